@@ -1,0 +1,265 @@
+import { SerialQueue } from './driver/serialQueue';
+import type { Backend, BackendOpener, Row, RunResult, SqlExecutor, SqlValue } from './driver/types';
+import type { TableElement } from './tableElement';
+import { SCHEMA_VERSION, createStep, upgradeStep, clearAllTables } from './schema';
+import { recordFactoryFor } from './models/registry';
+import { insertRow, updateRow } from './rowOps';
+import { allQueries, type NamedQueries } from './queries';
+
+/** A period filter: the WHERE text and the values bound to it, or empty. */
+export interface WhereFilter {
+  /** Begins with "WHERE", or is empty when there is no condition. */
+  sql: string;
+  params: SqlValue[];
+}
+
+export const EMPTY_FILTER: WhereFilter = Object.freeze({ sql: '', params: [] }) as WhereFilter;
+
+export interface WhereIds {
+  businessId?: number | null;
+  frequentProductId?: number | null;
+  itemId?: number | null;
+  sellerId?: number | null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The file name of the database inside the platform's databases folder. */
+export const DATABASE_FILE = 'pexa.db';
+
+let opener: BackendOpener | undefined;
+
+/**
+ * The single gateway to the database file. Every call is placed in one
+ * first-in-first-out queue the moment it is made, so statements run in the
+ * order they are issued; the first queued call opens the file (creating or
+ * upgrading it), and a failed open caches nothing so the next call tries
+ * again.
+ */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+
+  private connection: Backend | undefined;
+  private readonly queue = new SerialQueue();
+
+  /** The queued face of the connection handed to callers of `db`. */
+  private readonly facade: SqlExecutor & Pick<DatabaseHelper, 'transaction'> = {
+    exec: (sql) => this.exec(sql),
+    query: (sql, params) => this.query(sql, params),
+    run: (sql, params) => this.run(sql, params),
+    transaction: (fn) => this.transaction(fn),
+  };
+
+  constructor() {
+    if (DatabaseHelper._instance) return DatabaseHelper._instance;
+    DatabaseHelper._instance = this;
+  }
+
+  static get instance(): DatabaseHelper {
+    return new DatabaseHelper();
+  }
+
+  /**
+   * Points the gateway at a back end. Any connection already open is closed
+   * first (queued behind the calls already issued).
+   */
+  static async useBackend(open: BackendOpener): Promise<void> {
+    const helper = DatabaseHelper.instance;
+    await helper.queue.push(async () => {
+      const old = helper.connection;
+      helper.connection = undefined;
+      opener = open;
+      if (old) await old.close();
+    });
+  }
+
+  /** The open connection (queued), or null when the file cannot be opened. */
+  get db(): Promise<(SqlExecutor & Pick<DatabaseHelper, 'transaction'>) | null> {
+    return this.queue.push(() => this.connect()).then((c) => (c ? this.facade : null));
+  }
+
+  /** Opens the file; only the queue calls this, so two opens never overlap. */
+  private async connect(): Promise<Backend | null> {
+    if (this.connection) return this.connection;
+    const c = await DatabaseHelper.open();
+    if (c) this.connection = c;
+    return c;
+  }
+
+  /**
+   * Opens, configures and creates or upgrades the file. Never throws: a
+   * failure is printed, the half-open connection is closed and nothing is
+   * returned.
+   */
+  static async open(): Promise<Backend | null> {
+    if (!opener) {
+      console.error('No hay base de datos configurada');
+      return null;
+    }
+    let backend: Backend | undefined;
+    try {
+      backend = await opener();
+      await DatabaseHelper._onConfigure(backend);
+      const version = await readUserVersion(backend);
+      // A file written by a newer release is left as it is: no step runs and
+      // its version is never lowered.
+      if (version < SCHEMA_VERSION) {
+        await backend.exec('BEGIN');
+        try {
+          if (version === 0) await createStep(backend, SCHEMA_VERSION);
+          else await upgradeStep(backend, version, SCHEMA_VERSION);
+          await backend.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          await backend.exec('COMMIT');
+        } catch (e) {
+          await backend.exec('ROLLBACK').catch(() => undefined);
+          throw e;
+        }
+      }
+      return backend;
+    } catch (e) {
+      console.error('No se pudo abrir la base de datos:', e instanceof Error ? e.message : e);
+      if (backend) await backend.close().catch(() => undefined);
+      return null;
+    }
+  }
+
+  static async _onConfigure(db: SqlExecutor): Promise<void> {
+    await db.exec('PRAGMA foreign_keys = ON');
+  }
+
+  /** Runs `task` in the queue on the open connection. */
+  private schedule<T>(task: (c: Backend) => Promise<T>): Promise<T> {
+    return this.queue.push(async () => {
+      const c = await this.connect();
+      if (!c) throw new Error('La base de datos no está disponible');
+      return task(c);
+    });
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.schedule((c) => c.exec(sql));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.schedule((c) => c.query(sql, params));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.schedule((c) => c.run(sql, params));
+  }
+
+  /**
+   * Runs several statements as one transaction. `fn` must use the executor
+   * it is given: the queue is held for the whole transaction, so a call to
+   * the gateway itself from inside would wait forever.
+   */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.schedule(async (c) => {
+      await c.exec('BEGIN');
+      try {
+        const result = await fn(c);
+        await c.exec('COMMIT');
+        return result;
+      } catch (e) {
+        await c.exec('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  // ---- generic record operations ----
+
+  /** Inserts the record's row; stores the new id in the record and returns it. */
+  async insert(record: TableElement): Promise<number> {
+    const id = await this.schedule((c) => insertRow(c, record));
+    record.id = id;
+    return id;
+  }
+
+  /** Writes the record's columns into its row; returns the rows changed. */
+  update(record: TableElement): Promise<number> {
+    return this.schedule((c) => updateRow(c, record));
+  }
+
+  /** Deletes the record's row (cascades follow); returns the rows deleted. */
+  delete(record: TableElement): Promise<number> {
+    const id = record.id;
+    if (id === undefined || id === null) return this.schedule(async () => 0);
+    return this.schedule(async (c) => (await c.run(`DELETE FROM ${record.tableName} WHERE _id = ?`, [id])).changes);
+  }
+
+  /** Deletes every row of the record's table. */
+  deleteall(record: TableElement): Promise<number> {
+    return this.schedule(async (c) => (await c.run(`DELETE FROM ${record.tableName}`)).changes);
+  }
+
+  /** Every row of a table as records, in stored order; null for a table it does not serve. */
+  async getAll(tableName: string): Promise<TableElement[] | null> {
+    const factory = recordFactoryFor(tableName);
+    if (!factory) return null;
+    // The name comes from the fixed list above, never from outside input.
+    const rows = await this.query(`SELECT * FROM ${tableName}`);
+    return rows.map(factory);
+  }
+
+  /** Empties the user's data, keeping currencies, accounts and units. */
+  clearAllTables(): Promise<void> {
+    return this.transaction((tx) => clearAllTables(tx));
+  }
+
+  /**
+   * The period filter a query places after its FROM and JOIN part. The
+   * column is the program's own qualified date column, never user input.
+   */
+  getWhere(date: Date | null | undefined, pattern: string, column: string, ids: WhereIds = {}): WhereFilter {
+    if (!date) return EMPTY_FILTER;
+    let sql: string;
+    let value: string;
+    const y = String(date.getFullYear()).padStart(4, '0');
+    const m = pad2(date.getMonth() + 1);
+    switch (pattern) {
+      case 'dd MMMM yyyy':
+        sql = `WHERE strftime('%d %m %Y', ${column}) = ?`;
+        value = `${pad2(date.getDate())} ${m} ${y}`;
+        break;
+      case 'MMMM yyyy':
+        sql = `WHERE strftime('%m %Y', ${column}) = ?`;
+        value = `${m} ${y}`;
+        break;
+      case 'yyyy':
+        sql = `WHERE strftime('%Y', ${column}) = ?`;
+        value = y;
+        break;
+      default:
+        return EMPTY_FILTER;
+    }
+    const params: SqlValue[] = [value];
+    if (ids.businessId != null) {
+      sql += ' AND businessId = ?';
+      params.push(ids.businessId);
+    }
+    if (ids.itemId != null) {
+      sql += ' AND itemId = ?';
+      params.push(ids.itemId);
+    } else if (ids.frequentProductId != null) {
+      sql += ' AND frequentProductId = ?';
+      params.push(ids.frequentProductId);
+    }
+    if (ids.sellerId != null) {
+      sql += ' AND sellerId = ?';
+      params.push(ids.sellerId);
+    }
+    return { sql, params };
+  }
+}
+
+export async function readUserVersion(db: SqlExecutor): Promise<number> {
+  const rows = await db.query('PRAGMA user_version');
+  return Number(rows[0]?.['user_version'] ?? 0);
+}
+
+
+// The named queries live in ./queries by area and become methods of the gateway.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DatabaseHelper extends NamedQueries {}
+Object.assign(DatabaseHelper.prototype, allQueries);

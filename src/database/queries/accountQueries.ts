@@ -1,0 +1,202 @@
+import type { DatabaseHelper } from '../databaseHelper';
+import { Coin } from '../models/coin';
+import { Account } from '../models/account';
+import { Category } from '../models/category';
+import { Income } from '../models/income';
+import { Expense } from '../models/expense';
+import { convertMaptoTotal } from '../../util/convertMap';
+import { roundTwo } from '../../util/cents';
+import {
+  CATEGORY_ALIASES,
+  Conditions,
+  currencyAndCategoryJoins,
+  currencyJoins,
+  movementColumns,
+  movementTable,
+  type MovementTable,
+} from './personalQueryParts';
+
+export interface AccountTotalOptions {
+  /** Only this category's rows. */
+  categoryId?: number | null;
+  /** With `format`, only the rows of that day, month or year; none means all time. */
+  date?: Date | null;
+  format?: string | null;
+}
+
+export interface TotalIncomeExpenseOptions {
+  businessId?: number | null;
+  /** The currency kept when `grupByCoin` is true. */
+  coin?: string | null;
+  /** Only accounts included in the balance. */
+  enableActive?: boolean;
+  /** Sum one currency as it is instead of converting every currency into the main one. */
+  grupByCoin?: boolean | null;
+}
+
+const COIN_COLUMNS = 'SELECT _id, title, purchaseRate, salesRate FROM coin';
+const CATEGORY_COLUMNS = 'SELECT _id, title, type, icon, color FROM category';
+const ACCOUNT_COLUMNS =
+  'select account._id, account.title,account.date,account.color, account.coinid,account.enable, ' +
+  'coin.title as cointitle FROM account INNER JOIN coin on coin._id=account.coinid';
+
+/** Named queries of the gateway; `this` is the gateway. */
+export const accountQueries = {
+  async getCoinList(this: DatabaseHelper): Promise<Coin[]> {
+    const rows = await this.query(`${COIN_COLUMNS} ORDER BY _id`);
+    return rows.map((r) => Coin.fromMap(r));
+  },
+
+  async getCoin(this: DatabaseHelper, id: number): Promise<Coin | null> {
+    const rows = await this.query(`${COIN_COLUMNS} WHERE _id = ?`, [id]);
+    return rows.length ? Coin.fromMap(rows[0]) : null;
+  },
+
+  async getCategoryList(this: DatabaseHelper, type?: string | null): Promise<Category[]> {
+    const rows =
+      type === undefined || type === null
+        ? await this.query(`${CATEGORY_COLUMNS} ORDER BY _id`)
+        : await this.query(`${CATEGORY_COLUMNS} WHERE type = ? ORDER BY _id`, [type]);
+    return rows.map((r) => Category.fromMap(r));
+  },
+
+  /** Type code to category; of several with one code the last one (highest id) wins. */
+  async getCategoryMap(this: DatabaseHelper): Promise<Map<string, Category>> {
+    const rows = await this.query(`${CATEGORY_COLUMNS} ORDER BY _id`);
+    const map = new Map<string, Category>();
+    for (const r of rows) {
+      const c = Category.fromMap(r);
+      if (c.type !== undefined) map.set(c.type, c);
+    }
+    return map;
+  },
+
+  /** Id of the first category of the type, -1 when none has it. */
+  async searchCategory(this: DatabaseHelper, type: string): Promise<number> {
+    const rows = await this.query('SELECT _id FROM category WHERE type = ? ORDER BY _id LIMIT 1', [type]);
+    return rows.length ? Number(rows[0]['_id']) : -1;
+  },
+
+  /** The first category of the type with only its id and title read. */
+  async getCategoryByType(this: DatabaseHelper, type: string): Promise<Category | null> {
+    const rows = await this.query('SELECT _id, title FROM category WHERE type = ? ORDER BY _id LIMIT 1', [type]);
+    return rows.length ? Category.fromMap(rows[0]) : null;
+  },
+
+  async getAccount(this: DatabaseHelper, id: number): Promise<Account | null> {
+    const rows = await this.query(`${ACCOUNT_COLUMNS} WHERE account._id = ?`, [id]);
+    return rows.length ? Account.fromMap(rows[0]) : null;
+  },
+
+  /** Every account whose currency exists, with its currency code, in stored order. */
+  async getAccountList(this: DatabaseHelper): Promise<Account[]> {
+    const rows = await this.query(`${ACCOUNT_COLUMNS};`);
+    return rows.map((r) => Account.fromMap(r));
+  },
+
+  /**
+   * The balance of one account (every category counts), brought to two
+   * decimals; null when the account does not exist.
+   */
+  async getTotalAccountId(
+    this: DatabaseHelper,
+    accountId: number,
+    { categoryId, date, format }: AccountTotalOptions = {},
+  ): Promise<number | null> {
+    const sumOf = (table: MovementTable) => {
+      const where = new Conditions(this.getWhere(date, format ?? '', `${table}.date`)).and(
+        `${table}.accountid = account._id`,
+      );
+      if (categoryId !== undefined && categoryId !== null) where.and(`${table}.categoryid = ?`, categoryId);
+      return { sql: `(SELECT SUM(${table}.amount) FROM ${table} ${where.sql})`, params: where.params };
+    };
+    const income = sumOf('income');
+    const expense = sumOf('expense');
+    // One statement, so the two sums see the same state of the file.
+    const rows = await this.query(
+      `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
+      [...income.params, ...expense.params, accountId],
+    );
+    if (!rows.length) return null;
+    const totalIncome = Number(rows[0]['totalincome'] ?? 0);
+    const totalExpense = Number(rows[0]['totalexpense'] ?? 0);
+    return roundTwo(totalIncome - totalExpense);
+  },
+
+  /**
+   * Incomes or expenses of a period for the home screen and the statistics,
+   * without balance adjustments, transfers and opening balances; null when
+   * nothing matches.
+   */
+  async getTotalIncomeExpense(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date | null | undefined,
+    pattern: string,
+    { businessId, coin, enableActive = false, grupByCoin }: TotalIncomeExpenseOptions = {},
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const where = new Conditions(this.getWhere(date, pattern, `${t}.date`));
+    // Applied even without a period, so a business total never takes in other rows.
+    if (businessId !== undefined && businessId !== null) where.and(`${t}.businessId = ?`, businessId);
+    where.notExcluded();
+    if (grupByCoin === true && coin !== undefined && coin !== null) where.and('coin.title = ?', coin);
+    if (enableActive) where.and('account.enable = 1');
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${currencyAndCategoryJoins(t)} ` +
+        `${where.sql} GROUP BY coin.title`,
+      where.params,
+    );
+    if (!rows.length) return null;
+    return convertMaptoTotal(rows, { grupByCoin: grupByCoin ?? undefined });
+  },
+
+  /** All-time total of the table, every category and account, in the main currency; null when empty. */
+  async getTotalIncomeExpenseEspecial(this: DatabaseHelper, record: Income | Expense): Promise<number | null> {
+    const t = movementTable(record);
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} GROUP BY coin.title`,
+    );
+    if (!rows.length) return null;
+    return convertMaptoTotal(rows);
+  },
+
+  /** Every income of one account in the month of the date, all categories, newest first. */
+  async getIncomeListWithEspecialCategory(
+    this: DatabaseHelper,
+    accountId: number,
+    categoryId: number | null | undefined,
+    date: Date,
+  ): Promise<Income[]> {
+    const rows = await accountMonthRows(this, 'income', accountId, categoryId, date);
+    return rows.map((r) => Income.fromMap(r));
+  },
+
+  /** Every expense of one account in the month of the date, all categories, newest first. */
+  async getExpenseListWithEspecialCategory(
+    this: DatabaseHelper,
+    accountId: number,
+    categoryId: number | null | undefined,
+    date: Date,
+  ): Promise<Expense[]> {
+    const rows = await accountMonthRows(this, 'expense', accountId, categoryId, date);
+    return rows.map((r) => Expense.fromMap(r));
+  },
+};
+
+/** Rows are edited and written back whole from the account history, so every link column is read. */
+function accountMonthRows(
+  db: DatabaseHelper,
+  t: MovementTable,
+  accountId: number,
+  categoryId: number | null | undefined,
+  date: Date,
+) {
+  const where = new Conditions(db.getWhere(date, 'MMMM yyyy', `${t}.date`)).and('account._id = ?', accountId);
+  if (categoryId !== undefined && categoryId !== null) where.and(`${t}.categoryid = ?`, categoryId);
+  return db.query(
+    `SELECT ${movementColumns(t)}, ${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ` +
+      `${where.sql} ORDER BY ${t}.date DESC, ${t}._id DESC`,
+    where.params,
+  );
+}

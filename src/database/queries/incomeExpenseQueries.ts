@@ -1,0 +1,307 @@
+import type { DatabaseHelper } from '../databaseHelper';
+import type { Row, SqlValue } from '../driver/types';
+import { Income } from '../models/income';
+import { Expense } from '../models/expense';
+import { IncomeExpenseGoal } from '../models/incomeExpenseGoal';
+import type { DataLine, IncomeExpenseByCategory } from '../models/valueRecords';
+import {
+  convertMaptoGLineChart,
+  convertMaptoIncomeExpenseTotalByCategory,
+  convertMaptoTotal,
+  convertMaptoTotalDay,
+  convertMaptoTotalGoal,
+  convertMaptoTotalMonth,
+} from '../../util/convertMap';
+import {
+  CATEGORY_ALIASES,
+  Conditions,
+  currencyAndCategoryJoins,
+  currencyJoins,
+  movementColumns,
+  movementTable,
+  type MovementTable,
+} from './personalQueryParts';
+
+/** Rows a page of the personal-finance lists and the category details holds. */
+export const PAGE_SIZE = 60;
+
+export interface MonthListOptions {
+  /** At most this many rows; none reads the whole month. */
+  limit?: number | null;
+  /** Rows skipped before the page; read only with `limit`. */
+  offset?: number;
+}
+
+export interface ExpenseListOptions extends MonthListOptions {
+  businessId?: number | null;
+}
+
+export interface BusinessOption {
+  businessId?: number | null;
+}
+
+export interface SeriesOptions extends BusinessOption {
+  /** True: every category counts; false: adjustments, transfers and opening balances are left out. */
+  especialOp?: boolean;
+}
+
+const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
+
+/**
+ * A page of a month list, newest first. Rows of one date follow the newest
+ * id first, so consecutive pages never repeat or skip a row.
+ */
+async function monthList(
+  db: DatabaseHelper,
+  t: MovementTable,
+  date: Date,
+  businessId: number | null | undefined,
+  limit: number | null | undefined,
+  offset: number,
+): Promise<Row[]> {
+  const where = new Conditions(db.getWhere(date, 'MMMM yyyy', `${t}.date`)).notExcluded();
+  if (given(businessId)) where.and(`${t}.businessId = ?`, businessId);
+  let sql =
+    `SELECT ${movementColumns(t)}, ${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ` +
+    `${where.sql} ORDER BY ${t}.date DESC, ${t}._id DESC`;
+  const params: SqlValue[] = [...where.params];
+  if (given(limit)) {
+    sql += ' LIMIT ? OFFSET ?';
+    params.push(limit, offset);
+  }
+  return db.query(sql, params);
+}
+
+/** Per-currency sums ("total", "cointitle") of the table's rows under the conditions. */
+function currencyTotals(db: DatabaseHelper, t: MovementTable, where: Conditions, withCategory: boolean): Promise<Row[]> {
+  const joins = withCategory ? currencyAndCategoryJoins(t) : currencyJoins(t);
+  return db.query(
+    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${joins} ${where.sql} GROUP BY coin.title`,
+    where.params,
+  );
+}
+
+/** The period of the date, then the business when one is given. */
+function periodOf(db: DatabaseHelper, t: MovementTable, date: Date | null | undefined, pattern: string, businessId?: number | null) {
+  const where = new Conditions(db.getWhere(date, pattern, `${t}.date`));
+  // Applied even without a period, so a business total never takes in other rows.
+  if (given(businessId)) where.and(`${t}.businessId = ?`, businessId);
+  return where;
+}
+
+/** Named queries of the gateway; `this` is the gateway. */
+export const incomeExpenseQueries = {
+  /** Incomes of the month of the date, without the program's bookkeeping categories. */
+  async getIncomeList(this: DatabaseHelper, date: Date, { limit, offset = 0 }: MonthListOptions = {}): Promise<Income[]> {
+    const rows = await monthList(this, 'income', date, undefined, limit, offset);
+    return rows.map((r) => Income.fromMap(r));
+  },
+
+  /** Expenses of the month of the date (of one business when given), without the bookkeeping categories. */
+  async getExpenseList(
+    this: DatabaseHelper,
+    date: Date,
+    { businessId, limit, offset = 0 }: ExpenseListOptions = {},
+  ): Promise<Expense[]> {
+    const rows = await monthList(this, 'expense', date, businessId, limit, offset);
+    return rows.map((r) => Expense.fromMap(r));
+  },
+
+  /** A page of 60 rows of one category in the period, every category type included; for display only. */
+  getIncomeExpenseByOneCategory: async function (
+    this: DatabaseHelper,
+    record: Income | Expense,
+    categoryId: number,
+    pattern: string,
+    date: Date | null | undefined,
+    offset: number,
+  ): Promise<Income[] | Expense[]> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
+    const rows = await this.query(
+      `SELECT ${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ` +
+        `${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} ` +
+        `ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
+      [...where.params, PAGE_SIZE, offset],
+    );
+    return t === 'income' ? rows.map((r) => Income.fromMap(r)) : rows.map((r) => Expense.fromMap(r));
+  } as {
+    (this: DatabaseHelper, record: Income, categoryId: number, pattern: string, date: Date | null | undefined, offset: number): Promise<Income[]>;
+    (this: DatabaseHelper, record: Expense, categoryId: number, pattern: string, date: Date | null | undefined, offset: number): Promise<Expense[]>;
+  },
+
+  /** Total of the month of the date in the main currency; null when the month has no row. */
+  async getTotalIncomeExpenseByDate(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date,
+    { businessId }: BusinessOption = {},
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const rows = await currencyTotals(this, t, periodOf(this, t, date, 'MMMM yyyy', businessId).notExcluded(), true);
+    return rows.length ? convertMaptoTotal(rows) : null;
+  },
+
+  /** Twelve monthly points of the year of the date (today without one). */
+  async getTotalIncomeExpenseByMonth(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date?: Date | null,
+    { businessId }: BusinessOption = {},
+  ): Promise<DataLine[]> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date ?? new Date(), 'yyyy', businessId).notExcluded();
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, strftime('%m-%Y', ${t}.date) AS date ` +
+        `FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
+      where.params,
+    );
+    return convertMaptoGLineChart(rows);
+  },
+
+  /** Twelve monthly amounts of the year of the date, January first. */
+  async getTotalbyMonthIncomeExpense(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date,
+    { businessId, especialOp = true }: SeriesOptions = {},
+  ): Promise<number[]> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, 'yyyy', businessId);
+    if (!especialOp) where.notExcluded();
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, MIN(${t}.date) AS date ` +
+        `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
+        `GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
+      where.params,
+    );
+    return convertMaptoTotalMonth(rows);
+  },
+
+  /** Thirty-one daily amounts of the month of the date, day 1 first. */
+  async getTotalbyDayIncomeExpense(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date,
+    { businessId, especialOp = true }: SeriesOptions = {},
+  ): Promise<number[]> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, 'MMMM yyyy', businessId);
+    if (!especialOp) where.notExcluded();
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${t}.date AS date ` +
+        `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
+        `GROUP BY coin.title, ${t}.date`,
+      where.params,
+    );
+    return convertMaptoTotalDay(rows);
+  },
+
+  /**
+   * Totals per category title in the period (categories that share a title
+   * are added together), in the order of the category list; null when the
+   * period has no row.
+   */
+  async getIncomeExpenseTotalByCategory(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    pattern: string,
+    date: Date | null | undefined,
+  ): Promise<IncomeExpenseByCategory[] | null> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).notExcluded();
+    const rows = await this.query(
+      `SELECT MIN(category._id) AS _id, category.title AS title, SUM(${t}.amount) AS total, ` +
+        `coin.title AS cointitle, MIN(category.color) AS color FROM ${t} ${currencyAndCategoryJoins(t)} ` +
+        `${where.sql} GROUP BY coin.title, category.title`,
+      where.params,
+    );
+    if (!rows.length) return null;
+    const categories = await this.getCategoryList();
+    return convertMaptoIncomeExpenseTotalByCategory(rows, categories);
+  },
+
+  /** Total of one category in the period, whatever its type; null when it has no row. */
+  async getTotalIncomeExpenseByOneCategory(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    categoryId: number,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
+    const rows = await currencyTotals(this, t, where, false);
+    return rows.length ? convertMaptoTotal(rows) : null;
+  },
+
+  /** Total of one category in the period, bookkeeping categories left out; null when it has no row. */
+  async getTotalIncomeExpenseByDateCategory(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    categoryId: number,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId).notExcluded();
+    const rows = await currencyTotals(this, t, where, true);
+    return rows.length ? convertMaptoTotal(rows) : null;
+  },
+
+  /** Every goal whose category exists, or those of one type ("income" or "expense"). */
+  async getIncomeExpenseGoal(
+    this: DatabaseHelper,
+    { type }: { type?: string | null } = {},
+  ): Promise<IncomeExpenseGoal[]> {
+    const where = new Conditions();
+    if (given(type)) where.and('income_expense_goal.type = ?', type);
+    const rows = await this.query(
+      'SELECT income_expense_goal._id, income_expense_goal.amount, income_expense_goal.categoryid, ' +
+        'income_expense_goal.type, income_expense_goal.date, category.title AS categorytitle ' +
+        'FROM income_expense_goal INNER JOIN category ON category._id = income_expense_goal.categoryid ' +
+        `${where.sql} ORDER BY income_expense_goal._id`,
+      where.params,
+    );
+    return rows.map((r) => IncomeExpenseGoal.fromMap(r));
+  },
+
+  /**
+   * What the period's rows reach towards the goals of the table's type: the
+   * totals of the categories that have a goal, in the main currency; null
+   * when the period has no row or there is no goal of that type.
+   */
+  async getTotalIncomeExpenseGoal(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).notExcluded();
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${t}.categoryid AS categoryid ` +
+        `FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} GROUP BY ${t}.categoryid, coin.title`,
+      where.params,
+    );
+    if (!rows.length) return null;
+    const goals = await this.getIncomeExpenseGoal({ type: t });
+    return convertMaptoTotalGoal(rows, goals);
+  },
+
+  /** Sum of the goal amounts of one type created in the period (not converted); null when none. */
+  async getTotalIncomeExpenseGoalType(
+    this: DatabaseHelper,
+    type: string,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const where = new Conditions(this.getWhere(date, pattern, 'income_expense_goal.date')).and(
+      'income_expense_goal.type = ?',
+      type,
+    );
+    const rows = await this.query(`SELECT SUM(income_expense_goal.amount) AS total FROM income_expense_goal ${where.sql}`, where.params);
+    const total = rows[0]?.['total'];
+    return total === null || total === undefined ? null : Number(total);
+  },
+};

@@ -1,0 +1,128 @@
+import type { SqlValue } from '../driver/types';
+import type { WhereFilter } from '../databaseHelper';
+
+/**
+ * Pieces shared by the account, income/expense and debt queries. Only fixed
+ * table and column names ever reach the statement text; every value goes in
+ * `params`.
+ */
+
+/**
+ * The program's own categories that are not real income or expense: balance
+ * adjustments, both sides of a transfer and opening balances.
+ */
+export const EXCLUDED_TYPES: readonly string[] = ['ABALAN', 'TRANSFER', 'AINIT'];
+
+/** Rows of these categories are left out; a category without a type is none of them. */
+export const NOT_EXCLUDED_TYPE = "COALESCE(category.type, '') NOT IN (?, ?, ?)";
+
+/** A growing WHERE clause: starts from a period filter (possibly empty) and takes more conditions. */
+export class Conditions {
+  private readonly parts: string[] = [];
+  readonly params: SqlValue[] = [];
+
+  constructor(filter?: WhereFilter) {
+    if (filter && filter.sql) {
+      this.parts.push(filter.sql.replace(/^WHERE\s+/, ''));
+      this.params.push(...filter.params);
+    }
+  }
+
+  and(condition: string, ...params: SqlValue[]): this {
+    this.parts.push(condition);
+    this.params.push(...params);
+    return this;
+  }
+
+  /** Keeps only the rows whose category is not one of the program's own bookkeeping ones. */
+  notExcluded(): this {
+    return this.and(NOT_EXCLUDED_TYPE, ...EXCLUDED_TYPES);
+  }
+
+  /** "WHERE a AND b ..." or '' when there is no condition. */
+  get sql(): string {
+    return this.parts.length ? `WHERE ${this.parts.join(' AND ')}` : '';
+  }
+}
+
+export type MovementTable = 'income' | 'expense';
+export type DebtTable = 'accountpayable' | 'accountreceivable';
+
+/** The table a record argument names; anything else is a programming error, never SQL text. */
+export function movementTable(record: { tableName: string }): MovementTable {
+  const t = record.tableName;
+  if (t !== 'income' && t !== 'expense') throw new Error(`Tabla no válida para esta consulta: ${t}`);
+  return t;
+}
+
+export function debtTable(record: { tableName: string }): DebtTable {
+  const t = record.tableName;
+  if (t !== 'accountpayable' && t !== 'accountreceivable') throw new Error(`Tabla no válida para esta consulta: ${t}`);
+  return t;
+}
+
+/** The payment column that links a "debthistory" row to a debt of the table. */
+export function debtLinkColumn(table: DebtTable): 'accountpayableId' | 'accountreceivableId' {
+  return table === 'accountpayable' ? 'accountpayableId' : 'accountreceivableId';
+}
+
+/** The joins that give a movement row its account's currency ("cointitle"). */
+export function currencyJoins(table: MovementTable | 'debthistory' | DebtTable): string {
+  return `INNER JOIN account ON account._id = ${table}.accountid INNER JOIN coin ON coin._id = account.coinid`;
+}
+
+/** The currency joins plus the row's category. */
+export function currencyAndCategoryJoins(table: MovementTable | 'debthistory'): string {
+  return `${currencyJoins(table)} INNER JOIN category ON category._id = ${table}.categoryid`;
+}
+
+/** The category and currency aliases that `fromMap` reads. */
+export const CATEGORY_ALIASES =
+  'category.title AS categorytitle, category.icon AS categoryicon, category.type AS categorytype, ' +
+  'category.color AS categorycolor, coin.title AS cointitle';
+
+/** Every stored column of each table, qualified, so a record read back can be written back whole. */
+export const INCOME_COLUMNS = [
+  '_id',
+  'amount',
+  'date',
+  'description',
+  'categoryid',
+  'accountid',
+  'itemSaleId',
+  'customizedItemSaleId',
+  'serviceSaleId',
+  'businessId',
+  'sellerHistoryId',
+  'dailyClosingId',
+  'accountpayableId',
+  'accountreceivableId',
+  'debthistoryId',
+]
+  .map((c) => `income.${c}`)
+  .join(', ');
+
+export const EXPENSE_COLUMNS = [
+  '_id',
+  'amount',
+  'date',
+  'description',
+  'itemInvestmentId',
+  'categoryid',
+  'businessId',
+  'accountpayableId',
+  'accountreceivableId',
+  'debthistoryId',
+  'accountid',
+]
+  .map((c) => `expense.${c}`)
+  .join(', ');
+
+export function movementColumns(table: MovementTable): string {
+  return table === 'income' ? INCOME_COLUMNS : EXPENSE_COLUMNS;
+}
+
+/** A search text that takes part: null, undefined and '' let every row through. */
+export function searchText(search: string | null | undefined): string | null {
+  return search === null || search === undefined || search === '' ? null : search;
+}

@@ -1,0 +1,138 @@
+import type { DatabaseHelper } from '../databaseHelper';
+import type { Row, SqlExecutor, SqlValue } from '../driver/types';
+import { AccountTotal, type AccountDataline } from '../models/valueRecords';
+import { Income } from '../models/income';
+import { Expense } from '../models/expense';
+import { DebtHistory } from '../models/debtHistory';
+import { Transfermovil } from '../models/transfermovil';
+import { Sms } from '../models/sms';
+import { optText } from '../models/fields';
+import { convertMaptoLineChart } from '../../util/convertMap';
+
+/**
+ * One row per account (joined to its currency), in account id order, with
+ * the sums of its incomes and of its expenses in the period `pattern` of
+ * `date`, in the account's currency (null when there are none). Every
+ * category counts, and so do accounts left out of the balance.
+ */
+function perAccountRows(helper: DatabaseHelper, db: SqlExecutor, date: Date, pattern: string): Promise<Row[]> {
+  const incomes = helper.getWhere(date, pattern, 'i.date');
+  const expenses = helper.getWhere(date, pattern, 'e.date');
+  const sql =
+    'SELECT a._id AS _id, a.coinid AS coinid, a.title AS title, a.date AS date, a.color AS color, ' +
+    'c.title AS cointitle, ' +
+    `(SELECT SUM(i.amount) FROM income i ${incomes.sql} AND i.accountid = a._id) AS totalincome, ` +
+    `(SELECT SUM(e.amount) FROM expense e ${expenses.sql} AND e.accountid = a._id) AS totalexpense ` +
+    'FROM account a INNER JOIN coin c ON c._id = a.coinid ' +
+    'ORDER BY a._id';
+  const params: SqlValue[] = [...incomes.params, ...expenses.params];
+  return db.query(sql, params);
+}
+
+/**
+ * The aliases the whole-table reads add. LEFT JOINs: a backup must keep
+ * every row, even one whose account, currency or category is gone.
+ */
+const JOINED_ALIASES =
+  'cat.title AS categorytitle, cat.icon AS categoryicon, cat.color AS categorycolor, cat.type AS categorytype, ' +
+  'coin.title AS cointitle';
+
+function joinedFrom(table: string): string {
+  return (
+    `FROM ${table} t LEFT JOIN account acc ON acc._id = t.accountid ` +
+    'LEFT JOIN coin ON coin._id = acc.coinid ' +
+    'LEFT JOIN category cat ON cat._id = t.categoryid ' +
+    // Newest first; the id keeps rows of one date in a fixed order.
+    'ORDER BY t.date DESC, t._id DESC'
+  );
+}
+
+/** Every stored column of each table, named as the records read them. */
+const INCOME_COLUMNS =
+  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
+  't.itemSaleId AS itemSaleId, t.customizedItemSaleId AS customizedItemSaleId, t.serviceSaleId AS serviceSaleId, ' +
+  't.dailyClosingId AS dailyClosingId, t.businessId AS businessId, t.sellerHistoryId AS sellerHistoryId, ' +
+  't.description AS description, t.accountpayableId AS accountpayableId, ' +
+  't.accountreceivableId AS accountreceivableId, t.debthistoryId AS debthistoryId';
+
+const EXPENSE_COLUMNS =
+  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
+  't.description AS description, t.businessId AS businessId, t.itemInvestmentId AS itemInvestmentId, ' +
+  't.accountpayableId AS accountpayableId, t.accountreceivableId AS accountreceivableId, ' +
+  't.debthistoryId AS debthistoryId';
+
+const DEBT_HISTORY_COLUMNS =
+  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
+  't.description AS description, t.accountpayableId AS accountpayableId, ' +
+  't.accountreceivableId AS accountreceivableId';
+
+const TRANSFERMOVIL_SQL =
+  'SELECT _id, iconId, title, amount, date, description, coin, transactionid FROM transfermovil ORDER BY _id';
+
+/** Named queries of the gateway; `this` is the gateway. */
+export const statisticsQueries = {
+  /**
+   * Each account's running balance through the current year, one series per
+   * account. The twelve monthly reads run in one transaction so that all of
+   * them list the same accounts: the series pairs rows by position.
+   */
+  async getTotalbyMonth(this: DatabaseHelper): Promise<AccountDataline[]> {
+    const year = new Date().getFullYear();
+    const months = await this.transaction(async (tx) => {
+      const lists: Row[][] = [];
+      for (let m = 0; m < 12; m++) lists.push(await perAccountRows(this, tx, new Date(year, m, 1), 'MMMM yyyy'));
+      return lists;
+    });
+    return convertMaptoLineChart(months);
+  },
+
+  /** Each account with its balance of the current year in the main currency; null when there is no account. */
+  async getTotalByAccount(this: DatabaseHelper): Promise<AccountTotal[] | null> {
+    const rows = await perAccountRows(this, this, new Date(new Date().getFullYear(), 0, 1), 'yyyy');
+    if (rows.length === 0) return null;
+    return rows.map((r) => AccountTotal.fromMap(r));
+  },
+
+  /**
+   * The stored bank operations by transaction number; of two rows with one
+   * number the later is kept. A row without a number can match no message
+   * and is left out.
+   */
+  async getTransfermovil(this: DatabaseHelper): Promise<Map<string, Transfermovil>> {
+    const rows = await this.query(TRANSFERMOVIL_SQL);
+    const byNumber = new Map<string, Transfermovil>();
+    for (const r of rows) {
+      const number = optText(r, 'transactionid');
+      if (number !== undefined) byNumber.set(number, Transfermovil.fromMap(r));
+    }
+    return byNumber;
+  },
+
+  /** Every stored bank operation, in storage order. */
+  async getAllTransfermovil(this: DatabaseHelper): Promise<Transfermovil[]> {
+    return (await this.query(TRANSFERMOVIL_SQL)).map((r) => Transfermovil.fromMap(r));
+  },
+
+  /** Every stored message, in storage order. */
+  async getAllSms(this: DatabaseHelper): Promise<Sms[]> {
+    return (await this.query('SELECT _id, sms FROM sms ORDER BY _id')).map((r) => Sms.fromMap(r));
+  },
+
+  /** Every income with all its links, newest first, for the backup. */
+  async getAllIncomeList(this: DatabaseHelper): Promise<Income[]> {
+    const rows = await this.query(`SELECT ${INCOME_COLUMNS}, ${JOINED_ALIASES} ${joinedFrom('income')}`);
+    return rows.map((r) => Income.fromMap(r));
+  },
+
+  /** Every expense with all its links, newest first, for the backup. */
+  async getAllExpenseList(this: DatabaseHelper): Promise<Expense[]> {
+    const rows = await this.query(`SELECT ${EXPENSE_COLUMNS}, ${JOINED_ALIASES} ${joinedFrom('expense')}`);
+    return rows.map((r) => Expense.fromMap(r));
+  },
+
+  /** Every debt payment and collection, newest first, for the backup. */
+  async getAlldebtHistoryList(this: DatabaseHelper): Promise<DebtHistory[]> {
+    const rows = await this.query(`SELECT ${DEBT_HISTORY_COLUMNS}, ${JOINED_ALIASES} ${joinedFrom('debthistory')}`);
+    return rows.map((r) => DebtHistory.fromMap(r));
+  },
+} satisfies Record<string, (this: DatabaseHelper, ...args: never[]) => unknown>;

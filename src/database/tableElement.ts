@@ -1,0 +1,39 @@
+import type { Row, SqlExecutor, SqlValue } from './driver/types';
+
+/** A record's row form: column name to the value written. */
+export type ColumnMap = Record<string, SqlValue>;
+
+/** A record's backup form: plain JSON values. */
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * Base of every stored record: the row id ("_id") and the record's table.
+ * Each concrete type also offers static `fromMap(row)` and `fromJson(map)`.
+ */
+export abstract class TableElement {
+  /** The row's "_id"; absent until the record has a row. */
+  id: number | null | undefined;
+  readonly tableName: string;
+
+  protected constructor(tableName: string, id?: number | null) {
+    this.tableName = tableName;
+    this.id = id ?? undefined;
+  }
+
+  /** Row form for insert and update; carries "_id" only when the id is set. */
+  abstract toMap(): ColumnMap;
+
+  /** Backup form; always carries "_id" (null when unset). */
+  abstract toJson(): JsonMap;
+
+  /** Creates the record's table (and any fixed rows) on the given connection. */
+  abstract createTable(db: SqlExecutor): Promise<void>;
+
+  /** Adds "_id" at the end of a row form when the id is set. */
+  protected withId(map: ColumnMap): ColumnMap {
+    if (this.id !== undefined && this.id !== null) map['_id'] = this.id;
+    return map;
+  }
+}
+
+export type { Row };

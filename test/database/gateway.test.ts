@@ -1,0 +1,257 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../src/database/databaseHelper';
+import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
+import { Coin } from '../../src/database/models/coin';
+import { Account } from '../../src/database/models/account';
+import { Category, SEED_CATEGORIES } from '../../src/database/models/category';
+import { Income } from '../../src/database/models/income';
+import { Expense } from '../../src/database/models/expense';
+import { TABLE_NAMES } from '../../src/database/schema';
+import { freshGateway, rawFile, tempDbPath } from '../support/db';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function withCurrencyAndAccount(db: DatabaseHelper) {
+  const coin = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
+  await db.insert(coin);
+  const account = new Account({ title: 'Efectivo', coinid: coin.id!, color: 0xff00ff00, date: new Date(2024, 2, 5), enable: true });
+  await db.insert(account);
+  return { coin, account };
+}
+
+describe('a new database file', () => {
+  it('is created at version 6 with every table, the 42 categories and the 6 units', async () => {
+    const path = tempDbPath();
+    const db = await (await import('../../src/database/node')).openNodeDatabase(path);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    const tables = (await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map(
+      (r) => r['name'],
+    );
+    expect(new Set(tables)).toEqual(new Set(TABLE_NAMES));
+    expect(TABLE_NAMES).toHaveLength(24);
+
+    const cats = await db.query('SELECT _id, title, type, icon, color FROM category ORDER BY _id');
+    expect(cats).toEqual(
+      SEED_CATEGORIES.map(([title, type, icon, color], i) => ({ _id: i + 1, title, type, icon, color })),
+    );
+    expect(cats[0]).toEqual({ _id: 1, title: 'transferencia interna', type: 'TRANSFER', icon: 216, color: 4294959239 });
+    expect((await db.query('SELECT COUNT(*) AS n FROM unitOfMeasurement'))[0]['n']).toBe(6);
+    expect((await db.query('SELECT COUNT(*) AS n FROM coin'))[0]['n']).toBe(0);
+    expect((await db.query('SELECT COUNT(*) AS n FROM account'))[0]['n']).toBe(0);
+    expect((await db.query('PRAGMA foreign_keys'))[0]['foreign_keys']).toBe(1);
+  });
+});
+
+describe('opening', () => {
+  it('shares one open between calls issued before it, running the create step once', async () => {
+    let opens = 0;
+    await DatabaseHelper.useBackend(async () => {
+      opens++;
+      return openBetterSqlite(':memory:');
+    });
+    const db = new DatabaseHelper();
+    const [a, b] = await Promise.all([db.query('SELECT COUNT(*) AS n FROM category'), db.db]);
+    expect(a[0]['n']).toBe(42);
+    expect(b).not.toBeNull();
+    expect(opens).toBe(1);
+  });
+
+  it('caches nothing after a failed open, and the next call opens again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempt = 0;
+    await DatabaseHelper.useBackend(async () => {
+      attempt++;
+      if (attempt <= 2) throw new Error('disco no disponible');
+      return openBetterSqlite(':memory:');
+    });
+    const db = DatabaseHelper.instance;
+    expect(await db.db).toBeNull();
+    await expect(db.query('SELECT 1')).rejects.toThrow();
+    expect(error).toHaveBeenCalled();
+    expect(String(error.mock.calls[0].join(' '))).toContain('disco no disponible');
+    // the failed query above already tried again and succeeded
+    expect(attempt).toBe(3);
+    expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
+  });
+
+  it('leaves a file of a newer version alone: no step runs and the version stays', async () => {
+    const path = tempDbPath();
+    const raw = rawFile(path);
+    await raw.exec('PRAGMA user_version = 9; CREATE TABLE future (x)');
+    await raw.close();
+    const db = await (await import('../../src/database/node')).openNodeDatabase(path);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 9 }]);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'category'")).toEqual([]);
+  });
+
+  it('is one instance however often it is constructed', () => {
+    expect(new DatabaseHelper()).toBe(DatabaseHelper.instance);
+  });
+});
+
+describe('the queue', () => {
+  it('runs statements in the order they were issued, without awaiting in between', async () => {
+    const db = await freshGateway();
+    const coin = new Coin({ title: 'USD', purchaseRate: 120, salesRate: 1 });
+    const inserted = db.insert(coin);
+    const read = db.query('SELECT title FROM coin');
+    const removed = db.run('DELETE FROM coin');
+    const readAgain = db.query('SELECT title FROM coin');
+    await inserted;
+    expect(await read).toEqual([{ title: 'USD' }]);
+    expect((await removed).changes).toBe(1);
+    expect(await readAgain).toEqual([]);
+  });
+
+  it('rolls a failed transaction back whole and stays usable', async () => {
+    const db = await freshGateway();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO coin (title) VALUES (?)', ['EUR']);
+        await tx.run('INSERT INTO account (title, coinid) VALUES (?, ?)', ['x', 999]);
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    expect(await db.query('SELECT * FROM coin')).toEqual([]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
+  });
+});
+
+describe('generic record operations', () => {
+  it('insert stores the new id; inserting again fails and leaves the record as it was', async () => {
+    const db = await freshGateway();
+    const coin = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
+    const id = await db.insert(coin);
+    expect(coin.id).toBe(id);
+    expect(coin.toMap()).toEqual({ title: 'CUP', purchaseRate: 1, salesRate: 1, _id: id });
+    await expect(db.insert(coin)).rejects.toThrow(/UNIQUE|PRIMARY/);
+    expect(coin.id).toBe(id);
+  });
+
+  it('keeps the id of a record that arrives with one', async () => {
+    const db = await freshGateway();
+    const coin = Coin.fromJson({ _id: 77, title: 'MLC', purchaseRate: 250, salesRate: 1 });
+    expect(await db.insert(coin)).toBe(77);
+    expect(await db.query('SELECT _id FROM coin')).toEqual([{ _id: 77 }]);
+  });
+
+  it('update and delete count the rows they touch; a missing row gives 0 and creates nothing', async () => {
+    const db = await freshGateway();
+    const coin = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
+    await db.insert(coin);
+    coin.purchaseRate = 2;
+    expect(await db.update(coin)).toBe(1);
+    expect(await db.query('SELECT purchaseRate FROM coin')).toEqual([{ purchaseRate: 2 }]);
+    expect(await db.delete(coin)).toBe(1);
+    expect(await db.update(coin)).toBe(0);
+    expect(await db.delete(coin)).toBe(0);
+    expect(await db.delete(new Coin())).toBe(0);
+    expect(await db.query('SELECT * FROM coin')).toEqual([]);
+  });
+
+  it('a constraint failure fails only its own operation', async () => {
+    const db = await freshGateway();
+    const { account } = await withCurrencyAndAccount(db);
+    const bad = new Income({ amount: 5, date: new Date(2024, 0, 1), accountId: account.id!, categoryId: 9999 });
+    await expect(db.insert(bad)).rejects.toThrow(/FOREIGN KEY/);
+    expect(bad.id).toBeUndefined();
+    expect((await db.query('SELECT COUNT(*) AS n FROM income'))[0]['n']).toBe(0);
+    expect((await db.query('SELECT COUNT(*) AS n FROM account'))[0]['n']).toBe(1);
+  });
+
+  it('deleting an account or a category takes their incomes and expenses with them', async () => {
+    const db = await freshGateway();
+    const { coin, account } = await withCurrencyAndAccount(db);
+    await db.insert(new Income({ amount: 10, date: new Date(2024, 0, 1), accountId: account.id!, categoryId: 20 }));
+    await db.insert(new Expense({ amount: 4, date: new Date(2024, 0, 2), accountId: account.id!, categoryId: 26 }));
+    await db.insert(new Income({ amount: 1, date: new Date(2024, 0, 3), accountId: account.id!, categoryId: 21 }));
+    await db.delete(new Category({ id: 21 }));
+    expect((await db.query('SELECT COUNT(*) AS n FROM income'))[0]['n']).toBe(1);
+    await db.delete(coin);
+    expect(await db.query('SELECT COUNT(*) AS n FROM account')).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM expense')).toEqual([{ n: 0 }]);
+  });
+
+  it('deleteall on category empties every table that references a category', async () => {
+    const db = await freshGateway();
+    const { account } = await withCurrencyAndAccount(db);
+    await db.insert(new Income({ amount: 10, date: new Date(2024, 0, 1), accountId: account.id!, categoryId: 20 }));
+    expect(await db.deleteall(new Category())).toBe(42);
+    expect(await db.query('SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 0 }]);
+  });
+
+  it('getAll reads the tables it serves as records, and no other table', async () => {
+    const db = await freshGateway();
+    const units = await db.getAll('unitOfMeasurement');
+    expect(units?.map((u) => u.toMap()['name'])).toHaveLength(6);
+    expect(await db.getAll('customizedItemSale')).toEqual([]);
+    expect(await db.getAll('income')).toBeNull();
+    expect(await db.getAll('coin; DROP TABLE coin')).toBeNull();
+  });
+});
+
+describe('getWhere', () => {
+  const date = new Date(2024, 2, 5, 15, 30);
+  it.each([
+    ['dd MMMM yyyy', "WHERE strftime('%d %m %Y', income.date) = ?", ['05 03 2024']],
+    ['MMMM yyyy', "WHERE strftime('%m %Y', income.date) = ?", ['03 2024']],
+    ['yyyy', "WHERE strftime('%Y', income.date) = ?", ['2024']],
+    ['TOTAL', '', []],
+  ])('%s', (pattern, sql, params) => {
+    const f = DatabaseHelper.instance.getWhere(date, pattern, 'income.date');
+    expect(f).toEqual({ sql, params });
+  });
+
+  it('is empty without a date, and adds the ids in order with the item id winning', () => {
+    const h = DatabaseHelper.instance;
+    expect(h.getWhere(null, 'yyyy', 'income.date')).toEqual({ sql: '', params: [] });
+    expect(h.getWhere(date, 'yyyy', 'x.date', { businessId: 1, itemId: 2, frequentProductId: 3, sellerId: 4 })).toEqual({
+      sql: "WHERE strftime('%Y', x.date) = ? AND businessId = ? AND itemId = ? AND sellerId = ?",
+      params: ['2024', 1, 2, 4],
+    });
+    expect(h.getWhere(date, 'yyyy', 'x.date', { frequentProductId: 3 }).params).toEqual(['2024', 3]);
+  });
+
+  it.each([
+    ['dd MMMM yyyy', ['2024-03-05']],
+    ['MMMM yyyy', ['2024-03-01', '2024-03-05', '2024-03-31']],
+    ['yyyy', ['2024-01-01', '2024-03-01', '2024-03-05', '2024-03-31', '2024-12-31']],
+  ])('matches the rows of the period %s', async (pattern, expected) => {
+    const db = await freshGateway();
+    const { account } = await withCurrencyAndAccount(db);
+    for (const d of ['2023-03-05', '2024-01-01', '2024-03-01', '2024-03-05', '2024-03-31', '2024-12-31', '2025-03-05']) {
+      await db.run('INSERT INTO income (amount, date, accountid, categoryid) VALUES (1, ?, ?, 20)', [d, account.id!]);
+    }
+    const f = db.getWhere(date, pattern, 'income.date');
+    const rows = await db.query(`SELECT date FROM income ${f.sql} ORDER BY date`, f.params);
+    expect(rows.map((r) => r['date'])).toEqual(expected);
+  });
+});
+
+describe('clearAllTables', () => {
+  it('keeps currencies, accounts and units and seeds the categories again with new ids', async () => {
+    const db = await freshGateway();
+    const { account } = await withCurrencyAndAccount(db);
+    await db.insert(new Income({ amount: 10, date: new Date(2024, 0, 1), accountId: account.id!, categoryId: 5 }));
+    await db.clearAllTables();
+    expect(await db.query('SELECT COUNT(*) AS n FROM account')).toEqual([{ n: 1 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM coin')).toEqual([{ n: 1 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM unitOfMeasurement')).toEqual([{ n: 6 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 0 }]);
+    const ids = await db.query('SELECT MIN(_id) AS lo, MAX(_id) AS hi, COUNT(*) AS n FROM category');
+    expect(ids).toEqual([{ lo: 43, hi: 84, n: 42 }]);
+  });
+
+  it('leaves everything as it was when a step fails', async () => {
+    const db = await freshGateway();
+    const { account } = await withCurrencyAndAccount(db);
+    await db.insert(new Income({ amount: 10, date: new Date(2024, 0, 1), accountId: account.id!, categoryId: 20 }));
+    await db.run("INSERT INTO sms (sms) VALUES ('x')");
+    await db.exec("CREATE TRIGGER no_wipe BEFORE DELETE ON sms BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");
+    await expect(db.clearAllTables()).rejects.toThrow(/bloqueado/);
+    expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 1 }]);
+  });
+});
