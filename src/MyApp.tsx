@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { es } from 'date-fns/locale/es';
+import { Preference } from './preference/preference';
+import { ThemeSwitcher } from './theme/ThemeSwitcher';
+import { NavigatorState } from './routes/navigator';
+import { NavigatorView, type AppNavigator } from './routes/NavigatorView';
+import { getApplicationRoutes } from './routes/routes';
+import { getInitRoute } from './routes/initRoute';
+import { platform } from './platform';
+import { useAccountBloc, useCoinBloc } from './util/ui/ProviderContext';
+import { OverlayHosts } from './util/ui/OverlayHosts';
+
+let appNavigator: AppNavigator | undefined;
+
+/** The navigator of the running app (tests and non-React code reach it here). */
+export function currentNavigator(): AppNavigator | undefined {
+  return appNavigator;
+}
+
+export function MyApp({ theme }: { theme: Theme }) {
+  const accountBloc = useAccountBloc();
+  const coinBloc = useCoinBloc();
+  const [navigator] = useState(() => {
+    const nav: AppNavigator = new NavigatorState(getApplicationRoutes, () => platform().backButton.exit());
+    nav.setInitial(getInitRoute(new Preference()));
+    appNavigator = nav;
+    return nav;
+  });
+
+  useEffect(() => {
+    void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
+    void coinBloc.getCoins().catch((e: unknown) => console.error(e));
+  }, [accountBloc, coinBloc]);
+
+  useEffect(() => platform().backButton.listen(() => navigator.handleBack()), [navigator]);
+
+  useEffect(() => {
+    document.title = 'Pexa';
+  }, []);
+
+  return (
+    <ThemeSwitcher initial={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+        <NavigatorView navigator={navigator}>
+          <OverlayHosts />
+        </NavigatorView>
+      </LocalizationProvider>
+    </ThemeSwitcher>
+  );
+}

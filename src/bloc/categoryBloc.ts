@@ -1,0 +1,56 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../database/databaseHelper';
+import type { Category } from '../database/models/category';
+import { onResetBlocs, replayChannel } from './stream';
+
+/** The categories of the type last asked for, and the map from type code to category. */
+export class CategoryBloc {
+  private static _instance: CategoryBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private categories: Category[] = [];
+  categoryMap = new Map<string, Category>();
+  /** Bumped by each list load: an overtaken answer is not published. */
+  private generation = 0;
+  private readonly channel = replayChannel<Category[] | null>();
+  /** The list, or null after `clear` (listeners show their waiting state). */
+  readonly categoryListStream: Observable<Category[] | null> = this.channel.stream;
+  readonly categoryListSink = this.channel.sink;
+
+  constructor() {
+    if (CategoryBloc._instance) return CategoryBloc._instance;
+    CategoryBloc._instance = this;
+    void this.getCategoriesMap().catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
+  }
+
+  static get instance(): CategoryBloc {
+    return new CategoryBloc();
+  }
+
+  get categoryListValue(): Category[] {
+    return this.categories;
+  }
+
+  async getCategories(type?: string): Promise<Category[]> {
+    const gen = ++this.generation;
+    const list = await this.db.getCategoryList(type);
+    if (gen === this.generation) {
+      this.categories = list;
+      this.categoryListSink(list);
+    }
+    await this.getCategoriesMap();
+    return list;
+  }
+
+  async getCategoriesMap(): Promise<Map<string, Category>> {
+    this.categoryMap = await this.db.getCategoryMap();
+    return this.categoryMap;
+  }
+
+  clear(): void {
+    this.categoryListSink(null);
+  }
+}
+
+onResetBlocs(() => {
+  (CategoryBloc as unknown as { _instance: undefined })._instance = undefined;
+});

@@ -1,0 +1,60 @@
+import { FakeAlarm, WebAlarm, type AlarmService } from './alarm';
+import { FakeAppVersion, webAppVersion, type AppVersionService } from './appVersion';
+import { FakeBackButton, WebBackButton, type BackButtonService } from './backButton';
+import { FakeImagePicker, webImagePicker, type ImagePickerService } from './imagePicker';
+import { FakeLinks, webLinks, type LinkService } from './links';
+import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
+import { FakeOrientation, webOrientation, type OrientationService } from './orientation';
+import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
+
+/** Every platform service the app uses; nothing else touches these browser APIs. */
+export interface Platform {
+  settings: SettingsStorageService;
+  orientation: OrientationService;
+  backButton: BackButtonService;
+  links: LinkService;
+  imagePicker: ImagePickerService;
+  notifications: NotificationService;
+  alarm: AlarmService;
+  appVersion: AppVersionService;
+}
+
+export function webPlatform(): Platform {
+  return {
+    settings: webSettingsStorage,
+    orientation: webOrientation,
+    backButton: new WebBackButton(),
+    links: webLinks,
+    imagePicker: webImagePicker,
+    notifications: webNotifications,
+    alarm: new WebAlarm(window.localStorage),
+    appVersion: webAppVersion,
+  };
+}
+
+/** Scriptable stand-ins, for tests. */
+export function fakePlatform() {
+  return {
+    settings: new FakeSettingsStorage(),
+    orientation: new FakeOrientation(),
+    backButton: new FakeBackButton(),
+    links: new FakeLinks(),
+    imagePicker: new FakeImagePicker(),
+    notifications: new FakeNotifications(),
+    alarm: new FakeAlarm(),
+    appVersion: new FakeAppVersion(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;
+
+let current: Platform | undefined;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('La plataforma no está instalada');
+  return current;
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import type { RouteBuilder } from './navigator';
+import { HomePage } from '../home_page/HomePage';
+import { PendingScreen } from './PendingScreen';
+
+/**
+ * Every full screen opened by name. A new table each call. Screens whose
+ * area is not built yet show a plain page saying so, under the same names.
+ */
+export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> {
+  const pending = (title: string) => () => <PendingScreen title={title} />;
+  return {
+    '/': () => <HomePage />,
+    create_income: pending('Crear ingreso'),
+    edit_income: pending('Editar ingreso'),
+    create_expense: pending('Crear gasto'),
+    create_account_payable: pending('Deuda por pagar'),
+    create_account_receivable: pending('Deuda por cobrar'),
+    calc_page: pending('Calculadora'),
+    create_edit_account: pending('Cuenta'),
+    account_transaction: pending('Transferencia'),
+    ProductsSalesBusinessManagement: pending('Negocio'),
+    ProductsSalesInventoryPage: pending('Inventario'),
+    CreateOrEditBusinessItem: pending('Artículo'),
+    CreateOrEditBusiness: pending('Negocio'),
+    CreateOrEditSeller: pending('Revendedor'),
+    CreateOrEditSale: pending('Venta'),
+    CreateOrEditCustomizedSale: pending('Venta'),
+    SellerHistoryPage: pending('Historial'),
+    CreateOrEditDeliveryHistory: pending('Entrega'),
+    CreateOrEditReturnHistory: pending('Devolución'),
+    SellerDetailsPage: pending('Revendedor'),
+    CreateOrEditClosingProduct: pending('Producto del cierre'),
+    CreateOrEditServices: pending('Servicio'),
+    warrantyPage: pending('Garantía'),
+    CreateOrEditServiceSale: pending('Venta'),
+    account_statistics_page: pending('Cuentas'),
+    account_history_page: pending('Historial de la cuenta'),
+    income_details_statistics_page: pending('Ingresos'),
+    goal_page: pending('Presupuesto'),
+    create_password: pending('Inserte contraseña'),
+    password: pending('Inserte la contraseña'),
+    forgot_password_page: pending('Restablecer contraseña'),
+    about_page: pending('Acerca de'),
+    tip_config: pending('Configurar tips'),
+    category_tab: pending('Categorías'),
+    coin_page: pending('Monedas'),
+    create_coin: pending('Crear moneda'),
+    notification_page: pending('Notificación'),
+    config_main_page: pending('Pantalla principal'),
+    ErrorFixingPage: pending('Reparación de errores'),
+    card_config: pending('Configurar tarjetas'),
+    debt_config: pending('Configurar deudas'),
+    transfermovil_page: pending('Transfermóvil'),
+    '/initscreen': pending('Bienvenido'),
+    init_coin: pending('Moneda'),
+    add_coin_setting: pending('Adicionar moneda'),
+    coin_page_setting: pending('Monedas'),
+  };
+}
