@@ -23,7 +23,7 @@ export abstract class TableElement {
   /** Row form for insert and update; carries "_id" only when the id is set. */
   abstract toMap(): ColumnMap;
 
-  /** Backup form; always carries "_id" (null when unset). */
+  /** Backup form, with "_id" as each record type writes it. */
   abstract toJson(): JsonMap;
 
   /** Creates the record's table (and any fixed rows) on the given connection. */

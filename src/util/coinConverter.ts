@@ -5,7 +5,9 @@ export function coinConverter(amount: number, code: string | null | undefined): 
   const src = currencySource();
   if (code === null || code === undefined) return amount;
   const coin = src.getCoin(code);
-  if (!coin || code === src.mainCoin()) return amount;
+  const main = src.mainCoin();
+  // Without the main currency's own row the rates mean nothing yet.
+  if (!coin || code === main || !src.getCoin(main)) return amount;
   return amount * (coin.purchaseRate ?? 1);
 }
 
@@ -18,9 +20,9 @@ export function coinConverterTwo(amount: number, from: string | null | undefined
   if (from === null || from === undefined || to === null || to === undefined) return amount;
   const source = src.getCoin(from);
   const target = src.getCoin(to);
-  if (!source || !target) return amount;
-  if (from === to) return amount;
   const main = src.mainCoin();
+  if (!source || !target || !src.getCoin(main)) return amount;
+  if (from === to) return amount;
   const sourceRate = source.purchaseRate ?? 1;
   const targetRate = target.purchaseRate ?? 1;
   if (to === main) return amount * sourceRate;

@@ -71,9 +71,10 @@ describe('opening', () => {
     await expect(db.query('SELECT 1')).rejects.toThrow();
     expect(error).toHaveBeenCalled();
     expect(String(error.mock.calls[0].join(' '))).toContain('disco no disponible');
-    // the failed query above already tried again and succeeded
-    expect(attempt).toBe(3);
+    // each failed call tried to open again; the next one succeeds
+    expect(attempt).toBe(2);
     expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
+    expect(attempt).toBe(3);
   });
 
   it('leaves a file of a newer version alone: no step runs and the version stays', async () => {

@@ -1,0 +1,19 @@
+/**
+ * Spanish month names, January first, in lower case as dates are written to
+ * the user ("5-marzo-2024"). A fixed table rather than `Intl`, whose output
+ * differs between engines and writes "marzo de 2024" for a month and year.
+ */
+export const SPANISH_MONTHS: readonly string[] = Object.freeze([
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+]);
