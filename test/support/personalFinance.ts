@@ -71,7 +71,14 @@ export async function emptyGateway(): Promise<DatabaseHelper> {
   return db;
 }
 
-type Movement = { account: Account; category: number; amount: number; date: Date; businessId?: number; description?: string };
+type Movement = {
+  account: Account;
+  category: number;
+  amount: number;
+  date: Date;
+  businessId?: number;
+  description?: string;
+};
 
 export async function addIncome(db: DatabaseHelper, m: Movement, links: Partial<Income> = {}): Promise<Income> {
   const r = new Income({
@@ -114,10 +121,15 @@ export async function addDebt(
   kind: DebtKind,
   f: { title: string; amount: number; date: Date; account: Account; state?: string },
 ): Promise<AccountPayable | AccountReceivable> {
-  const fields = { title: f.title, amount: f.amount, date: f.date, accountid: f.account.id!, state: f.state ?? 'pendiente' };
+  const fields = {
+    title: f.title,
+    amount: f.amount,
+    date: f.date,
+    accountid: f.account.id!,
+    state: f.state ?? 'pendiente',
+  };
   const d = kind === 'payable' ? new AccountPayable(fields) : new AccountReceivable(fields);
   await db.insert(d);
-  d.cointitle = undefined;
   return d;
 }
 

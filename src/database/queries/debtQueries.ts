@@ -35,7 +35,12 @@ export interface DebtHistoryListOptions {
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
 /** The year of the debt's own date, then its title search. */
-function debtFilter(db: DatabaseHelper, t: DebtTable, date: Date | null | undefined, search: string | null | undefined) {
+function debtFilter(
+  db: DatabaseHelper,
+  t: DebtTable,
+  date: Date | null | undefined,
+  search: string | null | undefined,
+) {
   const where = new Conditions(db.getWhere(date, 'yyyy', `${t}.date`));
   const text = searchText(search);
   // Bound, so quotes and other SQL characters are plain text; % and _ stay wildcards.
@@ -47,7 +52,11 @@ function debtFilter(db: DatabaseHelper, t: DebtTable, date: Date | null | undefi
  * Debts newest first; on one date "pendiente" before "pagada", then the
  * newest id, so pages never repeat or skip a row.
  */
-function debtRows(db: DatabaseHelper, t: DebtTable, { datepara, limit, offset = 0, search }: DebtListOptions): Promise<Row[]> {
+function debtRows(
+  db: DatabaseHelper,
+  t: DebtTable,
+  { datepara, limit, offset = 0, search }: DebtListOptions,
+): Promise<Row[]> {
   const where = debtFilter(db, t, datepara, search);
   let sql =
     `SELECT ${t}._id, ${t}.title, ${t}.amount, ${t}.date, ${t}.limitdate, ${t}.state, ${t}.description, ` +

@@ -73,7 +73,12 @@ async function monthList(
 }
 
 /** Per-currency sums ("total", "cointitle") of the table's rows under the conditions. */
-function currencyTotals(db: DatabaseHelper, t: MovementTable, where: Conditions, withCategory: boolean): Promise<Row[]> {
+function currencyTotals(
+  db: DatabaseHelper,
+  t: MovementTable,
+  where: Conditions,
+  withCategory: boolean,
+): Promise<Row[]> {
   const joins = withCategory ? currencyAndCategoryJoins(t) : currencyJoins(t);
   return db.query(
     `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${joins} ${where.sql} GROUP BY coin.title`,
@@ -82,7 +87,13 @@ function currencyTotals(db: DatabaseHelper, t: MovementTable, where: Conditions,
 }
 
 /** The period of the date, then the business when one is given. */
-function periodOf(db: DatabaseHelper, t: MovementTable, date: Date | null | undefined, pattern: string, businessId?: number | null) {
+function periodOf(
+  db: DatabaseHelper,
+  t: MovementTable,
+  date: Date | null | undefined,
+  pattern: string,
+  businessId?: number | null,
+) {
   const where = new Conditions(db.getWhere(date, pattern, `${t}.date`));
   // Applied even without a period, so a business total never takes in other rows.
   if (given(businessId)) where.and(`${t}.businessId = ?`, businessId);
@@ -92,7 +103,11 @@ function periodOf(db: DatabaseHelper, t: MovementTable, date: Date | null | unde
 /** Named queries of the gateway; `this` is the gateway. */
 export const incomeExpenseQueries = {
   /** Incomes of the month of the date, without the program's bookkeeping categories. */
-  async getIncomeList(this: DatabaseHelper, date: Date, { limit, offset = 0 }: MonthListOptions = {}): Promise<Income[]> {
+  async getIncomeList(
+    this: DatabaseHelper,
+    date: Date,
+    { limit, offset = 0 }: MonthListOptions = {},
+  ): Promise<Income[]> {
     const rows = await monthList(this, 'income', date, undefined, limit, offset);
     return rows.map((r) => Income.fromMap(r));
   },
@@ -126,8 +141,30 @@ export const incomeExpenseQueries = {
     );
     return t === 'income' ? rows.map((r) => Income.fromMap(r)) : rows.map((r) => Expense.fromMap(r));
   } as {
-    (this: DatabaseHelper, record: Income, categoryId: number, pattern: string, date: Date | null | undefined, offset: number): Promise<Income[]>;
-    (this: DatabaseHelper, record: Expense, categoryId: number, pattern: string, date: Date | null | undefined, offset: number): Promise<Expense[]>;
+    (
+      this: DatabaseHelper,
+      record: Income,
+      categoryId: number,
+      pattern: string,
+      date: Date | null | undefined,
+      offset: number,
+    ): Promise<Income[]>;
+    (
+      this: DatabaseHelper,
+      record: Expense,
+      categoryId: number,
+      pattern: string,
+      date: Date | null | undefined,
+      offset: number,
+    ): Promise<Expense[]>;
+    (
+      this: DatabaseHelper,
+      record: Income | Expense,
+      categoryId: number,
+      pattern: string,
+      date: Date | null | undefined,
+      offset: number,
+    ): Promise<Income[] | Expense[]>;
   },
 
   /** Total of the month of the date in the main currency; null when the month has no row. */
@@ -300,7 +337,10 @@ export const incomeExpenseQueries = {
       'income_expense_goal.type = ?',
       type,
     );
-    const rows = await this.query(`SELECT SUM(income_expense_goal.amount) AS total FROM income_expense_goal ${where.sql}`, where.params);
+    const rows = await this.query(
+      `SELECT SUM(income_expense_goal.amount) AS total FROM income_expense_goal ${where.sql}`,
+      where.params,
+    );
     const total = rows[0]?.['total'];
     return total === null || total === undefined ? null : Number(total);
   },
