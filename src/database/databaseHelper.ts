@@ -5,6 +5,7 @@ import { SCHEMA_VERSION, createStep, upgradeStep, clearAllTables } from './schem
 import { recordFactoryFor } from './models/registry';
 import { insertRow, updateRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
+import { ensureIndexes } from './indexes';
 
 /** A period filter: the WHERE text and the values bound to it, or empty. */
 export interface WhereFilter {
@@ -108,12 +109,16 @@ export class DatabaseHelper {
         try {
           if (version === 0) await createStep(backend, SCHEMA_VERSION);
           else await upgradeStep(backend, version, SCHEMA_VERSION);
+          await ensureIndexes(backend);
           await backend.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
           await backend.exec('COMMIT');
         } catch (e) {
           await backend.exec('ROLLBACK').catch(() => undefined);
           throw e;
         }
+      } else if (version === SCHEMA_VERSION) {
+        // Files made before an index existed get it now; IF NOT EXISTS makes this cheap.
+        await ensureIndexes(backend);
       }
       return backend;
     } catch (e) {

@@ -1,0 +1,135 @@
+/**
+ * Builds a realistic database through the gateway: accounts in three
+ * currencies, ten years of incomes and expenses, debts with payments and a
+ * few businesses with sales and resellers. Deterministic (seeded), so two
+ * runs measure the same data.
+ */
+import type { DatabaseHelper } from '../src/database/databaseHelper';
+import type { SqlExecutor } from '../src/database/driver/types';
+import { toDbDate } from '../src/util/dbDate';
+import { Business } from '../src/database/models/business';
+
+export interface GeneratedSizes {
+  rows: number;
+  accounts: number[];
+  years: number;
+  firstYear: number;
+}
+
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const INCOME_CATEGORIES = [20, 21, 22, 23, 24, 25];
+const EXPENSE_CATEGORIES = [26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42];
+
+async function insertMany(tx: SqlExecutor, sql: string, rows: unknown[][]) {
+  for (const r of rows) await tx.run(sql, r as never[]);
+}
+
+export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
+  const rand = rng(seed);
+  const years = 10;
+  const firstYear = new Date().getFullYear() - years + 1;
+  const day = (i: number) => {
+    // spread over ten years, several rows on most days
+    const start = new Date(firstYear, 0, 1).getTime();
+    const span = years * 365 * 86_400_000;
+    return toDbDate(new Date(start + Math.floor((i / rows) * span)));
+  };
+
+  const accounts: number[] = [];
+  await db.transaction(async (tx) => {
+    await insertMany(tx, 'INSERT INTO coin (_id, title, purchaseRate, salesRate) VALUES (?, ?, ?, 1)', [
+      [1, 'CUP', 1],
+      [2, 'USD', 120],
+      [3, 'MLC', 250],
+    ]);
+    const accountRows = [
+      [1, 'Efectivo', 1],
+      [2, 'Banco CUP', 1],
+      [3, 'Ahorro USD', 2],
+      [4, 'Tarjeta MLC', 3],
+      [5, 'Caja chica', 1],
+    ];
+    for (const [id, title, coin] of accountRows) {
+      await tx.run('INSERT INTO account (_id, title, color, date, enable, coinid) VALUES (?, ?, ?, ?, 1, ?)', [
+        id as number,
+        title as string,
+        0xff6277d7,
+        `${firstYear}-01-01`,
+        coin as number,
+      ]);
+      accounts.push(id as number);
+    }
+  });
+
+  const half = Math.floor(rows / 2);
+  const batch = 10_000;
+  for (const [table, cats, count] of [
+    ['income', INCOME_CATEGORIES, half],
+    ['expense', EXPENSE_CATEGORIES, rows - half],
+  ] as const) {
+    for (let from = 0; from < count; from += batch) {
+      await db.transaction(async (tx) => {
+        for (let i = from; i < Math.min(count, from + batch); i++) {
+          await tx.run(`INSERT INTO ${table} (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)`, [
+            Math.round(rand() * 500_00) / 100,
+            day(i * 2),
+            cats[Math.floor(rand() * cats.length)],
+            accounts[Math.floor(rand() * accounts.length)],
+            `movimiento ${i}`,
+          ]);
+        }
+      });
+    }
+  }
+
+  // 500 debts with a few payments each, and five businesses with sales and resellers.
+  await db.transaction(async (tx) => {
+    for (let d = 1; d <= 500; d++) {
+      const table = d % 2 ? 'accountpayable' : 'accountreceivable';
+      const date = day(Math.floor(rand() * rows));
+      const amount = Math.round(rand() * 10_000);
+      const r = await tx.run(
+        `INSERT INTO ${table} (title, amount, date, state, accountid, description) VALUES (?, ?, ?, 'pendiente', ?, '')`,
+        [`Persona ${d}`, amount, date, accounts[d % accounts.length]],
+      );
+      for (let k = 0; k < 3; k++) {
+        const col = table === 'accountpayable' ? 'accountpayableId' : 'accountreceivableId';
+        await tx.run(`INSERT INTO debthistory (amount, date, accountid, categoryid, ${col}) VALUES (?, ?, ?, ?, ?)`, [
+          Math.round(amount / 5),
+          date,
+          accounts[d % accounts.length],
+          table === 'accountpayable' ? 2 : 4,
+          r.lastInsertRowid,
+        ]);
+      }
+    }
+    for (let b = 1; b <= 5; b++) {
+      const kind = Business.typesAndPages[(b - 1) % Business.typesAndPages.length].title;
+      const cat = await tx.run("INSERT INTO category (title, type, icon, color) VALUES (?, 'income', 1, 0)", [`Neg. ${b}`]);
+      await tx.run('INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (?, ?, ?, 1, 0, ?)', [
+        b,
+        `Negocio ${b}`,
+        kind,
+        cat.lastInsertRowid,
+      ]);
+      for (let it = 0; it < 20; it++) {
+        const item = await tx.run('INSERT INTO item (name, quantity, sold, businessId) VALUES (?, 100, 0, ?)', [`art ${b}-${it}`, b]);
+        for (let s = 0; s < 50; s++) {
+          await tx.run(
+            "INSERT INTO itemSale (quantity, amount, date, productName, description, businessId, accountId, itemId) VALUES (1, ?, ?, ?, '', ?, 1, ?)",
+            [Math.round(rand() * 1000), day(Math.floor(rand() * rows)), `art ${b}-${it}`, b, item.lastInsertRowid],
+          );
+        }
+      }
+      for (let s = 0; s < 5; s++) await tx.run('INSERT INTO seller (name, businessId) VALUES (?, ?)', [`Revendedor ${b}-${s}`, b]);
+    }
+  });
+  return { rows, accounts, years, firstYear };
+}

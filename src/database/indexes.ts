@@ -1,0 +1,53 @@
+import type { SqlExecutor } from './driver/types';
+
+/**
+ * Indexes that keep month lists, balances, totals and cascading deletes fast
+ * as the tables grow. They add nothing to the data: every one can be dropped
+ * and made again. The period filters compare strftime() of the date column,
+ * so the month, year and day lists are served by indexes on those very
+ * expressions.
+ */
+const PERIODS = ["strftime('%m %Y', date)", "strftime('%Y', date)", "strftime('%d %m %Y', date)"];
+
+function periodIndexes(table: string, prefix: string): string[] {
+  return PERIODS.map((expr, i) => `CREATE INDEX IF NOT EXISTS ${prefix}_period${i} ON ${table}(${expr})`);
+}
+
+export const INDEX_STATEMENTS: readonly string[] = [
+  ...periodIndexes('income', 'pexa_income'),
+  ...periodIndexes('expense', 'pexa_expense'),
+  'CREATE INDEX IF NOT EXISTS pexa_income_account ON income(accountid, amount)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_account ON expense(accountid, amount)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_category ON income(categoryid)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_category ON expense(categoryid)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_business ON income(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_business ON expense(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_payable ON income(accountpayableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_receivable ON income(accountreceivableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_payment ON income(debthistoryId)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_payable ON expense(accountpayableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_receivable ON expense(accountreceivableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_payment ON expense(debthistoryId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_itemsale ON income(itemSaleId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_servicesale ON income(serviceSaleId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_customsale ON income(customizedItemSaleId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_closing ON income(dailyClosingId)',
+  'CREATE INDEX IF NOT EXISTS pexa_income_sellerhistory ON income(sellerHistoryId)',
+  'CREATE INDEX IF NOT EXISTS pexa_debthistory_payable ON debthistory(accountpayableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_debthistory_receivable ON debthistory(accountreceivableId)',
+  'CREATE INDEX IF NOT EXISTS pexa_debthistory_account ON debthistory(accountid)',
+  'CREATE INDEX IF NOT EXISTS pexa_itemsale_business ON itemSale(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_itemsale_item ON itemSale(itemId)',
+  'CREATE INDEX IF NOT EXISTS pexa_servicesale_business ON serviceSale(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_customsale_business ON customizedItemSale(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_sellerhistory_seller ON SellerHistory(sellerId)',
+  'CREATE INDEX IF NOT EXISTS pexa_sellerhistory_business ON SellerHistory(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_investment_business ON itemInvestment(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_investment_item ON itemInvestment(itemId)',
+  'CREATE INDEX IF NOT EXISTS pexa_closing_business ON dailyClosing(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_closingline_closing ON daily_closing_product(closingId)',
+];
+
+export async function ensureIndexes(db: SqlExecutor): Promise<void> {
+  for (const sql of INDEX_STATEMENTS) await db.exec(sql);
+}
