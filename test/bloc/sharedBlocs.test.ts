@@ -1,0 +1,159 @@
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountBloc } from '../../src/bloc/accountBloc';
+import { CategoryBloc } from '../../src/bloc/categoryBloc';
+import { CoinBloc } from '../../src/bloc/coinBloc';
+import { Provider } from '../../src/bloc/provider';
+import { resetBlocs } from '../../src/bloc/stream';
+import { TotalHomeBloc } from '../../src/bloc/totalHomeBloc';
+import { Account } from '../../src/database/models/account';
+import { Coin } from '../../src/database/models/coin';
+import { MemoryStore } from '../../src/preference/keyValueStore';
+import { Preference } from '../../src/preference/preference';
+import { coinConverter } from '../../src/util/coinConverter';
+import { addIncome, addExpense, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
+
+let store: MemoryStore;
+let f: PersonalFixture;
+
+async function settings(values: Record<string, string | number | boolean> = {}) {
+  store = new MemoryStore(values);
+  Preference.useLoader(async () => store);
+  await new Preference().iniPrefs();
+}
+
+beforeEach(async () => {
+  resetBlocs();
+  await settings();
+  f = await personalFixture();
+});
+
+/** Waits for every load a holder started on its own. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('CoinBloc', () => {
+  it('replays the currency list to a late listener and becomes the source of every conversion', async () => {
+    const bloc = new CoinBloc();
+    await bloc.ready;
+    const late = await firstValueFrom(bloc.coinListStream);
+    expect(late.map((c) => c.title)).toEqual(['CUP', 'USD', 'EUR']);
+    expect(bloc.getCoin('USD')?.purchaseRate).toBe(2);
+    expect(bloc.getCoin('XYZ')).toBeUndefined();
+    expect(coinConverter(10, 'EUR')).toBe(100);
+  });
+
+  it('reloads after adding, changing and deleting a currency, and the home list follows', async () => {
+    const bloc = new CoinBloc();
+    await bloc.ready;
+    const id = await bloc.addCoin(new Coin({ title: 'MLC', purchaseRate: 250, salesRate: 1 }));
+    expect(bloc.getCoin('MLC')?.id).toBe(id);
+    const mlc = bloc.getCoin('MLC')!;
+    mlc.purchaseRate = 260;
+    await bloc.updateCoin(mlc);
+    await settle();
+    expect(bloc.getCoin('MLC')?.purchaseRate).toBe(260);
+    await bloc.deleteCoin(mlc);
+    await settle();
+    expect(bloc.getCoin('MLC')).toBeUndefined();
+    expect((await firstValueFrom(new TotalHomeBloc().coinListStream)).map((c) => c.title)).toEqual(['CUP', 'USD', 'EUR']);
+  });
+});
+
+describe('AccountBloc', () => {
+  it('publishes the accounts with their currency codes and reloads after each change', async () => {
+    const bloc = new AccountBloc();
+    const first = await firstValueFrom(bloc.accountStream);
+    expect(first.map((a) => [a.title, a.coinTitle])).toEqual([
+      ['Efectivo', 'CUP'],
+      ['Dólares', 'USD'],
+      ['Ahorro', 'EUR'],
+    ]);
+    await bloc.addAccount(new Account({ title: 'Nueva', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true }));
+    await settle();
+    expect((await firstValueFrom(bloc.accountStream)).map((a) => a.title)).toContain('Nueva');
+    await bloc.deleteAccount(f.savings);
+    await settle();
+    expect((await firstValueFrom(bloc.accountStream)).map((a) => a.title)).not.toContain('Ahorro');
+  });
+
+  it('gives an account’s balance over all time, every category included, to two decimals', async () => {
+    await addIncome(f.db, { account: f.cash, category: CAT.AINIT, amount: 100, date: day(2020, 1, 1) });
+    await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 0.125, date: day(2024, 5, 1) });
+    await addExpense(f.db, { account: f.cash, category: CAT.TRANSFER, amount: 30, date: day(2024, 5, 2) });
+    expect(await new AccountBloc().getTotalAccountId(f.cash)).toBe(70.13);
+    expect(await new AccountBloc().getTotalAccountId(f.dollars)).toBe(0);
+  });
+});
+
+describe('TotalHomeBloc', () => {
+  async function homeTotals(values: Record<string, string | boolean>, coin = 'CUP') {
+    await settings({ maincoin: 'CUP', ...values });
+    resetBlocs();
+    await new CoinBloc().ready;
+    const bloc = new TotalHomeBloc();
+    await bloc.getTotal(coin);
+    return {
+      income: await firstValueFrom(bloc.totalIncomeStream),
+      expense: await firstValueFrom(bloc.totalExpenseStream),
+      flow: await firstValueFrom(bloc.totalAccountStream),
+      balance: await firstValueFrom(bloc.totalAccountEspecialStream),
+    };
+  }
+
+  beforeEach(async () => {
+    const now = new Date();
+    const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await addIncome(f.db, { account: f.cash, category: CAT.AINIT, amount: 1000, date: lastMonth });
+    await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 50, date: thisMonth });
+    await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 7, date: lastMonth });
+    await addIncome(f.db, { account: f.dollars, category: CAT.salario, amount: 10, date: thisMonth });
+    await addIncome(f.db, { account: f.savings, category: CAT.salario, amount: 3, date: thisMonth });
+    await addExpense(f.db, { account: f.cash, category: CAT.comida, amount: 20, date: thisMonth });
+    await addExpense(f.db, { account: f.cash, category: CAT.TRANSFER, amount: 100, date: thisMonth });
+  });
+
+  it.each([
+    // all time, converted: 50 + 7 + 10×2; the EUR account is left out; AINIT and TRANSFER never count
+    ['TOTAL', false, 'CUP', { income: 77, expense: 20, flow: 57 }],
+    // this month only
+    ['TOTALMONTH', false, 'CUP', { income: 70, expense: 20, flow: 50 }],
+    // per currency, unconverted
+    ['TOTAL', true, 'USD', { income: 10, expense: 0, flow: 10 }],
+  ] as const)('mainpage %s, homeByCoin %s, page %s', async (mainpage, homeByCoin, coin, expected) => {
+    const t = await homeTotals({ mainpage, homeByCoin }, coin);
+    expect({ income: t.income, expense: t.expense, flow: t.flow }).toEqual(expected);
+    // the balance of all accounts: every row, every account, converted: 1000+50+7+20+30 - 120
+    expect(t.balance).toBe(987);
+  });
+
+  it('publishes 0 everywhere on an empty database', async () => {
+    await f.db.run('DELETE FROM coin');
+    const t = await homeTotals({});
+    expect(t).toEqual({ income: 0, expense: 0, flow: 0, balance: 0 });
+  });
+});
+
+describe('CategoryBloc', () => {
+  it('publishes the categories of the type asked for, keeps the code map, and clears to a waiting value', async () => {
+    const bloc = new CategoryBloc();
+    const list = await bloc.getCategories('expense');
+    expect(list.every((c) => c.type === 'expense')).toBe(true);
+    expect(list).toHaveLength(17);
+    expect((await firstValueFrom(bloc.categoryListStream))?.length).toBe(17);
+    expect(bloc.categoryMap.get('TRANSFER')?.id).toBe(1);
+    expect(bloc.categoryMap.get('income')?.title).toBe('otro');
+    bloc.clear();
+    expect(await firstValueFrom(bloc.categoryListStream)).toBeNull();
+  });
+});
+
+describe('Provider', () => {
+  it('is one per process and holds the shared singletons', () => {
+    const a = new Provider();
+    expect(new Provider()).toBe(a);
+    expect(a.coinBloc).toBe(new CoinBloc());
+    expect(a.accountBloc).toBe(new AccountBloc());
+    expect(a.totalHomeBloc).toBe(new TotalHomeBloc());
+  });
+});
