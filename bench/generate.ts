@@ -1,8 +1,8 @@
 /**
  * Builds a realistic database through the gateway: accounts in three
- * currencies, ten years of incomes and expenses, debts with payments and a
- * few businesses with sales and resellers. Deterministic (seeded), so two
- * runs measure the same data.
+ * currencies, years of incomes and expenses (ten for 200,000 rows), debts
+ * with payments and a few businesses with sales and resellers. Seeded, so
+ * two runs measure the same data.
  */
 import type { DatabaseHelper } from '../src/database/databaseHelper';
 import type { SqlExecutor } from '../src/database/driver/types';
@@ -33,10 +33,12 @@ async function insertMany(tx: SqlExecutor, sql: string, rows: unknown[][]) {
 
 export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
   const rand = rng(seed);
-  const years = 10;
+  // The same density of rows per month at every size (20,000 rows a year),
+  // so that a larger file means more history, not busier months.
+  const years = Math.max(1, Math.round(rows / 20_000));
   const firstYear = new Date().getFullYear() - years + 1;
   const day = (i: number) => {
-    // spread over ten years, several rows on most days
+    // spread evenly over the years, several rows on most days
     const start = new Date(firstYear, 0, 1).getTime();
     const span = years * 365 * 86_400_000;
     return toDbDate(new Date(start + Math.floor((i / rows) * span)));

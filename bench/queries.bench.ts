@@ -85,7 +85,7 @@ async function measure(rows: number, dir: string): Promise<Map<string, Figure>> 
       'CUP',
     ),
   );
-  const month = new Date(info.firstYear + 5, 5, 15);
+  const month = new Date(info.firstYear + info.years - 1, 5, 15);
   const cases: Array<[string, () => Promise<unknown>]> = [
     [
       'home totals (period and all time, both sides)',
