@@ -46,6 +46,14 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS pexa_investment_item ON itemInvestment(itemId)',
   'CREATE INDEX IF NOT EXISTS pexa_closing_business ON dailyClosing(businessId)',
   'CREATE INDEX IF NOT EXISTS pexa_closingline_closing ON daily_closing_product(closingId)',
+  'CREATE INDEX IF NOT EXISTS pexa_closingline_product ON daily_closing_product(productId)',
+  'CREATE INDEX IF NOT EXISTS pexa_item_business ON item(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_seller_business ON seller(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_service_business ON service(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_frequentproduct_business ON FrequentProduct(businessId)',
+  'CREATE INDEX IF NOT EXISTS pexa_customsale_item ON customizedItemSale(itemId)',
+  'CREATE INDEX IF NOT EXISTS pexa_sellerhistory_item ON SellerHistory(itemId)',
+  'CREATE INDEX IF NOT EXISTS pexa_investment_product ON itemInvestment(frequentProductId)',
 ];
 
 export async function ensureIndexes(db: SqlExecutor): Promise<void> {

@@ -1,6 +1,263 @@
 import type { DatabaseHelper } from '../databaseHelper';
+import type { SqlValue } from '../driver/types';
+import { Item } from '../models/item';
+import { ItemSale } from '../models/itemSale';
+import { Seller } from '../models/seller';
+import { SellerHistory } from '../models/sellerHistory';
+import type { DataChart } from '../models/valueRecords';
+import { convertMaptoProductSales } from '../../util/convertMap';
+import { Conditions } from './personalQueryParts';
+import {
+  DELIVERY,
+  ITEM_COLUMNS,
+  ITEM_SALE_COLUMNS,
+  MONTH_LIST_CAP,
+  RECEIPT,
+  RETURN_OF_PRODUCTS,
+  SELLER_COLUMNS,
+  SELLER_HISTORY_COLUMNS,
+  accountCurrencyJoins,
+  countOf,
+  monthOfBusiness,
+  totalOrZero,
+} from './businessQueryParts';
+
+export interface SoldValueOptions {
+  /** A sale (of the table the query reads) left out of the sum: the one being edited. */
+  excludedSaleId?: number | null;
+}
+
+/** One line of a reseller's summary, per product name of the reseller's movements. */
+export interface SellerDetail {
+  /** The article of one of the group's movements. */
+  itemId: number | null;
+  productName: string | null;
+  /** Delivered minus returned. */
+  receivedQuantity: number;
+  /** Collected (sold by the reseller). */
+  sold: number;
+  /** Received minus sold: still in the reseller's hands. */
+  remainingQuantity: number;
+}
+
+export interface DebtAndAmount {
+  /** Money collected, in the main currency. */
+  paidAmount: number;
+  /** Money still owed as recorded by the collections, in the main currency. */
+  debt: number;
+}
+
+const given = (id: number | null | undefined): id is number => id !== undefined && id !== null;
+
+/**
+ * Units of the article sold directly (from `saleTable`) plus units its
+ * resellers collected for; the sale and the movement being edited are left
+ * out when given.
+ */
+async function soldValue(
+  db: DatabaseHelper,
+  saleTable: 'itemSale' | 'customizedItemSale',
+  excludedHistoryId: number | null | undefined,
+  itemId: number,
+  excludedSaleId: number | null | undefined,
+): Promise<number> {
+  const sales = new Conditions().and('itemId = ?', itemId);
+  if (given(excludedSaleId)) sales.and('_id <> ?', excludedSaleId);
+  const collections = new Conditions().and('itemId = ?', itemId).and(`type = ${RECEIPT}`);
+  if (given(excludedHistoryId)) collections.and('_id <> ?', excludedHistoryId);
+  const rows = await db.query(
+    `SELECT (SELECT COALESCE(SUM(quantity), 0) FROM ${saleTable} ${sales.sql}) + ` +
+      `(SELECT COALESCE(SUM(quantity), 0) FROM SellerHistory ${collections.sql}) AS total`,
+    [...sales.params, ...collections.params],
+  );
+  return countOf(rows);
+}
+
+/** Units delivered minus units of every other movement, over the rows the conditions keep. */
+async function heldByResellers(db: DatabaseHelper, where: Conditions): Promise<number> {
+  const rows = await db.query(
+    `SELECT COALESCE(SUM(CASE WHEN type = ${DELIVERY} THEN quantity ELSE -quantity END), 0) AS total ` +
+      `FROM SellerHistory ${where.sql}`,
+    where.params,
+  );
+  return countOf(rows);
+}
+
+function movementsOf(itemId: number, excludedHistoryId: number | null | undefined): Conditions {
+  const where = new Conditions().and('itemId = ?', itemId);
+  if (given(excludedHistoryId)) where.and('_id <> ?', excludedHistoryId);
+  return where;
+}
+
+const num = (v: SqlValue | undefined): number => (v === undefined || v === null ? 0 : Number(v));
 
 /** Named queries of the gateway; `this` is the gateway. */
 export const productSalesQueries = {
-  // filled in below
+  /** The business's articles in stored order. */
+  async getAllItems(this: DatabaseHelper, businessId: number): Promise<Item[]> {
+    const rows = await this.query(`SELECT ${ITEM_COLUMNS} FROM item WHERE item.businessId = ? ORDER BY item._id`, [
+      businessId,
+    ]);
+    return rows.map((r) => Item.fromMap(r));
+  },
+
+  /** Units bought: the quantities of the article's investments; 0 without any. */
+  async getTotalItemQuantity(this: DatabaseHelper, itemId: number): Promise<number> {
+    const rows = await this.query('SELECT COALESCE(SUM(quantity), 0) AS total FROM itemInvestment WHERE itemId = ?', [
+      itemId,
+    ]);
+    return countOf(rows);
+  },
+
+  /** Units sold: direct sales plus reseller collections. */
+  getItemSoldValue(
+    this: DatabaseHelper,
+    excludedHistoryId: number | null | undefined,
+    itemId: number,
+    { excludedSaleId }: SoldValueOptions = {},
+  ): Promise<number> {
+    return soldValue(this, 'itemSale', excludedHistoryId, itemId, excludedSaleId);
+  },
+
+  /** Units sold of a custom-order article: its custom-order sales plus reseller collections. */
+  getCustomizedItemSoldValue(
+    this: DatabaseHelper,
+    excludedHistoryId: number | null | undefined,
+    itemId: number,
+    { excludedSaleId }: SoldValueOptions = {},
+  ): Promise<number> {
+    return soldValue(this, 'customizedItemSale', excludedHistoryId, itemId, excludedSaleId);
+  },
+
+  /** Units of the article in the hands of all its resellers. */
+  getDeliveredItemQuantity(
+    this: DatabaseHelper,
+    excludedHistoryId: number | null | undefined,
+    itemId: number,
+  ): Promise<number> {
+    return heldByResellers(this, movementsOf(itemId, excludedHistoryId));
+  },
+
+  /** Units of the article in the hands of one reseller. */
+  getRemainingItemQuantity(
+    this: DatabaseHelper,
+    excludedHistoryId: number | null | undefined,
+    itemId: number,
+    sellerId: number,
+  ): Promise<number> {
+    return heldByResellers(this, movementsOf(itemId, excludedHistoryId).and('sellerId = ?', sellerId));
+  },
+
+  /** Copies the article's (new) name into all its reseller movements. */
+  async updateSellerHistory(this: DatabaseHelper, item: Item): Promise<void> {
+    await this.run('UPDATE SellerHistory SET productName = ? WHERE itemId = ?', [item.name ?? null, item.id ?? null]);
+  },
+
+  /** The five best-selling articles by their stored sold count; null when the business has none. */
+  async getProductSalesStatistics(this: DatabaseHelper, businessId: number): Promise<DataChart[] | null> {
+    const rows = await this.query(
+      'SELECT name, sold FROM item WHERE businessId = ? ORDER BY sold DESC, _id ASC LIMIT 5',
+      [businessId],
+    );
+    return convertMaptoProductSales(rows);
+  },
+
+  /** The business's sales of the month, each with its account's currency, newest first. */
+  async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ItemSale[]> {
+    const where = monthOfBusiness(this, 'itemSale', businessId, date);
+    const rows = await this.query(
+      `SELECT ${ITEM_SALE_COLUMNS}, coin.title AS coinTitle FROM itemSale ${accountCurrencyJoins('itemSale')} ` +
+        `${where.sql} ORDER BY itemSale.date DESC, itemSale._id DESC LIMIT ${MONTH_LIST_CAP}`,
+      where.params,
+    );
+    return rows.map((r) => ItemSale.fromMap(r));
+  },
+
+  /** The month's sales in the main currency; 0 without any. */
+  async getTotalItemSale(this: DatabaseHelper, businessId: number, date: Date): Promise<number> {
+    const where = monthOfBusiness(this, 'itemSale', businessId, date);
+    const rows = await this.query(
+      `SELECT SUM(itemSale.amount) AS total, coin.title AS cointitle FROM itemSale ${accountCurrencyJoins('itemSale')} ` +
+        `${where.sql} GROUP BY coin.title`,
+      where.params,
+    );
+    return totalOrZero(rows);
+  },
+
+  /** The business's resellers in stored order. */
+  async getAllSellers(this: DatabaseHelper, businessId: number): Promise<Seller[]> {
+    const rows = await this.query(
+      `SELECT ${SELLER_COLUMNS} FROM seller WHERE seller.businessId = ? ORDER BY seller._id`,
+      [businessId],
+    );
+    return rows.map((r) => Seller.fromMap(r));
+  },
+
+  /**
+   * The reseller's movements of the month, newest first. Deliveries and
+   * returns have no account, so the joins are outer: a collection shows its
+   * account's currency, a delivery its price's currency, a return none.
+   */
+  async getAllSellerHistories(this: DatabaseHelper, date: Date, sellerId: number): Promise<SellerHistory[]> {
+    const where = new Conditions(this.getWhere(date, 'MMMM yyyy', 'SellerHistory.date')).and(
+      'SellerHistory.sellerId = ?',
+      sellerId,
+    );
+    const rows = await this.query(
+      `SELECT ${SELLER_HISTORY_COLUMNS}, COALESCE(accountCoin.title, ownCoin.title) AS coinTitle FROM SellerHistory ` +
+        'LEFT JOIN account ON account._id = SellerHistory.accountId ' +
+        'LEFT JOIN coin AS accountCoin ON accountCoin._id = account.coinid ' +
+        'LEFT JOIN coin AS ownCoin ON ownCoin._id = SellerHistory.coinId ' +
+        `${where.sql} ORDER BY SellerHistory.date DESC, SellerHistory._id DESC LIMIT ${MONTH_LIST_CAP}`,
+      where.params,
+    );
+    return rows.map((r) => SellerHistory.fromMap(r));
+  },
+
+  /**
+   * The reseller's collections with their ids only, for deleting the
+   * reseller. Every one is read: a collection left out would keep counting
+   * in its article's stored sold figure after the cascade removes it.
+   */
+  async getAllHistoriesByTypeAndSeller(this: DatabaseHelper, sellerId: number): Promise<SellerHistory[]> {
+    const rows = await this.query(
+      `SELECT _id, type, sellerId, businessId, itemId FROM SellerHistory WHERE sellerId = ? AND type = ${RECEIPT} ` +
+        'ORDER BY _id',
+      [sellerId],
+    );
+    return rows.map((r) => SellerHistory.fromMap(r));
+  },
+
+  /** Per product name of the reseller's movements: received, sold and remaining units, by name. */
+  async getSellerDetails(this: DatabaseHelper, sellerId: number): Promise<SellerDetail[]> {
+    const units = (type: string) => `COALESCE(SUM(CASE WHEN type = ${type} THEN quantity ELSE 0 END), 0)`;
+    const rows = await this.query(
+      `SELECT MIN(itemId) AS itemId, productName, ${units(DELIVERY)} - ${units(RETURN_OF_PRODUCTS)} AS receivedQuantity, ` +
+        `${units(RECEIPT)} AS sold FROM SellerHistory WHERE sellerId = ? GROUP BY productName ORDER BY productName`,
+      [sellerId],
+    );
+    return rows.map((r) => {
+      const receivedQuantity = num(r['receivedQuantity']);
+      const sold = num(r['sold']);
+      return {
+        itemId: r['itemId'] === null || r['itemId'] === undefined ? null : Number(r['itemId']),
+        productName: r['productName'] === null || r['productName'] === undefined ? null : String(r['productName']),
+        receivedQuantity,
+        sold,
+        remainingQuantity: receivedQuantity - sold,
+      };
+    });
+  },
+
+  /** Money collected and still owed for one article of one reseller, in the main currency. */
+  async getDebtAndAmount(this: DatabaseHelper, itemId: number, sellerId: number): Promise<DebtAndAmount> {
+    const rows = await this.query(
+      'SELECT SUM(SellerHistory.amount) AS paid, SUM(SellerHistory.debt) AS debt, coin.title AS cointitle ' +
+        `FROM SellerHistory ${accountCurrencyJoins('SellerHistory')} ` +
+        'WHERE SellerHistory.itemId = ? AND SellerHistory.sellerId = ? GROUP BY coin.title',
+      [itemId, sellerId],
+    );
+    const side = (key: string) => totalOrZero(rows.map((r) => ({ total: r[key], cointitle: r['cointitle'] })));
+    return { paidAmount: side('paid'), debt: side('debt') };
+  },
 } satisfies Record<string, (this: DatabaseHelper, ...args: never[]) => unknown>;

@@ -1,0 +1,152 @@
+import type { DatabaseHelper } from '../databaseHelper';
+import type { Row } from '../driver/types';
+import { historyType } from '../models/historyType';
+import { convertMaptoTotal } from '../../util/convertMap';
+import { Conditions } from './personalQueryParts';
+
+/**
+ * Pieces shared by the business queries. Only the program's own table and
+ * column names and fixed texts reach the statement text; every value goes in
+ * `params`.
+ */
+
+/** The most rows a month list of a business reads. */
+export const MONTH_LIST_CAP = 2000;
+
+/** Movement kinds as stored, quoted for use as fixed parts of a statement. */
+export const DELIVERY = `'${historyType.delivery}'`;
+export const RECEIPT = `'${historyType.receipt}'`;
+export const RETURN_OF_PRODUCTS = `'${historyType.returnOfProducts}'`;
+
+/** Tables whose rows hold their money in the currency of their account. */
+export type AccountMoneyTable = 'itemSale' | 'customizedItemSale' | 'serviceSale' | 'dailyClosing' | 'SellerHistory';
+
+/** Joins that give a row its account's currency as `coin` (the row is dropped without them). */
+export function accountCurrencyJoins(table: AccountMoneyTable): string {
+  return `INNER JOIN account ON account._id = ${table}.accountId INNER JOIN coin ON coin._id = account.coinid`;
+}
+
+/** The rows of one business in the month of the date (the date column of the table). */
+export function monthOfBusiness(db: DatabaseHelper, table: string, businessId: number, date: Date): Conditions {
+  return new Conditions(db.getWhere(date, 'MMMM yyyy', `${table}.date`)).and(`${table}.businessId = ?`, businessId);
+}
+
+/** The rows of one business in the year of the date. */
+export function yearOfBusiness(db: DatabaseHelper, table: string, businessId: number, date: Date): Conditions {
+  return new Conditions(db.getWhere(date, 'yyyy', `${table}.date`)).and(`${table}.businessId = ?`, businessId);
+}
+
+/** Currency-total rows in the main currency; 0 when there are none. */
+export function totalOrZero(rows: readonly Row[]): number {
+  return convertMaptoTotal(rows) ?? 0;
+}
+
+/** A whole-number sum read from the first row; NULL or no row is 0. */
+export function countOf(rows: readonly Row[], key = 'total'): number {
+  const v = rows[0]?.[key];
+  return v === undefined || v === null ? 0 : Number(v);
+}
+
+/** Every stored column of each business table, qualified, so the record read back can be written back whole. */
+const qualified = (table: string, columns: readonly string[]) => columns.map((c) => `${table}.${c}`).join(', ');
+
+export const ITEM_COLUMNS = qualified('item', ['_id', 'name', 'quantity', 'sold', 'businessId']);
+export const ITEM_SALE_COLUMNS = qualified('itemSale', [
+  '_id',
+  'quantity',
+  'amount',
+  'date',
+  'productName',
+  'description',
+  'businessId',
+  'accountId',
+  'itemId',
+]);
+export const SELLER_COLUMNS = qualified('seller', ['_id', 'name', 'phone', 'address', 'imageName', 'businessId']);
+export const SELLER_HISTORY_COLUMNS = qualified('SellerHistory', [
+  '_id',
+  'productName',
+  'quantity',
+  'type',
+  'amount',
+  'debt',
+  'price',
+  'date',
+  'accountId',
+  'coinId',
+  'sellerId',
+  'businessId',
+  'itemId',
+]);
+export const INVESTMENT_COLUMNS = qualified('itemInvestment', [
+  '_id',
+  'itemId',
+  'frequentProductId',
+  'businessId',
+  'productName',
+  'date',
+  'quantity',
+  'unitCost',
+  'totalInvestmentAmount',
+  'coinId',
+  'coinTitle',
+  'description',
+]);
+export const FREQUENT_PRODUCT_COLUMNS = qualified('FrequentProduct', ['_id', 'name', 'businessId']);
+export const CLOSING_COLUMNS = qualified('dailyClosing', [
+  '_id',
+  'date',
+  'accountId',
+  'amount',
+  'businessId',
+  'isArchived',
+]);
+export const CLOSING_LINE_COLUMNS = qualified('daily_closing_product', [
+  '_id',
+  'closingId',
+  'productId',
+  'productName',
+  'quantity',
+  'remainingQuantity',
+  'initialized',
+  'coinId',
+  'coinTitle',
+  'price',
+]);
+export const SERVICE_COLUMNS = qualified('service', [
+  '_id',
+  'name',
+  'icon',
+  'color',
+  'price',
+  'coinId',
+  'coinTitle',
+  'unitOfMeasurement',
+  'businessId',
+]);
+/** Without the stored "coinTitle": the sale list puts the account's currency in its place. */
+export const SERVICE_SALE_COLUMNS = qualified('serviceSale', [
+  '_id',
+  'date',
+  'serviceName',
+  'quantity',
+  'amount',
+  'serviceId',
+  'businessId',
+  'accountId',
+]);
+export const CUSTOMIZED_SALE_COLUMNS = qualified('customizedItemSale', [
+  '_id',
+  'quantity',
+  'amount',
+  'pricePerUnit',
+  'pricePerUnitCoinId',
+  'costPerUnit',
+  'costPerUnitCoinId',
+  'date',
+  'productName',
+  'description',
+  'businessId',
+  'accountId',
+  'itemId',
+]);

@@ -1,0 +1,288 @@
+import type { DatabaseHelper } from '../../src/database/databaseHelper';
+import type { TableElement } from '../../src/database/tableElement';
+import { insertRow } from '../../src/database/rowOps';
+import { Coin } from '../../src/database/models/coin';
+import { Account } from '../../src/database/models/account';
+import { Business } from '../../src/database/models/business';
+import { BusinessKindTitle } from '../../src/database/models/businessType';
+import { Item } from '../../src/database/models/item';
+import { ItemSale } from '../../src/database/models/itemSale';
+import { Seller } from '../../src/database/models/seller';
+import { SellerHistory } from '../../src/database/models/sellerHistory';
+import { historyType } from '../../src/database/models/historyType';
+import { ProductOrItemInvestment } from '../../src/database/models/productOrItemInvestment';
+import { FrequentProduct } from '../../src/database/models/frequentProduct';
+import { DailyClosing } from '../../src/database/models/dailyClosing';
+import { DailyClosingProductManyToMany } from '../../src/database/models/dailyClosingProductManyToMany';
+import { GsService } from '../../src/database/models/gsService';
+import { GsServiceSale } from '../../src/database/models/gsServiceSale';
+import { CustomizedItemSale } from '../../src/database/models/customizedItemSale';
+import { Income } from '../../src/database/models/income';
+import { Expense } from '../../src/database/models/expense';
+import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+
+/** Local midnight of a calendar day (month 1-12). */
+export const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+/** Inserts many records in one transaction (for the list caps), setting their ids. */
+export async function putMany(db: DatabaseHelper, records: readonly TableElement[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const r of records) r.id = await insertRow(tx, r);
+  });
+}
+
+async function firstCategory(db: DatabaseHelper, type: string): Promise<number> {
+  const rows = await db.query('SELECT _id FROM category WHERE type = ? ORDER BY _id LIMIT 1', [type]);
+  return Number(rows[0]['_id']);
+}
+
+export interface BusinessFixture {
+  db: DatabaseHelper;
+  /** CUP is the main currency; USD is worth 5 CUP. */
+  coins: { cup: Coin; usd: Coin };
+  cash: Account;
+  dollars: Account;
+  incomeCategory: number;
+  expenseCategory: number;
+  /** One business of each kind, and a second product-sales one to check nothing leaks between them. */
+  shop: Business;
+  otherShop: Business;
+  cafe: Business;
+  services: Business;
+  custom: Business;
+  /** Inserts any record and hands it back with its id. */
+  put<T extends TableElement>(record: T): Promise<T>;
+  item(business: Business, name: string, sold?: number): Promise<Item>;
+  sale(item: Item, quantity: number, date: Date, amount?: number, account?: Account): Promise<ItemSale>;
+  seller(business: Business, name: string): Promise<Seller>;
+  delivery(
+    seller: Seller,
+    item: Item,
+    quantity: number,
+    date: Date,
+    price?: number,
+    coin?: Coin,
+  ): Promise<SellerHistory>;
+  collection(
+    seller: Seller,
+    item: Item,
+    quantity: number,
+    date: Date,
+    money?: { amount?: number; debt?: number; account?: Account },
+  ): Promise<SellerHistory>;
+  productReturn(seller: Seller, item: Item, quantity: number, date: Date): Promise<SellerHistory>;
+  investment(
+    of: { item: Item } | { product: FrequentProduct },
+    total: number,
+    date: Date,
+    coin?: Coin,
+    quantity?: number,
+  ): Promise<ProductOrItemInvestment>;
+  product(business: Business, name: string): Promise<FrequentProduct>;
+  closing(business: Business, date: Date, archived?: { amount: number; account: Account }): Promise<DailyClosing>;
+  line(
+    closing: DailyClosing,
+    product: FrequentProduct,
+    quantity: number | undefined,
+    remaining: number,
+    price: number,
+    coin?: Coin,
+  ): Promise<DailyClosingProductManyToMany>;
+  service(business: Business, name: string): Promise<GsService>;
+  serviceSale(
+    service: GsService,
+    quantity: number,
+    date: Date,
+    amount?: number,
+    account?: Account,
+  ): Promise<GsServiceSale>;
+  customSale(
+    item: Item,
+    quantity: number,
+    date: Date,
+    f?: { amount?: number; account?: Account; costPerUnit?: number; costCoin?: Coin; priceCoin?: Coin },
+  ): Promise<CustomizedItemSale>;
+  income(business: Business, amount: number, date: Date, account?: Account): Promise<Income>;
+  expense(business: Business, amount: number, date: Date, account?: Account): Promise<Expense>;
+}
+
+/**
+ * Two currencies (made the conversion source), an account in each, and one
+ * business of every kind; the builders fill in the links and defaults
+ * (cash account, CUP) so a test states only what it is about.
+ */
+export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixture> {
+  const put = async <T extends TableElement>(record: T): Promise<T> => {
+    await db.insert(record);
+    return record;
+  };
+  const cup = await put(new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 }));
+  const usd = await put(new Coin({ title: 'USD', purchaseRate: 5, salesRate: 1 }));
+  setCurrencySource(fixedCurrencySource([cup, usd], 'CUP'));
+  const cash = await put(new Account({ title: 'Efectivo', coinid: cup.id!, date: day(2024, 1, 1), enable: true }));
+  const dollars = await put(new Account({ title: 'Dólares', coinid: usd.id!, date: day(2024, 1, 1), enable: true }));
+  const incomeCategory = await firstCategory(db, 'income');
+  const expenseCategory = await firstCategory(db, 'expense');
+  const business = (name: string, type: string) =>
+    put(new Business({ name, type, icon: 1, color: 0xff112233, categoryId: incomeCategory }));
+
+  return {
+    db,
+    coins: { cup, usd },
+    cash,
+    dollars,
+    incomeCategory,
+    expenseCategory,
+    shop: await business('Tienda', BusinessKindTitle.productsSales),
+    otherShop: await business('Otra tienda', BusinessKindTitle.productsSales),
+    cafe: await business("Café 'El Sol'", BusinessKindTitle.coffeeShop),
+    services: await business('Taller', BusinessKindTitle.generalServices),
+    custom: await business('Encargos', BusinessKindTitle.customizedProductsSales),
+    put,
+    item: (b, name, sold) => put(new Item({ businessId: b.id!, name, quantity: 0, sold })),
+    sale: (item, quantity, date, amount = 10 * quantity, account = cash) =>
+      put(
+        new ItemSale({
+          businessId: item.businessId,
+          itemId: item.id!,
+          productName: item.name,
+          accountId: account.id!,
+          quantity,
+          amount,
+          date,
+        }),
+      ),
+    seller: (b, name) => put(new Seller({ businessId: b.id!, name, phone: '' })),
+    delivery: (seller, item, quantity, date, price = 10, coin = cup) =>
+      put(
+        new SellerHistory({
+          type: historyType.delivery,
+          sellerId: seller.id!,
+          businessId: seller.businessId,
+          itemId: item.id!,
+          productName: item.name,
+          quantity,
+          price,
+          coinId: coin.id!,
+          date,
+        }),
+      ),
+    collection: (seller, item, quantity, date, { amount = 10 * quantity, debt, account = cash } = {}) =>
+      put(
+        new SellerHistory({
+          type: historyType.receipt,
+          sellerId: seller.id!,
+          businessId: seller.businessId,
+          itemId: item.id!,
+          productName: item.name,
+          quantity,
+          amount,
+          debt,
+          accountId: account.id!,
+          date,
+        }),
+      ),
+    productReturn: (seller, item, quantity, date) =>
+      put(
+        new SellerHistory({
+          type: historyType.returnOfProducts,
+          sellerId: seller.id!,
+          businessId: seller.businessId,
+          itemId: item.id!,
+          productName: item.name,
+          quantity,
+          date,
+        }),
+      ),
+    investment: (of, total, date, coin = cup, quantity = 1) => {
+      const target = 'item' in of ? of.item : of.product;
+      return put(
+        new ProductOrItemInvestment({
+          itemId: 'item' in of ? of.item.id! : undefined,
+          frequentProductId: 'product' in of ? of.product.id! : undefined,
+          businessId: target.businessId,
+          productName: target.name,
+          date,
+          quantity,
+          unitCost: total / quantity,
+          totalInvestmentAmount: total,
+          coinId: coin.id!,
+          coinTitle: coin.title,
+        }),
+      );
+    },
+    product: (b, name) => put(new FrequentProduct({ businessId: b.id!, name })),
+    closing: (b, date, archived) =>
+      put(
+        new DailyClosing({
+          businessId: b.id!,
+          date,
+          isArchived: archived !== undefined,
+          amount: archived?.amount ?? 0,
+          accountId: archived?.account.id ?? undefined,
+        }),
+      ),
+    line: (closing, product, quantity, remaining, price, coin) =>
+      put(
+        new DailyClosingProductManyToMany({
+          closingId: closing.id!,
+          productId: product.id!,
+          productName: product.name,
+          quantity,
+          remainingQuantity: remaining,
+          initialized: coin !== undefined,
+          price,
+          coinId: coin?.id ?? undefined,
+          coinTitle: coin?.title,
+        }),
+      ),
+    service: (b, name) =>
+      put(
+        new GsService({
+          businessId: b.id!,
+          name,
+          price: 5,
+          coinId: cup.id!,
+          coinTitle: 'CUP',
+          unitOfMeasurement: 'Hora',
+        }),
+      ),
+    serviceSale: (service, quantity, date, amount = 5 * quantity, account = cash) =>
+      put(
+        new GsServiceSale({
+          businessId: service.businessId,
+          serviceId: service.id!,
+          serviceName: service.name,
+          accountId: account.id!,
+          quantity,
+          amount,
+          date,
+        }),
+      ),
+    customSale: (
+      item,
+      quantity,
+      date,
+      { amount = 20 * quantity, account = cash, costPerUnit = 10, costCoin = cup, priceCoin = cup } = {},
+    ) =>
+      put(
+        new CustomizedItemSale({
+          businessId: item.businessId,
+          itemId: item.id!,
+          productName: item.name,
+          accountId: account.id!,
+          quantity,
+          amount,
+          date,
+          pricePerUnit: amount / quantity,
+          pricePerUnitCoinId: priceCoin.id!,
+          costPerUnit,
+          costPerUnitCoinId: costCoin.id!,
+        }),
+      ),
+    income: (b, amount, date, account = cash) =>
+      put(new Income({ businessId: b.id!, amount, date, accountId: account.id!, categoryId: incomeCategory })),
+    expense: (b, amount, date, account = cash) =>
+      put(new Expense({ businessId: b.id!, amount, date, accountId: account.id!, categoryId: expenseCategory })),
+  };
+}
