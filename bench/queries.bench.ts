@@ -73,7 +73,7 @@ interface Figure {
 async function measure(rows: number, dir: string): Promise<Map<string, Figure>> {
   const path = join(dir, `bench-${rows}.db`);
   const log: Statement[] = [];
-  await DatabaseHelper.useBackend(async () => recording(openBetterSqlite(path), log));
+  await DatabaseHelper.setBackend(async () => recording(openBetterSqlite(path), log));
   const db = DatabaseHelper.instance;
   const t0 = performance.now();
   const info = await generate(db, rows);
@@ -133,7 +133,7 @@ async function measure(rows: number, dir: string): Promise<Map<string, Figure>> 
     figures.set(name, { gateway, direct });
   }
   raw.close();
-  await DatabaseHelper.useBackend(async () => openBetterSqlite(':memory:'));
+  await DatabaseHelper.setBackend(async () => openBetterSqlite(':memory:'));
   return figures;
 }
 

@@ -4,8 +4,19 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 
 type PexaHandle = {
   db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Record<string, unknown>[]> };
-  started(): Promise<void>;
+  started: Promise<void>;
 };
+
+/** Waits for start-up and answers how many categories the file holds. */
+async function categoryCount(page: import('playwright-core').Page): Promise<number> {
+  await page.waitForFunction(() => 'pexa' in window && (window as unknown as { pexa: PexaHandle }).pexa.started !== undefined);
+  return page.evaluate(async () => {
+    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
+    await pexa.started;
+    const rows = await pexa.db.query('SELECT COUNT(*) AS n FROM category');
+    return Number(rows[0]['n']);
+  });
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,17 +30,17 @@ describe('database in the browser', () => {
   it('creates the file, and a written row survives a reload', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context);
-    await expect.poll(() => page.getByText('Base de datos lista: 42 categorías.').isVisible()).toBe(true);
+    expect(await categoryCount(page)).toBe(42);
 
     await page.evaluate(async () => {
       const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
       await pexa.db.run('INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 1]);
     });
     await page.reload();
-    await expect.poll(() => page.getByText('Base de datos lista: 42 categorías.').isVisible()).toBe(true);
+    expect(await categoryCount(page)).toBe(42);
     const rows = await page.evaluate(async () => {
       const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-      await pexa.started();
+      await pexa.started;
       return pexa.db.query('SELECT title, purchaseRate FROM coin');
     });
     expect(rows).toEqual([{ title: 'USD', purchaseRate: 120 }]);
@@ -39,12 +50,12 @@ describe('database in the browser', () => {
   it('a second tab does not open the file while the first holds it', async () => {
     const context = await phoneContext(browser);
     const first = await openApp(context);
-    await expect.poll(() => first.getByText(/Base de datos lista/).isVisible()).toBe(true);
+    expect(await categoryCount(first)).toBe(42);
     const second = await openApp(context);
     await expect.poll(() => second.getByRole('alert').textContent()).toContain('abierta en otra pestaña');
     await first.close();
     // Once the first tab is gone the second one takes over.
-    await expect.poll(() => second.getByText(/Base de datos lista/).isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await categoryCount(second)).toBe(42);
     await context.close();
   });
 });

@@ -17,7 +17,7 @@ export async function main(p: Platform, root: Root): Promise<void> {
   await p.orientation.lockPortrait();
   const themeService = await ThemeService.instance(() => p.settings.open());
   const startTheme = themeService.initial();
-  Preference.useLoader(() => p.settings.open());
+  Preference.setLoader(() => p.settings.open());
   const prefs = new Preference();
   await prefs.iniPrefs();
   // The database file may be held by another tab; say so while waiting.

@@ -3,7 +3,7 @@ import { Preference } from '../src/preference/preference';
 import { MemoryStore, WebStorageStore, type KeyValueStore, type WebStorageLike } from '../src/preference/keyValueStore';
 
 async function loaded(store: KeyValueStore = new MemoryStore()) {
-  Preference.useLoader(async () => store);
+  Preference.setLoader(async () => store);
   const p = new Preference();
   await p.iniPrefs();
   return { p, store };
@@ -29,7 +29,7 @@ class FakeStorage implements WebStorageLike {
 }
 
 describe('Preference', () => {
-  beforeEach(() => Preference.useLoader(async () => new MemoryStore()));
+  beforeEach(() => Preference.setLoader(async () => new MemoryStore()));
 
   it('is one instance however often it is constructed', () => {
     expect(new Preference()).toBe(new Preference());

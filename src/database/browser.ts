@@ -33,6 +33,6 @@ export async function startBrowserDatabase(onState: (s: StorageState) => void = 
       });
     });
   }
-  await DatabaseHelper.useBackend(() => openWasmWorker(DATABASE_FILE));
+  await DatabaseHelper.setBackend(() => openWasmWorker(DATABASE_FILE));
   onState('ready');
 }

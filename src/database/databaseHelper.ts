@@ -37,6 +37,7 @@ let opener: BackendOpener | undefined;
  * upgrading it), and a failed open caches nothing so the next call tries
  * again.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the named queries are merged in below
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
@@ -64,7 +65,7 @@ export class DatabaseHelper {
    * Points the gateway at a back end. Any connection already open is closed
    * first (queued behind the calls already issued).
    */
-  static async useBackend(open: BackendOpener): Promise<void> {
+  static async setBackend(open: BackendOpener): Promise<void> {
     const helper = DatabaseHelper.instance;
     await helper.queue.push(async () => {
       const old = helper.connection;

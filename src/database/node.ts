@@ -7,7 +7,7 @@ import { openBetterSqlite } from './driver/betterSqliteBackend';
  * does. For tests, benchmarks and maintenance scripts.
  */
 export async function openNodeDatabase(path: string): Promise<DatabaseHelper> {
-  await DatabaseHelper.useBackend(async () => openBetterSqlite(path));
+  await DatabaseHelper.setBackend(async () => openBetterSqlite(path));
   const helper = DatabaseHelper.instance;
   const db = await helper.db;
   if (!db) throw new Error(`No se pudo abrir la base de datos ${path}`);

@@ -19,7 +19,7 @@ export class Preference {
   }
 
   /** Chooses how the store is loaded (browser storage, or memory in tests). */
-  static useLoader(l: StoreLoader): void {
+  static setLoader(l: StoreLoader): void {
     loader = l;
     if (Preference._intancia) Preference._intancia.prefs = undefined;
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { NavigatorState, RouteEntry } from './navigator';
 
@@ -33,7 +33,9 @@ export function useBackHandler(handler: (() => void) | null): void {
   const nav = useNavigator();
   const route = useRoute();
   const ref = useRef(handler);
-  ref.current = handler;
+  useEffect(() => {
+    ref.current = handler;
+  });
   const active = handler !== null;
   useEffect(() => {
     if (!active) return;
@@ -43,8 +45,7 @@ export function useBackHandler(handler: (() => void) | null): void {
 
 function Page({ entry, visible }: { entry: RouteEntry<ReactNode>; visible: boolean }) {
   // Built once per entry, so a screen keeps its state while others lie over it.
-  const element = useRef<ReactNode>(null);
-  element.current ??= entry.build();
+  const [element] = useState<ReactNode>(() => entry.build());
   return (
     <RouteCtx.Provider value={entry}>
       <Box
@@ -58,7 +59,7 @@ function Page({ entry, visible }: { entry: RouteEntry<ReactNode>; visible: boole
           overflow: 'hidden',
         }}
       >
-        {element.current}
+        {element}
       </Box>
     </RouteCtx.Provider>
   );

@@ -18,7 +18,7 @@ let f: PersonalFixture;
 
 async function settings(values: Record<string, string | number | boolean> = {}) {
   store = new MemoryStore(values);
-  Preference.useLoader(async () => store);
+  Preference.setLoader(async () => store);
   await new Preference().iniPrefs();
 }
 

@@ -47,7 +47,7 @@ describe('a new database file', () => {
 describe('opening', () => {
   it('shares one open between calls issued before it, running the create step once', async () => {
     let opens = 0;
-    await DatabaseHelper.useBackend(async () => {
+    await DatabaseHelper.setBackend(async () => {
       opens++;
       return openBetterSqlite(':memory:');
     });
@@ -61,7 +61,7 @@ describe('opening', () => {
   it('caches nothing after a failed open, and the next call opens again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempt = 0;
-    await DatabaseHelper.useBackend(async () => {
+    await DatabaseHelper.setBackend(async () => {
       attempt++;
       if (attempt <= 2) throw new Error('disco no disponible');
       return openBetterSqlite(':memory:');

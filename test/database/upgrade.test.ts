@@ -155,7 +155,7 @@ describe('upgrading older files', () => {
     const schemaBefore = await raw.query('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     await raw.close();
 
-    await DatabaseHelper.useBackend(async () => openBetterSqlite(path));
+    await DatabaseHelper.setBackend(async () => openBetterSqlite(path));
     const db = DatabaseHelper.instance;
     expect(await db.db).toBeNull();
     expect(error).toHaveBeenCalled();

@@ -62,7 +62,7 @@ describe('the first screen', () => {
     [{ init: 1, password: -1 }, '/'],
     [{ init: 1, password: 1234 }, 'password'],
   ])('settings %j open %s', async (values, route) => {
-    Preference.useLoader(async () => new MemoryStore(values));
+    Preference.setLoader(async () => new MemoryStore(values));
     const prefs = new Preference();
     await prefs.iniPrefs();
     expect(getInitRoute(prefs)).toBe(route);
