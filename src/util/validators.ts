@@ -1,0 +1,95 @@
+/**
+ * What number fields let the user type (input rules) and the messages shown
+ * under form fields (validators).
+ *
+ * An input rule is applied after every edit: a pattern filter keeps only the
+ * leading part of the new text that the pattern matches (so a character that
+ * breaks the pattern cuts the text there, and a text that cannot start a match
+ * becomes empty), then a length limit cuts it to a number of characters.
+ */
+
+/** One step of an input rule: the text as typed in, the text the field keeps. */
+export type InputFilter = (text: string) => string;
+
+/** Filters applied in order after every edit of a field. */
+export type InputRule = readonly InputFilter[];
+
+/** Keeps the leading match of `pattern` (anchor it with ^), or nothing. */
+export function patternFilter(pattern: RegExp): InputFilter {
+  const once = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+  return (text) => {
+    const m = once.exec(text);
+    return m && m.index === 0 ? m[0] : '';
+  };
+}
+
+/** Cuts the text to at most `max` characters. */
+export function lengthLimit(max: number): InputFilter {
+  return (text) => (text.length > max ? text.slice(0, max) : text);
+}
+
+/** The text a field keeps after `rule` has seen it. */
+export function applyInputRule(rule: InputRule, text: string): string {
+  return rule.reduce((t, f) => f(t), text);
+}
+
+/** Amount fields: digits, then optionally a point and at most two digits; 25 characters. */
+export function validateAmount(): InputRule {
+  return [patternFilter(/^(\d?)+\.?\d{0,2}/), lengthLimit(25)];
+}
+
+/**
+ * Whole-number fields (quantities, stock counts): digits only, 15 characters.
+ * Every field that uses it stores a whole number, so a point is not let in at
+ * all rather than refused at save time.
+ */
+export function validateInteger(): InputRule {
+  return [patternFilter(/^\d+/), lengthLimit(15)];
+}
+
+/** PIN fields: digits only, 4 characters. */
+export function validateNumber(): InputRule {
+  return [patternFilter(/^(\d?)+/), lengthLimit(4)];
+}
+
+/** Exchange-rate fields: digits, then optionally a point and up to 15 digits; 15 characters. */
+export function validateCoinChange(): InputRule {
+  return [patternFilter(/^(\d?)+\.?\d{0,15}/), lengthLimit(15)];
+}
+
+/** An error text to show under a field, or null when the value is acceptable. */
+export type FieldValidator<T> = (value: T) => string | null;
+
+export const CAMPO_PENDIENTE = 'Campo pendiente';
+export const CANTIDAD_NO_VALIDA = 'Cantidad no válida';
+
+/** Drop-downs (account, currency, category, service): something must be chosen. */
+export function dropDownValidator(value: unknown): string | null {
+  return value === null || value === undefined ? CAMPO_PENDIENTE : null;
+}
+
+/** Required text fields: an empty text is refused; blanks count as text. */
+export function simpleValidator(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text === '' ? CAMPO_PENDIENTE : null;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The number a field's text reads as, or null when it is no number. Only
+ * plain decimal writing counts: "", ".", "1,5", "0x10" and "Infinity" are not
+ * numbers here, whatever `Number` makes of them.
+ */
+export function parseFieldNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const v = Number(t);
+  return Number.isFinite(v) ? v : null;
+}
+
+/** Quantity and amount fields: empty, unreadable or zero is "Cantidad no válida". */
+export function numericFieldValidator(text: string | null | undefined): string | null {
+  const v = parseFieldNumber(text);
+  return v === null || v === 0 ? CANTIDAD_NO_VALIDA : null;
+}
