@@ -1,0 +1,215 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { HomePageObject } from './pages/HomePageObject';
+import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
+
+type PexaHandle = {
+  db: { run(sql: string, p?: unknown[]): Promise<unknown> };
+  started: Promise<void>;
+};
+
+const SHOTS = '/tmp/shots';
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+const SHORT = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+
+// The browser runs in Havana time like these tests, so both agree on "this month".
+const now = new Date();
+const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+const nextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+const pad = (n: number) => String(n).padStart(2, '0');
+const on = (month: Date, d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+const monthTitle = (month: Date) => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+const header = (month: Date, d: number) => `${d} ${SHORT[month.getMonth()]}`;
+
+type Stmt = [string, unknown[]];
+const CAT = { AINIT: 5, salario: 20, venta: 21, comida: 38, transporte: 39 };
+const income = (amount: number, category: number, date: string, description: string | null = null): Stmt => [
+  'INSERT INTO income (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, 1, ?)',
+  [amount, date, category, description],
+];
+const expense = (amount: number, category: number, date: string, description: string | null = null): Stmt => [
+  'INSERT INTO expense (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, 1, ?)',
+  [amount, date, category, description],
+];
+
+/**
+ * One CUP account, "efectivo": last month the opening balance and a meal;
+ * this month a salary on the 3rd and a sale, a dinner and a bus ride on the 10th.
+ */
+const SAMPLE: Stmt[] = [
+  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
+  [
+    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
+    ['efectivo', 0xff6277d7, on(lastMonth, 5)],
+  ],
+  income(1000, CAT.AINIT, on(lastMonth, 5), 'Cuenta creada'),
+  expense(30, CAT.comida, on(lastMonth, 20), 'almuerzo'),
+  income(500, CAT.salario, on(thisMonth, 3)),
+  income(150.75, CAT.venta, on(thisMonth, 10), 'bicicleta vieja'),
+  expense(12.5, CAT.comida, on(thisMonth, 10), 'cena con amigos'),
+  expense(20, CAT.transporte, on(thisMonth, 10)),
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app with the sample seeded and the history of "efectivo" opened from the accounts panel. */
+async function openHistory(settings: Record<string, unknown>) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    (s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
+    },
+    { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings },
+  );
+  const page = await openApp(context);
+  await page.evaluate(async (list) => {
+    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
+    await pexa.started;
+    for (const [sql, params] of list) await pexa.db.run(sql, params);
+  }, SAMPLE);
+  await page.reload();
+  const home = new HomePageObject(page);
+  await home.openPanel();
+  await home.account('Efectivo').getByRole('button').click();
+  const history = new AccountHistoryPageObject(page);
+  await expect.poll(() => history.title.textContent()).toBe('Efectivo');
+  return { context, page, history };
+}
+
+const text = (l: { textContent(): Promise<string | null> }) =>
+  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
+
+/** Lets the chip's blur and the list settle before a picture. */
+const shoot = async (page: Page, name: string) => {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+describe('account history', () => {
+  it('lists the month by day with signed amounts, walks the months and filters by category', async () => {
+    const { context, page, history } = await openHistory({ cardconfig: 0 });
+
+    expect(await history.month.textContent()).toBe(monthTitle(thisMonth));
+    await expect.poll(() => history.dayHeaders()).toEqual([header(thisMonth, 10), header(thisMonth, 3)]);
+    const tenth = await history.rowTexts(header(thisMonth, 10));
+    // The income of the day comes first; the expenses follow in no fixed order.
+    expect(tenth[0]).toBe('Categoría Venta Monto +$150.75 CUP');
+    expect(tenth.slice(1).sort()).toEqual(['Categoría Comida Monto -$12.5 CUP', 'Categoría Transporte Monto -$20 CUP']);
+    expect(await history.rowTexts(header(thisMonth, 3))).toEqual(['Categoría Salario Monto +$500 CUP']);
+    // 500 + 150.75 - 12.5 - 20; the all-time balance (with the opening 1000) is never shown here.
+    await expect.poll(() => text(history.total)).toBe('Total: $618.25 CUP');
+    // Compact rows carry no description.
+    expect(await page.getByText('cena con amigos', { exact: false }).count()).toBe(0);
+    await shoot(page, 'account-history-simple');
+
+    await history.previousMonth.click();
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(lastMonth));
+    await expect.poll(() => history.dayHeaders()).toEqual([header(lastMonth, 20), header(lastMonth, 5)]);
+    // The opening balance is listed and counts in the month.
+    expect(await history.rowTexts(header(lastMonth, 5))).toEqual(['Categoría Inicio de cuenta Monto +$1,000 CUP']);
+    await expect.poll(() => text(history.total)).toBe('Total: $970 CUP');
+
+    await history.nextMonth.click();
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(thisMonth));
+    await expect.poll(() => text(history.total)).toBe('Total: $618.25 CUP');
+
+    // Only this month's categories, of both kinds, in table order.
+    await history.filterButton.click();
+    expect(await history.menuItems()).toEqual(['- Todos -', 'salario', 'venta', 'comida', 'transporte']);
+    await history.menuItem('comida').click();
+    await expect.poll(() => history.rowTexts()).toEqual(['Categoría Comida Monto -$12.5 CUP']);
+    await expect.poll(() => text(history.total)).toBe('Total: $-12.5 CUP');
+    // The menu keeps offering the same categories.
+    await history.filterButton.click();
+    expect(await history.menuItems()).toEqual(['- Todos -', 'salario', 'venta', 'comida', 'transporte']);
+    await shoot(page, 'account-history-filter-menu');
+    await history.menuItem('- Todos -').click();
+    await expect.poll(() => history.rows().count()).toBe(4);
+    await expect.poll(() => text(history.total)).toBe('Total: $618.25 CUP');
+
+    // A filter is forgotten by a month change.
+    await history.filterBy('salario');
+    await expect.poll(() => history.rows().count()).toBe(1);
+    await history.previousMonth.click();
+    await expect.poll(() => history.rows().count()).toBe(2);
+    await expect.poll(() => text(history.total)).toBe('Total: $970 CUP');
+    await context.close();
+  });
+
+  it('says so for a month without rows, and its filter offers nothing', async () => {
+    const { context, page, history } = await openHistory({});
+    await history.nextMonth.click();
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(nextMonth));
+    await expect.poll(() => history.empty.isVisible()).toBe(true);
+    expect(await history.days.count()).toBe(0);
+    await expect.poll(() => text(history.total)).toBe('Total: $0 CUP');
+    await history.filterButton.click();
+    expect(await history.menuItems()).toEqual(['No hay elementos']);
+    await history.menuItem('No hay elementos').click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await history.month.textContent()).toBe(monthTitle(nextMonth));
+    await shoot(page, 'account-history-empty');
+    await context.close();
+  });
+
+  it('shows descriptions in expanded rows', async () => {
+    const { context, page, history } = await openHistory({ cardconfig: 1 });
+    await expect.poll(() => history.rows().count()).toBe(4);
+    const tenth = await history.rowTexts(header(thisMonth, 10));
+    expect(tenth[0]).toBe('Venta +$150.75 CUP Bicicleta vieja');
+    expect(tenth).toContain('Comida -$12.5 CUP Cena con amigos');
+    // No description, no second line.
+    expect(tenth).toContain('Transporte -$20 CUP');
+    await expect.poll(() => text(history.total)).toBe('Total: $618.25 CUP');
+    await shoot(page, 'account-history-expanded');
+    await context.close();
+  });
+
+  it('returns to the current month after a row’s form or the account form closes, and back to the panel', async () => {
+    const { context, page, history } = await openHistory({});
+    const home = new HomePageObject(page);
+
+    await history.previousMonth.click();
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(lastMonth));
+    await history.rows(header(lastMonth, 5)).click();
+    await expect.poll(() => history.month.isVisible()).toBe(false);
+    await home.back();
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(thisMonth));
+    await expect.poll(() => text(history.total)).toBe('Total: $618.25 CUP');
+
+    await history.filterBy('venta');
+    await expect.poll(() => history.rows().count()).toBe(1);
+    await history.editButton.click();
+    await expect.poll(() => history.month.isVisible()).toBe(false);
+    await home.back();
+    await expect.poll(() => history.rows().count()).toBe(4);
+    expect(await history.month.textContent()).toBe(monthTitle(thisMonth));
+
+    await history.back.click();
+    await expect.poll(() => home.account('Efectivo').isVisible()).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,211 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import type { Account } from '../../database/models/account';
+import type { Category } from '../../database/models/category';
+import type { Expense } from '../../database/models/expense';
+import type { Income } from '../../database/models/income';
+import type { AccountTotalOptions } from '../../database/queries/accountQueries';
+import { toDbDate } from '../../util/dbDate';
+import { changeMonth } from '../../util/dateHelpers';
+import { replayChannel } from '../stream';
+
+/** One row of an account's history: money in or money out. */
+export type AccountHistoryRow = Income | Expense;
+
+/** The part of the gateway this holder reads; tests may hand a wrapped one. */
+export interface AccountHistoryGateway {
+  getAccount(accountId: number): Promise<Account | null>;
+  getTotalAccountId(accountId: number, options?: AccountTotalOptions): Promise<number | null>;
+  getIncomeListWithEspecialCategory(
+    accountId: number,
+    categoryId: number | null | undefined,
+    date: Date,
+  ): Promise<Income[]>;
+  getExpenseListWithEspecialCategory(
+    accountId: number,
+    categoryId: number | null | undefined,
+    date: Date,
+  ): Promise<Expense[]>;
+  getCategoryList(type?: string | null): Promise<Category[]>;
+}
+
+export interface IncomeExpenseOptions {
+  /** Only this category's rows; absent means every category. */
+  categoryId?: number | null;
+}
+
+const MONTH = 'MMMM yyyy';
+
+/** Time of the row's day, for sorting; a row without date goes last. */
+const dayTime = (r: AccountHistoryRow) => r.date?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * The state of one account history page: created by the page and dropped
+ * with it, never shared. Loads may overlap (arrows tapped quickly, a filter
+ * chosen while a month loads); each carries a generation number and an
+ * answer that a later load has overtaken is dropped, so the list never shows
+ * the rows or the total of a month other than the one shown.
+ */
+export class AccountHistoryPageBloc {
+  private readonly db: AccountHistoryGateway;
+
+  /** All-time balance, not published: the page hands it to the account form. */
+  private allTimeTotal = 0;
+  private date: Date | undefined;
+  private history: AccountHistoryRow[] = [];
+  private categories: Category[] = [];
+
+  /** Bumped by every month load, filtered or not. */
+  private loadGeneration = 0;
+  /** Bumped only by loads that recompute the categories offered (no filter). */
+  private categoryGeneration = 0;
+  /** Bumped by every account and all-time balance read (each refresh). */
+  private initGeneration = 0;
+
+  private readonly historyChannel = replayChannel<AccountHistoryRow[]>();
+  private readonly totalChannel = replayChannel<number>();
+  private readonly dateChannel = replayChannel<Date>();
+  private readonly accountChannel = replayChannel<Account | null>();
+  private readonly categoriesChannel = replayChannel<Category[]>();
+
+  readonly historyStream: Observable<AccountHistoryRow[]> = this.historyChannel.stream;
+  readonly historySink = this.historyChannel.sink;
+  readonly totalStream: Observable<number> = this.totalChannel.stream;
+  readonly totalSink = this.totalChannel.sink;
+  readonly dateStream: Observable<Date> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+  /** The account with its currency code; null when the id has no account. */
+  readonly accountStream: Observable<Account | null> = this.accountChannel.stream;
+  readonly accountSink = this.accountChannel.sink;
+  readonly categoriesStream: Observable<Category[]> = this.categoriesChannel.stream;
+  readonly categoriesSink = this.categoriesChannel.sink;
+
+  constructor(db: AccountHistoryGateway = DatabaseHelper.instance) {
+    this.db = db;
+  }
+
+  /** The account's balance over all time, as last read (0 before). */
+  get totalAccount(): number {
+    return this.allTimeTotal;
+  }
+
+  /** The shown month, as a date inside it; undefined before the first load. */
+  get shownDate(): Date | undefined {
+    return this.date;
+  }
+
+  get historyValue(): readonly AccountHistoryRow[] {
+    return this.history;
+  }
+
+  get categoriesValue(): readonly Category[] {
+    return this.categories;
+  }
+
+  /** Starts reading the account and its all-time balance; waits for neither. */
+  async getInit(accountId: number): Promise<void> {
+    const gen = ++this.initGeneration;
+    void this.readAccount(accountId, gen).catch((e: unknown) => console.error('No se pudo leer la cuenta', e));
+    void this.readTotalByAccount(accountId, gen).catch((e: unknown) =>
+      console.error('No se pudo calcular el saldo de la cuenta', e),
+    );
+  }
+
+  async getAccount(accountId: number): Promise<Account | null> {
+    return this.readAccount(accountId, ++this.initGeneration);
+  }
+
+  async getTotalByAccount(accountId: number): Promise<number> {
+    return this.readTotalByAccount(accountId, ++this.initGeneration);
+  }
+
+  private async readAccount(accountId: number, gen: number): Promise<Account | null> {
+    const account = await this.db.getAccount(accountId);
+    if (gen === this.initGeneration) this.accountSink(account);
+    return account;
+  }
+
+  private async readTotalByAccount(accountId: number, gen: number): Promise<number> {
+    const total = (await this.db.getTotalAccountId(accountId)) ?? 0;
+    if (gen === this.initGeneration) this.allTimeTotal = total;
+    return total;
+  }
+
+  /** Shows the current month, every category. */
+  async getDate(accountId: number): Promise<void> {
+    this.date = new Date();
+    this.dateSink(this.date);
+    await this.getIncomeExpense(accountId);
+  }
+
+  /** Moves the shown month by `step` months and shows it with every category. */
+  async changeDate(accountId: number, step: number): Promise<void> {
+    this.date = changeMonth(this.date ?? new Date(), step);
+    this.dateSink(this.date);
+    await this.getIncomeExpense(accountId);
+  }
+
+  /**
+   * Loads the shown month's rows, incomes first, newest day first. Without a
+   * category the categories offered are recomputed from these rows; with one
+   * they stay as they were. The month total follows without being awaited.
+   */
+  async getIncomeExpense(accountId: number, { categoryId }: IncomeExpenseOptions = {}): Promise<void> {
+    const gen = ++this.loadGeneration;
+    const filtered = categoryId !== undefined && categoryId !== null;
+    const categoryGen = filtered ? this.categoryGeneration : ++this.categoryGeneration;
+    const date = this.date ?? new Date();
+    this.date = date;
+
+    const incomes = await this.db.getIncomeListWithEspecialCategory(accountId, categoryId, date);
+    const expenses = await this.db.getExpenseListWithEspecialCategory(accountId, categoryId, date);
+    // A stable sort keeps the incomes ahead of the expenses of the same day.
+    const rows: AccountHistoryRow[] = [...incomes, ...expenses].sort((a, b) => dayTime(b) - dayTime(a));
+    if (gen === this.loadGeneration) {
+      this.history = rows;
+      this.historySink(rows);
+      void this.totalIncomeExpense(accountId, categoryId, date, gen).catch((e: unknown) =>
+        console.error('No se pudo calcular el total del mes', e),
+      );
+    }
+
+    // Still owed when only a filtered load of the same month overtook this one.
+    if (filtered || categoryGen !== this.categoryGeneration) return;
+    const used = new Set(rows.map((r) => r.categoryId));
+    const all = await this.db.getCategoryList();
+    if (categoryGen !== this.categoryGeneration) return;
+    this.categories = all.filter((c) => used.has(c.id ?? undefined));
+    this.categoriesSink(this.categories);
+  }
+
+  /** Publishes the shown month's balance (of one category when given), 0 when there is none. */
+  async getTotalIncomeExpense(accountId: number, categoryId?: number | null): Promise<void> {
+    await this.totalIncomeExpense(accountId, categoryId, this.date ?? new Date(), this.loadGeneration);
+  }
+
+  private async totalIncomeExpense(
+    accountId: number,
+    categoryId: number | null | undefined,
+    date: Date,
+    gen: number,
+  ): Promise<void> {
+    const total = await this.db.getTotalAccountId(accountId, { date, format: MONTH, categoryId });
+    if (gen !== this.loadGeneration) return;
+    this.totalSink(total ?? 0);
+  }
+}
+
+/**
+ * The rows grouped by their day, the groups in the order the rows come (so
+ * newest day first for a sorted history). Keyed by "yyyy-MM-dd".
+ */
+export function groupHistoryByDay(rows: readonly AccountHistoryRow[]): Map<string, AccountHistoryRow[]> {
+  const groups = new Map<string, AccountHistoryRow[]>();
+  for (const r of rows) {
+    const key = r.date ? toDbDate(r.date) : '';
+    const list = groups.get(key);
+    if (list) list.push(r);
+    else groups.set(key, [r]);
+  }
+  return groups;
+}
