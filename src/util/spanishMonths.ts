@@ -17,3 +17,19 @@ export const SPANISH_MONTHS: readonly string[] = Object.freeze([
   'noviembre',
   'diciembre',
 ]);
+
+/** Abbreviated month names ("MMM" in Spanish), January first. */
+export const SPANISH_MONTHS_SHORT: readonly string[] = Object.freeze([
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+]);

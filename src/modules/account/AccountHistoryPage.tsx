@@ -15,19 +15,18 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { CardConfigValue, getCardConfigValue } from '../../util/cardConfig';
 import { formatCoin, formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { SPANISH_MONTHS } from '../../util/spanishMonths';
+import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../util/spanishMonths';
 import { getIcons } from '../../util/ui/icons';
 import { useStream } from '../../util/ui/useStream';
 import { AccountCard } from './AccountCard';
 import { AccountExpandedCard } from './AccountExpandedCard';
 
 /** Abbreviated Spanish month names ("MMM"), as the day headers write them. */
-const SHORT_MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
 
 /** "marzo 2024". */
 export const monthTitle = (d: Date) => `${SPANISH_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 /** "5 mar". */
-export const dayTitle = (d: Date) => `${d.getDate()} ${SHORT_MONTHS[d.getMonth()]}`;
+export const dayTitle = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS_SHORT[d.getMonth()]}`;
 
 export interface AccountHistoryPageProps {
   /** The account shown. */

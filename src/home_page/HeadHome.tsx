@@ -1,0 +1,87 @@
+import { useMemo } from 'react';
+import { Box } from '@mui/material';
+import { Preference } from '../preference/preference';
+import { useTotalHomeBloc } from '../util/ui/ProviderContext';
+import { useStream } from '../util/ui/useStream';
+import { useScreeSize } from '../util/ui/xContext';
+import { formatCoin } from '../util/formatCoin';
+import { FitText, PanelCard, TextSizeGroup } from '../modules/account/PanelCard';
+import { SPANISH_MONTHS_SHORT } from '../util/spanishMonths';
+
+export type TabSwitch = (index: number, opts?: { page?: number }) => void;
+
+/** Abbreviated Spanish month names, as the head writes the current month. */
+
+/** The word after "Flujo de efectivo " for the period chosen in the settings. */
+export function periodLabel(mainpage: string, now: Date = new Date()): string {
+  switch (mainpage) {
+    case 'TOTAL':
+      return 'total';
+    case 'TOTALMONTH':
+      return SPANISH_MONTHS_SHORT[now.getMonth()];
+    case 'TOTALYEAR':
+      return String(now.getFullYear());
+    default:
+      return '';
+  }
+}
+
+export interface HeadHomeProps {
+  onSwitch: TabSwitch;
+  coin: string;
+}
+
+/** The cash-flow head: the period's flow, and its income and expense cards. */
+export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
+  const bloc = useTotalHomeBloc();
+  const flow = useStream(bloc.totalAccountStream);
+  const income = useStream(bloc.totalIncomeStream);
+  const expense = useStream(bloc.totalExpenseStream);
+  const group = useMemo(() => new TextSizeGroup(), []);
+  const label = periodLabel(new Preference().mainpage);
+  const h = useScreeSize().height;
+  const side = h > 650 ? 28 : 25;
+
+  if (flow === undefined) return null;
+  return (
+    <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
+      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
+        Flujo de efectivo {label}
+      </Box>
+      <Box sx={{ display: 'flex', height: 60, fontWeight: 700, minWidth: 0 }} data-testid="head-flow">
+        <Box
+          component="span"
+          sx={{ fontSize: 20, alignSelf: 'flex-start', lineHeight: 1.2, pt: '6px', mr: '2px', flex: 'none' }}
+        >
+          $
+        </Box>
+        <FitText
+          text={formatCoin(flow, { symbol: false })}
+          maxSize={45}
+          minSize={12}
+          inRow
+          style={{ flex: '0 1 auto', lineHeight: '60px' }}
+        />
+        <Box
+          component="span"
+          sx={{ fontSize: 21, alignSelf: 'flex-end', lineHeight: 1.2, pb: '6px', ml: '4px', flex: 'none' }}
+        >
+          {coin}
+        </Box>
+      </Box>
+      {h > 780 && <Box sx={{ height: 40 }} />}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
+        {income === undefined ? (
+          <span />
+        ) : (
+          <PanelCard title="Ingreso" amount={income} group={group} page={0} coin={coin} onTap={onSwitch} />
+        )}
+        {expense === undefined ? (
+          <span />
+        ) : (
+          <PanelCard title="Gasto" amount={expense} group={group} page={1} coin={coin} onTap={onSwitch} />
+        )}
+      </Box>
+    </Box>
+  );
+}

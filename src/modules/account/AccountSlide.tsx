@@ -1,0 +1,84 @@
+import { memo, useEffect, useRef } from 'react';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
+import { useAccountBloc } from '../../util/ui/ProviderContext';
+import { useStream } from '../../util/ui/useStream';
+import { useScreeSize } from '../../util/ui/xContext';
+import type { PanelController, PanelScrollAttach } from '../../home_page/SlidingPanel';
+import { HomeCard } from './HomeCard';
+
+export interface AccountSlideProps {
+  /** Given by the panel: the list registers here so that dragging it drags the panel. */
+  attachScroll: PanelScrollAttach;
+  panelController: PanelController;
+  /** Closes the panel and shows the statistics tab on its "Cuentas" page. */
+  onStatistics: () => void;
+  /** The home screen's refresh, handed on to every row. */
+  onRefresh: () => void;
+  drawToken: number;
+}
+
+/** The content of the accounts panel: handle, header and one row per account. */
+export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps) {
+  const { attachScroll, panelController, onStatistics, onRefresh, drawToken } = props;
+  const accountBloc = useAccountBloc();
+  const theme = useTheme();
+  const accounts = useStream(accountBloc.accountStream);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    // A fresh list each time the panel is created; a read, so the guard only saves a query.
+    if (asked.current) return;
+    asked.current = true;
+    void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
+  }, [accountBloc]);
+
+  const { height } = useScreeSize();
+  const chartHeight = height * (height > 650 ? 0.026 : 0.03);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
+        <ButtonBase
+          aria-label="Abrir cuentas"
+          onClick={() => panelController.open()}
+          sx={{ width: 48, height: 24, borderRadius: '12px' }}
+        >
+          <Box sx={{ width: 30, height: 3.5, borderRadius: '5px', bgcolor: theme.palette.primary.main }} />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '20px', pb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500 }}>
+          Cuentas
+        </Typography>
+        <IconButton aria-label="Estadísticas de cuentas" onClick={onStatistics}>
+          <img
+            src="assets/images/icon_chart.svg"
+            alt=""
+            style={{ height: chartHeight, width: 'auto', display: 'block' }}
+          />
+        </IconButton>
+      </Box>
+      {accounts === undefined ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+          <CircularProgress aria-label="Cargando cuentas" />
+        </Box>
+      ) : accounts.length === 0 ? (
+        <Typography sx={{ m: '40px', textAlign: 'center' }}>No tiene cuentas creadas</Typography>
+      ) : (
+        <Box
+          ref={attachScroll}
+          role="list"
+          aria-label="Cuentas"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'hidden', overflowX: 'hidden' }}
+        >
+          {accounts.map((a) => (
+            <Box role="listitem" key={a.id ?? a.title}>
+              <HomeCard account={a} onRefresh={onRefresh} drawToken={drawToken} />
+            </Box>
+          ))}
+          <Box sx={{ height: 25 }} />
+        </Box>
+      )}
+    </Box>
+  );
+});
