@@ -2,10 +2,15 @@ import type { ReactNode } from 'react';
 import type { RouteBuilder } from './navigator';
 import { HomePage } from '../home_page/HomePage';
 import { PendingScreen } from './PendingScreen';
+import { accountRoutes } from './areas/accountRoutes';
+import { introRoutes } from './areas/introRoutes';
+import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
+import { debtRoutes } from './areas/debtRoutes';
 
 /**
- * Every full screen opened by name. A new table each call. Screens whose
- * area is not built yet show a plain page saying so, under the same names.
+ * Every full screen opened by name. A new table each call. Each area lists
+ * its own screens in ./areas; names whose screen is not built yet show a
+ * plain page saying so.
  */
 export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> {
   const pending = (title: string) => () => <PendingScreen title={title} />;
@@ -56,5 +61,9 @@ export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> 
     init_coin: pending('Moneda'),
     add_coin_setting: pending('Adicionar moneda'),
     coin_page_setting: pending('Monedas'),
+    ...accountRoutes(),
+    ...introRoutes(),
+    ...personalFinanceRoutes(),
+    ...debtRoutes(),
   };
 }
