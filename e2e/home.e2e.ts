@@ -206,13 +206,13 @@ describe('home screen', () => {
 
     await home.speedDial.click();
     await home.newAccountAction.click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Cuenta' }).isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Crear cuenta' }).isVisible()).toBe(true);
+    await home.back();
     await home.head.waitFor();
 
     await home.speedDial.click();
     await home.transferAction.click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Transferencia' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: 'Crear transacción' }).isVisible()).toBe(true);
     await context.close();
   });
 
@@ -346,7 +346,7 @@ describe('home screen', () => {
   it('opens the introduction on a first start', async () => {
     const context = await contextWith(null);
     const page = await openApp(context);
-    await expect.poll(() => page.getByRole('heading', { name: 'Bienvenido' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Hola, Soy Pexa!').isVisible()).toBe(true);
     expect(await page.getByText(/Flujo de efectivo/).count()).toBe(0);
     await context.close();
   });

@@ -28,7 +28,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized, touch, Spanish, Havana-time context. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,6 +36,12 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'es-ES',
     timezoneId: 'America/Havana',
   });
+  // The tip of the day depends on the date; flows that are not about tips
+  // keep it out of the way unless a test stores "showTip" itself.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('pexa.showTip') === null) localStorage.setItem('pexa.showTip', 'false');
+  });
+  return context;
 }
 
 export function baseUrl(path = ''): string {

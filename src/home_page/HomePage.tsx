@@ -30,14 +30,8 @@ import { MorePage } from '../modules/more/MorePage';
 import { HeadHome, type TabSwitch } from './HeadHome';
 import { BottomBar } from './CustomNB';
 import { SlidingPanel, usePanelController } from './SlidingPanel';
+import { showTipDialog } from '../util/tips/showTipDialog';
 
-/**
- * The tip of the day, run once after the first frame of each new home
- * screen. Tips arrive with their own screen; until then there is nothing to show.
- */
-export async function showTipDialog(): Promise<void> {
-  return;
-}
 
 const BACK_WINDOW_MS = 2000;
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteBuilder } from './navigator';
 import { HomePage } from '../home_page/HomePage';
 import { PendingScreen } from './PendingScreen';
+import { CalcPage } from '../util/ui/Calc';
 import { accountRoutes } from './areas/accountRoutes';
 import { introRoutes } from './areas/introRoutes';
 import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
@@ -21,9 +22,7 @@ export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> 
     create_expense: pending('Crear gasto'),
     create_account_payable: pending('Deuda por pagar'),
     create_account_receivable: pending('Deuda por cobrar'),
-    calc_page: pending('Calculadora'),
-    create_edit_account: pending('Cuenta'),
-    account_transaction: pending('Transferencia'),
+    calc_page: () => <CalcPage />,
     ProductsSalesBusinessManagement: pending('Negocio'),
     ProductsSalesInventoryPage: pending('Inventario'),
     CreateOrEditBusinessItem: pending('Artículo'),
@@ -57,10 +56,6 @@ export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> 
     card_config: pending('Configurar tarjetas'),
     debt_config: pending('Configurar deudas'),
     transfermovil_page: pending('Transfermóvil'),
-    '/initscreen': pending('Bienvenido'),
-    init_coin: pending('Moneda'),
-    add_coin_setting: pending('Adicionar moneda'),
-    coin_page_setting: pending('Monedas'),
     ...accountRoutes(),
     ...introRoutes(),
     ...personalFinanceRoutes(),

@@ -77,17 +77,23 @@ function getIconText({ text, icon, fontSize }: Pick<CalcButtonProps, 'text' | 'i
 
 /** The expression on one line, right-aligned, shrunk from 40 down to 12 until it fits. */
 function CalcDisplay({ text, color }: { text: string; color: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const textRef = useRef<HTMLSpanElement | null>(null);
   const [fontSize, setFontSize] = useState(DISPLAY_MAX_FONT);
 
   const fit = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
+    const box = boxRef.current;
+    const span = textRef.current;
+    if (!box || !span) return;
+    const style = getComputedStyle(box);
+    const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    // The text is measured on its own: overflow to the left of a right-aligned
+    // box does not show in the box's scroll width.
     let size = DISPLAY_MAX_FONT;
-    el.style.fontSize = `${size}px`;
-    while (size > DISPLAY_MIN_FONT && el.scrollWidth > el.clientWidth) {
+    span.style.fontSize = `${size}px`;
+    while (size > DISPLAY_MIN_FONT && span.offsetWidth > room) {
       size -= 1;
-      el.style.fontSize = `${size}px`;
+      span.style.fontSize = `${size}px`;
     }
     setFontSize(size);
   }, []);
@@ -100,7 +106,7 @@ function CalcDisplay({ text, color }: { text: string; color: string }) {
 
   return (
     <Box
-      ref={ref}
+      ref={boxRef}
       data-testid="calc-display"
       aria-live="polite"
       sx={{
@@ -111,13 +117,14 @@ function CalcDisplay({ text, color }: { text: string; color: string }) {
         justifyContent: 'flex-end',
         overflow: 'hidden',
         whiteSpace: 'nowrap',
-        fontSize,
         lineHeight: 1.2,
         color,
         px: 1,
       }}
     >
-      {text}
+      <Box component="span" ref={textRef} sx={{ fontSize, flexShrink: 0 }}>
+        {text}
+      </Box>
     </Box>
   );
 }
@@ -157,7 +164,9 @@ export function Calc({ amount, onDone }: CalcProps) {
 
   const digitColor = light ? DISPLAY_LIGHT : 0xffffffff;
   const operatorFill = light ? OPERATOR_FILL_LIGHT : 0xffffffff;
-  const digit = (text: string) => <CalcButton key={text} text={text} color={digitColor} fontSize={20} onPress={onNum} />;
+  const digit = (text: string) => (
+    <CalcButton key={text} text={text} color={digitColor} fontSize={20} onPress={onNum} />
+  );
   const operator = (text: string, fontSize: number) => (
     <CalcButton key={text} text={text} fill={operatorFill} color={DISPLAY_LIGHT} fontSize={fontSize} onPress={onNum} />
   );
@@ -189,17 +198,22 @@ export function Calc({ amount, onDone }: CalcProps) {
       digit('.'),
       digit('0'),
       digit('00'),
-      <CalcButton key="ok" label="Aceptar" icon={<Check />} fill={CHECK_FILL} color={CHECK_FACE} fontSize={20} onPress={onSave} />,
+      <CalcButton
+        key="ok"
+        label="Aceptar"
+        icon={<Check />}
+        fill={CHECK_FILL}
+        color={CHECK_FACE}
+        fontSize={20}
+        onPress={onSave}
+      />,
     ],
   ];
 
   return (
     <Box sx={{ px: 2, pt: 2, pb: 2 }} data-testid="calc">
       <CalcDisplay text={t} color={light ? argbToCss(DISPLAY_LIGHT) : '#ffffff'} />
-      <Typography
-        role="alert"
-        sx={{ minHeight: 20, fontSize: 13, textAlign: 'right', color: 'error.main', px: 1 }}
-      >
+      <Typography role="alert" sx={{ minHeight: 20, fontSize: 13, textAlign: 'right', color: 'error.main', px: 1 }}>
         {message ?? ''}
       </Typography>
       <Box sx={{ height: '1px', bgcolor: argbToCss(DIVIDER), my: 1 }} />
@@ -336,7 +350,9 @@ export function CalcHost() {
         },
       }}
     >
-      {request && <Calc key={request.id} amount={request.amount} onDone={(result) => calcStore.close(request.id, result)} />}
+      {request && (
+        <Calc key={request.id} amount={request.amount} onDone={(result) => calcStore.close(request.id, result)} />
+      )}
     </Drawer>
   );
 }

@@ -1,14 +1,18 @@
 import { SnackBarHost } from './snackBar';
 import { WaitingDialogHost } from './waitingDialog';
 import { ImagePickerBottomSheetHost } from './imagePickerBottomSheet';
+import { CalcHost } from './Calc';
+import { TipDialogHost } from '../tips/TipDialog';
 
-/** The floating message, the wait dialog and the shared sheets, drawn once over every screen. */
+/** The floating message, the wait dialog, the calculator, the tip and the shared sheets, drawn once over every screen. */
 export function OverlayHosts() {
   return (
     <>
       <SnackBarHost />
       <WaitingDialogHost />
       <ImagePickerBottomSheetHost />
+      <CalcHost />
+      <TipDialogHost />
     </>
   );
 }
