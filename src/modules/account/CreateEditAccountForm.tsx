@@ -1,0 +1,469 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PaymentIcon from '@mui/icons-material/Payment';
+import { RgbaColorPicker } from 'react-colorful';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Account } from '../../database/models/account';
+import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
+import { argbToCss } from '../../theme/argb';
+import { formatCoinForm } from '../../util/formatCoin';
+import { cancelButtonColor, primaryElevatedButtonFillColor } from '../../util/palette';
+import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
+import { showCustomSnackBar } from '../../util/ui/snackBar';
+import { useStream } from '../../util/ui/useStream';
+import { useScreeSize } from '../../util/ui/xContext';
+import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
+import {
+  AMOUNT_MAX_LENGTH,
+  DEFAULT_PICKER_COLOR,
+  DELETE_FAILED,
+  FormMode,
+  SAVE_FAILED,
+  TITLE_MAX_LENGTH,
+  argbToRgba,
+  createAccount,
+  hasErrors,
+  isEditArgs,
+  randomAccountColor,
+  rgbToHsl,
+  rgbToHsv,
+  rgbaToArgb,
+  updateAccount,
+  validateAccountForm,
+  type AccountDraft,
+  type AccountFormErrors,
+  type Rgba,
+} from './accountFormLogic';
+
+/** Takes the keyboard focus away from the text fields, so the keyboard closes. */
+export function dropFocus(): void {
+  // After the menu has handed the focus back to its field.
+  setTimeout(() => (document.activeElement as HTMLElement | null)?.blur?.(), 0);
+}
+
+/** The error under a field, with the character counter at its end. */
+export function helperWithCounter(error: string | undefined, length: number, max: number): ReactNode {
+  return (
+    <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+      <span>{error ?? ''}</span>
+      <span aria-hidden>{`${length}/${max}`}</span>
+    </Box>
+  );
+}
+
+/** "Cancelar" and "Aceptar", centred, at the foot of a form. */
+export function FormButtons({
+  onCancel,
+  onAccept,
+  busy,
+}: {
+  onCancel: () => void;
+  onAccept: () => void;
+  busy: boolean;
+}) {
+  const pill = { borderRadius: '20px', minWidth: 120, color: '#fff', textTransform: 'none', fontSize: 16 } as const;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 3, mb: 2 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onCancel}
+        sx={{ ...pill, bgcolor: argbToCss(cancelButtonColor) }}
+      >
+        Cancelar
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onAccept}
+        disabled={busy}
+        sx={{
+          ...pill,
+          bgcolor: argbToCss(primaryElevatedButtonFillColor),
+          '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
+        }}
+      >
+        {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Guardando" /> : 'Aceptar'}
+      </Button>
+    </Box>
+  );
+}
+
+/** A title bar without shadow, with the back arrow. */
+export function FormBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+interface Working {
+  id: number | undefined;
+  date: Date | undefined;
+  /** The balance passed in edit mode. */
+  total: number;
+  mode: FormMode;
+}
+
+/**
+ * Creates an account, or edits the one handed over with its balance; the
+ * money entered becomes an opening income or an adjustment row.
+ */
+export function CreateEditAccountForm() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const args = useRouteArgs<unknown>();
+  const accountBloc = useAccountBloc();
+  const coinBloc = useCoinBloc();
+  const coins = useStream(coinBloc.coinListStream);
+  const { width } = useScreeSize();
+
+  // The passed account is copied once; later redraws keep what was chosen here.
+  const [first] = useState(() => {
+    const edit = isEditArgs(args) ? args : null;
+    const account: Account | undefined = edit?.account;
+    return {
+      working: {
+        id: account?.id ?? undefined,
+        date: account?.date,
+        total: edit?.total ?? 0,
+        mode: edit ? FormMode.edit : FormMode.create,
+      } satisfies Working,
+      title: account?.title ?? '',
+      amountText: edit ? formatCoinForm(edit.total) : '0',
+      coinId: account?.coinid ?? null,
+      color: edit ? (account?.color ?? DEFAULT_PICKER_COLOR) : randomAccountColor(),
+      enable: edit ? account?.enable !== false : true,
+    };
+  });
+  const working = first.working;
+  const editing = working.mode === FormMode.edit;
+
+  const [title, setTitle] = useState(first.title);
+  const [amountText, setAmountText] = useState(first.amountText);
+  const [coinId, setCoinId] = useState<number | null>(first.coinId);
+  const [color, setColor] = useState(first.color);
+  const [enable, setEnable] = useState(first.enable);
+  const [checkAsYouType, setCheckAsYouType] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [askDelete, setAskDelete] = useState(false);
+  const busy = useRef(false);
+
+  const selectedCoin = coins?.find((c) => c.id === coinId) ?? null;
+  const errors: AccountFormErrors = checkAsYouType
+    ? validateAccountForm({ title, amountText, coin: selectedCoin })
+    : {};
+
+  useBackHandler(askDelete ? () => setAskDelete(false) : null);
+
+  const close = () => nav.remove(route.key);
+
+  const openCoinPage = async () => {
+    await nav.pushNamed('coin_page');
+    // The list may have changed there: the user picks again from the new one.
+    setCoinId(null);
+  };
+
+  const accept = async () => {
+    if (busy.current) return;
+    const found = validateAccountForm({ title, amountText, coin: selectedCoin });
+    if (hasErrors(found) || !selectedCoin) {
+      setCheckAsYouType(true);
+      return;
+    }
+    const amount = parseFieldNumber(amountText)!;
+    const draft: AccountDraft = { title, coin: selectedCoin, color, enable, date: working.date ?? new Date() };
+    busy.current = true;
+    setSaving(true);
+    try {
+      const db = DatabaseHelper.instance;
+      const out =
+        editing && working.id !== undefined
+          ? await updateAccount(db, { ...draft, id: working.id }, amount, working.total)
+          : await createAccount(db, { ...draft, date: new Date() }, amount);
+      if (!out.ok) {
+        showCustomSnackBar(out.message, { bottom: 0 });
+        return;
+      }
+      void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
+      close();
+    } catch (e) {
+      console.error(SAVE_FAILED, e);
+      showCustomSnackBar(SAVE_FAILED, { bottom: 0 });
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const deleteAccount = async () => {
+    setAskDelete(false);
+    if (busy.current || working.id === undefined) return;
+    busy.current = true;
+    try {
+      await accountBloc.deleteAccount(new Account({ id: working.id }));
+    } catch (e) {
+      console.error(DELETE_FAILED, e);
+      showCustomSnackBar(DELETE_FAILED, { bottom: 0 });
+      busy.current = false;
+      return;
+    }
+    // The account history beneath shows the account just deleted: it goes too,
+    // unless it is the first screen of the app.
+    const stack = nav.stack;
+    const at = stack.findIndex((e) => e.key === route.key);
+    const below = at > 1 ? stack[at - 1] : undefined;
+    close();
+    if (below) nav.remove(below.key);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar
+        title={editing ? 'Editar cuenta' : 'Crear cuenta'}
+        onBack={() => nav.pop()}
+        actions={
+          editing && (
+            <IconButton aria-label="Eliminar cuenta" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+              <DeleteIcon />
+            </IconButton>
+          )
+        }
+      />
+      <Box
+        component="form"
+        noValidate
+        autoComplete="off"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void accept();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '20px',
+          pt: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <TextField
+          label="Cuenta"
+          value={title}
+          onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
+          error={errors.title !== undefined}
+          helperText={helperWithCounter(errors.title, title.length, TITLE_MAX_LENGTH)}
+          slotProps={{
+            htmlInput: { maxLength: TITLE_MAX_LENGTH },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PaymentIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label={editing ? 'Monto total' : 'Saldo inicial'}
+          value={amountText}
+          onChange={(e) => setAmountText(applyInputRule(validateAmount(), e.target.value).slice(0, AMOUNT_MAX_LENGTH))}
+          error={errors.amount !== undefined}
+          helperText={helperWithCounter(errors.amount, amountText.length, AMOUNT_MAX_LENGTH)}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', maxLength: AMOUNT_MAX_LENGTH },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <AttachMoneyIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ width: width / 2 }}>
+            {coins === undefined ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+                <CircularProgress size={28} aria-label="Cargando monedas" />
+              </Box>
+            ) : (
+              <TextField
+                select
+                fullWidth
+                label="Moneda"
+                value={selectedCoin?.id ?? ''}
+                onChange={(e) => {
+                  setCoinId(Number(e.target.value));
+                  dropFocus();
+                }}
+                error={errors.coin !== undefined}
+                helperText={errors.coin ?? ' '}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <CurrencyExchangeIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              >
+                {coins.map((c) => (
+                  <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
+                    {c.title}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          </Box>
+          <IconButton aria-label="Nueva moneda" onClick={() => void openCoinPage()} sx={{ mt: 1 }}>
+            <AddIcon />
+          </IconButton>
+        </Box>
+        <SelectAccountColor color={color} onChange={setColor} />
+        <FormControlLabel
+          control={<Switch checked={enable} onChange={(e) => setEnable(e.target.checked)} />}
+          label="Incluir en el balance"
+          sx={{ mx: 0, justifyContent: 'space-between' }}
+          labelPlacement="start"
+        />
+        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
+      </Box>
+      <Dialog open={askDelete} onClose={() => setAskDelete(false)}>
+        <DialogTitle>Eliminar cuenta</DialogTitle>
+        <DialogContent>
+          <DialogContentText>¿Está seguro de eliminar la cuenta?</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
+          <Button onClick={() => setAskDelete(false)}>Cancelar</Button>
+          <Button onClick={() => void deleteAccount()}>Aceptar</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+type ValueMode = 'RGB' | 'HSV' | 'HSL';
+
+function colorValues(c: Rgba, mode: ValueMode): string {
+  const alpha = `${Math.round(c.a * 100)}%`;
+  if (mode === 'RGB') return `R ${c.r}  G ${c.g}  B ${c.b}  A ${alpha}`;
+  if (mode === 'HSV') {
+    const v = rgbToHsv(c);
+    return `H ${v.h}°  S ${v.s}%  V ${v.v}%  A ${alpha}`;
+  }
+  const l = rgbToHsl(c);
+  return `H ${l.h}°  S ${l.s}%  L ${l.l}%  A ${alpha}`;
+}
+
+/**
+ * "Color: " and a square of the account's colour; a tap opens the picker.
+ * The picked colour is the selector's own: "Cancelar" keeps it for the next
+ * opening, "Aceptar" hands it to the account.
+ */
+export function SelectAccountColor({
+  color,
+  onChange,
+}: {
+  color: number | undefined;
+  onChange: (argb: number) => void;
+}) {
+  const [picked, setPicked] = useState<number>(() => color ?? DEFAULT_PICKER_COLOR);
+  const [open, setOpen] = useState(false);
+  const [mode, setMode] = useState<ValueMode>('RGB');
+  useBackHandler(open ? () => setOpen(false) : null);
+  const rgba = argbToRgba(picked);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography>Color: </Typography>
+      <Box
+        component="button"
+        type="button"
+        aria-label="Elegir color"
+        data-color={argbToCss(color ?? DEFAULT_PICKER_COLOR)}
+        onClick={() => setOpen(true)}
+        sx={{
+          width: 32,
+          height: 32,
+          borderRadius: '6px',
+          border: '1px solid rgba(0,0,0,0.2)',
+          bgcolor: argbToCss(color ?? DEFAULT_PICKER_COLOR),
+          cursor: 'pointer',
+          p: 0,
+        }}
+      />
+      <Dialog open={open} onClose={() => setOpen(false)}>
+        <DialogTitle>Color</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Box sx={{ '& .react-colorful': { width: 240, height: 240 } }}>
+            <RgbaColorPicker color={rgba} onChange={(c) => setPicked(rgbaToArgb(c))} />
+          </Box>
+          <ToggleButtonGroup
+            size="small"
+            exclusive
+            value={mode}
+            onChange={(_e, m: ValueMode | null) => m && setMode(m)}
+            aria-label="Valores del color"
+          >
+            {(['RGB', 'HSV', 'HSL'] as const).map((m) => (
+              <ToggleButton key={m} value={m}>
+                {m}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          <Typography data-testid="color-values" sx={{ fontFamily: 'monospace', fontSize: 13, whiteSpace: 'pre' }}>
+            {colorValues(rgba, mode)}
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
+          <Button onClick={() => setOpen(false)}>Cancelar</Button>
+          <Button
+            onClick={() => {
+              onChange(picked);
+              setOpen(false);
+            }}
+          >
+            Aceptar
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

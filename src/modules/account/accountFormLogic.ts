@@ -1,0 +1,270 @@
+/**
+ * What the account form decides and writes, without React: the checks of its
+ * fields, the opening balance and the balance adjustment, their description
+ * texts, and the writes themselves.
+ *
+ * Balances are never stored, so money entered in the form becomes rows of
+ * program-managed categories: "AINIT" for the opening balance of a new
+ * account, "ABALAN" for the difference when an existing balance is changed.
+ * The account row and its money row are written in one transaction: a failed
+ * money row must not leave an account behind (a retry would then make a
+ * second one) nor an adjustment without the account change.
+ */
+import type { DatabaseHelper } from '../../database/databaseHelper';
+import { Account } from '../../database/models/account';
+import type { Coin } from '../../database/models/coin';
+import { Expense } from '../../database/models/expense';
+import { Income } from '../../database/models/income';
+import { insertRow, updateRow } from '../../database/rowOps';
+import { compareCents, roundTwo, toCents } from '../../util/cents';
+import { formatearMoneda } from '../../util/formatCoin';
+import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../util/validators';
+
+export enum FormMode {
+  create = 'create',
+  edit = 'edit',
+}
+
+export const ESTA_VACIO = 'Esta vacío';
+
+/** Type codes of the categories the form writes into. */
+export const OPENING_CATEGORY = 'AINIT';
+export const ADJUSTMENT_CATEGORY = 'ABALAN';
+
+export const MISSING_OPENING_CATEGORY = 'No se encontró la categoría del saldo inicial; la cuenta no se guardó';
+export const MISSING_ADJUSTMENT_CATEGORY = 'No se encontró la categoría de ajuste de balance; la cuenta no se guardó';
+export const SAVE_FAILED = 'No se pudo guardar la cuenta';
+export const DELETE_FAILED = 'No se pudo eliminar la cuenta';
+
+export const TITLE_MAX_LENGTH = 25;
+export const AMOUNT_MAX_LENGTH = 12;
+
+/** The colour the picker starts at when the account has none. */
+export const DEFAULT_PICKER_COLOR = 0xff6277d7;
+
+/** The route arguments of edit mode, as the account history hands them over. */
+export interface EditAccountArgs {
+  account: Account;
+  /** The account's current balance, to two decimals. */
+  total: number;
+}
+
+export function isEditArgs(args: unknown): args is EditAccountArgs {
+  if (typeof args !== 'object' || args === null) return false;
+  const a = args as Partial<EditAccountArgs>;
+  return a.account instanceof Account && typeof a.total === 'number';
+}
+
+/**
+ * A random opaque colour for a new account: `random()` in [0, 1) times
+ * 16777215, truncated, as the red-green-blue value under an alpha of 0xFF.
+ */
+export function randomAccountColor(random: () => number = Math.random): number {
+  const rgb = Math.trunc(random() * 16777215);
+  return 0xff000000 + rgb;
+}
+
+/** What the form holds when "Aceptar" is pressed. */
+export interface AccountFormValues {
+  title: string;
+  amountText: string;
+  coin: Coin | null | undefined;
+}
+
+export interface AccountFormErrors {
+  title?: string;
+  amount?: string;
+  coin?: string;
+}
+
+/**
+ * The message under each field, empty when all pass. Any text counts as a
+ * name, blanks included; an amount that is no number (a lone point passes
+ * the input rule) is refused here rather than saved as nothing.
+ */
+export function validateAccountForm(v: AccountFormValues): AccountFormErrors {
+  const errors: AccountFormErrors = {};
+  if (v.title === '') errors.title = ESTA_VACIO;
+  if (v.amountText === '') errors.amount = ESTA_VACIO;
+  else if (parseFieldNumber(v.amountText) === null) errors.amount = CANTIDAD_NO_VALIDA;
+  if (!v.coin) errors.coin = ESTA_VACIO;
+  return errors;
+}
+
+export function hasErrors(e: AccountFormErrors): boolean {
+  return e.title !== undefined || e.amount !== undefined || e.coin !== undefined;
+}
+
+/** The description of a new account's opening income. */
+export function openingDescription(title: string): string {
+  return `Se creó una nueva cuenta '${title}'`;
+}
+
+/**
+ * The description of a balance adjustment. `coinCode` is the currency the
+ * account has once the form is saved (the one chosen in the form), since the
+ * total named here is counted in it.
+ */
+export function adjustmentDescription(title: string, total: number, coinCode: string): string {
+  return `Se realizó un balance a la cuenta '${title}' para obtener un total de ${formatearMoneda(total)} ${coinCode}`;
+}
+
+export type Adjustment = { kind: 'none' } | { kind: 'income' | 'expense'; amount: number };
+
+/**
+ * The row that brings the balance `current` to `target`: an income when the
+ * target is higher, an expense when lower, nothing when they are the same to
+ * the cent. The difference is taken to two decimals.
+ */
+export function adjustmentFor(target: number, current: number): Adjustment {
+  const c = compareCents(target, current);
+  if (c === 0) return { kind: 'none' };
+  const amount = roundTwo(Math.abs(target - current));
+  return { kind: c > 0 ? 'income' : 'expense', amount };
+}
+
+/** The account row as the form is about to save it. */
+export interface AccountDraft {
+  /** The account's id in edit mode, none for a new one. */
+  id?: number | null;
+  title: string;
+  coin: Coin;
+  color: number;
+  enable: boolean;
+  /** The creation date: kept in edit mode, now for a new account. */
+  date: Date;
+}
+
+export function accountFromDraft(d: AccountDraft): Account {
+  return new Account({
+    id: d.id ?? undefined,
+    title: d.title,
+    coinid: d.coin.id ?? undefined,
+    coinTitle: d.coin.title,
+    color: d.color,
+    date: d.date,
+    enable: d.enable,
+  });
+}
+
+export type SaveOutcome =
+  { ok: true; account: Account; movement: Income | Expense | null } | { ok: false; message: string };
+
+/**
+ * Creates the account and, when the amount is above 0, its opening income
+ * dated `now`. Nothing is written when the "AINIT" category is missing.
+ * Rejects when the database fails (nothing is written then either).
+ */
+export async function createAccount(
+  db: DatabaseHelper,
+  draft: AccountDraft,
+  amount: number,
+  now: Date = new Date(),
+): Promise<SaveOutcome> {
+  const account = accountFromDraft({ ...draft, id: undefined });
+  let income: Income | null = null;
+  if (toCents(amount) > 0) {
+    const categoryId = await db.searchCategory(OPENING_CATEGORY);
+    if (categoryId === -1) return { ok: false, message: MISSING_OPENING_CATEGORY };
+    income = new Income({ amount, categoryId, date: now, description: openingDescription(draft.title) });
+  }
+  // Ids are kept only once the transaction has committed.
+  const ids = await db.transaction(async (tx) => {
+    const accountId = await insertRow(tx, account);
+    if (!income) return { accountId, incomeId: undefined };
+    income.accountId = accountId;
+    return { accountId, incomeId: await insertRow(tx, income) };
+  });
+  account.id = ids.accountId;
+  if (income) income.id = ids.incomeId;
+  return { ok: true, account, movement: income };
+}
+
+/**
+ * Saves the changed account and, when `target` differs from `current`, the
+ * adjustment row dated `now`. Nothing is written when the "ABALAN" category
+ * is missing and an adjustment is due.
+ */
+export async function updateAccount(
+  db: DatabaseHelper,
+  draft: AccountDraft & { id: number },
+  target: number,
+  current: number,
+  now: Date = new Date(),
+): Promise<SaveOutcome> {
+  const account = accountFromDraft(draft);
+  const adj = adjustmentFor(target, current);
+  let movement: Income | Expense | null = null;
+  if (adj.kind !== 'none') {
+    const categoryId = await db.searchCategory(ADJUSTMENT_CATEGORY);
+    if (categoryId === -1) return { ok: false, message: MISSING_ADJUSTMENT_CATEGORY };
+    const fields = {
+      amount: adj.amount,
+      accountId: draft.id,
+      categoryId,
+      date: now,
+      description: adjustmentDescription(draft.title, target, draft.coin.title ?? ''),
+    };
+    movement = adj.kind === 'income' ? new Income(fields) : new Expense(fields);
+  }
+  const movementId = await db.transaction(async (tx) => {
+    // An account removed meanwhile must not look saved.
+    if ((await updateRow(tx, account)) === 0) throw new Error(`No existe la cuenta ${draft.id}`);
+    return movement ? insertRow(tx, movement) : undefined;
+  });
+  if (movement) movement.id = movementId;
+  return { ok: true, account, movement };
+}
+
+// ---- colours of the picker ----
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0..1 */
+  a: number;
+}
+
+export function argbToRgba(argb: number): Rgba {
+  const v = argb >>> 0;
+  return {
+    r: (v >>> 16) & 0xff,
+    g: (v >>> 8) & 0xff,
+    b: v & 0xff,
+    a: Math.round((((v >>> 24) & 0xff) / 255) * 100) / 100,
+  };
+}
+
+export function rgbaToArgb({ r, g, b, a }: Rgba): number {
+  const alpha = Math.max(0, Math.min(255, Math.round(a * 255)));
+  return alpha * 0x1000000 + ((r & 0xff) << 16) + ((g & 0xff) << 8) + (b & 0xff);
+}
+
+/** Hue in degrees, saturation and value in percent, rounded. */
+export function rgbToHsv({ r, g, b }: Rgba): { h: number; s: number; v: number } {
+  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rr, gg, bb);
+  const d = max - Math.min(rr, gg, bb);
+  return { h: hue(rr, gg, bb, max, d), s: Math.round(max === 0 ? 0 : (d / max) * 100), v: Math.round(max * 100) };
+}
+
+/** Hue in degrees, saturation and lightness in percent, rounded. */
+export function rgbToHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
+  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rr, gg, bb);
+  const min = Math.min(rr, gg, bb);
+  const d = max - min;
+  const l = (max + min) / 2;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  return { h: hue(rr, gg, bb, max, d), s: Math.round(s * 100), l: Math.round(l * 100) };
+}
+
+function hue(r: number, g: number, b: number, max: number, d: number): number {
+  if (d === 0) return 0;
+  let h: number;
+  if (max === r) h = ((g - b) / d) % 6;
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return Math.round((h * 60 + 360) % 360);
+}
