@@ -39,7 +39,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   // The tip of the day depends on the date; flows that are not about tips
   // keep it out of the way unless a test stores "showTip" itself.
   await context.addInitScript(() => {
-    if (localStorage.getItem('pexa.showTip') === null) localStorage.setItem('pexa.showTip', 'false');
+    try {
+      if (localStorage.getItem('pexa.showTip') === null) localStorage.setItem('pexa.showTip', 'false');
+    } catch {
+      // about:blank and other opaque documents have no storage
+    }
   });
   return context;
 }
