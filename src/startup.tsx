@@ -10,6 +10,7 @@ import { MyApp } from './MyApp';
 import { StartupNotice } from './StartupNotice';
 import { preloadSvgImages } from './preloadSvgImages';
 import { registerReminderAlarm } from './notification/reminderAlarm';
+import './notification/notificationManager'; // registers the alarm routine "showNotifications"
 
 /** Start-up: every step waits for the one before it unless said otherwise. */
 export async function main(p: Platform, root: Root): Promise<void> {

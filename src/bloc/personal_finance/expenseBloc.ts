@@ -1,0 +1,155 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Expense } from '../../database/models/expense';
+import { changeMonth } from '../../util/dateHelpers';
+import { onResetBlocs, replayChannel } from '../stream';
+import { MonthPages } from './monthPages';
+
+/** The business whose expenses a list shows; none (null or undefined) for the personal list. */
+export type BusinessKey = number | null | undefined;
+
+export interface BusinessArg {
+  businessId?: number | null;
+}
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+const given = (id: BusinessKey): id is number => id !== undefined && id !== null;
+
+/**
+ * The expenses of the selected month and their total in the main currency,
+ * for two lists: the personal one, 60 rows at a time, and one business's,
+ * which passes its id and always gets its whole month. One holder for the
+ * whole program: whichever list loaded last decides what `expenseStream`
+ * holds. Every write reloads the selected month for the business id given.
+ */
+export class ExpenseBloc {
+  private static _instance: ExpenseBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private date = new Date();
+
+  private readonly list = replayChannel<Expense[]>();
+  private readonly totalChannel = replayChannel<number>();
+  private readonly dateChannel = replayChannel<Date>();
+
+  readonly expenseStream: Observable<Expense[]> = this.list.stream;
+  readonly expenseSink = this.list.sink;
+  readonly totalExpenseTotalStream: Observable<number> = this.totalChannel.stream;
+  readonly dateStream: Observable<Date> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  private readonly pages = new MonthPages<Expense, BusinessKey>(
+    {
+      rows: (date, limit, offset, businessId) => this.db.getExpenseList(date, { businessId, limit, offset }),
+      total: (date, businessId) => this.db.getTotalIncomeExpenseByDate(new Expense(), date, { businessId }),
+    },
+    (rows) => this.expenseSink(rows),
+    (total) => this.totalChannel.sink(total),
+  );
+
+  constructor() {
+    if (ExpenseBloc._instance) return ExpenseBloc._instance;
+    ExpenseBloc._instance = this;
+    void this.getDate();
+  }
+
+  static get instance(): ExpenseBloc {
+    return new ExpenseBloc();
+  }
+
+  /** Forgets the single instance, so the next use creates (and loads) a new one. */
+  static reset(): void {
+    ExpenseBloc._instance = undefined;
+  }
+
+  /** A date inside the selected month. */
+  get selectedDate(): Date {
+    return this.date;
+  }
+
+  get expenseListValue(): readonly Expense[] {
+    return this.pages.rows;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  /** Settles once the latest full load has published its rows and total. */
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  /** Selects the current month and starts loading it (of the business when given). */
+  getDate({ businessId }: BusinessArg = {}): Promise<void> {
+    this.date = new Date();
+    this.dateSink(this.date);
+    return this.startFullLoad(businessId);
+  }
+
+  /** Moves the selected month by `n` months and starts loading it (of the business when given). */
+  changeDate(n: number, { businessId }: BusinessArg = {}): Promise<void> {
+    this.date = changeMonth(this.date, n);
+    this.dateSink(this.date);
+    return this.startFullLoad(businessId);
+  }
+
+  /**
+   * Without a business: the first 60 rows of the selected month. With one:
+   * every row of that business in the month. The total follows.
+   */
+  getExpenses({ businessId }: BusinessArg = {}): Promise<Expense[]> {
+    return this.pages.fullLoad(this.date, businessId, !given(businessId));
+  }
+
+  /**
+   * The next 60 rows of the personal list, appended; empty while another page
+   * is loading, and when the list on show is a business's whole month.
+   */
+  getMoreExpenses(): Promise<Expense[]> {
+    return this.pages.nextPage(this.date, undefined);
+  }
+
+  getTotalExpense(businessId?: number | null): Promise<number> {
+    return this.pages.monthTotal(this.date, businessId);
+  }
+
+  /**
+   * Stores the expense (it takes its new id) and returns the id without
+   * waiting for the reload. `businessId` only chooses the list reloaded; the
+   * expense's own link is its `businessId` field.
+   */
+  async addExpense(expense: Expense, { businessId }: BusinessArg = {}): Promise<number> {
+    const id = await this.db.insert(expense);
+    void this.startFullLoad(businessId);
+    return id;
+  }
+
+  async updateExpense(expense: Expense, { businessId }: BusinessArg = {}): Promise<void> {
+    await this.db.update(expense);
+    void this.startFullLoad(businessId);
+  }
+
+  async deleteExpense(expense: Expense, businessId?: number | null): Promise<void> {
+    await this.db.delete(expense);
+    void this.startFullLoad(businessId);
+  }
+
+  /** The expense that booked the money lent on a debt owed to the user, or -1. */
+  getExpenseByAccountReceivable(accountReceivableId: number): Promise<number> {
+    return this.db.getExpenseByAccountReceivable(accountReceivableId);
+  }
+
+  /** The expense that booked a payment of an owed debt, or -1. */
+  getExpenseByDebtHistory(debtHistoryId: number): Promise<number> {
+    return this.db.getExpenseByDebtHistory(debtHistoryId);
+  }
+
+  private startFullLoad(businessId: BusinessKey): Promise<void> {
+    return this.getExpenses({ businessId }).then(
+      () => undefined,
+      logError('No se pudieron cargar los gastos'),
+    );
+  }
+}
+
+onResetBlocs(() => ExpenseBloc.reset());

@@ -1,0 +1,135 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import { Income } from '../../database/models/income';
+import { changeMonth } from '../../util/dateHelpers';
+import { onResetBlocs, replayChannel } from '../stream';
+import { MonthPages } from './monthPages';
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/**
+ * The incomes of the selected month shown by the personal income list, 60
+ * at a time, and the month's total in the main currency. One holder for the
+ * whole program; every write through it reloads the selected month.
+ */
+export class IncomeBloc {
+  private static _instance: IncomeBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private date = new Date();
+
+  private readonly list = replayChannel<Income[]>();
+  private readonly totalChannel = replayChannel<number>();
+  private readonly dateChannel = replayChannel<Date>();
+
+  readonly incomeStream: Observable<Income[]> = this.list.stream;
+  readonly incomeSink = this.list.sink;
+  readonly totalIncomeStream: Observable<number> = this.totalChannel.stream;
+  readonly dateStream: Observable<Date> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  private readonly pages = new MonthPages<Income, null>(
+    {
+      rows: (date, limit, offset) => this.db.getIncomeList(date, { limit, offset }),
+      total: (date) => this.db.getTotalIncomeExpenseByDate(new Income(), date),
+    },
+    (rows) => this.incomeSink(rows),
+    (total) => this.totalChannel.sink(total),
+  );
+
+  constructor() {
+    if (IncomeBloc._instance) return IncomeBloc._instance;
+    IncomeBloc._instance = this;
+    void this.getDate();
+  }
+
+  static get instance(): IncomeBloc {
+    return new IncomeBloc();
+  }
+
+  /** Forgets the single instance, so the next use creates (and loads) a new one. */
+  static reset(): void {
+    IncomeBloc._instance = undefined;
+  }
+
+  /** A date inside the selected month. */
+  get selectedDate(): Date {
+    return this.date;
+  }
+
+  get incomeListValue(): readonly Income[] {
+    return this.pages.rows;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  /** Settles once the latest full load has published its rows and total. */
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  /** Selects the current month and starts loading it; the promise only tells when that load is done. */
+  getDate(): Promise<void> {
+    this.date = new Date();
+    this.dateSink(this.date);
+    return this.startFullLoad();
+  }
+
+  /** Moves the selected month by `n` months and starts loading it from its first page. */
+  changeDate(n: number): Promise<void> {
+    this.date = changeMonth(this.date, n);
+    this.dateSink(this.date);
+    return this.startFullLoad();
+  }
+
+  /** The first 60 rows of the selected month, newest first; the total follows. */
+  getIncomes(): Promise<Income[]> {
+    return this.pages.fullLoad(this.date, null, true);
+  }
+
+  /** The next 60 rows, appended to the list; empty while another page is loading. */
+  getMoreIncomes(): Promise<Income[]> {
+    return this.pages.nextPage(this.date, null);
+  }
+
+  getTotalIncome(): Promise<number> {
+    return this.pages.monthTotal(this.date, null);
+  }
+
+  /** Stores the income (it takes its new id) and returns the id without waiting for the reload. */
+  async addIncome(income: Income): Promise<number> {
+    const id = await this.db.insert(income);
+    void this.startFullLoad();
+    return id;
+  }
+
+  async updateIncome(income: Income): Promise<void> {
+    await this.db.update(income);
+    void this.startFullLoad();
+  }
+
+  async deleteIncome(income: Income): Promise<void> {
+    await this.db.delete(income);
+    void this.startFullLoad();
+  }
+
+  /** The income that booked the loan of an owed debt, or -1. */
+  getIncomeByAccountPayable(accountPayableId: number): Promise<number> {
+    return this.db.getIncomeByAccountPayable(accountPayableId);
+  }
+
+  /** The income that booked a collection of a debt owed to the user, or -1. */
+  getIncomeByDebtHistory(debtHistoryId: number): Promise<number> {
+    return this.db.getIncomeByDebtHistory(debtHistoryId);
+  }
+
+  private startFullLoad(): Promise<void> {
+    return this.getIncomes().then(
+      () => undefined,
+      logError('No se pudieron cargar los ingresos'),
+    );
+  }
+}
+
+onResetBlocs(() => IncomeBloc.reset());
