@@ -79,13 +79,16 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
     for (let from = 0; from < count; from += batch) {
       await db.transaction(async (tx) => {
         for (let i = from; i < Math.min(count, from + batch); i++) {
-          await tx.run(`INSERT INTO ${table} (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)`, [
-            Math.round(rand() * 500_00) / 100,
-            day(i * 2),
-            cats[Math.floor(rand() * cats.length)],
-            accounts[Math.floor(rand() * accounts.length)],
-            `movimiento ${i}`,
-          ]);
+          await tx.run(
+            `INSERT INTO ${table} (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)`,
+            [
+              Math.round(rand() * 500_00) / 100,
+              day(i * 2),
+              cats[Math.floor(rand() * cats.length)],
+              accounts[Math.floor(rand() * accounts.length)],
+              `movimiento ${i}`,
+            ],
+          );
         }
       });
     }
@@ -114,7 +117,9 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
     }
     for (let b = 1; b <= 5; b++) {
       const kind = Business.typesAndPages[(b - 1) % Business.typesAndPages.length].title;
-      const cat = await tx.run("INSERT INTO category (title, type, icon, color) VALUES (?, 'income', 1, 0)", [`Neg. ${b}`]);
+      const cat = await tx.run("INSERT INTO category (title, type, icon, color) VALUES (?, 'income', 1, 0)", [
+        `Neg. ${b}`,
+      ]);
       await tx.run('INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (?, ?, ?, 1, 0, ?)', [
         b,
         `Negocio ${b}`,
@@ -122,7 +127,10 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
         cat.lastInsertRowid,
       ]);
       for (let it = 0; it < 20; it++) {
-        const item = await tx.run('INSERT INTO item (name, quantity, sold, businessId) VALUES (?, 100, 0, ?)', [`art ${b}-${it}`, b]);
+        const item = await tx.run('INSERT INTO item (name, quantity, sold, businessId) VALUES (?, 100, 0, ?)', [
+          `art ${b}-${it}`,
+          b,
+        ]);
         for (let s = 0; s < 50; s++) {
           await tx.run(
             "INSERT INTO itemSale (quantity, amount, date, productName, description, businessId, accountId, itemId) VALUES (1, ?, ?, ?, '', ?, 1, ?)",
@@ -130,7 +138,8 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
           );
         }
       }
-      for (let s = 0; s < 5; s++) await tx.run('INSERT INTO seller (name, businessId) VALUES (?, ?)', [`Revendedor ${b}-${s}`, b]);
+      for (let s = 0; s < 5; s++)
+        await tx.run('INSERT INTO seller (name, businessId) VALUES (?, ?)', [`Revendedor ${b}-${s}`, b]);
     }
   });
   return { rows, accounts, years, firstYear };

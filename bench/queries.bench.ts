@@ -81,7 +81,11 @@ async function measure(rows: number, dir: string): Promise<Map<string, Figure>> 
   console.log(`\n${rows.toLocaleString('en')} rows: database built in ${(built / 1000).toFixed(1)} s`);
   setCurrencySource(
     fixedCurrencySource(
-      [new Coin({ title: 'CUP', purchaseRate: 1 }), new Coin({ title: 'USD', purchaseRate: 120 }), new Coin({ title: 'MLC', purchaseRate: 250 })],
+      [
+        new Coin({ title: 'CUP', purchaseRate: 1 }),
+        new Coin({ title: 'USD', purchaseRate: 120 }),
+        new Coin({ title: 'MLC', purchaseRate: 250 }),
+      ],
       'CUP',
     ),
   );

@@ -222,13 +222,13 @@ describe('home screen', () => {
     const sub = (name: string) => page.getByRole('heading', { level: 2, name, exact: true });
 
     await home.card('Gasto').click();
-    await expect.poll(() => sub('Gastos').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('tab', { name: 'Gastos', selected: true }).isVisible()).toBe(true);
     expect(await home.barButton('Personal').textContent()).toBe('Personal');
     // Back in an area returns to the home tab.
     await home.back();
     await home.head.waitFor();
     await home.barButton('Personal').click();
-    await expect.poll(() => sub('Ingresos').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('tab', { name: 'Ingresos', selected: true }).isVisible()).toBe(true);
 
     await home.barButton('Estadísticas').click();
     await expect.poll(() => sub('General').isVisible()).toBe(true);

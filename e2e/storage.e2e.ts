@@ -3,13 +3,18 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 
 type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Record<string, unknown>[]> };
+  db: {
+    run(sql: string, p?: unknown[]): Promise<unknown>;
+    query(sql: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
+  };
   started: Promise<void>;
 };
 
 /** Waits for start-up and answers how many categories the file holds. */
 async function categoryCount(page: import('playwright-core').Page): Promise<number> {
-  await page.waitForFunction(() => 'pexa' in window && (window as unknown as { pexa: PexaHandle }).pexa.started !== undefined);
+  await page.waitForFunction(
+    () => 'pexa' in window && (window as unknown as { pexa: PexaHandle }).pexa.started !== undefined,
+  );
   return page.evaluate(async () => {
     const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
     await pexa.started;

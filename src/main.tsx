@@ -6,7 +6,9 @@ import { showCalc } from './util/ui/Calc';
 
 const e2e = new URLSearchParams(location.search).has('e2e');
 const fakes = e2e ? fakePlatform() : undefined;
-const p: Platform = fakes ? { ...webPlatform(), alarm: fakes.alarm, notifications: fakes.notifications } : webPlatform();
+const p: Platform = fakes
+  ? { ...webPlatform(), alarm: fakes.alarm, notifications: fakes.notifications }
+  : webPlatform();
 if (e2e) {
   // Browser tests reach the gateway and the scripted platform services here.
   (window as unknown as { pexa: unknown }).pexa = { db: DatabaseHelper.instance, platform: p, showCalc };

@@ -1,4 +1,9 @@
-const INTRO = ['assets/images/intro1.svg', 'assets/images/intro2.svg', 'assets/images/intro3.svg', 'assets/images/pexa.svg'];
+const INTRO = [
+  'assets/images/intro1.svg',
+  'assets/images/intro2.svg',
+  'assets/images/intro3.svg',
+  'assets/images/pexa.svg',
+];
 const TIPS = ['assets/icons/tip_p.svg', 'assets/icons/tip_f.svg', 'assets/icons/tip_b.svg'];
 
 const cache = new Map<string, Promise<string | null>>();

@@ -37,4 +37,3 @@ export async function main(p: Platform, root: Root): Promise<void> {
   );
   if (prefs.notification) await registerReminderAlarm(p);
 }
-

@@ -264,7 +264,6 @@ export async function readUserVersion(db: SqlExecutor): Promise<number> {
   return Number(rows[0]?.['user_version'] ?? 0);
 }
 
-
 // The named queries live in ./queries by area and become methods of the gateway.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface DatabaseHelper extends NamedQueries {}

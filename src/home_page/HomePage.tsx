@@ -32,7 +32,6 @@ import { BottomBar } from './CustomNB';
 import { SlidingPanel, usePanelController } from './SlidingPanel';
 import { showTipDialog } from '../util/tips/showTipDialog';
 
-
 const BACK_WINDOW_MS = 2000;
 
 /** The hub: five tabs over the bottom bar; tab 0 is the cash-flow head with the accounts panel. */

@@ -1,6 +1,7 @@
 import { FakeAlarm, WebAlarm, type AlarmService } from './alarm';
 import { FakeAppVersion, webAppVersion, type AppVersionService } from './appVersion';
 import { FakeBackButton, WebBackButton, type BackButtonService } from './backButton';
+import { FakeContacts, webContacts, type ContactsService } from './contacts';
 import { FakeImagePicker, webImagePicker, type ImagePickerService } from './imagePicker';
 import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
@@ -17,6 +18,7 @@ export interface Platform {
   notifications: NotificationService;
   alarm: AlarmService;
   appVersion: AppVersionService;
+  contacts: ContactsService;
 }
 
 export function webPlatform(): Platform {
@@ -29,6 +31,7 @@ export function webPlatform(): Platform {
     notifications: webNotifications,
     alarm: new WebAlarm(window.localStorage),
     appVersion: webAppVersion,
+    contacts: webContacts,
   };
 }
 
@@ -43,6 +46,7 @@ export function fakePlatform() {
     notifications: new FakeNotifications(),
     alarm: new FakeAlarm(),
     appVersion: new FakeAppVersion(),
+    contacts: new FakeContacts(),
   } satisfies Platform;
 }
 

@@ -15,7 +15,11 @@ export function coinConverter(amount: number, code: string | null | undefined): 
  * An amount of `from` expressed in `to`, through the main currency. Unknown
  * codes and equal codes leave the amount as it is; nothing is rounded.
  */
-export function coinConverterTwo(amount: number, from: string | null | undefined, to: string | null | undefined): number {
+export function coinConverterTwo(
+  amount: number,
+  from: string | null | undefined,
+  to: string | null | undefined,
+): number {
   const src = currencySource();
   if (from === null || from === undefined || to === null || to === undefined) return amount;
   const source = src.getCoin(from);

@@ -55,7 +55,11 @@ describe('CoinBloc', () => {
     await bloc.deleteCoin(mlc);
     await settle();
     expect(bloc.getCoin('MLC')).toBeUndefined();
-    expect((await firstValueFrom(new TotalHomeBloc().coinListStream)).map((c) => c.title)).toEqual(['CUP', 'USD', 'EUR']);
+    expect((await firstValueFrom(new TotalHomeBloc().coinListStream)).map((c) => c.title)).toEqual([
+      'CUP',
+      'USD',
+      'EUR',
+    ]);
   });
 });
 
@@ -68,7 +72,9 @@ describe('AccountBloc', () => {
       ['Dólares', 'USD'],
       ['Ahorro', 'EUR'],
     ]);
-    await bloc.addAccount(new Account({ title: 'Nueva', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true }));
+    await bloc.addAccount(
+      new Account({ title: 'Nueva', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true }),
+    );
     await settle();
     expect((await firstValueFrom(bloc.accountStream)).map((a) => a.title)).toContain('Nueva');
     await bloc.deleteAccount(f.savings);

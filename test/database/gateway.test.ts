@@ -16,7 +16,13 @@ afterEach(() => {
 async function withCurrencyAndAccount(db: DatabaseHelper) {
   const coin = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
   await db.insert(coin);
-  const account = new Account({ title: 'Efectivo', coinid: coin.id!, color: 0xff00ff00, date: new Date(2024, 2, 5), enable: true });
+  const account = new Account({
+    title: 'Efectivo',
+    coinid: coin.id!,
+    color: 0xff00ff00,
+    date: new Date(2024, 2, 5),
+    enable: true,
+  });
   await db.insert(account);
   return { coin, account };
 }
@@ -26,9 +32,9 @@ describe('a new database file', () => {
     const path = tempDbPath();
     const db = await (await import('../../src/database/node')).openNodeDatabase(path);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
-    const tables = (await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map(
-      (r) => r['name'],
-    );
+    const tables = (
+      await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    ).map((r) => r['name']);
     expect(new Set(tables)).toEqual(new Set(TABLE_NAMES));
     expect(TABLE_NAMES).toHaveLength(24);
 
@@ -208,10 +214,12 @@ describe('getWhere', () => {
   it('is empty without a date, and adds the ids in order with the item id winning', () => {
     const h = DatabaseHelper.instance;
     expect(h.getWhere(null, 'yyyy', 'income.date')).toEqual({ sql: '', params: [] });
-    expect(h.getWhere(date, 'yyyy', 'x.date', { businessId: 1, itemId: 2, frequentProductId: 3, sellerId: 4 })).toEqual({
-      sql: "WHERE strftime('%Y', x.date) = ? AND businessId = ? AND itemId = ? AND sellerId = ?",
-      params: ['2024', 1, 2, 4],
-    });
+    expect(h.getWhere(date, 'yyyy', 'x.date', { businessId: 1, itemId: 2, frequentProductId: 3, sellerId: 4 })).toEqual(
+      {
+        sql: "WHERE strftime('%Y', x.date) = ? AND businessId = ? AND itemId = ? AND sellerId = ?",
+        params: ['2024', 1, 2, 4],
+      },
+    );
     expect(h.getWhere(date, 'yyyy', 'x.date', { frequentProductId: 3 }).params).toEqual(['2024', 3]);
   });
 
@@ -222,7 +230,15 @@ describe('getWhere', () => {
   ])('matches the rows of the period %s', async (pattern, expected) => {
     const db = await freshGateway();
     const { account } = await withCurrencyAndAccount(db);
-    for (const d of ['2023-03-05', '2024-01-01', '2024-03-01', '2024-03-05', '2024-03-31', '2024-12-31', '2025-03-05']) {
+    for (const d of [
+      '2023-03-05',
+      '2024-01-01',
+      '2024-03-01',
+      '2024-03-05',
+      '2024-03-31',
+      '2024-12-31',
+      '2025-03-05',
+    ]) {
       await db.run('INSERT INTO income (amount, date, accountid, categoryid) VALUES (1, ?, ?, 20)', [d, account.id!]);
     }
     const f = db.getWhere(date, pattern, 'income.date');

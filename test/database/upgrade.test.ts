@@ -12,8 +12,12 @@ async function fileWithBasics(version: number): Promise<{ path: string; raw: Bac
   const path = tempDbPath();
   const raw = await oldSchemaFile(path, version);
   await raw.run("INSERT INTO coin (_id, title, purchaseRate, salesRate) VALUES (1, 'CUP', 1, 1)");
-  await raw.run("INSERT INTO account (_id, title, color, date, coinid) VALUES (1, 'Efectivo', 4284643287, '2020-01-02', 1)");
-  await raw.run("INSERT INTO income (_id, amount, date, categoryid, accountid, description) VALUES (1, 12.5, '2020-01-03', 20, 1, 'sueldo')");
+  await raw.run(
+    "INSERT INTO account (_id, title, color, date, coinid) VALUES (1, 'Efectivo', 4284643287, '2020-01-02', 1)",
+  );
+  await raw.run(
+    "INSERT INTO income (_id, amount, date, categoryid, accountid, description) VALUES (1, 12.5, '2020-01-03', 20, 1, 'sueldo')",
+  );
   return { path, raw };
 }
 
@@ -28,7 +32,9 @@ describe('upgrading older files', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     expect(await db.query('SELECT amount, description FROM income')).toEqual([{ amount: 12.5, description: 'sueldo' }]);
     expect(await db.query('SELECT enable FROM account')).toEqual([{ enable: 1 }]);
-    expect(await count(db, "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toBe(24);
+    expect(
+      await count(db, "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"),
+    ).toBe(24);
     expect(await count(db, 'SELECT COUNT(*) AS n FROM category')).toBe(42);
     for (const type of ['PASAJENACIONAL', 'ONAT', 'PAGOAGUA', 'JOVENCLUB', 'PTEBT', 'PAGOGAS']) {
       expect(await count(db, 'SELECT COUNT(*) AS n FROM category WHERE type = ?', [type])).toBe(1);
@@ -48,7 +54,9 @@ describe('upgrading older files', () => {
 
   it('turns the investment kept on old products into "Inversión inicial" records', async () => {
     const { path, raw } = await fileWithBasics(2);
-    await raw.run("INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (1, 'Tienda', 'ProductSales', 1, 1, 20)");
+    await raw.run(
+      "INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (1, 'Tienda', 'ProductSales', 1, 1, 20)",
+    );
     const items: [number, string, number | null, number | null, number | null][] = [
       [1, 'jabón', 3, 100, 1],
       [2, 'sin unidades', 0, 50, 1],
@@ -57,13 +65,10 @@ describe('upgrading older files', () => {
       [5, 'vacío', null, null, null],
     ];
     for (const [id, name, q, total, coin] of items) {
-      await raw.run('INSERT INTO item (_id, name, quantity, sold, businessId, coinId, totalInvestment) VALUES (?, ?, ?, 0, 1, ?, ?)', [
-        id,
-        name,
-        q,
-        coin,
-        total,
-      ]);
+      await raw.run(
+        'INSERT INTO item (_id, name, quantity, sold, businessId, coinId, totalInvestment) VALUES (?, ?, ?, 0, 1, ?, ?)',
+        [id, name, q, coin, total],
+      );
     }
     await raw.close();
     const db = await openNodeDatabase(path);
@@ -89,10 +94,15 @@ describe('upgrading older files', () => {
   it('gives each coffee shop its own copy of the products its closings used', async () => {
     const { path, raw } = await fileWithBasics(2);
     for (const id of [1, 2]) {
-      await raw.run("INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (?, ?, 'CoffeeShop', 1, 1, 20)", [id, `Café ${id}`]);
+      await raw.run(
+        "INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (?, ?, 'CoffeeShop', 1, 1, 20)",
+        [id, `Café ${id}`],
+      );
     }
     await raw.run("INSERT INTO FrequentProduct (_id, name) VALUES (1, 'café'), (2, 'sin usar')");
-    await raw.run("INSERT INTO dailyClosing (_id, date, accountId, isArchived, businessId, amount) VALUES (1, '2020-01-01', 1, 0, 1, 10), (2, '2020-01-02', 1, 0, 2, 20), (3, '2020-01-03', 1, 0, 1, 5)");
+    await raw.run(
+      "INSERT INTO dailyClosing (_id, date, accountId, isArchived, businessId, amount) VALUES (1, '2020-01-01', 1, 0, 1, 10), (2, '2020-01-02', 1, 0, 2, 20), (3, '2020-01-03', 1, 0, 1, 5)",
+    );
     for (const [id, closing] of [
       [1, 1],
       [2, 2],
@@ -122,7 +132,9 @@ describe('upgrading older files', () => {
 
   it('a version-5 file only renames seller movements after their current product', async () => {
     const { path, raw } = await fileWithBasics(5);
-    await raw.run("INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (1, 'Tienda', 'ProductSales', 1, 1, 20)");
+    await raw.run(
+      "INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (1, 'Tienda', 'ProductSales', 1, 1, 20)",
+    );
     await raw.run("INSERT INTO item (_id, name, quantity, sold, businessId) VALUES (1, 'nombre nuevo', 5, 0, 1)");
     await raw.run("INSERT INTO seller (_id, name, businessId) VALUES (1, 'Ana', 1)");
     await raw.run(
@@ -163,7 +175,9 @@ describe('upgrading older files', () => {
     const check = rawFile(path);
     expect(await check.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await check.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(schemaBefore);
-    expect(await check.query('SELECT COUNT(*) AS n FROM itemInvestment').catch((e: Error) => e.message)).toMatch(/no such table/);
+    expect(await check.query('SELECT COUNT(*) AS n FROM itemInvestment').catch((e: Error) => e.message)).toMatch(
+      /no such table/,
+    );
     await check.exec('DROP VIEW service');
     await check.close();
 

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAlarm, WebAlarm, nextAfter, registerAlarmCallback, scheduleAlarm, type AlarmStorage } from '../../src/platform/alarm';
+import {
+  FakeAlarm,
+  WebAlarm,
+  nextAfter,
+  registerAlarmCallback,
+  scheduleAlarm,
+  type AlarmStorage,
+} from '../../src/platform/alarm';
 import { cancelReminderAlarm, registerReminderAlarm, REMINDER_PERIOD_MS } from '../../src/notification/reminderAlarm';
 import { fakePlatform } from '../../src/platform';
 

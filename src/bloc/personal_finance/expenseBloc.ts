@@ -145,10 +145,7 @@ export class ExpenseBloc {
   }
 
   private startFullLoad(businessId: BusinessKey): Promise<void> {
-    return this.getExpenses({ businessId }).then(
-      () => undefined,
-      logError('No se pudieron cargar los gastos'),
-    );
+    return this.getExpenses({ businessId }).then(() => undefined, logError('No se pudieron cargar los gastos'));
   }
 }
 

@@ -125,10 +125,7 @@ export class IncomeBloc {
   }
 
   private startFullLoad(): Promise<void> {
-    return this.getIncomes().then(
-      () => undefined,
-      logError('No se pudieron cargar los ingresos'),
-    );
+    return this.getIncomes().then(() => undefined, logError('No se pudieron cargar los ingresos'));
   }
 }
 

@@ -67,6 +67,10 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
     await ready;
     self.postMessage(handle(req));
   } catch (e) {
-    self.postMessage({ id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) } satisfies WorkerReply);
+    self.postMessage({
+      id: req.id,
+      ok: false,
+      error: e instanceof Error ? e.message : String(e),
+    } satisfies WorkerReply);
   }
 };

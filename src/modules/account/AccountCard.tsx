@@ -3,7 +3,6 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { AccountHistoryRow } from '../../bloc/statistics/accountHistoryPageBloc';
 import { Income } from '../../database/models/income';
 import { useNavigator, type AppNavigator } from '../../routes/NavigatorView';
-import { PendingScreen } from '../../routes/PendingScreen';
 import { argbToCss } from '../../theme/argb';
 import { formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
@@ -15,6 +14,8 @@ import {
   textColorLightIncome,
 } from '../../util/palette';
 import { getIcons } from '../../util/ui/icons';
+import { EditIncomeForm } from '../personal_finance/forms/EditIncomeForm';
+import { EditExpenseForm } from '../personal_finance/forms/EditExpenseForm';
 
 export interface AccountCardProps {
   row: AccountHistoryRow;
@@ -37,11 +38,11 @@ export function useAmountColor(row: AccountHistoryRow): string {
 
 /** Opens the row's edit form and refreshes the history when it closes. */
 export function openRowForm(nav: AppNavigator, row: AccountHistoryRow, updateHistory: () => void): void {
+  // The edit forms are pushed with the row itself; the history reloads when they close.
   const closed =
     row instanceof Income
-      ? nav.pushNamed('edit_income', { income: row, updateHistory })
-      : // Expenses have no named route: their form is pushed with the row itself.
-        nav.push(() => <PendingScreen title="Editar gasto" />);
+      ? nav.push(() => <EditIncomeForm income={row} />)
+      : nav.push(() => <EditExpenseForm expense={row} />);
   void closed.then(() => updateHistory());
 }
 

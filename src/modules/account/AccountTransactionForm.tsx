@@ -19,7 +19,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../routes/NavigatorVi
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter } from './CreateEditAccountForm';
+import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../util/ui/formParts';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,

@@ -1,6 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -17,11 +16,9 @@ import {
   TextField,
   ToggleButton,
   ToggleButtonGroup,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -32,11 +29,11 @@ import { Account } from '../../database/models/account';
 import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatCoinForm } from '../../util/formatCoin';
-import { cancelButtonColor, primaryElevatedButtonFillColor } from '../../util/palette';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
+import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../util/ui/formParts';
 import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -59,77 +56,6 @@ import {
   type AccountFormErrors,
   type Rgba,
 } from './accountFormLogic';
-
-/** Takes the keyboard focus away from the text fields, so the keyboard closes. */
-export function dropFocus(): void {
-  // After the menu has handed the focus back to its field.
-  setTimeout(() => (document.activeElement as HTMLElement | null)?.blur?.(), 0);
-}
-
-/** The error under a field, with the character counter at its end. */
-export function helperWithCounter(error: string | undefined, length: number, max: number): ReactNode {
-  return (
-    <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-      <span>{error ?? ''}</span>
-      <span aria-hidden>{`${length}/${max}`}</span>
-    </Box>
-  );
-}
-
-/** "Cancelar" and "Aceptar", centred, at the foot of a form. */
-export function FormButtons({
-  onCancel,
-  onAccept,
-  busy,
-}: {
-  onCancel: () => void;
-  onAccept: () => void;
-  busy: boolean;
-}) {
-  const pill = { borderRadius: '20px', minWidth: 120, color: '#fff', textTransform: 'none', fontSize: 16 } as const;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 3, mb: 2 }}>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onCancel}
-        sx={{ ...pill, bgcolor: argbToCss(cancelButtonColor) }}
-      >
-        Cancelar
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onAccept}
-        disabled={busy}
-        sx={{
-          ...pill,
-          bgcolor: argbToCss(primaryElevatedButtonFillColor),
-          '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
-        }}
-      >
-        {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Guardando" /> : 'Aceptar'}
-      </Button>
-    </Box>
-  );
-}
-
-/** A title bar without shadow, with the back arrow. */
-export function FormBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
-  return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 interface Working {
   id: number | undefined;

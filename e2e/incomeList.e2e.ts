@@ -1,0 +1,247 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { HomePageObject } from './pages/HomePageObject';
+import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
+
+type Stmt = [string, unknown[]];
+type PexaHandle = {
+  db: { run(sql: string, p?: unknown[]): Promise<unknown> };
+  started: Promise<void>;
+};
+
+const SHOTS = '/tmp/shots';
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+const SHORT = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+
+// The browser runs in Havana time like these tests, so both agree on "this month".
+const now = new Date();
+const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+const pad = (n: number) => String(n).padStart(2, '0');
+const on = (month: Date, d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+const monthTitle = (month: Date) => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+const header = (month: Date, d: number) => `${d} ${SHORT[month.getMonth()]}`;
+
+const CAT = { ABALAN: 6, salario: 20, venta: 21 };
+const DAYS = 26;
+const income = (amount: number, category: number | string, date: string, extra = ''): Stmt => [
+  typeof category === 'number'
+    ? 'INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, ?, 1)'
+    : `INSERT INTO income (amount, date, categoryid, accountid, businessId) VALUES (?, ?, (SELECT _id FROM category WHERE title = ?), 1, ${extra})`,
+  [amount, date, category],
+];
+
+/**
+ * One CUP account. This month: 129 salaries of 1 to 129 spread over days
+ * 1 to 26 (five a day, four on the 1st), and last a bakery's income of 100
+ * on the 26th, filed under its "Neg. " category; 130 rows in all. Last
+ * month: a sale and an adjustment, which is never listed.
+ */
+function sample(): Stmt[] {
+  const list: Stmt[] = [
+    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
+    [
+      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
+      ['efectivo', 0xff6277d7, on(lastMonth, 1)],
+    ],
+    [
+      'INSERT INTO category (title, type, icon, color) VALUES (?, ?, ?, ?)',
+      ['Neg. Panadería Neg. 2', 'income', 500, 0xff6277d7],
+    ],
+    [
+      "INSERT INTO business (name, type, icon, color, categoryId) VALUES ('Panadería Neg. 2', 'Servicios', 1, ?, (SELECT _id FROM category WHERE title = ?))",
+      [0xff6277d7, 'Neg. Panadería Neg. 2'],
+    ],
+  ];
+  for (let i = 0; i < 129; i++) list.push(income(i + 1, CAT.salario, on(thisMonth, DAYS - (i % DAYS))));
+  list.push(income(100, 'Neg. Panadería Neg. 2', on(thisMonth, DAYS), '(SELECT _id FROM business LIMIT 1)'));
+  list.push(income(75.5, CAT.venta, on(lastMonth, 12)));
+  list.push(income(40, CAT.ABALAN, on(lastMonth, 12)));
+  return list;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openPersonal(settings: Record<string, unknown> = {}) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    (s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
+    },
+    { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings },
+  );
+  const page = await openApp(context);
+  await page.evaluate(async (list) => {
+    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
+    await pexa.started;
+    for (const [sql, params] of list) await pexa.db.run(sql, params);
+  }, sample());
+  await page.reload();
+  const home = new HomePageObject(page);
+  await home.barButton('Personal').click();
+  return { context, page, home, personal: new PersonalFinancePageObject(page) };
+}
+
+const text = (l: { textContent(): Promise<string | null> }) =>
+  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
+
+const shoot = async (page: Page, name: string) => {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+describe('personal income list', () => {
+  it('shows the month by day with its total, pages to all 130 rows at the end of the scroll, and walks the months', async () => {
+    const { context, page, personal } = await openPersonal({ cardconfig: 0 });
+    expect(await personal.selectedTab()).toBe('Ingresos');
+    await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(thisMonth));
+    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    // 1 + ... + 129 + 100.
+    await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $8,485 CUP');
+    const headers = await personal.dayHeaders('Ingresos');
+    expect(headers.slice(0, 3)).toEqual([header(thisMonth, 26), header(thisMonth, 25), header(thisMonth, 24)]);
+    // The business income came in last: first of its day.
+    expect((await personal.rowTexts('Ingresos', header(thisMonth, 26)))[0]).toBe(
+      'Categoría Neg. Panadería Neg. 2 Monto $100 CUP',
+    );
+    await shoot(page, 'income-list-first-page');
+
+    // Scrolling to the end adds a page each time until the month is complete.
+    for (const expected of [120, 130]) {
+      await personal.scrollToEnd('Ingresos');
+      await expect.poll(() => personal.rows('Ingresos').count()).toBe(expected);
+    }
+    await personal.scrollToEnd('Ingresos');
+    await page.waitForTimeout(300);
+    const ids = await personal.rowIds('Ingresos');
+    expect(ids).toHaveLength(130);
+    expect(new Set(ids).size).toBe(130);
+    const all = await personal.dayHeaders('Ingresos');
+    expect(all).toEqual(Array.from({ length: DAYS }, (_, i) => header(thisMonth, DAYS - i)));
+    // Four salaries on the 1st, five on other days, six on the 26th with the bakery's.
+    expect(await personal.rows('Ingresos', header(thisMonth, 1)).count()).toBe(4);
+    expect(await personal.rows('Ingresos', header(thisMonth, 26)).count()).toBe(6);
+    await shoot(page, 'income-list-end');
+
+    await personal.previousMonth('Ingresos').click();
+    await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(lastMonth));
+    await expect.poll(() => personal.rowTexts('Ingresos')).toEqual(['Categoría Venta Monto $75.5 CUP']);
+    expect(await personal.dayHeaders('Ingresos')).toEqual([header(lastMonth, 12)]);
+    await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $75.5 CUP');
+    await shoot(page, 'income-list-last-month');
+
+    await personal.nextMonth('Ingresos').click();
+    await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(thisMonth));
+    // Back from its first page.
+    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $8,485 CUP');
+    await personal.nextMonth('Ingresos').click();
+    await expect.poll(() => personal.page.getByText('No hay ingresos', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $0 CUP');
+    await context.close();
+  });
+
+  it('moves between the tabs by title and by swipe, building only the page in view', async () => {
+    const { context, page, home, personal } = await openPersonal();
+    await personal.tab('Deuda x cobrar').click();
+    await expect.poll(() => personal.selectedTab()).toBe('Deuda x cobrar');
+    // Once the move is over only the page in view is built.
+    await expect.poll(() => personal.isBuilt('Ingresos')).toBe(false);
+    await expect.poll(() => personal.isBuilt('Gastos')).toBe(false);
+    await expect.poll(() => personal.isBuilt('Deuda x cobrar')).toBe(true);
+    await shoot(page, 'personal-tab-receivable');
+
+    // Swiping the content back one page: the highlight follows the strip.
+    const box = (await page.getByRole('tabpanel', { name: 'Deuda x cobrar', exact: true }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => personal.selectedTab()).toBe('Deuda x pagar');
+
+    // The income list is built anew, on the current month, after a month moved away before.
+    await personal.tab('Ingresos').click();
+    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await personal.previousMonth('Ingresos').click();
+    await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(lastMonth));
+    await personal.tab('Deuda x pagar').click();
+    await expect.poll(() => personal.isBuilt('Ingresos')).toBe(false);
+    await personal.tab('Ingresos').click();
+    await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(thisMonth));
+    await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $8,485 CUP');
+
+    // The home screen's expense card opens the area on its expense tab.
+    await home.back();
+    await expect.poll(() => home.head.isVisible()).toBe(true);
+    await home.card('Gasto').click();
+    await expect.poll(() => personal.selectedTab()).toBe('Gastos');
+    await expect.poll(() => personal.list('Gastos').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('says where a business income is changed, opens the edit form for others, and back returns home', async () => {
+    const { context, page, home, personal } = await openPersonal({ cardconfig: 1, theme: 'dark' });
+    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    const first = personal.rows('Ingresos', header(thisMonth, 26));
+    // Expanded rows: one line without a description.
+    expect((await personal.rowTexts('Ingresos', header(thisMonth, 26)))[0]).toBe('Neg. Panadería Neg. 2 $100 CUP');
+    await shoot(page, 'income-list-expanded');
+
+    await first.first().click();
+    await expect.poll(() => personal.dialog.isVisible()).toBe(true);
+    expect(await text(personal.dialog.getByRole('heading'))).toBe('Ingreso de negocio');
+    // Only the first "Neg. " goes.
+    expect(await personal.dialog.getByText(/^Solo puede/).textContent()).toBe(
+      "Solo puede modificar este ingreso desde el apartado de negocio 'Panadería Neg. 2'.",
+    );
+    await shoot(page, 'income-business-dialog');
+    await personal.dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => personal.dialog.count()).toBe(0);
+    // The back key closes the dialog and leaves the list in place.
+    await first.first().click();
+    await expect.poll(() => personal.dialog.isVisible()).toBe(true);
+    await home.back();
+    await expect.poll(() => personal.dialog.count()).toBe(0);
+    expect(await personal.list('Ingresos').isVisible()).toBe(true);
+
+    // An ordinary income opens its edit form over the list.
+    await first.nth(1).click();
+    await expect.poll(() => personal.list('Ingresos').isVisible()).toBe(false);
+    await home.back();
+    await expect.poll(() => personal.list('Ingresos').isVisible()).toBe(true);
+
+    // The expense tab, then back to the home screen's first tab.
+    await personal.tab('Gastos').click();
+    await expect.poll(() => personal.selectedTab()).toBe('Gastos');
+    await expect.poll(() => page.getByText('No hay gastos', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => text(personal.total('Gastos'))).toBe('Total: $0 CUP');
+    await shoot(page, 'expense-list-empty');
+    await home.back();
+    await expect.poll(() => home.head.isVisible()).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,404 @@
+/**
+ * The debt forms: a new debt (opened by name from the list's "+"), and the
+ * change or removal of one (pushed by its history). After a save a dialog
+ * asks whether to book the loan in the income or expense list.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import ContactsIcon from '@mui/icons-material/Contacts';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EventIcon from '@mui/icons-material/Event';
+import PersonIcon from '@mui/icons-material/Person';
+import { DebtState, type DebtRecord } from '../../../database/models/accountPayable';
+import type { Account } from '../../../database/models/account';
+import { platform } from '../../../platform';
+import { useNavigator, useRoute } from '../../../routes/NavigatorView';
+import { formatCoinForm } from '../../../util/formatCoin';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { useAccountBloc } from '../../../util/ui/ProviderContext';
+import { useStream } from '../../../util/ui/useStream';
+import { parseFieldNumber } from '../../../util/validators';
+import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../../util/ui/formParts';
+import {
+  AccountSelect,
+  AmountField,
+  ConfirmDialog,
+  DateField,
+  DescriptionField,
+  InfoDialog,
+  validate,
+  validateObject,
+} from './DebtFormParts';
+import { copyDebt, failureText, payableKind, receivableKind, type DebtKind } from './debtKinds';
+
+export const NAME_MAX_LENGTH = 25;
+
+interface DebtFormValues {
+  name: string;
+  amountText: string;
+  date: Date;
+  deadline: Date | null;
+  account: Account | null;
+  description: string;
+}
+
+interface DebtFormErrors {
+  name?: string;
+  amount?: string;
+  date?: string;
+  account?: string;
+}
+
+function validateDebtForm(v: DebtFormValues): DebtFormErrors {
+  return {
+    name: validate(v.name),
+    amount: validate(v.amountText),
+    account: validateObject(v.account),
+  };
+}
+
+const hasErrors = (e: DebtFormErrors) => Object.values(e).some((x) => x !== undefined);
+
+/** Writes the form's values into the record. */
+function fillDebt(debt: DebtRecord, v: DebtFormValues, account: Account): void {
+  debt.title = v.name;
+  debt.amount = parseFieldNumber(v.amountText) ?? NaN;
+  debt.date = v.date;
+  debt.limitdate = v.deadline ?? undefined;
+  debt.description = v.description;
+  debt.accountid = account.id ?? undefined;
+  debt.cointitle = account.coinTitle;
+}
+
+/** The fields both debt forms show, in their order. */
+function DebtFields({
+  values,
+  set,
+  errors,
+  accounts,
+  deadlineLabel,
+}: {
+  /** "Fecha Límite" on the create form, "Fecha límite" on the edit form. */
+  deadlineLabel: string;
+  values: DebtFormValues;
+  set: (patch: Partial<DebtFormValues>) => void;
+  errors: DebtFormErrors;
+  accounts: readonly Account[] | undefined;
+}) {
+  const pickContact = async () => {
+    // The platform asks for access to the contacts when it needs to.
+    const contact = await platform().contacts.pick();
+    if (contact && contact.name !== '') {
+      // The whole name, even past the field's limit for typing.
+      set({ name: contact.name });
+      dropFocus();
+    }
+  };
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <TextField
+          label="Nombre"
+          value={values.name}
+          fullWidth
+          onChange={(e) => {
+            const v = e.target.value;
+            // Typing stops at the limit; a longer picked name can still be shortened.
+            if (v.length <= NAME_MAX_LENGTH || v.length < values.name.length) set({ name: v });
+          }}
+          error={errors.name !== undefined}
+          helperText={helperWithCounter(errors.name, values.name.length, NAME_MAX_LENGTH)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <IconButton aria-label="Contactos" onClick={() => void pickContact()} sx={{ mt: 1, color: 'grey.500' }}>
+          <ContactsIcon />
+        </IconButton>
+      </Box>
+      <AmountField text={values.amountText} onText={(amountText) => set({ amountText })} error={errors.amount} />
+      <DateField
+        label="Fecha"
+        icon={<DateRangeIcon />}
+        value={values.date}
+        pickFrom={values.date}
+        onPick={(date) => set({ date })}
+        error={errors.date}
+      />
+      <DateField
+        label={deadlineLabel}
+        icon={<EventIcon />}
+        value={values.deadline}
+        pickFrom={values.deadline ?? values.date}
+        onPick={(deadline) => set({ deadline })}
+      />
+      <AccountSelect
+        accounts={accounts}
+        selected={values.account}
+        onSelect={(account) => set({ account })}
+        error={errors.account}
+      />
+      <DescriptionField text={values.description} onText={(description) => set({ description })} />
+    </>
+  );
+}
+
+function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      autoComplete="off"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        px: '22px',
+        pt: '22px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A new debt: stored "pendiente", then the question whether to book the loan. */
+export function CreateDebtForm({ kind }: { kind: DebtKind }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const accounts = useStream(useAccountBloc().accountStream);
+  const [bloc] = useState(() => kind.bloc());
+  const [values, setValues] = useState<DebtFormValues>(() => ({
+    name: '',
+    amountText: '',
+    date: new Date(),
+    deadline: null,
+    account: null,
+    description: '',
+  }));
+  const [checkAsYouType, setCheckAsYouType] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [stored, setStored] = useState<DebtRecord | null>(null);
+  const [booking, setBooking] = useState(false);
+  const running = useRef(false);
+
+  const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const errors = checkAsYouType ? validateDebtForm(values) : {};
+  const close = () => nav.remove(route.key);
+
+  const accept = async () => {
+    // Once stored, the debt is never stored again: only its question remains.
+    if (running.current || stored) return;
+    const found = validateDebtForm(values);
+    if (hasErrors(found) || !values.account) {
+      setCheckAsYouType(true);
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    const debt = kind.newDebt();
+    fillDebt(debt, values, values.account);
+    debt.state = DebtState.pending;
+    try {
+      await bloc.addDebt(debt);
+      setStored(debt);
+    } catch (e) {
+      console.error(kind.saveFailed, e);
+      showCustomSnackBar(failureText(e, kind.saveFailed), { bottom: 0 });
+      running.current = false;
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const book = async () => {
+    if (!stored || booking) return;
+    setBooking(true);
+    try {
+      await bloc.shared.bookLoan(stored);
+    } catch (e) {
+      console.error('No se pudo registrar el préstamo', e);
+      showCustomSnackBar(failureText(e, 'No se pudo registrar el préstamo.'), { bottom: 0 });
+    }
+    close();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar title="Crear deuda" onBack={() => nav.pop()} />
+      <FormBody onSubmit={() => void accept()}>
+        <DebtFields deadlineLabel="Fecha Límite" values={values} set={set} errors={errors} accounts={accounts} />
+        <Box sx={{ height: 30 }} />
+        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || stored !== null} />
+      </FormBody>
+      <InfoDialog
+        open={stored !== null}
+        text={kind.createQuestion}
+        busy={booking}
+        onNo={close}
+        onYes={() => void book()}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Changes or deletes a debt. Closes with the saved record once the question
+ * after the save is answered, with nothing after "Cancelar" or a delete.
+ */
+export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const accounts = useStream(useAccountBloc().accountStream);
+  const [bloc] = useState(() => kind.bloc());
+  const [values, setValues] = useState<DebtFormValues>(() => ({
+    name: debt.title ?? '',
+    amountText: debt.amount === undefined ? '' : formatCoinForm(debt.amount),
+    date: debt.date ?? new Date(),
+    deadline: debt.limitdate ?? null,
+    account: null,
+    description: debt.description ?? '',
+  }));
+  const [checkAsYouType, setCheckAsYouType] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState<DebtRecord | null>(null);
+  const [booking, setBooking] = useState(false);
+  const [askDelete, setAskDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const running = useRef(false);
+
+  const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  // Until the user picks one, the debt's own account from the list is the chosen one.
+  const current: DebtFormValues = {
+    ...values,
+    account: values.account ?? accounts?.find((a) => a.id === debt.accountid) ?? null,
+  };
+
+  const errors = checkAsYouType ? validateDebtForm(current) : {};
+
+  const accept = async () => {
+    if (running.current || saved) return;
+    const found = validateDebtForm(current);
+    if (hasErrors(found) || !current.account) {
+      setCheckAsYouType(true);
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    // The history keeps showing the old values unless the write succeeds.
+    const changed = copyDebt(kind, debt);
+    fillDebt(changed, current, current.account);
+    try {
+      // Works the state out again against what was paid, in the new currency.
+      await bloc.shared.saveDebt(changed);
+      setSaved(changed);
+    } catch (e) {
+      console.error(kind.saveFailed, e);
+      showCustomSnackBar(failureText(e, kind.saveFailed), { bottom: 0 });
+      running.current = false;
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const finish = (record: DebtRecord) => nav.remove(route.key, record);
+
+  const book = async () => {
+    if (!saved || booking) return;
+    setBooking(true);
+    try {
+      await bloc.shared.bookLoan(saved);
+    } catch (e) {
+      console.error('No se pudo actualizar el préstamo', e);
+      showCustomSnackBar(failureText(e, 'No se pudo actualizar el préstamo.'), { bottom: 0 });
+    }
+    finish(saved);
+  };
+
+  const remove = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      await bloc.deleteDebt(debt);
+    } catch (e) {
+      console.error(kind.deleteFailed, e);
+      showCustomSnackBar(failureText(e, kind.deleteFailed), { bottom: 0 });
+      setDeleting(false);
+      setAskDelete(false);
+      return;
+    }
+    // The history beneath shows the debt just deleted: it closes too.
+    const stack = nav.stack;
+    const at = stack.findIndex((e) => e.key === route.key);
+    const below = at > 1 ? stack[at - 1] : undefined;
+    nav.remove(route.key);
+    if (below) nav.remove(below.key);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar
+        title="Editar deuda"
+        onBack={() => nav.pop()}
+        actions={
+          <IconButton aria-label="Eliminar deuda" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+            <DeleteIcon />
+          </IconButton>
+        }
+      />
+      <FormBody onSubmit={() => void accept()}>
+        <DebtFields deadlineLabel="Fecha límite" values={current} set={set} errors={errors} accounts={accounts} />
+        <Box sx={{ height: 30 }} />
+        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || saved !== null} />
+      </FormBody>
+      <InfoDialog
+        open={saved !== null}
+        text={kind.editQuestion}
+        busy={booking}
+        onNo={() => saved && finish(saved)}
+        onYes={() => void book()}
+      />
+      <ConfirmDialog
+        open={askDelete}
+        title="Eliminar deuda"
+        text={kind.editDeleteText}
+        busy={deleting}
+        onCancel={() => setAskDelete(false)}
+        onAccept={() => void remove()}
+      />
+    </Box>
+  );
+}
+
+/** Route "create_account_payable". */
+export function CreateAccountPayableForm() {
+  return <CreateDebtForm kind={payableKind} />;
+}
+
+/** Route "create_account_receivable". */
+export function CreateAccountReceivableForm() {
+  return <CreateDebtForm kind={receivableKind} />;
+}
+
+export function EditAccountPayableForm({ debt }: { debt: DebtRecord }) {
+  return <EditDebtForm kind={payableKind} debt={debt} />;
+}
+
+export function EditAccountReceivableForm({ debt }: { debt: DebtRecord }) {
+  return <EditDebtForm kind={receivableKind} debt={debt} />;
+}

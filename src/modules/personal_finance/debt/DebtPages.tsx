@@ -1,0 +1,392 @@
+/**
+ * The two debt tabs of the personal finance page: the debts of one year,
+ * newest first and grouped by date, with a name search, the year's totals
+ * and a button to the create form. Tapping a row opens its history.
+ */
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
+import ArrowRightIcon from '@mui/icons-material/ArrowRight';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { DebtState, type DebtRecord } from '../../../database/models/accountPayable';
+import { Preference } from '../../../preference/preference';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { toDbDate } from '../../../util/dbDate';
+import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
+import { getCapitalizeString } from '../../../util/getCapitalizeString';
+import {
+  argbToCss,
+  cardBackColorDark,
+  cardBackColorLight,
+  pinkColor,
+  selectDateDark,
+  selectDateLight,
+  subtitleTextColor,
+  textColorDark,
+  textColorLight,
+} from '../../../util/palette';
+import { SPANISH_MONTHS_SHORT } from '../../../util/spanishMonths';
+import { useStream } from '../../../util/ui/useStream';
+import { useIsLightMode } from '../../../util/ui/xContext';
+import { withOpacity } from './DebtFormParts';
+import { DebtHistoryPage } from './DebtHistoryPage';
+import { payableKind, receivableKind, type DebtKind } from './debtKinds';
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/** "5 mar": the day without a leading zero and the short Spanish month. */
+export const debtDayTitle = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS_SHORT[d.getMonth()]}`;
+
+/** The debts by their date, in the order each date first occurs in the list. */
+export function groupDebtsByDate(debts: readonly DebtRecord[]): Map<string, DebtRecord[]> {
+  const groups = new Map<string, DebtRecord[]>();
+  for (const d of debts) {
+    const key = d.date ? toDbDate(d.date) : '';
+    const list = groups.get(key);
+    if (list) list.push(d);
+    else groups.set(key, [d]);
+  }
+  return groups;
+}
+
+/** The pill's text: paid over total (option 0), or what is still owed. */
+export function debtTotalText(option: number, [paid, total]: readonly [number, number], mainCoin: string): string {
+  return option === 0
+    ? `${formatCoin(paid)} / ${formatCoin(total)} ${mainCoin}`
+    : `Deuda: ${formatCoin(total - paid)} ${mainCoin}`;
+}
+
+const elasticIn = keyframes`
+  0% { transform: scale(0); }
+  30% { transform: scale(1.25); }
+  50% { transform: scale(0.9); }
+  70% { transform: scale(1.05); }
+  85% { transform: scale(0.98); }
+  100% { transform: scale(1); }
+`;
+
+/** One debt tab; `kind` says which of the two. */
+export function DebtListPage({ kind }: { kind: DebtKind }) {
+  const nav = useNavigator();
+  const light = useIsLightMode();
+  const [bloc] = useState(() => kind.bloc());
+  const [totalOption] = useState(() => new Preference().debtTotalConfig);
+  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const searchBoxRef = useRef<HTMLDivElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+
+  const debts = useStream(bloc.listStream);
+  const totals = useStream(bloc.totalStream);
+  const date = useStream(bloc.shared.dateStream);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Reads only; the guard keeps a second run of the effect from loading twice.
+    if (started.current) return;
+    started.current = true;
+    // Each visit starts at the current year with the whole list.
+    bloc.setSearch(null);
+    void bloc.shared.getDate().catch(logError('No se pudieron cargar las deudas'));
+  }, [bloc]);
+
+  const blur = () => inputRef.current?.blur();
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    // The submitted text stays the filter (year changes, reloads, more
+    // pages) until another search or the clear button.
+    bloc.setSearch(text);
+    listRef.current?.scrollTo({ top: 0 });
+    void bloc.load().catch(logError('No se pudo buscar'));
+    blur();
+  };
+
+  const clear = () => {
+    setText('');
+    bloc.setSearch(null);
+    listRef.current?.scrollTo({ top: 0 });
+    void bloc.load().catch(logError('No se pudieron cargar las deudas'));
+    blur();
+  };
+
+  const step = (n: number) => {
+    blur();
+    listRef.current?.scrollTo({ top: 0 });
+    void bloc.shared.changeDate(n).catch(logError('No se pudo cambiar el año'));
+  };
+
+  const onScroll = () => {
+    const el = listRef.current;
+    if (!el || !debts || debts.length === 0) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      void bloc.loadMore().catch(logError('No se pudieron cargar más deudas'));
+    }
+  };
+
+  const groups = useMemo(() => (debts ? [...groupDebtsByDate(debts).values()] : []), [debts]);
+  const arrowColor = argbToCss(light ? selectDateLight : selectDateDark);
+
+  return (
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      onPointerDown={(e) => {
+        // A tap anywhere but the search field closes the keyboard.
+        if (!searchBoxRef.current?.contains(e.target as Node)) blur();
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+        <Box
+          ref={searchBoxRef}
+          component="form"
+          role="search"
+          onSubmit={submit}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
+        >
+          <TextField
+            label="Nombre"
+            size="small"
+            fullWidth
+            // The field has its own clear button; the browser's would be a second one.
+            sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
+            value={text}
+            inputRef={inputRef}
+            onChange={(e) => setText(e.target.value)}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'search', type: 'search', 'aria-label': 'Nombre' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Buscar" edge="end" size="small" onClick={() => submit()}>
+                      <SearchIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {text.length > 0 && (
+            <IconButton
+              aria-label="Limpiar búsqueda"
+              onClick={clear}
+              size="small"
+              sx={{ ml: 0.5, animation: `${elasticIn} 1s both` }}
+            >
+              <CloseIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', color: arrowColor }}>
+          <IconButton aria-label="Año anterior" onClick={() => step(-1)} sx={{ p: 0, color: arrowColor }}>
+            <ArrowLeftIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+          {date ? (
+            <Typography data-testid="debt-year" sx={{ fontSize: 15, fontWeight: 600, color: arrowColor }}>
+              {String(date.getFullYear()).padStart(4, '0')}
+            </Typography>
+          ) : (
+            <CircularProgress size={18} aria-label="Cargando año" />
+          )}
+          <IconButton aria-label="Año siguiente" onClick={() => step(1)} sx={{ p: 0, color: arrowColor }}>
+            <ArrowRightIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Box>
+      </Box>
+
+      <Box
+        ref={listRef}
+        role="list"
+        aria-label="Deudas"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px' }}
+      >
+        {debts === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress aria-label="Cargando deudas" />
+          </Box>
+        ) : groups.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay deudas</Typography>
+        ) : (
+          groups.map((rows) => (
+            <Box
+              key={rows[0].date ? toDbDate(rows[0].date) : 'sin-fecha'}
+              role="listitem"
+              aria-label={rows[0].date ? debtDayTitle(rows[0].date) : ''}
+              sx={{ mb: '10px' }}
+            >
+              <Box
+                sx={{
+                  ml: '12px',
+                  mb: '2px',
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  px: '10px',
+                  py: '4px',
+                  borderRadius: '20px',
+                  bgcolor: 'rgba(0, 0, 0, 0.4)',
+                  color: '#fff',
+                  fontSize: 11,
+                }}
+              >
+                {rows[0].date ? debtDayTitle(rows[0].date) : ''}
+              </Box>
+              {rows.map((d) => (
+                <Box key={d.id ?? ''} sx={{ mb: '2px' }}>
+                  <DebtCard kind={kind} debt={d} />
+                </Box>
+              ))}
+            </Box>
+          ))
+        )}
+        {/* Room for the last row to scroll clear of the buttons and the bottom bar. */}
+        <Box sx={{ height: 160 }} />
+      </Box>
+
+      <Fab
+        aria-label="Crear deuda"
+        onClick={() => void nav.pushNamed(kind.createRoute)}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          // Clear of the home screen's bottom bar, which lies over the tab.
+          bottom: 75,
+          color: '#fff',
+          bgcolor: (t) => t.palette.button,
+          '&:hover': { bgcolor: (t) => t.palette.button },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+
+      <Box sx={{ position: 'absolute', left: 10, bottom: 100, pointerEvents: 'none', zIndex: 1 }}>
+        {totals === undefined ? (
+          <CircularProgress size={24} aria-label="Calculando totales" />
+        ) : (
+          <Box
+            data-testid="debt-totals"
+            sx={{
+              p: '8px',
+              borderRadius: '30px',
+              bgcolor: 'rgba(0, 0, 0, 0.26)',
+              backdropFilter: 'blur(5px)',
+              WebkitBackdropFilter: 'blur(5px)',
+              color: '#fff',
+              fontSize: 12,
+            }}
+          >
+            {debtTotalText(totalOption, totals, mainCoin)}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One debt: the person, and what was paid over the amount in the debt's currency. */
+export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
+  const nav = useNavigator();
+  const light = useIsLightMode();
+  const [bloc] = useState(() => kind.bloc());
+  const [paid, setPaid] = useState<{ of: DebtRecord; value: number } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // Asked afresh for every list drawn: the list's records are new after each load.
+    bloc.shared
+      .getTotalPay(debt)
+      .then((value) => live && setPaid({ of: debt, value }))
+      .catch(logError('No se pudo calcular lo pagado'));
+    return () => {
+      live = false;
+    };
+  }, [bloc, debt]);
+
+  const isPaid = debt.state === DebtState.paid;
+  const paidOfThis = paid?.of === debt ? paid.value : undefined;
+  const amountLine =
+    paidOfThis === undefined
+      ? '0 / 0'
+      : `${formatearMoneda(paidOfThis)} / ${formatearMoneda(debt.amount ?? 0)} ${debt.cointitle ?? ''}`;
+  const strike = isPaid ? 'line-through' : 'none';
+  const label = { color: argbToCss(subtitleTextColor), fontSize: 12, lineHeight: 1.3 };
+  const value = { color: argbToCss(light ? textColorLight : textColorDark), textDecoration: strike, lineHeight: 1.3 };
+
+  return (
+    <ButtonBase
+      data-state={debt.state ?? ''}
+      onClick={() => void nav.push(() => <DebtHistoryPage kind={kind} debt={debt} />)}
+      sx={{
+        display: 'flex',
+        width: 'calc(100% - 24px)',
+        mx: '12px',
+        my: '5px',
+        height: 50,
+        borderRadius: '8px',
+        overflow: 'hidden',
+        textAlign: 'left',
+        justifyContent: 'flex-start',
+        bgcolor: light ? argbToCss(withOpacity(cardBackColorLight, 0.5)) : argbToCss(cardBackColorDark),
+        opacity: isPaid ? 0.6 : 1,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 10,
+          alignSelf: 'stretch',
+          borderTopLeftRadius: '8px',
+          borderBottomLeftRadius: '8px',
+          bgcolor: isPaid ? (light ? 'rgba(76, 175, 80, 0.4)' : 'rgba(76, 175, 80, 0.7)') : argbToCss(pinkColor),
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, px: 1.5, display: 'flex', flexDirection: 'column' }}>
+        <Typography sx={label}>{kind.rowLabel}</Typography>
+        <Typography noWrap sx={value}>
+          {getCapitalizeString(debt.title)}
+        </Typography>
+      </Box>
+      <Box sx={{ flexShrink: 0, pr: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <Typography sx={label}>Pagado / Total</Typography>
+        <Typography noWrap sx={value} data-testid="debt-paid-total">
+          {amountLine}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The tab "Deuda x pagar": the debts the user owes. */
+export function AccountPayablePage() {
+  return <DebtListPage kind={payableKind} />;
+}
+
+/** The tab "Deuda x cobrar": the debts owed to the user. */
+export function AccountReceivablePage() {
+  return <DebtListPage kind={receivableKind} />;
+}
+
+export const PayableDebtPage = AccountPayablePage;
+export const ReceivableDebtPage = AccountReceivablePage;
+
+export function AccountPayableCard({ debt }: { debt: DebtRecord }) {
+  return <DebtCard kind={payableKind} debt={debt} />;
+}
+
+export function AccountReceivableCard({ debt }: { debt: DebtRecord }) {
+  return <DebtCard kind={receivableKind} debt={debt} />;
+}

@@ -1,0 +1,160 @@
+/**
+ * What differs between debts the user owes (payables) and debts owed to the
+ * user (receivables): the state holder's own names, the record, the routes
+ * and the texts. Every debt screen is written once against `DebtKind`.
+ */
+import type { Observable } from 'rxjs';
+import { AccountPayableBloc } from '../../../bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '../../../bloc/personal_finance/accountReceivableBloc';
+import { DebtOperationError, type DebtBloc } from '../../../bloc/personal_finance/debtBloc';
+import { AccountPayable, type DebtRecord } from '../../../database/models/accountPayable';
+import { AccountReceivable } from '../../../database/models/accountReceivable';
+import type { DebtHistory } from '../../../database/models/debtHistory';
+import { CategoryType } from '../../../database/models/category';
+
+export type DebtKey = 'payable' | 'receivable';
+
+/**
+ * The state holder of one kind: the operations both twins name alike
+ * (`shared`) and those whose names differ, under one name here.
+ */
+export interface DebtBlocFace {
+  readonly shared: DebtBloc<DebtRecord>;
+  readonly listStream: Observable<DebtRecord[]>;
+  readonly totalStream: Observable<readonly [number, number]>;
+  /** The name filter of the list, kept until set again; '' or null for the whole year. */
+  setSearch(text: string | null): void;
+  load(): Promise<unknown>;
+  loadMore(): Promise<unknown>;
+  getDebtHistorys(debtId: number): Promise<DebtHistory[]>;
+  addDebt(debt: DebtRecord): Promise<number>;
+  deleteDebt(debt: DebtRecord): Promise<unknown>;
+}
+
+export interface DebtKind {
+  readonly key: DebtKey;
+  newDebt(): DebtRecord;
+  bloc(): DebtBlocFace;
+  /** Named route of the create form. */
+  readonly createRoute: 'create_account_payable' | 'create_account_receivable';
+  /** First label of a list row. */
+  readonly rowLabel: string;
+  /** Line under the title of the history screen. */
+  readonly historySubtitle: string;
+  /** Label of the right-hand head of the history screen. */
+  readonly paidLabel: string;
+  /** Question after a new debt is stored. */
+  readonly createQuestion: string;
+  /** Question after a debt is edited. */
+  readonly editQuestion: string;
+  /** Text of the delete dialog of the edit form. */
+  readonly editDeleteText: string;
+  /** Question after a payment is stored. */
+  readonly paymentQuestion: string;
+  /** Question after a payment is edited. */
+  readonly paymentEditQuestion: string;
+  /** Category types for which the payment edit form offers a drop-down. */
+  readonly editableCategoryTypes: readonly string[];
+  /** Categories listed in that drop-down. */
+  readonly listedCategoryType: string;
+  /** Argument of "category_tab" from that drop-down's "+". */
+  readonly categoryTabArg: number | undefined;
+  /** Messages of failed writes. */
+  readonly saveFailed: string;
+  readonly deleteFailed: string;
+  readonly paymentSaveFailed: string;
+  readonly paymentDeleteFailed: string;
+}
+
+function payableBloc(): DebtBlocFace {
+  const b = AccountPayableBloc.instance;
+  return {
+    shared: b as unknown as DebtBloc<DebtRecord>,
+    listStream: b.accountpayableStream,
+    totalStream: b.accountpayableTotalStream,
+    setSearch: (text) => {
+      b.search = text;
+    },
+    load: () => b.getAccountPayables(),
+    loadMore: () => b.getMoreAccountPayables(),
+    getDebtHistorys: (id) => b.getDebtHistorysByAccountPayable(id),
+    addDebt: (d) => b.addAccountPayable(d as AccountPayable),
+    deleteDebt: (d) => b.deleteAccountPayable(d as AccountPayable),
+  };
+}
+
+function receivableBloc(): DebtBlocFace {
+  const b = AccountReceivableBloc.instance;
+  return {
+    shared: b as unknown as DebtBloc<DebtRecord>,
+    listStream: b.accountreceivableStream,
+    totalStream: b.accountreceivableTotalStream,
+    setSearch: (text) => {
+      b.search = text;
+    },
+    load: () => b.getAccountReceivables(),
+    loadMore: () => b.getMoreAccountReceivables(),
+    getDebtHistorys: (id) => b.getDebtHistorysByAccountReceivable(id),
+    addDebt: (d) => b.addAccountReceivable(d as AccountReceivable),
+    deleteDebt: (d) => b.deleteAccountReceivable(d as AccountReceivable),
+  };
+}
+
+export const payableKind: DebtKind = {
+  key: 'payable',
+  newDebt: () => new AccountPayable(),
+  bloc: payableBloc,
+  createRoute: 'create_account_payable',
+  rowLabel: 'Pagar a',
+  historySubtitle: 'Deuda x pagar',
+  paidLabel: 'Pagado / Total',
+  createQuestion: 'Has contraido una deuda. ¿Desea registrarlo en sus ingresos?',
+  editQuestion: '¿Desea actualizarlo en sus ingresos?',
+  editDeleteText: 'Esta seguro de eliminar la deuda',
+  paymentQuestion: 'Se realizó un pago de la deuda. ¿Desea registrarlo en sus gastos?',
+  paymentEditQuestion: '¿Desea actualizarlo en sus gastos?',
+  editableCategoryTypes: [CategoryType.expense, CategoryType.income],
+  listedCategoryType: CategoryType.expense,
+  categoryTabArg: 1,
+  saveFailed: 'No se pudo guardar la deuda.',
+  deleteFailed: 'No se pudo eliminar la deuda.',
+  paymentSaveFailed: 'No se pudo guardar el pago.',
+  paymentDeleteFailed: 'No se pudo eliminar el pago.',
+};
+
+export const receivableKind: DebtKind = {
+  key: 'receivable',
+  newDebt: () => new AccountReceivable(),
+  bloc: receivableBloc,
+  createRoute: 'create_account_receivable',
+  rowLabel: 'Cobrar a',
+  historySubtitle: 'Deuda x cobrar',
+  paidLabel: 'Cobrado / Total',
+  createQuestion: 'Se realizó un préstamo. ¿Desea registrarlo en sus gastos?',
+  editQuestion: '¿Desea actualizarlo en sus gastos?',
+  editDeleteText: '¿Está seguro de eliminar la deuda?',
+  paymentQuestion: 'Se realizó un pago de la deuda. ¿Desea registrarlo en sus ingresos?',
+  paymentEditQuestion: '¿Desea actualizarlo en sus ingresos?',
+  editableCategoryTypes: [CategoryType.income],
+  listedCategoryType: CategoryType.income,
+  categoryTabArg: undefined,
+  saveFailed: 'No se pudo guardar la deuda.',
+  deleteFailed: 'No se pudo eliminar la deuda.',
+  paymentSaveFailed: 'No se pudo guardar el cobro.',
+  paymentDeleteFailed: 'No se pudo eliminar el cobro.',
+};
+
+/** The Spanish text to show for a failed operation: the holder's own, or `fallback`. */
+export function failureText(e: unknown, fallback: string): string {
+  return e instanceof DebtOperationError ? e.message : fallback;
+}
+
+/** Whether the holder refused a payment for taking the paid total past the debt. */
+export const isOverpaid = (e: unknown): boolean => e instanceof DebtOperationError && e.code === 'overpaid';
+
+/** A copy of the debt with every field; the screens' own record changes only once a write succeeds. */
+export function copyDebt(kind: DebtKind, debt: DebtRecord): DebtRecord {
+  const copy = kind.newDebt();
+  Object.assign(copy, debt);
+  return copy;
+}

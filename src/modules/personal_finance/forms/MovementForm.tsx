@@ -1,0 +1,455 @@
+/**
+ * The one body of the income and expense forms: create, edit and clone share
+ * the same five fields and the same two buttons; only the title bar and the
+ * save differ. Which of the twins it is comes from the `MovementSide`.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DescriptionIcon from '@mui/icons-material/Description';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { esES } from '@mui/x-date-pickers/locales';
+import { CategoryBloc } from '../../../bloc/categoryBloc';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Category } from '../../../database/models/category';
+import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
+import { useAccountBloc } from '../../../util/ui/ProviderContext';
+import { showCalc } from '../../../util/ui/Calc';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { SuggestionCard } from '../../../util/ui/SuggestionCard';
+import { useStream } from '../../../util/ui/useStream';
+import { applyInputRule, validateAmount } from '../../../util/validators';
+import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../../util/ui/formParts';
+import {
+  AMOUNT_MAX_LENGTH,
+  CATEGORY_TITLE_MAX_LENGTH,
+  DESCRIPTION_MAX_LENGTH,
+  FIRST_DATE,
+  LAST_DATE,
+  dateText as formatDateText,
+  deleteMovement,
+  hasErrors,
+  initialAmountText,
+  isCategoryReadOnly,
+  movementValues,
+  pick,
+  saveClones,
+  saveEdit,
+  saveNew,
+  stepCount,
+  validateMovementForm,
+  type Movement,
+  type MovementFormErrors,
+  type MovementFormInput,
+  type MovementSide,
+} from './movementFormLogic';
+
+const spanishPickerTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+
+export type MovementFormMode = 'create' | 'edit' | 'clone';
+
+export interface MovementFormProps<R extends Movement> {
+  side: MovementSide<R>;
+  mode: MovementFormMode;
+  /** The stored record (edit and clone). */
+  record?: R;
+  /** Called once after a save or a delete. */
+  callback?: () => void;
+  /** The edit form's copy action: opens the clone form in this screen's place. */
+  onCopy?: () => void;
+}
+
+const icon = (node: ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
+
+function Waiting({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+      <CircularProgress size={28} aria-label={label} />
+    </Box>
+  );
+}
+
+export function MovementForm<R extends Movement>({ side, mode, record, callback, onCopy }: MovementFormProps<R>) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const accountBloc = useAccountBloc();
+  const categoryBloc = CategoryBloc.instance;
+  const accounts = useStream(accountBloc.accountStream);
+  const categoryList = useStream(categoryBloc.categoryListStream);
+
+  // Taken from the record once; later redraws keep what the user changed here.
+  const [first] = useState(() => ({
+    readOnly: record ? isCategoryReadOnly(record.categoryType) : false,
+    categoryId: record?.categoryId ?? null,
+    accountId: record?.accountId ?? null,
+    date: record?.date ?? new Date(),
+    amountText: record ? initialAmountText(record.amount) : '',
+    description: record?.description ?? '',
+  }));
+  const readOnly = first.readOnly;
+  const [categoryId, setCategoryId] = useState<number | null>(first.categoryId);
+  const [accountId, setAccountId] = useState<number | null>(first.accountId);
+  const [date, setDate] = useState<Date>(first.date);
+  const [amountText, setAmountText] = useState(first.amountText);
+  const [description, setDescription] = useState(first.description);
+  const [count, setCount] = useState(1);
+  const [checkAsYouType, setCheckAsYouType] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+  /** The day under the picker's cursor; the form's date changes only with "OK". */
+  const [pickerDraft, setPickerDraft] = useState<Date | null>(null);
+  const [calcOpen, setCalcOpen] = useState(false);
+  const [askDelete, setAskDelete] = useState(false);
+  const busy = useRef(false);
+  const asked = useRef(false);
+
+  const initCategory = () =>
+    categoryBloc
+      .getCategories(side.categoryType)
+      .catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
+
+  useEffect(() => {
+    // A read, guarded only so a double effect does not query twice.
+    if (asked.current) return;
+    asked.current = true;
+    void initCategory();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
+  }, []);
+
+  // The shared list may still hold another type's categories from an earlier screen.
+  const categories: Category[] | null =
+    categoryList === undefined || categoryList === null
+      ? null
+      : categoryList.filter((c) => c.type === side.categoryType);
+  const category = pick(categories, categoryId);
+  const account = pick(accounts, accountId);
+  const dateText = formatDateText(date);
+
+  const input: MovementFormInput = {
+    categoryReadOnly: readOnly,
+    readOnlyCategoryTitle: record?.categoryTitle,
+    category,
+    amountText,
+    dateText,
+    account,
+  };
+  const errors: MovementFormErrors = checkAsYouType ? validateMovementForm(input) : {};
+
+  useBackHandler(
+    askDelete ? () => setAskDelete(false) : dateOpen ? () => setDateOpen(false) : calcOpen ? () => undefined : null,
+  );
+
+  const close = () => nav.remove(route.key);
+
+  /** After a write: the opener's reload, and fresh accounts so the balances shown are asked for again. */
+  const afterWrite = () => {
+    void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
+    try {
+      callback?.();
+    } catch (e) {
+      console.error(e);
+    }
+  };
+
+  const openCategories = async () => {
+    // The list may change there: the user picks again from the new one.
+    setCategoryId(null);
+    await nav.pushNamed('category_tab', side.categoryTabArg);
+    void initCategory();
+    side.currentMonth();
+  };
+
+  const openCalc = async () => {
+    dropFocus();
+    setCalcOpen(true);
+    try {
+      const result = await showCalc(amountText);
+      if (result !== undefined) setAmountText(applyInputRule(validateAmount(), result).slice(0, AMOUNT_MAX_LENGTH));
+    } finally {
+      setCalcOpen(false);
+    }
+  };
+
+  const accept = async () => {
+    if (busy.current) return;
+    const found = validateMovementForm(input);
+    if (hasErrors(found)) {
+      setCheckAsYouType(true);
+      return;
+    }
+    const values = movementValues({ ...input, date, description, recordCategoryId: record?.categoryId });
+    busy.current = true;
+    setSaving(true);
+    try {
+      if (mode === 'clone') {
+        const out = await saveClones(side, values, count);
+        if (out.saved.length > 0) afterWrite();
+        if (out.failed > 0) {
+          // Only the missing copies are offered again, so a retry makes no extra rows.
+          showCustomSnackBar(side.texts.clonesFailed(out.failed, count), { bottom: 0 });
+          setCount(out.failed);
+          return;
+        }
+      } else {
+        const out =
+          mode === 'edit' && record
+            ? await saveEdit(DatabaseHelper.instance, side, record, values, readOnly)
+            : await saveNew(side, values);
+        if (!out.ok) {
+          showCustomSnackBar(out.message, { bottom: 0 });
+          return;
+        }
+        afterWrite();
+      }
+      close();
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const confirmDelete = async () => {
+    setAskDelete(false);
+    if (busy.current || !record) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const out = await deleteMovement(side, record);
+      if (!out.ok) {
+        showCustomSnackBar(out.message, { bottom: 0 });
+        return;
+      }
+      afterWrite();
+      close();
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const title =
+    mode === 'create' ? side.texts.createTitle : mode === 'edit' ? side.texts.editTitle : side.texts.cloneTitle;
+
+  const barActions =
+    mode === 'edit' ? (
+      <>
+        <IconButton aria-label="Clonar" onClick={onCopy} sx={{ color: '#fff' }}>
+          <ContentCopyIcon />
+        </IconButton>
+        {record?.id !== undefined && record?.id !== null && (
+          <IconButton aria-label={side.texts.deleteTitle} onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+            <DeleteIcon />
+          </IconButton>
+        )}
+      </>
+    ) : mode === 'clone' ? (
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton aria-label="Menos copias" onClick={() => setCount((n) => stepCount(n, -1))} sx={{ color: '#fff' }}>
+          <RemoveIcon />
+        </IconButton>
+        <Typography
+          aria-label="Copias"
+          data-testid="clone-count"
+          sx={{ minWidth: 24, textAlign: 'center', fontSize: 18 }}
+        >
+          {count}
+        </Typography>
+        <IconButton aria-label="Más copias" onClick={() => setCount((n) => stepCount(n, 1))} sx={{ color: '#fff' }}>
+          <AddIcon />
+        </IconButton>
+      </Box>
+    ) : undefined;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar title={title} onBack={() => nav.pop()} actions={barActions} />
+      <Box
+        component="form"
+        noValidate
+        autoComplete="off"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void accept();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '22px',
+          pt: '22px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {readOnly ? (
+          <TextField
+            label="Categoría"
+            value={record?.categoryTitle ?? ''}
+            error={errors.category !== undefined}
+            helperText={helperWithCounter(
+              errors.category,
+              (record?.categoryTitle ?? '').length,
+              CATEGORY_TITLE_MAX_LENGTH,
+            )}
+            slotProps={{ input: { readOnly: true, startAdornment: icon(<LocalOfferIcon />) } }}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              {categories === null ? (
+                <Waiting label="Cargando categorías" />
+              ) : (
+                <TextField
+                  select
+                  fullWidth
+                  label="Categoría"
+                  value={category?.id ?? ''}
+                  onChange={(e) => {
+                    setCategoryId(Number(e.target.value));
+                    dropFocus();
+                  }}
+                  error={errors.category !== undefined}
+                  helperText={errors.category ?? ' '}
+                  slotProps={{
+                    input: { startAdornment: icon(<LocalOfferIcon />) },
+                    select: {
+                      renderValue: (v) => categories.find((c) => c.id === v)?.title ?? '',
+                      MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
+                    },
+                  }}
+                >
+                  {categories.map((c) => (
+                    <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
+                      <SuggestionCard category={c} text={c.title ?? ''} />
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+            </Box>
+            <IconButton aria-label="Categorías" onClick={() => void openCategories()} sx={{ mt: 1 }}>
+              <AddIcon />
+            </IconButton>
+          </Box>
+        )}
+        <TextField
+          label="Monto"
+          value={amountText}
+          onClick={() => void openCalc()}
+          error={errors.amount !== undefined}
+          helperText={helperWithCounter(errors.amount, amountText.length, AMOUNT_MAX_LENGTH)}
+          slotProps={{
+            htmlInput: { readOnly: true, maxLength: AMOUNT_MAX_LENGTH, inputMode: 'none' },
+            input: { startAdornment: icon(<AttachMoneyIcon />) },
+          }}
+        />
+        <TextField
+          label="Fecha"
+          placeholder="Fecha"
+          value={dateText}
+          onClick={() => {
+            dropFocus();
+            setPickerDraft(date);
+            setDateOpen(true);
+          }}
+          error={errors.date !== undefined}
+          helperText={errors.date ?? ' '}
+          slotProps={{
+            htmlInput: { readOnly: true, inputMode: 'none', style: { userSelect: 'none' } },
+            input: { startAdornment: icon(<CalendarMonthIcon />) },
+          }}
+        />
+        {accounts === undefined ? (
+          <Waiting label="Cargando cuentas" />
+        ) : (
+          <TextField
+            select
+            label="Cuenta"
+            value={account?.id ?? ''}
+            onChange={(e) => {
+              setAccountId(Number(e.target.value));
+              dropFocus();
+            }}
+            error={errors.account !== undefined}
+            helperText={errors.account ?? ' '}
+            slotProps={{
+              input: {
+                startAdornment: icon(<CreditCardIcon />),
+                endAdornment: account?.coinTitle ? (
+                  <InputAdornment position="end" sx={{ mr: 2.5 }}>
+                    {account.coinTitle}
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+          >
+            {accounts.map((a) => (
+              <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
+                {a.title}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        <TextField
+          label="Descripción"
+          value={description}
+          multiline
+          maxRows={3}
+          onChange={(e) => setDescription(e.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
+          helperText={helperWithCounter(undefined, description.length, DESCRIPTION_MAX_LENGTH)}
+          slotProps={{
+            htmlInput: { maxLength: DESCRIPTION_MAX_LENGTH },
+            input: { startAdornment: icon(<DescriptionIcon />) },
+          }}
+        />
+        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
+      </Box>
+      <LocalizationProvider localeText={spanishPickerTexts}>
+        <MobileDatePicker
+          open={dateOpen}
+          onClose={() => setDateOpen(false)}
+          value={pickerDraft ?? date}
+          onChange={(d) => setPickerDraft(d)}
+          minDate={FIRST_DATE}
+          maxDate={LAST_DATE}
+          onAccept={(d) => {
+            if (d && !Number.isNaN(d.getTime())) setDate(d);
+          }}
+          slotProps={{ textField: { sx: { display: 'none' } } }}
+        />
+      </LocalizationProvider>
+      <Dialog open={askDelete} onClose={() => setAskDelete(false)}>
+        <DialogTitle>{side.texts.deleteTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{side.texts.deleteQuestion}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
+          <Button onClick={() => setAskDelete(false)}>Cancelar</Button>
+          <Button onClick={() => void confirmDelete()}>Aceptar</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
