@@ -5,6 +5,7 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
+import { SHOTS } from './support/app';
 
 type Row = Record<string, unknown>;
 type PexaHandle = {
@@ -15,7 +16,6 @@ type PexaHandle = {
   started: Promise<void>;
 };
 
-const SHOTS = '/tmp/shots';
 const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 
 let browser: Browser;

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { CalcSheetObject } from './pages/CalcSheetObject';
-
-const SHOTS = '/tmp/shots';
+import { SHOTS } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {

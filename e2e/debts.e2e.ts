@@ -12,6 +12,7 @@ import {
   text,
   type DebtTab,
 } from './pages/DebtPages';
+import { SHOTS } from './support/app';
 
 type Stmt = [string, unknown[]];
 type Row = Record<string, unknown>;
@@ -21,7 +22,6 @@ type PexaHandle = {
   started: Promise<void>;
 };
 
-const SHOTS = '/tmp/shots';
 const year = new Date().getFullYear();
 const pad = (n: number) => String(n).padStart(2, '0');
 const thisYear = (m: number, d: number) => `${year}-${pad(m)}-${pad(d)}`;

@@ -5,14 +5,13 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { IntroPage } from './pages/IntroPage';
 import { InitCoinPage } from './pages/InitCoinPage';
 import { HomePageObject } from './pages/HomePageObject';
+import { SHOTS } from './support/app';
 
 type Row = Record<string, unknown>;
 type PexaHandle = {
   db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Row[]> };
   started: Promise<void>;
 };
-
-const SHOTS = '/tmp/shots';
 
 let browser: Browser;
 beforeAll(async () => {

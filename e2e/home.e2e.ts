@@ -3,13 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
+import { SHOTS } from './support/app';
 
 type PexaHandle = {
   db: { run(sql: string, p?: unknown[]): Promise<unknown> };
   started: Promise<void>;
 };
-
-const SHOTS = '/tmp/shots';
 
 let browser: Browser;
 beforeAll(async () => {

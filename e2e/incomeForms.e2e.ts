@@ -5,6 +5,7 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
+import { SHOTS, MONTHS, SHORT } from './support/app';
 
 type Row = Record<string, unknown>;
 type Stmt = [string, unknown[]];
@@ -13,23 +14,7 @@ type PexaHandle = {
   started: Promise<void>;
 };
 
-const SHOTS = '/tmp/shots';
 const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-const SHORT = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();

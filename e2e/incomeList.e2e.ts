@@ -4,29 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
+import { SHOTS, MONTHS, SHORT } from './support/app';
 
 type Stmt = [string, unknown[]];
 type PexaHandle = {
   db: { run(sql: string, p?: unknown[]): Promise<unknown> };
   started: Promise<void>;
 };
-
-const SHOTS = '/tmp/shots';
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-const SHORT = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();

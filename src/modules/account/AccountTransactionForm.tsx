@@ -19,7 +19,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../routes/NavigatorVi
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../util/ui/formParts';
+import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../util/ui/formParts';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
@@ -140,25 +140,7 @@ export function AccountTransactionForm() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <FormBar title="Crear transacción" onBack={() => nav.pop()} />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void accept();
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: '20px',
-          pt: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <FormBody onSubmit={() => void accept()} sx={{ px: '20px', pt: 3, gap: 2 }}>
         <TextField
           select
           label="De"
@@ -212,7 +194,7 @@ export function AccountTransactionForm() {
           }}
         />
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={busy} />
-      </Box>
+      </FormBody>
       <Dialog open={short} onClose={() => setShort(false)}>
         <DialogTitle>{INSUFFICIENT_TITLE}</DialogTitle>
         <DialogContent>

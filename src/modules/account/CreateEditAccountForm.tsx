@@ -33,7 +33,7 @@ import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
-import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../util/ui/formParts';
+import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../util/ui/formParts';
 import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -190,25 +190,7 @@ export function CreateEditAccountForm() {
           )
         }
       />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void accept();
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: '20px',
-          pt: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <FormBody onSubmit={() => void accept()} sx={{ px: '20px', pt: 3, gap: 2 }}>
         <TextField
           label="Cuenta"
           value={title}
@@ -291,7 +273,7 @@ export function CreateEditAccountForm() {
           labelPlacement="start"
         />
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
-      </Box>
+      </FormBody>
       <Dialog open={askDelete} onClose={() => setAskDelete(false)}>
         <DialogTitle>Eliminar cuenta</DialogTitle>
         <DialogContent>

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { argbToCss } from '../../theme/argb';
 import { cancelButtonColor, primaryElevatedButtonFillColor } from '../palette';
@@ -72,5 +82,43 @@ export function FormBar({ title, onBack, actions }: { title: string; onBack: () 
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The scrolling body of a form; Enter in a field submits it. */
+export function FormBody({
+  children,
+  onSubmit,
+  sx,
+}: {
+  children: ReactNode;
+  onSubmit: () => void;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      autoComplete="off"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      sx={[
+        {
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '22px',
+          pt: '22px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
   );
 }

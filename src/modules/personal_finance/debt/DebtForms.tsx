@@ -3,7 +3,7 @@
  * change or removal of one (pushed by its history). After a save a dialog
  * asks whether to book the loan in the income or expense list.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import ContactsIcon from '@mui/icons-material/Contacts';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -19,7 +19,7 @@ import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../../util/ui/formParts';
+import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../../util/ui/formParts';
 import {
   AccountSelect,
   AmountField,
@@ -147,32 +147,6 @@ function DebtFields({
       />
       <DescriptionField text={values.description} onText={(description) => set({ description })} />
     </>
-  );
-}
-
-function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
-  return (
-    <Box
-      component="form"
-      noValidate
-      autoComplete="off"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        px: '22px',
-        pt: '22px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
 

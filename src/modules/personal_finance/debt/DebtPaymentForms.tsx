@@ -3,7 +3,7 @@
  * part, and the change or removal of a stored one. After a save a dialog
  * asks whether to book the payment as an expense (or income).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, InputAdornment, MenuItem, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
@@ -23,7 +23,7 @@ import { SuggestionCard } from '../../../util/ui/SuggestionCard';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
-import { FormBar, FormButtons, dropFocus } from '../../../util/ui/formParts';
+import { FormBar, FormButtons, dropFocus, FormBody } from '../../../util/ui/formParts';
 import {
   AccountSelect,
   AmountField,
@@ -67,32 +67,6 @@ function ReadOnlyCategory({ title, error }: { title: string; error: string | und
         inputLabel: { shrink: title !== '' ? true : undefined },
       }}
     />
-  );
-}
-
-function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
-  return (
-    <Box
-      component="form"
-      noValidate
-      autoComplete="off"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit();
-      }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        px: '22px',
-        pt: '22px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
 
