@@ -1,25 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  InputAdornment,
-  MenuItem,
-  TextField,
-} from '@mui/material';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import { Box } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { Account } from '../../database/models/account';
-import { useBackHandler, useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../util/ui/formParts';
+import { parseFieldNumber } from '../../util/validators';
+import {
+  AccountSelect,
+  FormBar,
+  FormBody,
+  FormButtons,
+  MessageDialog,
+  TypedAmountField,
+} from '../../util/ui/formParts';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
@@ -33,13 +28,6 @@ import {
   validateTransfer,
   type TransferErrors,
 } from './transferLogic';
-
-const codeAdornment = (code: string | undefined) =>
-  code ? (
-    <InputAdornment position="end" sx={{ mr: 2.5 }}>
-      {code}
-    </InputAdornment>
-  ) : undefined;
 
 /** Moves money from one account to another: an expense on one, an income on the other. */
 export function AccountTransactionForm() {
@@ -71,22 +59,13 @@ export function AccountTransactionForm() {
       .catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   }, [accountBloc]);
 
-  useBackHandler(short ? () => setShort(false) : null);
-
   const errors: TransferErrors = checkAsYouType ? validateTransfer({ source, target, amountText }) : {};
 
-  const chooseSource = (id: number) => {
-    const chosen = sources.find((a) => a.id === id) ?? null;
+  const chooseSource = (chosen: Account) => {
     setSource(chosen);
     // Every choice of a source clears the target: it may no longer be offered.
     setTargets(targetsFor(sources, chosen));
     setTarget(null);
-    dropFocus();
-  };
-
-  const chooseTarget = (id: number) => {
-    setTarget(targets.find((a) => a.id === id) ?? null);
-    dropFocus();
   };
 
   const accept = async () => {
@@ -131,79 +110,42 @@ export function AccountTransactionForm() {
     }
   };
 
-  const cardIcon = (
-    <InputAdornment position="start">
-      <CreditCardIcon />
-    </InputAdornment>
-  );
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <FormBar title="Crear transacción" onBack={() => nav.pop()} />
       <FormBody onSubmit={() => void accept()} sx={{ px: '20px', pt: 3, gap: 2 }}>
-        <TextField
-          select
+        <AccountSelect
           label="De"
-          value={source?.id ?? ''}
-          onChange={(e) => chooseSource(Number(e.target.value))}
-          error={errors.source !== undefined}
-          helperText={errors.source ?? ' '}
-          slotProps={{ input: { startAdornment: cardIcon, endAdornment: codeAdornment(source?.coinTitle) } }}
-        >
-          {sources.map((a) => (
-            <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
-              {a.title}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
+          accounts={sources}
+          selected={source}
+          onSelect={chooseSource}
+          error={errors.source}
+          icon={<CreditCardIcon />}
+        />
+        <AccountSelect
           label="A"
-          value={target?.id ?? ''}
-          onChange={(e) => chooseTarget(Number(e.target.value))}
-          error={errors.target !== undefined}
-          helperText={errors.target ?? ' '}
-          slotProps={{ input: { startAdornment: cardIcon, endAdornment: codeAdornment(target?.coinTitle) } }}
-        >
-          {targets.map((a) => (
-            <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
-              {a.title}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
+          accounts={targets}
+          selected={target}
+          onSelect={setTarget}
+          error={errors.target}
+          icon={<CreditCardIcon />}
+        />
+        <TypedAmountField
           label="Monto a transferir"
-          value={amountText}
-          onChange={(e) =>
-            setAmountText(applyInputRule(validateAmount(), e.target.value).slice(0, TRANSFER_AMOUNT_MAX_LENGTH))
-          }
-          error={errors.amount !== undefined}
-          helperText={helperWithCounter(errors.amount, amountText.length, TRANSFER_AMOUNT_MAX_LENGTH)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', maxLength: TRANSFER_AMOUNT_MAX_LENGTH },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoneyIcon />
-                </InputAdornment>
-              ),
-              endAdornment: source?.coinTitle ? (
-                <InputAdornment position="end">{source.coinTitle}</InputAdornment>
-              ) : undefined,
-            },
-          }}
+          text={amountText}
+          onText={setAmountText}
+          error={errors.amount}
+          max={TRANSFER_AMOUNT_MAX_LENGTH}
+          coinCode={source?.coinTitle}
         />
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={busy} />
       </FormBody>
-      <Dialog open={short} onClose={() => setShort(false)}>
-        <DialogTitle>{INSUFFICIENT_TITLE}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{insufficientText(source?.title)}</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
-          <Button onClick={() => setShort(false)}>Aceptar</Button>
-        </DialogActions>
-      </Dialog>
+      <MessageDialog
+        open={short}
+        title={INSUFFICIENT_TITLE}
+        text={insufficientText(source?.title)}
+        onClose={() => setShort(false)}
+      />
     </Box>
   );
 }

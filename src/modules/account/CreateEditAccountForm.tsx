@@ -2,15 +2,12 @@ import { useRef, useState } from 'react';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
-  DialogContentText,
   DialogTitle,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   MenuItem,
   Switch,
   TextField,
@@ -19,7 +16,6 @@ import {
   Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
@@ -33,8 +29,19 @@ import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
-import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../util/ui/formParts';
-import { applyInputRule, parseFieldNumber, validateAmount } from '../../util/validators';
+import {
+  ConfirmDialog,
+  FormBar,
+  FormBody,
+  FormButtons,
+  TypedAmountField,
+  Waiting,
+  dialogActionsSx,
+  dropFocus,
+  helperWithCounter,
+  startIcon,
+} from '../../util/ui/formParts';
+import { parseFieldNumber } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
   DEFAULT_PICKER_COLOR,
@@ -113,8 +120,6 @@ export function CreateEditAccountForm() {
   const errors: AccountFormErrors = checkAsYouType
     ? validateAccountForm({ title, amountText, coin: selectedCoin })
     : {};
-
-  useBackHandler(askDelete ? () => setAskDelete(false) : null);
 
   const close = () => nav.remove(route.key);
 
@@ -199,38 +204,20 @@ export function CreateEditAccountForm() {
           helperText={helperWithCounter(errors.title, title.length, TITLE_MAX_LENGTH)}
           slotProps={{
             htmlInput: { maxLength: TITLE_MAX_LENGTH },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PaymentIcon />
-                </InputAdornment>
-              ),
-            },
+            input: { startAdornment: startIcon(<PaymentIcon />) },
           }}
         />
-        <TextField
+        <TypedAmountField
           label={editing ? 'Monto total' : 'Saldo inicial'}
-          value={amountText}
-          onChange={(e) => setAmountText(applyInputRule(validateAmount(), e.target.value).slice(0, AMOUNT_MAX_LENGTH))}
-          error={errors.amount !== undefined}
-          helperText={helperWithCounter(errors.amount, amountText.length, AMOUNT_MAX_LENGTH)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', maxLength: AMOUNT_MAX_LENGTH },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoneyIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          text={amountText}
+          onText={setAmountText}
+          error={errors.amount}
+          max={AMOUNT_MAX_LENGTH}
         />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ width: width / 2 }}>
             {coins === undefined ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-                <CircularProgress size={28} aria-label="Cargando monedas" />
-              </Box>
+              <Waiting label="Cargando monedas" />
             ) : (
               <TextField
                 select
@@ -244,13 +231,7 @@ export function CreateEditAccountForm() {
                 error={errors.coin !== undefined}
                 helperText={errors.coin ?? ' '}
                 slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <CurrencyExchangeIcon />
-                      </InputAdornment>
-                    ),
-                  },
+                  input: { startAdornment: startIcon(<CurrencyExchangeIcon />) },
                 }}
               >
                 {coins.map((c) => (
@@ -274,16 +255,13 @@ export function CreateEditAccountForm() {
         />
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
       </FormBody>
-      <Dialog open={askDelete} onClose={() => setAskDelete(false)}>
-        <DialogTitle>Eliminar cuenta</DialogTitle>
-        <DialogContent>
-          <DialogContentText>¿Está seguro de eliminar la cuenta?</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
-          <Button onClick={() => setAskDelete(false)}>Cancelar</Button>
-          <Button onClick={() => void deleteAccount()}>Aceptar</Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={askDelete}
+        title="Eliminar cuenta"
+        text="¿Está seguro de eliminar la cuenta?"
+        onCancel={() => setAskDelete(false)}
+        onAccept={() => void deleteAccount()}
+      />
     </Box>
   );
 }
@@ -360,7 +338,7 @@ export function SelectAccountColor({
             {colorValues(rgba, mode)}
           </Typography>
         </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
+        <DialogActions sx={dialogActionsSx}>
           <Button onClick={() => setOpen(false)}>Cancelar</Button>
           <Button
             onClick={() => {

@@ -1,11 +1,10 @@
 /**
- * Fields and dialogs shared by the debt and payment forms: the read-only
- * amount field filled by the calculator, the date fields with their Spanish
- * picker, the account drop-down, and the dialogs that follow a save.
+ * Pieces only the debt and payment forms use: the required-field checks,
+ * the date fields with their Spanish picker, and the dialogs that follow a
+ * save. The fields every form shares are in util/ui/formParts.
  */
 import { useState, type ReactNode } from 'react';
 import {
-  Box,
   Button,
   CircularProgress,
   Dialog,
@@ -13,20 +12,14 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  InputAdornment,
-  MenuItem,
-  TextField,
 } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import DescriptionIcon from '@mui/icons-material/Description';
-import PaymentIcon from '@mui/icons-material/Payment';
-import type { Account } from '../../../database/models/account';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { formatXDateTime } from '../../../util/dateHelpers';
 import { argbToCss, primaryElevatedButtonFillColor, secondaryElevatedButtonFillColor } from '../../../util/palette';
-import { showCalc } from '../../../util/ui/Calc';
-import { dropFocus, helperWithCounter } from '../../../util/ui/formParts';
+import { DateTextField, MessageDialog, dialogActionsSx } from '../../../util/ui/formParts';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { failureText } from './debtKinds';
 
 /** The message of every required field of these forms. */
 export const ESTA_VACIO = 'Esta vacío';
@@ -37,8 +30,62 @@ export const validate = (text: string): string | undefined => (text === '' ? EST
 export const validateObject = (value: unknown): string | undefined =>
   value === null || value === undefined ? ESTA_VACIO : undefined;
 
-export const AMOUNT_MAX_LENGTH = 10;
-export const DESCRIPTION_MAX_LENGTH = 200;
+/** A failed write: the console gets the error, the user the holder's text or `text`. */
+export function reportFailure(text: string, e: unknown): void {
+  console.error(text, e);
+  showCustomSnackBar(failureText(e, text), { bottom: 0 });
+}
+
+/**
+ * "Si" to the question after a save: `book` writes the movement once, a
+ * failure is reported, and `done` closes the form either way.
+ */
+export function useBooking(): {
+  booking: boolean;
+  book: (write: () => Promise<unknown>, failed: string, done: () => void) => Promise<void>;
+} {
+  const [booking, setBooking] = useState(false);
+  const book = async (write: () => Promise<unknown>, failed: string, done: () => void) => {
+    if (booking) return;
+    setBooking(true);
+    try {
+      await write();
+    } catch (e) {
+      reportFailure(failed, e);
+    }
+    done();
+  };
+  return { booking, book };
+}
+
+/**
+ * The delete question and its "Aceptar": `remove` runs once and the
+ * question closes when it ends; a failure is reported, a success goes on
+ * with `done`.
+ */
+export function useRemoval(
+  run: () => Promise<unknown>,
+  failed: string,
+  done: () => void,
+): { askDelete: boolean; setAskDelete: (ask: boolean) => void; deleting: boolean; remove: () => Promise<void> } {
+  const [askDelete, setAskDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const remove = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      await run();
+    } catch (e) {
+      reportFailure(failed, e);
+      setDeleting(false);
+      setAskDelete(false);
+      return;
+    }
+    setAskDelete(false);
+    done();
+  };
+  return { askDelete, setAskDelete, deleting, remove };
+}
 
 /** The colour with its alpha set to `opacity` (0 to 1). */
 export const withOpacity = (argb: number, opacity: number): number =>
@@ -49,46 +96,6 @@ const FIRST_DAY = new Date(1995, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
 
 const dialogButton = { textTransform: 'none', fontSize: 16, borderRadius: '30px', px: 3, color: '#fff' } as const;
-
-const startIcon = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;
-
-/**
- * "Monto": not typed into; a tap opens the calculator with the field's text
- * and its result becomes the text.
- */
-export function AmountField({
-  text,
-  onText,
-  error,
-  coinCode,
-}: {
-  text: string;
-  onText: (text: string) => void;
-  error: string | undefined;
-  coinCode?: string;
-}) {
-  const open = async () => {
-    dropFocus();
-    const result = await showCalc(text);
-    if (result !== undefined) onText(result.slice(0, AMOUNT_MAX_LENGTH));
-  };
-  return (
-    <TextField
-      label="Monto"
-      value={text}
-      onClick={() => void open()}
-      error={error !== undefined}
-      helperText={helperWithCounter(error, text.length, AMOUNT_MAX_LENGTH)}
-      slotProps={{
-        htmlInput: { readOnly: true, inputMode: 'none', maxLength: AMOUNT_MAX_LENGTH },
-        input: {
-          startAdornment: startIcon(<AttachMoneyIcon />),
-          endAdornment: coinCode ? <InputAdornment position="end">{coinCode}</InputAdornment> : undefined,
-        },
-      }}
-    />
-  );
-}
 
 /**
  * The Spanish calendar between 1995 and 2100, with "Cancelar" and "Aceptar".
@@ -111,7 +118,7 @@ export function DatePickerDialog({
       slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } as object }}
     >
       <DateCalendar value={day} onChange={(d: Date | null) => d && setDay(d)} minDate={FIRST_DAY} maxDate={LAST_DAY} />
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
+      <DialogActions sx={dialogActionsSx}>
         <Button onClick={() => onClose(undefined)}>Cancelar</Button>
         <Button onClick={() => onClose(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}>Aceptar</Button>
       </DialogActions>
@@ -141,21 +148,12 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <TextField
+      <DateTextField
         label={label}
-        placeholder={label}
-        value={value ? formatXDateTime(value) : ''}
-        onClick={() => {
-          dropFocus();
-          setOpen(true);
-        }}
-        error={error !== undefined}
-        helperText={error ?? ' '}
-        slotProps={{
-          htmlInput: { readOnly: true, inputMode: 'none', style: { userSelect: 'none' } },
-          input: { startAdornment: startIcon(icon) },
-          inputLabel: { shrink: true },
-        }}
+        icon={icon}
+        text={value ? formatXDateTime(value) : ''}
+        onOpen={() => setOpen(true)}
+        error={error}
       />
       {open && (
         <DatePickerDialog
@@ -167,78 +165,6 @@ export function DateField({
         />
       )}
     </>
-  );
-}
-
-/** The account drop-down ("Cuenta"), with the chosen account's currency code at its end. */
-export function AccountSelect({
-  accounts,
-  selected,
-  onSelect,
-  error,
-  icon = <PaymentIcon />,
-}: {
-  accounts: readonly Account[] | undefined;
-  selected: Account | null;
-  onSelect: (a: Account) => void;
-  error: string | undefined;
-  icon?: ReactNode;
-}) {
-  if (accounts === undefined) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-        <CircularProgress size={28} aria-label="Cargando cuentas" />
-      </Box>
-    );
-  }
-  return (
-    <TextField
-      select
-      label="Cuenta"
-      value={selected?.id ?? ''}
-      onChange={(e) => {
-        const a = accounts.find((x) => x.id === Number(e.target.value));
-        if (a) onSelect(a);
-        dropFocus();
-      }}
-      error={error !== undefined}
-      helperText={error ?? ' '}
-      slotProps={{
-        input: {
-          startAdornment: startIcon(icon),
-          endAdornment: selected?.coinTitle ? (
-            <InputAdornment position="end" sx={{ mr: 2.5 }}>
-              {selected.coinTitle}
-            </InputAdornment>
-          ) : undefined,
-        },
-      }}
-    >
-      {accounts.map((a) => (
-        <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
-          {a.title}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
-/** "Descripción": three lines, 200 characters, optional. */
-export function DescriptionField({ text, onText }: { text: string; onText: (t: string) => void }) {
-  return (
-    <TextField
-      label="Descripción"
-      value={text}
-      multiline
-      minRows={1}
-      maxRows={3}
-      onChange={(e) => onText(e.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
-      helperText={helperWithCounter(undefined, text.length, DESCRIPTION_MAX_LENGTH)}
-      slotProps={{
-        htmlInput: { maxLength: DESCRIPTION_MAX_LENGTH },
-        input: { startAdornment: startIcon(<DescriptionIcon />) },
-      }}
-    />
   );
 }
 
@@ -293,53 +219,9 @@ export function InfoDialog({
   );
 }
 
-/** A question with "Cancelar" and "Aceptar" (the delete dialogs). */
-export function ConfirmDialog({
-  open,
-  title,
-  text,
-  busy = false,
-  onCancel,
-  onAccept,
-}: {
-  open: boolean;
-  title: string;
-  text: string;
-  busy?: boolean;
-  onCancel: () => void;
-  onAccept: () => void;
-}) {
-  useBackHandler(open ? () => !busy && onCancel() : null);
-  return (
-    <Dialog open={open} onClose={() => !busy && onCancel()}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
-        <Button onClick={onCancel} disabled={busy}>
-          Cancelar
-        </Button>
-        <Button onClick={onAccept} disabled={busy}>
-          Aceptar
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** "Cantidad incorrecta": the payment would pay more than the debt. */
 export function WrongAmountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  useBackHandler(open ? onClose : null);
   return (
-    <Dialog open={open} onClose={onClose}>
-      <DialogTitle>Cantidad incorrecta</DialogTitle>
-      <DialogContent>
-        <DialogContentText>La cantidad es mayor a la deuda.</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
-        <Button onClick={onClose}>Aceptar</Button>
-      </DialogActions>
-    </Dialog>
+    <MessageDialog open={open} title="Cantidad incorrecta" text="La cantidad es mayor a la deuda." onClose={onClose} />
   );
 }

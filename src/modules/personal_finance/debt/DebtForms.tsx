@@ -4,7 +4,7 @@
  * asks whether to book the loan in the income or expense list.
  */
 import { useRef, useState } from 'react';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, IconButton, TextField } from '@mui/material';
 import ContactsIcon from '@mui/icons-material/Contacts';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -15,22 +15,31 @@ import type { Account } from '../../../database/models/account';
 import { platform } from '../../../platform';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter, FormBody } from '../../../util/ui/formParts';
 import {
   AccountSelect,
   AmountField,
   ConfirmDialog,
-  DateField,
   DescriptionField,
+  FormBar,
+  FormBody,
+  FormButtons,
+  dropFocus,
+  helperWithCounter,
+  startIcon,
+} from '../../../util/ui/formParts';
+import {
+  DateField,
   InfoDialog,
+  reportFailure,
+  useBooking,
+  useRemoval,
   validate,
   validateObject,
 } from './DebtFormParts';
-import { copyDebt, failureText, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { copyDebt, payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 export const NAME_MAX_LENGTH = 25;
 
@@ -109,15 +118,7 @@ function DebtFields({
           }}
           error={errors.name !== undefined}
           helperText={helperWithCounter(errors.name, values.name.length, NAME_MAX_LENGTH)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={{ input: { startAdornment: startIcon(<PersonIcon />) } }}
         />
         <IconButton aria-label="Contactos" onClick={() => void pickContact()} sx={{ mt: 1, color: 'grey.500' }}>
           <ContactsIcon />
@@ -167,7 +168,7 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
   const [checkAsYouType, setCheckAsYouType] = useState(false);
   const [saving, setSaving] = useState(false);
   const [stored, setStored] = useState<DebtRecord | null>(null);
-  const [booking, setBooking] = useState(false);
+  const { booking, book } = useBooking();
   const running = useRef(false);
 
   const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
@@ -191,24 +192,11 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
       await bloc.addDebt(debt);
       setStored(debt);
     } catch (e) {
-      console.error(kind.saveFailed, e);
-      showCustomSnackBar(failureText(e, kind.saveFailed), { bottom: 0 });
+      reportFailure(kind.saveFailed, e);
       running.current = false;
     } finally {
       setSaving(false);
     }
-  };
-
-  const book = async () => {
-    if (!stored || booking) return;
-    setBooking(true);
-    try {
-      await bloc.shared.bookLoan(stored);
-    } catch (e) {
-      console.error('No se pudo registrar el préstamo', e);
-      showCustomSnackBar(failureText(e, 'No se pudo registrar el préstamo.'), { bottom: 0 });
-    }
-    close();
   };
 
   return (
@@ -224,7 +212,9 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
         text={kind.createQuestion}
         busy={booking}
         onNo={close}
-        onYes={() => void book()}
+        onYes={() =>
+          stored && void book(() => bloc.shared.bookLoan(stored), 'No se pudo registrar el préstamo.', close)
+        }
       />
     </Box>
   );
@@ -250,9 +240,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
   const [checkAsYouType, setCheckAsYouType] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState<DebtRecord | null>(null);
-  const [booking, setBooking] = useState(false);
-  const [askDelete, setAskDelete] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const { booking, book } = useBooking();
   const running = useRef(false);
 
   const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
@@ -282,8 +270,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
       await bloc.shared.saveDebt(changed);
       setSaved(changed);
     } catch (e) {
-      console.error(kind.saveFailed, e);
-      showCustomSnackBar(failureText(e, kind.saveFailed), { bottom: 0 });
+      reportFailure(kind.saveFailed, e);
       running.current = false;
     } finally {
       setSaving(false);
@@ -292,37 +279,18 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
 
   const finish = (record: DebtRecord) => nav.remove(route.key, record);
 
-  const book = async () => {
-    if (!saved || booking) return;
-    setBooking(true);
-    try {
-      await bloc.shared.bookLoan(saved);
-    } catch (e) {
-      console.error('No se pudo actualizar el préstamo', e);
-      showCustomSnackBar(failureText(e, 'No se pudo actualizar el préstamo.'), { bottom: 0 });
-    }
-    finish(saved);
-  };
-
-  const remove = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await bloc.deleteDebt(debt);
-    } catch (e) {
-      console.error(kind.deleteFailed, e);
-      showCustomSnackBar(failureText(e, kind.deleteFailed), { bottom: 0 });
-      setDeleting(false);
-      setAskDelete(false);
-      return;
-    }
-    // The history beneath shows the debt just deleted: it closes too.
-    const stack = nav.stack;
-    const at = stack.findIndex((e) => e.key === route.key);
-    const below = at > 1 ? stack[at - 1] : undefined;
-    nav.remove(route.key);
-    if (below) nav.remove(below.key);
-  };
+  const { askDelete, setAskDelete, deleting, remove } = useRemoval(
+    () => bloc.deleteDebt(debt),
+    kind.deleteFailed,
+    () => {
+      // The history beneath shows the debt just deleted: it closes too.
+      const stack = nav.stack;
+      const at = stack.findIndex((e) => e.key === route.key);
+      const below = at > 1 ? stack[at - 1] : undefined;
+      nav.remove(route.key);
+      if (below) nav.remove(below.key);
+    },
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -345,7 +313,14 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
         text={kind.editQuestion}
         busy={booking}
         onNo={() => saved && finish(saved)}
-        onYes={() => void book()}
+        onYes={() =>
+          saved &&
+          void book(
+            () => bloc.shared.bookLoan(saved),
+            'No se pudo actualizar el préstamo.',
+            () => finish(saved),
+          )
+        }
       />
       <ConfirmDialog
         open={askDelete}

@@ -30,12 +30,12 @@ import { useBackHandler, useNavigator, useRoute } from '../../../routes/Navigato
 import { formatearMoneda } from '../../../util/formatCoin';
 import { argbToCss, cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../../util/palette';
 import { SPANISH_MONTHS } from '../../../util/spanishMonths';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useIsLightMode } from '../../../util/ui/xContext';
-import { ConfirmDialog, withOpacity } from './DebtFormParts';
+import { ConfirmDialog } from '../../../util/ui/formParts';
+import { useRemoval, withOpacity } from './DebtFormParts';
 import { EditDebtForm } from './DebtForms';
 import { CreateDebtPaymentForm, EditDebtPaymentForm } from './DebtPaymentForms';
-import { failureText, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -89,8 +89,6 @@ export function DebtHistoryPage({ kind, debt: opened }: { kind: DebtKind; debt: 
   const light = useIsLightMode();
   const [debt, setDebt] = useState<DebtRecord>(opened);
   const { bloc, payments, paid } = useDebtFigures(kind, debt);
-  const [askDelete, setAskDelete] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [dialOpen, setDialOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -114,21 +112,11 @@ export function DebtHistoryPage({ kind, debt: opened }: { kind: DebtKind; debt: 
     void nav.push(() => <CreateDebtPaymentForm kind={kind} debt={debt} paid={paid} full={full} />);
   };
 
-  const remove = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await bloc.deleteDebt(debt);
-    } catch (e) {
-      console.error(kind.deleteFailed, e);
-      showCustomSnackBar(failureText(e, kind.deleteFailed), { bottom: 0 });
-      setDeleting(false);
-      setAskDelete(false);
-      return;
-    }
-    setAskDelete(false);
-    nav.remove(route.key);
-  };
+  const { askDelete, setAskDelete, deleting, remove } = useRemoval(
+    () => bloc.deleteDebt(debt),
+    kind.deleteFailed,
+    () => nav.remove(route.key),
+  );
 
   const code = debt.cointitle ?? '';
   const amount = debt.amount ?? 0;

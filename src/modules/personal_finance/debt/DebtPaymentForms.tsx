@@ -4,7 +4,7 @@
  * asks whether to book the payment as an expense (or income).
  */
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, IconButton, InputAdornment, MenuItem, TextField } from '@mui/material';
+import { Box, IconButton, MenuItem, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -18,24 +18,33 @@ import type { Category } from '../../../database/models/category';
 import { DebtHistory } from '../../../database/models/debtHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { SuggestionCard } from '../../../util/ui/SuggestionCard';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
-import { FormBar, FormButtons, dropFocus, FormBody } from '../../../util/ui/formParts';
 import {
   AccountSelect,
   AmountField,
   ConfirmDialog,
-  DateField,
   DescriptionField,
+  FormBar,
+  FormBody,
+  FormButtons,
+  Waiting,
+  dropFocus,
+  startIcon,
+} from '../../../util/ui/formParts';
+import {
+  DateField,
   InfoDialog,
   WrongAmountDialog,
+  reportFailure,
+  useBooking,
+  useRemoval,
   validate,
   validateObject,
 } from './DebtFormParts';
-import { failureText, isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -47,11 +56,7 @@ interface PaymentErrors {
   account?: string;
 }
 
-const tagIcon = (
-  <InputAdornment position="start">
-    <LocalOfferIcon />
-  </InputAdornment>
-);
+const tagIcon = startIcon(<LocalOfferIcon />);
 
 /** The category as plain text: the ones the program manages are not chosen by hand. */
 function ReadOnlyCategory({ title, error }: { title: string; error: string | undefined }) {
@@ -98,7 +103,7 @@ export function CreateDebtPaymentForm({
   const [saving, setSaving] = useState(false);
   const [wrongAmount, setWrongAmount] = useState(false);
   const [stored, setStored] = useState<DebtHistory | null>(null);
-  const [booking, setBooking] = useState(false);
+  const { booking, book } = useBooking();
   const running = useRef(false);
 
   useEffect(() => {
@@ -145,25 +150,10 @@ export function CreateDebtPaymentForm({
     } catch (e) {
       running.current = false;
       if (isOverpaid(e)) setWrongAmount(true);
-      else {
-        console.error(kind.paymentSaveFailed, e);
-        showCustomSnackBar(failureText(e, kind.paymentSaveFailed), { bottom: 0 });
-      }
+      else reportFailure(kind.paymentSaveFailed, e);
     } finally {
       setSaving(false);
     }
-  };
-
-  const book = async () => {
-    if (!stored || booking) return;
-    setBooking(true);
-    try {
-      await bloc.shared.bookPayment(stored);
-    } catch (e) {
-      console.error('No se pudo registrar el movimiento del pago', e);
-      showCustomSnackBar(failureText(e, 'No se pudo registrar el movimiento del pago.'), { bottom: 0 });
-    }
-    close();
   };
 
   return (
@@ -189,7 +179,10 @@ export function CreateDebtPaymentForm({
         text={kind.paymentQuestion}
         busy={booking}
         onNo={close}
-        onYes={() => void book()}
+        onYes={() =>
+          stored &&
+          void book(() => bloc.shared.bookPayment(stored), 'No se pudo registrar el movimiento del pago.', close)
+        }
       />
     </Box>
   );
@@ -225,9 +218,7 @@ export function EditDebtPaymentForm({
   const [saving, setSaving] = useState(false);
   const [wrongAmount, setWrongAmount] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [booking, setBooking] = useState(false);
-  const [askDelete, setAskDelete] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const { booking, book } = useBooking();
   const running = useRef(false);
   const categoryGeneration = useRef(0);
 
@@ -295,41 +286,17 @@ export function EditDebtPaymentForm({
     } catch (e) {
       running.current = false;
       if (isOverpaid(e)) setWrongAmount(true);
-      else {
-        console.error(kind.paymentSaveFailed, e);
-        showCustomSnackBar(failureText(e, kind.paymentSaveFailed), { bottom: 0 });
-      }
+      else reportFailure(kind.paymentSaveFailed, e);
     } finally {
       setSaving(false);
     }
   };
 
-  const book = async () => {
-    if (!saved || booking) return;
-    setBooking(true);
-    try {
-      await bloc.shared.bookPayment(payment);
-    } catch (e) {
-      console.error('No se pudo actualizar el movimiento del pago', e);
-      showCustomSnackBar(failureText(e, 'No se pudo actualizar el movimiento del pago.'), { bottom: 0 });
-    }
-    close();
-  };
-
-  const remove = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await bloc.shared.removePayment(debt, payment);
-    } catch (e) {
-      console.error(kind.paymentDeleteFailed, e);
-      showCustomSnackBar(failureText(e, kind.paymentDeleteFailed), { bottom: 0 });
-      setDeleting(false);
-      setAskDelete(false);
-      return;
-    }
-    close();
-  };
+  const { askDelete, setAskDelete, deleting, remove } = useRemoval(
+    () => bloc.shared.removePayment(debt, payment),
+    kind.paymentDeleteFailed,
+    close,
+  );
 
   const chosenCategory = categories?.find((c) => c.id === categoryId);
 
@@ -351,9 +318,7 @@ export function EditDebtPaymentForm({
         {readOnlyCategory ? (
           <ReadOnlyCategory title={payment.categoryTitle ?? ''} error={errors.category} />
         ) : categories === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-            <CircularProgress size={28} aria-label="Cargando categorías" />
-          </Box>
+          <Waiting label="Cargando categorías" />
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: '10px' }}>
             <TextField
@@ -396,7 +361,16 @@ export function EditDebtPaymentForm({
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || saved} />
       </FormBody>
       <WrongAmountDialog open={wrongAmount} onClose={() => setWrongAmount(false)} />
-      <InfoDialog open={saved} text={kind.paymentEditQuestion} busy={booking} onNo={close} onYes={() => void book()} />
+      <InfoDialog
+        open={saved}
+        text={kind.paymentEditQuestion}
+        busy={booking}
+        onNo={close}
+        onYes={() =>
+          saved &&
+          void book(() => bloc.shared.bookPayment(payment), 'No se pudo actualizar el movimiento del pago.', close)
+        }
+      />
       <ConfirmDialog
         open={askDelete}
         title="Eliminar pago"

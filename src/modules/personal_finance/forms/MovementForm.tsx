@@ -3,29 +3,13 @@
  * the same five fields and the same two buttons; only the title bar and the
  * save differ. Which of the twins it is comes from the `MovementSide`.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteIcon from '@mui/icons-material/Delete';
-import DescriptionIcon from '@mui/icons-material/Description';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -36,16 +20,26 @@ import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Category } from '../../../database/models/category';
 import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { showCalc } from '../../../util/ui/Calc';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { SuggestionCard } from '../../../util/ui/SuggestionCard';
 import { useStream } from '../../../util/ui/useStream';
-import { applyInputRule, validateAmount } from '../../../util/validators';
-import { FormBar, FormButtons, dropFocus, helperWithCounter } from '../../../util/ui/formParts';
+import { validateAmount } from '../../../util/validators';
 import {
-  AMOUNT_MAX_LENGTH,
+  AccountSelect,
+  AmountField,
+  ConfirmDialog,
+  DateTextField,
+  DescriptionField,
+  FormBar,
+  FormBody,
+  FormButtons,
+  Waiting,
+  dropFocus,
+  helperWithCounter,
+  startIcon,
+} from '../../../util/ui/formParts';
+import {
   CATEGORY_TITLE_MAX_LENGTH,
-  DESCRIPTION_MAX_LENGTH,
   FIRST_DATE,
   LAST_DATE,
   dateText as formatDateText,
@@ -81,16 +75,6 @@ export interface MovementFormProps<R extends Movement> {
   onCopy?: () => void;
 }
 
-const icon = (node: ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
-
-function Waiting({ label }: { label: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-      <CircularProgress size={28} aria-label={label} />
-    </Box>
-  );
-}
-
 export function MovementForm<R extends Movement>({ side, mode, record, callback, onCopy }: MovementFormProps<R>) {
   const nav = useNavigator();
   const route = useRoute();
@@ -120,7 +104,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   const [dateOpen, setDateOpen] = useState(false);
   /** The day under the picker's cursor; the form's date changes only with "OK". */
   const [pickerDraft, setPickerDraft] = useState<Date | null>(null);
-  const [calcOpen, setCalcOpen] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
   const busy = useRef(false);
   const asked = useRef(false);
@@ -157,9 +140,8 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   };
   const errors: MovementFormErrors = checkAsYouType ? validateMovementForm(input) : {};
 
-  useBackHandler(
-    askDelete ? () => setAskDelete(false) : dateOpen ? () => setDateOpen(false) : calcOpen ? () => undefined : null,
-  );
+  // The delete question and the calculator take the back button themselves while open.
+  useBackHandler(dateOpen ? () => setDateOpen(false) : null);
 
   const close = () => nav.remove(route.key);
 
@@ -179,17 +161,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     await nav.pushNamed('category_tab', side.categoryTabArg);
     void initCategory();
     side.currentMonth();
-  };
-
-  const openCalc = async () => {
-    dropFocus();
-    setCalcOpen(true);
-    try {
-      const result = await showCalc(amountText);
-      if (result !== undefined) setAmountText(applyInputRule(validateAmount(), result).slice(0, AMOUNT_MAX_LENGTH));
-    } finally {
-      setCalcOpen(false);
-    }
   };
 
   const accept = async () => {
@@ -285,25 +256,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <FormBar title={title} onBack={() => nav.pop()} actions={barActions} />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void accept();
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: '22px',
-          pt: '22px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <FormBody onSubmit={() => void accept()} sx={{ gap: 2 }}>
         {readOnly ? (
           <TextField
             label="Categoría"
@@ -314,7 +267,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
               (record?.categoryTitle ?? '').length,
               CATEGORY_TITLE_MAX_LENGTH,
             )}
-            slotProps={{ input: { readOnly: true, startAdornment: icon(<LocalOfferIcon />) } }}
+            slotProps={{ input: { readOnly: true, startAdornment: startIcon(<LocalOfferIcon />) } }}
           />
         ) : (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -334,7 +287,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
                   error={errors.category !== undefined}
                   helperText={errors.category ?? ' '}
                   slotProps={{
-                    input: { startAdornment: icon(<LocalOfferIcon />) },
+                    input: { startAdornment: startIcon(<LocalOfferIcon />) },
                     select: {
                       renderValue: (v) => categories.find((c) => c.id === v)?.title ?? '',
                       MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
@@ -354,78 +307,27 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
             </IconButton>
           </Box>
         )}
-        <TextField
-          label="Monto"
-          value={amountText}
-          onClick={() => void openCalc()}
-          error={errors.amount !== undefined}
-          helperText={helperWithCounter(errors.amount, amountText.length, AMOUNT_MAX_LENGTH)}
-          slotProps={{
-            htmlInput: { readOnly: true, maxLength: AMOUNT_MAX_LENGTH, inputMode: 'none' },
-            input: { startAdornment: icon(<AttachMoneyIcon />) },
-          }}
-        />
-        <TextField
+        <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
+        <DateTextField
           label="Fecha"
-          placeholder="Fecha"
-          value={dateText}
-          onClick={() => {
-            dropFocus();
+          icon={<CalendarMonthIcon />}
+          text={dateText}
+          onOpen={() => {
             setPickerDraft(date);
             setDateOpen(true);
           }}
-          error={errors.date !== undefined}
-          helperText={errors.date ?? ' '}
-          slotProps={{
-            htmlInput: { readOnly: true, inputMode: 'none', style: { userSelect: 'none' } },
-            input: { startAdornment: icon(<CalendarMonthIcon />) },
-          }}
+          error={errors.date}
         />
-        {accounts === undefined ? (
-          <Waiting label="Cargando cuentas" />
-        ) : (
-          <TextField
-            select
-            label="Cuenta"
-            value={account?.id ?? ''}
-            onChange={(e) => {
-              setAccountId(Number(e.target.value));
-              dropFocus();
-            }}
-            error={errors.account !== undefined}
-            helperText={errors.account ?? ' '}
-            slotProps={{
-              input: {
-                startAdornment: icon(<CreditCardIcon />),
-                endAdornment: account?.coinTitle ? (
-                  <InputAdornment position="end" sx={{ mr: 2.5 }}>
-                    {account.coinTitle}
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
-          >
-            {accounts.map((a) => (
-              <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
-                {a.title}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-        <TextField
-          label="Descripción"
-          value={description}
-          multiline
-          maxRows={3}
-          onChange={(e) => setDescription(e.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
-          helperText={helperWithCounter(undefined, description.length, DESCRIPTION_MAX_LENGTH)}
-          slotProps={{
-            htmlInput: { maxLength: DESCRIPTION_MAX_LENGTH },
-            input: { startAdornment: icon(<DescriptionIcon />) },
-          }}
+        <AccountSelect
+          accounts={accounts}
+          selected={account}
+          onSelect={(a) => setAccountId(a.id ?? null)}
+          error={errors.account}
+          icon={<CreditCardIcon />}
         />
+        <DescriptionField text={description} onText={setDescription} />
         <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
-      </Box>
+      </FormBody>
       <LocalizationProvider localeText={spanishPickerTexts}>
         <MobileDatePicker
           open={dateOpen}
@@ -440,16 +342,13 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
           slotProps={{ textField: { sx: { display: 'none' } } }}
         />
       </LocalizationProvider>
-      <Dialog open={askDelete} onClose={() => setAskDelete(false)}>
-        <DialogTitle>{side.texts.deleteTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{side.texts.deleteQuestion}</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none', fontSize: 16 } }}>
-          <Button onClick={() => setAskDelete(false)}>Cancelar</Button>
-          <Button onClick={() => void confirmDelete()}>Aceptar</Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={askDelete}
+        title={side.texts.deleteTitle}
+        text={side.texts.deleteQuestion}
+        onCancel={() => setAskDelete(false)}
+        onAccept={() => void confirmDelete()}
+      />
     </Box>
   );
 }
