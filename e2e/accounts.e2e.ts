@@ -6,6 +6,7 @@ import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
 import { SHOTS } from './support/app';
+import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
 
 type Row = Record<string, unknown>;
 type PexaHandle = {
@@ -181,8 +182,14 @@ describe('accounts', () => {
         account: 'Dólares',
       });
 
-    // Deleting the account takes its rows with it.
-    // The form closed onto the account history; its edit button opens the form again.
+    // The form closed onto the account history, which now lists the adjustment beside the opening balance.
+    const history = new AccountHistoryPageObject(page);
+    await expect.poll(() => history.rows().count()).toBe(2);
+    expect((await history.rows().allTextContents()).some((t) => /\+\s*\$?30\b/.test(t.replace(/\s+/g, ' ')))).toBe(
+      true,
+    );
+
+    // Deleting the account takes its rows with it; the history's edit button opens the form again.
     await page.getByRole('button', { name: 'Editar cuenta' }).click();
     await form.deleteButton.click();
     const confirm = page.getByRole('dialog', { name: 'Eliminar cuenta' });

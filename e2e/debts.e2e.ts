@@ -144,7 +144,7 @@ describe('debts the user owes', () => {
     await expect.poll(() => text(history.title)).toBe('juan Pérez');
     await expect.poll(() => text(history.open)).toBe('$100 CUP');
     expect(await text(history.paid)).toBe('$0 / $100 CUP');
-    expect(await history.noPayments.isVisible()).toBe(true);
+    await expect.poll(() => history.noPayments.isVisible()).toBe(true);
 
     // 40 in part, from the CUP account, booked as an expense.
     await history.pay('Pago parcial');
@@ -202,7 +202,7 @@ describe('debts the user owes', () => {
     await pay.accept.click();
     await pay.answer('Si');
     await expect.poll(() => text(history.paid)).toBe('$90 / $100 CUP');
-    expect(await history.payButton.isVisible()).toBe(true);
+    await expect.poll(() => history.payButton.isVisible()).toBe(true);
     expect(await query(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
     expect(await query(page, 'SELECT amount FROM expense WHERE debthistoryId IS NOT NULL')).toEqual([{ amount: 30 }]);
 
@@ -278,7 +278,7 @@ describe('debts the user owes', () => {
     await form.accept.click();
     await form.answer('No');
     await expect.poll(() => text(history.open)).toBe('$0.5 CUP');
-    expect(await history.payButton.isVisible()).toBe(true);
+    await expect.poll(() => history.payButton.isVisible()).toBe(true);
     expect(await query(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
     // "No" leaves the booked loan as it was.
     expect(await query(page, 'SELECT amount FROM income WHERE accountpayableId = 1')).toEqual([{ amount: 12000 }]);

@@ -86,3 +86,7 @@ export function differenceInDays(date: Date | null | undefined, now: Date = new 
 
 /** `DifferenceInDays::differenceInDays`, for callers that keep the extension's shape. */
 export const DifferenceInDays = { differenceInDays } as const;
+
+/** The range every date picker of the forms allows: 1 January 1995 to 1 January 2100. */
+export const FIRST_DATE = new Date(1995, 0, 1);
+export const LAST_DATE = new Date(2100, 0, 1);

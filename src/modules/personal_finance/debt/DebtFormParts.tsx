@@ -20,6 +20,7 @@ import { argbToCss, primaryElevatedButtonFillColor, secondaryElevatedButtonFillC
 import { DateTextField, MessageDialog, dialogActionsSx } from '../../../util/ui/formParts';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { failureText } from './debtKinds';
+import { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
 
 /** The message of every required field of these forms. */
 export const ESTA_VACIO = 'Esta vacío';
@@ -91,10 +92,6 @@ export function useRemoval(
 export const withOpacity = (argb: number, opacity: number): number =>
   ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 
-/** The range every date picker of these forms allows. */
-const FIRST_DAY = new Date(1995, 0, 1);
-const LAST_DAY = new Date(2100, 0, 1);
-
 const dialogButton = { textTransform: 'none', fontSize: 16, borderRadius: '30px', px: 3, color: '#fff' } as const;
 
 /**
@@ -117,7 +114,12 @@ export function DatePickerDialog({
       onClose={() => onClose(undefined)}
       slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } as object }}
     >
-      <DateCalendar value={day} onChange={(d: Date | null) => d && setDay(d)} minDate={FIRST_DAY} maxDate={LAST_DAY} />
+      <DateCalendar
+        value={day}
+        onChange={(d: Date | null) => d && setDay(d)}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+      />
       <DialogActions sx={dialogActionsSx}>
         <Button onClick={() => onClose(undefined)}>Cancelar</Button>
         <Button onClick={() => onClose(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}>Aceptar</Button>

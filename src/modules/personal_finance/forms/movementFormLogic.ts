@@ -22,14 +22,10 @@ import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../../util/validators';
 
 export const ESTA_VACIO = 'Esta vacío';
 
-export const AMOUNT_MAX_LENGTH = 10;
-export const DESCRIPTION_MAX_LENGTH = 200;
 /** Counter limit of the read-only category field. */
 export const CATEGORY_TITLE_MAX_LENGTH = 25;
 
-/** The date picker's range: 1 January 1995 to 1 January 2100. */
-export const FIRST_DATE = new Date(1995, 0, 1);
-export const LAST_DATE = new Date(2100, 0, 1);
+export { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
 
 export type MovementKind = 'income' | 'expense';
 export type Movement = Income | Expense;
