@@ -114,6 +114,22 @@ describe('income forms', () => {
       await form.calc.sheet.waitFor({ state: 'hidden' });
       expect(await form.amount.inputValue()).toBe('1500');
 
+      // The sheet works an expression out and hands the result to the form.
+      await form.amount.click();
+      await form.calc.sheet.waitFor();
+      await form.calc.key('AC').click();
+      await form.calc.type('2+3*4=');
+      await form.calc.accept();
+      await form.calc.sheet.waitFor({ state: 'hidden' });
+      expect(await form.amount.inputValue()).toBe('14');
+      await form.amount.click();
+      await form.calc.sheet.waitFor();
+      await form.calc.key('AC').click();
+      await form.calc.type('1500');
+      await form.calc.accept();
+      await form.calc.sheet.waitFor({ state: 'hidden' });
+      expect(await form.amount.inputValue()).toBe('1500');
+
       await form.date.click();
       await form.datePicker.waitFor();
       await shot(page, 'income-create-date');
