@@ -17,11 +17,6 @@ export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> 
   const pending = (title: string) => () => <PendingScreen title={title} />;
   return {
     '/': () => <HomePage />,
-    create_income: pending('Crear ingreso'),
-    edit_income: pending('Editar ingreso'),
-    create_expense: pending('Crear gasto'),
-    create_account_payable: pending('Deuda por pagar'),
-    create_account_receivable: pending('Deuda por cobrar'),
     calc_page: () => <CalcPage />,
     ProductsSalesBusinessManagement: pending('Negocio'),
     ProductsSalesInventoryPage: pending('Inventario'),
@@ -47,7 +42,6 @@ export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> 
     forgot_password_page: pending('Restablecer contraseña'),
     about_page: pending('Acerca de'),
     tip_config: pending('Configurar tips'),
-    category_tab: pending('Categorías'),
     coin_page: pending('Monedas'),
     create_coin: pending('Crear moneda'),
     notification_page: pending('Notificación'),
