@@ -36,6 +36,38 @@ export function yearOfBusiness(db: DatabaseHelper, table: string, businessId: nu
   return new Conditions(db.getWhere(date, 'yyyy', `${table}.date`)).and(`${table}.businessId = ?`, businessId);
 }
 
+/**
+ * A business's rows of the month with their account's currency as "coinTitle",
+ * newest first (the id keeps rows of one day in order), at most MONTH_LIST_CAP.
+ */
+export function monthListRows(
+  db: DatabaseHelper,
+  table: AccountMoneyTable,
+  columns: string,
+  where: Conditions,
+): Promise<Row[]> {
+  return db.query(
+    `SELECT ${columns}, coin.title AS coinTitle FROM ${table} ${accountCurrencyJoins(table)} ${where.sql} ` +
+      `ORDER BY ${table}.date DESC, ${table}._id DESC LIMIT ${MONTH_LIST_CAP}`,
+    where.params,
+  );
+}
+
+/** A business's amounts of the month, summed per account currency. */
+export function monthCurrencyTotals(
+  db: DatabaseHelper,
+  table: AccountMoneyTable,
+  businessId: number,
+  date: Date,
+): Promise<Row[]> {
+  const where = monthOfBusiness(db, table, businessId, date);
+  return db.query(
+    `SELECT SUM(${table}.amount) AS total, coin.title AS cointitle FROM ${table} ${accountCurrencyJoins(table)} ` +
+      `${where.sql} GROUP BY coin.title`,
+    where.params,
+  );
+}
+
 /** Currency-total rows in the main currency; 0 when there are none. */
 export function totalOrZero(rows: readonly Row[]): number {
   return convertMaptoTotal(rows) ?? 0;

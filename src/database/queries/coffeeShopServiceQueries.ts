@@ -20,13 +20,13 @@ import {
   CLOSING_LINE_COLUMNS,
   CUSTOMIZED_SALE_COLUMNS,
   FREQUENT_PRODUCT_COLUMNS,
-  MONTH_LIST_CAP,
   SERVICE_COLUMNS,
   SERVICE_SALE_COLUMNS,
-  accountCurrencyJoins,
   monthOfBusiness,
   totalOrZero,
   yearOfBusiness,
+  monthListRows,
+  monthCurrencyTotals,
 } from './businessQueryParts';
 
 /** A frequent-product name that one business holds, possibly more than once. */
@@ -66,11 +66,7 @@ export const coffeeShopServiceQueries = {
   /** The archived closings of the month, each with its account's currency, newest first. */
   async getAllArchivedDailyClosing(this: DatabaseHelper, businessId: number, date: Date): Promise<DailyClosing[]> {
     const where = monthOfBusiness(this, 'dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
-    const rows = await this.query(
-      `SELECT ${CLOSING_COLUMNS}, coin.title AS coinTitle FROM dailyClosing ${accountCurrencyJoins('dailyClosing')} ` +
-        `${where.sql} ORDER BY dailyClosing.date DESC, dailyClosing._id DESC LIMIT ${MONTH_LIST_CAP}`,
-      where.params,
-    );
+    const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where);
     return rows.map((r) => DailyClosing.fromMap(r));
   },
 
@@ -79,13 +75,7 @@ export const coffeeShopServiceQueries = {
    * currency; null without any. An open closing holds 0 until archived.
    */
   async getAllClosingAmount(this: DatabaseHelper, businessId: number, date: Date): Promise<number | null> {
-    const where = monthOfBusiness(this, 'dailyClosing', businessId, date);
-    const rows = await this.query(
-      `SELECT SUM(dailyClosing.amount) AS total, coin.title AS cointitle FROM dailyClosing ` +
-        `${accountCurrencyJoins('dailyClosing')} ${where.sql} GROUP BY coin.title`,
-      where.params,
-    );
-    return convertMaptoTotal(rows);
+    return convertMaptoTotal(await monthCurrencyTotals(this, 'dailyClosing', businessId, date));
   },
 
   /** The closing's product lines in stored order. */
@@ -163,23 +153,13 @@ export const coffeeShopServiceQueries = {
   /** The month's service sales, "coinTitle" being the account's currency, newest first. */
   async getAllServiceSales(this: DatabaseHelper, businessId: number, date: Date): Promise<GsServiceSale[]> {
     const where = monthOfBusiness(this, 'serviceSale', businessId, date);
-    const rows = await this.query(
-      `SELECT ${SERVICE_SALE_COLUMNS}, coin.title AS coinTitle FROM serviceSale ${accountCurrencyJoins('serviceSale')} ` +
-        `${where.sql} ORDER BY serviceSale.date DESC, serviceSale._id DESC LIMIT ${MONTH_LIST_CAP}`,
-      where.params,
-    );
+    const rows = await monthListRows(this, 'serviceSale', SERVICE_SALE_COLUMNS, where);
     return rows.map((r) => GsServiceSale.fromMap(r));
   },
 
   /** The month's service sales in the main currency; null without any. */
   async getTotalServiceSale(this: DatabaseHelper, businessId: number, date: Date): Promise<number | null> {
-    const where = monthOfBusiness(this, 'serviceSale', businessId, date);
-    const rows = await this.query(
-      `SELECT SUM(serviceSale.amount) AS total, coin.title AS cointitle FROM serviceSale ` +
-        `${accountCurrencyJoins('serviceSale')} ${where.sql} GROUP BY coin.title`,
-      where.params,
-    );
-    return convertMaptoTotal(rows);
+    return convertMaptoTotal(await monthCurrencyTotals(this, 'serviceSale', businessId, date));
   },
 
   /**
@@ -206,24 +186,13 @@ export const coffeeShopServiceQueries = {
   /** The month's custom-order sales, each with its account's currency, newest first. */
   async getAllCustomizedItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<CustomizedItemSale[]> {
     const where = monthOfBusiness(this, 'customizedItemSale', businessId, date);
-    const rows = await this.query(
-      `SELECT ${CUSTOMIZED_SALE_COLUMNS}, coin.title AS coinTitle FROM customizedItemSale ` +
-        `${accountCurrencyJoins('customizedItemSale')} ${where.sql} ` +
-        `ORDER BY customizedItemSale.date DESC, customizedItemSale._id DESC LIMIT ${MONTH_LIST_CAP}`,
-      where.params,
-    );
+    const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where);
     return rows.map((r) => CustomizedItemSale.fromMap(r));
   },
 
   /** The month's custom-order sales in the main currency; 0 without any. */
   async getTotalCustomizedItemSale(this: DatabaseHelper, businessId: number, date: Date): Promise<number> {
-    const where = monthOfBusiness(this, 'customizedItemSale', businessId, date);
-    const rows = await this.query(
-      `SELECT SUM(customizedItemSale.amount) AS total, coin.title AS cointitle FROM customizedItemSale ` +
-        `${accountCurrencyJoins('customizedItemSale')} ${where.sql} GROUP BY coin.title`,
-      where.params,
-    );
-    return totalOrZero(rows);
+    return totalOrZero(await monthCurrencyTotals(this, 'customizedItemSale', businessId, date));
   },
 
   /**

@@ -20,6 +20,8 @@ import {
   countOf,
   monthOfBusiness,
   totalOrZero,
+  monthListRows,
+  monthCurrencyTotals,
 } from './businessQueryParts';
 
 export interface SoldValueOptions {
@@ -165,23 +167,13 @@ export const productSalesQueries = {
   /** The business's sales of the month, each with its account's currency, newest first. */
   async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ItemSale[]> {
     const where = monthOfBusiness(this, 'itemSale', businessId, date);
-    const rows = await this.query(
-      `SELECT ${ITEM_SALE_COLUMNS}, coin.title AS coinTitle FROM itemSale ${accountCurrencyJoins('itemSale')} ` +
-        `${where.sql} ORDER BY itemSale.date DESC, itemSale._id DESC LIMIT ${MONTH_LIST_CAP}`,
-      where.params,
-    );
+    const rows = await monthListRows(this, 'itemSale', ITEM_SALE_COLUMNS, where);
     return rows.map((r) => ItemSale.fromMap(r));
   },
 
   /** The month's sales in the main currency; 0 without any. */
   async getTotalItemSale(this: DatabaseHelper, businessId: number, date: Date): Promise<number> {
-    const where = monthOfBusiness(this, 'itemSale', businessId, date);
-    const rows = await this.query(
-      `SELECT SUM(itemSale.amount) AS total, coin.title AS cointitle FROM itemSale ${accountCurrencyJoins('itemSale')} ` +
-        `${where.sql} GROUP BY coin.title`,
-      where.params,
-    );
-    return totalOrZero(rows);
+    return totalOrZero(await monthCurrencyTotals(this, 'itemSale', businessId, date));
   },
 
   /** The business's resellers in stored order. */
