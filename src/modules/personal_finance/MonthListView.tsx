@@ -13,6 +13,7 @@ import { formatCoin } from '../../util/formatCoin';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 import { dayTitle, monthTitle } from '../account/AccountHistoryPage';
+import { FloatingTotal } from '../../util/ui/FloatingTotal';
 
 export interface MonthListViewProps<T extends Income | Expense> {
   /** Names the list for assistive technology ("Ingresos", "Gastos"). */
@@ -97,7 +98,13 @@ export function MonthListView<T extends Income | Expense>(props: MonthListViewPr
         <Box sx={{ height: 85 }} />
       </Box>
 
-      <TotalLabel total={total} />
+      <FloatingTotal
+        text={total === undefined ? undefined : `Total: ${formatCoin(total)} ${new Preference().mainCoin}`}
+        testId="month-total"
+        waitingLabel="Calculando total"
+        padding="8px 14px"
+        noWrap
+      />
 
       <Fab
         aria-label={createLabel}
@@ -142,34 +149,6 @@ function DayGroup<T extends Income | Expense>({ rows, renderRow }: { rows: T[]; 
           {renderRow(r)}
         </Box>
       ))}
-    </Box>
-  );
-}
-
-/** "Total: $1,234.5 CUP" once the total is known; a spinner until then. */
-function TotalLabel({ total }: { total: number | undefined }) {
-  return (
-    <Box sx={{ position: 'absolute', left: 10, bottom: 100, pointerEvents: 'none', zIndex: 1 }}>
-      {total === undefined ? (
-        <CircularProgress size={24} aria-label="Calculando total" />
-      ) : (
-        <Box
-          data-testid="month-total"
-          sx={{
-            px: '14px',
-            py: '8px',
-            borderRadius: '30px',
-            bgcolor: 'rgba(0, 0, 0, 0.26)',
-            backdropFilter: 'blur(5px)',
-            WebkitBackdropFilter: 'blur(5px)',
-            color: '#fff',
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {`Total: ${formatCoin(total)} ${new Preference().mainCoin}`}
-        </Box>
-      )}
     </Box>
   );
 }

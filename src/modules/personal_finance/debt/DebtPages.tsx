@@ -44,6 +44,7 @@ import { useIsLightMode } from '../../../util/ui/xContext';
 import { withOpacity } from './DebtFormParts';
 import { DebtHistoryPage } from './DebtHistoryPage';
 import { payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { FloatingTotal } from '../../../util/ui/FloatingTotal';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -273,26 +274,12 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
         <AddIcon />
       </Fab>
 
-      <Box sx={{ position: 'absolute', left: 10, bottom: 100, pointerEvents: 'none', zIndex: 1 }}>
-        {totals === undefined ? (
-          <CircularProgress size={24} aria-label="Calculando totales" />
-        ) : (
-          <Box
-            data-testid="debt-totals"
-            sx={{
-              p: '8px',
-              borderRadius: '30px',
-              bgcolor: 'rgba(0, 0, 0, 0.26)',
-              backdropFilter: 'blur(5px)',
-              WebkitBackdropFilter: 'blur(5px)',
-              color: '#fff',
-              fontSize: 12,
-            }}
-          >
-            {debtTotalText(totalOption, totals, mainCoin)}
-          </Box>
-        )}
-      </Box>
+      <FloatingTotal
+        text={totals === undefined ? undefined : debtTotalText(totalOption, totals, mainCoin)}
+        testId="debt-totals"
+        waitingLabel="Calculando totales"
+        padding="8px"
+      />
     </Box>
   );
 }
