@@ -4,12 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
-import { SHOTS, MONTHS, SHORT } from './support/app';
-
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown> };
-  started: Promise<void>;
-};
+import { SHOTS, MONTHS, SHORT, runStatements, storeSettings } from './support/app';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
@@ -62,18 +57,9 @@ afterAll(async () => {
 /** The app with the sample seeded and the history of "efectivo" opened from the accounts panel. */
 async function openHistory(settings: Record<string, unknown>) {
   const context = await phoneContext(browser);
-  await context.addInitScript(
-    (s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-    },
-    { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings },
-  );
+  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
   const page = await openApp(context);
-  await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-    await pexa.started;
-    for (const [sql, params] of list) await pexa.db.run(sql, params);
-  }, SAMPLE);
+  await runStatements(page, SAMPLE);
   await page.reload();
   const home = new HomePageObject(page);
   await home.openPanel();

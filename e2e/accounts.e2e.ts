@@ -5,7 +5,7 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
-import { SHOTS } from './support/app';
+import { SHOTS, runStatements, storeSettings } from './support/app';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
 
 type Row = Record<string, unknown>;
@@ -40,12 +40,7 @@ async function start(
   settings: Record<string, unknown> = {},
 ): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
   const context = await phoneContext(browser);
-  await context.addInitScript(
-    (s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-    },
-    { ...SETTINGS, ...settings },
-  );
+  await storeSettings(context, { ...SETTINGS, ...settings });
   const page = await openApp(context);
   const stmts: Stmt[] = [
     ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
@@ -64,11 +59,7 @@ async function start(
       : []),
     ...more,
   ];
-  await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-    await pexa.started;
-    for (const [sql, params] of list) await pexa.db.run(sql, params);
-  }, stmts);
+  await runStatements(page, stmts);
   await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS } from './support/app';
+import { SHOTS, runStatements } from './support/app';
 
 type PexaHandle = {
   db: { run(sql: string, p?: unknown[]): Promise<unknown> };
@@ -34,11 +34,7 @@ type Stmt = [string, unknown[]];
 
 /** Runs SQL through the app's gateway once it has started, then reloads so the home screen reads it. */
 async function seed(page: Page, stmts: Stmt[]): Promise<void> {
-  await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-    await pexa.started;
-    for (const [sql, params] of list) await pexa.db.run(sql, params);
-  }, stmts);
+  await runStatements(page, stmts);
   await page.reload();
 }
 

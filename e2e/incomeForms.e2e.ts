@@ -5,7 +5,7 @@ import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT } from './support/app';
+import { SHOTS, MONTHS, SHORT, runStatements } from './support/app';
 
 type Row = Record<string, unknown>;
 type Stmt = [string, unknown[]];
@@ -49,11 +49,7 @@ async function start(more: Stmt[] = []): Promise<{ context: BrowserContext; page
     ],
     ...more,
   ];
-  await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-    await pexa.started;
-    for (const [sql, params] of list) await pexa.db.run(sql, params);
-  }, stmts);
+  await runStatements(page, stmts);
   await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();

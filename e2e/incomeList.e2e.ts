@@ -4,14 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT } from './support/app';
+import { SHOTS, MONTHS, SHORT, runStatements, storeSettings } from './support/app';
 
 type Stmt = [string, unknown[]];
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown> };
-  started: Promise<void>;
-};
-
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
 const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
@@ -70,18 +65,9 @@ afterAll(async () => {
 
 async function openPersonal(settings: Record<string, unknown> = {}) {
   const context = await phoneContext(browser);
-  await context.addInitScript(
-    (s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-    },
-    { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings },
-  );
+  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
   const page = await openApp(context);
-  await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-    await pexa.started;
-    for (const [sql, params] of list) await pexa.db.run(sql, params);
-  }, sample());
+  await runStatements(page, sample());
   await page.reload();
   const home = new HomePageObject(page);
   await home.barButton('Personal').click();
