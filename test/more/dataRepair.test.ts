@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorFixing, ErrorType, getErrors } from '../../src/bloc/more/dataRepair';
 import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
@@ -92,5 +92,24 @@ describe('data repair', () => {
     expect(
       (await db.getAllItemInvestments({ frequentProductId: otherKept.id! })).map((i) => i.totalInvestmentAmount),
     ).toEqual([9]);
+  });
+
+  it('a repair that fails halfway keeps what it merged and brings the rest back as an error', async () => {
+    const kept = await f.product(f.cafe, 'Café');
+    await f.product(f.cafe, 'Café');
+    const tea = await f.product(f.cafe, 'Té');
+    await f.product(f.cafe, 'Té');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls = 0;
+    const flaky = {
+      getBusinessWithDuplicatedProducts: () => db.getBusinessWithDuplicatedProducts(),
+      removeDuplicatedProduct: (row: Parameters<DatabaseHelper['removeDuplicatedProduct']>[0]) =>
+        ++calls === 1 ? db.removeDuplicatedProduct(row) : Promise.reject(new Error('disco lleno')),
+    };
+    const page = new ErrorFixing(flaky);
+    const left = await page.repair((await page.scan())[0]);
+    expect(left[0].rows.filter((r) => r.count > 1).map((r) => r.productName)).toEqual(['Té']);
+    expect((await productIds(f.cafe.id!)).slice(0, 2)).toEqual([kept.id, tea.id]);
+    error.mockRestore();
   });
 });

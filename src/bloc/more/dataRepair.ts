@@ -69,9 +69,16 @@ export class ErrorFixing {
     return found;
   }
 
-  /** Repairs one error, then scans again; damage still there comes back as an error. */
+  /**
+   * Repairs one error, then scans again. A failed repair is not passed off
+   * as done: the scan finds what is still damaged and its card comes back.
+   */
   async repair(error: PexaError): Promise<PexaError[]> {
-    if (error.type === ErrorType.duplicatedProducts) await removeDuplicatedProducts(this.db, error);
+    try {
+      if (error.type === ErrorType.duplicatedProducts) await removeDuplicatedProducts(this.db, error);
+    } catch (e) {
+      console.error('No se pudieron reparar los errores', e);
+    }
     return this.scan();
   }
 
