@@ -1,0 +1,21 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen keeps the props it declares
+type AnyScreen = ComponentType<any>;
+
+/**
+ * Screens of one module that is downloaded on first use. Every screen taken
+ * from it shares the one download, so an area becomes one chunk of the build.
+ * A failed download is asked for again by the next screen that needs it.
+ */
+export function lazyScreens<M extends Record<keyof M, AnyScreen>>(load: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  const loaded = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  return function screen<K extends keyof M>(name: K): LazyExoticComponent<M[K]> {
+    return lazy(async () => ({ default: (await loaded())[name] }));
+  };
+}
