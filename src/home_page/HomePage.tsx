@@ -31,25 +31,7 @@ export function HomePage() {
   const { width } = useScreeSize();
 
   const panelController = usePanelController();
-  const {
-    tab,
-    personalPage,
-    statisticsPage,
-    coinPageIndex,
-    setCoinPageIndex,
-    takeRefreshMark,
-    resetHead,
-    panelOpen,
-    barOffset,
-    actionsOpen,
-    setActionsOpen,
-    setBottomBarIndex,
-    backToHome,
-    showAccountStatistics,
-    onBarStatistics,
-    onPanelOpened,
-    onPanelClosed,
-  } = useHomeTabs(panelController);
+  const home = useHomeTabs(panelController);
   const backPressedOnce = useRef(false);
   const backTimer = useRef<number | undefined>(undefined);
   /** Bumped by every refresh, so that the panel's rows ask for their balances again. */
@@ -58,6 +40,7 @@ export function HomePage() {
 
   useEffect(() => () => window.clearTimeout(backTimer.current), []);
 
+  const { resetHead } = home;
   const rebuild = useCallback(() => {
     resetHead();
     setDrawToken((t) => t + 1);
@@ -66,13 +49,13 @@ export function HomePage() {
 
   // Tabs 1 to 4 handle back themselves and return here.
   useBackHandler(
-    tab === 0
+    home.tab === 0
       ? () => {
-          if (actionsOpen) {
-            setActionsOpen(false);
+          if (home.actionsOpen) {
+            home.setActionsOpen(false);
             return;
           }
-          if (panelOpen) {
+          if (home.panelOpen) {
             panelController.close();
             return;
           }
@@ -103,15 +86,15 @@ export function HomePage() {
   };
 
   function getHeadHome(): ReactNode {
-    const onSwitch = setBottomBarIndex;
+    const onSwitch = home.setBottomBarIndex;
     if (!prefs.homeByCoin) return <MainCoinHead coin={prefs.mainCoin} onSwitch={onSwitch} />;
     return (
       <CoinPagerHead
         ref={pager}
         onSwitch={onSwitch}
-        takeRefreshMark={takeRefreshMark}
-        index={coinPageIndex}
-        onIndex={setCoinPageIndex}
+        takeRefreshMark={home.takeRefreshMark}
+        index={home.coinPageIndex}
+        onIndex={home.setCoinPageIndex}
       />
     );
   }
@@ -142,24 +125,24 @@ export function HomePage() {
             <AccountSlide
               attachScroll={attachScroll}
               panelController={panelController}
-              onStatistics={showAccountStatistics}
+              onStatistics={home.showAccountStatistics}
               onRefresh={rebuild}
               drawToken={drawToken}
             />
           )}
-          onPanelOpened={onPanelOpened}
-          onPanelClosed={onPanelClosed}
+          onPanelOpened={home.onPanelOpened}
+          onPanelClosed={home.onPanelClosed}
         />
         <SpeedDial
           ariaLabel="Cuentas"
-          open={actionsOpen}
+          open={home.actionsOpen}
           direction="up"
           icon={<SpeedDialIcon />}
           onOpen={(_e, reason) => {
-            if (reason === 'toggle') setActionsOpen(true);
+            if (reason === 'toggle') home.setActionsOpen(true);
           }}
           onClose={(_e, reason) => {
-            if (reason === 'toggle' || reason === 'escapeKeyDown') setActionsOpen(false);
+            if (reason === 'toggle' || reason === 'escapeKeyDown') home.setActionsOpen(false);
           }}
           FabProps={{
             sx: {
@@ -173,7 +156,7 @@ export function HomePage() {
           sx={{
             position: 'absolute',
             right: 12,
-            bottom: panelOpen ? 12 : -100,
+            bottom: home.panelOpen ? 12 : -100,
             transition: 'bottom 250ms ease',
             zIndex: 6,
           }}
@@ -182,7 +165,7 @@ export function HomePage() {
             icon={<img src="assets/images/icon_account.svg" alt="" style={{ width: 26, height: 26 }} />}
             slotProps={{ tooltip: { title: 'Nueva cuenta' }, fab: { sx: { bgcolor: theme.palette.button } } }}
             onClick={() => {
-              setActionsOpen(false);
+              home.setActionsOpen(false);
               void nav.pushNamed('create_edit_account');
             }}
           />
@@ -193,27 +176,27 @@ export function HomePage() {
               fab: { sx: { bgcolor: theme.palette.button } },
             }}
             onClick={() => {
-              setActionsOpen(false);
+              home.setActionsOpen(false);
               void nav.pushNamed('account_transaction');
             }}
           />
         </SpeedDial>
-        <BalanceChip shown={panelOpen} />
+        <BalanceChip shown={home.panelOpen} />
       </>
     );
   }
 
   /** The content of the selected tab; the other areas return to tab 0 by themselves. */
   function switchPage(): ReactNode {
-    switch (tab) {
+    switch (home.tab) {
       case 1:
-        return <PersonalFinancePage page={personalPage} back={backToHome} />;
+        return <PersonalFinancePage page={home.personalPage} back={home.backToHome} />;
       case 2:
-        return <BusinessNavigationManager back={backToHome} />;
+        return <BusinessNavigationManager back={home.backToHome} />;
       case 3:
-        return <StatisticsPage page={statisticsPage} back={backToHome} />;
+        return <StatisticsPage page={home.statisticsPage} back={home.backToHome} />;
       case 4:
-        return <MorePage back={backToHome} />;
+        return <MorePage back={home.backToHome} />;
       default:
         return homeTab();
     }
@@ -222,7 +205,7 @@ export function HomePage() {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
-        key={tab}
+        key={home.tab}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -234,10 +217,10 @@ export function HomePage() {
       </Box>
       <BottomBar
         width={width}
-        selected={tab}
-        offset={barOffset}
-        onSelect={(i) => setBottomBarIndex(i)}
-        onStatistics={onBarStatistics}
+        selected={home.tab}
+        offset={home.barOffset}
+        onSelect={(i) => home.setBottomBarIndex(i)}
+        onStatistics={home.onBarStatistics}
       />
     </Box>
   );

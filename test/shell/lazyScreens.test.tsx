@@ -25,7 +25,10 @@ describe('screens loaded on demand', () => {
   });
 
   it('ask again after a failed download', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(area);
+    const load = vi
+      .fn<() => Promise<typeof area>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(area);
     const Second = lazyScreens(load)('Second');
     expect(draw(<Second />)).toBe('<i>loading</i>');
     await settle();

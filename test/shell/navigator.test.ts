@@ -64,7 +64,10 @@ describe('the typed route map', () => {
         () => n,
       ]),
     ) as unknown as Record<keyof RouteArgs, () => string>;
-    const nav = new NavigatorState<string, RouteArgs>(() => names, () => undefined);
+    const nav = new NavigatorState<string, RouteArgs>(
+      () => names,
+      () => undefined,
+    );
     void nav.pushNamed('create_expense', 7);
     void nav.pushNamed('create_expense');
     void nav.pushNamed('category_tab', 1);
