@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { NavigatorState, RouteEntry } from './navigator';
+import type { RouteArgs, RouteName } from './routeArgs';
+import { LazyBoundary } from './LazyBoundary';
 
-export type AppNavigator = NavigatorState<ReactNode>;
+export type AppNavigator = NavigatorState<ReactNode, RouteArgs>;
 
 const NavigatorCtx = createContext<AppNavigator | null>(null);
 const RouteCtx = createContext<RouteEntry<ReactNode> | null>(null);
@@ -20,9 +22,13 @@ export function useRoute(): RouteEntry<ReactNode> {
   return r;
 }
 
-/** The argument the screen was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useRoute().args as T | undefined;
+/**
+ * The argument this screen was opened with under the route `name`. A screen
+ * built any other way (pushed directly, or the first screen) gets none.
+ */
+export function useRouteArgs<K extends RouteName>(name: K): RouteArgs[K] | undefined {
+  const route = useRoute();
+  return route.name === name ? (route.args as RouteArgs[K]) : undefined;
 }
 
 /**
@@ -59,7 +65,7 @@ function Page({ entry, visible }: { entry: RouteEntry<ReactNode>; visible: boole
           overflow: 'hidden',
         }}
       >
-        {element}
+        <LazyBoundary>{element}</LazyBoundary>
       </Box>
     </RouteCtx.Provider>
   );

@@ -6,6 +6,12 @@
  */
 export type RouteBuilder<E> = () => E;
 
+/** The argument list of a push: optional when the route may go without one. */
+export type RouteArgParams<T> = undefined extends T ? [args?: T] : [args: T];
+
+/** A builder for every name of the argument map `M`. */
+export type RouteTable<E, M> = { readonly [K in keyof M & string]: RouteBuilder<E> };
+
 export interface RouteEntry<E> {
   readonly key: number;
   /** The route name, or null for pages pushed directly and the first page. */
@@ -17,13 +23,17 @@ export interface RouteEntry<E> {
   readonly backHandlers: Array<() => void>;
 }
 
-export class NavigatorState<E> {
+/**
+ * `M` maps each route name to its argument type, so a push names a route
+ * that exists and hands it the argument its screen reads.
+ */
+export class NavigatorState<E, M extends object = Record<string, unknown>> {
   private entries: RouteEntry<E>[] = [];
   private nextKey = 1;
   private listeners = new Set<() => void>();
 
   constructor(
-    private readonly routes: () => Record<string, RouteBuilder<E>>,
+    private readonly routes: () => RouteTable<E, M>,
     private readonly onExit: () => void,
   ) {}
 
@@ -45,7 +55,7 @@ export class NavigatorState<E> {
   }
 
   private builderFor(name: string): RouteBuilder<E> {
-    const b = this.routes()[name];
+    const b = (this.routes() as Record<string, RouteBuilder<E> | undefined>)[name];
     if (!b) throw new Error(`Ruta desconocida: ${name}`);
     return b;
   }
@@ -58,13 +68,13 @@ export class NavigatorState<E> {
   }
 
   /** The first screen: built from a route's builder, with no name and no argument. */
-  setInitial(routeName: string): void {
+  setInitial(routeName: keyof M & string): void {
     this.entries = [];
     void this.add(null, undefined, this.builderFor(routeName));
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.add(name, args, this.builderFor(name)) as Promise<R | undefined>;
+  pushNamed<K extends keyof M & string>(name: K, ...args: RouteArgParams<M[K]>): Promise<unknown> {
+    return this.add(name, args[0], this.builderFor(name));
   }
 
   push<R = unknown>(build: RouteBuilder<E>): Promise<R | undefined> {
@@ -72,17 +82,17 @@ export class NavigatorState<E> {
   }
 
   /** Replaces the top screen by a named route (the first-run screens do this). */
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
+  pushReplacementNamed<K extends keyof M & string>(name: K, ...args: RouteArgParams<M[K]>): Promise<unknown> {
     const old = this.entries.pop();
     old?.resolve(undefined);
-    return this.add(name, args, this.builderFor(name));
+    return this.add(name, args[0], this.builderFor(name));
   }
 
   /** Removes every screen and shows `name` alone. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveAll<K extends keyof M & string>(name: K, ...args: RouteArgParams<M[K]>): Promise<unknown> {
     for (const e of this.entries) e.resolve(undefined);
     this.entries = [];
-    return this.add(name, args, this.builderFor(name));
+    return this.add(name, args[0], this.builderFor(name));
   }
 
   canPop(): boolean {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RouteBuilder } from './navigator';
+import type { RouteTable } from './navigator';
+import type { RouteArgs } from './routeArgs';
 import { HomePage } from '../home_page/HomePage';
 import { PendingScreen } from './PendingScreen';
 import { CalcPage } from '../util/ui/Calc';
@@ -13,7 +14,7 @@ import { debtRoutes } from './areas/debtRoutes';
  * its own screens in ./areas; names whose screen is not built yet show a
  * plain page saying so.
  */
-export function getApplicationRoutes(): Record<string, RouteBuilder<ReactNode>> {
+export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
   const pending = (title: string) => () => <PendingScreen title={title} />;
   return {
     '/': () => <HomePage />,

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../src/routes/navigator';
+import type { RouteArgs } from '../../src/routes/routeArgs';
+import { Account } from '../../src/database/models/account';
 import { getInitRoute } from '../../src/routes/initRoute';
 import { Preference } from '../../src/preference/preference';
 import { MemoryStore } from '../../src/preference/keyValueStore';
@@ -13,7 +15,7 @@ describe('the navigator', () => {
     nav.setInitial('/');
     expect(nav.top?.name).toBeNull();
     expect(nav.top?.build()).toBe('home');
-    const result = nav.pushNamed<number>('a', { x: 1 });
+    const result = nav.pushNamed('a', { x: 1 });
     expect(nav.top?.name).toBe('a');
     expect(nav.top?.args).toEqual({ x: 1 });
     nav.pop(42);
@@ -51,6 +53,46 @@ describe('the navigator', () => {
     void nav.pushNamedAndRemoveAll('/');
     expect(nav.stack.map((e) => e.name)).toEqual(['/']);
     expect(() => nav.pushNamed('nope')).toThrow(/Ruta desconocida/);
+  });
+});
+
+describe('the typed route map', () => {
+  it('takes each route’s own argument, optional only where the screen can go without it', () => {
+    const names = Object.fromEntries(
+      ['create_expense', 'create_edit_account', 'category_tab', 'CreateOrEditSale', 'coin_page'].map((n) => [
+        n,
+        () => n,
+      ]),
+    ) as unknown as Record<keyof RouteArgs, () => string>;
+    const nav = new NavigatorState<string, RouteArgs>(
+      () => names,
+      () => undefined,
+    );
+    void nav.pushNamed('create_expense', 7);
+    void nav.pushNamed('create_expense');
+    void nav.pushNamed('category_tab', 1);
+    void nav.pushNamed('create_edit_account', { account: new Account({ title: 'Banco' }), total: 10.5 });
+    void nav.pushNamed('coin_page');
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ['create_expense', 7],
+      ['create_expense', undefined],
+      ['category_tab', 1],
+      ['create_edit_account', { account: expect.any(Account), total: 10.5 }],
+      ['coin_page', undefined],
+    ]);
+    if (nav.stack.length < 0) {
+      // Never run: the compiler refuses each of these pushes.
+      // @ts-expect-error the business id is a number
+      void nav.pushNamed('create_expense', '7');
+      // @ts-expect-error a sale form needs its business
+      void nav.pushNamed('CreateOrEditSale');
+      // @ts-expect-error the edit map needs the balance
+      void nav.pushNamed('create_edit_account', { account: new Account({}) });
+      // @ts-expect-error "coin_page" reads no argument
+      void nav.pushNamed('coin_page', 1);
+      // @ts-expect-error no such route
+      void nav.pushNamed('create_incomes');
+    }
   });
 });
 

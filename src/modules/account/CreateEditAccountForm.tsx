@@ -52,7 +52,6 @@ import {
   argbToRgba,
   createAccount,
   hasErrors,
-  isEditArgs,
   randomAccountColor,
   rgbToHsl,
   rgbToHsv,
@@ -79,7 +78,7 @@ interface Working {
 export function CreateEditAccountForm() {
   const nav = useNavigator();
   const route = useRoute();
-  const args = useRouteArgs<unknown>();
+  const edit = useRouteArgs('create_edit_account');
   const accountBloc = useAccountBloc();
   const coinBloc = useCoinBloc();
   const coins = useStream(coinBloc.coinListStream);
@@ -87,7 +86,6 @@ export function CreateEditAccountForm() {
 
   // The passed account is copied once; later redraws keep what was chosen here.
   const [first] = useState(() => {
-    const edit = isEditArgs(args) ? args : null;
     const account: Account | undefined = edit?.account;
     return {
       working: {

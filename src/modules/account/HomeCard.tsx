@@ -7,7 +7,7 @@ import { formatCoin } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { useNavigator } from '../../routes/NavigatorView';
-import { AccountHistoryPage } from './AccountHistoryPage';
+import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
 import { FitText } from './PanelCard';
 
 export interface HomeCardProps {

@@ -42,19 +42,6 @@ export const AMOUNT_MAX_LENGTH = 12;
 /** The colour the picker starts at when the account has none. */
 export const DEFAULT_PICKER_COLOR = 0xff6277d7;
 
-/** The route arguments of edit mode, as the account history hands them over. */
-export interface EditAccountArgs {
-  account: Account;
-  /** The account's current balance, to two decimals. */
-  total: number;
-}
-
-export function isEditArgs(args: unknown): args is EditAccountArgs {
-  if (typeof args !== 'object' || args === null) return false;
-  const a = args as Partial<EditAccountArgs>;
-  return a.account instanceof Account && typeof a.total === 'number';
-}
-
 /**
  * A random opaque colour for a new account: `random()` in [0, 1) times
  * 16777215, truncated, as the red-green-blue value under an alpha of 0xFF.

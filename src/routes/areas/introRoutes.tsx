@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
-import type { RouteBuilder } from '../navigator';
-import { InitScreen } from '../../modules/intro/InitScreen';
-import { InitCoin } from '../../modules/intro/InitCoin';
-import { AddCoin } from '../../modules/intro/AddCoin';
-import { CoinPageSetting } from '../../modules/intro/CoinPageSetting';
+import type { RouteTable } from '../navigator';
+import type { RouteArgs } from '../routeArgs';
+import { lazyScreens } from '../lazyScreens';
+
+const screen = lazyScreens(() => import('./introScreens'));
+const InitScreen = screen('InitScreen');
+const InitCoin = screen('InitCoin');
+const AddCoin = screen('AddCoin');
+const CoinPageSetting = screen('CoinPageSetting');
 
 /** The first-run screens. */
-export function introRoutes(): Record<string, RouteBuilder<ReactNode>> {
+export function introRoutes(): RouteTable<
+  ReactNode,
+  Pick<RouteArgs, '/initscreen' | 'init_coin' | 'add_coin_setting' | 'coin_page_setting'>
+> {
   return {
     '/initscreen': () => <InitScreen />,
     init_coin: () => <InitCoin />,

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import type { RouteBuilder } from '../navigator';
-import { CreateIncomeForm } from '../../modules/personal_finance/forms/CreateIncomeForm';
-import { CreateExpenseForm } from '../../modules/personal_finance/forms/CreateExpenseForm';
-import { EditIncomeForm } from '../../modules/personal_finance/forms/EditIncomeForm';
-import { CategoryTab } from '../../modules/more/category/CategoryTab';
+import type { RouteTable } from '../navigator';
+import type { RouteArgs } from '../routeArgs';
+import { lazyScreens } from '../lazyScreens';
+
+/** The personal-finance area's screens; the home's "Personal" tab takes its page from here too. */
+export const personalFinanceScreen = lazyScreens(() => import('./personalFinanceScreens'));
+const CreateIncomeForm = personalFinanceScreen('CreateIncomeForm');
+const EditIncomeForm = personalFinanceScreen('EditIncomeForm');
+const CreateExpenseForm = personalFinanceScreen('CreateExpenseForm');
+const CategoryTab = personalFinanceScreen('CategoryTab');
 
 /** The income and expense screens opened by name. */
-export function personalFinanceRoutes(): Record<string, RouteBuilder<ReactNode>> {
+export function personalFinanceRoutes(): RouteTable<
+  ReactNode,
+  Pick<RouteArgs, 'create_income' | 'edit_income' | 'create_expense' | 'category_tab'>
+> {
   return {
     create_income: () => <CreateIncomeForm />,
     // Registered for completeness: the form needs its record, so it is opened directly with it.

@@ -23,13 +23,13 @@ const TABS = [
 ] as const;
 
 /** The tab shown first: the integer argument when it names a tab, else " Ingresos". */
-export function initialCategoryTab(arg: unknown): number {
+export function initialCategoryTab(arg: number | undefined): number {
   return arg === 1 ? 1 : 0;
 }
 
 export function CategoryTab() {
   const nav = useNavigator();
-  const arg = useRouteArgs<unknown>();
+  const arg = useRouteArgs('category_tab');
   const light = useTheme().palette.mode === 'light';
   const [tab, setTab] = useState(() => initialCategoryTab(arg));
   return (

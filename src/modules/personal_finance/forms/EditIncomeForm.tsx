@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { IncomeBloc } from '../../../bloc/personal_finance/incomeBloc';
-import { Income } from '../../../database/models/income';
+import type { Income } from '../../../database/models/income';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import { FormBar } from '../../../util/ui/formParts';
 import { CloneIncomeForm } from './CloneIncomeForm';
@@ -19,10 +19,9 @@ export interface EditIncomeFormProps {
 export function EditIncomeForm({ income, callback }: EditIncomeFormProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const arg = useRouteArgs<unknown>();
-  const fromRoute = editIncomeRouteArgs(arg);
-  const record = income ?? fromRoute.income;
-  callback ??= fromRoute.callback;
+  const fromRoute = useRouteArgs('edit_income');
+  const record = income ?? fromRoute?.income;
+  callback ??= fromRoute?.callback;
   const [side] = useState(() => incomeSide(IncomeBloc.instance));
   if (!record) return <NothingToEdit title={side.texts.editTitle} />;
   const copy = () => {
@@ -31,21 +30,6 @@ export function EditIncomeForm({ income, callback }: EditIncomeFormProps) {
     void nav.push(() => <CloneIncomeForm income={record} callback={callback} />);
   };
   return <MovementForm side={side} mode="edit" record={record} callback={callback} onCopy={copy} />;
-}
-
-/**
- * What "edit_income" may carry: the income itself, or a map with "income"
- * and the opener's reload as "updateHistory" (the account history) or "callback".
- */
-export function editIncomeRouteArgs(arg: unknown): { income?: Income; callback?: () => void } {
-  if (arg instanceof Income) return { income: arg };
-  if (typeof arg !== 'object' || arg === null) return {};
-  const m = arg as { income?: unknown; updateHistory?: unknown; callback?: unknown };
-  const reload = typeof m.updateHistory === 'function' ? m.updateHistory : m.callback;
-  return {
-    income: m.income instanceof Income ? m.income : undefined,
-    callback: typeof reload === 'function' ? (reload as () => void) : undefined,
-  };
 }
 
 /** Shown when the form is reached by name without its record. */
