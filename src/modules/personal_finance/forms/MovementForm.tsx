@@ -16,7 +16,6 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Category } from '../../../database/models/category';
 import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -176,17 +175,16 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     try {
       if (mode === 'clone') {
         const out = await saveClones(side, values, count);
-        if (out.saved.length > 0) afterWrite();
         if (out.failed > 0) {
-          // Only the missing copies are offered again, so a retry makes no extra rows.
+          // The copies are written together: none was stored, a retry makes them all.
           showCustomSnackBar(side.texts.clonesFailed(out.failed, count), { bottom: 0 });
-          setCount(out.failed);
           return;
         }
+        afterWrite();
       } else {
         const out =
           mode === 'edit' && record
-            ? await saveEdit(DatabaseHelper.instance, side, record, values, readOnly)
+            ? await saveEdit(side, record, values, readOnly)
             : await saveNew(side, values);
         if (!out.ok) {
           showCustomSnackBar(out.message, { bottom: 0 });
