@@ -81,7 +81,10 @@ describe('creating an account', () => {
   it('reports a missing "AINIT" category and writes nothing', async () => {
     await db.run("DELETE FROM category WHERE type = 'AINIT'");
     const before = await accountRows();
-    expect(await createAccount(accounts(), draft(), 100, NOW)).toEqual({ ok: false, message: MISSING_OPENING_CATEGORY });
+    expect(await createAccount(accounts(), draft(), 100, NOW)).toEqual({
+      ok: false,
+      message: MISSING_OPENING_CATEGORY,
+    });
     expect(await accountRows()).toEqual(before);
     // Without an opening balance the category is not needed.
     expect((await createAccount(accounts(), draft(), 0, NOW)).ok).toBe(true);
@@ -147,7 +150,13 @@ describe('editing an account', () => {
     { name: 'the same amount reached by another sum', current: 0.1 + 0.2, target: 0.3 },
   ])('writes only the account row for $name', async ({ current, target }) => {
     const before = { income: await rows('income'), expense: await rows('expense') };
-    const out = await updateAccount(accounts(), edit({ title: 'Dólares de casa', enable: false }), target, current, NOW);
+    const out = await updateAccount(
+      accounts(),
+      edit({ title: 'Dólares de casa', enable: false }),
+      target,
+      current,
+      NOW,
+    );
     expect(out).toMatchObject({ ok: true, movement: null });
     expect({ income: await rows('income'), expense: await rows('expense') }).toEqual(before);
     const row = (await accountRows()).find((r) => r['_id'] === f.dollars.id);

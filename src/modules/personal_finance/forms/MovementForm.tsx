@@ -183,9 +183,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
         afterWrite();
       } else {
         const out =
-          mode === 'edit' && record
-            ? await saveEdit(side, record, values, readOnly)
-            : await saveNew(side, values);
+          mode === 'edit' && record ? await saveEdit(side, record, values, readOnly) : await saveNew(side, values);
         if (!out.ok) {
           showCustomSnackBar(out.message, { bottom: 0 });
           return;
