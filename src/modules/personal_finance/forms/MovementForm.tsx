@@ -162,6 +162,16 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     side.currentMonth();
   };
 
+  /** The picker of "Fecha", starting on the form's date. */
+  const selectDate = () => {
+    setPickerDraft(date);
+    setDateOpen(true);
+  };
+
+  /**
+   * "Aceptar": the save of the twins, `createIncome` / `createExpense` in the
+   * create and clone forms and `updateIncome` / `updateExpense` in the edit form.
+   */
   const accept = async () => {
     if (busy.current) return;
     const found = validateMovementForm(input);
@@ -308,10 +318,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
           label="Fecha"
           icon={<CalendarMonthIcon />}
           text={dateText}
-          onOpen={() => {
-            setPickerDraft(date);
-            setDateOpen(true);
-          }}
+          onOpen={selectDate}
           error={errors.date}
         />
         <AccountSelect
