@@ -1,7 +1,18 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Account } from '../database/models/account';
+import type { Expense } from '../database/models/expense';
+import type { Income } from '../database/models/income';
+import { insertRow, updateRow } from '../database/rowOps';
 import { onResetBlocs, replayChannel } from './stream';
+import { TotalHomeBloc } from './totalHomeBloc';
+
+/** Type codes of the program-managed categories that carry an account's money. */
+export const OPENING_CATEGORY = 'AINIT';
+export const ADJUSTMENT_CATEGORY = 'ABALAN';
+
+/** An account write with its money row: done, or refused because the row's category is missing. */
+export type AccountWriteOutcome = { ok: true } | { ok: false; missingCategory: string };
 
 /** The accounts with their currency codes, shared by every screen. */
 export class AccountBloc {
@@ -37,18 +48,66 @@ export class AccountBloc {
 
   async addAccount(account: Account): Promise<number> {
     const id = await this.db.insert(account);
-    void this.getAccounts().catch((e: unknown) => console.error(e));
+    this.reloadAfterWrite();
     return id;
   }
 
   async updateAccount(account: Account): Promise<void> {
     await this.db.update(account);
-    void this.getAccounts().catch((e: unknown) => console.error(e));
+    this.reloadAfterWrite();
   }
 
   async deleteAccount(account: Account): Promise<void> {
     await this.db.delete(account);
-    void this.getAccounts().catch((e: unknown) => console.error(e));
+    this.reloadAfterWrite();
+  }
+
+  /**
+   * A new account and, when given, its opening income ("AINIT"), in one
+   * transaction: a failed income must not leave an account behind that a
+   * retry would make twice. Nothing is written when the category is missing.
+   * The records take their ids only once the transaction has committed.
+   */
+  async createAccount(account: Account, opening: Income | null = null): Promise<AccountWriteOutcome> {
+    if (opening) {
+      const categoryId = await this.db.searchCategory(OPENING_CATEGORY);
+      if (categoryId === -1) return { ok: false, missingCategory: OPENING_CATEGORY };
+      opening.categoryId = categoryId;
+    }
+    const ids = await this.db.transaction(async (tx) => {
+      const accountId = await insertRow(tx, account);
+      if (!opening) return { accountId, incomeId: undefined };
+      opening.accountId = accountId;
+      return { accountId, incomeId: await insertRow(tx, opening) };
+    });
+    account.id = ids.accountId;
+    if (opening) opening.id = ids.incomeId;
+    this.reloadAfterWrite();
+    return { ok: true };
+  }
+
+  /**
+   * The changed account and, when given, the row ("ABALAN") that brings its
+   * balance to the new total, in one transaction. An account removed
+   * meanwhile rejects: it must not look saved.
+   */
+  async updateAccountBalance(
+    account: Account,
+    adjustment: Income | Expense | null = null,
+  ): Promise<AccountWriteOutcome> {
+    if (adjustment) {
+      const categoryId = await this.db.searchCategory(ADJUSTMENT_CATEGORY);
+      if (categoryId === -1) return { ok: false, missingCategory: ADJUSTMENT_CATEGORY };
+      adjustment.categoryId = categoryId;
+      adjustment.accountId = account.id ?? undefined;
+    }
+    const movementId = await this.db.transaction(async (tx) => {
+      if ((await updateRow(tx, account)) === 0) throw new Error(`No existe la cuenta ${account.id}`);
+      return adjustment ? insertRow(tx, adjustment) : undefined;
+    });
+    if (adjustment) adjustment.id = movementId;
+    this.reloadAfterWrite();
+    return { ok: true };
   }
 
   /** The account's balance over all time, two decimals, in its own currency. */
@@ -57,6 +116,12 @@ export class AccountBloc {
     this.pattern = undefined;
     if (account.id === undefined || account.id === null) return null;
     return (await this.db.getTotalAccountId(account.id, { date: this.date, format: this.pattern })) ?? null;
+  }
+
+  /** A new list for the accounts panel and new home totals; neither is awaited. */
+  private reloadAfterWrite(): void {
+    void this.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
+    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 }
 

@@ -41,6 +41,14 @@ export class CategoryBloc {
     return list;
   }
 
+  /**
+   * The categories of one type, in stored order, for a screen that shows them
+   * itself: the shared list (a form's picker may be listening) is left as it is.
+   */
+  getCategoryList(type: string): Promise<Category[]> {
+    return this.db.getCategoryList(type);
+  }
+
   async getCategoriesMap(): Promise<Map<string, Category>> {
     this.categoryMap = await this.db.getCategoryMap();
     return this.categoryMap;

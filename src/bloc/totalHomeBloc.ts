@@ -25,6 +25,8 @@ export class TotalHomeBloc {
 
   /** Bumped by each getTotal: answers of an overtaken load are dropped. */
   private generation = 0;
+  /** The currency of the last getTotal: a refresh after a write reloads the same head. */
+  private lastCoin: string | undefined;
 
   private readonly income = replayChannel<number>();
   private readonly expense = replayChannel<number>();
@@ -64,6 +66,7 @@ export class TotalHomeBloc {
 
   /** Reloads both sides of the period for `coin`; returns when both have published. */
   getTotal(coin: string): Promise<void> {
+    this.lastCoin = coin;
     this.getFormat();
     const gen = ++this.generation;
     const a = this.getTotalIncome(coin, gen);
@@ -71,6 +74,15 @@ export class TotalHomeBloc {
     const done = Promise.all([a, b]).then(() => undefined);
     done.catch((e: unknown) => console.error('No se pudieron calcular los totales', e));
     return done;
+  }
+
+  /**
+   * After a write that changes a balance: reloads the totals the home screen
+   * last asked for, so its head and its "Total:" chip never stay behind.
+   * Nothing to do before the home screen has asked once.
+   */
+  refreshTotal(): Promise<void> {
+    return this.lastCoin === undefined ? Promise.resolve() : this.getTotal(this.lastCoin);
   }
 
   getFormat(): void {

@@ -15,6 +15,8 @@ import {
   validateAccountForm,
   type AccountDraft,
 } from '../../src/modules/account/accountFormLogic';
+import { AccountBloc } from '../../src/bloc/accountBloc';
+import { resetBlocs } from '../../src/bloc/stream';
 import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import { toDbDate } from '../../src/util/dbDate';
 import { CAT, addIncome, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
@@ -24,9 +26,12 @@ let db: DatabaseHelper;
 const NOW = day(2024, 5, 17);
 
 beforeEach(async () => {
+  resetBlocs();
   f = await personalFixture();
   db = f.db;
 });
+
+const accounts = () => AccountBloc.instance;
 
 const rows = (table: 'income' | 'expense') =>
   db.query(`SELECT amount, date, categoryid, accountid, description FROM ${table} ORDER BY _id`);
@@ -43,7 +48,7 @@ function draft(over: Partial<AccountDraft> = {}): AccountDraft {
 describe('creating an account', () => {
   it('writes the account alone for an opening balance of 0', async () => {
     const before = (await accountRows()).length;
-    const out = await createAccount(db, draft(), 0, NOW);
+    const out = await createAccount(accounts(), draft(), 0, NOW);
     expect(out.ok).toBe(true);
     const all = await accountRows();
     expect(all).toHaveLength(before + 1);
@@ -59,7 +64,7 @@ describe('creating an account', () => {
   });
 
   it('writes an "AINIT" income of the amount typed, dated today, for an opening balance', async () => {
-    const out = await createAccount(db, draft({ title: 'Ahorro' }), 0.5, NOW);
+    const out = await createAccount(accounts(), draft({ title: 'Ahorro' }), 0.5, NOW);
     if (!out.ok) throw new Error(out.message);
     expect(await rows('income')).toEqual([
       {
@@ -76,16 +81,19 @@ describe('creating an account', () => {
   it('reports a missing "AINIT" category and writes nothing', async () => {
     await db.run("DELETE FROM category WHERE type = 'AINIT'");
     const before = await accountRows();
-    expect(await createAccount(db, draft(), 100, NOW)).toEqual({ ok: false, message: MISSING_OPENING_CATEGORY });
+    expect(await createAccount(accounts(), draft(), 100, NOW)).toEqual({
+      ok: false,
+      message: MISSING_OPENING_CATEGORY,
+    });
     expect(await accountRows()).toEqual(before);
     // Without an opening balance the category is not needed.
-    expect((await createAccount(db, draft(), 0, NOW)).ok).toBe(true);
+    expect((await createAccount(accounts(), draft(), 0, NOW)).ok).toBe(true);
   });
 
   it('leaves no account behind when its opening income cannot be written', async () => {
     await breakInserts('income');
     const before = await accountRows();
-    await expect(createAccount(db, draft(), 100, NOW)).rejects.toThrow(/disco lleno/);
+    await expect(createAccount(accounts(), draft(), 100, NOW)).rejects.toThrow(/disco lleno/);
     expect(await accountRows()).toEqual(before);
   });
 });
@@ -120,7 +128,7 @@ describe('editing an account', () => {
     async ({ current, target, table, amount, total }) => {
       await withBalance(current);
       const movementsBefore = (await rows(table)).length;
-      const out = await updateAccount(db, edit(), target, current, NOW);
+      const out = await updateAccount(accounts(), edit(), target, current, NOW);
       expect(out.ok).toBe(true);
       const written = (await rows(table)).slice(movementsBefore);
       expect(written).toEqual([
@@ -142,7 +150,13 @@ describe('editing an account', () => {
     { name: 'the same amount reached by another sum', current: 0.1 + 0.2, target: 0.3 },
   ])('writes only the account row for $name', async ({ current, target }) => {
     const before = { income: await rows('income'), expense: await rows('expense') };
-    const out = await updateAccount(db, edit({ title: 'Dólares de casa', enable: false }), target, current, NOW);
+    const out = await updateAccount(
+      accounts(),
+      edit({ title: 'Dólares de casa', enable: false }),
+      target,
+      current,
+      NOW,
+    );
     expect(out).toMatchObject({ ok: true, movement: null });
     expect({ income: await rows('income'), expense: await rows('expense') }).toEqual(before);
     const row = (await accountRows()).find((r) => r['_id'] === f.dollars.id);
@@ -152,7 +166,7 @@ describe('editing an account', () => {
 
   it('names the currency chosen in the form, and changing it converts nothing', async () => {
     await withBalance(100);
-    const out = await updateAccount(db, edit({ coin: f.coins.EUR }), 150, 100, NOW);
+    const out = await updateAccount(accounts(), edit({ coin: f.coins.EUR }), 150, 100, NOW);
     if (!out.ok) throw new Error(out.message);
     expect(out.movement?.description).toBe(
       "Se realizó un balance a la cuenta 'Dólares' para obtener un total de $150 EUR",
@@ -165,20 +179,20 @@ describe('editing an account', () => {
     await withBalance(100);
     await db.run("DELETE FROM category WHERE type = 'ABALAN'");
     const before = await accountRows();
-    expect(await updateAccount(db, edit({ title: 'Otro' }), 90, 100, NOW)).toEqual({
+    expect(await updateAccount(accounts(), edit({ title: 'Otro' }), 90, 100, NOW)).toEqual({
       ok: false,
       message: MISSING_ADJUSTMENT_CATEGORY,
     });
     expect(await accountRows()).toEqual(before);
     // No adjustment due: the category is not needed.
-    expect((await updateAccount(db, edit({ title: 'Otro' }), 100, 100, NOW)).ok).toBe(true);
+    expect((await updateAccount(accounts(), edit({ title: 'Otro' }), 100, 100, NOW)).ok).toBe(true);
   });
 
   it('keeps the account unchanged when the adjustment cannot be written', async () => {
     await withBalance(100);
     await breakInserts('expense');
     const before = await accountRows();
-    await expect(updateAccount(db, edit({ title: 'Otro' }), 10, 100, NOW)).rejects.toThrow(/disco lleno/);
+    await expect(updateAccount(accounts(), edit({ title: 'Otro' }), 10, 100, NOW)).rejects.toThrow(/disco lleno/);
     expect(await accountRows()).toEqual(before);
     expect(await db.getTotalAccountId(f.dollars.id!)).toBe(100);
   });
@@ -187,8 +201,8 @@ describe('editing an account', () => {
     await withBalance(100);
     const gone = edit();
     await db.run('DELETE FROM account WHERE _id = ?', [gone.id]);
-    await expect(updateAccount(db, gone, 100, 100, NOW)).rejects.toThrow();
-    await expect(updateAccount(db, gone, 120, 100, NOW)).rejects.toThrow();
+    await expect(updateAccount(accounts(), gone, 100, 100, NOW)).rejects.toThrow();
+    await expect(updateAccount(accounts(), gone, 120, 100, NOW)).rejects.toThrow();
     expect(await rows('income')).toEqual([]);
   });
 });

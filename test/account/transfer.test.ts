@@ -5,14 +5,8 @@ import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import { Account } from '../../src/database/models/account';
 import { CANTIDAD_NO_VALIDA } from '../../src/util/validators';
 import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
-import {
-  ESTA_VACIO,
-  createTransaction,
-  plainDecimal,
-  targetsFor,
-  validateTransfer,
-  type TransferDeps,
-} from '../../src/modules/account/transferLogic';
+import { ESTA_VACIO, targetsFor, validateTransfer } from '../../src/modules/account/transferLogic';
+import { plainDecimal, createTransaction as transfer, type TransferDeps } from '../../src/bloc/transferOperation';
 import { CAT, addExpense, addIncome, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
@@ -35,6 +29,9 @@ beforeEach(async () => {
   deps = { db, balanceOf: (a) => bloc.getTotalAccountId(a) };
 });
 
+const createTransaction = (source: Account, target: Account, amount: number) =>
+  transfer(source, target, amount, NOW, deps);
+
 const movements = () =>
   db.query(
     `SELECT 'expense' AS side, amount, date, categoryid, accountid, description FROM expense
@@ -47,7 +44,7 @@ const balance = (a: Account) => db.getTotalAccountId(a.id!);
 describe('a transfer', () => {
   it('writes the expense on the source and the converted income on the target, with one description', async () => {
     await fund(f.dollars, 10);
-    const out = await createTransaction(deps, f.dollars, f.cash, 10, NOW);
+    const out = await createTransaction(f.dollars, f.cash, 10);
     expect(out.kind).toBe('done');
     const description = "Se realizó una transferencia de 10.0 USD de la cuenta 'Dólares' a la cuenta 'Efectivo'";
     expect((await movements()).filter((m) => m['categoryid'] === CAT.TRANSFER)).toEqual([
@@ -81,7 +78,7 @@ describe('a transfer', () => {
     await db.insert(second);
     const accounts: Record<string, Account> = { cash: f.cash, dollars: f.dollars, savings: f.savings, second };
     await fund(accounts[from], 5000);
-    const out = await createTransaction(deps, accounts[from], accounts[to], amount, NOW);
+    const out = await createTransaction(accounts[from], accounts[to], amount);
     if (out.kind !== 'done') throw new Error(out.kind);
     expect(out.rows.expense.amount).toBe(amount);
     expect(out.rows.income.amount).toBeCloseTo(arrives, 10);
@@ -99,21 +96,21 @@ describe('a transfer', () => {
     for (const a of expenses)
       await addExpense(db, { account: f.cash, category: CAT.comida, amount: a, date: day(2024, 1, 2) });
     const before = await movements();
-    const out = await createTransaction(deps, f.cash, f.dollars, amount, NOW);
+    const out = await createTransaction(f.cash, f.dollars, amount);
     expect(out.kind).toBe(ok ? 'done' : 'insufficient');
     expect((await movements()).length).toBe(before.length + (ok ? 2 : 0));
   });
 
   it('counts rows dated in the future in the balance', async () => {
     await addIncome(db, { account: f.cash, category: CAT.salario, amount: 40, date: day(2030, 1, 1) });
-    expect((await createTransaction(deps, f.cash, f.dollars, 40, NOW)).kind).toBe('done');
+    expect((await createTransaction(f.cash, f.dollars, 40)).kind).toBe('done');
   });
 
   it('writes nothing and says so when there is no "TRANSFER" category', async () => {
     await fund(f.cash, 100);
     await db.run("DELETE FROM category WHERE type = 'TRANSFER'");
     const before = await movements();
-    expect(await createTransaction(deps, f.cash, f.dollars, 10, NOW)).toEqual({ kind: 'noCategory' });
+    expect(await createTransaction(f.cash, f.dollars, 10)).toEqual({ kind: 'noCategory' });
     expect(await movements()).toEqual(before);
   });
 
@@ -121,14 +118,14 @@ describe('a transfer', () => {
     await fund(f.cash, 100);
     const before = await movements();
     await db.exec("CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
-    await expect(createTransaction(deps, f.cash, f.dollars, 10, NOW)).rejects.toThrow(/disco lleno/);
+    await expect(createTransaction(f.cash, f.dollars, 10)).rejects.toThrow(/disco lleno/);
     expect(await movements()).toEqual(before);
     expect(await balance(f.cash)).toBe(100);
   });
 
   it('refuses a source that no longer exists', async () => {
     await db.run('DELETE FROM account WHERE _id = ?', [f.cash.id!]);
-    expect(await createTransaction(deps, f.cash, f.dollars, 0, NOW)).toEqual({ kind: 'sourceGone' });
+    expect(await createTransaction(f.cash, f.dollars, 0)).toEqual({ kind: 'sourceGone' });
     expect(await movements()).toEqual([]);
   });
 });

@@ -6,7 +6,11 @@ import { CoinBloc } from '../../src/bloc/coinBloc';
 import { Provider } from '../../src/bloc/provider';
 import { resetBlocs } from '../../src/bloc/stream';
 import { TotalHomeBloc } from '../../src/bloc/totalHomeBloc';
+import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
+import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { Account } from '../../src/database/models/account';
+import { Expense } from '../../src/database/models/expense';
+import { Income } from '../../src/database/models/income';
 import { Coin } from '../../src/database/models/coin';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
@@ -133,6 +137,40 @@ describe('TotalHomeBloc', () => {
     expect(t.balance).toBe(987);
   });
 
+  const newAccount = () =>
+    new Account({ title: 'Caja', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true });
+  const movement = (amount: number) => ({ amount, date: new Date(), accountId: f.cash.id!, categoryId: CAT.salario });
+
+  it.each([
+    [
+      'a new account with an opening balance',
+      () => new AccountBloc().createAccount(newAccount(), new Income({ amount: 200 })),
+      1187,
+    ],
+    ['a balance adjustment', () => new AccountBloc().updateAccountBalance(f.cash, new Expense({ amount: 50 })), 937],
+    ['an account deleted with its rows', () => new AccountBloc().deleteAccount(f.dollars), 967],
+    [
+      'copies of an income',
+      () => IncomeBloc.instance.addIncomes([new Income(movement(5)), new Income(movement(5))]),
+      997,
+    ],
+    [
+      'an edited expense',
+      async () => {
+        const [e] = await f.db.query('SELECT _id FROM expense WHERE categoryid = ?', [CAT.comida]);
+        return ExpenseBloc.instance.editExpense(Number(e._id), (x) => ((x.amount = 30), x));
+      },
+      977,
+    ],
+  ] as const)('refreshes the balance of all accounts after %s', async (_name, write, balance) => {
+    const t = await homeTotals({ mainpage: 'TOTAL' });
+    expect(t.balance).toBe(987);
+    const bloc = new TotalHomeBloc();
+    await write();
+    await expect.poll(() => bloc.totalAccountEspecial).toBe(balance);
+    expect(await firstValueFrom(bloc.totalAccountEspecialStream)).toBe(balance);
+  });
+
   it('publishes 0 everywhere on an empty database', async () => {
     await f.db.run('DELETE FROM coin');
     const t = await homeTotals({});
@@ -151,6 +189,15 @@ describe('CategoryBloc', () => {
     expect(bloc.categoryMap.get('income')?.title).toBe('otro');
     bloc.clear();
     expect(await firstValueFrom(bloc.categoryListStream)).toBeNull();
+  });
+
+  it('reads one type for a screen of its own without touching the shared list', async () => {
+    const bloc = new CategoryBloc();
+    await bloc.getCategories('expense');
+    const incomes = await bloc.getCategoryList('income');
+    expect(incomes.length).toBeGreaterThan(0);
+    expect(incomes.every((c) => c.type === 'income')).toBe(true);
+    expect((await firstValueFrom(bloc.categoryListStream))?.every((c) => c.type === 'expense')).toBe(true);
   });
 });
 

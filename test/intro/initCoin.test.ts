@@ -11,18 +11,21 @@ import {
   MIN_TRES,
   YA_EXISTE_MONEDA,
   coinCodeList,
-  completeFirstRun,
   getChangeCoinList,
   getSuggestions,
   newCoinRateLabel,
   rateFromEntry,
-  saveCashAccount,
-  saveFirstRun,
   validateAccountTitle,
   validateCod,
   validateNewCoinCode,
-  type TransactionRunner,
 } from '../../src/modules/intro/initCoinLogic';
+import {
+  completeFirstRun,
+  saveCashAccount,
+  saveFirstRun as saveFirstRunTo,
+  type FirstRunInput,
+  type TransactionRunner,
+} from '../../src/bloc/intro/firstRun';
 import { freshGateway } from '../support/db';
 
 let db: DatabaseHelper;
@@ -120,6 +123,8 @@ describe('field checks', () => {
     expect(validateAccountTitle(text)).toBe(message);
   });
 });
+
+const saveFirstRun = (runner: TransactionRunner, input: FirstRunInput) => saveFirstRunTo(input, runner);
 
 describe('saveFirstRun', () => {
   it('on a fresh database writes one currency at rate 1 and one account, the code as typed', async () => {
@@ -270,8 +275,8 @@ describe('currency list of the first run (CoinPageSetting, AddCoin)', () => {
 
   it('writes the cash account once, however often "Comenzar !" runs', async () => {
     await db.run("INSERT INTO coin (title, purchaseRate, salesRate) VALUES ('CUP', 1, 1)");
-    const a = await saveCashAccount(db, 1, DAY);
-    const b = await saveCashAccount(db, 1, DAY);
+    const a = await saveCashAccount(1, DAY, db);
+    const b = await saveCashAccount(1, DAY, db);
     expect(b).toBe(a);
     expect((await accounts()).map((r) => [r.title, r.coinid, r.color, r.enable, r.date])).toEqual([
       ['Efectivo', 1, 4284643287, 1, '2024-03-05'],

@@ -228,7 +228,6 @@ describe('edit', () => {
     const record = bare ? await shownOnly(loaded.id!) : loaded;
     if (bare) expect(record.debthistoryId).toBeUndefined();
     const out = await saveEdit(
-      db,
       incomeSide(IncomeBloc.instance),
       record,
       values({ categoryId: CAT.venta, accountId: f.dollars.id! }),
@@ -250,7 +249,7 @@ describe('edit', () => {
   it('keeps a read-only category of a loan income', async () => {
     const loan = await linkedIncome(CAT.PTEBT);
     expect(isCategoryReadOnly(loan.categoryType)).toBe(true);
-    await saveEdit(db, incomeSide(IncomeBloc.instance), loan, values({ categoryId: undefined, amount: 80 }), true);
+    await saveEdit(incomeSide(IncomeBloc.instance), loan, values({ categoryId: undefined, amount: 80 }), true);
     const stored = await row('income', loan.id!);
     expect(stored).toMatchObject({ amount: 80, categoryid: CAT.PTEBT, accountpayableId: 17 });
   });
@@ -268,7 +267,6 @@ describe('edit', () => {
     await db.run('UPDATE expense SET itemInvestmentId = 5, debthistoryId = 6 WHERE _id = ?', [e.id!]);
     const [shown] = await db.getExpenseList(day(2024, 3, 1));
     const out = await saveEdit(
-      db,
       expenseSide(ExpenseBloc.instance),
       shown,
       values({ categoryId: CAT.comida, amount: 45 }),
@@ -287,10 +285,10 @@ describe('edit', () => {
     const side = incomeSide(IncomeBloc.instance);
     const kept = await addIncome(db, { account: f.cash, category: CAT.salario, amount: 10, date: day(2024, 3, 1) });
     const gone = new Income({ ...kept, id: 999 });
-    expect(await saveEdit(db, side, gone, values(), false)).toEqual({ ok: false, message: 'El ingreso ya no existe' });
+    expect(await saveEdit(side, gone, values(), false)).toEqual({ ok: false, message: 'El ingreso ya no existe' });
 
     await breakWrites('income', 'UPDATE');
-    expect(await saveEdit(db, side, kept, values(), false)).toEqual({
+    expect(await saveEdit(side, kept, values(), false)).toEqual({
       ok: false,
       message: 'No se pudo guardar el ingreso',
     });
@@ -362,12 +360,17 @@ describe('clone', () => {
     expect(copies.map((c) => c.businessId)).toEqual(fromBusiness ? [businessId, businessId] : [null, null]);
   });
 
-  it('counts the copies that failed, so a retry makes only those', async () => {
+  it('stores all copies or none: a failure on the third leaves no copy behind', async () => {
     await breakWrites('income', 'INSERT', "(SELECT COUNT(*) FROM income WHERE description = 'Pago de marzo') >= 2");
     const out = await saveClones(incomeSide(IncomeBloc.instance), values(), 5);
-    expect(out.saved).toHaveLength(2);
-    expect(out.failed).toBe(3);
-    expect(await allRows('income')).toHaveLength(2);
+    expect(out.saved).toHaveLength(0);
+    expect(out.failed).toBe(5);
+    expect(await allRows('income')).toHaveLength(0);
+
+    await db.exec('DROP TRIGGER broken_income_INSERT');
+    const retry = await saveClones(incomeSide(IncomeBloc.instance), values(), 5);
+    expect(retry.failed).toBe(0);
+    expect((await allRows('income')).map((r) => r._id)).toEqual(retry.saved.map((c) => c.id));
   });
 });
 
@@ -379,17 +382,23 @@ describe('the expense side', () => {
       updateExpense: async (_e, o) => calls.push(['update', o]),
       deleteExpense: async (_e, b) => calls.push(['delete', b]),
       getDate: (o) => calls.push(['getDate', o]),
+      addExpenses: async (es, o) => calls.push(['addAll', es.map((e) => e.businessId), o]),
+      editExpense: async (id, _edit, o) => (calls.push(['edit', id, o]), null),
     };
     const side = expenseSide(bloc, 7);
     await side.add(side.newRecord(values()));
     await side.update(new Expense({ id: 1 }));
     await side.remove(new Expense({ id: 1 }));
     side.currentMonth();
+    await side.addAll([side.newRecord(values()), side.newRecord(values())]);
+    await side.edit(1, (e) => e);
     expect(calls).toEqual([
       ['add', 7, { businessId: 7 }],
       ['update', { businessId: 7 }],
       ['delete', 7],
       ['getDate', { businessId: 7 }],
+      ['addAll', [7, 7], { businessId: 7 }],
+      ['edit', 1, { businessId: 7 }],
     ]);
     expect([side.categoryType, side.categoryTabArg, incomeSide(IncomeBloc.instance).categoryTabArg]).toEqual([
       'expense',

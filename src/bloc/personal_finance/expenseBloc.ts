@@ -3,7 +3,9 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import { Expense } from '../../database/models/expense';
 import { changeMonth } from '../../util/dateHelpers';
 import { onResetBlocs, replayChannel } from '../stream';
+import { TotalHomeBloc } from '../totalHomeBloc';
 import { MonthPages } from './monthPages';
+import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
 export type BusinessKey = number | null | undefined;
@@ -134,6 +136,27 @@ export class ExpenseBloc {
     void this.startFullLoad(businessId);
   }
 
+  /**
+   * Changes the stored expense `id` through `edit`, which receives the row as
+   * stored with every link, in one transaction; null when the row is gone.
+   * `businessId` only chooses the list reloaded.
+   */
+  async editExpense(
+    id: number,
+    edit: (stored: Expense) => Expense,
+    { businessId }: BusinessArg = {},
+  ): Promise<Expense | null> {
+    const edited = await editStoredMovement(this.db, 'expense', id, (row) => Expense.fromMap(row), edit);
+    if (edited) this.afterMovementWrite(businessId);
+    return edited;
+  }
+
+  /** Stores every expense or none (a clone of N copies); each takes its new id. */
+  async addExpenses(expenses: readonly Expense[], { businessId }: BusinessArg = {}): Promise<void> {
+    await insertAllMovements(this.db, expenses);
+    this.afterMovementWrite(businessId);
+  }
+
   /** The expense that booked the money lent on a debt owed to the user, or -1. */
   getExpenseByAccountReceivable(accountReceivableId: number): Promise<number> {
     return this.db.getExpenseByAccountReceivable(accountReceivableId);
@@ -142,6 +165,11 @@ export class ExpenseBloc {
   /** The expense that booked a payment of an owed debt, or -1. */
   getExpenseByDebtHistory(debtHistoryId: number): Promise<number> {
     return this.db.getExpenseByDebtHistory(debtHistoryId);
+  }
+
+  private afterMovementWrite(businessId: BusinessKey): void {
+    void this.startFullLoad(businessId);
+    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 
   private startFullLoad(businessId: BusinessKey): Promise<void> {

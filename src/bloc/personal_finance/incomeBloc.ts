@@ -3,7 +3,9 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import { Income } from '../../database/models/income';
 import { changeMonth } from '../../util/dateHelpers';
 import { onResetBlocs, replayChannel } from '../stream';
+import { TotalHomeBloc } from '../totalHomeBloc';
 import { MonthPages } from './monthPages';
+import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -114,6 +116,22 @@ export class IncomeBloc {
     void this.startFullLoad();
   }
 
+  /**
+   * Changes the stored income `id` through `edit`, which receives the row as
+   * stored with every link, in one transaction; null when the row is gone.
+   */
+  async editIncome(id: number, edit: (stored: Income) => Income): Promise<Income | null> {
+    const edited = await editStoredMovement(this.db, 'income', id, (row) => Income.fromMap(row), edit);
+    if (edited) this.afterMovementWrite();
+    return edited;
+  }
+
+  /** Stores every income or none (a clone of N copies); each takes its new id. */
+  async addIncomes(incomes: readonly Income[]): Promise<void> {
+    await insertAllMovements(this.db, incomes);
+    this.afterMovementWrite();
+  }
+
   /** The income that booked the loan of an owed debt, or -1. */
   getIncomeByAccountPayable(accountPayableId: number): Promise<number> {
     return this.db.getIncomeByAccountPayable(accountPayableId);
@@ -122,6 +140,11 @@ export class IncomeBloc {
   /** The income that booked a collection of a debt owed to the user, or -1. */
   getIncomeByDebtHistory(debtHistoryId: number): Promise<number> {
     return this.db.getIncomeByDebtHistory(debtHistoryId);
+  }
+
+  private afterMovementWrite(): void {
+    void this.startFullLoad();
+    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 
   private startFullLoad(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { DatabaseHelper } from '../../database/databaseHelper';
+import { createTransaction } from '../../bloc/transferOperation';
 import type { Account } from '../../database/models/account';
 import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
@@ -21,7 +21,6 @@ import {
   SOURCE_GONE,
   TRANSFER_AMOUNT_MAX_LENGTH,
   TRANSFER_FAILED,
-  createTransaction,
   hasTransferErrors,
   insufficientText,
   targetsFor,
@@ -79,12 +78,7 @@ export function AccountTransactionForm() {
     running.current = true;
     setBusy(true);
     try {
-      const out = await createTransaction(
-        { db: DatabaseHelper.instance, balanceOf: (a) => accountBloc.getTotalAccountId(a) },
-        source,
-        target,
-        amount,
-      );
+      const out = await createTransaction(source, target, amount);
       switch (out.kind) {
         case 'insufficient':
           setShort(true);
@@ -96,8 +90,6 @@ export function AccountTransactionForm() {
           showCustomSnackBar(SOURCE_GONE, { bottom: 0 });
           return;
         case 'done':
-          // A fresh list makes the accounts panel ask for the new balances.
-          void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
           nav.remove(route.key);
           return;
       }

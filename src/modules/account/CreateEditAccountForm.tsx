@@ -20,7 +20,6 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
 import { RgbaColorPicker } from 'react-colorful';
-import { DatabaseHelper } from '../../database/databaseHelper';
 import { Account } from '../../database/models/account';
 import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
@@ -139,16 +138,15 @@ export function CreateEditAccountForm() {
     busy.current = true;
     setSaving(true);
     try {
-      const db = DatabaseHelper.instance;
+      // The holder reloads the accounts and the home totals itself.
       const out =
         editing && working.id !== undefined
-          ? await updateAccount(db, { ...draft, id: working.id }, amount, working.total)
-          : await createAccount(db, { ...draft, date: new Date() }, amount);
+          ? await updateAccount(accountBloc, { ...draft, id: working.id }, amount, working.total)
+          : await createAccount(accountBloc, { ...draft, date: new Date() }, amount);
       if (!out.ok) {
         showCustomSnackBar(out.message, { bottom: 0 });
         return;
       }
-      void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
       close();
     } catch (e) {
       console.error(SAVE_FAILED, e);

@@ -1,7 +1,7 @@
 /**
  * What the account form decides and writes, without React: the checks of its
  * fields, the opening balance and the balance adjustment, their description
- * texts, and the writes themselves.
+ * texts, and the records the writes of `AccountBloc` store.
  *
  * Balances are never stored, so money entered in the form becomes rows of
  * program-managed categories: "AINIT" for the opening balance of a new
@@ -10,12 +10,11 @@
  * money row must not leave an account behind (a retry would then make a
  * second one) nor an adjustment without the account change.
  */
-import type { DatabaseHelper } from '../../database/databaseHelper';
+import type { AccountBloc } from '../../bloc/accountBloc';
 import { Account } from '../../database/models/account';
 import type { Coin } from '../../database/models/coin';
 import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
-import { insertRow, updateRow } from '../../database/rowOps';
 import { compareCents, roundTwo, toCents } from '../../util/cents';
 import { formatearMoneda } from '../../util/formatCoin';
 import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../util/validators';
@@ -28,8 +27,7 @@ export enum FormMode {
 export const ESTA_VACIO = 'Esta vacío';
 
 /** Type codes of the categories the form writes into. */
-export const OPENING_CATEGORY = 'AINIT';
-export const ADJUSTMENT_CATEGORY = 'ABALAN';
+export { ADJUSTMENT_CATEGORY, OPENING_CATEGORY } from '../../bloc/accountBloc';
 
 export const MISSING_OPENING_CATEGORY = 'No se encontró la categoría del saldo inicial; la cuenta no se guardó';
 export const MISSING_ADJUSTMENT_CATEGORY = 'No se encontró la categoría de ajuste de balance; la cuenta no se guardó';
@@ -137,33 +135,25 @@ export function accountFromDraft(d: AccountDraft): Account {
 export type SaveOutcome =
   { ok: true; account: Account; movement: Income | Expense | null } | { ok: false; message: string };
 
+/** What the form calls on `AccountBloc`. */
+export type AccountWrites = Pick<AccountBloc, 'createAccount' | 'updateAccountBalance'>;
+
 /**
  * Creates the account and, when the amount is above 0, its opening income
  * dated `now`. Nothing is written when the "AINIT" category is missing.
  * Rejects when the database fails (nothing is written then either).
  */
 export async function createAccount(
-  db: DatabaseHelper,
+  bloc: AccountWrites,
   draft: AccountDraft,
   amount: number,
   now: Date = new Date(),
 ): Promise<SaveOutcome> {
   const account = accountFromDraft({ ...draft, id: undefined });
-  let income: Income | null = null;
-  if (toCents(amount) > 0) {
-    const categoryId = await db.searchCategory(OPENING_CATEGORY);
-    if (categoryId === -1) return { ok: false, message: MISSING_OPENING_CATEGORY };
-    income = new Income({ amount, categoryId, date: now, description: openingDescription(draft.title) });
-  }
-  // Ids are kept only once the transaction has committed.
-  const ids = await db.transaction(async (tx) => {
-    const accountId = await insertRow(tx, account);
-    if (!income) return { accountId, incomeId: undefined };
-    income.accountId = accountId;
-    return { accountId, incomeId: await insertRow(tx, income) };
-  });
-  account.id = ids.accountId;
-  if (income) income.id = ids.incomeId;
+  const income =
+    toCents(amount) > 0 ? new Income({ amount, date: now, description: openingDescription(draft.title) }) : null;
+  const out = await bloc.createAccount(account, income);
+  if (!out.ok) return { ok: false, message: MISSING_OPENING_CATEGORY };
   return { ok: true, account, movement: income };
 }
 
@@ -173,7 +163,7 @@ export async function createAccount(
  * is missing and an adjustment is due.
  */
 export async function updateAccount(
-  db: DatabaseHelper,
+  bloc: AccountWrites,
   draft: AccountDraft & { id: number },
   target: number,
   current: number,
@@ -183,23 +173,15 @@ export async function updateAccount(
   const adj = adjustmentFor(target, current);
   let movement: Income | Expense | null = null;
   if (adj.kind !== 'none') {
-    const categoryId = await db.searchCategory(ADJUSTMENT_CATEGORY);
-    if (categoryId === -1) return { ok: false, message: MISSING_ADJUSTMENT_CATEGORY };
     const fields = {
       amount: adj.amount,
-      accountId: draft.id,
-      categoryId,
       date: now,
       description: adjustmentDescription(draft.title, target, draft.coin.title ?? ''),
     };
     movement = adj.kind === 'income' ? new Income(fields) : new Expense(fields);
   }
-  const movementId = await db.transaction(async (tx) => {
-    // An account removed meanwhile must not look saved.
-    if ((await updateRow(tx, account)) === 0) throw new Error(`No existe la cuenta ${draft.id}`);
-    return movement ? insertRow(tx, movement) : undefined;
-  });
-  if (movement) movement.id = movementId;
+  const out = await bloc.updateAccountBalance(account, movement);
+  if (!out.ok) return { ok: false, message: MISSING_ADJUSTMENT_CATEGORY };
   return { ok: true, account, movement };
 }
 

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
-import { DatabaseHelper } from '../../database/databaseHelper';
+import { saveCashAccount } from '../../bloc/intro/firstRun';
 import { Coin } from '../../database/models/coin';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
@@ -26,14 +26,7 @@ import { applyInputRule, validateCoinChange } from '../../util/validators';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
 import { useStream } from '../../util/ui/useStream';
-import {
-  RATE_MAX_LENGTH,
-  getChangeCoinList,
-  rateEntryLabel,
-  rateFromEntry,
-  rateText,
-  saveCashAccount,
-} from './initCoinLogic';
+import { RATE_MAX_LENGTH, getChangeCoinList, rateEntryLabel, rateFromEntry, rateText } from './initCoinLogic';
 
 type Notice = { title: string; text: string } | null;
 
@@ -122,7 +115,7 @@ export function CoinPageSetting() {
     running.current = true;
     setBusy(true);
     try {
-      await saveCashAccount(DatabaseHelper.instance, mainCoin.id);
+      await saveCashAccount(mainCoin.id);
       void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
       // Opened as the only screen there is nothing to go back to: home takes its place.
       if (nav.canPop()) nav.pop();

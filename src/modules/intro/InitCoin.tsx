@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import { DatabaseHelper } from '../../database/databaseHelper';
+import { completeFirstRun } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
@@ -24,7 +24,6 @@ import {
   ACCOUNT_MAX_LENGTH,
   CODE_MAX_LENGTH,
   coinCodeList,
-  completeFirstRun,
   getSuggestions,
   validateAccountTitle,
   validateCod,
@@ -82,7 +81,6 @@ export function InitCoin() {
     try {
       await completeFirstRun(
         {
-          db: DatabaseHelper.instance,
           prefs: new Preference(),
           coinBloc,
           accountBloc,

@@ -1,22 +1,14 @@
 /**
  * The rules of the first-run currency set-up and of its two companion
  * screens, kept apart from React so they run under Node: the currency codes
- * offered as suggestions, the field checks with their messages, and what
- * "Comenzar!" writes.
+ * offered as suggestions and the field checks with their messages. What
+ * "Comenzar!" writes is bloc/intro/firstRun.
  */
-import type { SqlExecutor } from '../../database/driver/types';
-import { Account } from '../../database/models/account';
-import { Coin } from '../../database/models/coin';
-import { insertRow } from '../../database/rowOps';
+import type { Coin } from '../../database/models/coin';
 
 export const ESTA_VACIO = 'Esta vacío';
 export const MIN_TRES = 'Debe tener al menos 3 caracteres';
 export const YA_EXISTE_MONEDA = 'Ya existe esa moneda';
-
-/** Colour of the account the first run creates. */
-export const FIRST_ACCOUNT_COLOR = 0xff6277d7;
-/** Name of the cash account `CoinPageSetting` creates. */
-export const CASH_ACCOUNT_TITLE = 'Efectivo';
 
 export const ACCOUNT_MAX_LENGTH = 25;
 export const CODE_MAX_LENGTH = 3;
@@ -57,114 +49,6 @@ export function validateCod(text: string): string | null {
 /** The account name of the set-up. */
 export function validateAccountTitle(text: string): string | null {
   return text.length === 0 ? ESTA_VACIO : null;
-}
-
-const sameText = (a: string | undefined | null, b: string) => (a ?? '').toLowerCase() === b.toLowerCase();
-
-export interface FirstRunInput {
-  /** The account name as typed. */
-  accountTitle: string;
-  /** The currency code as typed (not converted to capitals). */
-  code: string;
-  /** The day the account is created; now by default. */
-  now?: Date;
-}
-
-export interface FirstRunResult {
-  coinId: number;
-  accountId: number;
-  /** The code to store as "maincoin": the stored currency's own spelling. */
-  mainCoin: string;
-  coinCreated: boolean;
-  accountCreated: boolean;
-}
-
-/** Anything that runs a function as one transaction (the gateway). */
-export interface TransactionRunner {
-  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
-}
-
-/**
- * The account of that name (ignoring case) in that currency, inserted with
- * the first-run colour when there is none yet.
- */
-async function ensureAccount(
-  tx: SqlExecutor,
-  coinId: number,
-  title: string,
-  now: Date,
-): Promise<{ accountId: number; accountCreated: boolean }> {
-  const rows = await tx.query('SELECT _id, title FROM account WHERE coinid = ? ORDER BY _id', [coinId]);
-  const existing = rows.find((r) => sameText(r.title as string | null, title));
-  if (existing) return { accountId: Number(existing._id), accountCreated: false };
-  const account = new Account({ title, coinid: coinId, color: FIRST_ACCOUNT_COLOR, date: now, enable: true });
-  return { accountId: await insertRow(tx, account), accountCreated: true };
-}
-
-/**
- * Writes the first currency and the first account as one transaction, so a
- * stop halfway leaves both or neither. The set-up runs again on every start
- * until "init" is stored, and a second "Comenzar!" may come while the first
- * is still writing; so a currency whose code (ignoring case) is already
- * stored is used as it is, and so is an account of that currency with the
- * same name. Nothing stored is changed or removed.
- */
-export function saveFirstRun(db: TransactionRunner, input: FirstRunInput): Promise<FirstRunResult> {
-  const now = input.now ?? new Date();
-  return db.transaction(async (tx) => {
-    const coinRows = await tx.query('SELECT _id, title, purchaseRate, salesRate FROM coin ORDER BY _id');
-    let coin = coinRows.map((r) => Coin.fromMap(r)).find((c) => sameText(c.title, input.code));
-    let coinCreated = false;
-    if (!coin) {
-      coin = new Coin({ title: input.code, purchaseRate: 1, salesRate: 1 });
-      coin.id = await insertRow(tx, coin);
-      coinCreated = true;
-    }
-    const coinId = coin.id as number;
-
-    const { accountId, accountCreated } = await ensureAccount(tx, coinId, input.accountTitle, now);
-    return { coinId, accountId, mainCoin: coin.title ?? input.code, coinCreated, accountCreated };
-  });
-}
-
-/** What the set-up needs around the writes; the screen hands in the real ones. */
-export interface FirstRunDeps {
-  db: TransactionRunner;
-  prefs: { mainCoin: string; init: number };
-  coinBloc: { getCoins(): Promise<unknown> };
-  accountBloc: { getAccounts(): Promise<unknown> };
-  /** Replaces the set-up with the home screen. */
-  openHome: () => void;
-}
-
-/**
- * "Comenzar!" once both fields passed: the rows, then "maincoin", the
- * reloaded currencies (the home screen converts with them at once), the home
- * screen, and "init" last. A failed write stops before any setting changes.
- */
-export async function completeFirstRun(deps: FirstRunDeps, input: FirstRunInput): Promise<FirstRunResult> {
-  const result = await saveFirstRun(deps.db, input);
-  deps.prefs.mainCoin = result.mainCoin;
-  try {
-    await deps.coinBloc.getCoins();
-  } catch (e) {
-    // The rows are stored; the home screen reloads the list itself.
-    console.error('No se pudieron recargar las monedas', e);
-  }
-  void deps.accountBloc.getAccounts().catch((e: unknown) => console.error(e));
-  deps.openHome();
-  deps.prefs.init = 1;
-  return result;
-}
-
-/* ---- `AddCoin` and `CoinPageSetting` ---- */
-
-/**
- * "Comenzar !" of `CoinPageSetting`: the cash account in the main currency,
- * written once however often the screen is started over.
- */
-export function saveCashAccount(db: TransactionRunner, coinId: number, now = new Date()): Promise<number> {
-  return db.transaction(async (tx) => (await ensureAccount(tx, coinId, CASH_ACCOUNT_TITLE, now)).accountId);
 }
 
 /** The code of a new currency: required, and not one that exists (compared in capitals). */

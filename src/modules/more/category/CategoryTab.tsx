@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { DatabaseHelper } from '../../../database/databaseHelper';
+import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { Category } from '../../../database/models/category';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
@@ -88,7 +88,7 @@ function CategoryList({ type }: { type: 'income' | 'expense' }) {
   const [list, setList] = useState<Category[] | undefined>();
   useEffect(() => {
     let live = true;
-    DatabaseHelper.instance
+    CategoryBloc.instance
       .getCategoryList(type)
       .then((l) => {
         if (live) setList(l);

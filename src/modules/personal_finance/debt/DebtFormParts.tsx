@@ -3,7 +3,7 @@
  * the date fields with their Spanish picker, and the dialogs that follow a
  * save. The fields every form shares are in util/ui/formParts.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Button,
   CircularProgress,
@@ -46,8 +46,11 @@ export function useBooking(): {
   book: (write: () => Promise<unknown>, failed: string, done: () => void) => Promise<void>;
 } {
   const [booking, setBooking] = useState(false);
+  // Several clicks can land before the disabled button is drawn: the ref sees them all.
+  const running = useRef(false);
   const book = async (write: () => Promise<unknown>, failed: string, done: () => void) => {
-    if (booking) return;
+    if (running.current) return;
+    running.current = true;
     setBooking(true);
     try {
       await write();
@@ -71,13 +74,16 @@ export function useRemoval(
 ): { askDelete: boolean; setAskDelete: (ask: boolean) => void; deleting: boolean; remove: () => Promise<void> } {
   const [askDelete, setAskDelete] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const running = useRef(false);
   const remove = async () => {
-    if (deleting) return;
+    if (running.current) return;
+    running.current = true;
     setDeleting(true);
     try {
       await run();
     } catch (e) {
       reportFailure(failed, e);
+      running.current = false;
       setDeleting(false);
       setAskDelete(false);
       return;

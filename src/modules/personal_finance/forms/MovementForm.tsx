@@ -16,7 +16,6 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Category } from '../../../database/models/category';
 import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -163,6 +162,16 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     side.currentMonth();
   };
 
+  /** The picker of "Fecha", starting on the form's date. */
+  const selectDate = () => {
+    setPickerDraft(date);
+    setDateOpen(true);
+  };
+
+  /**
+   * "Aceptar": the save of the twins, `createIncome` / `createExpense` in the
+   * create and clone forms and `updateIncome` / `updateExpense` in the edit form.
+   */
   const accept = async () => {
     if (busy.current) return;
     const found = validateMovementForm(input);
@@ -176,18 +185,15 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     try {
       if (mode === 'clone') {
         const out = await saveClones(side, values, count);
-        if (out.saved.length > 0) afterWrite();
         if (out.failed > 0) {
-          // Only the missing copies are offered again, so a retry makes no extra rows.
+          // The copies are written together: none was stored, a retry makes them all.
           showCustomSnackBar(side.texts.clonesFailed(out.failed, count), { bottom: 0 });
-          setCount(out.failed);
           return;
         }
+        afterWrite();
       } else {
         const out =
-          mode === 'edit' && record
-            ? await saveEdit(DatabaseHelper.instance, side, record, values, readOnly)
-            : await saveNew(side, values);
+          mode === 'edit' && record ? await saveEdit(side, record, values, readOnly) : await saveNew(side, values);
         if (!out.ok) {
           showCustomSnackBar(out.message, { bottom: 0 });
           return;
@@ -312,10 +318,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
           label="Fecha"
           icon={<CalendarMonthIcon />}
           text={dateText}
-          onOpen={() => {
-            setPickerDraft(date);
-            setDateOpen(true);
-          }}
+          onOpen={selectDate}
           error={errors.date}
         />
         <AccountSelect

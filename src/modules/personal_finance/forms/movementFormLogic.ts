@@ -11,7 +11,6 @@
  * NULL), the edit starts from the row as stored, so a link the opener's record
  * may lack (sale, payment, debt, closing, business...) is never wiped.
  */
-import type { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Account } from '../../../database/models/account';
 import type { Category } from '../../../database/models/category';
 import { Expense } from '../../../database/models/expense';
@@ -144,6 +143,8 @@ export interface BusinessIdOption {
 /** What the forms call on `IncomeBloc`. */
 export interface IncomeWrites {
   addIncome(income: Income): Promise<number>;
+  addIncomes(incomes: readonly Income[]): Promise<unknown>;
+  editIncome(id: number, edit: (stored: Income) => Income): Promise<Income | null>;
   updateIncome(income: Income): Promise<unknown>;
   deleteIncome(income: Income): Promise<unknown>;
   getDate(): unknown;
@@ -152,6 +153,8 @@ export interface IncomeWrites {
 /** What the forms call on `ExpenseBloc`. */
 export interface ExpenseWrites {
   addExpense(expense: Expense, options?: BusinessIdOption): Promise<number>;
+  addExpenses(expenses: readonly Expense[], options?: BusinessIdOption): Promise<unknown>;
+  editExpense(id: number, edit: (stored: Expense) => Expense, options?: BusinessIdOption): Promise<Expense | null>;
   updateExpense(expense: Expense, options?: BusinessIdOption): Promise<unknown>;
   deleteExpense(expense: Expense, businessId?: number | null): Promise<unknown>;
   getDate(options?: BusinessIdOption): unknown;
@@ -166,7 +169,7 @@ export interface MovementTexts {
   saveFailed: string;
   deleteFailed: string;
   gone: string;
-  /** "copias" of the clone form that could not be stored. */
+  /** The clone form's copies could not be stored (they are written all or none). */
   clonesFailed: (failed: number, total: number) => string;
 }
 
@@ -216,8 +219,11 @@ export interface MovementSide<R extends Movement = Movement> {
   newRecord(values: MovementValues): R;
   /** A copy of the record with every column, links included. */
   copy(record: R): R;
-  fromRow(row: Record<string, unknown>): R;
   add(record: R): Promise<number>;
+  /** Every record or none, in one transaction. */
+  addAll(records: readonly R[]): Promise<unknown>;
+  /** Read-modify-write of the stored row `id` in one transaction; null when it is gone. */
+  edit(id: number, change: (stored: R) => R): Promise<R | null>;
   update(record: R): Promise<unknown>;
   remove(record: R): Promise<unknown>;
   /** Back from the category screens: the list behind returns to the current month. */
@@ -249,8 +255,9 @@ export function incomeSide(bloc: IncomeWrites): MovementSide<Income> {
         description: v.description,
       }),
     copy: (r) => new Income(r),
-    fromRow: (row) => Income.fromMap(row),
     add: (r) => bloc.addIncome(r),
+    addAll: (rs) => bloc.addIncomes(rs),
+    edit: (id, change) => bloc.editIncome(id, change),
     update: (r) => bloc.updateIncome(r),
     remove: (r) => bloc.deleteIncome(r),
     currentMonth: () => logged('No se pudieron cargar los ingresos', () => bloc.getDate()),
@@ -275,8 +282,9 @@ export function expenseSide(bloc: ExpenseWrites, businessId?: number | null): Mo
         businessId: business,
       }),
     copy: (r) => new Expense(r),
-    fromRow: (row) => Expense.fromMap(row),
     add: (r) => bloc.addExpense(r, { businessId: business }),
+    addAll: (rs) => bloc.addExpenses(rs, { businessId: business }),
+    edit: (id, change) => bloc.editExpense(id, change, { businessId: business }),
     update: (r) => bloc.updateExpense(r, { businessId: business }),
     remove: (r) => bloc.deleteExpense(r, business),
     currentMonth: () => logged('No se pudieron cargar los gastos', () => bloc.getDate({ businessId: business })),
@@ -300,16 +308,6 @@ export async function saveNew<R extends Movement>(
     console.error(side.texts.saveFailed, e);
     return { ok: false, message: side.texts.saveFailed };
   }
-}
-
-/** The row as stored now, every column, or null when it is gone. */
-export async function readStored<R extends Movement>(
-  db: DatabaseHelper,
-  side: MovementSide<R>,
-  id: number,
-): Promise<R | null> {
-  const rows = await db.query(`SELECT * FROM ${side.kind} WHERE _id = ?`, [id]);
-  return rows.length ? side.fromRow(rows[0]) : null;
 }
 
 /**
@@ -340,10 +338,10 @@ export function editedRecord<R extends Movement>(
 
 /**
  * Edit form: rewrites the five values of the row and keeps every link it has
- * in the database. On success the form's record takes the new values too.
+ * in the database (the holder reads and writes the row in one transaction).
+ * On success the form's record takes the new values too.
  */
 export async function saveEdit<R extends Movement>(
-  db: DatabaseHelper,
   side: MovementSide<R>,
   record: R,
   values: MovementValues,
@@ -351,10 +349,11 @@ export async function saveEdit<R extends Movement>(
 ): Promise<WriteOutcome<R>> {
   try {
     const id = record.id;
-    const stored = id === undefined || id === null ? null : await readStored(db, side, id);
-    if (!stored) return { ok: false, message: side.texts.gone };
-    const edited = editedRecord(side, stored, record, values, categoryReadOnly);
-    await side.update(edited);
+    const edited =
+      id === undefined || id === null
+        ? null
+        : await side.edit(id, (stored) => editedRecord(side, stored, record, values, categoryReadOnly));
+    if (!edited) return { ok: false, message: side.texts.gone };
     record.amount = edited.amount;
     record.date = edited.date;
     record.categoryId = edited.categoryId;
@@ -384,15 +383,14 @@ export function stepCount(n: number, delta: number): number {
 
 export interface CloneOutcome<R> {
   saved: R[];
-  /** Copies whose insert failed; the form offers to make just these again. */
+  /** Copies not stored: all of them or none, since the copies are written together. */
   failed: number;
 }
 
 /**
  * Clone form: `n` new rows carrying the five values and no link (for
- * expenses, the form's business). The inserts are issued one after the other
- * without waiting between them, so they run in that order; then all are
- * awaited and the failures counted.
+ * expenses, the form's business), written in one transaction: a reload or a
+ * failure halfway leaves no copy rather than some.
  */
 export async function saveClones<R extends Movement>(
   side: MovementSide<R>,
@@ -400,22 +398,11 @@ export async function saveClones<R extends Movement>(
   n: number,
 ): Promise<CloneOutcome<R>> {
   const copies = Array.from({ length: Math.max(1, Math.trunc(n)) }, () => side.newRecord(values));
-  const issued = copies.map((c) => {
-    try {
-      return side.add(c);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  });
-  const results = await Promise.allSettled(issued);
-  const saved: R[] = [];
-  let failed = 0;
-  results.forEach((r, i) => {
-    if (r.status === 'fulfilled') saved.push(copies[i]);
-    else {
-      failed += 1;
-      console.error(side.texts.saveFailed, r.reason);
-    }
-  });
-  return { saved, failed };
+  try {
+    await side.addAll(copies);
+    return { saved: copies, failed: 0 };
+  } catch (e) {
+    console.error(side.texts.saveFailed, e);
+    return { saved: [], failed: copies.length };
+  }
 }
