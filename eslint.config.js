@@ -28,6 +28,10 @@ const coreImports = {
       regex: '^(react|react-dom)(/|$)|^@mui/',
       message: 'The database, state holders, settings, platform and pure helpers do not depend on React or MUI.',
     },
+    {
+      regex: '(^|/)(modules|home_page|routes|util/ui)(/|$)',
+      message: 'The core does not depend on screens; move shared rules to src/util.',
+    },
   ],
 };
 

@@ -18,7 +18,7 @@ import {
   validateAccountTitle,
   validateCod,
   validateNewCoinCode,
-} from '../../src/modules/intro/initCoinLogic';
+} from '../../src/util/coinRules';
 import {
   completeFirstRun,
   saveCashAccount,

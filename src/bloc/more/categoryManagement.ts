@@ -9,7 +9,7 @@ import type { SqlExecutor } from '../../database/driver/types';
 import { Category } from '../../database/models/category';
 import { categoriesOfType, countCategoryMovements, type CategoryMovements } from '../../database/queries/moreQueries';
 import { insertRow, updateRow } from '../../database/rowOps';
-import { ESTA_VACIO } from '../../modules/intro/initCoinLogic';
+import { ESTA_VACIO } from '../../util/coinRules';
 import { mainColor } from '../../util/palette';
 import { ExpenseBloc } from '../personal_finance/expenseBloc';
 import { IncomeBloc } from '../personal_finance/incomeBloc';

@@ -7,7 +7,7 @@
 import type { DatabaseHelper } from '../../database/databaseHelper';
 import { Coin } from '../../database/models/coin';
 import { getCoinUses } from '../../database/queries/moreQueries';
-import { plainDecimal } from '../../modules/account/transferLogic';
+import { plainDecimal } from '../transferOperation';
 import {
   ESTA_VACIO,
   YA_EXISTE_MONEDA,
@@ -18,7 +18,7 @@ import {
   rateFromEntry,
   readRate,
   validateCod,
-} from '../../modules/intro/initCoinLogic';
+} from '../../util/coinRules';
 
 export { coinCodeList, getChangeCoinList, rateEntryLabel };
 

@@ -16,7 +16,7 @@ import {
   readRate,
   validateNewCoinCode,
   validateRequired,
-} from './initCoinLogic';
+} from '../../util/coinRules';
 
 /** "Crear moneda" of the first-run currency list: a code and its rate against the main currency. */
 export function AddCoin() {

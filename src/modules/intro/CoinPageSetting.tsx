@@ -26,7 +26,7 @@ import { applyInputRule, validateCoinChange } from '../../util/validators';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
 import { useStream } from '../../util/ui/useStream';
-import { RATE_MAX_LENGTH, getChangeCoinList, rateEntryLabel, rateFromEntry, rateText } from './initCoinLogic';
+import { RATE_MAX_LENGTH, getChangeCoinList, rateEntryLabel, rateFromEntry, rateText } from '../../util/coinRules';
 
 type Notice = { title: string; text: string } | null;
 

@@ -27,7 +27,7 @@ import {
   getSuggestions,
   validateAccountTitle,
   validateCod,
-} from './initCoinLogic';
+} from '../../util/coinRules';
 
 /**
  * First-run set-up: the first account's name and the main currency. "Comenzar!"

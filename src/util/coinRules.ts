@@ -4,7 +4,7 @@
  * offered as suggestions and the field checks with their messages. What
  * "Comenzar!" writes is bloc/intro/firstRun.
  */
-import type { Coin } from '../../database/models/coin';
+import type { Coin } from '../database/models/coin';
 
 export const ESTA_VACIO = 'Esta vacío';
 export const MIN_TRES = 'Debe tener al menos 3 caracteres';
