@@ -108,7 +108,8 @@ function refuse(table: string, column: string, v: unknown, what: string, Err: ty
 export function writeValue(table: string, column: string, kind: Kind, v: unknown): string | number | boolean | null {
   switch (kind) {
     case 'flag':
-      if (v !== undefined && v !== null && typeof v !== 'boolean') refuse(table, column, v, 'un valor lógico', TypeError);
+      if (v !== undefined && v !== null && typeof v !== 'boolean')
+        refuse(table, column, v, 'un valor lógico', TypeError);
       return v === true ? 1 : 0;
     case 'day':
       if (v === undefined || v === null) throw new TypeError(`Falta la fecha del registro de "${table}"`);

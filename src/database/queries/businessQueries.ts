@@ -99,7 +99,10 @@ export const businessQueries = {
    * 2000; without a date every row is read, because deleting an article or
    * product uses this list to find the expenses to delete with it.
    */
-  async getAllItemInvestments(this: DatabaseHelper, filter: InvestmentFilter = {}): Promise<ReadableRows<ProductOrItemInvestment>> {
+  async getAllItemInvestments(
+    this: DatabaseHelper,
+    filter: InvestmentFilter = {},
+  ): Promise<ReadableRows<ProductOrItemInvestment>> {
     const where = investmentFilter(this, filter);
     const cap = filter.date ? ` LIMIT ${MONTH_LIST_CAP}` : '';
     const rows = await this.query(

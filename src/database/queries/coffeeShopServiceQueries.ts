@@ -65,7 +65,11 @@ export const coffeeShopServiceQueries = {
   },
 
   /** The archived closings of the month, each with its account's currency, newest first. */
-  async getAllArchivedDailyClosing(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<DailyClosing>> {
+  async getAllArchivedDailyClosing(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+  ): Promise<ReadableRows<DailyClosing>> {
     const where = monthOfBusiness(this, 'dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
     const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where);
     return readRows(rows, DailyClosing.fromMap, DailyClosing.table);
@@ -185,7 +189,11 @@ export const coffeeShopServiceQueries = {
   // ---- custom orders ----
 
   /** The month's custom-order sales, each with its account's currency, newest first. */
-  async getAllCustomizedItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<CustomizedItemSale>> {
+  async getAllCustomizedItemSales(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+  ): Promise<ReadableRows<CustomizedItemSale>> {
     const where = monthOfBusiness(this, 'customizedItemSale', businessId, date);
     const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where);
     return readRows(rows, CustomizedItemSale.fromMap, CustomizedItemSale.table);

@@ -114,13 +114,19 @@ async function firstLinked(
 /** Named queries of the gateway; `this` is the gateway. */
 export const debtQueries = {
   /** Debts the user owes; with no options, every one of them. */
-  async getAccountPayableList(this: DatabaseHelper, options: DebtListOptions = {}): Promise<ReadableRows<AccountPayable>> {
+  async getAccountPayableList(
+    this: DatabaseHelper,
+    options: DebtListOptions = {},
+  ): Promise<ReadableRows<AccountPayable>> {
     const rows = await debtRows(this, 'accountpayable', options);
     return readRows(rows, AccountPayable.fromMap, AccountPayable.table);
   },
 
   /** Debts owed to the user; with no options, every one of them. */
-  async getAccountReceivableList(this: DatabaseHelper, options: DebtListOptions = {}): Promise<ReadableRows<AccountReceivable>> {
+  async getAccountReceivableList(
+    this: DatabaseHelper,
+    options: DebtListOptions = {},
+  ): Promise<ReadableRows<AccountReceivable>> {
     const rows = await debtRows(this, 'accountreceivable', options);
     return readRows(rows, AccountReceivable.fromMap, AccountReceivable.table);
   },

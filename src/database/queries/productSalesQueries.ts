@@ -191,7 +191,11 @@ export const productSalesQueries = {
    * returns have no account, so the joins are outer: a collection shows its
    * account's currency, a delivery its price's currency, a return none.
    */
-  async getAllSellerHistories(this: DatabaseHelper, date: Date, sellerId: number): Promise<ReadableRows<SellerHistory>> {
+  async getAllSellerHistories(
+    this: DatabaseHelper,
+    date: Date,
+    sellerId: number,
+  ): Promise<ReadableRows<SellerHistory>> {
     const where = new Conditions(this.getWhere(date, 'MMMM yyyy', 'SellerHistory.date')).and(
       'SellerHistory.sellerId = ?',
       sellerId,
