@@ -5,7 +5,7 @@ import { createStep, SCHEMA_VERSION, TABLE_NAMES } from '../../src/database/sche
 import { insertRow } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
 import type { Source } from '../../src/database/models/fields';
-import { writtenFields, type Kind, type RecordDecl } from '../../src/database/models/recordShape';
+import { columnOf, writtenFields, type Kind, type RecordDecl } from '../../src/database/models/recordShape';
 import { historyType } from '../../src/database/models/historyType';
 import { Account, ACCOUNT_RECORD } from '../../src/database/models/account';
 import { Category, CATEGORY_RECORD } from '../../src/database/models/category';
@@ -135,12 +135,12 @@ describe('record declarations', () => {
       const types = new Map(info.map((c) => [String(c['name']), String(c['type'])]));
       const written = writtenFields(decl);
       expect([...types.keys()].sort()).toEqual(
-        ['_id', ...written.map((d) => d.column), ...(decl.unusedColumns ?? [])].sort(),
+        ['_id', ...written.map((d) => columnOf(d)), ...(decl.unusedColumns ?? [])].sort(),
       );
-      for (const d of written) expect(types.get(d.column), d.column).toMatch(SQL_TYPE[d.kind]);
+      for (const d of written) expect(types.get(columnOf(d)), columnOf(d)).toMatch(SQL_TYPE[d.kind]);
       // Joined, legacy and in-memory values are not columns of a new file.
       for (const d of decl.fields.filter((f) => f.role !== undefined))
-        expect(types.has(d.column), d.column).toBe(false);
+        expect(types.has(columnOf(d)), columnOf(d)).toBe(false);
     },
   );
 
@@ -148,7 +148,7 @@ describe('record declarations', () => {
     '%s: row and backup forms carry exactly the declared keys in the declared order',
     (_table, r) => {
       const { decl } = r;
-      const columns = writtenFields(decl).map((d) => d.column);
+      const columns = writtenFields(decl).map((d) => columnOf(d));
       expect(Object.keys(filled(r).toMap())).toEqual(columns);
       expect(Object.keys(filled(r, 7).toMap())).toEqual([...columns, '_id']);
       const backupKeys = decl.backup === 'row' ? [...columns, '_id'] : ['_id', ...(decl.backupOrder ?? columns)];

@@ -7,12 +7,12 @@ export const ACCOUNT_RECORD = {
   table: 'account',
   backup: 'idFirst',
   fields: [
-    { field: 'title', column: 'title', kind: 'text' },
-    { field: 'coinid', column: 'coinid', kind: 'int' },
-    { field: 'color', column: 'color', kind: 'color' },
-    { field: 'date', column: 'date', kind: 'date' },
+    { field: 'title', kind: 'text' },
+    { field: 'coinid', kind: 'int' },
+    { field: 'color', kind: 'color' },
+    { field: 'date', kind: 'date' },
     // Rows hold 1 or 0; backups hold true or false, and an entry without it counts in the balance.
-    { field: 'enable', column: 'enable', kind: 'flag', backup: { kind: 'bool', absent: true } },
+    { field: 'enable', kind: 'flag', backup: { kind: 'bool', absent: true } },
     { field: 'coinTitle', column: 'cointitle', kind: 'text', role: 'joined' },
   ],
   // Old files kept a stored balance here; the balance is always summed now.

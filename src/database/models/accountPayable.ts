@@ -10,14 +10,14 @@ export const DebtState = {
 } as const;
 
 const DEBT_FIELDS = [
-  { field: 'title', column: 'title', kind: 'text' },
-  { field: 'amount', column: 'amount', kind: 'real' },
-  { field: 'date', column: 'date', kind: 'date' },
-  { field: 'limitdate', column: 'limitdate', kind: 'date' },
-  { field: 'description', column: 'description', kind: 'text' },
-  { field: 'state', column: 'state', kind: 'text' },
-  { field: 'accountid', column: 'accountid', kind: 'int' },
-  { field: 'cointitle', column: 'cointitle', kind: 'text', role: 'joined' },
+  { field: 'title', kind: 'text' },
+  { field: 'amount', kind: 'real' },
+  { field: 'date', kind: 'date' },
+  { field: 'limitdate', kind: 'date' },
+  { field: 'description', kind: 'text' },
+  { field: 'state', kind: 'text' },
+  { field: 'accountid', kind: 'int' },
+  { field: 'cointitle', kind: 'text', role: 'joined' },
 ] as const;
 
 export const ACCOUNT_PAYABLE_RECORD = {

@@ -8,11 +8,11 @@ export const BUSINESS_RECORD = {
   table: 'business',
   backup: 'row',
   fields: [
-    { field: 'name', column: 'name', kind: 'text' },
-    { field: 'type', column: 'type', kind: 'text' },
-    { field: 'icon', column: 'icon', kind: 'int' },
-    { field: 'categoryId', column: 'categoryId', kind: 'int' },
-    { field: 'color', column: 'color', kind: 'color' },
+    { field: 'name', kind: 'text' },
+    { field: 'type', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'categoryId', kind: 'int' },
+    { field: 'color', kind: 'color' },
   ],
 } as const satisfies RecordDecl;
 

@@ -8,10 +8,10 @@ export const CATEGORY_RECORD = {
   table: 'category',
   backup: 'idFirst',
   fields: [
-    { field: 'title', column: 'title', kind: 'text' },
-    { field: 'type', column: 'type', kind: 'text' },
-    { field: 'icon', column: 'icon', kind: 'int' },
-    { field: 'color', column: 'color', kind: 'color' },
+    { field: 'title', kind: 'text' },
+    { field: 'type', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'color', kind: 'color' },
   ],
 } as const satisfies RecordDecl;
 

@@ -7,9 +7,9 @@ export const COIN_RECORD = {
   table: 'coin',
   backup: 'idFirst',
   fields: [
-    { field: 'title', column: 'title', kind: 'text' },
-    { field: 'purchaseRate', column: 'purchaseRate', kind: 'real' },
-    { field: 'salesRate', column: 'salesRate', kind: 'real' },
+    { field: 'title', kind: 'text' },
+    { field: 'purchaseRate', kind: 'real' },
+    { field: 'salesRate', kind: 'real' },
   ],
 } as const satisfies RecordDecl;
 

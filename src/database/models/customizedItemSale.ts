@@ -1,25 +1,19 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
+import { SALE_COLUMNS } from './itemSale';
 import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
 export const CUSTOMIZED_ITEM_SALE_RECORD = {
   table: 'customizedItemSale',
   backup: 'row',
   fields: [
-    { field: 'productName', column: 'productName', kind: 'text' },
-    { field: 'description', column: 'description', kind: 'text' },
-    { field: 'quantity', column: 'quantity', kind: 'int' },
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'date', column: 'date', kind: 'day' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'accountId', column: 'accountId', kind: 'int' },
-    { field: 'itemId', column: 'itemId', kind: 'int' },
-    { field: 'pricePerUnit', column: 'pricePerUnit', kind: 'real' },
-    { field: 'pricePerUnitCoinId', column: 'pricePerUnitCoinId', kind: 'int' },
-    { field: 'costPerUnit', column: 'costPerUnit', kind: 'real' },
-    { field: 'costPerUnitCoinId', column: 'costPerUnitCoinId', kind: 'int' },
-    { field: 'coinTitle', column: 'coinTitle', kind: 'text', role: 'joined' },
+    ...SALE_COLUMNS,
+    { field: 'pricePerUnit', kind: 'real' },
+    { field: 'pricePerUnitCoinId', kind: 'int' },
+    { field: 'costPerUnit', kind: 'real' },
+    { field: 'costPerUnitCoinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text', role: 'joined' },
   ],
 } as const satisfies RecordDecl;
 

@@ -7,12 +7,12 @@ export const DAILY_CLOSING_RECORD = {
   table: 'dailyClosing',
   backup: 'row',
   fields: [
-    { field: 'date', column: 'date', kind: 'day' },
-    { field: 'accountId', column: 'accountId', kind: 'int' },
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'isArchived', column: 'isArchived', kind: 'flag' },
-    { field: 'coinTitle', column: 'coinTitle', kind: 'text', role: 'joined' },
+    { field: 'date', kind: 'day' },
+    { field: 'accountId', kind: 'int' },
+    { field: 'amount', kind: 'real' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'isArchived', kind: 'flag' },
+    { field: 'coinTitle', kind: 'text', role: 'joined' },
   ],
 } as const satisfies RecordDecl;
 

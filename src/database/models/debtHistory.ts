@@ -1,23 +1,28 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import {
+  backupForm,
+  CATEGORY_JOINS,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
 export const DEBT_HISTORY_RECORD = {
   table: 'debthistory',
   backup: 'idFirst',
   fields: [
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'date', column: 'date', kind: 'date' },
-    { field: 'categoryid', column: 'categoryid', kind: 'int' },
-    { field: 'accountid', column: 'accountid', kind: 'int' },
-    { field: 'description', column: 'description', kind: 'text' },
-    { field: 'accountpayableId', column: 'accountpayableId', kind: 'int' },
-    { field: 'accountreceivableId', column: 'accountreceivableId', kind: 'int' },
-    { field: 'categoryTitle', column: 'categorytitle', kind: 'text', role: 'joined' },
-    { field: 'coinTitle', column: 'cointitle', kind: 'text', role: 'joined' },
-    { field: 'categoryicon', column: 'categoryicon', kind: 'int', role: 'joined' },
-    { field: 'categoryType', column: 'categorytype', kind: 'text', role: 'joined' },
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
+    { field: 'categoryid', kind: 'int' },
+    { field: 'accountid', kind: 'int' },
+    { field: 'description', kind: 'text' },
+    { field: 'accountpayableId', kind: 'int' },
+    { field: 'accountreceivableId', kind: 'int' },
+    ...CATEGORY_JOINS,
   ],
 } as const satisfies RecordDecl;
 

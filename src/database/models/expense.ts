@@ -1,28 +1,33 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import {
+  backupForm,
+  CATEGORY_JOINS,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
 /** Columns in row-form order; the joined values come from the month-list query. */
 export const EXPENSE_RECORD = {
   table: 'expense',
   backup: 'idFirst',
   fields: [
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'date', column: 'date', kind: 'date' },
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
     { field: 'categoryId', column: 'categoryid', kind: 'int' },
     { field: 'accountId', column: 'accountid', kind: 'int' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'itemInvestmentId', column: 'itemInvestmentId', kind: 'int' },
-    { field: 'description', column: 'description', kind: 'text' },
-    { field: 'debthistoryId', column: 'debthistoryId', kind: 'int' },
-    { field: 'accountpayableId', column: 'accountpayableId', kind: 'int' },
-    { field: 'accountreceivableId', column: 'accountreceivableId', kind: 'int' },
-    { field: 'categoryTitle', column: 'categorytitle', kind: 'text', role: 'joined' },
-    { field: 'coinTitle', column: 'cointitle', kind: 'text', role: 'joined' },
-    { field: 'categoryicon', column: 'categoryicon', kind: 'int', role: 'joined' },
-    { field: 'categoryType', column: 'categorytype', kind: 'text', role: 'joined' },
-    { field: 'categorycolor', column: 'categorycolor', kind: 'color', role: 'joined' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'itemInvestmentId', kind: 'int' },
+    { field: 'description', kind: 'text' },
+    { field: 'debthistoryId', kind: 'int' },
+    { field: 'accountpayableId', kind: 'int' },
+    { field: 'accountreceivableId', kind: 'int' },
+    ...CATEGORY_JOINS,
+    { field: 'categorycolor', kind: 'color', role: 'joined' },
   ],
   // Backups have always carried the debt payment link last.
   backupOrder: [

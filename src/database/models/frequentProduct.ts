@@ -7,8 +7,8 @@ export const FREQUENT_PRODUCT_RECORD = {
   table: 'FrequentProduct',
   backup: 'row',
   fields: [
-    { field: 'name', column: 'name', kind: 'text' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
+    { field: 'name', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
   ],
 } as const satisfies RecordDecl;
 

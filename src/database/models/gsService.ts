@@ -8,14 +8,14 @@ export const SERVICE_RECORD = {
   table: 'service',
   backup: 'row',
   fields: [
-    { field: 'name', column: 'name', kind: 'text' },
-    { field: 'icon', column: 'icon', kind: 'int' },
-    { field: 'color', column: 'color', kind: 'color' },
-    { field: 'price', column: 'price', kind: 'real' },
-    { field: 'coinId', column: 'coinId', kind: 'int' },
-    { field: 'coinTitle', column: 'coinTitle', kind: 'text' },
-    { field: 'unitOfMeasurement', column: 'unitOfMeasurement', kind: 'text' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
+    { field: 'name', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'color', kind: 'color' },
+    { field: 'price', kind: 'real' },
+    { field: 'coinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'unitOfMeasurement', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
   ],
 } as const satisfies RecordDecl;
 

@@ -7,14 +7,14 @@ export const SERVICE_SALE_RECORD = {
   table: 'serviceSale',
   backup: 'row',
   fields: [
-    { field: 'date', column: 'date', kind: 'day' },
-    { field: 'quantity', column: 'quantity', kind: 'int' },
-    { field: 'serviceName', column: 'serviceName', kind: 'text' },
-    { field: 'coinTitle', column: 'coinTitle', kind: 'text' },
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'accountId', column: 'accountId', kind: 'int' },
-    { field: 'serviceId', column: 'serviceId', kind: 'int' },
+    { field: 'date', kind: 'day' },
+    { field: 'quantity', kind: 'int' },
+    { field: 'serviceName', kind: 'text' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'amount', kind: 'real' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'accountId', kind: 'int' },
+    { field: 'serviceId', kind: 'int' },
   ],
 } as const satisfies RecordDecl;
 

@@ -8,9 +8,9 @@ export const GOAL_RECORD = {
   backup: 'idFirst',
   fields: [
     { field: 'categoryId', column: 'categoryid', kind: 'int' },
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'type', column: 'type', kind: 'text' },
-    { field: 'date', column: 'date', kind: 'date' },
+    { field: 'amount', kind: 'real' },
+    { field: 'type', kind: 'text' },
+    { field: 'date', kind: 'date' },
     { field: 'categoryTitle', column: 'categorytitle', kind: 'text', role: 'joined' },
   ],
 } as const satisfies RecordDecl;

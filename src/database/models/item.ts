@@ -7,12 +7,12 @@ export const ITEM_RECORD = {
   table: 'item',
   backup: 'row',
   fields: [
-    { field: 'name', column: 'name', kind: 'text' },
-    { field: 'quantity', column: 'quantity', kind: 'int', absent: 0 },
-    { field: 'sold', column: 'sold', kind: 'int' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'totalInvestment', column: 'totalInvestment', kind: 'real', role: 'legacy' },
-    { field: 'coinId', column: 'coinId', kind: 'int', role: 'legacy' },
+    { field: 'name', kind: 'text' },
+    { field: 'quantity', kind: 'int', absent: 0 },
+    { field: 'sold', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'totalInvestment', kind: 'real', role: 'legacy' },
+    { field: 'coinId', kind: 'int', role: 'legacy' },
   ],
 } as const satisfies RecordDecl;
 

@@ -1,22 +1,32 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import {
+  backupForm,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldDecl,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
+
+/** The stored columns of a sale, shared by the direct and the custom-order sale, in row-form order. */
+export const SALE_COLUMNS = [
+  { field: 'productName', kind: 'text' },
+  { field: 'description', kind: 'text' },
+  { field: 'quantity', kind: 'int' },
+  { field: 'amount', kind: 'real' },
+  { field: 'date', kind: 'day' },
+  { field: 'businessId', kind: 'int' },
+  { field: 'accountId', kind: 'int' },
+  { field: 'itemId', kind: 'int' },
+] as const satisfies readonly FieldDecl[];
 
 export const ITEM_SALE_RECORD = {
   table: 'itemSale',
   backup: 'row',
-  fields: [
-    { field: 'productName', column: 'productName', kind: 'text' },
-    { field: 'description', column: 'description', kind: 'text' },
-    { field: 'quantity', column: 'quantity', kind: 'int' },
-    { field: 'amount', column: 'amount', kind: 'real' },
-    { field: 'date', column: 'date', kind: 'day' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'accountId', column: 'accountId', kind: 'int' },
-    { field: 'itemId', column: 'itemId', kind: 'int' },
-    { field: 'coinTitle', column: 'coinTitle', kind: 'text', role: 'joined' },
-  ],
+  fields: [...SALE_COLUMNS, { field: 'coinTitle', kind: 'text', role: 'joined' }],
 } as const satisfies RecordDecl;
 
 export type ItemSaleFields = FieldsOf<typeof ITEM_SALE_RECORD>;

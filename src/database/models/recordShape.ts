@@ -38,7 +38,8 @@ export type Kind = keyof KindValues;
  */
 export interface FieldDecl {
   readonly field: string;
-  readonly column: string;
+  /** The column or alias; the field's own name when absent. */
+  readonly column?: string;
   readonly kind: Kind;
   readonly role?: 'joined' | 'legacy' | 'memory';
   /** Value read when the row or entry has none. */
@@ -66,7 +67,20 @@ export type FieldsOf<D extends RecordDecl> = { id?: number | null } & {
   -readonly [F in D['fields'][number] as F['field']]?: KindValues[F['kind']];
 };
 
+/** The category and currency values the personal lists join to each movement and payment. */
+export const CATEGORY_JOINS = [
+  { field: 'categoryTitle', column: 'categorytitle', kind: 'text', role: 'joined' },
+  { field: 'coinTitle', column: 'cointitle', kind: 'text', role: 'joined' },
+  { field: 'categoryicon', kind: 'int', role: 'joined' },
+  { field: 'categoryType', column: 'categorytype', kind: 'text', role: 'joined' },
+] as const satisfies readonly FieldDecl[];
+
 type Bag = Record<string, unknown>;
+
+/** The column (or alias) a field is read from and written to. */
+export function columnOf(d: FieldDecl): string {
+  return d.column ?? d.field;
+}
 
 /** Stored columns, in row-form order. */
 export function writtenFields(decl: RecordDecl): readonly FieldDecl[] {
@@ -77,7 +91,7 @@ function backupFields(decl: RecordDecl): readonly FieldDecl[] {
   const written = writtenFields(decl);
   if (!decl.backupOrder) return written;
   return decl.backupOrder.map((column) => {
-    const f = written.find((w) => w.column === column);
+    const f = written.find((w) => columnOf(w) === column);
     if (!f) throw new Error(`Columna desconocida en la copia de "${decl.table}": ${column}`);
     return f;
   });
@@ -169,7 +183,8 @@ export function rowForm(decl: RecordDecl, record: object): ColumnMap {
   const r = record as Bag;
   const map: ColumnMap = {};
   for (const d of writtenFields(decl)) {
-    map[d.column] = writeValue(decl.table, d.column, d.kind, r[d.field]) as ColumnMap[string];
+    const column = columnOf(d);
+    map[column] = writeValue(decl.table, column, d.kind, r[d.field]) as ColumnMap[string];
   }
   const id = writeId(decl, r['id']);
   if (id !== null) map['_id'] = id;
@@ -182,7 +197,8 @@ export function backupForm(decl: RecordDecl, record: object): JsonMap {
   const r = record as Bag;
   const map: JsonMap = { _id: writeId(decl, r['id']) };
   for (const d of backupFields(decl)) {
-    map[d.column] = writeValue(decl.table, d.column, d.backup?.kind ?? d.kind, r[d.field]);
+    const column = columnOf(d);
+    map[column] = writeValue(decl.table, column, d.backup?.kind ?? d.kind, r[d.field]);
   }
   return map;
 }
@@ -221,7 +237,7 @@ export function readFields<D extends RecordDecl>(decl: D, src: Source, form: 'ro
   for (const d of decl.fields) {
     if (d.role === 'memory' || (d.role === 'joined' && form === 'backup')) continue;
     const special = form === 'backup' ? d.backup : undefined;
-    const v = readValue(special?.kind ?? d.kind, src, d.column);
+    const v = readValue(special?.kind ?? d.kind, src, columnOf(d));
     const absent = special ? special.absent : d.absent;
     out[d.field] = v === undefined && absent !== undefined ? absent : v;
   }

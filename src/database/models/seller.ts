@@ -7,11 +7,11 @@ export const SELLER_RECORD = {
   table: 'seller',
   backup: 'row',
   fields: [
-    { field: 'name', column: 'name', kind: 'text' },
-    { field: 'phone', column: 'phone', kind: 'text' },
-    { field: 'address', column: 'address', kind: 'text' },
-    { field: 'businessId', column: 'businessId', kind: 'int' },
-    { field: 'imageName', column: 'imageName', kind: 'text' },
+    { field: 'name', kind: 'text' },
+    { field: 'phone', kind: 'text' },
+    { field: 'address', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'imageName', kind: 'text' },
   ],
 } as const satisfies RecordDecl;
 

@@ -6,7 +6,7 @@ import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type Record
 export const SMS_RECORD = {
   table: 'sms',
   backup: 'idFirst',
-  fields: [{ field: 'sms', column: 'sms', kind: 'text' }],
+  fields: [{ field: 'sms', kind: 'text' }],
 } as const satisfies RecordDecl;
 
 export type SmsFields = FieldsOf<typeof SMS_RECORD>;

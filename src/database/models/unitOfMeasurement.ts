@@ -17,7 +17,7 @@ export async function insertSeedUnits(db: SqlExecutor): Promise<void> {
 export const UNIT_RECORD = {
   table: 'unitOfMeasurement',
   backup: 'idFirst',
-  fields: [{ field: 'name', column: 'name', kind: 'text' }],
+  fields: [{ field: 'name', kind: 'text' }],
 } as const satisfies RecordDecl;
 
 export type UnitOfMeasurementFields = FieldsOf<typeof UNIT_RECORD>;
