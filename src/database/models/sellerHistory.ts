@@ -14,6 +14,7 @@ export const SELLER_HISTORY_RECORD = {
     { field: 'amount', kind: 'real' },
     { field: 'debt', kind: 'real' },
     { field: 'price', kind: 'real' },
+    // The forms always set a day; one read without it is written back without it.
     { field: 'date', kind: 'date' },
     { field: 'accountId', kind: 'int' },
     { field: 'coinId', kind: 'int' },
