@@ -29,6 +29,10 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const DATABASE_FILE = 'pexa.db';
 
 let opener: BackendOpener | undefined;
+/** Why the last open failed, for the error the next call throws; cleared by an open that works. */
+let openFailure: string | undefined;
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The single gateway to the database file. Every call is placed in one
@@ -95,7 +99,8 @@ export class DatabaseHelper {
    */
   static async open(): Promise<Backend | null> {
     if (!opener) {
-      console.error('No hay base de datos configurada');
+      openFailure = 'No hay base de datos configurada';
+      console.error(openFailure);
       return null;
     }
     let backend: Backend | undefined;
@@ -115,15 +120,18 @@ export class DatabaseHelper {
           await backend.exec('COMMIT');
         } catch (e) {
           await backend.exec('ROLLBACK').catch(() => undefined);
-          throw e;
+          if (version === 0) throw e;
+          throw new Error(`No se pudo actualizar el archivo de la versión ${version}: ${messageOf(e)}`, { cause: e });
         }
       } else if (version === SCHEMA_VERSION) {
         // Files made before an index existed get it now; IF NOT EXISTS makes this cheap.
         await ensureIndexes(backend);
       }
+      openFailure = undefined;
       return backend;
     } catch (e) {
-      console.error('No se pudo abrir la base de datos:', e instanceof Error ? e.message : e);
+      openFailure = messageOf(e);
+      console.error('No se pudo abrir la base de datos:', openFailure);
       if (backend) await backend.close().catch(() => undefined);
       return null;
     }
@@ -137,7 +145,13 @@ export class DatabaseHelper {
   private schedule<T>(task: (c: Backend) => Promise<T>): Promise<T> {
     return this.queue.push(async () => {
       const c = await this.connect();
-      if (!c) throw new Error('La base de datos no está disponible');
+      if (!c) {
+        throw new Error(
+          openFailure === undefined
+            ? 'La base de datos no está disponible'
+            : `La base de datos no está disponible: ${openFailure}`,
+        );
+      }
       return task(c);
     });
   }

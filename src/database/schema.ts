@@ -1,4 +1,4 @@
-import type { SqlExecutor } from './driver/types';
+import type { Row, SqlExecutor } from './driver/types';
 import type { TableElement } from './tableElement';
 import { insertRow, updateRow } from './rowOps';
 import { roundTwo } from '../util/cents';
@@ -121,6 +121,54 @@ const INCOME_EXPENSE_DEBT_COLUMNS = [
   EXPENSE_INVESTMENT_INDEX_SQL,
 ];
 
+/*
+ * The upgrade steps read the rows of older files leniently: an odd value
+ * left by an old release (a fractional quantity, a missing date) must not
+ * make the upgrade fail, because a failed upgrade rolls back and every
+ * later open would fail the same way. A step reads only the values it
+ * needs, a number where it needs a number and nothing else.
+ */
+
+/** A stored number that is finite; anything else reads as absent. */
+function legacyNumber(v: unknown): number | undefined {
+  if (typeof v === 'bigint') return Number(v);
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function legacyInt(v: unknown): number | undefined {
+  const n = legacyNumber(v);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
+function legacyText(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * Writes a changed row back: whole, through its record, when the row reads
+ * as one; otherwise only the changed column, leaving the odd values alone.
+ */
+async function writeBack<T extends TableElement>(
+  db: SqlExecutor,
+  row: Row,
+  read: (row: Row) => T,
+  [table, column, value]: readonly [string, string, number],
+  apply: (record: T) => void,
+): Promise<void> {
+  let record: T | undefined;
+  try {
+    record = read(row);
+  } catch {
+    record = undefined;
+  }
+  if (record) {
+    apply(record);
+    await updateRow(db, record);
+  } else {
+    await db.run(`UPDATE ${table} SET ${column} = ? WHERE _id = ?`, [value, row['_id'] ?? null]);
+  }
+}
+
 /** Older files seeded the mobile top-up category with another colour. */
 export async function modifyCategory(db: SqlExecutor): Promise<void> {
   const rows = await db.query(
@@ -128,33 +176,43 @@ export async function modifyCategory(db: SqlExecutor): Promise<void> {
     ['RECARGAMOVIL'],
   );
   if (rows.length === 0) return;
-  const category = Category.fromMap(rows[0]);
-  category.color = 0xff9da8df;
-  await updateRow(db, category);
+  const color = 0xff9da8df;
+  await writeBack(db, rows[0], Category.fromMap, [Category.table, 'color', color], (c) => {
+    c.color = color;
+  });
 }
 
-/** Older files kept one investment on each product; make it a record. */
+/**
+ * Older files kept one investment on each product; make it a record. A
+ * product with less than one unit, no cost or no currency is skipped, and
+ * so is one whose unit count is not whole (an investment counts whole units).
+ */
 export async function createEachInitialInvestment(db: SqlExecutor): Promise<void> {
   const today = new Date();
-  const items = (await db.query('SELECT * FROM item')).map((row) => Item.fromMap(row));
+  const items = await db.query('SELECT * FROM item');
   for (const item of items) {
-    const quantity = item.quantity ?? 0;
-    const total = item.totalInvestment ?? 0;
-    const coins = await db.query('SELECT * FROM coin WHERE _id = ?', [item.coinId ?? null]);
+    const quantity = legacyNumber(item['quantity']) ?? 0;
+    const total = legacyNumber(item['totalInvestment']) ?? 0;
+    const coins = await db.query('SELECT _id, title FROM coin WHERE _id = ?', [item['coinId'] ?? null]);
     if (quantity < 1 || !(total > 0) || coins.length === 0) continue;
-    const coin = Coin.fromMap(coins[0]);
+    if (!Number.isInteger(quantity)) {
+      console.warn(
+        `Producto ${String(item['_id'])}: ${quantity} unidades no es un número entero; no se crea su inversión inicial`,
+      );
+      continue;
+    }
     await insertRow(
       db,
       new ProductOrItemInvestment({
-        itemId: item.id ?? undefined,
-        businessId: item.businessId,
-        productName: item.name,
+        itemId: legacyInt(item['_id']),
+        businessId: legacyInt(item['businessId']),
+        productName: legacyText(item['name']),
         date: today,
         quantity,
         unitCost: roundTwo(total / quantity),
         totalInvestmentAmount: total,
-        coinId: coin.id ?? undefined,
-        coinTitle: coin.title,
+        coinId: legacyInt(coins[0]['_id']),
+        coinTitle: legacyText(coins[0]['title']),
         description: 'Inversión inicial',
       }),
     );
@@ -163,29 +221,30 @@ export async function createEachInitialInvestment(db: SqlExecutor): Promise<void
 
 /** From version 3 each coffee shop has its own catalogue: copy shared products per business. */
 export async function adjustFrequentProduct(db: SqlExecutor): Promise<void> {
-  const products = (await db.query('SELECT * FROM FrequentProduct')).map((r) => FrequentProduct.fromMap(r));
-  const lines = (await db.query('SELECT * FROM daily_closing_product')).map((r) =>
-    DailyClosingProductManyToMany.fromMap(r),
-  );
-  const closings = (await db.query('SELECT * FROM dailyClosing')).map((r) => DailyClosing.fromMap(r));
-  const productById = new Map(products.map((p) => [p.id, p]));
-  const closingById = new Map(closings.map((c) => [c.id, c]));
+  const products = await db.query('SELECT _id, name FROM FrequentProduct');
+  const lines = await db.query('SELECT * FROM daily_closing_product');
+  const closings = await db.query('SELECT _id, businessId FROM dailyClosing');
+  const productById = new Map(products.map((p) => [p['_id'], p]));
+  const closingById = new Map(closings.map((c) => [c['_id'], c]));
   const copies = new Map<string, number>();
   for (const line of lines) {
-    const product = productById.get(line.productId);
-    const closing = closingById.get(line.closingId);
+    const product = productById.get(line['productId']);
+    const closing = closingById.get(line['closingId']);
     if (!product || !closing) continue;
-    const businessId = closing.businessId ?? null;
-    const key = `${businessId}:${product.id}`;
+    const businessId = legacyInt(closing['businessId']);
+    const key = `${businessId ?? null}:${String(product['_id'])}`;
     let newId = copies.get(key);
     if (newId === undefined) {
-      newId = await insertRow(db, new FrequentProduct({ name: product.name, businessId: businessId ?? undefined }));
+      newId = await insertRow(db, new FrequentProduct({ name: legacyText(product['name']), businessId }));
       copies.set(key, newId);
     }
-    line.productId = newId;
-    await updateRow(db, line);
+    const productId = newId;
+    const change = [DailyClosingProductManyToMany.table, 'productId', productId] as const;
+    await writeBack(db, line, DailyClosingProductManyToMany.fromMap, change, (l) => {
+      l.productId = productId;
+    });
   }
-  for (const p of products) await db.run('DELETE FROM FrequentProduct WHERE _id = ?', [p.id ?? null]);
+  for (const p of products) await db.run('DELETE FROM FrequentProduct WHERE _id = ?', [p['_id'] ?? null]);
 }
 
 /** Seller movements show the current name of their product. */

@@ -8,7 +8,8 @@ export type JsonMap = Record<string, unknown>;
 
 /**
  * Base of every stored record: the row id ("_id") and the record's table.
- * Each concrete type also offers static `fromMap(row)` and `fromJson(map)`.
+ * Each concrete type also offers static `fromMap(row)` and `fromJson(map)`;
+ * its declaration (models/recordShape.ts) gives both forms and both readers.
  */
 export abstract class TableElement {
   /** The row's "_id"; absent until the record has a row. */
@@ -20,7 +21,10 @@ export abstract class TableElement {
     this.id = id ?? undefined;
   }
 
-  /** Row form for insert and update; carries "_id" only when the id is set. */
+  /**
+   * Row form for insert and update; carries "_id" only when the id is set.
+   * Throws on a value its reader would refuse, so no unreadable row is written.
+   */
   abstract toMap(): ColumnMap;
 
   /** Backup form, with "_id" as each record type writes it. */
@@ -28,12 +32,6 @@ export abstract class TableElement {
 
   /** Creates the record's table (and any fixed rows) on the given connection. */
   abstract createTable(db: SqlExecutor): Promise<void>;
-
-  /** Adds "_id" at the end of a row form when the id is set. */
-  protected withId(map: ColumnMap): ColumnMap {
-    if (this.id !== undefined && this.id !== null) map['_id'] = this.id;
-    return map;
-  }
 }
 
 export type { Row };

@@ -184,4 +184,63 @@ describe('upgrading older files', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     error.mockRestore();
   });
+
+  it('reads odd legacy values leniently: a fractional unit count or a closing without a day never stops the upgrade', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { path, raw } = await fileWithBasics(2);
+    await raw.run(
+      "INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (1, 'Tienda', 'ProductSales', 1, 1, 20)",
+    );
+    const items: [number, string, number, number][] = [
+      [1, 'media unidad', 0.5, 100],
+      [2, 'dos y media', 2.5, 100],
+      [3, 'jabón', 4, 10],
+    ];
+    for (const [id, name, q, total] of items) {
+      await raw.run(
+        'INSERT INTO item (_id, name, quantity, sold, businessId, coinId, totalInvestment) VALUES (?, ?, ?, 0, 1, 1, ?)',
+        [id, name, q, total],
+      );
+    }
+    await raw.run("INSERT INTO FrequentProduct (_id, name) VALUES (1, 'café')");
+    await raw.run(
+      'INSERT INTO dailyClosing (_id, date, accountId, isArchived, businessId, amount) VALUES (1, NULL, 1, 0, 1, 10)',
+    );
+    await raw.run(
+      "INSERT INTO daily_closing_product (_id, closingId, productId, productName, quantity, remainingQuantity, initialized, coinId, coinTitle, price) VALUES (1, 1, 1, 'café', 1.5, 0.5, 1, 1, 'CUP', 25)",
+    );
+    await raw.close();
+
+    const db = await openNodeDatabase(path);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(await db.query('SELECT itemId, quantity, unitCost FROM itemInvestment')).toEqual([
+      { itemId: 3, quantity: 4, unitCost: 2.5 },
+    ]);
+    // The odd values stay as they were; only the product link moved to the shop's own copy.
+    expect(await db.query('SELECT _id, name, businessId FROM FrequentProduct')).toEqual([
+      { _id: 2, name: 'café', businessId: 1 },
+    ]);
+    expect(await db.query('SELECT productId, quantity, remainingQuantity FROM daily_closing_product')).toEqual([
+      { productId: 2, quantity: 1.5, remainingQuantity: 0.5 },
+    ]);
+    expect(await db.query('SELECT quantity FROM item ORDER BY _id')).toEqual([
+      { quantity: 0.5 },
+      { quantity: 2.5 },
+      { quantity: 4 },
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed open says why in the error the caller gets', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { path, raw } = await fileWithBasics(2);
+    await raw.exec('CREATE VIEW service AS SELECT 1');
+    await raw.close();
+
+    await DatabaseHelper.setBackend(async () => openBetterSqlite(path));
+    const failure = await DatabaseHelper.instance.query('SELECT 1').catch((e: Error) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(/^La base de datos no está disponible: .*versión 2.*service/);
+    error.mockRestore();
+  });
 });

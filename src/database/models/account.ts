@@ -1,16 +1,25 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { colorValue, dateValue, optBool, optDate, optInt, optText, readColor, readFlag, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface AccountFields {
-  id?: number | null;
-  title?: string;
-  coinid?: number;
-  coinTitle?: string;
-  color?: number;
-  date?: Date;
-  enable?: boolean;
-}
+export const ACCOUNT_RECORD = {
+  table: 'account',
+  backup: 'idFirst',
+  fields: [
+    { field: 'title', kind: 'text' },
+    { field: 'coinid', kind: 'int' },
+    { field: 'color', kind: 'color' },
+    { field: 'date', kind: 'date' },
+    // Rows hold 1 or 0; backups hold true or false, and an entry without it counts in the balance.
+    { field: 'enable', kind: 'flag', backup: { kind: 'bool', absent: true } },
+    { field: 'coinTitle', column: 'cointitle', kind: 'text', role: 'joined' },
+  ],
+  // Old files kept a stored balance here; the balance is always summed now.
+  unusedColumns: ['amount'],
+} as const satisfies RecordDecl;
+
+export type AccountFields = FieldsOf<typeof ACCOUNT_RECORD>;
 
 /** An account held in one currency. Its balance is never stored. */
 export class Account extends TableElement {
@@ -26,12 +35,7 @@ export class Account extends TableElement {
 
   constructor(f: AccountFields = {}) {
     super(Account.table, f.id);
-    this.title = f.title;
-    this.coinid = f.coinid;
-    this.coinTitle = f.coinTitle;
-    this.color = f.color;
-    this.date = f.date;
-    this.enable = f.enable;
+    copyFields(this, f, ACCOUNT_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -43,46 +47,18 @@ export class Account extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      title: this.title ?? null,
-      coinid: this.coinid ?? null,
-      color: colorValue(this.color),
-      date: dateValue(this.date),
-      enable: this.enable === true ? 1 : 0,
-    });
+    return rowForm(ACCOUNT_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      title: this.title ?? null,
-      coinid: this.coinid ?? null,
-      color: colorValue(this.color),
-      date: dateValue(this.date),
-      enable: this.enable ?? null,
-    };
+    return backupForm(ACCOUNT_RECORD, this);
   }
 
   static fromMap(row: Source): Account {
-    return new Account({
-      title: optText(row, 'title'),
-      coinid: optInt(row, 'coinid'),
-      color: readColor(row, 'color'),
-      enable: readFlag(row, 'enable'),
-      date: optDate(row, 'date'),
-      id: optInt(row, '_id'),
-      coinTitle: optText(row, 'cointitle'),
-    });
+    return new Account(readFields(ACCOUNT_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Account {
-    return new Account({
-      id: optInt(json, '_id'),
-      title: optText(json, 'title'),
-      coinid: optInt(json, 'coinid'),
-      color: readColor(json, 'color'),
-      date: optDate(json, 'date'),
-      enable: optBool(json, 'enable') ?? true,
-    });
+    return new Account(readFields(ACCOUNT_RECORD, json, 'backup'));
   }
 }

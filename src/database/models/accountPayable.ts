@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
 /** The two values a debt's "state" takes; the writer sets it, the record keeps no rule. */
 export const DebtState = {
@@ -8,22 +9,42 @@ export const DebtState = {
   paid: 'pagada',
 } as const;
 
-export interface DebtFields {
-  id?: number | null;
-  title?: string;
-  amount?: number;
-  accountid?: number;
-  date?: Date;
-  limitdate?: Date;
-  state?: string;
-  description?: string;
-  cointitle?: string;
-}
+const DEBT_FIELDS = [
+  { field: 'title', kind: 'text' },
+  { field: 'amount', kind: 'real' },
+  { field: 'date', kind: 'date' },
+  { field: 'limitdate', kind: 'date' },
+  { field: 'description', kind: 'text' },
+  { field: 'state', kind: 'text' },
+  { field: 'accountid', kind: 'int' },
+  { field: 'cointitle', kind: 'text', role: 'joined' },
+] as const;
+
+export const ACCOUNT_PAYABLE_RECORD = {
+  table: 'accountpayable',
+  backup: 'idFirst',
+  fields: DEBT_FIELDS,
+} as const satisfies RecordDecl;
+
+export const ACCOUNT_RECEIVABLE_RECORD = {
+  table: 'accountreceivable',
+  backup: 'idFirst',
+  fields: DEBT_FIELDS,
+} as const satisfies RecordDecl;
+
+export type DebtFields = FieldsOf<typeof ACCOUNT_PAYABLE_RECORD>;
 
 export type AccountPayableFields = DebtFields;
 
+type DebtTable = 'accountpayable' | 'accountreceivable';
+
+const DEBT_RECORDS: Readonly<Record<DebtTable, RecordDecl>> = {
+  accountpayable: ACCOUNT_PAYABLE_RECORD,
+  accountreceivable: ACCOUNT_RECEIVABLE_RECORD,
+};
+
 /** CREATE statement shared by "accountpayable" and "accountreceivable", which have the same columns. */
-export function debtTableSql(table: 'accountpayable' | 'accountreceivable'): string {
+export function debtTableSql(table: DebtTable): string {
   return (
     `CREATE TABLE ${table} (_id integer primary key autoincrement, title varchar(30), amount real, ` +
     'date varchar(30), limitdate varchar(30) null, state varchar(20), description varchar(250) null, ' +
@@ -50,63 +71,21 @@ export abstract class DebtRecord extends TableElement {
   /** The account's currency code, from the "cointitle" alias only. */
   cointitle?: string;
 
-  protected constructor(table: 'accountpayable' | 'accountreceivable', f: DebtFields) {
+  protected constructor(table: DebtTable, f: DebtFields) {
     super(table, f.id);
-    this.title = f.title;
-    this.amount = f.amount;
-    this.accountid = f.accountid;
-    this.date = f.date;
-    this.limitdate = f.limitdate;
-    this.state = f.state;
-    this.description = f.description;
-    this.cointitle = f.cointitle;
+    copyFields(this, f, DEBT_RECORDS[table]);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
-    await db.exec(debtTableSql(this.tableName as 'accountpayable' | 'accountreceivable'));
+    await db.exec(debtTableSql(this.tableName as DebtTable));
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      title: nullable(this.title),
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      limitdate: dateValue(this.limitdate),
-      description: nullable(this.description),
-      state: nullable(this.state),
-      accountid: nullable(this.accountid),
-    });
+    return rowForm(DEBT_RECORDS[this.tableName as DebtTable], this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      title: nullable(this.title),
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      limitdate: dateValue(this.limitdate),
-      description: nullable(this.description),
-      state: nullable(this.state),
-      accountid: nullable(this.accountid),
-    };
-  }
-
-  /** The stored columns of a row or backup entry; "limitdate" absent or null means no deadline. */
-  protected static readColumns(src: Source): DebtFields {
-    return {
-      title: optText(src, 'title'),
-      amount: optReal(src, 'amount'),
-      date: optDate(src, 'date'),
-      limitdate: optDate(src, 'limitdate'),
-      accountid: optInt(src, 'accountid'),
-      state: optText(src, 'state'),
-      description: optText(src, 'description'),
-      id: optInt(src, '_id'),
-    };
-  }
-
-  protected static readRow(row: Source): DebtFields {
-    return { ...DebtRecord.readColumns(row), cointitle: optText(row, 'cointitle') };
+    return backupForm(DEBT_RECORDS[this.tableName as DebtTable], this);
   }
 }
 
@@ -119,10 +98,11 @@ export class AccountPayable extends DebtRecord {
   }
 
   static fromMap(row: Source): AccountPayable {
-    return new AccountPayable(DebtRecord.readRow(row));
+    return new AccountPayable(readFields(ACCOUNT_PAYABLE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): AccountPayable {
-    return new AccountPayable(DebtRecord.readColumns(json));
+    // "limitdate" absent or null means no deadline.
+    return new AccountPayable(readFields(ACCOUNT_PAYABLE_RECORD, json, 'backup'));
   }
 }

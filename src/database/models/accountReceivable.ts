@@ -1,4 +1,5 @@
-import { DebtRecord, type DebtFields } from './accountPayable';
+import { ACCOUNT_RECEIVABLE_RECORD, DebtRecord, type DebtFields } from './accountPayable';
+import { readFields } from './recordShape';
 import type { Source } from './fields';
 
 export type AccountReceivableFields = DebtFields;
@@ -12,10 +13,10 @@ export class AccountReceivable extends DebtRecord {
   }
 
   static fromMap(row: Source): AccountReceivable {
-    return new AccountReceivable(DebtRecord.readRow(row));
+    return new AccountReceivable(readFields(ACCOUNT_RECEIVABLE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): AccountReceivable {
-    return new AccountReceivable(DebtRecord.readColumns(json));
+    return new AccountReceivable(readFields(ACCOUNT_RECEIVABLE_RECORD, json, 'backup'));
   }
 }

@@ -1,16 +1,22 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { colorValue, optInt, optText, readColor, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 import { BusinessKindTitle, BusinessPageKey, BusinessType, BusinessVisibility } from './businessType';
 
-export interface BusinessFields {
-  id?: number | null;
-  name?: string;
-  type?: string;
-  icon?: number;
-  color?: number;
-  categoryId?: number;
-}
+export const BUSINESS_RECORD = {
+  table: 'business',
+  backup: 'row',
+  fields: [
+    { field: 'name', kind: 'text' },
+    { field: 'type', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'categoryId', kind: 'int' },
+    { field: 'color', kind: 'color' },
+  ],
+} as const satisfies RecordDecl;
+
+export type BusinessFields = FieldsOf<typeof BUSINESS_RECORD>;
 
 /** Text form of a row map, as "{key: value, ...}", for logs and debugging. */
 export function mapText(map: ColumnMap): string {
@@ -68,11 +74,7 @@ export class Business extends TableElement {
 
   constructor(f: BusinessFields = {}) {
     super(Business.table, f.id);
-    this.name = f.name;
-    this.type = f.type;
-    this.icon = f.icon;
-    this.color = f.color;
-    this.categoryId = f.categoryId;
+    copyFields(this, f, BUSINESS_RECORD);
   }
 
   /** The kinds of business, built on first use and never changed. */
@@ -93,18 +95,12 @@ export class Business extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      name: this.name ?? null,
-      type: this.type ?? null,
-      icon: this.icon ?? null,
-      categoryId: this.categoryId ?? null,
-      color: colorValue(this.color),
-    });
+    return rowForm(BUSINESS_RECORD, this);
   }
 
   /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(BUSINESS_RECORD, this);
   }
 
   override toString(): string {
@@ -112,14 +108,7 @@ export class Business extends TableElement {
   }
 
   static fromMap(row: Source): Business {
-    return new Business({
-      name: optText(row, 'name'),
-      type: optText(row, 'type'),
-      icon: optInt(row, 'icon'),
-      color: readColor(row, 'color'),
-      categoryId: optInt(row, 'categoryId'),
-      id: optInt(row, '_id'),
-    });
+    return new Business(readFields(BUSINESS_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Business {

@@ -1,15 +1,21 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import { insertRow } from '../rowOps';
-import { colorValue, optInt, optText, readColor, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface CategoryFields {
-  id?: number | null;
-  title?: string;
-  type?: string;
-  icon?: number;
-  color?: number;
-}
+export const CATEGORY_RECORD = {
+  table: 'category',
+  backup: 'idFirst',
+  fields: [
+    { field: 'title', kind: 'text' },
+    { field: 'type', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'color', kind: 'color' },
+  ],
+} as const satisfies RecordDecl;
+
+export type CategoryFields = FieldsOf<typeof CATEGORY_RECORD>;
 
 /** Type codes of the categories the program manages itself. */
 export const CategoryType = {
@@ -87,10 +93,7 @@ export class Category extends TableElement {
 
   constructor(f: CategoryFields = {}) {
     super(Category.table, f.id);
-    this.title = f.title;
-    this.type = f.type;
-    this.icon = f.icon;
-    this.color = f.color;
+    copyFields(this, f, CATEGORY_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -101,32 +104,15 @@ export class Category extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      title: this.title ?? null,
-      type: this.type ?? null,
-      icon: this.icon ?? null,
-      color: colorValue(this.color),
-    });
+    return rowForm(CATEGORY_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      title: this.title ?? null,
-      type: this.type ?? null,
-      icon: this.icon ?? null,
-      color: colorValue(this.color),
-    };
+    return backupForm(CATEGORY_RECORD, this);
   }
 
   static fromMap(row: Source): Category {
-    return new Category({
-      title: optText(row, 'title'),
-      type: optText(row, 'type'),
-      icon: optInt(row, 'icon'),
-      color: readColor(row, 'color'),
-      id: optInt(row, '_id'),
-    });
+    return new Category(readFields(CATEGORY_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Category {

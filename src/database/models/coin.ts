@@ -1,13 +1,19 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface CoinFields {
-  id?: number | null;
-  title?: string;
-  purchaseRate?: number;
-  salesRate?: number;
-}
+export const COIN_RECORD = {
+  table: 'coin',
+  backup: 'idFirst',
+  fields: [
+    { field: 'title', kind: 'text' },
+    { field: 'purchaseRate', kind: 'real' },
+    { field: 'salesRate', kind: 'real' },
+  ],
+} as const satisfies RecordDecl;
+
+export type CoinFields = FieldsOf<typeof COIN_RECORD>;
 
 /** A currency: its code and its rate against the main currency. */
 export class Coin extends TableElement {
@@ -20,9 +26,7 @@ export class Coin extends TableElement {
 
   constructor(f: CoinFields = {}) {
     super(Coin.table, f.id);
-    this.title = f.title;
-    this.purchaseRate = f.purchaseRate;
-    this.salesRate = f.salesRate;
+    copyFields(this, f, COIN_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -32,32 +36,18 @@ export class Coin extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      title: this.title ?? null,
-      purchaseRate: this.purchaseRate ?? null,
-      salesRate: this.salesRate ?? null,
-    });
+    return rowForm(COIN_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      title: this.title ?? null,
-      purchaseRate: this.purchaseRate ?? null,
-      salesRate: this.salesRate ?? null,
-    };
+    return backupForm(COIN_RECORD, this);
   }
 
   static fromMap(row: Source): Coin {
-    return new Coin({
-      title: optText(row, 'title'),
-      purchaseRate: optReal(row, 'purchaseRate'),
-      salesRate: optReal(row, 'salesRate'),
-      id: optInt(row, '_id'),
-    });
+    return new Coin(readFields(COIN_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Coin {
-    return Coin.fromMap(json);
+    return new Coin(readFields(COIN_RECORD, json, 'backup'));
   }
 }

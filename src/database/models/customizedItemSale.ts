@@ -1,24 +1,23 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, type Source } from './fields';
-import { requiredDate, requiredDateValue } from './productOrItemInvestment';
+import type { Source } from './fields';
+import { SALE_COLUMNS } from './itemSale';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface CustomizedItemSaleFields {
-  id?: number | null;
-  quantity?: number;
-  businessId?: number;
-  accountId?: number;
-  itemId?: number;
-  productName?: string;
-  description?: string;
-  amount?: number;
-  coinTitle?: string;
-  date?: Date;
-  pricePerUnit?: number;
-  pricePerUnitCoinId?: number;
-  costPerUnit?: number;
-  costPerUnitCoinId?: number;
-}
+export const CUSTOMIZED_ITEM_SALE_RECORD = {
+  table: 'customizedItemSale',
+  backup: 'row',
+  fields: [
+    ...SALE_COLUMNS,
+    { field: 'pricePerUnit', kind: 'real' },
+    { field: 'pricePerUnitCoinId', kind: 'int' },
+    { field: 'costPerUnit', kind: 'real' },
+    { field: 'costPerUnitCoinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text', role: 'joined' },
+  ],
+} as const satisfies RecordDecl;
+
+export type CustomizedItemSaleFields = FieldsOf<typeof CUSTOMIZED_ITEM_SALE_RECORD>;
 
 /**
  * A custom-order sale: an item sale with its own agreed price and cost per
@@ -49,19 +48,7 @@ export class CustomizedItemSale extends TableElement {
 
   constructor(f: CustomizedItemSaleFields = {}) {
     super(CustomizedItemSale.table, f.id);
-    this.quantity = f.quantity;
-    this.businessId = f.businessId;
-    this.accountId = f.accountId;
-    this.itemId = f.itemId;
-    this.productName = f.productName;
-    this.description = f.description;
-    this.amount = f.amount;
-    this.coinTitle = f.coinTitle;
-    this.date = f.date;
-    this.pricePerUnit = f.pricePerUnit;
-    this.pricePerUnitCoinId = f.pricePerUnitCoinId;
-    this.costPerUnit = f.costPerUnit;
-    this.costPerUnitCoinId = f.costPerUnitCoinId;
+    copyFields(this, f, CUSTOMIZED_ITEM_SALE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -75,50 +62,18 @@ export class CustomizedItemSale extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      productName: this.productName ?? null,
-      description: this.description ?? null,
-      quantity: this.quantity ?? null,
-      amount: this.amount ?? null,
-      date: requiredDateValue(this.date, this.tableName),
-      businessId: this.businessId ?? null,
-      accountId: this.accountId ?? null,
-      itemId: this.itemId ?? null,
-      pricePerUnit: this.pricePerUnit ?? null,
-      pricePerUnitCoinId: this.pricePerUnitCoinId ?? null,
-      costPerUnit: this.costPerUnit ?? null,
-      costPerUnitCoinId: this.costPerUnitCoinId ?? null,
-    });
+    return rowForm(CUSTOMIZED_ITEM_SALE_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  private static fromColumns(src: Source): CustomizedItemSaleFields {
-    return {
-      productName: optText(src, 'productName'),
-      description: optText(src, 'description'),
-      quantity: optInt(src, 'quantity'),
-      amount: optReal(src, 'amount'),
-      date: requiredDate(src, 'date'),
-      businessId: optInt(src, 'businessId'),
-      accountId: optInt(src, 'accountId'),
-      itemId: optInt(src, 'itemId'),
-      pricePerUnit: optReal(src, 'pricePerUnit'),
-      pricePerUnitCoinId: optInt(src, 'pricePerUnitCoinId'),
-      costPerUnit: optReal(src, 'costPerUnit'),
-      costPerUnitCoinId: optInt(src, 'costPerUnitCoinId'),
-      id: optInt(src, '_id'),
-    };
+    return backupForm(CUSTOMIZED_ITEM_SALE_RECORD, this);
   }
 
   static fromMap(row: Source): CustomizedItemSale {
-    return new CustomizedItemSale({ ...CustomizedItemSale.fromColumns(row), coinTitle: optText(row, 'coinTitle') });
+    return new CustomizedItemSale(readFields(CUSTOMIZED_ITEM_SALE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): CustomizedItemSale {
-    return new CustomizedItemSale(CustomizedItemSale.fromColumns(json));
+    return new CustomizedItemSale(readFields(CUSTOMIZED_ITEM_SALE_RECORD, json, 'backup'));
   }
 }

@@ -1,17 +1,22 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, readFlag, type Source } from './fields';
-import { requiredDate, requiredDateValue } from './productOrItemInvestment';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface DailyClosingFields {
-  id?: number | null;
-  date?: Date;
-  accountId?: number;
-  coinTitle?: string;
-  amount?: number;
-  businessId?: number;
-  isArchived?: boolean;
-}
+export const DAILY_CLOSING_RECORD = {
+  table: 'dailyClosing',
+  backup: 'row',
+  fields: [
+    { field: 'date', kind: 'day' },
+    { field: 'accountId', kind: 'int' },
+    { field: 'amount', kind: 'real' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'isArchived', kind: 'flag' },
+    { field: 'coinTitle', kind: 'text', role: 'joined' },
+  ],
+} as const satisfies RecordDecl;
+
+export type DailyClosingFields = FieldsOf<typeof DAILY_CLOSING_RECORD>;
 
 /**
  * A coffee shop's settling of one day. Open while the user fills its lines
@@ -32,12 +37,7 @@ export class DailyClosing extends TableElement {
 
   constructor(f: DailyClosingFields = {}) {
     super(DailyClosing.table, f.id);
-    this.date = f.date;
-    this.accountId = f.accountId;
-    this.coinTitle = f.coinTitle;
-    this.amount = f.amount;
-    this.businessId = f.businessId;
-    this.isArchived = f.isArchived;
+    copyFields(this, f, DAILY_CLOSING_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -50,37 +50,18 @@ export class DailyClosing extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      date: requiredDateValue(this.date, this.tableName),
-      accountId: this.accountId ?? null,
-      amount: this.amount ?? null,
-      businessId: this.businessId ?? null,
-      // An unset flag is written as open, which is how it would read back.
-      isArchived: this.isArchived === true ? 1 : 0,
-    });
+    return rowForm(DAILY_CLOSING_RECORD, this);
   }
 
-  /** The same map as the row form, the flag as 1 or 0 there too. */
   toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  private static fromColumns(src: Source): DailyClosingFields {
-    return {
-      date: requiredDate(src, 'date'),
-      accountId: optInt(src, 'accountId'),
-      amount: optReal(src, 'amount'),
-      businessId: optInt(src, 'businessId'),
-      isArchived: readFlag(src, 'isArchived'),
-      id: optInt(src, '_id'),
-    };
+    return backupForm(DAILY_CLOSING_RECORD, this);
   }
 
   static fromMap(row: Source): DailyClosing {
-    return new DailyClosing({ ...DailyClosing.fromColumns(row), coinTitle: optText(row, 'coinTitle') });
+    return new DailyClosing(readFields(DAILY_CLOSING_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): DailyClosing {
-    return new DailyClosing(DailyClosing.fromColumns(json));
+    return new DailyClosing(readFields(DAILY_CLOSING_RECORD, json, 'backup'));
   }
 }

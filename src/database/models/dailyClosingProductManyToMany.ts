@@ -1,19 +1,25 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, readFlag, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface DailyClosingProductManyToManyFields {
-  id?: number | null;
-  closingId?: number;
-  productId?: number;
-  productName?: string;
-  quantity?: number;
-  remainingQuantity?: number;
-  coinId?: number;
-  initialized?: boolean;
-  coinTitle?: string;
-  price?: number;
-}
+export const CLOSING_LINE_RECORD = {
+  table: 'daily_closing_product',
+  backup: 'row',
+  fields: [
+    { field: 'closingId', kind: 'int' },
+    { field: 'productId', kind: 'int' },
+    { field: 'productName', kind: 'text' },
+    { field: 'quantity', kind: 'int' },
+    { field: 'remainingQuantity', kind: 'int' },
+    { field: 'initialized', kind: 'flag' },
+    { field: 'coinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'price', kind: 'real' },
+  ],
+} as const satisfies RecordDecl;
+
+export type DailyClosingProductManyToManyFields = FieldsOf<typeof CLOSING_LINE_RECORD>;
 
 /**
  * One product line of a daily closing: units at the start of the day, units
@@ -39,15 +45,7 @@ export class DailyClosingProductManyToMany extends TableElement {
 
   constructor(f: DailyClosingProductManyToManyFields = {}) {
     super(DailyClosingProductManyToMany.table, f.id);
-    this.closingId = f.closingId;
-    this.productId = f.productId;
-    this.productName = f.productName;
-    this.quantity = f.quantity;
-    this.remainingQuantity = f.remainingQuantity;
-    this.coinId = f.coinId;
-    this.initialized = f.initialized;
-    this.coinTitle = f.coinTitle;
-    this.price = f.price;
+    copyFields(this, f, CLOSING_LINE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -62,41 +60,18 @@ export class DailyClosingProductManyToMany extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      closingId: this.closingId ?? null,
-      productId: this.productId ?? null,
-      productName: this.productName ?? null,
-      quantity: this.quantity ?? null,
-      remainingQuantity: this.remainingQuantity ?? null,
-      // An unset flag is written as not filled in, which is how it would read back.
-      initialized: this.initialized === true ? 1 : 0,
-      coinId: this.coinId ?? null,
-      coinTitle: this.coinTitle ?? null,
-      price: this.price ?? null,
-    });
+    return rowForm(CLOSING_LINE_RECORD, this);
   }
 
-  /** The same map as the row form, the flag as 1 or 0 there too. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(CLOSING_LINE_RECORD, this);
   }
 
   static fromMap(row: Source): DailyClosingProductManyToMany {
-    return new DailyClosingProductManyToMany({
-      closingId: optInt(row, 'closingId'),
-      productId: optInt(row, 'productId'),
-      productName: optText(row, 'productName'),
-      quantity: optInt(row, 'quantity'),
-      remainingQuantity: optInt(row, 'remainingQuantity'),
-      initialized: readFlag(row, 'initialized'),
-      coinId: optInt(row, 'coinId'),
-      coinTitle: optText(row, 'coinTitle'),
-      price: optReal(row, 'price'),
-      id: optInt(row, '_id'),
-    });
+    return new DailyClosingProductManyToMany(readFields(CLOSING_LINE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): DailyClosingProductManyToMany {
-    return DailyClosingProductManyToMany.fromMap(json);
+    return new DailyClosingProductManyToMany(readFields(CLOSING_LINE_RECORD, json, 'backup'));
   }
 }

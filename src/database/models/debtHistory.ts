@@ -1,21 +1,32 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import {
+  backupForm,
+  CATEGORY_JOINS,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
-export interface DebtHistoryFields {
-  id?: number | null;
-  amount?: number;
-  categoryid?: number;
-  accountid?: number;
-  accountpayableId?: number;
-  accountreceivableId?: number;
-  date?: Date;
-  coinTitle?: string;
-  categoryTitle?: string;
-  categoryType?: string;
-  description?: string;
-  categoryicon?: number;
-}
+export const DEBT_HISTORY_RECORD = {
+  table: 'debthistory',
+  backup: 'idFirst',
+  fields: [
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
+    { field: 'categoryid', kind: 'int' },
+    { field: 'accountid', kind: 'int' },
+    { field: 'description', kind: 'text' },
+    { field: 'accountpayableId', kind: 'int' },
+    { field: 'accountreceivableId', kind: 'int' },
+    ...CATEGORY_JOINS,
+  ],
+} as const satisfies RecordDecl;
+
+export type DebtHistoryFields = FieldsOf<typeof DEBT_HISTORY_RECORD>;
 
 /**
  * The statement that creates "debthistory"; the upgrade of version-2 files
@@ -55,17 +66,7 @@ export class DebtHistory extends TableElement {
 
   constructor(f: DebtHistoryFields = {}) {
     super(DebtHistory.table, f.id);
-    this.amount = f.amount;
-    this.categoryid = f.categoryid;
-    this.accountid = f.accountid;
-    this.accountpayableId = f.accountpayableId;
-    this.accountreceivableId = f.accountreceivableId;
-    this.date = f.date;
-    this.coinTitle = f.coinTitle;
-    this.categoryTitle = f.categoryTitle;
-    this.categoryType = f.categoryType;
-    this.description = f.description;
-    this.categoryicon = f.categoryicon;
+    copyFields(this, f, DEBT_HISTORY_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -73,54 +74,18 @@ export class DebtHistory extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryid),
-      accountid: nullable(this.accountid),
-      description: nullable(this.description),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-    });
+    return rowForm(DEBT_HISTORY_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryid),
-      accountid: nullable(this.accountid),
-      description: nullable(this.description),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-    };
-  }
-
-  private static fromColumns(src: Source): DebtHistoryFields {
-    return {
-      amount: optReal(src, 'amount'),
-      date: optDate(src, 'date'),
-      categoryid: optInt(src, 'categoryid'),
-      accountid: optInt(src, 'accountid'),
-      description: optText(src, 'description'),
-      id: optInt(src, '_id'),
-      accountpayableId: optInt(src, 'accountpayableId'),
-      accountreceivableId: optInt(src, 'accountreceivableId'),
-    };
+    return backupForm(DEBT_HISTORY_RECORD, this);
   }
 
   static fromMap(row: Source): DebtHistory {
-    return new DebtHistory({
-      ...DebtHistory.fromColumns(row),
-      categoryTitle: optText(row, 'categorytitle'),
-      coinTitle: optText(row, 'cointitle'),
-      categoryicon: optInt(row, 'categoryicon'),
-      categoryType: optText(row, 'categorytype'),
-    });
+    return new DebtHistory(readFields(DEBT_HISTORY_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): DebtHistory {
-    return new DebtHistory(DebtHistory.fromColumns(json));
+    return new DebtHistory(readFields(DEBT_HISTORY_RECORD, json, 'backup'));
   }
 }

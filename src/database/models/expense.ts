@@ -1,25 +1,50 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, readColor, type Source } from './fields';
+import type { Source } from './fields';
+import {
+  backupForm,
+  CATEGORY_JOINS,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
-export interface ExpenseFields {
-  id?: number | null;
-  amount?: number;
-  categoryId?: number;
-  accountId?: number;
-  businessId?: number;
-  itemInvestmentId?: number;
-  accountpayableId?: number;
-  accountreceivableId?: number;
-  debthistoryId?: number;
-  date?: Date;
-  coinTitle?: string;
-  categoryTitle?: string;
-  categoryType?: string;
-  description?: string;
-  categoryicon?: number;
-  categorycolor?: number;
-}
+/** Columns in row-form order; the joined values come from the month-list query. */
+export const EXPENSE_RECORD = {
+  table: 'expense',
+  backup: 'idFirst',
+  fields: [
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
+    { field: 'categoryId', column: 'categoryid', kind: 'int' },
+    { field: 'accountId', column: 'accountid', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'itemInvestmentId', kind: 'int' },
+    { field: 'description', kind: 'text' },
+    { field: 'debthistoryId', kind: 'int' },
+    { field: 'accountpayableId', kind: 'int' },
+    { field: 'accountreceivableId', kind: 'int' },
+    ...CATEGORY_JOINS,
+    { field: 'categorycolor', kind: 'color', role: 'joined' },
+  ],
+  // Backups have always carried the debt payment link last.
+  backupOrder: [
+    'amount',
+    'date',
+    'categoryid',
+    'accountid',
+    'businessId',
+    'itemInvestmentId',
+    'description',
+    'accountpayableId',
+    'accountreceivableId',
+    'debthistoryId',
+  ],
+} as const satisfies RecordDecl;
+
+export type ExpenseFields = FieldsOf<typeof EXPENSE_RECORD>;
 
 /** The statement that creates "expense". "itemInvestmentId" has no foreign key; see the index below. */
 export const EXPENSE_TABLE_SQL =
@@ -69,21 +94,7 @@ export class Expense extends TableElement {
 
   constructor(f: ExpenseFields = {}) {
     super(Expense.table, f.id);
-    this.amount = f.amount;
-    this.categoryId = f.categoryId;
-    this.accountId = f.accountId;
-    this.businessId = f.businessId;
-    this.itemInvestmentId = f.itemInvestmentId;
-    this.accountpayableId = f.accountpayableId;
-    this.accountreceivableId = f.accountreceivableId;
-    this.debthistoryId = f.debthistoryId;
-    this.date = f.date;
-    this.coinTitle = f.coinTitle;
-    this.categoryTitle = f.categoryTitle;
-    this.categoryType = f.categoryType;
-    this.description = f.description;
-    this.categoryicon = f.categoryicon;
-    this.categorycolor = f.categorycolor;
+    copyFields(this, f, EXPENSE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -93,66 +104,19 @@ export class Expense extends TableElement {
 
   /** Every column is written, unset links as NULL, so an update replaces the whole row. */
   toMap(): ColumnMap {
-    return this.withId({
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryId),
-      accountid: nullable(this.accountId),
-      businessId: nullable(this.businessId),
-      itemInvestmentId: nullable(this.itemInvestmentId),
-      description: nullable(this.description),
-      debthistoryId: nullable(this.debthistoryId),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-    });
+    return rowForm(EXPENSE_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryId),
-      accountid: nullable(this.accountId),
-      businessId: nullable(this.businessId),
-      itemInvestmentId: nullable(this.itemInvestmentId),
-      description: nullable(this.description),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-      debthistoryId: nullable(this.debthistoryId),
-    };
-  }
-
-  /** The stored columns only; the joined values stay empty. */
-  private static fromColumns(src: Source): ExpenseFields {
-    return {
-      id: optInt(src, '_id'),
-      amount: optReal(src, 'amount'),
-      date: optDate(src, 'date'),
-      categoryId: optInt(src, 'categoryid'),
-      accountId: optInt(src, 'accountid'),
-      businessId: optInt(src, 'businessId'),
-      itemInvestmentId: optInt(src, 'itemInvestmentId'),
-      description: optText(src, 'description'),
-      debthistoryId: optInt(src, 'debthistoryId'),
-      accountpayableId: optInt(src, 'accountpayableId'),
-      accountreceivableId: optInt(src, 'accountreceivableId'),
-    };
+    return backupForm(EXPENSE_RECORD, this);
   }
 
   static fromMap(row: Source): Expense {
-    return new Expense({
-      ...Expense.fromColumns(row),
-      categoryTitle: optText(row, 'categorytitle'),
-      coinTitle: optText(row, 'cointitle'),
-      categoryicon: optInt(row, 'categoryicon'),
-      categoryType: optText(row, 'categorytype'),
-      categorycolor: readColor(row, 'categorycolor'),
-    });
+    return new Expense(readFields(EXPENSE_RECORD, row, 'row'));
   }
 
   /** A backup entry carries no joined values, so not even the default colour is set. */
   static fromJson(json: Source): Expense {
-    return new Expense(Expense.fromColumns(json));
+    return new Expense(readFields(EXPENSE_RECORD, json, 'backup'));
   }
 }

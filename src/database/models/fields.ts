@@ -3,7 +3,7 @@
  * factory fail, so a damaged row or backup entry is never read as something
  * else; absent values (missing key or NULL) read as undefined.
  */
-import { parseDbDate, toDbDate } from '../../util/dbDate';
+import { parseDbDate } from '../../util/dbDate';
 
 export type Source = Record<string, unknown>;
 
@@ -60,19 +60,4 @@ export function readColor(src: Source, key: string): number {
 export function readFlag(src: Source, key: string): boolean {
   const v = src[key];
   return v === 1 || v === 1n;
-}
-
-/** The colour as written to rows and backups (unsigned, never negative). */
-export function colorValue(color: number | undefined): number | null {
-  return color === undefined ? null : color >>> 0;
-}
-
-/** A date as written to rows and backups. */
-export function dateValue(date: Date | undefined | null): string | null {
-  return date ? toDbDate(date) : null;
-}
-
-/** Optional value as written: absent is NULL. */
-export function nullable<T>(v: T | undefined | null): T | null {
-  return v === undefined ? null : v;
 }

@@ -1,12 +1,18 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface FrequentProductFields {
-  id?: number | null;
-  name?: string;
-  businessId?: number;
-}
+export const FREQUENT_PRODUCT_RECORD = {
+  table: 'FrequentProduct',
+  backup: 'row',
+  fields: [
+    { field: 'name', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
+  ],
+} as const satisfies RecordDecl;
+
+export type FrequentProductFields = FieldsOf<typeof FREQUENT_PRODUCT_RECORD>;
 
 /** A product of one coffee shop's catalogue; each coffee shop has its own. */
 export class FrequentProduct extends TableElement {
@@ -16,8 +22,7 @@ export class FrequentProduct extends TableElement {
 
   constructor(f: FrequentProductFields = {}) {
     super(FrequentProduct.table, f.id);
-    this.name = f.name;
-    this.businessId = f.businessId;
+    copyFields(this, f, FREQUENT_PRODUCT_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -28,26 +33,18 @@ export class FrequentProduct extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      name: this.name ?? null,
-      businessId: this.businessId ?? null,
-    });
+    return rowForm(FREQUENT_PRODUCT_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(FREQUENT_PRODUCT_RECORD, this);
   }
 
   static fromMap(row: Source): FrequentProduct {
-    return new FrequentProduct({
-      name: optText(row, 'name'),
-      businessId: optInt(row, 'businessId'),
-      id: optInt(row, '_id'),
-    });
+    return new FrequentProduct(readFields(FREQUENT_PRODUCT_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): FrequentProduct {
-    return FrequentProduct.fromMap(json);
+    return new FrequentProduct(readFields(FREQUENT_PRODUCT_RECORD, json, 'backup'));
   }
 }

@@ -1,19 +1,25 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { colorValue, optInt, optReal, optText, readColor, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 import { mapText } from './business';
 
-export interface GsServiceFields {
-  id?: number | null;
-  name?: string;
-  icon?: number;
-  color?: number;
-  price?: number;
-  coinId?: number;
-  coinTitle?: string;
-  unitOfMeasurement?: string;
-  businessId?: number;
-}
+export const SERVICE_RECORD = {
+  table: 'service',
+  backup: 'row',
+  fields: [
+    { field: 'name', kind: 'text' },
+    { field: 'icon', kind: 'int' },
+    { field: 'color', kind: 'color' },
+    { field: 'price', kind: 'real' },
+    { field: 'coinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'unitOfMeasurement', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
+  ],
+} as const satisfies RecordDecl;
+
+export type GsServiceFields = FieldsOf<typeof SERVICE_RECORD>;
 
 /** A service of a services business, priced per unit of a unit of measurement. */
 export class GsService extends TableElement {
@@ -32,14 +38,7 @@ export class GsService extends TableElement {
 
   constructor(f: GsServiceFields = {}) {
     super(GsService.table, f.id);
-    this.name = f.name;
-    this.icon = f.icon;
-    this.color = f.color;
-    this.price = f.price;
-    this.coinId = f.coinId;
-    this.coinTitle = f.coinTitle;
-    this.unitOfMeasurement = f.unitOfMeasurement;
-    this.businessId = f.businessId;
+    copyFields(this, f, SERVICE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -52,21 +51,12 @@ export class GsService extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      name: this.name ?? null,
-      icon: this.icon ?? null,
-      color: colorValue(this.color),
-      price: this.price ?? null,
-      coinId: this.coinId ?? null,
-      coinTitle: this.coinTitle ?? null,
-      unitOfMeasurement: this.unitOfMeasurement ?? null,
-      businessId: this.businessId ?? null,
-    });
+    return rowForm(SERVICE_RECORD, this);
   }
 
   /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(SERVICE_RECORD, this);
   }
 
   override toString(): string {
@@ -74,17 +64,7 @@ export class GsService extends TableElement {
   }
 
   static fromMap(row: Source): GsService {
-    return new GsService({
-      name: optText(row, 'name'),
-      icon: optInt(row, 'icon'),
-      color: readColor(row, 'color'),
-      price: optReal(row, 'price'),
-      coinId: optInt(row, 'coinId'),
-      coinTitle: optText(row, 'coinTitle'),
-      unitOfMeasurement: optText(row, 'unitOfMeasurement'),
-      businessId: optInt(row, 'businessId'),
-      id: optInt(row, '_id'),
-    });
+    return new GsService(readFields(SERVICE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): GsService {

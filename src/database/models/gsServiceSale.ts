@@ -1,19 +1,24 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, type Source } from './fields';
-import { requiredDate, requiredDateValue } from './productOrItemInvestment';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface GsServiceSaleFields {
-  id?: number | null;
-  date?: Date;
-  quantity?: number;
-  amount?: number;
-  businessId?: number;
-  serviceId?: number;
-  coinTitle?: string;
-  serviceName?: string;
-  accountId?: number;
-}
+export const SERVICE_SALE_RECORD = {
+  table: 'serviceSale',
+  backup: 'row',
+  fields: [
+    { field: 'date', kind: 'day' },
+    { field: 'quantity', kind: 'int' },
+    { field: 'serviceName', kind: 'text' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'amount', kind: 'real' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'accountId', kind: 'int' },
+    { field: 'serviceId', kind: 'int' },
+  ],
+} as const satisfies RecordDecl;
+
+export type GsServiceSaleFields = FieldsOf<typeof SERVICE_SALE_RECORD>;
 
 /**
  * A sale of a service. It owns one income (linked by "serviceSaleId").
@@ -40,14 +45,7 @@ export class GsServiceSale extends TableElement {
 
   constructor(f: GsServiceSaleFields = {}) {
     super(GsServiceSale.table, f.id);
-    this.date = f.date;
-    this.quantity = f.quantity;
-    this.amount = f.amount;
-    this.businessId = f.businessId;
-    this.serviceId = f.serviceId;
-    this.coinTitle = f.coinTitle;
-    this.serviceName = f.serviceName;
-    this.accountId = f.accountId;
+    copyFields(this, f, SERVICE_SALE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -60,38 +58,18 @@ export class GsServiceSale extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      date: requiredDateValue(this.date, this.tableName),
-      quantity: this.quantity ?? null,
-      serviceName: this.serviceName ?? null,
-      coinTitle: this.coinTitle ?? null,
-      amount: this.amount ?? null,
-      businessId: this.businessId ?? null,
-      accountId: this.accountId ?? null,
-      serviceId: this.serviceId ?? null,
-    });
+    return rowForm(SERVICE_SALE_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(SERVICE_SALE_RECORD, this);
   }
 
   static fromMap(row: Source): GsServiceSale {
-    return new GsServiceSale({
-      date: requiredDate(row, 'date'),
-      quantity: optInt(row, 'quantity'),
-      serviceName: optText(row, 'serviceName'),
-      coinTitle: optText(row, 'coinTitle'),
-      amount: optReal(row, 'amount'),
-      businessId: optInt(row, 'businessId'),
-      accountId: optInt(row, 'accountId'),
-      serviceId: optInt(row, 'serviceId'),
-      id: optInt(row, '_id'),
-    });
+    return new GsServiceSale(readFields(SERVICE_SALE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): GsServiceSale {
-    return GsServiceSale.fromMap(json);
+    return new GsServiceSale(readFields(SERVICE_SALE_RECORD, json, 'backup'));
   }
 }

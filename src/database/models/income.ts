@@ -1,29 +1,58 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, readColor, type Source } from './fields';
+import type { Source } from './fields';
+import {
+  backupForm,
+  CATEGORY_JOINS,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
-export interface IncomeFields {
-  id?: number | null;
-  amount?: number;
-  categoryId?: number;
-  accountId?: number;
-  psItemSaleId?: number;
-  cpsItemSaleId?: number;
-  gsServiceSaleId?: number;
-  psSellerHistoryId?: number;
-  csDailyClosingId?: number;
-  businessId?: number;
-  accountpayableId?: number;
-  accountreceivableId?: number;
-  debthistoryId?: number;
-  date?: Date;
-  coinTitle?: string;
-  categoryTitle?: string;
-  description?: string;
-  categoryicon?: number;
-  categorycolor?: number;
-  categoryType?: string;
-}
+/** Columns in row-form order; the joined values come from the month-list query. */
+export const INCOME_RECORD = {
+  table: 'income',
+  backup: 'idFirst',
+  fields: [
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
+    { field: 'categoryId', column: 'categoryid', kind: 'int' },
+    { field: 'accountId', column: 'accountid', kind: 'int' },
+    { field: 'psItemSaleId', column: 'itemSaleId', kind: 'int' },
+    { field: 'cpsItemSaleId', column: 'customizedItemSaleId', kind: 'int' },
+    { field: 'gsServiceSaleId', column: 'serviceSaleId', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'psSellerHistoryId', column: 'sellerHistoryId', kind: 'int' },
+    { field: 'csDailyClosingId', column: 'dailyClosingId', kind: 'int' },
+    { field: 'description', kind: 'text' },
+    { field: 'debthistoryId', kind: 'int' },
+    { field: 'accountpayableId', kind: 'int' },
+    { field: 'accountreceivableId', kind: 'int' },
+    ...CATEGORY_JOINS,
+    { field: 'categorycolor', kind: 'color', role: 'joined' },
+  ],
+  // Backups have always carried the debt payment link last.
+  backupOrder: [
+    'amount',
+    'date',
+    'categoryid',
+    'accountid',
+    'itemSaleId',
+    'customizedItemSaleId',
+    'serviceSaleId',
+    'businessId',
+    'sellerHistoryId',
+    'dailyClosingId',
+    'description',
+    'accountpayableId',
+    'accountreceivableId',
+    'debthistoryId',
+  ],
+} as const satisfies RecordDecl;
+
+export type IncomeFields = FieldsOf<typeof INCOME_RECORD>;
 
 /**
  * The statement that creates "income". Every link cascades, so deleting the
@@ -77,25 +106,7 @@ export class Income extends TableElement {
 
   constructor(f: IncomeFields = {}) {
     super(Income.table, f.id);
-    this.amount = f.amount;
-    this.categoryId = f.categoryId;
-    this.accountId = f.accountId;
-    this.psItemSaleId = f.psItemSaleId;
-    this.cpsItemSaleId = f.cpsItemSaleId;
-    this.gsServiceSaleId = f.gsServiceSaleId;
-    this.psSellerHistoryId = f.psSellerHistoryId;
-    this.csDailyClosingId = f.csDailyClosingId;
-    this.businessId = f.businessId;
-    this.accountpayableId = f.accountpayableId;
-    this.accountreceivableId = f.accountreceivableId;
-    this.debthistoryId = f.debthistoryId;
-    this.date = f.date;
-    this.coinTitle = f.coinTitle;
-    this.categoryTitle = f.categoryTitle;
-    this.description = f.description;
-    this.categoryicon = f.categoryicon;
-    this.categorycolor = f.categorycolor;
-    this.categoryType = f.categoryType;
+    copyFields(this, f, INCOME_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -104,78 +115,19 @@ export class Income extends TableElement {
 
   /** Every column is written, unset links as NULL, so an update replaces the whole row. */
   toMap(): ColumnMap {
-    return this.withId({
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryId),
-      accountid: nullable(this.accountId),
-      itemSaleId: nullable(this.psItemSaleId),
-      customizedItemSaleId: nullable(this.cpsItemSaleId),
-      serviceSaleId: nullable(this.gsServiceSaleId),
-      businessId: nullable(this.businessId),
-      sellerHistoryId: nullable(this.psSellerHistoryId),
-      dailyClosingId: nullable(this.csDailyClosingId),
-      description: nullable(this.description),
-      debthistoryId: nullable(this.debthistoryId),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-    });
+    return rowForm(INCOME_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      categoryid: nullable(this.categoryId),
-      accountid: nullable(this.accountId),
-      itemSaleId: nullable(this.psItemSaleId),
-      customizedItemSaleId: nullable(this.cpsItemSaleId),
-      serviceSaleId: nullable(this.gsServiceSaleId),
-      businessId: nullable(this.businessId),
-      sellerHistoryId: nullable(this.psSellerHistoryId),
-      dailyClosingId: nullable(this.csDailyClosingId),
-      description: nullable(this.description),
-      accountpayableId: nullable(this.accountpayableId),
-      accountreceivableId: nullable(this.accountreceivableId),
-      debthistoryId: nullable(this.debthistoryId),
-    };
-  }
-
-  /** The stored columns only; the joined values stay empty. */
-  private static fromColumns(src: Source): IncomeFields {
-    return {
-      id: optInt(src, '_id'),
-      amount: optReal(src, 'amount'),
-      date: optDate(src, 'date'),
-      categoryId: optInt(src, 'categoryid'),
-      accountId: optInt(src, 'accountid'),
-      psItemSaleId: optInt(src, 'itemSaleId'),
-      cpsItemSaleId: optInt(src, 'customizedItemSaleId'),
-      gsServiceSaleId: optInt(src, 'serviceSaleId'),
-      businessId: optInt(src, 'businessId'),
-      psSellerHistoryId: optInt(src, 'sellerHistoryId'),
-      csDailyClosingId: optInt(src, 'dailyClosingId'),
-      description: optText(src, 'description'),
-      debthistoryId: optInt(src, 'debthistoryId'),
-      accountpayableId: optInt(src, 'accountpayableId'),
-      accountreceivableId: optInt(src, 'accountreceivableId'),
-    };
+    return backupForm(INCOME_RECORD, this);
   }
 
   static fromMap(row: Source): Income {
-    return new Income({
-      ...Income.fromColumns(row),
-      categoryTitle: optText(row, 'categorytitle'),
-      coinTitle: optText(row, 'cointitle'),
-      categoryicon: optInt(row, 'categoryicon'),
-      categoryType: optText(row, 'categorytype'),
-      categorycolor: readColor(row, 'categorycolor'),
-    });
+    return new Income(readFields(INCOME_RECORD, row, 'row'));
   }
 
   /** A backup entry carries no joined values, so not even the default colour is set. */
   static fromJson(json: Source): Income {
-    return new Income(Income.fromColumns(json));
+    return new Income(readFields(INCOME_RECORD, json, 'backup'));
   }
 }

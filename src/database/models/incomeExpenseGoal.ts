@@ -1,15 +1,21 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface IncomeExpenseGoalFields {
-  id?: number | null;
-  amount?: number;
-  type?: string;
-  date?: Date;
-  categoryId?: number;
-  categoryTitle?: string;
-}
+export const GOAL_RECORD = {
+  table: 'income_expense_goal',
+  backup: 'idFirst',
+  fields: [
+    { field: 'categoryId', column: 'categoryid', kind: 'int' },
+    { field: 'amount', kind: 'real' },
+    { field: 'type', kind: 'text' },
+    { field: 'date', kind: 'date' },
+    { field: 'categoryTitle', column: 'categorytitle', kind: 'text', role: 'joined' },
+  ],
+} as const satisfies RecordDecl;
+
+export type IncomeExpenseGoalFields = FieldsOf<typeof GOAL_RECORD>;
 
 /** A goal for the incomes or expenses of one category; it goes with its category. */
 export class IncomeExpenseGoal extends TableElement {
@@ -26,11 +32,7 @@ export class IncomeExpenseGoal extends TableElement {
 
   constructor(f: IncomeExpenseGoalFields = {}) {
     super(IncomeExpenseGoal.table, f.id);
-    this.amount = f.amount;
-    this.type = f.type;
-    this.date = f.date;
-    this.categoryId = f.categoryId;
-    this.categoryTitle = f.categoryTitle;
+    copyFields(this, f, GOAL_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -42,42 +44,18 @@ export class IncomeExpenseGoal extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      categoryid: nullable(this.categoryId),
-      amount: nullable(this.amount),
-      type: nullable(this.type),
-      date: dateValue(this.date),
-    });
+    return rowForm(GOAL_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      categoryid: nullable(this.categoryId),
-      amount: nullable(this.amount),
-      type: nullable(this.type),
-      date: dateValue(this.date),
-    };
+    return backupForm(GOAL_RECORD, this);
   }
 
   static fromMap(row: Source): IncomeExpenseGoal {
-    return new IncomeExpenseGoal({
-      categoryId: optInt(row, 'categoryid'),
-      categoryTitle: optText(row, 'categorytitle'),
-      amount: optReal(row, 'amount'),
-      type: optText(row, 'type'),
-      date: optDate(row, 'date'),
-      id: optInt(row, '_id'),
-    });
+    return new IncomeExpenseGoal(readFields(GOAL_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): IncomeExpenseGoal {
-    return new IncomeExpenseGoal({
-      id: optInt(json, '_id'),
-      categoryId: optInt(json, 'categoryid'),
-      amount: optReal(json, 'amount'),
-      type: optText(json, 'type'),
-      date: optDate(json, 'date'),
-    });
+    return new IncomeExpenseGoal(readFields(GOAL_RECORD, json, 'backup'));
   }
 }

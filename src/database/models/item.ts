@@ -1,16 +1,22 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface ItemFields {
-  id?: number | null;
-  name?: string;
-  quantity?: number;
-  sold?: number;
-  businessId?: number;
-  totalInvestment?: number;
-  coinId?: number;
-}
+export const ITEM_RECORD = {
+  table: 'item',
+  backup: 'row',
+  fields: [
+    { field: 'name', kind: 'text' },
+    { field: 'quantity', kind: 'int', absent: 0 },
+    { field: 'sold', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'totalInvestment', kind: 'real', role: 'legacy' },
+    { field: 'coinId', kind: 'int', role: 'legacy' },
+  ],
+} as const satisfies RecordDecl;
+
+export type ItemFields = FieldsOf<typeof ITEM_RECORD>;
 
 /**
  * A product of a product-sales or custom-order inventory. Its bought and sold
@@ -35,12 +41,7 @@ export class Item extends TableElement {
 
   constructor(f: ItemFields = {}) {
     super(Item.table, f.id);
-    this.name = f.name;
-    this.quantity = f.quantity;
-    this.sold = f.sold;
-    this.businessId = f.businessId;
-    this.totalInvestment = f.totalInvestment;
-    this.coinId = f.coinId;
+    copyFields(this, f, ITEM_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -51,32 +52,18 @@ export class Item extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      name: this.name ?? null,
-      quantity: this.quantity ?? null,
-      sold: this.sold ?? null,
-      businessId: this.businessId ?? null,
-    });
+    return rowForm(ITEM_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(ITEM_RECORD, this);
   }
 
   static fromMap(row: Source): Item {
-    return new Item({
-      id: optInt(row, '_id'),
-      coinId: optInt(row, 'coinId'),
-      totalInvestment: optReal(row, 'totalInvestment'),
-      name: optText(row, 'name'),
-      quantity: optInt(row, 'quantity') ?? 0,
-      sold: optInt(row, 'sold'),
-      businessId: optInt(row, 'businessId'),
-    });
+    return new Item(readFields(ITEM_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Item {
-    return Item.fromMap(json);
+    return new Item(readFields(ITEM_RECORD, json, 'backup'));
   }
 }

@@ -1,20 +1,35 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optReal, optText, type Source } from './fields';
-import { requiredDate, requiredDateValue } from './productOrItemInvestment';
+import type { Source } from './fields';
+import {
+  backupForm,
+  copyFields,
+  readFields,
+  rowForm,
+  type FieldDecl,
+  type FieldsOf,
+  type RecordDecl,
+} from './recordShape';
 
-export interface ItemSaleFields {
-  id?: number | null;
-  quantity?: number;
-  businessId?: number;
-  accountId?: number;
-  itemId?: number;
-  productName?: string;
-  description?: string;
-  amount?: number;
-  coinTitle?: string;
-  date?: Date;
-}
+/** The stored columns of a sale, shared by the direct and the custom-order sale, in row-form order. */
+export const SALE_COLUMNS = [
+  { field: 'productName', kind: 'text' },
+  { field: 'description', kind: 'text' },
+  { field: 'quantity', kind: 'int' },
+  { field: 'amount', kind: 'real' },
+  { field: 'date', kind: 'day' },
+  { field: 'businessId', kind: 'int' },
+  { field: 'accountId', kind: 'int' },
+  { field: 'itemId', kind: 'int' },
+] as const satisfies readonly FieldDecl[];
+
+export const ITEM_SALE_RECORD = {
+  table: 'itemSale',
+  backup: 'row',
+  fields: [...SALE_COLUMNS, { field: 'coinTitle', kind: 'text', role: 'joined' }],
+} as const satisfies RecordDecl;
+
+export type ItemSaleFields = FieldsOf<typeof ITEM_SALE_RECORD>;
 
 /**
  * A direct sale of an inventory item. It owns one income (linked by the
@@ -38,15 +53,7 @@ export class ItemSale extends TableElement {
 
   constructor(f: ItemSaleFields = {}) {
     super(ItemSale.table, f.id);
-    this.quantity = f.quantity;
-    this.businessId = f.businessId;
-    this.accountId = f.accountId;
-    this.itemId = f.itemId;
-    this.productName = f.productName;
-    this.description = f.description;
-    this.amount = f.amount;
-    this.coinTitle = f.coinTitle;
-    this.date = f.date;
+    copyFields(this, f, ITEM_SALE_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -59,42 +66,18 @@ export class ItemSale extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      productName: this.productName ?? null,
-      description: this.description ?? null,
-      quantity: this.quantity ?? null,
-      amount: this.amount ?? null,
-      date: requiredDateValue(this.date, this.tableName),
-      businessId: this.businessId ?? null,
-      accountId: this.accountId ?? null,
-      itemId: this.itemId ?? null,
-    });
+    return rowForm(ITEM_SALE_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  private static fromColumns(src: Source): ItemSaleFields {
-    return {
-      productName: optText(src, 'productName'),
-      description: optText(src, 'description'),
-      quantity: optInt(src, 'quantity'),
-      amount: optReal(src, 'amount'),
-      date: requiredDate(src, 'date'),
-      businessId: optInt(src, 'businessId'),
-      accountId: optInt(src, 'accountId'),
-      itemId: optInt(src, 'itemId'),
-      id: optInt(src, '_id'),
-    };
+    return backupForm(ITEM_SALE_RECORD, this);
   }
 
   static fromMap(row: Source): ItemSale {
-    return new ItemSale({ ...ItemSale.fromColumns(row), coinTitle: optText(row, 'coinTitle') });
+    return new ItemSale(readFields(ITEM_SALE_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): ItemSale {
-    return new ItemSale(ItemSale.fromColumns(json));
+    return new ItemSale(readFields(ITEM_SALE_RECORD, json, 'backup'));
   }
 }

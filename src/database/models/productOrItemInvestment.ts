@@ -1,7 +1,8 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import { parseDbDate, toDbDate } from '../../util/dbDate';
-import { optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
 /** The "yyyy-MM-dd" form of the stored days, shared by the business records. */
 export const customDateFormat = {
@@ -9,40 +10,25 @@ export const customDateFormat = {
   parse: (text: string): Date => parseDbDate(text),
 } as const;
 
-/**
- * The day of a record that cannot exist without one (a sale, a purchase, a
- * closing): a missing value fails the read, as a wrongly formed one does.
- */
-export function requiredDate(src: Source, key: string): Date {
-  const v = src[key];
-  if (v === undefined || v === null) throw new TypeError(`Falta la fecha "${key}"`);
-  if (typeof v !== 'string') throw new TypeError(`El valor de "${key}" no es un texto: ${JSON.stringify(v)}`);
-  return customDateFormat.parse(v);
-}
+export const INVESTMENT_RECORD = {
+  table: 'itemInvestment',
+  backup: 'row',
+  fields: [
+    { field: 'itemId', kind: 'int' },
+    { field: 'frequentProductId', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'productName', kind: 'text' },
+    { field: 'date', kind: 'day' },
+    { field: 'quantity', kind: 'int' },
+    { field: 'unitCost', kind: 'real' },
+    { field: 'totalInvestmentAmount', kind: 'real' },
+    { field: 'coinId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text' },
+    { field: 'description', kind: 'text' },
+  ],
+} as const satisfies RecordDecl;
 
-/**
- * The written form of such a day. A record without one is refused, so no row
- * is stored that its own reader (and a later backup) could not read back.
- */
-export function requiredDateValue(date: Date | undefined, table: string): string {
-  if (!date) throw new TypeError(`Falta la fecha del registro de "${table}"`);
-  return customDateFormat.format(date);
-}
-
-export interface ProductOrItemInvestmentFields {
-  id?: number | null;
-  itemId?: number;
-  frequentProductId?: number;
-  businessId?: number;
-  productName?: string;
-  date?: Date;
-  quantity?: number;
-  unitCost?: number;
-  totalInvestmentAmount?: number;
-  coinId?: number;
-  coinTitle?: string;
-  description?: string;
-}
+export type ProductOrItemInvestmentFields = FieldsOf<typeof INVESTMENT_RECORD>;
 
 /**
  * One purchase of stock: of an inventory item or of a coffee shop's frequent
@@ -70,17 +56,7 @@ export class ProductOrItemInvestment extends TableElement {
 
   constructor(f: ProductOrItemInvestmentFields = {}) {
     super(ProductOrItemInvestment.table, f.id);
-    this.itemId = f.itemId;
-    this.frequentProductId = f.frequentProductId;
-    this.businessId = f.businessId;
-    this.productName = f.productName;
-    this.date = f.date;
-    this.quantity = f.quantity;
-    this.unitCost = f.unitCost;
-    this.totalInvestmentAmount = f.totalInvestmentAmount;
-    this.coinId = f.coinId;
-    this.coinTitle = f.coinTitle;
-    this.description = f.description;
+    copyFields(this, f, INVESTMENT_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -96,44 +72,18 @@ export class ProductOrItemInvestment extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      itemId: this.itemId ?? null,
-      frequentProductId: this.frequentProductId ?? null,
-      businessId: this.businessId ?? null,
-      productName: this.productName ?? null,
-      date: requiredDateValue(this.date, this.tableName),
-      quantity: this.quantity ?? null,
-      unitCost: this.unitCost ?? null,
-      totalInvestmentAmount: this.totalInvestmentAmount ?? null,
-      coinId: this.coinId ?? null,
-      coinTitle: this.coinTitle ?? null,
-      description: this.description ?? null,
-    });
+    return rowForm(INVESTMENT_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(INVESTMENT_RECORD, this);
   }
 
   static fromMap(row: Source): ProductOrItemInvestment {
-    return new ProductOrItemInvestment({
-      itemId: optInt(row, 'itemId'),
-      frequentProductId: optInt(row, 'frequentProductId'),
-      businessId: optInt(row, 'businessId'),
-      productName: optText(row, 'productName'),
-      date: requiredDate(row, 'date'),
-      quantity: optInt(row, 'quantity'),
-      unitCost: optReal(row, 'unitCost'),
-      totalInvestmentAmount: optReal(row, 'totalInvestmentAmount'),
-      coinId: optInt(row, 'coinId'),
-      coinTitle: optText(row, 'coinTitle'),
-      description: optText(row, 'description'),
-      id: optInt(row, '_id'),
-    });
+    return new ProductOrItemInvestment(readFields(INVESTMENT_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): ProductOrItemInvestment {
-    return ProductOrItemInvestment.fromMap(json);
+    return new ProductOrItemInvestment(readFields(INVESTMENT_RECORD, json, 'backup'));
   }
 }

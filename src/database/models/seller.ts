@@ -1,15 +1,21 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { optInt, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface SellerFields {
-  id?: number | null;
-  name?: string;
-  phone?: string;
-  address?: string;
-  businessId?: number;
-  imageName?: string;
-}
+export const SELLER_RECORD = {
+  table: 'seller',
+  backup: 'row',
+  fields: [
+    { field: 'name', kind: 'text' },
+    { field: 'phone', kind: 'text' },
+    { field: 'address', kind: 'text' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'imageName', kind: 'text' },
+  ],
+} as const satisfies RecordDecl;
+
+export type SellerFields = FieldsOf<typeof SELLER_RECORD>;
 
 /** A reseller who takes goods of a business on consignment. */
 export class Seller extends TableElement {
@@ -23,11 +29,7 @@ export class Seller extends TableElement {
 
   constructor(f: SellerFields = {}) {
     super(Seller.table, f.id);
-    this.name = f.name;
-    this.phone = f.phone;
-    this.address = f.address;
-    this.businessId = f.businessId;
-    this.imageName = f.imageName;
+    copyFields(this, f, SELLER_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -38,32 +40,18 @@ export class Seller extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      name: this.name ?? null,
-      phone: this.phone ?? null,
-      address: this.address ?? null,
-      businessId: this.businessId ?? null,
-      imageName: this.imageName ?? null,
-    });
+    return rowForm(SELLER_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
+    return backupForm(SELLER_RECORD, this);
   }
 
   static fromMap(row: Source): Seller {
-    return new Seller({
-      name: optText(row, 'name'),
-      phone: optText(row, 'phone'),
-      address: optText(row, 'address'),
-      businessId: optInt(row, 'businessId'),
-      imageName: optText(row, 'imageName'),
-      id: optInt(row, '_id'),
-    });
+    return new Seller(readFields(SELLER_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Seller {
-    return Seller.fromMap(json);
+    return new Seller(readFields(SELLER_RECORD, json, 'backup'));
   }
 }

@@ -1,24 +1,33 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, optDate, optInt, optReal, optText, type Source } from './fields';
-import { EnumEx, type historyType } from './historyType';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import type { historyType } from './historyType';
 
-export interface SellerHistoryFields {
-  id?: number | null;
-  productName?: string;
-  quantity?: number;
-  type?: historyType;
-  amount?: number;
-  debt?: number;
-  price?: number;
-  date?: Date;
-  accountId?: number;
-  coinId?: number;
-  sellerId?: number;
-  businessId?: number;
-  itemId?: number;
-  coinTitle?: string;
-}
+export const SELLER_HISTORY_RECORD = {
+  table: 'SellerHistory',
+  backup: 'row',
+  fields: [
+    { field: 'productName', kind: 'text' },
+    { field: 'quantity', kind: 'int' },
+    { field: 'type', kind: 'movement' },
+    { field: 'amount', kind: 'real' },
+    { field: 'debt', kind: 'real' },
+    { field: 'price', kind: 'real' },
+    // The forms always set a day; one read without it is written back without it.
+    { field: 'date', kind: 'date' },
+    { field: 'accountId', kind: 'int' },
+    { field: 'coinId', kind: 'int' },
+    { field: 'sellerId', kind: 'int' },
+    { field: 'businessId', kind: 'int' },
+    { field: 'itemId', kind: 'int' },
+    { field: 'coinTitle', kind: 'text', role: 'joined' },
+  ],
+  // Never written by any record: it stays NULL in every row.
+  unusedColumns: ['toCollect'],
+} as const satisfies RecordDecl;
+
+export type SellerHistoryFields = FieldsOf<typeof SELLER_HISTORY_RECORD>;
 
 /**
  * One movement between a business and a reseller: a delivery (product,
@@ -49,19 +58,7 @@ export class SellerHistory extends TableElement {
 
   constructor(f: SellerHistoryFields = {}) {
     super(SellerHistory.table, f.id);
-    this.productName = f.productName;
-    this.quantity = f.quantity;
-    this.type = f.type;
-    this.amount = f.amount;
-    this.debt = f.debt;
-    this.price = f.price;
-    this.date = f.date;
-    this.accountId = f.accountId;
-    this.coinId = f.coinId;
-    this.sellerId = f.sellerId;
-    this.businessId = f.businessId;
-    this.itemId = f.itemId;
-    this.coinTitle = f.coinTitle;
+    copyFields(this, f, SELLER_HISTORY_RECORD);
   }
 
   /** "toCollect" is a column no record writes: it stays NULL in every row. */
@@ -78,52 +75,18 @@ export class SellerHistory extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      productName: this.productName ?? null,
-      quantity: this.quantity ?? null,
-      type: this.type ?? null,
-      amount: this.amount ?? null,
-      debt: this.debt ?? null,
-      price: this.price ?? null,
-      // The forms always set a day; one read without it is written back without it.
-      date: dateValue(this.date),
-      accountId: this.accountId ?? null,
-      coinId: this.coinId ?? null,
-      sellerId: this.sellerId ?? null,
-      businessId: this.businessId ?? null,
-      itemId: this.itemId ?? null,
-    });
+    return rowForm(SELLER_HISTORY_RECORD, this);
   }
 
-  /** The same map as the row form. */
   toJson(): JsonMap {
-    return this.toMap();
-  }
-
-  private static fromColumns(src: Source): SellerHistoryFields {
-    const type = optText(src, 'type');
-    return {
-      productName: optText(src, 'productName'),
-      quantity: optInt(src, 'quantity'),
-      type: type === undefined ? undefined : EnumEx.toEnum(type),
-      amount: optReal(src, 'amount'),
-      debt: optReal(src, 'debt'),
-      price: optReal(src, 'price'),
-      date: optDate(src, 'date'),
-      accountId: optInt(src, 'accountId'),
-      coinId: optInt(src, 'coinId'),
-      sellerId: optInt(src, 'sellerId'),
-      businessId: optInt(src, 'businessId'),
-      itemId: optInt(src, 'itemId'),
-      id: optInt(src, '_id'),
-    };
+    return backupForm(SELLER_HISTORY_RECORD, this);
   }
 
   static fromMap(row: Source): SellerHistory {
-    return new SellerHistory({ ...SellerHistory.fromColumns(row), coinTitle: optText(row, 'coinTitle') });
+    return new SellerHistory(readFields(SELLER_HISTORY_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): SellerHistory {
-    return new SellerHistory(SellerHistory.fromColumns(json));
+    return new SellerHistory(readFields(SELLER_HISTORY_RECORD, json, 'backup'));
   }
 }

@@ -1,11 +1,15 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { nullable, optInt, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface SmsFields {
-  id?: number | null;
-  sms?: string;
-}
+export const SMS_RECORD = {
+  table: 'sms',
+  backup: 'idFirst',
+  fields: [{ field: 'sms', kind: 'text' }],
+} as const satisfies RecordDecl;
+
+export type SmsFields = FieldsOf<typeof SMS_RECORD>;
 
 /** A stored message text, only carried from one backup to the next. */
 export class Sms extends TableElement {
@@ -14,7 +18,7 @@ export class Sms extends TableElement {
 
   constructor(f: SmsFields = {}) {
     super(Sms.table, f.id);
-    this.sms = f.sms;
+    copyFields(this, f, SMS_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -22,18 +26,18 @@ export class Sms extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({ sms: nullable(this.sms) });
+    return rowForm(SMS_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return { _id: this.id ?? null, sms: nullable(this.sms) };
+    return backupForm(SMS_RECORD, this);
   }
 
   static fromMap(row: Source): Sms {
-    return new Sms({ sms: optText(row, 'sms'), id: optInt(row, '_id') });
+    return new Sms(readFields(SMS_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): Sms {
-    return new Sms({ id: optInt(json, '_id'), sms: optText(json, 'sms') });
+    return new Sms(readFields(SMS_RECORD, json, 'backup'));
   }
 }

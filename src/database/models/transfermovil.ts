@@ -1,20 +1,26 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import { dateValue, nullable, optDate, optInt, optReal, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
-export interface TransfermovilFields {
-  id?: number | null;
-  title?: string;
-  transactionId?: string;
-  date?: Date;
-  amount?: number;
-  coin?: string;
-  description?: string;
-  selected?: boolean;
-  iconId?: number;
-  type?: string;
-  categoryType?: string;
-}
+export const TRANSFERMOVIL_RECORD = {
+  table: 'transfermovil',
+  backup: 'idFirst',
+  fields: [
+    { field: 'title', kind: 'text' },
+    { field: 'amount', kind: 'real' },
+    { field: 'date', kind: 'date' },
+    { field: 'transactionId', column: 'transactionid', kind: 'text' },
+    { field: 'description', kind: 'text' },
+    { field: 'coin', kind: 'text' },
+    { field: 'iconId', kind: 'int' },
+    { field: 'selected', kind: 'bool', role: 'memory' },
+    { field: 'type', kind: 'text', role: 'memory' },
+    { field: 'categoryType', kind: 'text', role: 'memory' },
+  ],
+} as const satisfies RecordDecl;
+
+export type TransfermovilFields = FieldsOf<typeof TRANSFERMOVIL_RECORD>;
 
 /**
  * One operation read from a bank notification message. Once registered it is
@@ -41,16 +47,7 @@ export class Transfermovil extends TableElement {
 
   constructor(f: TransfermovilFields = {}) {
     super(Transfermovil.table, f.id);
-    this.title = f.title;
-    this.transactionId = f.transactionId;
-    this.date = f.date;
-    this.amount = f.amount;
-    this.coin = f.coin;
-    this.description = f.description;
-    this.selected = f.selected;
-    this.iconId = f.iconId;
-    this.type = f.type;
-    this.categoryType = f.categoryType;
+    copyFields(this, f, TRANSFERMOVIL_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -61,49 +58,19 @@ export class Transfermovil extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({
-      title: nullable(this.title),
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      transactionid: nullable(this.transactionId),
-      description: nullable(this.description),
-      coin: nullable(this.coin),
-      iconId: nullable(this.iconId),
-    });
+    return rowForm(TRANSFERMOVIL_RECORD, this);
   }
 
   toJson(): JsonMap {
-    return {
-      _id: this.id ?? null,
-      title: nullable(this.title),
-      amount: nullable(this.amount),
-      date: dateValue(this.date),
-      transactionid: nullable(this.transactionId),
-      description: nullable(this.description),
-      coin: nullable(this.coin),
-      iconId: nullable(this.iconId),
-    };
-  }
-
-  private static fromColumns(src: Source): TransfermovilFields {
-    return {
-      id: optInt(src, '_id'),
-      title: optText(src, 'title'),
-      amount: optReal(src, 'amount'),
-      date: optDate(src, 'date'),
-      transactionId: optText(src, 'transactionid'),
-      description: optText(src, 'description'),
-      coin: optText(src, 'coin'),
-      iconId: optInt(src, 'iconId'),
-    };
+    return backupForm(TRANSFERMOVIL_RECORD, this);
   }
 
   /** A stored operation: imported already, so not selectable; its direction is not stored. */
   static fromMap(row: Source): Transfermovil {
-    return new Transfermovil({ ...Transfermovil.fromColumns(row), categoryType: '', selected: false });
+    return new Transfermovil({ ...readFields(TRANSFERMOVIL_RECORD, row, 'row'), categoryType: '', selected: false });
   }
 
   static fromJson(json: Source): Transfermovil {
-    return new Transfermovil(Transfermovil.fromColumns(json));
+    return new Transfermovil(readFields(TRANSFERMOVIL_RECORD, json, 'backup'));
   }
 }

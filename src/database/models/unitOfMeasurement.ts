@@ -1,7 +1,8 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import { insertRow } from '../rowOps';
-import { optInt, optText, type Source } from './fields';
+import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 
 /** The units every new file gets, in id order (1 to 6). */
 export const SEED_UNITS: readonly string[] = ['Unidad', 'Hora', 'Km', 'Pieza', 'Semana', 'Día'];
@@ -13,10 +14,13 @@ export async function insertSeedUnits(db: SqlExecutor): Promise<void> {
   }
 }
 
-export interface UnitOfMeasurementFields {
-  id?: number | null;
-  name?: string;
-}
+export const UNIT_RECORD = {
+  table: 'unitOfMeasurement',
+  backup: 'idFirst',
+  fields: [{ field: 'name', kind: 'text' }],
+} as const satisfies RecordDecl;
+
+export type UnitOfMeasurementFields = FieldsOf<typeof UNIT_RECORD>;
 
 /** A name of the unit list shared by every services business. */
 export class UnitOfMeasurement extends TableElement {
@@ -25,7 +29,7 @@ export class UnitOfMeasurement extends TableElement {
 
   constructor(f: UnitOfMeasurementFields = {}) {
     super(UnitOfMeasurement.table, f.id);
-    this.name = f.name;
+    copyFields(this, f, UNIT_RECORD);
   }
 
   async createTable(db: SqlExecutor): Promise<void> {
@@ -34,16 +38,16 @@ export class UnitOfMeasurement extends TableElement {
   }
 
   toMap(): ColumnMap {
-    return this.withId({ name: this.name ?? null });
+    return rowForm(UNIT_RECORD, this);
   }
 
   /** Unlike the other business records, "_id" comes first and is always there. */
   toJson(): JsonMap {
-    return { _id: this.id ?? null, name: this.name ?? null };
+    return backupForm(UNIT_RECORD, this);
   }
 
   static fromMap(row: Source): UnitOfMeasurement {
-    return new UnitOfMeasurement({ name: optText(row, 'name'), id: optInt(row, '_id') });
+    return new UnitOfMeasurement(readFields(UNIT_RECORD, row, 'row'));
   }
 
   static fromJson(json: Source): UnitOfMeasurement {

@@ -15,6 +15,7 @@ import {
   movementTable,
   type MovementTable,
 } from './personalQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 export interface AccountTotalOptions {
   /** Only this category's rows. */
@@ -42,9 +43,9 @@ const ACCOUNT_COLUMNS =
 
 /** Named queries of the gateway; `this` is the gateway. */
 export const accountQueries = {
-  async getCoinList(this: DatabaseHelper): Promise<Coin[]> {
+  async getCoinList(this: DatabaseHelper): Promise<ReadableRows<Coin>> {
     const rows = await this.query(`${COIN_COLUMNS} ORDER BY _id`);
-    return rows.map((r) => Coin.fromMap(r));
+    return readRows(rows, Coin.fromMap, Coin.table);
   },
 
   async getCoin(this: DatabaseHelper, id: number): Promise<Coin | null> {
@@ -52,20 +53,19 @@ export const accountQueries = {
     return rows.length ? Coin.fromMap(rows[0]) : null;
   },
 
-  async getCategoryList(this: DatabaseHelper, type?: string | null): Promise<Category[]> {
+  async getCategoryList(this: DatabaseHelper, type?: string | null): Promise<ReadableRows<Category>> {
     const rows =
       type === undefined || type === null
         ? await this.query(`${CATEGORY_COLUMNS} ORDER BY _id`)
         : await this.query(`${CATEGORY_COLUMNS} WHERE type = ? ORDER BY _id`, [type]);
-    return rows.map((r) => Category.fromMap(r));
+    return readRows(rows, Category.fromMap, Category.table);
   },
 
   /** Type code to category; of several with one code the last one (highest id) wins. */
   async getCategoryMap(this: DatabaseHelper): Promise<Map<string, Category>> {
     const rows = await this.query(`${CATEGORY_COLUMNS} ORDER BY _id`);
     const map = new Map<string, Category>();
-    for (const r of rows) {
-      const c = Category.fromMap(r);
+    for (const c of readRows(rows, Category.fromMap, Category.table)) {
       if (c.type !== undefined) map.set(c.type, c);
     }
     return map;
@@ -89,9 +89,9 @@ export const accountQueries = {
   },
 
   /** Every account whose currency exists, with its currency code, in stored order. */
-  async getAccountList(this: DatabaseHelper): Promise<Account[]> {
+  async getAccountList(this: DatabaseHelper): Promise<ReadableRows<Account>> {
     const rows = await this.query(`${ACCOUNT_COLUMNS};`);
-    return rows.map((r) => Account.fromMap(r));
+    return readRows(rows, Account.fromMap, Account.table);
   },
 
   /**
@@ -167,9 +167,9 @@ export const accountQueries = {
     accountId: number,
     categoryId: number | null | undefined,
     date: Date,
-  ): Promise<Income[]> {
+  ): Promise<ReadableRows<Income>> {
     const rows = await accountMonthRows(this, 'income', accountId, categoryId, date);
-    return rows.map((r) => Income.fromMap(r));
+    return readRows(rows, Income.fromMap, Income.table);
   },
 
   /** Every expense of one account in the month of the date, all categories, newest first. */
@@ -178,9 +178,9 @@ export const accountQueries = {
     accountId: number,
     categoryId: number | null | undefined,
     date: Date,
-  ): Promise<Expense[]> {
+  ): Promise<ReadableRows<Expense>> {
     const rows = await accountMonthRows(this, 'expense', accountId, categoryId, date);
-    return rows.map((r) => Expense.fromMap(r));
+    return readRows(rows, Expense.fromMap, Expense.table);
   },
 };
 

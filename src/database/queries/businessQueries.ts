@@ -7,6 +7,7 @@ import type { DataLine } from '../models/valueRecords';
 import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '../../util/convertMap';
 import { Conditions, EXPENSE_COLUMNS, currencyJoins, movementTable, type MovementTable } from './personalQueryParts';
 import { INVESTMENT_COLUMNS, MONTH_LIST_CAP, totalOrZero, yearOfBusiness } from './businessQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 export interface InvestmentFilter {
   /** With a date, only the investments of its month. */
@@ -55,9 +56,9 @@ function businessTotals(db: DatabaseHelper, t: MovementTable, businessId: number
 /** Named queries of the gateway; `this` is the gateway. */
 export const businessQueries = {
   /** Every business, in the order they were created. */
-  async getAllItemSaleBusiness(this: DatabaseHelper): Promise<Business[]> {
+  async getAllItemSaleBusiness(this: DatabaseHelper): Promise<ReadableRows<Business>> {
     const rows = await this.query('SELECT _id, name, type, icon, color, categoryId FROM business ORDER BY _id');
-    return rows.map((r) => Business.fromMap(r));
+    return readRows(rows, Business.fromMap, Business.table);
   },
 
   /** The business's incomes and expenses of all time, in the main currency; 0 for a side without rows. */
@@ -98,7 +99,10 @@ export const businessQueries = {
    * 2000; without a date every row is read, because deleting an article or
    * product uses this list to find the expenses to delete with it.
    */
-  async getAllItemInvestments(this: DatabaseHelper, filter: InvestmentFilter = {}): Promise<ProductOrItemInvestment[]> {
+  async getAllItemInvestments(
+    this: DatabaseHelper,
+    filter: InvestmentFilter = {},
+  ): Promise<ReadableRows<ProductOrItemInvestment>> {
     const where = investmentFilter(this, filter);
     const cap = filter.date ? ` LIMIT ${MONTH_LIST_CAP}` : '';
     const rows = await this.query(
@@ -106,7 +110,7 @@ export const businessQueries = {
         `ORDER BY itemInvestment.date DESC, itemInvestment._id DESC${cap}`,
       where.params,
     );
-    return rows.map((r) => ProductOrItemInvestment.fromMap(r));
+    return readRows(rows, ProductOrItemInvestment.fromMap, ProductOrItemInvestment.table);
   },
 
   /** What was invested in the article (or product), in the month when dated, in the main currency; 0 without any. */

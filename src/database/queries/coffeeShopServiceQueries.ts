@@ -28,6 +28,7 @@ import {
   monthListRows,
   monthCurrencyTotals,
 } from './businessQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 /** A frequent-product name that one business holds, possibly more than once. */
 export interface DuplicatedProduct {
@@ -44,13 +45,13 @@ export const coffeeShopServiceQueries = {
   // ---- coffee shop ----
 
   /** The coffee shop's catalogue in stored order. */
-  async getFrequentProduct(this: DatabaseHelper, businessId: number): Promise<FrequentProduct[]> {
+  async getFrequentProduct(this: DatabaseHelper, businessId: number): Promise<ReadableRows<FrequentProduct>> {
     const rows = await this.query(
       `SELECT ${FREQUENT_PRODUCT_COLUMNS} FROM FrequentProduct WHERE FrequentProduct.businessId = ? ` +
         'ORDER BY FrequentProduct._id',
       [businessId],
     );
-    return rows.map((r) => FrequentProduct.fromMap(r));
+    return readRows(rows, FrequentProduct.fromMap, FrequentProduct.table);
   },
 
   /** The business's open closing (the first, should there be several), or null. */
@@ -64,10 +65,14 @@ export const coffeeShopServiceQueries = {
   },
 
   /** The archived closings of the month, each with its account's currency, newest first. */
-  async getAllArchivedDailyClosing(this: DatabaseHelper, businessId: number, date: Date): Promise<DailyClosing[]> {
+  async getAllArchivedDailyClosing(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+  ): Promise<ReadableRows<DailyClosing>> {
     const where = monthOfBusiness(this, 'dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
     const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where);
-    return rows.map((r) => DailyClosing.fromMap(r));
+    return readRows(rows, DailyClosing.fromMap, DailyClosing.table);
   },
 
   /**
@@ -82,13 +87,13 @@ export const coffeeShopServiceQueries = {
   async getDailyClosingProductManyToMany(
     this: DatabaseHelper,
     closingId: number,
-  ): Promise<DailyClosingProductManyToMany[]> {
+  ): Promise<ReadableRows<DailyClosingProductManyToMany>> {
     const rows = await this.query(
       `SELECT ${CLOSING_LINE_COLUMNS} FROM daily_closing_product WHERE daily_closing_product.closingId = ? ` +
         'ORDER BY daily_closing_product._id',
       [closingId],
     );
-    return rows.map((r) => DailyClosingProductManyToMany.fromMap(r));
+    return readRows(rows, DailyClosingProductManyToMany.fromMap, DailyClosingProductManyToMany.table);
   },
 
   /**
@@ -142,19 +147,19 @@ export const coffeeShopServiceQueries = {
   // ---- services ----
 
   /** The business's services in stored order. */
-  async getGsServices(this: DatabaseHelper, businessId: number): Promise<GsService[]> {
+  async getGsServices(this: DatabaseHelper, businessId: number): Promise<ReadableRows<GsService>> {
     const rows = await this.query(
       `SELECT ${SERVICE_COLUMNS} FROM service WHERE service.businessId = ? ORDER BY service._id`,
       [businessId],
     );
-    return rows.map((r) => GsService.fromMap(r));
+    return readRows(rows, GsService.fromMap, GsService.table);
   },
 
   /** The month's service sales, "coinTitle" being the account's currency, newest first. */
-  async getAllServiceSales(this: DatabaseHelper, businessId: number, date: Date): Promise<GsServiceSale[]> {
+  async getAllServiceSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<GsServiceSale>> {
     const where = monthOfBusiness(this, 'serviceSale', businessId, date);
     const rows = await monthListRows(this, 'serviceSale', SERVICE_SALE_COLUMNS, where);
-    return rows.map((r) => GsServiceSale.fromMap(r));
+    return readRows(rows, GsServiceSale.fromMap, GsServiceSale.table);
   },
 
   /** The month's service sales in the main currency; null without any. */
@@ -184,10 +189,14 @@ export const coffeeShopServiceQueries = {
   // ---- custom orders ----
 
   /** The month's custom-order sales, each with its account's currency, newest first. */
-  async getAllCustomizedItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<CustomizedItemSale[]> {
+  async getAllCustomizedItemSales(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+  ): Promise<ReadableRows<CustomizedItemSale>> {
     const where = monthOfBusiness(this, 'customizedItemSale', businessId, date);
     const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where);
-    return rows.map((r) => CustomizedItemSale.fromMap(r));
+    return readRows(rows, CustomizedItemSale.fromMap, CustomizedItemSale.table);
   },
 
   /** The month's custom-order sales in the main currency; 0 without any. */

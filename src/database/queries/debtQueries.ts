@@ -13,6 +13,7 @@ import {
   searchText,
   type DebtTable,
 } from './personalQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 type Debt = AccountPayable | AccountReceivable;
 
@@ -113,15 +114,21 @@ async function firstLinked(
 /** Named queries of the gateway; `this` is the gateway. */
 export const debtQueries = {
   /** Debts the user owes; with no options, every one of them. */
-  async getAccountPayableList(this: DatabaseHelper, options: DebtListOptions = {}): Promise<AccountPayable[]> {
+  async getAccountPayableList(
+    this: DatabaseHelper,
+    options: DebtListOptions = {},
+  ): Promise<ReadableRows<AccountPayable>> {
     const rows = await debtRows(this, 'accountpayable', options);
-    return rows.map((r) => AccountPayable.fromMap(r));
+    return readRows(rows, AccountPayable.fromMap, AccountPayable.table);
   },
 
   /** Debts owed to the user; with no options, every one of them. */
-  async getAccountReceivableList(this: DatabaseHelper, options: DebtListOptions = {}): Promise<AccountReceivable[]> {
+  async getAccountReceivableList(
+    this: DatabaseHelper,
+    options: DebtListOptions = {},
+  ): Promise<ReadableRows<AccountReceivable>> {
     const rows = await debtRows(this, 'accountreceivable', options);
-    return rows.map((r) => AccountReceivable.fromMap(r));
+    return readRows(rows, AccountReceivable.fromMap, AccountReceivable.table);
   },
 
   /** The amounts of the debts of the year (and search), in the main currency; null when none. */
@@ -174,12 +181,12 @@ export const debtQueries = {
   async getDebtHistoryList(
     this: DatabaseHelper,
     { accountpayableId, accountreceivableId }: DebtHistoryListOptions,
-  ): Promise<DebtHistory[]> {
+  ): Promise<ReadableRows<DebtHistory>> {
     const where = new Conditions();
     if (given(accountpayableId)) where.and('debthistory.accountpayableId = ?', accountpayableId);
     if (given(accountreceivableId)) where.and('debthistory.accountreceivableId = ?', accountreceivableId);
     // Without a debt there is nothing to list (never every payment of every debt).
-    if (!where.params.length) return [];
+    if (!where.params.length) return readRows([], DebtHistory.fromMap);
     const rows = await this.query(
       'SELECT debthistory._id, debthistory.amount, debthistory.date, debthistory.categoryid, debthistory.accountid, ' +
         'debthistory.description, debthistory.accountpayableId, debthistory.accountreceivableId, ' +
@@ -188,7 +195,7 @@ export const debtQueries = {
         `${where.sql} ORDER BY debthistory.date DESC, debthistory._id DESC`,
       where.params,
     );
-    return rows.map((r) => DebtHistory.fromMap(r));
+    return readRows(rows, DebtHistory.fromMap, DebtHistory.table);
   },
 
   /** The income that recorded the loan of an owed debt, or -1. */

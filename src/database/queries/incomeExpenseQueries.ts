@@ -21,6 +21,7 @@ import {
   movementTable,
   type MovementTable,
 } from './personalQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 /** Rows a page of the personal-finance lists and the category details holds. */
 export const PAGE_SIZE = 60;
@@ -107,9 +108,9 @@ export const incomeExpenseQueries = {
     this: DatabaseHelper,
     date: Date,
     { limit, offset = 0 }: MonthListOptions = {},
-  ): Promise<Income[]> {
+  ): Promise<ReadableRows<Income>> {
     const rows = await monthList(this, 'income', date, undefined, limit, offset);
-    return rows.map((r) => Income.fromMap(r));
+    return readRows(rows, Income.fromMap, Income.table);
   },
 
   /** Expenses of the month of the date (of one business when given), without the bookkeeping categories. */
@@ -117,9 +118,9 @@ export const incomeExpenseQueries = {
     this: DatabaseHelper,
     date: Date,
     { businessId, limit, offset = 0 }: ExpenseListOptions = {},
-  ): Promise<Expense[]> {
+  ): Promise<ReadableRows<Expense>> {
     const rows = await monthList(this, 'expense', date, businessId, limit, offset);
-    return rows.map((r) => Expense.fromMap(r));
+    return readRows(rows, Expense.fromMap, Expense.table);
   },
 
   /** A page of 60 rows of one category in the period, every category type included; for display only. */
@@ -130,7 +131,7 @@ export const incomeExpenseQueries = {
     pattern: string,
     date: Date | null | undefined,
     offset: number,
-  ): Promise<Income[] | Expense[]> {
+  ): Promise<ReadableRows<Income> | ReadableRows<Expense>> {
     const t = movementTable(record);
     const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
     const rows = await this.query(
@@ -139,7 +140,7 @@ export const incomeExpenseQueries = {
         `ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
       [...where.params, PAGE_SIZE, offset],
     );
-    return t === 'income' ? rows.map((r) => Income.fromMap(r)) : rows.map((r) => Expense.fromMap(r));
+    return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
   } as {
     (
       this: DatabaseHelper,
@@ -148,7 +149,7 @@ export const incomeExpenseQueries = {
       pattern: string,
       date: Date | null | undefined,
       offset: number,
-    ): Promise<Income[]>;
+    ): Promise<ReadableRows<Income>>;
     (
       this: DatabaseHelper,
       record: Expense,
@@ -156,7 +157,7 @@ export const incomeExpenseQueries = {
       pattern: string,
       date: Date | null | undefined,
       offset: number,
-    ): Promise<Expense[]>;
+    ): Promise<ReadableRows<Expense>>;
     (
       this: DatabaseHelper,
       record: Income | Expense,
@@ -290,7 +291,7 @@ export const incomeExpenseQueries = {
   async getIncomeExpenseGoal(
     this: DatabaseHelper,
     { type }: { type?: string | null } = {},
-  ): Promise<IncomeExpenseGoal[]> {
+  ): Promise<ReadableRows<IncomeExpenseGoal>> {
     const where = new Conditions();
     if (given(type)) where.and('income_expense_goal.type = ?', type);
     const rows = await this.query(
@@ -300,7 +301,7 @@ export const incomeExpenseQueries = {
         `${where.sql} ORDER BY income_expense_goal._id`,
       where.params,
     );
-    return rows.map((r) => IncomeExpenseGoal.fromMap(r));
+    return readRows(rows, IncomeExpenseGoal.fromMap, IncomeExpenseGoal.table);
   },
 
   /**

@@ -23,6 +23,7 @@ import {
   monthListRows,
   monthCurrencyTotals,
 } from './businessQueryParts';
+import { readRows, type ReadableRows } from '../readRows';
 
 export interface SoldValueOptions {
   /** A sale (of the table the query reads) left out of the sum: the one being edited. */
@@ -96,11 +97,11 @@ const num = (v: SqlValue | undefined): number => (v === undefined || v === null 
 /** Named queries of the gateway; `this` is the gateway. */
 export const productSalesQueries = {
   /** The business's articles in stored order. */
-  async getAllItems(this: DatabaseHelper, businessId: number): Promise<Item[]> {
+  async getAllItems(this: DatabaseHelper, businessId: number): Promise<ReadableRows<Item>> {
     const rows = await this.query(`SELECT ${ITEM_COLUMNS} FROM item WHERE item.businessId = ? ORDER BY item._id`, [
       businessId,
     ]);
-    return rows.map((r) => Item.fromMap(r));
+    return readRows(rows, Item.fromMap, Item.table);
   },
 
   /** Units bought: the quantities of the article's investments; 0 without any. */
@@ -165,10 +166,10 @@ export const productSalesQueries = {
   },
 
   /** The business's sales of the month, each with its account's currency, newest first. */
-  async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ItemSale[]> {
+  async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<ItemSale>> {
     const where = monthOfBusiness(this, 'itemSale', businessId, date);
     const rows = await monthListRows(this, 'itemSale', ITEM_SALE_COLUMNS, where);
-    return rows.map((r) => ItemSale.fromMap(r));
+    return readRows(rows, ItemSale.fromMap, ItemSale.table);
   },
 
   /** The month's sales in the main currency; 0 without any. */
@@ -177,12 +178,12 @@ export const productSalesQueries = {
   },
 
   /** The business's resellers in stored order. */
-  async getAllSellers(this: DatabaseHelper, businessId: number): Promise<Seller[]> {
+  async getAllSellers(this: DatabaseHelper, businessId: number): Promise<ReadableRows<Seller>> {
     const rows = await this.query(
       `SELECT ${SELLER_COLUMNS} FROM seller WHERE seller.businessId = ? ORDER BY seller._id`,
       [businessId],
     );
-    return rows.map((r) => Seller.fromMap(r));
+    return readRows(rows, Seller.fromMap, Seller.table);
   },
 
   /**
@@ -190,7 +191,11 @@ export const productSalesQueries = {
    * returns have no account, so the joins are outer: a collection shows its
    * account's currency, a delivery its price's currency, a return none.
    */
-  async getAllSellerHistories(this: DatabaseHelper, date: Date, sellerId: number): Promise<SellerHistory[]> {
+  async getAllSellerHistories(
+    this: DatabaseHelper,
+    date: Date,
+    sellerId: number,
+  ): Promise<ReadableRows<SellerHistory>> {
     const where = new Conditions(this.getWhere(date, 'MMMM yyyy', 'SellerHistory.date')).and(
       'SellerHistory.sellerId = ?',
       sellerId,
@@ -203,7 +208,7 @@ export const productSalesQueries = {
         `${where.sql} ORDER BY SellerHistory.date DESC, SellerHistory._id DESC LIMIT ${MONTH_LIST_CAP}`,
       where.params,
     );
-    return rows.map((r) => SellerHistory.fromMap(r));
+    return readRows(rows, SellerHistory.fromMap, SellerHistory.table);
   },
 
   /**
@@ -211,13 +216,13 @@ export const productSalesQueries = {
    * reseller. Every one is read: a collection left out would keep counting
    * in its article's stored sold figure after the cascade removes it.
    */
-  async getAllHistoriesByTypeAndSeller(this: DatabaseHelper, sellerId: number): Promise<SellerHistory[]> {
+  async getAllHistoriesByTypeAndSeller(this: DatabaseHelper, sellerId: number): Promise<ReadableRows<SellerHistory>> {
     const rows = await this.query(
       `SELECT _id, type, sellerId, businessId, itemId FROM SellerHistory WHERE sellerId = ? AND type = ${RECEIPT} ` +
         'ORDER BY _id',
       [sellerId],
     );
-    return rows.map((r) => SellerHistory.fromMap(r));
+    return readRows(rows, SellerHistory.fromMap, SellerHistory.table);
   },
 
   /** Per product name of the reseller's movements: received, sold and remaining units, by name. */

@@ -8,6 +8,7 @@ import { Transfermovil } from '../models/transfermovil';
 import { Sms } from '../models/sms';
 import { optText } from '../models/fields';
 import { convertMaptoLineChart } from '../../util/convertMap';
+import { readRows, type ReadableRows } from '../readRows';
 
 /**
  * One row per account (joined to its currency), in account id order, with
@@ -87,10 +88,10 @@ export const statisticsQueries = {
   },
 
   /** Each account with its balance of the current year in the main currency; null when there is no account. */
-  async getTotalByAccount(this: DatabaseHelper): Promise<AccountTotal[] | null> {
+  async getTotalByAccount(this: DatabaseHelper): Promise<ReadableRows<AccountTotal> | null> {
     const rows = await perAccountRows(this, this, new Date(new Date().getFullYear(), 0, 1), 'yyyy');
     if (rows.length === 0) return null;
-    return rows.map((r) => AccountTotal.fromMap(r));
+    return readRows(rows, AccountTotal.fromMap, 'account');
   },
 
   /**
