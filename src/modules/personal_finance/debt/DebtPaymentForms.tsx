@@ -43,6 +43,44 @@ interface PaymentErrors {
   account?: string;
 }
 
+type Field<T> = readonly [T, (value: T) => void];
+
+/** The fields after the category, in their order; without `amount` the amount is not asked. */
+function PaymentFields({
+  amount,
+  date,
+  account,
+  accounts,
+  description,
+  errors,
+}: {
+  amount?: Field<string>;
+  date: Field<Date>;
+  account: Field<Account | null>;
+  accounts: readonly Account[] | undefined;
+  description: Field<string>;
+  errors: PaymentErrors;
+}) {
+  return (
+    <>
+      {amount && <AmountField text={amount[0]} onText={amount[1]} error={errors.amount} />}
+      <DateField label="Fecha" icon={<DateRangeIcon />} value={date[0]} onPick={date[1]} />
+      <AccountSelect
+        accounts={accounts}
+        selected={account[0]}
+        onSelect={account[1]}
+        error={errors.account}
+        icon={<CreditCardIcon />}
+      />
+      <DescriptionField text={description[0]} onText={description[1]} />
+    </>
+  );
+}
+
+/** A refused payment: past the debt it gets its own message, else the failure text. */
+const paymentFailure = (kind: DebtKind, showWrongAmount: () => void) => (e: unknown) =>
+  isOverpaid(e) ? showWrongAmount() : reportFailure(kind.paymentSaveFailed, e);
+
 /**
  * A payment (or collection) of the debt. `full` pays everything still open
  * through the chosen account, converted into its currency; otherwise the
@@ -108,10 +146,7 @@ export function CreateDebtPaymentForm({
         else await bloc.shared.payPart(debt, payment);
         setStored(payment);
       },
-      {
-        once: true,
-        failed: (e) => (isOverpaid(e) ? setWrongAmount(true) : reportFailure(kind.paymentSaveFailed, e)),
-      },
+      { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
     );
   };
 
@@ -137,16 +172,14 @@ export function CreateDebtPaymentForm({
       }
     >
       <CategoryTitleField title={category?.title ?? ''} error={errors.category} />
-      {!full && <AmountField text={amountText} onText={setAmountText} error={errors.amount} />}
-      <DateField label="Fecha" icon={<DateRangeIcon />} value={date} onPick={setDate} />
-      <AccountSelect
+      <PaymentFields
+        amount={full ? undefined : [amountText, setAmountText]}
+        date={[date, setDate]}
+        account={[account, setAccount]}
         accounts={accounts}
-        selected={account}
-        onSelect={setAccount}
-        error={errors.account}
-        icon={<CreditCardIcon />}
+        description={[description, setDescription]}
+        errors={errors}
       />
-      <DescriptionField text={description} onText={setDescription} />
     </FormScreen>
   );
 }
@@ -239,10 +272,7 @@ export function EditDebtPaymentForm({
         await bloc.shared.editPayment(debt, payment, changes);
         setSaved(true);
       },
-      {
-        once: true,
-        failed: (e) => (isOverpaid(e) ? setWrongAmount(true) : reportFailure(kind.paymentSaveFailed, e)),
-      },
+      { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
     );
   };
 
@@ -301,16 +331,14 @@ export function EditDebtPaymentForm({
           addLabel="Nueva categoría"
         />
       )}
-      <AmountField text={amountText} onText={setAmountText} error={errors.amount} />
-      <DateField label="Fecha" icon={<DateRangeIcon />} value={date} onPick={setDate} />
-      <AccountSelect
+      <PaymentFields
+        amount={[amountText, setAmountText]}
+        date={[date, setDate]}
+        account={[account, setAccount]}
         accounts={accounts}
-        selected={account}
-        onSelect={setAccount}
-        error={errors.account}
-        icon={<CreditCardIcon />}
+        description={[description, setDescription]}
+        errors={errors}
       />
-      <DescriptionField text={description} onText={setDescription} />
     </FormScreen>
   );
 }
