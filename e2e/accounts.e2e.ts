@@ -289,4 +289,31 @@ describe('accounts', () => {
     expect(await query(page, 'SELECT * FROM expense')).toEqual([]);
     await context.close();
   });
+
+  it('reads a comma typed in the transfer amount as the decimal point', async () => {
+    const { context, page, home } = await start(100, [
+      [
+        'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
+        ['Banco', 0xff10a020, '2024-01-10', 1, 1],
+      ],
+    ]);
+    await openFromDial(home, 'transfer');
+    const transfer = new TransferPage(page);
+    await transfer.heading.waitFor();
+    await transfer.choose(transfer.source, 'Efectivo');
+    await transfer.choose(transfer.target, 'Banco');
+    await transfer.typeAmount('1,5');
+    expect(await transfer.amount.inputValue()).toBe('1.5');
+    await transfer.accept();
+
+    await home.head.waitFor();
+    expect((await movements(page, 'expense')).filter((r) => r['type'] === 'TRANSFER').map((r) => r['amount'])).toEqual([
+      1.5,
+    ]);
+    expect((await movements(page, 'income')).filter((r) => r['type'] === 'TRANSFER').map((r) => r['amount'])).toEqual([
+      1.5,
+    ]);
+    await expect.poll(() => text(home.account('Banco'))).toBe('Banco$1.5 CUP');
+    await context.close();
+  });
 });

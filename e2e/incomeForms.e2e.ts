@@ -129,9 +129,7 @@ describe('income forms', () => {
       await form.date.click();
       await form.datePicker.waitFor();
       await shot(page, 'income-create-date');
-      await form.datePicker.getByRole('gridcell', { name: String(DAY), exact: true }).click();
-      await form.datePicker.getByRole('button', { name: 'OK', exact: true }).click();
-      await form.datePicker.waitFor({ state: 'hidden' });
+      await form.picker.pick(DAY);
       expect(await form.date.inputValue()).toBe(shownDate(DAY));
 
       await form.chooseAccount('Efectivo');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { CalcSheetObject } from './CalcSheetObject';
+import { DatePickerObject } from './DatePickerObject';
 
 export type DebtTab = 'Deuda x pagar' | 'Deuda x cobrar';
 
@@ -137,10 +138,7 @@ class FormObject {
   /** Opens the date field and picks day `day` of the month it shows. */
   async pickDay(label: string, day: number): Promise<void> {
     await this.page.getByRole('textbox', { name: label, exact: true }).click();
-    const picker = this.page.getByRole('dialog', { name: 'Seleccionar fecha' });
-    await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
-    await picker.getByRole('button', { name: 'Aceptar' }).click();
-    await picker.waitFor({ state: 'hidden' });
+    await new DatePickerObject(this.page).pick(day);
   }
 
   /** The "Información" question after a save. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { CalcSheetObject } from './CalcSheetObject';
+import { DatePickerObject } from './DatePickerObject';
 
 export type MovementFormTitle =
   'Crear ingreso' | 'Editar ingreso' | 'Clonar ingreso' | 'Crear gasto' | 'Editar gasto' | 'Clonar gasto';
@@ -55,16 +56,17 @@ export class IncomeFormPage {
     return (await this.errors.allInnerTexts()).map((t) => t.split('\n')[0].trim());
   }
 
+  get picker(): DatePickerObject {
+    return new DatePickerObject(this.page);
+  }
+
   get datePicker(): Locator {
-    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('button', { name: 'OK', exact: true }) });
+    return this.picker.dialog;
   }
 
   /** Switches the open date picker to its list of years and gives them, in order. */
   async pickerYears(): Promise<string[]> {
-    await this.datePicker.getByRole('button', { name: /vista anual/ }).click();
-    const years = this.datePicker.getByRole('radio');
-    await years.first().waitFor();
-    return years.allInnerTexts();
+    return this.picker.years();
   }
 
   get copyButton(): Locator {
@@ -114,10 +116,7 @@ export class IncomeFormPage {
   /** Opens the date picker and picks day `day` of the month it shows. */
   async pickDay(day: number): Promise<void> {
     await this.date.click();
-    await this.datePicker.waitFor();
-    await this.datePicker.getByRole('gridcell', { name: String(day), exact: true }).click();
-    await this.datePicker.getByRole('button', { name: 'OK', exact: true }).click();
-    await this.datePicker.waitFor({ state: 'hidden' });
+    await this.picker.pick(day);
   }
 
   async accept(): Promise<void> {

@@ -46,6 +46,12 @@ export class TransferPage {
     await this.accept();
   }
 
+  /** Types `text` into the amount one key at a time, as a phone keyboard does. */
+  async typeAmount(text: string): Promise<void> {
+    await this.amount.fill('');
+    await this.amount.pressSequentially(text);
+  }
+
   async accept(): Promise<void> {
     await this.page.getByRole('button', { name: 'Aceptar', exact: true }).click();
   }

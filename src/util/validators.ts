@@ -8,6 +8,8 @@
  * becomes empty), then a length limit cuts it to a number of characters.
  */
 
+import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from './ui/form/validationTexts';
+
 /** One step of an input rule: the text as typed in, the text the field keeps. */
 export type InputFilter = (text: string) => string;
 
@@ -39,6 +41,18 @@ export function validateAmount(): InputRule {
 }
 
 /**
+ * Reads a comma as the decimal point ("1,5" is "1.5"): Spanish keyboards
+ * offer "," and the amount rule would otherwise cut the text there, so the
+ * next digit typed would make "15" of "1,5".
+ */
+export const decimalComma: InputFilter = (text) => text.replaceAll(',', '.');
+
+/** `rule` behind the decimal comma: what every amount field applies to what is typed in. */
+export function withDecimalComma(rule: InputRule): InputRule {
+  return [decimalComma, ...rule];
+}
+
+/**
  * Whole-number fields (quantities, stock counts): digits only, 15 characters.
  * Every field that uses it stores a whole number, so a point is not let in at
  * all rather than refused at save time.
@@ -60,8 +74,7 @@ export function validateCoinChange(): InputRule {
 /** An error text to show under a field, or null when the value is acceptable. */
 export type FieldValidator<T> = (value: T) => string | null;
 
-export const CAMPO_PENDIENTE = 'Campo pendiente';
-export const CANTIDAD_NO_VALIDA = 'Cantidad no válida';
+export { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA };
 
 /** Drop-downs (account, currency, category, service): something must be chosen. */
 export function dropDownValidator(value: unknown): string | null {

@@ -3,11 +3,13 @@ import {
   applyInputRule,
   dropDownValidator,
   numericFieldValidator,
+  parseFieldNumber,
   simpleValidator,
   validateAmount,
   validateCoinChange,
   validateInteger,
   validateNumber,
+  withDecimalComma,
   type InputRule,
 } from '../../src/util/validators';
 
@@ -79,6 +81,52 @@ describe('input rules', () => {
     expect(a).toHaveLength(2);
     // Length first would keep "1234.5" of this text; pattern first cuts at the comma.
     expect(kept(a, '1,234.5')).toBe('1');
+  });
+});
+
+describe('the decimal comma of the amount fields', () => {
+  const amount = () => withDecimalComma(validateAmount());
+
+  /** What the field holds after `text` is typed one key at a time. */
+  const typed = (rule: InputRule, text: string) =>
+    [...text].reduce((held, key) => applyInputRule(rule, held + key), '');
+
+  it.each([
+    ['1,5', '1.5'],
+    ['1,55', '1.55'],
+    ['1,555', '1.55'],
+    [',5', '.5'],
+    ['12,', '12.'],
+    // A second separator is dropped, as a second point always was.
+    ['1,5,3', '1.53'],
+    ['1.5,3', '1.53'],
+    ['1.2,3', '1.23'],
+    ['100', '100'],
+  ])('%j typed key by key is kept as %j', (text, expected) => {
+    expect(typed(amount(), text)).toBe(expected);
+  });
+
+  it.each([
+    ['1,5', '1.5'],
+    ['1,5,3', '1.5'],
+    ['1,000.50', '1.00'],
+    ['abc', ''],
+  ])('a pasted %j is kept as %j', (text, expected) => {
+    expect(kept(amount(), text)).toBe(expected);
+  });
+
+  it('reads "1,5" as one and a half, not fifteen', () => {
+    expect(parseFieldNumber(typed(amount(), '1,5'))).toBe(1.5);
+    // Without the comma rule the second digit lands after the cut: the fault it mends.
+    expect(typed(validateAmount(), '1,5')).toBe('15');
+  });
+
+  it('leaves the rule it wraps as it was', () => {
+    const rule = validateAmount();
+    const wrapped = withDecimalComma(rule);
+    expect(rule).toHaveLength(2);
+    expect(wrapped).toHaveLength(3);
+    expect(kept(rule, '1,5')).toBe('1');
   });
 });
 

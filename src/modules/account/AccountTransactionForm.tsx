@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { createTransaction } from '../../bloc/transferOperation';
 import type { Account } from '../../database/models/account';
@@ -7,21 +6,14 @@ import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { parseFieldNumber } from '../../util/validators';
-import {
-  AccountSelect,
-  FormBar,
-  FormBody,
-  FormButtons,
-  MessageDialog,
-  TypedAmountField,
-} from '../../util/ui/formParts';
+import { MessageDialog } from '../../util/ui/dialogs';
+import { AccountSelect, FormScreen, TypedAmountField, useSubmitOnce } from '../../util/ui/form';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
   SOURCE_GONE,
   TRANSFER_AMOUNT_MAX_LENGTH,
   TRANSFER_FAILED,
-  hasTransferErrors,
   insufficientText,
   targetsFor,
   validateTransfer,
@@ -39,10 +31,8 @@ export function AccountTransactionForm() {
   const [source, setSource] = useState<Account | null>(null);
   const [target, setTarget] = useState<Account | null>(null);
   const [amountText, setAmountText] = useState('');
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [short, setShort] = useState(false);
-  const running = useRef(false);
+  const submit = useSubmitOnce();
   const asked = useRef(false);
 
   useEffect(() => {
@@ -58,7 +48,7 @@ export function AccountTransactionForm() {
       .catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   }, [accountBloc]);
 
-  const errors: TransferErrors = checkAsYouType ? validateTransfer({ source, target, amountText }) : {};
+  const errors: TransferErrors = submit.shown(validateTransfer({ source, target, amountText }));
 
   const chooseSource = (chosen: Account) => {
     setSource(chosen);
@@ -67,77 +57,71 @@ export function AccountTransactionForm() {
     setTarget(null);
   };
 
-  const accept = async () => {
-    if (running.current) return;
-    const found = validateTransfer({ source, target, amountText });
-    if (hasTransferErrors(found) || !source || !target) {
-      setCheckAsYouType(true);
-      return;
-    }
+  const accept = () => {
+    if (!submit.passes(validateTransfer({ source, target, amountText })) || !source || !target) return;
     const amount = parseFieldNumber(amountText)!;
-    running.current = true;
-    setBusy(true);
-    try {
-      const out = await createTransaction(source, target, amount);
-      switch (out.kind) {
-        case 'insufficient':
-          setShort(true);
-          return;
-        case 'noCategory':
-          showCustomSnackBar(MISSING_TRANSFER_CATEGORY, { bottom: 0 });
-          return;
-        case 'sourceGone':
-          showCustomSnackBar(SOURCE_GONE, { bottom: 0 });
-          return;
-        case 'done':
-          nav.remove(route.key);
-          return;
-      }
-    } catch (e) {
-      console.error(TRANSFER_FAILED, e);
-      showCustomSnackBar(TRANSFER_FAILED, { bottom: 0 });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    void submit.run(
+      async () => {
+        // The operation reloads the accounts and the home totals itself.
+        const out = await createTransaction(source, target, amount);
+        switch (out.kind) {
+          case 'insufficient':
+            setShort(true);
+            return;
+          case 'noCategory':
+            showCustomSnackBar(MISSING_TRANSFER_CATEGORY, { bottom: 0 });
+            return;
+          case 'sourceGone':
+            showCustomSnackBar(SOURCE_GONE, { bottom: 0 });
+            return;
+          case 'done':
+            nav.remove(route.key);
+            return;
+        }
+      },
+      { failed: TRANSFER_FAILED },
+    );
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar title="Crear transacción" onBack={() => nav.pop()} />
-      <FormBody onSubmit={() => void accept()} sx={{ px: '20px', pt: 3, gap: 2 }}>
-        <AccountSelect
-          label="De"
-          accounts={sources}
-          selected={source}
-          onSelect={chooseSource}
-          error={errors.source}
-          icon={<CreditCardIcon />}
+    <FormScreen
+      title="Crear transacción"
+      onSubmit={accept}
+      busy={submit.busy}
+      bodySx={{ px: '20px', pt: 3, gap: 2 }}
+      dialogs={
+        <MessageDialog
+          open={short}
+          title={INSUFFICIENT_TITLE}
+          text={insufficientText(source?.title)}
+          onClose={() => setShort(false)}
         />
-        <AccountSelect
-          label="A"
-          accounts={targets}
-          selected={target}
-          onSelect={setTarget}
-          error={errors.target}
-          icon={<CreditCardIcon />}
-        />
-        <TypedAmountField
-          label="Monto a transferir"
-          text={amountText}
-          onText={setAmountText}
-          error={errors.amount}
-          max={TRANSFER_AMOUNT_MAX_LENGTH}
-          coinCode={source?.coinTitle}
-        />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={busy} />
-      </FormBody>
-      <MessageDialog
-        open={short}
-        title={INSUFFICIENT_TITLE}
-        text={insufficientText(source?.title)}
-        onClose={() => setShort(false)}
+      }
+    >
+      <AccountSelect
+        label="De"
+        accounts={sources}
+        selected={source}
+        onSelect={chooseSource}
+        error={errors.source}
+        icon={<CreditCardIcon />}
       />
-    </Box>
+      <AccountSelect
+        label="A"
+        accounts={targets}
+        selected={target}
+        onSelect={setTarget}
+        error={errors.target}
+        icon={<CreditCardIcon />}
+      />
+      <TypedAmountField
+        label="Monto a transferir"
+        text={amountText}
+        onText={setAmountText}
+        error={errors.amount}
+        max={TRANSFER_AMOUNT_MAX_LENGTH}
+        coinCode={source?.coinTitle}
+      />
+    </FormScreen>
   );
 }

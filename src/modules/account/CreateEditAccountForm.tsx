@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -28,18 +28,16 @@ import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
+import { ConfirmDialog, dialogActionsSx } from '../../util/ui/dialogs';
 import {
-  ConfirmDialog,
-  FormBar,
-  FormBody,
-  FormButtons,
+  FormScreen,
   TypedAmountField,
   Waiting,
-  dialogActionsSx,
   dropFocus,
   helperWithCounter,
   startIcon,
-} from '../../util/ui/formParts';
+  useSubmitOnce,
+} from '../../util/ui/form';
 import { parseFieldNumber } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -50,7 +48,6 @@ import {
   TITLE_MAX_LENGTH,
   argbToRgba,
   createAccount,
-  hasErrors,
   randomAccountColor,
   rgbToHsl,
   rgbToHsv,
@@ -108,15 +105,11 @@ export function CreateEditAccountForm() {
   const [coinId, setCoinId] = useState<number | null>(first.coinId);
   const [color, setColor] = useState(first.color);
   const [enable, setEnable] = useState(first.enable);
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmitOnce();
 
   const selectedCoin = coins?.find((c) => c.id === coinId) ?? null;
-  const errors: AccountFormErrors = checkAsYouType
-    ? validateAccountForm({ title, amountText, coin: selectedCoin })
-    : {};
+  const errors: AccountFormErrors = submit.shown(validateAccountForm({ title, amountText, coin: selectedCoin }));
 
   const close = () => nav.remove(route.key);
 
@@ -126,139 +119,128 @@ export function CreateEditAccountForm() {
     setCoinId(null);
   };
 
-  const accept = async () => {
-    if (busy.current) return;
-    const found = validateAccountForm({ title, amountText, coin: selectedCoin });
-    if (hasErrors(found) || !selectedCoin) {
-      setCheckAsYouType(true);
-      return;
-    }
+  const accept = () => {
+    if (!submit.passes(validateAccountForm({ title, amountText, coin: selectedCoin })) || !selectedCoin) return;
     const amount = parseFieldNumber(amountText)!;
     const draft: AccountDraft = { title, coin: selectedCoin, color, enable, date: working.date ?? new Date() };
-    busy.current = true;
-    setSaving(true);
-    try {
-      // The holder reloads the accounts and the home totals itself.
-      const out =
-        editing && working.id !== undefined
-          ? await updateAccount(accountBloc, { ...draft, id: working.id }, amount, working.total)
-          : await createAccount(accountBloc, { ...draft, date: new Date() }, amount);
-      if (!out.ok) {
-        showCustomSnackBar(out.message, { bottom: 0 });
-        return;
-      }
-      close();
-    } catch (e) {
-      console.error(SAVE_FAILED, e);
-      showCustomSnackBar(SAVE_FAILED, { bottom: 0 });
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    void submit.run(
+      async () => {
+        // The holder reloads the accounts and the home totals itself.
+        const out =
+          editing && working.id !== undefined
+            ? await updateAccount(accountBloc, { ...draft, id: working.id }, amount, working.total)
+            : await createAccount(accountBloc, { ...draft, date: new Date() }, amount);
+        if (!out.ok) {
+          showCustomSnackBar(out.message, { bottom: 0 });
+          return;
+        }
+        close();
+      },
+      { failed: SAVE_FAILED },
+    );
   };
 
-  const deleteAccount = async () => {
+  const deleteAccount = () => {
     setAskDelete(false);
-    if (busy.current || working.id === undefined) return;
-    busy.current = true;
-    try {
-      await accountBloc.deleteAccount(new Account({ id: working.id }));
-    } catch (e) {
-      console.error(DELETE_FAILED, e);
-      showCustomSnackBar(DELETE_FAILED, { bottom: 0 });
-      busy.current = false;
-      return;
-    }
-    // The account history beneath shows the account just deleted: it goes too,
-    // unless it is the first screen of the app.
-    const stack = nav.stack;
-    const at = stack.findIndex((e) => e.key === route.key);
-    const below = at > 1 ? stack[at - 1] : undefined;
-    close();
-    if (below) nav.remove(below.key);
+    const id = working.id;
+    if (id === undefined) return;
+    // The guard stays shut after the delete: the screen is closing.
+    void submit.run(
+      async () => {
+        await accountBloc.deleteAccount(new Account({ id }));
+        // The account history beneath shows the account just deleted: it goes too,
+        // unless it is the first screen of the app.
+        const stack = nav.stack;
+        const at = stack.findIndex((e) => e.key === route.key);
+        const below = at > 1 ? stack[at - 1] : undefined;
+        close();
+        if (below) nav.remove(below.key);
+      },
+      { once: true, failed: DELETE_FAILED },
+    );
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar
-        title={editing ? 'Editar cuenta' : 'Crear cuenta'}
-        onBack={() => nav.pop()}
-        actions={
-          editing && (
-            <IconButton aria-label="Eliminar cuenta" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-              <DeleteIcon />
-            </IconButton>
-          )
-        }
-      />
-      <FormBody onSubmit={() => void accept()} sx={{ px: '20px', pt: 3, gap: 2 }}>
-        <TextField
-          label="Cuenta"
-          value={title}
-          onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
-          error={errors.title !== undefined}
-          helperText={helperWithCounter(errors.title, title.length, TITLE_MAX_LENGTH)}
-          slotProps={{
-            htmlInput: { maxLength: TITLE_MAX_LENGTH },
-            input: { startAdornment: startIcon(<PaymentIcon />) },
-          }}
-        />
-        <TypedAmountField
-          label={editing ? 'Monto total' : 'Saldo inicial'}
-          text={amountText}
-          onText={setAmountText}
-          error={errors.amount}
-          max={AMOUNT_MAX_LENGTH}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ width: width / 2 }}>
-            {coins === undefined ? (
-              <Waiting label="Cargando monedas" />
-            ) : (
-              <TextField
-                select
-                fullWidth
-                label="Moneda"
-                value={selectedCoin?.id ?? ''}
-                onChange={(e) => {
-                  setCoinId(Number(e.target.value));
-                  dropFocus();
-                }}
-                error={errors.coin !== undefined}
-                helperText={errors.coin ?? ' '}
-                slotProps={{
-                  input: { startAdornment: startIcon(<CurrencyExchangeIcon />) },
-                }}
-              >
-                {coins.map((c) => (
-                  <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                    {c.title}
-                  </MenuItem>
-                ))}
-              </TextField>
-            )}
-          </Box>
-          <IconButton aria-label="Nueva moneda" onClick={() => void openCoinPage()} sx={{ mt: 1 }}>
-            <AddIcon />
+    <FormScreen
+      title={editing ? 'Editar cuenta' : 'Crear cuenta'}
+      actions={
+        editing && (
+          <IconButton aria-label="Eliminar cuenta" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+            <DeleteIcon />
           </IconButton>
-        </Box>
-        <SelectAccountColor color={color} onChange={setColor} />
-        <FormControlLabel
-          control={<Switch checked={enable} onChange={(e) => setEnable(e.target.checked)} />}
-          label="Incluir en el balance"
-          sx={{ mx: 0, justifyContent: 'space-between' }}
-          labelPlacement="start"
+        )
+      }
+      onSubmit={accept}
+      busy={submit.busy}
+      bodySx={{ px: '20px', pt: 3, gap: 2 }}
+      dialogs={
+        <ConfirmDialog
+          open={askDelete}
+          title="Eliminar cuenta"
+          text="¿Está seguro de eliminar la cuenta?"
+          onCancel={() => setAskDelete(false)}
+          onAccept={deleteAccount}
         />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
-      </FormBody>
-      <ConfirmDialog
-        open={askDelete}
-        title="Eliminar cuenta"
-        text="¿Está seguro de eliminar la cuenta?"
-        onCancel={() => setAskDelete(false)}
-        onAccept={() => void deleteAccount()}
+      }
+    >
+      <TextField
+        label="Cuenta"
+        value={title}
+        onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
+        error={errors.title !== undefined}
+        helperText={helperWithCounter(errors.title, title.length, TITLE_MAX_LENGTH)}
+        slotProps={{
+          htmlInput: { maxLength: TITLE_MAX_LENGTH },
+          input: { startAdornment: startIcon(<PaymentIcon />) },
+        }}
       />
-    </Box>
+      <TypedAmountField
+        label={editing ? 'Monto total' : 'Saldo inicial'}
+        text={amountText}
+        onText={setAmountText}
+        error={errors.amount}
+        max={AMOUNT_MAX_LENGTH}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ width: width / 2 }}>
+          {coins === undefined ? (
+            <Waiting label="Cargando monedas" />
+          ) : (
+            <TextField
+              select
+              fullWidth
+              label="Moneda"
+              value={selectedCoin?.id ?? ''}
+              onChange={(e) => {
+                setCoinId(Number(e.target.value));
+                dropFocus();
+              }}
+              error={errors.coin !== undefined}
+              helperText={errors.coin ?? ' '}
+              slotProps={{
+                input: { startAdornment: startIcon(<CurrencyExchangeIcon />) },
+              }}
+            >
+              {coins.map((c) => (
+                <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
+                  {c.title}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </Box>
+        <IconButton aria-label="Nueva moneda" onClick={() => void openCoinPage()} sx={{ mt: 1 }}>
+          <AddIcon />
+        </IconButton>
+      </Box>
+      <SelectAccountColor color={color} onChange={setColor} />
+      <FormControlLabel
+        control={<Switch checked={enable} onChange={(e) => setEnable(e.target.checked)} />}
+        label="Incluir en el balance"
+        sx={{ mx: 0, justifyContent: 'space-between' }}
+        labelPlacement="start"
+      />
+    </FormScreen>
   );
 }
 

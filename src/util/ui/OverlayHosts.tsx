@@ -1,6 +1,6 @@
 import { SnackBarHost } from './snackBar';
-import { WaitingDialogHost } from './waitingDialog';
-import { ImagePickerBottomSheetHost } from './imagePickerBottomSheet';
+import { WaitingDialogHost } from './dialogs/waitingDialog';
+import { ImagePickerBottomSheetHost } from './dialogs/imagePickerBottomSheet';
 import { CalcHost } from './Calc';
 import { TipDialogHost } from '../tips/TipDialog';
 

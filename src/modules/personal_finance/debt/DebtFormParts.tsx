@@ -1,35 +1,13 @@
 /**
- * Pieces only the debt and payment forms use: the required-field checks,
- * the date fields with their Spanish picker, and the dialogs that follow a
- * save. The fields every form shares are in util/ui/formParts.
+ * Pieces only the debt and payment forms use: the failure report, the
+ * answer to the question after a save, the delete, and the message of a
+ * payment past the debt. The fields and dialogs every form shares are in
+ * util/ui/form and util/ui/dialogs.
  */
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { formatXDateTime } from '../../../util/dateHelpers';
-import { argbToCss, primaryElevatedButtonFillColor, secondaryElevatedButtonFillColor } from '../../../util/palette';
-import { DateTextField, MessageDialog, dialogActionsSx } from '../../../util/ui/formParts';
+import { useRef, useState } from 'react';
+import { MessageDialog } from '../../../util/ui/dialogs';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { failureText } from './debtKinds';
-import { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
-
-/** The message of every required field of these forms. */
-export const ESTA_VACIO = 'Esta vacío';
-
-/** Required texts: an empty text is refused, blanks pass. */
-export const validate = (text: string): string | undefined => (text === '' ? ESTA_VACIO : undefined);
-/** Required drop-downs: something must be chosen. */
-export const validateObject = (value: unknown): string | undefined =>
-  value === null || value === undefined ? ESTA_VACIO : undefined;
 
 /** A failed write: the console gets the error, the user the holder's text or `text`. */
 export function reportFailure(text: string, e: unknown): void {
@@ -97,135 +75,6 @@ export function useRemoval(
 /** The colour with its alpha set to `opacity` (0 to 1). */
 export const withOpacity = (argb: number, opacity: number): number =>
   ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
-
-const dialogButton = { textTransform: 'none', fontSize: 16, borderRadius: '30px', px: 3, color: '#fff' } as const;
-
-/**
- * The Spanish calendar between 1995 and 2100, with "Cancelar" and "Aceptar".
- * Mounted for one opening, so it starts from the date the field holds.
- */
-export function DatePickerDialog({
-  initial,
-  onClose,
-}: {
-  initial: Date;
-  /** The day picked, or undefined when cancelled. */
-  onClose: (picked: Date | undefined) => void;
-}) {
-  const [day, setDay] = useState<Date>(initial);
-  useBackHandler(() => onClose(undefined));
-  return (
-    <Dialog
-      open
-      onClose={() => onClose(undefined)}
-      slotProps={{ paper: { 'aria-label': 'Seleccionar fecha' } as object }}
-    >
-      <DateCalendar
-        value={day}
-        onChange={(d: Date | null) => d && setDay(d)}
-        minDate={FIRST_DATE}
-        maxDate={LAST_DATE}
-      />
-      <DialogActions sx={dialogActionsSx}>
-        <Button onClick={() => onClose(undefined)}>Cancelar</Button>
-        <Button onClick={() => onClose(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}>Aceptar</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/**
- * A date field: not typed into, written "d-MMMM-yyyy"; a tap opens the
- * picker at `pickFrom` and a picked day is handed to `onPick`.
- */
-export function DateField({
-  label,
-  icon,
-  value,
-  pickFrom,
-  onPick,
-  error,
-}: {
-  label: string;
-  icon: ReactNode;
-  value: Date | null;
-  pickFrom: Date;
-  onPick: (d: Date) => void;
-  error?: string;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <DateTextField
-        label={label}
-        icon={icon}
-        text={value ? formatXDateTime(value) : ''}
-        onOpen={() => setOpen(true)}
-        error={error}
-      />
-      {open && (
-        <DatePickerDialog
-          initial={pickFrom}
-          onClose={(d) => {
-            setOpen(false);
-            if (d) onPick(d);
-          }}
-        />
-      )}
-    </>
-  );
-}
-
-/**
- * "Información" after a debt or a payment is stored: whether to book it in
- * the income or expense list. It closes only through its buttons, which are
- * disabled while the answer is being carried out, so the record it follows
- * is never stored twice and the movement is written at most once.
- */
-export function InfoDialog({
-  open,
-  text,
-  busy,
-  onNo,
-  onYes,
-}: {
-  open: boolean;
-  text: string;
-  busy: boolean;
-  onNo: () => void;
-  onYes: () => void;
-}) {
-  // The back key does nothing while the question waits for its answer.
-  useBackHandler(open ? () => undefined : null);
-  return (
-    <Dialog open={open} slotProps={{ paper: { sx: { borderRadius: '20px' } } }} aria-labelledby="debt-info-title">
-      <DialogTitle id="debt-info-title">Información</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', gap: 2, pb: 2 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onNo}
-          sx={{ ...dialogButton, bgcolor: argbToCss(secondaryElevatedButtonFillColor) }}
-        >
-          No
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onYes}
-          sx={{ ...dialogButton, bgcolor: argbToCss(primaryElevatedButtonFillColor) }}
-        >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Guardando" /> : 'Si'}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /** "Cantidad incorrecta": the payment would pay more than the debt. */
 export function WrongAmountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {

@@ -3,7 +3,7 @@
  * change or removal of one (pushed by its history). After a save a dialog
  * asks whether to book the loan in the income or expense list.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, IconButton, TextField } from '@mui/material';
 import ContactsIcon from '@mui/icons-material/Contacts';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -18,27 +18,21 @@ import { formatCoinForm } from '../../../util/formatCoin';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
+import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
-  ConfirmDialog,
+  DateField,
   DescriptionField,
-  FormBar,
-  FormBody,
-  FormButtons,
+  FormScreen,
   dropFocus,
   helperWithCounter,
   startIcon,
-} from '../../../util/ui/formParts';
-import {
-  DateField,
-  InfoDialog,
-  reportFailure,
-  useBooking,
-  useRemoval,
+  useSubmitOnce,
   validate,
   validateObject,
-} from './DebtFormParts';
+} from '../../../util/ui/form';
+import { reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { copyDebt, payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 export const NAME_MAX_LENGTH = 25;
@@ -66,8 +60,6 @@ function validateDebtForm(v: DebtFormValues): DebtFormErrors {
     account: validateObject(v.account),
   };
 }
-
-const hasErrors = (e: DebtFormErrors) => Object.values(e).some((x) => x !== undefined);
 
 /** Writes the form's values into the record. */
 function fillDebt(debt: DebtRecord, v: DebtFormValues, account: Account): void {
@@ -129,7 +121,6 @@ function DebtFields({
         label="Fecha"
         icon={<DateRangeIcon />}
         value={values.date}
-        pickFrom={values.date}
         onPick={(date) => set({ date })}
         error={errors.date}
       />
@@ -165,58 +156,50 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
     account: null,
     description: '',
   }));
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [stored, setStored] = useState<DebtRecord | null>(null);
+  const submit = useSubmitOnce();
   const { booking, book } = useBooking();
-  const running = useRef(false);
 
   const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
-  const errors = checkAsYouType ? validateDebtForm(values) : {};
+  const errors = submit.shown(validateDebtForm(values));
   const close = () => nav.remove(route.key);
 
-  const accept = async () => {
+  const accept = () => {
+    const account = values.account;
+    if (!submit.passes(validateDebtForm(values)) || !account) return;
     // Once stored, the debt is never stored again: only its question remains.
-    if (running.current || stored) return;
-    const found = validateDebtForm(values);
-    if (hasErrors(found) || !values.account) {
-      setCheckAsYouType(true);
-      return;
-    }
-    running.current = true;
-    setSaving(true);
-    const debt = kind.newDebt();
-    fillDebt(debt, values, values.account);
-    debt.state = DebtState.pending;
-    try {
-      await bloc.addDebt(debt);
-      setStored(debt);
-    } catch (e) {
-      reportFailure(kind.saveFailed, e);
-      running.current = false;
-    } finally {
-      setSaving(false);
-    }
+    void submit.run(
+      async () => {
+        const debt = kind.newDebt();
+        fillDebt(debt, values, account);
+        debt.state = DebtState.pending;
+        await bloc.addDebt(debt);
+        setStored(debt);
+      },
+      { once: true, failed: (e) => reportFailure(kind.saveFailed, e) },
+    );
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar title="Crear deuda" onBack={() => nav.pop()} />
-      <FormBody onSubmit={() => void accept()}>
-        <DebtFields deadlineLabel="Fecha Límite" values={values} set={set} errors={errors} accounts={accounts} />
-        <Box sx={{ height: 30 }} />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || stored !== null} />
-      </FormBody>
-      <InfoDialog
-        open={stored !== null}
-        text={kind.createQuestion}
-        busy={booking}
-        onNo={close}
-        onYes={() =>
-          stored && void book(() => bloc.shared.bookLoan(stored), 'No se pudo registrar el préstamo.', close)
-        }
-      />
-    </Box>
+    <FormScreen
+      title="Crear deuda"
+      onSubmit={accept}
+      busy={submit.busy || stored !== null}
+      dialogs={
+        <InfoDialog
+          open={stored !== null}
+          text={kind.createQuestion}
+          busy={booking}
+          onNo={close}
+          onYes={() =>
+            stored && void book(() => bloc.shared.bookLoan(stored), 'No se pudo registrar el préstamo.', close)
+          }
+        />
+      }
+    >
+      <DebtFields deadlineLabel="Fecha Límite" values={values} set={set} errors={errors} accounts={accounts} />
+      <Box sx={{ height: 30 }} />
+    </FormScreen>
   );
 }
 
@@ -237,11 +220,9 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
     account: null,
     description: debt.description ?? '',
   }));
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState<DebtRecord | null>(null);
+  const submit = useSubmitOnce();
   const { booking, book } = useBooking();
-  const running = useRef(false);
 
   const set = (patch: Partial<DebtFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
@@ -251,30 +232,22 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
     account: values.account ?? accounts?.find((a) => a.id === debt.accountid) ?? null,
   };
 
-  const errors = checkAsYouType ? validateDebtForm(current) : {};
+  const errors = submit.shown(validateDebtForm(current));
 
-  const accept = async () => {
-    if (running.current || saved) return;
-    const found = validateDebtForm(current);
-    if (hasErrors(found) || !current.account) {
-      setCheckAsYouType(true);
-      return;
-    }
-    running.current = true;
-    setSaving(true);
-    // The history keeps showing the old values unless the write succeeds.
-    const changed = copyDebt(kind, debt);
-    fillDebt(changed, current, current.account);
-    try {
-      // Works the state out again against what was paid, in the new currency.
-      await bloc.shared.saveDebt(changed);
-      setSaved(changed);
-    } catch (e) {
-      reportFailure(kind.saveFailed, e);
-      running.current = false;
-    } finally {
-      setSaving(false);
-    }
+  const accept = () => {
+    const account = current.account;
+    if (!submit.passes(validateDebtForm(current)) || !account) return;
+    void submit.run(
+      async () => {
+        // The history keeps showing the old values unless the write succeeds.
+        const changed = copyDebt(kind, debt);
+        fillDebt(changed, current, account);
+        // Works the state out again against what was paid, in the new currency.
+        await bloc.shared.saveDebt(changed);
+        setSaved(changed);
+      },
+      { once: true, failed: (e) => reportFailure(kind.saveFailed, e) },
+    );
   };
 
   const finish = (record: DebtRecord) => nav.remove(route.key, record);
@@ -293,44 +266,45 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar
-        title="Editar deuda"
-        onBack={() => nav.pop()}
-        actions={
-          <IconButton aria-label="Eliminar deuda" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        }
-      />
-      <FormBody onSubmit={() => void accept()}>
-        <DebtFields deadlineLabel="Fecha límite" values={current} set={set} errors={errors} accounts={accounts} />
-        <Box sx={{ height: 30 }} />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || saved !== null} />
-      </FormBody>
-      <InfoDialog
-        open={saved !== null}
-        text={kind.editQuestion}
-        busy={booking}
-        onNo={() => saved && finish(saved)}
-        onYes={() =>
-          saved &&
-          void book(
-            () => bloc.shared.bookLoan(saved),
-            'No se pudo actualizar el préstamo.',
-            () => finish(saved),
-          )
-        }
-      />
-      <ConfirmDialog
-        open={askDelete}
-        title="Eliminar deuda"
-        text={kind.editDeleteText}
-        busy={deleting}
-        onCancel={() => setAskDelete(false)}
-        onAccept={() => void remove()}
-      />
-    </Box>
+    <FormScreen
+      title="Editar deuda"
+      actions={
+        <IconButton aria-label="Eliminar deuda" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+          <DeleteIcon />
+        </IconButton>
+      }
+      onSubmit={accept}
+      busy={submit.busy || saved !== null}
+      dialogs={
+        <>
+          <InfoDialog
+            open={saved !== null}
+            text={kind.editQuestion}
+            busy={booking}
+            onNo={() => saved && finish(saved)}
+            onYes={() =>
+              saved &&
+              void book(
+                () => bloc.shared.bookLoan(saved),
+                'No se pudo actualizar el préstamo.',
+                () => finish(saved),
+              )
+            }
+          />
+          <ConfirmDialog
+            open={askDelete}
+            title="Eliminar deuda"
+            text={kind.editDeleteText}
+            busy={deleting}
+            onCancel={() => setAskDelete(false)}
+            onAccept={() => void remove()}
+          />
+        </>
+      }
+    >
+      <DebtFields deadlineLabel="Fecha límite" values={current} set={set} errors={errors} accounts={accounts} />
+      <Box sx={{ height: 30 }} />
+    </FormScreen>
   );
 }
 

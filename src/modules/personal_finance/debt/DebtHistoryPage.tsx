@@ -31,7 +31,7 @@ import { formatearMoneda } from '../../../util/formatCoin';
 import { argbToCss, cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../../util/palette';
 import { SPANISH_MONTHS } from '../../../util/spanishMonths';
 import { useIsLightMode } from '../../../util/ui/xContext';
-import { ConfirmDialog } from '../../../util/ui/formParts';
+import { ConfirmDialog } from '../../../util/ui/dialogs';
 import { useRemoval, withOpacity } from './DebtFormParts';
 import { EditDebtForm } from './DebtForms';
 import { CreateDebtPaymentForm, EditDebtPaymentForm } from './DebtPaymentForms';

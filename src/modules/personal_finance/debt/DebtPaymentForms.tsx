@@ -4,12 +4,10 @@
  * asks whether to book the payment as an expense (or income).
  */
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, MenuItem, TextField } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { IconButton } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
-import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
 import type { DebtRecord } from '../../../database/models/accountPayable';
@@ -18,37 +16,26 @@ import type { Category } from '../../../database/models/category';
 import { DebtHistory } from '../../../database/models/debtHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
-import { SuggestionCard } from '../../../util/ui/SuggestionCard';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
+import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
-  ConfirmDialog,
-  DescriptionField,
-  FormBar,
-  FormBody,
-  FormButtons,
-  Waiting,
-  dropFocus,
-  startIcon,
-} from '../../../util/ui/formParts';
-import {
+  CategorySelect,
+  CategoryTitleField,
   DateField,
-  InfoDialog,
-  WrongAmountDialog,
-  reportFailure,
-  useBooking,
-  useRemoval,
+  DescriptionField,
+  FormScreen,
+  useSubmitOnce,
   validate,
   validateObject,
-} from './DebtFormParts';
+} from '../../../util/ui/form';
+import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
-
-const CATEGORY_MAX_LENGTH = 25;
 
 interface PaymentErrors {
   category?: string;
@@ -56,24 +43,43 @@ interface PaymentErrors {
   account?: string;
 }
 
-const tagIcon = startIcon(<LocalOfferIcon />);
+type Field<T> = readonly [T, (value: T) => void];
 
-/** The category as plain text: the ones the program manages are not chosen by hand. */
-function ReadOnlyCategory({ title, error }: { title: string; error: string | undefined }) {
+/** The fields after the category, in their order; without `amount` the amount is not asked. */
+function PaymentFields({
+  amount,
+  date,
+  account,
+  accounts,
+  description,
+  errors,
+}: {
+  amount?: Field<string>;
+  date: Field<Date>;
+  account: Field<Account | null>;
+  accounts: readonly Account[] | undefined;
+  description: Field<string>;
+  errors: PaymentErrors;
+}) {
   return (
-    <TextField
-      label="Categoría"
-      value={title}
-      error={error !== undefined}
-      helperText={error ?? ' '}
-      slotProps={{
-        htmlInput: { readOnly: true, maxLength: CATEGORY_MAX_LENGTH },
-        input: { startAdornment: tagIcon },
-        inputLabel: { shrink: title !== '' ? true : undefined },
-      }}
-    />
+    <>
+      {amount && <AmountField text={amount[0]} onText={amount[1]} error={errors.amount} />}
+      <DateField label="Fecha" icon={<DateRangeIcon />} value={date[0]} onPick={date[1]} />
+      <AccountSelect
+        accounts={accounts}
+        selected={account[0]}
+        onSelect={account[1]}
+        error={errors.account}
+        icon={<CreditCardIcon />}
+      />
+      <DescriptionField text={description[0]} onText={description[1]} />
+    </>
   );
 }
+
+/** A refused payment: past the debt it gets its own message, else the failure text. */
+const paymentFailure = (kind: DebtKind, showWrongAmount: () => void) => (e: unknown) =>
+  isOverpaid(e) ? showWrongAmount() : reportFailure(kind.paymentSaveFailed, e);
 
 /**
  * A payment (or collection) of the debt. `full` pays everything still open
@@ -99,12 +105,10 @@ export function CreateDebtPaymentForm({
   const [date, setDate] = useState(() => new Date());
   const [account, setAccount] = useState<Account | null>(null);
   const [description, setDescription] = useState('');
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [wrongAmount, setWrongAmount] = useState(false);
   const [stored, setStored] = useState<DebtHistory | null>(null);
+  const submit = useSubmitOnce();
   const { booking, book } = useBooking();
-  const running = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -122,69 +126,61 @@ export function CreateDebtPaymentForm({
     amount: full ? undefined : validate(amountText),
     account: validateObject(account),
   });
-  const errors: PaymentErrors = checkAsYouType ? findErrors() : {};
+  const errors: PaymentErrors = submit.shown(findErrors());
   const close = () => nav.remove(route.key);
 
-  const accept = async () => {
+  const accept = () => {
+    if (!submit.passes(findErrors()) || !account || !category) return;
     // A payment stored once is never stored again: only its question remains.
-    if (running.current || stored) return;
-    const found = findErrors();
-    if (Object.values(found).some((x) => x !== undefined) || !account || !category) {
-      setCheckAsYouType(true);
-      return;
-    }
-    running.current = true;
-    setSaving(true);
-    const payment = new DebtHistory({
-      categoryid: category.id ?? undefined,
-      amount: full ? undefined : (parseFieldNumber(amountText) ?? NaN),
-      date,
-      accountid: account.id ?? undefined,
-      description,
-    });
-    try {
-      // The payment and the debt's new state are written together.
-      if (full) await bloc.shared.payInFull(debt, payment);
-      else await bloc.shared.payPart(debt, payment);
-      setStored(payment);
-    } catch (e) {
-      running.current = false;
-      if (isOverpaid(e)) setWrongAmount(true);
-      else reportFailure(kind.paymentSaveFailed, e);
-    } finally {
-      setSaving(false);
-    }
+    void submit.run(
+      async () => {
+        const payment = new DebtHistory({
+          categoryid: category.id ?? undefined,
+          amount: full ? undefined : (parseFieldNumber(amountText) ?? NaN),
+          date,
+          accountid: account.id ?? undefined,
+          description,
+        });
+        // The payment and the debt's new state are written together.
+        if (full) await bloc.shared.payInFull(debt, payment);
+        else await bloc.shared.payPart(debt, payment);
+        setStored(payment);
+      },
+      { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
+    );
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar title={full ? 'Pago completo' : 'Pago parcial'} onBack={() => nav.pop()} />
-      <FormBody onSubmit={() => void accept()}>
-        <ReadOnlyCategory title={category?.title ?? ''} error={errors.category} />
-        {!full && <AmountField text={amountText} onText={setAmountText} error={errors.amount} />}
-        <DateField label="Fecha" icon={<DateRangeIcon />} value={date} pickFrom={date} onPick={setDate} />
-        <AccountSelect
-          accounts={accounts}
-          selected={account}
-          onSelect={setAccount}
-          error={errors.account}
-          icon={<CreditCardIcon />}
-        />
-        <DescriptionField text={description} onText={setDescription} />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || stored !== null} />
-      </FormBody>
-      <WrongAmountDialog open={wrongAmount} onClose={() => setWrongAmount(false)} />
-      <InfoDialog
-        open={stored !== null}
-        text={kind.paymentQuestion}
-        busy={booking}
-        onNo={close}
-        onYes={() =>
-          stored &&
-          void book(() => bloc.shared.bookPayment(stored), 'No se pudo registrar el movimiento del pago.', close)
-        }
+    <FormScreen
+      title={full ? 'Pago completo' : 'Pago parcial'}
+      onSubmit={accept}
+      busy={submit.busy || stored !== null}
+      dialogs={
+        <>
+          <WrongAmountDialog open={wrongAmount} onClose={() => setWrongAmount(false)} />
+          <InfoDialog
+            open={stored !== null}
+            text={kind.paymentQuestion}
+            busy={booking}
+            onNo={close}
+            onYes={() =>
+              stored &&
+              void book(() => bloc.shared.bookPayment(stored), 'No se pudo registrar el movimiento del pago.', close)
+            }
+          />
+        </>
+      }
+    >
+      <CategoryTitleField title={category?.title ?? ''} error={errors.category} />
+      <PaymentFields
+        amount={full ? undefined : [amountText, setAmountText]}
+        date={[date, setDate]}
+        account={[account, setAccount]}
+        accounts={accounts}
+        description={[description, setDescription]}
+        errors={errors}
       />
-    </Box>
+    </FormScreen>
   );
 }
 
@@ -214,12 +210,10 @@ export function EditDebtPaymentForm({
   const [date, setDate] = useState(() => payment.date ?? new Date());
   const [chosenAccount, setAccount] = useState<Account | null>(null);
   const [description, setDescription] = useState(payment.description ?? '');
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [wrongAmount, setWrongAmount] = useState(false);
   const [saved, setSaved] = useState(false);
+  const submit = useSubmitOnce();
   const { booking, book } = useBooking();
-  const running = useRef(false);
   const categoryGeneration = useRef(0);
 
   /** Loads the categories the drop-down lists; the shared stream may still hold another type's list. */
@@ -252,7 +246,7 @@ export function EditDebtPaymentForm({
     amount: validate(amountText),
     account: validateObject(account),
   });
-  const errors: PaymentErrors = checkAsYouType ? findErrors() : {};
+  const errors: PaymentErrors = submit.shown(findErrors());
   const close = () => nav.remove(route.key);
 
   const addCategory = async () => {
@@ -262,34 +256,24 @@ export function EditDebtPaymentForm({
     void bloc.shared.getDate().catch(logError('No se pudieron cargar las deudas'));
   };
 
-  const accept = async () => {
-    if (running.current || saved) return;
-    const found = findErrors();
-    if (Object.values(found).some((x) => x !== undefined) || !account) {
-      setCheckAsYouType(true);
-      return;
-    }
-    running.current = true;
-    setSaving(true);
-    const changes: PaymentChanges = {
-      // An untouched field keeps the stored amount with all its decimals.
-      amount: amountText === initialAmountText ? undefined : (parseFieldNumber(amountText) ?? NaN),
-      date,
-      accountid: account.id ?? undefined,
-      description,
-      categoryid: readOnlyCategory ? undefined : (categoryId ?? undefined),
-    };
-    try {
-      // Checked against the stored payments; the payment and the debt's state are written together.
-      await bloc.shared.editPayment(debt, payment, changes);
-      setSaved(true);
-    } catch (e) {
-      running.current = false;
-      if (isOverpaid(e)) setWrongAmount(true);
-      else reportFailure(kind.paymentSaveFailed, e);
-    } finally {
-      setSaving(false);
-    }
+  const accept = () => {
+    if (!submit.passes(findErrors()) || !account) return;
+    void submit.run(
+      async () => {
+        const changes: PaymentChanges = {
+          // An untouched field keeps the stored amount with all its decimals.
+          amount: amountText === initialAmountText ? undefined : (parseFieldNumber(amountText) ?? NaN),
+          date,
+          accountid: account.id ?? undefined,
+          description,
+          categoryid: readOnlyCategory ? undefined : (categoryId ?? undefined),
+        };
+        // Checked against the stored payments; the payment and the debt's state are written together.
+        await bloc.shared.editPayment(debt, payment, changes);
+        setSaved(true);
+      },
+      { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
+    );
   };
 
   const { askDelete, setAskDelete, deleting, remove } = useRemoval(
@@ -298,88 +282,64 @@ export function EditDebtPaymentForm({
     close,
   );
 
-  const chosenCategory = categories?.find((c) => c.id === categoryId);
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar
-        title="Editar pago"
-        onBack={() => nav.pop()}
-        actions={
-          payment.id !== undefined &&
-          payment.id !== null && (
-            <IconButton aria-label="Eliminar pago" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-              <DeleteIcon />
-            </IconButton>
-          )
-        }
-      />
-      <FormBody onSubmit={() => void accept()}>
-        {readOnlyCategory ? (
-          <ReadOnlyCategory title={payment.categoryTitle ?? ''} error={errors.category} />
-        ) : categories === undefined ? (
-          <Waiting label="Cargando categorías" />
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: '10px' }}>
-            <TextField
-              select
-              fullWidth
-              label="Categoría"
-              value={chosenCategory?.id ?? ''}
-              onChange={(e) => {
-                setCategoryId(Number(e.target.value));
-                dropFocus();
-              }}
-              error={errors.category !== undefined}
-              helperText={errors.category ?? ' '}
-              slotProps={{
-                input: { startAdornment: tagIcon },
-                select: { renderValue: () => chosenCategory?.title ?? '' },
-              }}
-            >
-              {categories.map((c) => (
-                <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                  <SuggestionCard category={c} text={c.title ?? ''} />
-                </MenuItem>
-              ))}
-            </TextField>
-            <IconButton aria-label="Nueva categoría" onClick={() => void addCategory()} sx={{ mt: 1 }}>
-              <AddIcon />
-            </IconButton>
-          </Box>
-        )}
-        <AmountField text={amountText} onText={setAmountText} error={errors.amount} />
-        <DateField label="Fecha" icon={<DateRangeIcon />} value={date} pickFrom={date} onPick={setDate} />
-        <AccountSelect
-          accounts={accounts}
-          selected={account}
-          onSelect={setAccount}
-          error={errors.account}
-          icon={<CreditCardIcon />}
+    <FormScreen
+      title="Editar pago"
+      actions={
+        payment.id !== undefined &&
+        payment.id !== null && (
+          <IconButton aria-label="Eliminar pago" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+            <DeleteIcon />
+          </IconButton>
+        )
+      }
+      onSubmit={accept}
+      busy={submit.busy || saved}
+      dialogs={
+        <>
+          <WrongAmountDialog open={wrongAmount} onClose={() => setWrongAmount(false)} />
+          <InfoDialog
+            open={saved}
+            text={kind.paymentEditQuestion}
+            busy={booking}
+            onNo={close}
+            onYes={() =>
+              saved &&
+              void book(() => bloc.shared.bookPayment(payment), 'No se pudo actualizar el movimiento del pago.', close)
+            }
+          />
+          <ConfirmDialog
+            open={askDelete}
+            title="Eliminar pago"
+            text="Esta seguro de eliminar el pago"
+            busy={deleting}
+            onCancel={() => setAskDelete(false)}
+            onAccept={() => void remove()}
+          />
+        </>
+      }
+    >
+      {readOnlyCategory ? (
+        <CategoryTitleField title={payment.categoryTitle ?? ''} error={errors.category} />
+      ) : (
+        <CategorySelect
+          categories={categories}
+          selectedId={categoryId}
+          onSelect={setCategoryId}
+          error={errors.category}
+          onAdd={() => void addCategory()}
+          addLabel="Nueva categoría"
         />
-        <DescriptionField text={description} onText={setDescription} />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving || saved} />
-      </FormBody>
-      <WrongAmountDialog open={wrongAmount} onClose={() => setWrongAmount(false)} />
-      <InfoDialog
-        open={saved}
-        text={kind.paymentEditQuestion}
-        busy={booking}
-        onNo={close}
-        onYes={() =>
-          saved &&
-          void book(() => bloc.shared.bookPayment(payment), 'No se pudo actualizar el movimiento del pago.', close)
-        }
+      )}
+      <PaymentFields
+        amount={[amountText, setAmountText]}
+        date={[date, setDate]}
+        account={[account, setAccount]}
+        accounts={accounts}
+        description={[description, setDescription]}
+        errors={errors}
       />
-      <ConfirmDialog
-        open={askDelete}
-        title="Eliminar pago"
-        text="Esta seguro de eliminar el pago"
-        busy={deleting}
-        onCancel={() => setAskDelete(false)}
-        onAccept={() => void remove()}
-      />
-    </Box>
+    </FormScreen>
   );
 }
 

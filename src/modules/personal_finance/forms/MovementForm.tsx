@@ -4,46 +4,34 @@
  * save differ. Which of the twins it is comes from the `MovementSide`.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteIcon from '@mui/icons-material/Delete';
-import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { esES } from '@mui/x-date-pickers/locales';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { Category } from '../../../database/models/category';
-import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
+import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { SuggestionCard } from '../../../util/ui/SuggestionCard';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
+import { ConfirmDialog } from '../../../util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
-  ConfirmDialog,
-  DateTextField,
+  CategorySelect,
+  CategoryTitleField,
+  DateField,
   DescriptionField,
-  FormBar,
-  FormBody,
-  FormButtons,
-  Waiting,
-  dropFocus,
-  helperWithCounter,
-  startIcon,
-} from '../../../util/ui/formParts';
+  FormScreen,
+  useSubmitOnce,
+} from '../../../util/ui/form';
 import {
-  CATEGORY_TITLE_MAX_LENGTH,
-  FIRST_DATE,
-  LAST_DATE,
   dateText as formatDateText,
   deleteMovement,
-  hasErrors,
   initialAmountText,
   isCategoryReadOnly,
   movementValues,
@@ -58,8 +46,6 @@ import {
   type MovementFormInput,
   type MovementSide,
 } from './movementFormLogic';
-
-const spanishPickerTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export type MovementFormMode = 'create' | 'edit' | 'clone';
 
@@ -98,13 +84,8 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   const [amountText, setAmountText] = useState(first.amountText);
   const [description, setDescription] = useState(first.description);
   const [count, setCount] = useState(1);
-  const [checkAsYouType, setCheckAsYouType] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [dateOpen, setDateOpen] = useState(false);
-  /** The day under the picker's cursor; the form's date changes only with "OK". */
-  const [pickerDraft, setPickerDraft] = useState<Date | null>(null);
   const [askDelete, setAskDelete] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmitOnce();
   const asked = useRef(false);
 
   const initCategory = () =>
@@ -137,10 +118,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     dateText,
     account,
   };
-  const errors: MovementFormErrors = checkAsYouType ? validateMovementForm(input) : {};
-
-  // The delete question and the calculator take the back button themselves while open.
-  useBackHandler(dateOpen ? () => setDateOpen(false) : null);
+  const errors: MovementFormErrors = submit.shown(validateMovementForm(input));
 
   const close = () => nav.remove(route.key);
 
@@ -162,27 +140,14 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     side.currentMonth();
   };
 
-  /** The picker of "Fecha", starting on the form's date. */
-  const selectDate = () => {
-    setPickerDraft(date);
-    setDateOpen(true);
-  };
-
   /**
    * "Aceptar": the save of the twins, `createIncome` / `createExpense` in the
    * create and clone forms and `updateIncome` / `updateExpense` in the edit form.
    */
-  const accept = async () => {
-    if (busy.current) return;
-    const found = validateMovementForm(input);
-    if (hasErrors(found)) {
-      setCheckAsYouType(true);
-      return;
-    }
+  const accept = () => {
+    if (!submit.passes(validateMovementForm(input))) return;
     const values = movementValues({ ...input, date, description, recordCategoryId: record?.categoryId });
-    busy.current = true;
-    setSaving(true);
-    try {
+    void submit.run(async () => {
       if (mode === 'clone') {
         const out = await saveClones(side, values, count);
         if (out.failed > 0) {
@@ -201,18 +166,13 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
         afterWrite();
       }
       close();
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    });
   };
 
-  const confirmDelete = async () => {
+  const confirmDelete = () => {
     setAskDelete(false);
-    if (busy.current || !record) return;
-    busy.current = true;
-    setSaving(true);
-    try {
+    if (!record) return;
+    void submit.run(async () => {
       const out = await deleteMovement(side, record);
       if (!out.ok) {
         showCustomSnackBar(out.message, { bottom: 0 });
@@ -220,10 +180,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       }
       afterWrite();
       close();
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const title =
@@ -260,98 +217,43 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     ) : undefined;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar title={title} onBack={() => nav.pop()} actions={barActions} />
-      <FormBody onSubmit={() => void accept()} sx={{ gap: 2 }}>
-        {readOnly ? (
-          <TextField
-            label="Categoría"
-            value={record?.categoryTitle ?? ''}
-            error={errors.category !== undefined}
-            helperText={helperWithCounter(
-              errors.category,
-              (record?.categoryTitle ?? '').length,
-              CATEGORY_TITLE_MAX_LENGTH,
-            )}
-            slotProps={{ input: { readOnly: true, startAdornment: startIcon(<LocalOfferIcon />) } }}
-          />
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {categories === null ? (
-                <Waiting label="Cargando categorías" />
-              ) : (
-                <TextField
-                  select
-                  fullWidth
-                  label="Categoría"
-                  value={category?.id ?? ''}
-                  onChange={(e) => {
-                    setCategoryId(Number(e.target.value));
-                    dropFocus();
-                  }}
-                  error={errors.category !== undefined}
-                  helperText={errors.category ?? ' '}
-                  slotProps={{
-                    input: { startAdornment: startIcon(<LocalOfferIcon />) },
-                    select: {
-                      renderValue: (v) => categories.find((c) => c.id === v)?.title ?? '',
-                      MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
-                    },
-                  }}
-                >
-                  {categories.map((c) => (
-                    <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                      <SuggestionCard category={c} text={c.title ?? ''} />
-                    </MenuItem>
-                  ))}
-                </TextField>
-              )}
-            </Box>
-            <IconButton aria-label="Categorías" onClick={() => void openCategories()} sx={{ mt: 1 }}>
-              <AddIcon />
-            </IconButton>
-          </Box>
-        )}
-        <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
-        <DateTextField
-          label="Fecha"
-          icon={<CalendarMonthIcon />}
-          text={dateText}
-          onOpen={selectDate}
-          error={errors.date}
+    <FormScreen
+      title={title}
+      actions={barActions}
+      onSubmit={accept}
+      busy={submit.busy}
+      bodySx={{ gap: 2 }}
+      dialogs={
+        <ConfirmDialog
+          open={askDelete}
+          title={side.texts.deleteTitle}
+          text={side.texts.deleteQuestion}
+          onCancel={() => setAskDelete(false)}
+          onAccept={confirmDelete}
         />
-        <AccountSelect
-          accounts={accounts}
-          selected={account}
-          onSelect={(a) => setAccountId(a.id ?? null)}
-          error={errors.account}
-          icon={<CreditCardIcon />}
+      }
+    >
+      {readOnly ? (
+        <CategoryTitleField title={record?.categoryTitle ?? ''} error={errors.category} counter />
+      ) : (
+        <CategorySelect
+          categories={categories}
+          selectedId={category?.id ?? null}
+          onSelect={setCategoryId}
+          error={errors.category}
+          onAdd={() => void openCategories()}
         />
-        <DescriptionField text={description} onText={setDescription} />
-        <FormButtons onCancel={() => nav.pop()} onAccept={() => void accept()} busy={saving} />
-      </FormBody>
-      <LocalizationProvider localeText={spanishPickerTexts}>
-        <MobileDatePicker
-          open={dateOpen}
-          onClose={() => setDateOpen(false)}
-          value={pickerDraft ?? date}
-          onChange={(d) => setPickerDraft(d)}
-          minDate={FIRST_DATE}
-          maxDate={LAST_DATE}
-          onAccept={(d) => {
-            if (d && !Number.isNaN(d.getTime())) setDate(d);
-          }}
-          slotProps={{ textField: { sx: { display: 'none' } } }}
-        />
-      </LocalizationProvider>
-      <ConfirmDialog
-        open={askDelete}
-        title={side.texts.deleteTitle}
-        text={side.texts.deleteQuestion}
-        onCancel={() => setAskDelete(false)}
-        onAccept={() => void confirmDelete()}
+      )}
+      <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
+      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={setDate} error={errors.date} />
+      <AccountSelect
+        accounts={accounts}
+        selected={account}
+        onSelect={(a) => setAccountId(a.id ?? null)}
+        error={errors.account}
+        icon={<CreditCardIcon />}
       />
-    </Box>
+      <DescriptionField text={description} onText={setDescription} />
+    </FormScreen>
   );
 }

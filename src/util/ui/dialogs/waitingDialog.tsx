@@ -10,7 +10,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { platform } from '../../platform';
+import { platform } from '../../../platform';
 
 export interface OpenWait {
   readonly id: number;

@@ -1,0 +1,6 @@
+export { ConfirmDialog } from './ConfirmDialog';
+export { InfoDialog } from './InfoDialog';
+export { MessageDialog } from './MessageDialog';
+export { dialogActionsSx } from './dialogActionsSx';
+export { showWaitingDialog } from './waitingDialog';
+export { showImagePickerBottomSheet } from './imagePickerBottomSheet';

@@ -1,0 +1,35 @@
+import { TextField } from '@mui/material';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import { helperWithCounter, startIcon } from './fieldParts';
+
+/** The longest category title. */
+export const CATEGORY_TITLE_MAX_LENGTH = 25;
+
+/**
+ * "Categoría" as plain text, for the categories the program manages and
+ * the user does not choose by hand. `counter` adds the title's length
+ * under it.
+ */
+export function CategoryTitleField({
+  title,
+  error,
+  counter = false,
+}: {
+  title: string;
+  error: string | undefined;
+  counter?: boolean;
+}) {
+  return (
+    <TextField
+      label="Categoría"
+      value={title}
+      error={error !== undefined}
+      helperText={counter ? helperWithCounter(error, title.length, CATEGORY_TITLE_MAX_LENGTH) : (error ?? ' ')}
+      slotProps={{
+        htmlInput: { readOnly: true, maxLength: CATEGORY_TITLE_MAX_LENGTH },
+        input: { startAdornment: startIcon(<LocalOfferIcon />) },
+        inputLabel: { shrink: title !== '' ? true : undefined },
+      }}
+    />
+  );
+}

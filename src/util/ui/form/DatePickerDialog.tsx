@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { esES } from '@mui/x-date-pickers/locales';
+import { useBackHandler } from '../../../routes/NavigatorView';
+import { FIRST_DATE, LAST_DATE } from '../../dateHelpers';
+
+/** The Spanish texts of the pickers, with "Aceptar" where the library writes "OK". */
+const pickerTexts = {
+  ...esES.components.MuiLocalizationProvider.defaultProps.localeText,
+  okButtonLabel: 'Aceptar',
+};
+
+/**
+ * The one date picker of the forms: Spanish, 1 January 1995 to 1 January
+ * 2100, headed "Seleccionar fecha" with the day under the cursor, with
+ * "Cancelar" and "Aceptar". Mounted for one opening, so it starts from
+ * `initial`; the back key cancels it.
+ */
+export function DatePickerDialog({
+  initial,
+  onClose,
+}: {
+  initial: Date;
+  /** The day picked (at local midnight), or undefined when cancelled. */
+  onClose: (picked: Date | undefined) => void;
+}) {
+  useBackHandler(() => onClose(undefined));
+  // Accepting calls onAccept, then onClose.
+  const picked = useRef<Date | undefined>(undefined);
+  return (
+    <LocalizationProvider localeText={pickerTexts}>
+      <MobileDatePicker
+        open
+        defaultValue={initial}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+        onAccept={(d) => {
+          if (d && !Number.isNaN(d.getTime())) picked.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+        }}
+        onClose={() => onClose(picked.current)}
+        slotProps={{
+          textField: { sx: { display: 'none' } },
+          mobilePaper: { 'aria-label': 'Seleccionar fecha' } as object,
+        }}
+      />
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,32 @@
+/** The form kit: a form is a `FormScreen` around these fields, saved through `useSubmitOnce`. */
+export { AccountSelect } from './AccountSelect';
+export { AmountField } from './AmountField';
+export { CategorySelect } from './CategorySelect';
+export { CATEGORY_TITLE_MAX_LENGTH, CategoryTitleField } from './CategoryTitleField';
+export { DateField } from './DateField';
+export { DatePickerDialog } from './DatePickerDialog';
+export { DescriptionField } from './DescriptionField';
+export { FormBar } from './FormBar';
+export { FormBody } from './FormBody';
+export { FormButtons } from './FormButtons';
+export { FormScreen } from './FormScreen';
+export { TypedAmountField } from './TypedAmountField';
+export { Waiting } from './Waiting';
+export {
+  AMOUNT_MAX_LENGTH,
+  DESCRIPTION_MAX_LENGTH,
+  codeAdornment,
+  dropFocus,
+  endCode,
+  helperWithCounter,
+  startIcon,
+} from './fieldParts';
+export { SubmitGuard, reportSaveFailure, useSubmitOnce, type SubmitOnce, type SubmitOptions } from './useSubmitOnce';
+export {
+  CAMPO_PENDIENTE,
+  CANTIDAD_NO_VALIDA,
+  ESTA_VACIO,
+  hasFieldErrors,
+  validate,
+  validateObject,
+} from './validationTexts';
