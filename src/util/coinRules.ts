@@ -6,7 +6,8 @@
  */
 import type { Coin } from '../database/models/coin';
 
-export const ESTA_VACIO = 'Esta vacío';
+import { ESTA_VACIO } from './validationTexts';
+export { ESTA_VACIO };
 export const MIN_TRES = 'Debe tener al menos 3 caracteres';
 export const YA_EXISTE_MONEDA = 'Ya existe esa moneda';
 

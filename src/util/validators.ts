@@ -8,7 +8,7 @@
  * becomes empty), then a length limit cuts it to a number of characters.
  */
 
-import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from './ui/form/validationTexts';
+import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from './validationTexts';
 
 /** One step of an input rule: the text as typed in, the text the field keeps. */
 export type InputFilter = (text: string) => string;

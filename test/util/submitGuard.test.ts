@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubmitGuard } from '../../src/util/ui/form/useSubmitOnce';
-import { hasFieldErrors, validate, validateObject } from '../../src/util/ui/form/validationTexts';
+import { hasFieldErrors, validate, validateObject } from '../../src/util/validationTexts';
 import { snackBarQueue } from '../../src/util/ui/snackBar';
 
 /** A write that ends when the test lets it. */

@@ -24,7 +24,8 @@ export enum FormMode {
   edit = 'edit',
 }
 
-export const ESTA_VACIO = 'Esta vacío';
+import { ESTA_VACIO } from '../../util/validationTexts';
+export { ESTA_VACIO };
 
 /** Type codes of the categories the form writes into. */
 export { ADJUSTMENT_CATEGORY, OPENING_CATEGORY } from '../../bloc/accountBloc';
@@ -74,10 +75,6 @@ export function validateAccountForm(v: AccountFormValues): AccountFormErrors {
   else if (parseFieldNumber(v.amountText) === null) errors.amount = CANTIDAD_NO_VALIDA;
   if (!v.coin) errors.coin = ESTA_VACIO;
   return errors;
-}
-
-export function hasErrors(e: AccountFormErrors): boolean {
-  return e.title !== undefined || e.amount !== undefined || e.coin !== undefined;
 }
 
 /** The description of a new account's opening income. */

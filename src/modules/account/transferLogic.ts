@@ -6,7 +6,8 @@
 import type { Account } from '../../database/models/account';
 import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../util/validators';
 
-export const ESTA_VACIO = 'Esta vacío';
+import { ESTA_VACIO } from '../../util/validationTexts';
+export { ESTA_VACIO };
 export const TRANSFER_AMOUNT_MAX_LENGTH = 10;
 
 export const INSUFFICIENT_TITLE = 'No hay suficiente efectivo';
@@ -48,8 +49,4 @@ export function validateTransfer(v: TransferValues): TransferErrors {
   if (v.amountText === '') e.amount = ESTA_VACIO;
   else if (parseFieldNumber(v.amountText) === null) e.amount = CANTIDAD_NO_VALIDA;
   return e;
-}
-
-export function hasTransferErrors(e: TransferErrors): boolean {
-  return e.source !== undefined || e.target !== undefined || e.amount !== undefined;
 }

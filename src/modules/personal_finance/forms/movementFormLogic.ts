@@ -19,7 +19,8 @@ import { formatXDateTime } from '../../../util/dateHelpers';
 import { formatCoinForm } from '../../../util/formatCoin';
 import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../../util/validators';
 
-export const ESTA_VACIO = 'Esta vacío';
+import { ESTA_VACIO } from '../../../util/validationTexts';
+export { ESTA_VACIO };
 
 /** Counter limit of the read-only category field. */
 export const CATEGORY_TITLE_MAX_LENGTH = 25;
@@ -100,10 +101,6 @@ export function validateMovementForm(v: MovementFormInput): MovementFormErrors {
   if (v.dateText === '') e.date = ESTA_VACIO;
   if (!v.account) e.account = ESTA_VACIO;
   return e;
-}
-
-export function hasErrors(e: MovementFormErrors): boolean {
-  return e.category !== undefined || e.amount !== undefined || e.date !== undefined || e.account !== undefined;
 }
 
 /** The five values a form writes. */

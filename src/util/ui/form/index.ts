@@ -29,4 +29,4 @@ export {
   hasFieldErrors,
   validate,
   validateObject,
-} from './validationTexts';
+} from '../../validationTexts';

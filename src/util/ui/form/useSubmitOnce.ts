@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showCustomSnackBar } from '../snackBar';
-import { hasFieldErrors } from './validationTexts';
+import { hasFieldErrors } from '../../validationTexts';
 
 export interface SubmitOptions {
   /**
