@@ -212,9 +212,7 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
         text={kind.createQuestion}
         busy={booking}
         onNo={close}
-        onYes={() =>
-          stored && void book(() => bloc.shared.bookLoan(stored), 'No se pudo registrar el préstamo.', close)
-        }
+        onYes={() => stored && void book(() => bloc.bookLoan(stored), 'No se pudo registrar el préstamo.', close)}
       />
     </Box>
   );
@@ -267,7 +265,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
     fillDebt(changed, current, current.account);
     try {
       // Works the state out again against what was paid, in the new currency.
-      await bloc.shared.saveDebt(changed);
+      await bloc.saveDebt(changed);
       setSaved(changed);
     } catch (e) {
       reportFailure(kind.saveFailed, e);
@@ -316,7 +314,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
         onYes={() =>
           saved &&
           void book(
-            () => bloc.shared.bookLoan(saved),
+            () => bloc.bookLoan(saved),
             'No se pudo actualizar el préstamo.',
             () => finish(saved),
           )

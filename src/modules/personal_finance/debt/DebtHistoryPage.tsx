@@ -23,7 +23,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RestoreIcon from '@mui/icons-material/Restore';
-import { hasOpenPart } from '../../../bloc/personal_finance/debtBloc';
+import { hasOpenPart } from '../../../bloc/personal_finance/debtRules';
 import type { DebtRecord } from '../../../database/models/accountPayable';
 import type { DebtHistory } from '../../../database/models/debtHistory';
 import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
@@ -57,19 +57,19 @@ function useDebtFigures(kind: DebtKind, debt: DebtRecord) {
     let historyReady = false;
     let paidReady = false;
     const subs = [
-      bloc.shared.debtHistoryStream.subscribe((list) => historyReady && setPayments(list)),
-      bloc.shared.totalPayStream.subscribe((v) => paidReady && setPaid(v)),
+      bloc.debtHistoryStream.subscribe((list) => historyReady && setPayments(list)),
+      bloc.totalPayStream.subscribe((v) => paidReady && setPaid(v)),
     ];
     if (debt.id !== undefined && debt.id !== null) {
       bloc
-        .getDebtHistorys(debt.id)
+        .loadHistory(debt.id)
         .then((list) => {
           historyReady = true;
           setPayments(list);
         })
         .catch(logError('No se pudieron cargar los pagos'));
     }
-    bloc.shared
+    bloc
       .getTotalPayToController(debt)
       .then((v) => {
         paidReady = true;

@@ -93,7 +93,7 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
 
   const debts = useStream(bloc.listStream);
   const totals = useStream(bloc.totalStream);
-  const date = useStream(bloc.shared.dateStream);
+  const date = useStream(bloc.dateStream);
 
   const started = useRef(false);
   useEffect(() => {
@@ -102,7 +102,7 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     started.current = true;
     // Each visit starts at the current year with the whole list.
     bloc.setSearch(null);
-    void bloc.shared.getDate().catch(logError('No se pudieron cargar las deudas'));
+    void bloc.getDate().catch(logError('No se pudieron cargar las deudas'));
   }, [bloc]);
 
   const blur = () => inputRef.current?.blur();
@@ -113,7 +113,7 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     // pages) until another search or the clear button.
     bloc.setSearch(text);
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.load().catch(logError('No se pudo buscar'));
+    void bloc.loadDebts().catch(logError('No se pudo buscar'));
     blur();
   };
 
@@ -121,21 +121,21 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     setText('');
     bloc.setSearch(null);
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.load().catch(logError('No se pudieron cargar las deudas'));
+    void bloc.loadDebts().catch(logError('No se pudieron cargar las deudas'));
     blur();
   };
 
   const step = (n: number) => {
     blur();
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.shared.changeDate(n).catch(logError('No se pudo cambiar el año'));
+    void bloc.changeDate(n).catch(logError('No se pudo cambiar el año'));
   };
 
   const onScroll = () => {
     const el = listRef.current;
     if (!el || !debts || debts.length === 0) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-      void bloc.loadMore().catch(logError('No se pudieron cargar más deudas'));
+      void bloc.loadMoreDebts().catch(logError('No se pudieron cargar más deudas'));
     }
   };
 
@@ -294,7 +294,7 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   useEffect(() => {
     let live = true;
     // Asked afresh for every list drawn: the list's records are new after each load.
-    bloc.shared
+    bloc
       .getTotalPay(debt)
       .then((value) => live && setPaid({ of: debt, value }))
       .catch(logError('No se pudo calcular lo pagado'));
