@@ -5,7 +5,6 @@ import type { Category } from '../../database/models/category';
 import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import type { AccountTotalOptions } from '../../database/queries/accountQueries';
-import { toDbDate } from '../../util/dbDate';
 import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';
 
@@ -202,19 +201,4 @@ export class AccountHistoryPageBloc {
     this.startAtToday();
     await this.pages.loadTotal({ accountId, categoryId });
   }
-}
-
-/**
- * The rows grouped by their day, the groups in the order the rows come (so
- * newest day first for a sorted history). Keyed by "yyyy-MM-dd".
- */
-export function groupHistoryByDay(rows: readonly AccountHistoryRow[]): Map<string, AccountHistoryRow[]> {
-  const groups = new Map<string, AccountHistoryRow[]>();
-  for (const r of rows) {
-    const key = r.date ? toDbDate(r.date) : '';
-    const list = groups.get(key);
-    if (list) list.push(r);
-    else groups.set(key, [r]);
-  }
-  return groups;
 }
