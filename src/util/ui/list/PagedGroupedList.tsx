@@ -64,29 +64,16 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEndReached();
   };
 
-  let body: ReactNode;
+  // Waiting and empty texts sit above the list element, which holds list items only.
+  let status: ReactNode = null;
   if (rows === undefined) {
-    body = (
+    status = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
         <CircularProgress aria-label={loadingLabel} />
       </Box>
     );
   } else if (rows.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', pt: 4, color: textColor }}>{emptyText}</Typography>;
-  } else {
-    body = (
-      <Box role="list" aria-label={label}>
-        {grouped
-          ? groups.map(([day, dayRows]) => (
-              <DayGroup key={day || 'sin-fecha'} rows={dayRows} rowKey={rowKey} renderRow={renderRow} />
-            ))
-          : rows.map((r) => (
-              <Box role="listitem" key={rowKey(r)}>
-                {renderRow(r)}
-              </Box>
-            ))}
-      </Box>
-    );
+    status = <Typography sx={{ textAlign: 'center', pt: 4, color: textColor }}>{emptyText}</Typography>;
   }
 
   return (
@@ -96,9 +83,25 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
           {UNREADABLE_TEXT}
         </Typography>
       )}
-      <Box ref={listRef} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px' }}>
-        {body}
-        <Box aria-hidden sx={{ height: bottomSpace }} />
+      {status}
+      {/* The list scrolls itself; its bottom padding is the room under the last row, clear of
+          the buttons floating over it. */}
+      <Box
+        ref={listRef}
+        role="list"
+        aria-label={label}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px', pb: `${bottomSpace}px` }}
+      >
+        {grouped
+          ? groups.map(([day, dayRows]) => (
+              <DayGroup key={day || 'sin-fecha'} rows={dayRows} rowKey={rowKey} renderRow={renderRow} />
+            ))
+          : (rows ?? []).map((r) => (
+              <Box role="listitem" key={rowKey(r)}>
+                {renderRow(r)}
+              </Box>
+            ))}
       </Box>
       {total && <FloatingTotal {...total} />}
       {create && (
