@@ -1,7 +1,8 @@
 /**
  * What differs between debts the user owes (payables) and debts owed to the
- * user (receivables): the state holder's own names, the record, the routes
- * and the texts. Every debt screen is written once against `DebtKind`.
+ * user (receivables) on screen: which holder, the record, the routes and the
+ * texts. The holders share one face (`DebtBloc`), so the screens call it
+ * directly; every debt screen is written once against `DebtKind`.
  */
 import { AccountPayableBloc } from '../../../bloc/personal_finance/accountPayableBloc';
 import { AccountReceivableBloc } from '../../../bloc/personal_finance/accountReceivableBloc';
