@@ -85,6 +85,12 @@ describe('accessibility', () => {
       await expect.poll(() => personal.rows('Ingresos').count()).toBe(2);
       await expect.poll(() => personal.total('Ingresos').isVisible()).toBe(true);
       expect(await blockingFindings(page)).toEqual([]);
+      // An empty month says so beside the list, not inside it.
+      await personal.nextMonth('Ingresos').click();
+      await page.getByText('No hay ingresos', { exact: true }).waitFor();
+      expect(await blockingFindings(page)).toEqual([]);
+      await personal.previousMonth('Ingresos').click();
+      await expect.poll(() => personal.rows('Ingresos').count()).toBe(2);
 
       await personal.createButton('Ingresos').click();
       const form = new IncomeFormPage(page);
