@@ -145,6 +145,34 @@ describe('account history', () => {
     await context.close();
   });
 
+  it('closes the filter menu with the back key or Escape and leaves nothing over the month bar', async () => {
+    const { context, page, history } = await openHistory({});
+    const home = new HomePageObject(page);
+    const tooltip = page.getByRole('tooltip');
+
+    await history.filterButton.click();
+    await page.getByRole('menu').waitFor();
+    await home.back();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // The back key closed the menu only: the history is still open.
+    expect(await history.title.textContent()).toBe('Efectivo');
+    await page.waitForTimeout(300);
+    expect(await tooltip.count()).toBe(0);
+    // The first tap on the arrow reaches it.
+    await history.nextMonth.click({ timeout: 2000 });
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(nextMonth));
+
+    await history.filterButton.click();
+    await page.getByRole('menu').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await tooltip.count()).toBe(0);
+    await history.previousMonth.click({ timeout: 2000 });
+    await expect.poll(() => history.month.textContent()).toBe(monthTitle(thisMonth));
+    await context.close();
+  });
+
   it('shows descriptions in expanded rows', async () => {
     const { context, page, history } = await openHistory({ cardconfig: 1 });
     await expect.poll(() => history.rows().count()).toBe(4);

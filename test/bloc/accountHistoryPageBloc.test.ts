@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom as firstOf, type Observable } from 'rxjs';
 import {
   AccountHistoryPageBloc,
-  groupHistoryByDay,
   type AccountHistoryGateway,
   type AccountHistoryRow,
 } from '../../src/bloc/statistics/accountHistoryPageBloc';
 import { Income } from '../../src/database/models/income';
 import { toDbDate } from '../../src/util/dbDate';
+import { groupByDay } from '../../src/util/listDates';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
@@ -87,7 +87,7 @@ describe('AccountHistoryPageBloc: the month shown', () => {
       [CAT.TRANSFER, CAT.ABALAN, CAT.venta, CAT.comida, CAT.electricity],
     ]);
 
-    const groups = groupHistoryByDay(bloc.historyValue);
+    const groups = groupByDay(bloc.historyValue);
     expect([...groups.keys()]).toEqual(['2024-03-31', '2024-03-20', '2024-03-12', '2024-03-05', '2024-03-01']);
     expect(rowsOf(groups.get('2024-03-05')!)).toEqual(['+200@2024-03-05', '-12.5@2024-03-05']);
   });

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
 import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
+import type { DebtBloc } from '../../src/bloc/personal_finance/debtBloc';
 import {
   DebtOperationError,
   debtStateFor,
   exceedsDebt,
   hasOpenPart,
   plainAmountText,
-  type DebtBloc,
-} from '../../src/bloc/personal_finance/debtBloc';
+} from '../../src/bloc/personal_finance/debtRules';
 import { resetBlocs } from '../../src/bloc/stream';
 import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
@@ -247,7 +247,7 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     // 100 USD, 40 paid: the 60 left are 120 CUP.
     const debt = await newDebt(100, f.dollars);
     await addPayment(f.db, debt, { amount: 40, date: day(2024, 2, 2), account: f.dollars });
-    const p = await bloc.payInFull(debt, payment(f.cash));
+    const p = await bloc.createTotalDebtHistory(debt, payment(f.cash));
     expect(p).toMatchObject({ amount: 120, categoryid: k.paymentCategory, [k.link]: debt.id, coinTitle: 'CUP' });
     expect(p.id).toBeGreaterThan(0);
     expect(debt.state).toBe('pagada');
@@ -255,7 +255,7 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     await settle();
     expect(await firstValueFrom(bloc.totalPayStream)).toBe(100);
     expect((await firstValueFrom(bloc.debtHistoryStream)).map((h) => h.amount)).toEqual([120, 40]);
-    await expect(bloc.payInFull(debt, payment(f.cash))).rejects.toMatchObject({ code: 'nothingOpen' });
+    await expect(bloc.createTotalDebtHistory(debt, payment(f.cash))).rejects.toMatchObject({ code: 'nothingOpen' });
   });
 
   it.each([
@@ -267,7 +267,7 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     const bloc = k.make();
     const debt = await newDebt(amount, f.cash);
     await addPayment(f.db, debt, { amount: before, date: day(2024, 2, 2), account: f.cash });
-    await bloc.payPart(debt, payment(f.cash, more));
+    await bloc.createParcialDebtHistory(debt, payment(f.cash, more));
     expect(await storedState(f.db, k, debt.id!)).toBe(state);
     expect(await count(f.db, `debthistory WHERE ${k.link} = ?`, [debt.id!])).toBe(2);
   });
@@ -275,14 +275,14 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
   it('compares a payment in another currency after conversion and stores it unconverted', async () => {
     const bloc = k.make();
     const debt = await newDebt(10, f.dollars);
-    await bloc.payPart(debt, payment(f.cash, 10));
+    await bloc.createParcialDebtHistory(debt, payment(f.cash, 10));
     expect(await storedState(f.db, k, debt.id!)).toBe('pendiente');
     // 12 CUP are 6 USD: past the 5 still open.
-    const refused = bloc.payPart(debt, payment(f.cash, 12));
+    const refused = bloc.createParcialDebtHistory(debt, payment(f.cash, 12));
     await expect(refused).rejects.toBeInstanceOf(DebtOperationError);
     await expect(refused).rejects.toMatchObject({ code: 'overpaid', message: 'La cantidad es mayor a la deuda.' });
     expect(await count(f.db, 'debthistory')).toBe(1);
-    await bloc.payPart(debt, payment(f.cash, 10));
+    await bloc.createParcialDebtHistory(debt, payment(f.cash, 10));
     expect(await storedState(f.db, k, debt.id!)).toBe('pagada');
     expect((await f.db.query('SELECT amount FROM debthistory ORDER BY _id')).map((r) => r['amount'])).toEqual([10, 10]);
   });
@@ -291,8 +291,8 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     const bloc = k.make();
     const debt = await newDebt(100, f.cash);
     const p = payment(f.cash, 10);
-    await bloc.payPart(debt, p);
-    await expect(bloc.payPart(debt, p)).rejects.toMatchObject({ code: 'alreadyStored' });
+    await bloc.createParcialDebtHistory(debt, p);
+    await expect(bloc.createParcialDebtHistory(debt, p)).rejects.toMatchObject({ code: 'alreadyStored' });
     expect(await count(f.db, 'debthistory')).toBe(1);
   });
 
@@ -300,8 +300,10 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     const bloc = k.make();
     const debt = await newDebt(100, f.cash);
     await f.db.run('DELETE FROM category WHERE type = ?', [k.paymentType]);
-    await expect(bloc.payPart(debt, payment(f.cash, 10))).rejects.toMatchObject({ code: 'noCategory' });
-    await expect(bloc.payInFull(debt, payment(f.cash))).rejects.toMatchObject({ code: 'noCategory' });
+    await expect(bloc.createParcialDebtHistory(debt, payment(f.cash, 10))).rejects.toMatchObject({
+      code: 'noCategory',
+    });
+    await expect(bloc.createTotalDebtHistory(debt, payment(f.cash))).rejects.toMatchObject({ code: 'noCategory' });
     expect(await count(f.db, 'debthistory')).toBe(0);
     expect(await bloc.getPaymentCategory()).toBeNull();
   });
@@ -369,7 +371,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
     const debt = await loaded(
       (await addDebt(f.db, k.kind, { title: 'Ana', amount: 10, date: day(2024, 2, 1), account: f.cash })).id!,
     );
-    const full = await bloc.payInFull(debt, payment(pounds));
+    const full = await bloc.createTotalDebtHistory(debt, payment(pounds));
     expect(full.amount).toBeCloseTo(10 / 3, 12);
     const [listed] = await k.history(bloc, debt.id!);
     // Untouched, or given back as the field shows it (two decimals).
@@ -387,7 +389,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
     await bloc.bookPayment(forty);
     expect(await count(f.db, `${k.paymentTable} WHERE debthistoryId = ?`, [forty.id!])).toBe(1);
 
-    expect(await bloc.removePayment(debt, forty)).toBe('pendiente');
+    expect(await bloc.changeDebt(debt, forty)).toBe('pendiente');
     expect(await storedState(f.db, k, debt.id!)).toBe('pendiente');
     expect(await count(f.db, k.paymentTable)).toBe(0);
     await settle();
@@ -399,7 +401,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
     const bloc = k.make();
     const { debt } = await paidDebt(bloc);
     const zero = await addPayment(f.db, debt, { amount: 0, date: day(2024, 2, 4), account: f.cash });
-    expect(await bloc.removePayment(debt, zero)).toBe('pagada');
+    expect(await bloc.changeDebt(debt, zero)).toBe('pagada');
     expect(await storedState(f.db, k, debt.id!)).toBe('pagada');
   });
 
@@ -489,7 +491,7 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
     const bloc = k.make();
     const debt = k.blank({ title: 'Ana', amount: 100, date: day(2024, 3, 1), accountid: f.cash.id! });
     await k.add(bloc, debt);
-    const p = await bloc.payPart(
+    const p = await bloc.createParcialDebtHistory(
       debt,
       new DebtHistory({ amount: 30, accountid: f.cash.id!, date: day(2024, 3, 5), description: 'primera' }),
     );

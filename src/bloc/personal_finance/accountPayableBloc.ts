@@ -2,7 +2,8 @@ import type { Observable } from 'rxjs';
 import { AccountPayable } from '../../database/models/accountPayable';
 import type { DebtHistory } from '../../database/models/debtHistory';
 import { onResetBlocs } from '../stream';
-import { DebtBloc, type DebtKind } from './debtBloc';
+import { DebtBloc } from './debtBloc';
+import type { DebtKind } from './debtLists';
 
 const PAYABLE: DebtKind<AccountPayable> = {
   table: 'accountpayable',

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Expense } from '../../database/models/expense';
-import { changeMonth } from '../../util/dateHelpers';
+import { PeriodPager } from '../periodPager';
 import { onResetBlocs, replayChannel } from '../stream';
 import { TotalHomeBloc } from '../totalHomeBloc';
-import { MonthPages } from './monthPages';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
@@ -27,7 +26,6 @@ const given = (id: BusinessKey): id is number => id !== undefined && id !== null
 export class ExpenseBloc {
   private static _instance: ExpenseBloc | undefined;
   private readonly db = DatabaseHelper.instance;
-  private date = new Date();
 
   private readonly list = replayChannel<Expense[]>();
   private readonly totalChannel = replayChannel<number>();
@@ -39,14 +37,20 @@ export class ExpenseBloc {
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
-  private readonly pages = new MonthPages<Expense, BusinessKey>(
-    {
-      rows: (date, limit, offset, businessId) => this.db.getExpenseList(date, { businessId, limit, offset }),
-      total: (date, businessId) => this.db.getTotalIncomeExpenseByDate(new Expense(), date, { businessId }),
+  private readonly pages = new PeriodPager<Expense, BusinessKey, number>({
+    unit: 'month',
+    source: {
+      rows: (date, businessId, offset, limit) => this.db.getExpenseList(date, { businessId, limit, offset }),
+      total: async (date, businessId) =>
+        (await this.db.getTotalIncomeExpenseByDate(new Expense(), date, { businessId })) ?? 0,
     },
-    (rows) => this.expenseSink(rows),
-    (total) => this.totalChannel.sink(total),
-  );
+    publishRows: (rows) => this.expenseSink(rows),
+    publishTotal: (total) => this.totalChannel.sink(total),
+    emptyTotal: 0,
+  });
+
+  /** How many rows of the list loaded last could not be read. */
+  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
 
   constructor() {
     if (ExpenseBloc._instance) return ExpenseBloc._instance;
@@ -65,7 +69,7 @@ export class ExpenseBloc {
 
   /** A date inside the selected month. */
   get selectedDate(): Date {
-    return this.date;
+    return this.pages.date;
   }
 
   get expenseListValue(): readonly Expense[] {
@@ -83,15 +87,13 @@ export class ExpenseBloc {
 
   /** Selects the current month and starts loading it (of the business when given). */
   getDate({ businessId }: BusinessArg = {}): Promise<void> {
-    this.date = new Date();
-    this.dateSink(this.date);
+    this.dateSink(this.pages.selectToday());
     return this.startFullLoad(businessId);
   }
 
   /** Moves the selected month by `n` months and starts loading it (of the business when given). */
   changeDate(n: number, { businessId }: BusinessArg = {}): Promise<void> {
-    this.date = changeMonth(this.date, n);
-    this.dateSink(this.date);
+    this.dateSink(this.pages.move(n));
     return this.startFullLoad(businessId);
   }
 
@@ -100,7 +102,7 @@ export class ExpenseBloc {
    * every row of that business in the month. The total follows.
    */
   getExpenses({ businessId }: BusinessArg = {}): Promise<Expense[]> {
-    return this.pages.fullLoad(this.date, businessId, !given(businessId));
+    return this.pages.fullLoad(businessId, { paged: !given(businessId) });
   }
 
   /**
@@ -108,11 +110,11 @@ export class ExpenseBloc {
    * is loading, and when the list on show is a business's whole month.
    */
   getMoreExpenses(): Promise<Expense[]> {
-    return this.pages.nextPage(this.date, undefined);
+    return this.pages.nextPage(undefined);
   }
 
   getTotalExpense(businessId?: number | null): Promise<number> {
-    return this.pages.monthTotal(this.date, businessId);
+    return this.pages.loadTotal(businessId);
   }
 
   /**

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Income } from '../../database/models/income';
-import { changeMonth } from '../../util/dateHelpers';
+import { PeriodPager } from '../periodPager';
 import { onResetBlocs, replayChannel } from '../stream';
 import { TotalHomeBloc } from '../totalHomeBloc';
-import { MonthPages } from './monthPages';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
@@ -17,7 +16,6 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
 export class IncomeBloc {
   private static _instance: IncomeBloc | undefined;
   private readonly db = DatabaseHelper.instance;
-  private date = new Date();
 
   private readonly list = replayChannel<Income[]>();
   private readonly totalChannel = replayChannel<number>();
@@ -29,14 +27,19 @@ export class IncomeBloc {
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
-  private readonly pages = new MonthPages<Income, null>(
-    {
-      rows: (date, limit, offset) => this.db.getIncomeList(date, { limit, offset }),
-      total: (date) => this.db.getTotalIncomeExpenseByDate(new Income(), date),
+  private readonly pages = new PeriodPager<Income, null, number>({
+    unit: 'month',
+    source: {
+      rows: (date, _filter, offset, limit) => this.db.getIncomeList(date, { limit, offset }),
+      total: async (date) => (await this.db.getTotalIncomeExpenseByDate(new Income(), date)) ?? 0,
     },
-    (rows) => this.incomeSink(rows),
-    (total) => this.totalChannel.sink(total),
-  );
+    publishRows: (rows) => this.incomeSink(rows),
+    publishTotal: (total) => this.totalChannel.sink(total),
+    emptyTotal: 0,
+  });
+
+  /** How many rows of the selected month could not be read. */
+  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
 
   constructor() {
     if (IncomeBloc._instance) return IncomeBloc._instance;
@@ -55,7 +58,7 @@ export class IncomeBloc {
 
   /** A date inside the selected month. */
   get selectedDate(): Date {
-    return this.date;
+    return this.pages.date;
   }
 
   get incomeListValue(): readonly Income[] {
@@ -73,30 +76,28 @@ export class IncomeBloc {
 
   /** Selects the current month and starts loading it; the promise only tells when that load is done. */
   getDate(): Promise<void> {
-    this.date = new Date();
-    this.dateSink(this.date);
+    this.dateSink(this.pages.selectToday());
     return this.startFullLoad();
   }
 
   /** Moves the selected month by `n` months and starts loading it from its first page. */
   changeDate(n: number): Promise<void> {
-    this.date = changeMonth(this.date, n);
-    this.dateSink(this.date);
+    this.dateSink(this.pages.move(n));
     return this.startFullLoad();
   }
 
   /** The first 60 rows of the selected month, newest first; the total follows. */
   getIncomes(): Promise<Income[]> {
-    return this.pages.fullLoad(this.date, null, true);
+    return this.pages.fullLoad(null);
   }
 
   /** The next 60 rows, appended to the list; empty while another page is loading. */
   getMoreIncomes(): Promise<Income[]> {
-    return this.pages.nextPage(this.date, null);
+    return this.pages.nextPage(null);
   }
 
   getTotalIncome(): Promise<number> {
-    return this.pages.monthTotal(this.date, null);
+    return this.pages.loadTotal(null);
   }
 
   /** Stores the income (it takes its new id) and returns the id without waiting for the reload. */

@@ -5,8 +5,7 @@ import type { Category } from '../../database/models/category';
 import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import type { AccountTotalOptions } from '../../database/queries/accountQueries';
-import { toDbDate } from '../../util/dbDate';
-import { changeMonth } from '../../util/dateHelpers';
+import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';
 
 /** One row of an account's history: money in or money out. */
@@ -27,6 +26,12 @@ export interface AccountHistoryGateway {
     date: Date,
   ): Promise<Expense[]>;
   getCategoryList(type?: string | null): Promise<Category[]>;
+}
+
+/** Which rows the history reads: one account's, of one category or (null) all. */
+interface HistoryFilter {
+  accountId: number;
+  categoryId: number | null | undefined;
 }
 
 export interface IncomeExpenseOptions {
@@ -51,12 +56,10 @@ export class AccountHistoryPageBloc {
 
   /** All-time balance, not published: the page hands it to the account form. */
   private allTimeTotal = 0;
-  private date: Date | undefined;
-  private history: AccountHistoryRow[] = [];
+  /** Whether a month has been chosen yet. */
+  private started = false;
   private categories: Category[] = [];
 
-  /** Bumped by every month load, filtered or not. */
-  private loadGeneration = 0;
   /** Bumped only by loads that recompute the categories offered (no filter). */
   private categoryGeneration = 0;
   /** Bumped by every account and all-time balance read (each refresh). */
@@ -80,6 +83,28 @@ export class AccountHistoryPageBloc {
   readonly categoriesStream: Observable<Category[]> = this.categoriesChannel.stream;
   readonly categoriesSink = this.categoriesChannel.sink;
 
+  /** The whole month at once, incomes and expenses merged; the filter's balance as total. */
+  private readonly pages = new PeriodPager<AccountHistoryRow, HistoryFilter, number>({
+    unit: 'month',
+    source: {
+      rows: async (date, { accountId, categoryId }) => {
+        const incomes = await this.db.getIncomeListWithEspecialCategory(accountId, categoryId, date);
+        const expenses = await this.db.getExpenseListWithEspecialCategory(accountId, categoryId, date);
+        // A stable sort keeps the incomes ahead of the expenses of the same day.
+        const rows: AccountHistoryRow[] = [...incomes, ...expenses].sort((a, b) => dayTime(b) - dayTime(a));
+        return withUnreadable(rows, incomes, expenses);
+      },
+      total: async (date, { accountId, categoryId }) =>
+        (await this.db.getTotalAccountId(accountId, { date, format: MONTH, categoryId })) ?? 0,
+    },
+    publishRows: (rows) => this.historySink(rows),
+    publishTotal: (total) => this.totalSink(total),
+    emptyTotal: 0,
+  });
+
+  /** How many rows of the shown month could not be read. */
+  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+
   constructor(db: AccountHistoryGateway = DatabaseHelper.instance) {
     this.db = db;
   }
@@ -91,11 +116,11 @@ export class AccountHistoryPageBloc {
 
   /** The shown month, as a date inside it; undefined before the first load. */
   get shownDate(): Date | undefined {
-    return this.date;
+    return this.started ? this.pages.date : undefined;
   }
 
   get historyValue(): readonly AccountHistoryRow[] {
-    return this.history;
+    return this.pages.rows;
   }
 
   get categoriesValue(): readonly Category[] {
@@ -133,15 +158,15 @@ export class AccountHistoryPageBloc {
 
   /** Shows the current month, every category. */
   async getDate(accountId: number): Promise<void> {
-    this.date = new Date();
-    this.dateSink(this.date);
+    this.started = true;
+    this.dateSink(this.pages.selectToday());
     await this.getIncomeExpense(accountId);
   }
 
   /** Moves the shown month by `step` months and shows it with every category. */
   async changeDate(accountId: number, step: number): Promise<void> {
-    this.date = changeMonth(this.date ?? new Date(), step);
-    this.dateSink(this.date);
+    this.startAtToday();
+    this.dateSink(this.pages.move(step));
     await this.getIncomeExpense(accountId);
   }
 
@@ -151,23 +176,10 @@ export class AccountHistoryPageBloc {
    * they stay as they were. The month total follows without being awaited.
    */
   async getIncomeExpense(accountId: number, { categoryId }: IncomeExpenseOptions = {}): Promise<void> {
-    const gen = ++this.loadGeneration;
     const filtered = categoryId !== undefined && categoryId !== null;
     const categoryGen = filtered ? this.categoryGeneration : ++this.categoryGeneration;
-    const date = this.date ?? new Date();
-    this.date = date;
-
-    const incomes = await this.db.getIncomeListWithEspecialCategory(accountId, categoryId, date);
-    const expenses = await this.db.getExpenseListWithEspecialCategory(accountId, categoryId, date);
-    // A stable sort keeps the incomes ahead of the expenses of the same day.
-    const rows: AccountHistoryRow[] = [...incomes, ...expenses].sort((a, b) => dayTime(b) - dayTime(a));
-    if (gen === this.loadGeneration) {
-      this.history = rows;
-      this.historySink(rows);
-      void this.totalIncomeExpense(accountId, categoryId, date, gen).catch((e: unknown) =>
-        console.error('No se pudo calcular el total del mes', e),
-      );
-    }
+    this.startAtToday();
+    const rows = await this.pages.fullLoad({ accountId, categoryId }, { paged: false });
 
     // Still owed when only a filtered load of the same month overtook this one.
     if (filtered || categoryGen !== this.categoryGeneration) return;
@@ -178,34 +190,15 @@ export class AccountHistoryPageBloc {
     this.categoriesSink(this.categories);
   }
 
+  /** Before the first month is chosen, the current month is the one shown. */
+  private startAtToday(): void {
+    if (!this.started) this.pages.selectToday();
+    this.started = true;
+  }
+
   /** Publishes the shown month's balance (of one category when given), 0 when there is none. */
   async getTotalIncomeExpense(accountId: number, categoryId?: number | null): Promise<void> {
-    await this.totalIncomeExpense(accountId, categoryId, this.date ?? new Date(), this.loadGeneration);
+    this.startAtToday();
+    await this.pages.loadTotal({ accountId, categoryId });
   }
-
-  private async totalIncomeExpense(
-    accountId: number,
-    categoryId: number | null | undefined,
-    date: Date,
-    gen: number,
-  ): Promise<void> {
-    const total = await this.db.getTotalAccountId(accountId, { date, format: MONTH, categoryId });
-    if (gen !== this.loadGeneration) return;
-    this.totalSink(total ?? 0);
-  }
-}
-
-/**
- * The rows grouped by their day, the groups in the order the rows come (so
- * newest day first for a sorted history). Keyed by "yyyy-MM-dd".
- */
-export function groupHistoryByDay(rows: readonly AccountHistoryRow[]): Map<string, AccountHistoryRow[]> {
-  const groups = new Map<string, AccountHistoryRow[]>();
-  for (const r of rows) {
-    const key = r.date ? toDbDate(r.date) : '';
-    const list = groups.get(key);
-    if (list) list.push(r);
-    else groups.set(key, [r]);
-  }
-  return groups;
 }

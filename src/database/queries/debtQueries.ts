@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import type { Row, SqlValue } from '../driver/types';
+import type { Row, SqlExecutor, SqlValue } from '../driver/types';
 import { AccountPayable } from '../models/accountPayable';
 import { AccountReceivable } from '../models/accountReceivable';
 import { DebtHistory } from '../models/debtHistory';
@@ -218,3 +218,21 @@ export const debtQueries = {
     return firstLinked(this, 'income', 'debthistoryId', debtHistoryId);
   },
 };
+
+/**
+ * Writes a debt's state; run inside the transaction that stores the payment
+ * the state follows from, so both land or neither does.
+ */
+export async function updateDebtState(
+  db: SqlExecutor,
+  table: DebtTable,
+  debtId: number | null,
+  state: string,
+): Promise<void> {
+  await db.run(`UPDATE ${debtTable({ tableName: table })} SET state = ? WHERE _id = ?`, [state, debtId]);
+}
+
+/** Deletes one payment (its booked income or expense goes by cascade); run inside the state's transaction. */
+export async function deleteDebtHistoryRow(db: SqlExecutor, debtHistoryId: number | null): Promise<void> {
+  await db.run('DELETE FROM debthistory WHERE _id = ?', [debtHistoryId]);
+}

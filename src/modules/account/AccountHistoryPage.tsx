@@ -1,32 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { AppBar, Box, CircularProgress, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
-import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import EditIcon from '@mui/icons-material/Edit';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import {
-  AccountHistoryPageBloc,
-  groupHistoryByDay,
-  type AccountHistoryRow,
-} from '../../bloc/statistics/accountHistoryPageBloc';
+import { AccountHistoryPageBloc } from '../../bloc/statistics/accountHistoryPageBloc';
 import type { Category } from '../../database/models/category';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { CardConfigValue, getCardConfigValue } from '../../util/cardConfig';
 import { formatCoin, formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../util/spanishMonths';
 import { getIcons } from '../../util/ui/icons';
+import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
+import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
 import { useStream } from '../../util/ui/useStream';
 import { AccountCard } from './AccountCard';
 import { AccountExpandedCard } from './AccountExpandedCard';
-
-/** Abbreviated Spanish month names ("MMM"), as the day headers write them. */
-
-/** "marzo 2024". */
-export const monthTitle = (d: Date) => `${SPANISH_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-/** "5 mar". */
-export const dayTitle = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS_SHORT[d.getMonth()]}`;
 
 export interface AccountHistoryPageProps {
   /** The account shown. */
@@ -48,6 +36,7 @@ export function AccountHistoryPage({ id }: AccountHistoryPageProps) {
   const date = useStream(bloc.dateStream);
   const account = useStream(bloc.accountStream);
   const categories = useStream(bloc.categoriesStream);
+  const unreadable = useStream(bloc.unreadableStream);
 
   const updateHistory = useCallback(() => {
     // A page closed meanwhile (its account deleted) has nothing to refresh.
@@ -79,7 +68,8 @@ export function AccountHistoryPage({ id }: AccountHistoryPageProps) {
     void nav.pushNamed('create_edit_account', { account, total: bloc.totalAccount }).then(() => updateHistory());
   };
 
-  const groups = useMemo(() => (history ? [...groupHistoryByDay(history).values()] : []), [history]);
+  const Card = cardConfig === CardConfigValue.SimpleCard ? AccountCard : AccountExpandedCard;
+  const currency = account ? account.coinTitle : undefined;
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -115,113 +105,32 @@ export function AccountHistoryPage({ id }: AccountHistoryPageProps) {
       </AppBar>
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 1 }}>
-        <IconButton aria-label="Mes anterior" onClick={() => changeDate(-1)} sx={{ p: 0.5 }}>
-          <ArrowLeftIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-        {date ? (
-          <Typography data-testid="history-month" sx={{ fontSize: 15, fontWeight: 600 }}>
-            {monthTitle(date)}
-          </Typography>
-        ) : (
-          <CircularProgress size={18} aria-label="Cargando mes" />
-        )}
-        <IconButton aria-label="Mes siguiente" onClick={() => changeDate(1)} sx={{ p: 0.5 }}>
-          <ArrowRightIcon sx={{ fontSize: 30 }} />
-        </IconButton>
+        <PeriodHeader date={date} unit="month" onStep={changeDate} testId="history-month" />
       </Box>
 
-      <Box
-        ref={listRef}
-        role="list"
-        aria-label="Movimientos"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px' }}
-      >
-        {history === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress aria-label="Cargando movimientos" />
-          </Box>
-        ) : groups.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', pt: 1 }}>No hay registros</Typography>
-        ) : (
-          groups.map((rows) => (
-            <DayGroup
-              key={rows[0].date?.getTime() ?? 'sin-fecha'}
-              rows={rows}
-              cardConfig={cardConfig}
-              updateHistory={updateHistory}
-            />
-          ))
-        )}
-        <Box sx={{ height: 50 }} />
-      </Box>
-
-      <TotalChip total={total} currency={account ? account.coinTitle : undefined} />
-    </Box>
-  );
-}
-
-function DayGroup({
-  rows,
-  cardConfig,
-  updateHistory,
-}: {
-  rows: AccountHistoryRow[];
-  cardConfig: CardConfigValue;
-  updateHistory: () => void;
-}) {
-  const title = rows[0].date ? dayTitle(rows[0].date) : '';
-  const Card = cardConfig === CardConfigValue.SimpleCard ? AccountCard : AccountExpandedCard;
-  return (
-    <Box role="listitem" aria-label={title} sx={{ mb: '10px' }}>
-      <Box
-        sx={{
-          ml: '20px',
-          mb: '2px',
-          height: 30,
-          display: 'inline-flex',
-          alignItems: 'center',
-          px: '12px',
-          borderRadius: '20px',
-          bgcolor: 'rgba(0, 0, 0, 0.4)',
-          color: '#fff',
-          fontSize: 11,
+      <PagedGroupedList
+        label="Movimientos"
+        rows={history}
+        rowKey={(r) => `${r.tableName}-${r.id}`}
+        renderRow={(r) => <Card row={r} updateHistory={updateHistory} />}
+        emptyText="No hay registros"
+        loadingLabel="Cargando movimientos"
+        unreadable={unreadable}
+        listRef={listRef}
+        bottomSpace={50}
+        total={{
+          text:
+            total === undefined
+              ? undefined
+              : currency !== undefined
+                ? `Total: ${formatCoin(total)} ${currency}`
+                : `Total: ${formatearMoneda(total)}`,
+          testId: 'history-total',
+          waitingLabel: 'Calculando total',
+          padding: '8px 14px',
+          bottom: 20,
         }}
-      >
-        {title}
-      </Box>
-      {rows.map((r) => (
-        <Box key={`${r.tableName}-${r.id}`} sx={{ mb: '2px' }}>
-          <Card row={r} updateHistory={updateHistory} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-/** The month's balance floating at the bottom left; with the currency code once the account is known. */
-function TotalChip({ total, currency }: { total: number | undefined; currency: string | undefined }) {
-  return (
-    <Box sx={{ position: 'absolute', left: 10, bottom: 20, pointerEvents: 'none' }}>
-      {total === undefined ? (
-        <CircularProgress size={24} aria-label="Calculando total" />
-      ) : (
-        <Box
-          data-testid="history-total"
-          sx={{
-            px: '14px',
-            py: '8px',
-            borderRadius: '30px',
-            bgcolor: 'rgba(0, 0, 0, 0.26)',
-            backdropFilter: 'blur(5px)',
-            WebkitBackdropFilter: 'blur(5px)',
-            color: '#fff',
-            fontSize: 12,
-            pointerEvents: 'auto',
-          }}
-        >
-          {currency !== undefined ? `Total: ${formatCoin(total)} ${currency}` : `Total: ${formatearMoneda(total)}`}
-        </Box>
-      )}
+      />
     </Box>
   );
 }
@@ -237,7 +146,13 @@ function CategoryFilter({
   onCategory: (c: Category) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+  const [tip, setTip] = useState(false);
+  const close = () => {
+    setTip(false);
+    setAnchor(null);
+  };
+  // The back key closes the open menu, not the page.
+  useBackHandler(anchor ? close : null);
   const choose = (value: number) => {
     close();
     if (value === -1) onAll();
@@ -246,7 +161,16 @@ function CategoryFilter({
   const item = { minHeight: 48 };
   return (
     <>
-      <Tooltip title="Filtrar por categoría">
+      {/* Shown on hover or a long press only: the focus given back when the menu closes must not
+          raise it, and it never catches taps, since it lies over the month bar. */}
+      <Tooltip
+        title="Filtrar por categoría"
+        disableFocusListener
+        disableInteractive
+        open={tip && anchor === null}
+        onOpen={() => setTip(true)}
+        onClose={() => setTip(false)}
+      >
         <IconButton
           aria-label="Filtrar por categoría"
           onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}

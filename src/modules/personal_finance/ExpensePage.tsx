@@ -38,6 +38,7 @@ export function ExpensePage() {
       dateStream={bloc.dateStream}
       listStream={bloc.expenseStream}
       totalStream={bloc.totalExpenseTotalStream}
+      unreadableStream={bloc.unreadableStream}
       emptyText="No hay gastos"
       createLabel="Crear gasto"
       onChangeMonth={(n) => void bloc.changeDate(n)}

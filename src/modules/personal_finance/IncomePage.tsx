@@ -33,6 +33,7 @@ export function IncomePage() {
       dateStream={bloc.dateStream}
       listStream={bloc.incomeStream}
       totalStream={bloc.totalIncomeStream}
+      unreadableStream={bloc.unreadableStream}
       emptyText="No hay ingresos"
       createLabel="Crear ingreso"
       onChangeMonth={(n) => void bloc.changeDate(n)}

@@ -1,5 +1,16 @@
 import { Box, CircularProgress } from '@mui/material';
 
+export interface FloatingTotalProps {
+  /** The total's text; undefined until it is known. */
+  text: string | undefined;
+  testId: string;
+  waitingLabel: string;
+  padding: string;
+  noWrap?: boolean;
+  /** Distance from the bottom of the screen (clear of the bottom bar on the home tabs). */
+  bottom?: number;
+}
+
 /**
  * The translucent pill at the lower left of a list with its total; a spinner
  * (named by `waitingLabel`) until the total is known.
@@ -10,15 +21,10 @@ export function FloatingTotal({
   waitingLabel,
   padding,
   noWrap = false,
-}: {
-  text: string | undefined;
-  testId: string;
-  waitingLabel: string;
-  padding: string;
-  noWrap?: boolean;
-}) {
+  bottom = 100,
+}: FloatingTotalProps) {
   return (
-    <Box sx={{ position: 'absolute', left: 10, bottom: 100, pointerEvents: 'none', zIndex: 1 }}>
+    <Box sx={{ position: 'absolute', left: 10, bottom, pointerEvents: 'none', zIndex: 1 }}>
       {text === undefined ? (
         <CircularProgress size={24} aria-label={waitingLabel} />
       ) : (

@@ -191,9 +191,7 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
           text={kind.createQuestion}
           busy={booking}
           onNo={close}
-          onYes={() =>
-            stored && void book(() => bloc.shared.bookLoan(stored), 'No se pudo registrar el préstamo.', close)
-          }
+          onYes={() => stored && void book(() => bloc.bookLoan(stored), 'No se pudo registrar el préstamo.', close)}
         />
       }
     >
@@ -243,7 +241,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
         const changed = copyDebt(kind, debt);
         fillDebt(changed, current, account);
         // Works the state out again against what was paid, in the new currency.
-        await bloc.shared.saveDebt(changed);
+        await bloc.saveDebt(changed);
         setSaved(changed);
       },
       { once: true, failed: (e) => reportFailure(kind.saveFailed, e) },
@@ -285,7 +283,7 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
             onYes={() =>
               saved &&
               void book(
-                () => bloc.shared.bookLoan(saved),
+                () => bloc.bookLoan(saved),
                 'No se pudo actualizar el préstamo.',
                 () => finish(saved),
               )

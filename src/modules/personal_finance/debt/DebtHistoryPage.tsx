@@ -23,13 +23,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RestoreIcon from '@mui/icons-material/Restore';
-import { hasOpenPart } from '../../../bloc/personal_finance/debtBloc';
+import { hasOpenPart } from '../../../bloc/personal_finance/debtRules';
 import type { DebtRecord } from '../../../database/models/accountPayable';
 import type { DebtHistory } from '../../../database/models/debtHistory';
 import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { argbToCss, cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../../util/palette';
-import { SPANISH_MONTHS } from '../../../util/spanishMonths';
+import { paymentDateText } from '../../../util/listDates';
+import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useIsLightMode } from '../../../util/ui/xContext';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
 import { useRemoval, withOpacity } from './DebtFormParts';
@@ -38,9 +39,6 @@ import { CreateDebtPaymentForm, EditDebtPaymentForm } from './DebtPaymentForms';
 import { payableKind, receivableKind, type DebtKind } from './debtKinds';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
-
-/** "5 marzo 2024": the day without a leading zero, then "MMMM y". */
-export const paymentDateText = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 /**
  * The payments and the paid total of this debt. The holder's streams
@@ -57,19 +55,19 @@ function useDebtFigures(kind: DebtKind, debt: DebtRecord) {
     let historyReady = false;
     let paidReady = false;
     const subs = [
-      bloc.shared.debtHistoryStream.subscribe((list) => historyReady && setPayments(list)),
-      bloc.shared.totalPayStream.subscribe((v) => paidReady && setPaid(v)),
+      bloc.debtHistoryStream.subscribe((list) => historyReady && setPayments(list)),
+      bloc.totalPayStream.subscribe((v) => paidReady && setPaid(v)),
     ];
     if (debt.id !== undefined && debt.id !== null) {
       bloc
-        .getDebtHistorys(debt.id)
+        .loadHistory(debt.id)
         .then((list) => {
           historyReady = true;
           setPayments(list);
         })
         .catch(logError('No se pudieron cargar los pagos'));
     }
-    bloc.shared
+    bloc
       .getTotalPayToController(debt)
       .then((v) => {
         paidReady = true;
@@ -86,7 +84,6 @@ function useDebtFigures(kind: DebtKind, debt: DebtRecord) {
 export function DebtHistoryPage({ kind, debt: opened }: { kind: DebtKind; debt: DebtRecord }) {
   const nav = useNavigator();
   const route = useRoute();
-  const light = useIsLightMode();
   const [debt, setDebt] = useState<DebtRecord>(opened);
   const { bloc, payments, paid } = useDebtFigures(kind, debt);
   const [dialOpen, setDialOpen] = useState(false);
@@ -164,25 +161,16 @@ export function DebtHistoryPage({ kind, debt: opened }: { kind: DebtKind; debt: 
         )}
       </Box>
 
-      <Box role="list" aria-label="Pagos" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '85px' }}>
-        {payments === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-            <CircularProgress aria-label="Cargando pagos" />
-          </Box>
-        ) : payments.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', m: '10px' }}>No hay elementos</Typography>
-        ) : (
-          payments.map((p) => (
-            <Box role="listitem" key={p.id ?? ''}>
-              <DebtPaymentCard
-                payment={p}
-                light={light}
-                onOpen={() => void nav.push(() => <EditDebtPaymentForm kind={kind} payment={p} debt={debt} />)}
-              />
-            </Box>
-          ))
-        )}
-      </Box>
+      <PagedGroupedList
+        label="Pagos"
+        rows={payments}
+        grouped={false}
+        rowKey={(p) => p.id ?? ''}
+        renderRow={(p) => <DebtHistoryCard kind={kind} payment={p} debt={debt} />}
+        emptyText="No hay elementos"
+        loadingLabel="Cargando pagos"
+        bottomSpace={85}
+      />
 
       {showPay && (
         <>
@@ -241,12 +229,14 @@ const dialAction = {
 } as const;
 const dialLabel = { bgcolor: '#424242', color: '#fff', borderRadius: '20px', whiteSpace: 'nowrap', px: 1.5 } as const;
 
-/** One payment: its date and its amount in the currency of the account it went through. */
-function DebtPaymentCard({ payment, light, onOpen }: { payment: DebtHistory; light: boolean; onOpen: () => void }) {
+/** One payment: its date and its amount in the currency of the account it went through; a tap opens its edit form. */
+export function DebtHistoryCard({ kind, payment, debt }: { kind: DebtKind; payment: DebtHistory; debt: DebtRecord }) {
+  const nav = useNavigator();
+  const light = useIsLightMode();
   const label = { fontSize: 12, color: argbToCss(subtitleTextColor), lineHeight: 1.3 };
   return (
     <ButtonBase
-      onClick={onOpen}
+      onClick={() => void nav.push(() => <EditDebtPaymentForm kind={kind} payment={payment} debt={debt} />)}
       sx={{
         display: 'flex',
         justifyContent: 'space-between',
@@ -272,6 +262,16 @@ function DebtPaymentCard({ payment, light, onOpen }: { payment: DebtHistory; lig
       </Box>
     </ButtonBase>
   );
+}
+
+/** One payment of a debt the user owes. */
+export function AccountPayableHistoryCard({ payment, debt }: { payment: DebtHistory; debt: DebtRecord }) {
+  return <DebtHistoryCard kind={payableKind} payment={payment} debt={debt} />;
+}
+
+/** One collection of a debt owed to the user. */
+export function AccountReceivableHistoryCard({ payment, debt }: { payment: DebtHistory; debt: DebtRecord }) {
+  return <DebtHistoryCard kind={receivableKind} payment={payment} debt={debt} />;
 }
 
 /** The history of a debt the user owes. */

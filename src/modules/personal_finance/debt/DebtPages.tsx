@@ -3,28 +3,14 @@
  * newest first and grouped by date, with a name search, the year's totals
  * and a button to the create form. Tapping a row opens its history.
  */
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  Fab,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
-import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { DebtState, type DebtRecord } from '../../../database/models/accountPayable';
 import { Preference } from '../../../preference/preference';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { toDbDate } from '../../../util/dbDate';
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
 import {
@@ -38,30 +24,15 @@ import {
   textColorDark,
   textColorLight,
 } from '../../../util/palette';
-import { SPANISH_MONTHS_SHORT } from '../../../util/spanishMonths';
 import { useStream } from '../../../util/ui/useStream';
 import { useIsLightMode } from '../../../util/ui/xContext';
 import { withOpacity } from './DebtFormParts';
 import { DebtHistoryPage } from './DebtHistoryPage';
 import { payableKind, receivableKind, type DebtKind } from './debtKinds';
-import { FloatingTotal } from '../../../util/ui/FloatingTotal';
+import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
+import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
-
-/** "5 mar": the day without a leading zero and the short Spanish month. */
-export const debtDayTitle = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS_SHORT[d.getMonth()]}`;
-
-/** The debts by their date, in the order each date first occurs in the list. */
-export function groupDebtsByDate(debts: readonly DebtRecord[]): Map<string, DebtRecord[]> {
-  const groups = new Map<string, DebtRecord[]>();
-  for (const d of debts) {
-    const key = d.date ? toDbDate(d.date) : '';
-    const list = groups.get(key);
-    if (list) list.push(d);
-    else groups.set(key, [d]);
-  }
-  return groups;
-}
 
 /** The pill's text: paid over total (option 0), or what is still owed. */
 export function debtTotalText(option: number, [paid, total]: readonly [number, number], mainCoin: string): string {
@@ -93,7 +64,8 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
 
   const debts = useStream(bloc.listStream);
   const totals = useStream(bloc.totalStream);
-  const date = useStream(bloc.shared.dateStream);
+  const date = useStream(bloc.dateStream);
+  const unreadable = useStream(bloc.unreadableStream);
 
   const started = useRef(false);
   useEffect(() => {
@@ -102,7 +74,7 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     started.current = true;
     // Each visit starts at the current year with the whole list.
     bloc.setSearch(null);
-    void bloc.shared.getDate().catch(logError('No se pudieron cargar las deudas'));
+    void bloc.getDate().catch(logError('No se pudieron cargar las deudas'));
   }, [bloc]);
 
   const blur = () => inputRef.current?.blur();
@@ -113,7 +85,7 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     // pages) until another search or the clear button.
     bloc.setSearch(text);
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.load().catch(logError('No se pudo buscar'));
+    void bloc.loadDebts().catch(logError('No se pudo buscar'));
     blur();
   };
 
@@ -121,25 +93,16 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
     setText('');
     bloc.setSearch(null);
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.load().catch(logError('No se pudieron cargar las deudas'));
+    void bloc.loadDebts().catch(logError('No se pudieron cargar las deudas'));
     blur();
   };
 
   const step = (n: number) => {
     blur();
     listRef.current?.scrollTo({ top: 0 });
-    void bloc.shared.changeDate(n).catch(logError('No se pudo cambiar el año'));
+    void bloc.changeDate(n).catch(logError('No se pudo cambiar el año'));
   };
 
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el || !debts || debts.length === 0) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-      void bloc.loadMore().catch(logError('No se pudieron cargar más deudas'));
-    }
-  };
-
-  const groups = useMemo(() => (debts ? [...groupDebtsByDate(debts).values()] : []), [debts]);
   const arrowColor = argbToCss(light ? selectDateLight : selectDateDark);
 
   return (
@@ -192,93 +155,28 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
           )}
         </Box>
         <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', color: arrowColor }}>
-          <IconButton aria-label="Año anterior" onClick={() => step(-1)} sx={{ p: 0, color: arrowColor }}>
-            <ArrowLeftIcon sx={{ fontSize: 30 }} />
-          </IconButton>
-          {date ? (
-            <Typography data-testid="debt-year" sx={{ fontSize: 15, fontWeight: 600, color: arrowColor }}>
-              {String(date.getFullYear()).padStart(4, '0')}
-            </Typography>
-          ) : (
-            <CircularProgress size={18} aria-label="Cargando año" />
-          )}
-          <IconButton aria-label="Año siguiente" onClick={() => step(1)} sx={{ p: 0, color: arrowColor }}>
-            <ArrowRightIcon sx={{ fontSize: 30 }} />
-          </IconButton>
-        </Box>
+        <PeriodHeader date={date} unit="year" onStep={step} testId="debt-year" color={arrowColor} />
       </Box>
 
-      <Box
-        ref={listRef}
-        role="list"
-        aria-label="Deudas"
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '5px' }}
-      >
-        {debts === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress aria-label="Cargando deudas" />
-          </Box>
-        ) : groups.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay deudas</Typography>
-        ) : (
-          groups.map((rows) => (
-            <Box
-              key={rows[0].date ? toDbDate(rows[0].date) : 'sin-fecha'}
-              role="listitem"
-              aria-label={rows[0].date ? debtDayTitle(rows[0].date) : ''}
-              sx={{ mb: '10px' }}
-            >
-              <Box
-                sx={{
-                  ml: '12px',
-                  mb: '2px',
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  px: '10px',
-                  py: '4px',
-                  borderRadius: '20px',
-                  bgcolor: 'rgba(0, 0, 0, 0.4)',
-                  color: '#fff',
-                  fontSize: 11,
-                }}
-              >
-                {rows[0].date ? debtDayTitle(rows[0].date) : ''}
-              </Box>
-              {rows.map((d) => (
-                <Box key={d.id ?? ''} sx={{ mb: '2px' }}>
-                  <DebtCard kind={kind} debt={d} />
-                </Box>
-              ))}
-            </Box>
-          ))
-        )}
-        {/* Room for the last row to scroll clear of the buttons and the bottom bar. */}
-        <Box sx={{ height: 160 }} />
-      </Box>
-
-      <Fab
-        aria-label="Crear deuda"
-        onClick={() => void nav.pushNamed(kind.createRoute)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          // Clear of the home screen's bottom bar, which lies over the tab.
-          bottom: 75,
-          color: '#fff',
-          bgcolor: (t) => t.palette.button,
-          '&:hover': { bgcolor: (t) => t.palette.button },
+      <PagedGroupedList
+        label="Deudas"
+        rows={debts}
+        rowKey={(d) => d.id ?? ''}
+        renderRow={(d) => <DebtCard kind={kind} debt={d} />}
+        emptyText="No hay deudas"
+        loadingLabel="Cargando deudas"
+        unreadable={unreadable}
+        onEndReached={() => void bloc.loadMoreDebts().catch(logError('No se pudieron cargar más deudas'))}
+        listRef={listRef}
+        // Room for the last row to scroll clear of the buttons and the bottom bar.
+        bottomSpace={160}
+        create={{ label: 'Crear deuda', onClick: () => void nav.pushNamed(kind.createRoute) }}
+        total={{
+          text: totals === undefined ? undefined : debtTotalText(totalOption, totals, mainCoin),
+          testId: 'debt-totals',
+          waitingLabel: 'Calculando totales',
+          padding: '8px',
         }}
-      >
-        <AddIcon />
-      </Fab>
-
-      <FloatingTotal
-        text={totals === undefined ? undefined : debtTotalText(totalOption, totals, mainCoin)}
-        testId="debt-totals"
-        waitingLabel="Calculando totales"
-        padding="8px"
       />
     </Box>
   );
@@ -294,7 +192,7 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   useEffect(() => {
     let live = true;
     // Asked afresh for every list drawn: the list's records are new after each load.
-    bloc.shared
+    bloc
       .getTotalPay(debt)
       .then((value) => live && setPaid({ of: debt, value }))
       .catch(logError('No se pudo calcular lo pagado'));

@@ -112,7 +112,7 @@ export function CreateDebtPaymentForm({
 
   useEffect(() => {
     let live = true;
-    bloc.shared
+    bloc
       .getPaymentCategory()
       .then((c) => live && setCategory(c))
       .catch(logError('No se pudo leer la categoría de los pagos'));
@@ -142,8 +142,8 @@ export function CreateDebtPaymentForm({
           description,
         });
         // The payment and the debt's new state are written together.
-        if (full) await bloc.shared.payInFull(debt, payment);
-        else await bloc.shared.payPart(debt, payment);
+        if (full) await bloc.createTotalDebtHistory(debt, payment);
+        else await bloc.createParcialDebtHistory(debt, payment);
         setStored(payment);
       },
       { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
@@ -164,8 +164,7 @@ export function CreateDebtPaymentForm({
             busy={booking}
             onNo={close}
             onYes={() =>
-              stored &&
-              void book(() => bloc.shared.bookPayment(stored), 'No se pudo registrar el movimiento del pago.', close)
+              stored && void book(() => bloc.bookPayment(stored), 'No se pudo registrar el movimiento del pago.', close)
             }
           />
         </>
@@ -253,7 +252,7 @@ export function EditDebtPaymentForm({
     setCategoryId(null);
     await nav.pushNamed('category_tab', kind.categoryTabArg);
     initCategory(null);
-    void bloc.shared.getDate().catch(logError('No se pudieron cargar las deudas'));
+    void bloc.getDate().catch(logError('No se pudieron cargar las deudas'));
   };
 
   const accept = () => {
@@ -269,7 +268,7 @@ export function EditDebtPaymentForm({
           categoryid: readOnlyCategory ? undefined : (categoryId ?? undefined),
         };
         // Checked against the stored payments; the payment and the debt's state are written together.
-        await bloc.shared.editPayment(debt, payment, changes);
+        await bloc.editPayment(debt, payment, changes);
         setSaved(true);
       },
       { once: true, failed: paymentFailure(kind, () => setWrongAmount(true)) },
@@ -277,7 +276,7 @@ export function EditDebtPaymentForm({
   };
 
   const { askDelete, setAskDelete, deleting, remove } = useRemoval(
-    () => bloc.shared.removePayment(debt, payment),
+    () => bloc.changeDebt(debt, payment),
     kind.paymentDeleteFailed,
     close,
   );
@@ -305,7 +304,7 @@ export function EditDebtPaymentForm({
             onNo={close}
             onYes={() =>
               saved &&
-              void book(() => bloc.shared.bookPayment(payment), 'No se pudo actualizar el movimiento del pago.', close)
+              void book(() => bloc.bookPayment(payment), 'No se pudo actualizar el movimiento del pago.', close)
             }
           />
           <ConfirmDialog

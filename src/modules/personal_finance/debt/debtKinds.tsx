@@ -1,35 +1,21 @@
 /**
  * What differs between debts the user owes (payables) and debts owed to the
- * user (receivables): the state holder's own names, the record, the routes
- * and the texts. Every debt screen is written once against `DebtKind`.
+ * user (receivables) on screen: which holder, the record, the routes and the
+ * texts. The holders share one face (`DebtBloc`), so the screens call it
+ * directly; every debt screen is written once against `DebtKind`.
  */
-import type { Observable } from 'rxjs';
 import { AccountPayableBloc } from '../../../bloc/personal_finance/accountPayableBloc';
 import { AccountReceivableBloc } from '../../../bloc/personal_finance/accountReceivableBloc';
-import { DebtOperationError, type DebtBloc } from '../../../bloc/personal_finance/debtBloc';
+import type { DebtBloc } from '../../../bloc/personal_finance/debtBloc';
+import { DebtOperationError } from '../../../bloc/personal_finance/debtRules';
 import { AccountPayable, type DebtRecord } from '../../../database/models/accountPayable';
 import { AccountReceivable } from '../../../database/models/accountReceivable';
-import type { DebtHistory } from '../../../database/models/debtHistory';
 import { CategoryType } from '../../../database/models/category';
 
 export type DebtKey = 'payable' | 'receivable';
 
-/**
- * The state holder of one kind: the operations both twins name alike
- * (`shared`) and those whose names differ, under one name here.
- */
-export interface DebtBlocFace {
-  readonly shared: DebtBloc<DebtRecord>;
-  readonly listStream: Observable<DebtRecord[]>;
-  readonly totalStream: Observable<readonly [number, number]>;
-  /** The name filter of the list, kept until set again; '' or null for the whole year. */
-  setSearch(text: string | null): void;
-  load(): Promise<unknown>;
-  loadMore(): Promise<unknown>;
-  getDebtHistorys(debtId: number): Promise<DebtHistory[]>;
-  addDebt(debt: DebtRecord): Promise<number>;
-  deleteDebt(debt: DebtRecord): Promise<unknown>;
-}
+/** The state holder of one kind, seen as the records both kinds share. */
+export type DebtBlocFace = DebtBloc<DebtRecord>;
 
 export interface DebtKind {
   readonly key: DebtKey;
@@ -66,44 +52,10 @@ export interface DebtKind {
   readonly paymentDeleteFailed: string;
 }
 
-function payableBloc(): DebtBlocFace {
-  const b = AccountPayableBloc.instance;
-  return {
-    shared: b as unknown as DebtBloc<DebtRecord>,
-    listStream: b.accountpayableStream,
-    totalStream: b.accountpayableTotalStream,
-    setSearch: (text) => {
-      b.search = text;
-    },
-    load: () => b.getAccountPayables(),
-    loadMore: () => b.getMoreAccountPayables(),
-    getDebtHistorys: (id) => b.getDebtHistorysByAccountPayable(id),
-    addDebt: (d) => b.addAccountPayable(d as AccountPayable),
-    deleteDebt: (d) => b.deleteAccountPayable(d as AccountPayable),
-  };
-}
-
-function receivableBloc(): DebtBlocFace {
-  const b = AccountReceivableBloc.instance;
-  return {
-    shared: b as unknown as DebtBloc<DebtRecord>,
-    listStream: b.accountreceivableStream,
-    totalStream: b.accountreceivableTotalStream,
-    setSearch: (text) => {
-      b.search = text;
-    },
-    load: () => b.getAccountReceivables(),
-    loadMore: () => b.getMoreAccountReceivables(),
-    getDebtHistorys: (id) => b.getDebtHistorysByAccountReceivable(id),
-    addDebt: (d) => b.addAccountReceivable(d as AccountReceivable),
-    deleteDebt: (d) => b.deleteAccountReceivable(d as AccountReceivable),
-  };
-}
-
 export const payableKind: DebtKind = {
   key: 'payable',
   newDebt: () => new AccountPayable(),
-  bloc: payableBloc,
+  bloc: () => AccountPayableBloc.instance as unknown as DebtBlocFace,
   createRoute: 'create_account_payable',
   rowLabel: 'Pagar a',
   historySubtitle: 'Deuda x pagar',
@@ -125,7 +77,7 @@ export const payableKind: DebtKind = {
 export const receivableKind: DebtKind = {
   key: 'receivable',
   newDebt: () => new AccountReceivable(),
-  bloc: receivableBloc,
+  bloc: () => AccountReceivableBloc.instance as unknown as DebtBlocFace,
   createRoute: 'create_account_receivable',
   rowLabel: 'Cobrar a',
   historySubtitle: 'Deuda x cobrar',

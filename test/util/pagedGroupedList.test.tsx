@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { PagedGroupedList, UNREADABLE_TEXT } from '../../src/util/ui/list/PagedGroupedList';
+
+interface Row {
+  id: number;
+  date: Date;
+}
+
+const rows: Row[] = [
+  { id: 1, date: new Date(2024, 2, 5) },
+  { id: 2, date: new Date(2024, 2, 5) },
+  { id: 3, date: new Date(2024, 2, 4) },
+];
+
+function markup(list: Row[] | undefined, extra: { unreadable?: number; grouped?: boolean } = {}): string {
+  return renderToStaticMarkup(
+    <PagedGroupedList<Row>
+      label="Ingresos"
+      rows={list}
+      rowKey={(r) => r.id}
+      renderRow={(r) => <span className="row">{`fila ${r.id}`}</span>}
+      emptyText="No hay ingresos"
+      loadingLabel="Cargando"
+      bottomSpace={85}
+      {...extra}
+    />,
+  );
+}
+
+/** The markup inside the element with role="list" (the list does not nest another div-level list). */
+const listBody = (html: string) => /role="list"[^>]*>(.*)$/s.exec(html)?.[1] ?? '';
+
+describe('PagedGroupedList', () => {
+  it('groups the rows by day under their titles, as list items of a named list', () => {
+    const html = markup(rows);
+    expect(html).toContain('aria-label="Ingresos"');
+    expect(html.match(/role="listitem"/g)).toHaveLength(2);
+    expect(html).toMatch(/aria-label="5 mar".*fila 1.*fila 2.*aria-label="4 mar".*fila 3/s);
+    expect(html).not.toContain(UNREADABLE_TEXT);
+  });
+
+  it.each([
+    ['while loading', undefined, 'Cargando'],
+    ['for an empty period', [], 'No hay ingresos'],
+  ])('keeps the waiting or empty text out of the list %s', (_when, list, text) => {
+    const html = markup(list);
+    expect(html).toContain(text);
+    expect(listBody(html)).not.toContain(text);
+    expect(html).not.toContain('role="listitem"');
+  });
+
+  it('lists rows one by one without groups', () => {
+    expect(markup(rows, { grouped: false }).match(/role="listitem"/g)).toHaveLength(3);
+  });
+
+  it('says once that some rows could not be read, and nothing when all could', () => {
+    expect(markup(rows, { unreadable: 2 }).split(UNREADABLE_TEXT)).toHaveLength(2);
+    expect(markup([], { unreadable: 1 })).toContain(UNREADABLE_TEXT);
+    expect(markup(rows, { unreadable: 0 })).not.toContain(UNREADABLE_TEXT);
+  });
+});
