@@ -101,5 +101,9 @@ function statementsFor(t: MovementTable): string[] {
 
 /** (Re)builds the sums and their triggers on this connection; safe to call again on the same one. */
 export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
+  // The sums are touched by every movement write: kept in memory, not in a
+  // temporary file, that costs a third as much. It only ever holds a few
+  // rows per account. (Set before the TEMP objects: changing it drops them.)
+  await db.exec('PRAGMA temp_store = MEMORY');
   for (const t of TABLES) for (const sql of statementsFor(t)) await db.exec(sql);
 }
