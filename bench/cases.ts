@@ -87,20 +87,40 @@ export function benchCases(db: DatabaseHelper, info: GeneratedSizes): BenchCase[
 
 export const WARMUPS = 2;
 const ROUNDS = 15;
+/** Each timed sample lasts at least this long, so the browser's coarse clock (0.1 ms) still reads true. */
+const SAMPLE_MS = 20;
 
-/** Rounds for a case, chosen once at the small size and kept at the large one. */
-export function roundsFor(firstMs: number): number {
-  return firstMs > 300 ? 3 : ROUNDS;
+/** How a case is timed: chosen once at the small size and kept at the large one. */
+export interface Plan {
+  rounds: number;
+  /** Runs per timed sample. */
+  repeats: number;
 }
 
-/** Median time of `rounds` runs after the same number of warm-up runs at every size. */
-export async function median(fn: () => unknown, rounds: number): Promise<number> {
-  for (let i = 0; i < WARMUPS; i++) await fn(); // page cache and statement path
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+function planFor(warmMs: number): Plan {
+  return {
+    rounds: warmMs > 300 ? 3 : ROUNDS,
+    repeats: Math.min(200, Math.max(1, Math.ceil(SAMPLE_MS / Math.max(warmMs, 0.01)))),
+  };
+}
+
+async function warmUp(fn: () => unknown): Promise<number> {
+  let last = 0;
+  for (let i = 0; i < WARMUPS; i++) {
     const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
+    await fn(); // page cache and statement path
+    last = performance.now() - t0;
+  }
+  return last;
+}
+
+/** Median time of one run, over `plan.rounds` samples of `plan.repeats` runs each. */
+async function median(fn: () => unknown, plan: Plan): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < plan.rounds; i++) {
+    const t0 = performance.now();
+    for (let k = 0; k < plan.repeats; k++) await fn();
+    times.push((performance.now() - t0) / plan.repeats);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
@@ -109,31 +129,36 @@ export async function median(fn: () => unknown, rounds: number): Promise<number>
 export interface Figure {
   gateway: number;
   direct: number;
-  rounds: number;
+  plan: Plan;
 }
 
 /**
  * Times every case through the gateway and, replayed from the statements it
- * sent, through `direct` (the bare engine). `rounds` carries the count of
- * the small size over to the large one; missing entries are chosen here.
+ * sent, through `direct` (the bare engine), after the same warm-up at every
+ * size. `plans` carries the small size's plans over to the large one;
+ * missing entries are chosen here from the warm time.
  */
 export async function timeCases(
   cases: readonly BenchCase[],
   log: Statement[],
   direct: (statements: readonly Statement[]) => () => unknown,
-  rounds: ReadonlyMap<string, number> = new Map(),
+  plans: ReadonlyMap<string, Plan> = new Map(),
 ): Promise<Map<string, Figure>> {
   const figures = new Map<string, Figure>();
   for (const c of cases) {
     log.length = 0;
-    const t0 = performance.now();
     await c.run();
-    const n = rounds.get(c.name) ?? roundsFor(performance.now() - t0);
     const replay = direct([...log]);
-    figures.set(c.name, { gateway: await median(c.run, n), direct: await median(replay, n), rounds: n });
+    const warm = await warmUp(c.run);
+    await warmUp(replay);
+    const plan = plans.get(c.name) ?? planFor(warm);
+    figures.set(c.name, { gateway: await median(c.run, plan), direct: await median(replay, plan), plan });
   }
   return figures;
 }
+
+/** The two book sizes: two years and ten years of history. */
+export const SIZES: [number, number] = [20_000, 200_000];
 
 export const INSERT_COUNT = 20_000;
 

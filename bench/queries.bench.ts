@@ -12,6 +12,7 @@ import { ensureDerivedTotals } from '../src/database/derivedTotals';
 import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
 import {
   INSERT_COUNT,
+  SIZES,
   benchCases,
   formatTable,
   recording,
@@ -19,11 +20,10 @@ import {
   timeInsertsInOneTransaction,
   setBenchCurrencies,
   type Figure,
+  type Plan,
   type Statement,
 } from './cases';
 import { generate } from './generate';
-
-export const SIZES: [number, number] = [20_000, 200_000];
 
 interface SizeResult {
   figures: Map<string, Figure>;
@@ -45,7 +45,7 @@ async function bareConnection(path: string): Promise<Database.Database> {
   return raw;
 }
 
-async function measure(rows: number, dir: string, rounds?: ReadonlyMap<string, number>): Promise<SizeResult> {
+async function measure(rows: number, dir: string, plans?: ReadonlyMap<string, Plan>): Promise<SizeResult> {
   const path = join(dir, `bench-${rows}.db`);
   const log: Statement[] = [];
   await DatabaseHelper.setBackend(async () => recording(openBetterSqlite(path), log));
@@ -71,7 +71,7 @@ async function measure(rows: number, dir: string, rounds?: ReadonlyMap<string, n
         for (const p of prepared) p.stmt.all(...(p.params as unknown[]));
       };
     },
-    rounds,
+    plans,
   );
   raw.close();
   const insertsMs = await timeInsertsInOneTransaction(db, info);
@@ -83,8 +83,8 @@ async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-'));
   try {
     const small = await measure(SIZES[0], dir);
-    const rounds = new Map([...small.figures].map(([name, f]) => [name, f.rounds]));
-    const large = await measure(SIZES[1], dir, rounds);
+    const plans = new Map([...small.figures].map(([name, f]) => [name, f.plan]));
+    const large = await measure(SIZES[1], dir, plans);
     console.log('\nNode, better-sqlite3');
     for (const line of formatTable(small.figures, large.figures, SIZES)) console.log(line);
     const ms = (v: number) => `${v.toFixed(1)} ms`;

@@ -14,8 +14,8 @@ import type { MovementTable } from './queries/personalQueryParts';
  * a movement row, cascades and the wipe included, adjusts them in the same
  * transaction.
  *
- * Each sum is carried with a compensation term (Kahan-Babuska-Neumaier, the
- * same method SQLite's SUM uses), so adding and removing rows one by one
+ * Each sum is carried with a compensation term holding the exact rounding
+ * error of every addition (SQLite's own SUM compensates likewise), so adding and removing rows one by one
  * gives the same figure as summing them afresh. "amount" is the figure as
  * SUM(amount) over the group's rows would give it: NULL when no row has an
  * amount. A row without a category is kept under an empty blob, which no
@@ -57,9 +57,9 @@ function adjust(t: MovementTable, row: 'NEW' | 'OLD', sign: 1 | -1): string {
     `${sign} * (${row}.amount IS NOT NULL) WHERE ${row}.accountid IS NOT NULL ` +
     'ON CONFLICT (accountid, categoryid) DO UPDATE SET ' +
     'running = running + excluded.running, ' +
-    'comp = comp + CASE WHEN abs(running) >= abs(excluded.running) ' +
-    'THEN (running - (running + excluded.running)) + excluded.running ' +
-    'ELSE (excluded.running - (running + excluded.running)) + running END, ' +
+    // Knuth's two-sum: the exact rounding error of running + x, without a branch.
+    'comp = comp + ((running - ((running + excluded.running) - ((running + excluded.running) - running))) ' +
+    '+ (excluded.running - ((running + excluded.running) - running))), ' +
     'n = n + excluded.n, nn = nn + excluded.nn;'
   );
 }
