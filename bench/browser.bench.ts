@@ -65,16 +65,15 @@ async function run() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
     const results: PageResult[] = [];
-    const opens: number[] = [];
     let plans: Array<[string, Plan]> = [];
     for (const rows of SIZES) {
-      const r = await inPage<PageResult>(context, url, 'run', [rows, plans]);
+      const builtMs = await inPage<number>(context, url, 'build', [rows]);
+      const r = await inPage<PageResult>(context, url, 'measure', [rows, plans]);
       console.log(
-        `${rows.toLocaleString('en')} rows: database built in ${(r.builtMs / 1000).toFixed(1)} s (${r.engine})`,
+        `${rows.toLocaleString('en')} rows: database built in ${(builtMs / 1000).toFixed(1)} s (${r.engine})`,
       );
       plans = r.figures.map(([name, f]) => [name, f.plan]);
       results.push(r);
-      opens.push(await inPage<number>(context, url, 'openMs', [rows]));
     }
     const nodeMs = await nodeInsertsMs(dir);
 
@@ -82,7 +81,7 @@ async function run() {
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
     for (const line of formatTable(small, large, SIZES)) console.log(line);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
-    console.log(`\nopen of the file (worker, engine, sums)  ${ms(opens[0])} / ${ms(opens[1])}`);
+    console.log(`\nopen of the file (worker, engine, sums)  ${ms(results[0].openMs)} / ${ms(results[1].openMs)}`);
     const browserMs = results[0].insertsMs;
     console.log(
       `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction: browser ${ms(browserMs)}, ` +

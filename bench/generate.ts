@@ -31,12 +31,19 @@ async function insertMany(tx: SqlExecutor, sql: string, rows: unknown[][]) {
   for (const r of rows) await tx.run(sql, r as never[]);
 }
 
-export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
-  const rand = rng(seed);
+const ACCOUNT_IDS = [1, 2, 3, 4, 5];
+
+/** The shape of the book `generate` makes for `rows`, without making it. */
+export function sizesOf(rows: number): GeneratedSizes {
   // The same density of rows per month at every size (20,000 rows a year),
   // so that a larger file means more history, not busier months.
   const years = Math.max(1, Math.round(rows / 20_000));
-  const firstYear = new Date().getFullYear() - years + 1;
+  return { rows, accounts: [...ACCOUNT_IDS], years, firstYear: new Date().getFullYear() - years + 1 };
+}
+
+export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
+  const rand = rng(seed);
+  const { years, firstYear } = sizesOf(rows);
   const day = (i: number) => {
     // spread evenly over the years, several rows on most days
     const start = new Date(firstYear, 0, 1).getTime();

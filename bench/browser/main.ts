@@ -1,8 +1,9 @@
 /**
  * The page of the browser benchmark: the app's gateway over the real
  * database worker (sqlite-wasm on the OPFS pool), driven from
- * bench/browser.bench.ts. Each size runs in a page of its own, so the worker
- * of one never holds the pool while the next opens.
+ * bench/browser.bench.ts. Each step runs in a page of its own, so the worker
+ * of one never holds the pool while the next opens, and both sizes are
+ * measured alike: on a file just opened, as at the app's start.
  */
 import { DatabaseHelper } from '../../src/database/databaseHelper';
 import type { Backend } from '../../src/database/driver/types';
@@ -17,11 +18,12 @@ import {
   type Plan,
   type Statement,
 } from '../cases';
-import { generate } from '../generate';
+import { generate, sizesOf } from '../generate';
 
 export interface PageResult {
   figures: Array<[string, Figure]>;
-  builtMs: number;
+  /** Opening the file: worker start, engine, pool, indexes checked and sums rebuilt. */
+  openMs: number;
   insertsMs: number;
   engine: string;
 }
@@ -42,13 +44,22 @@ async function connect(rows: number, log: Statement[]): Promise<Backend> {
   throw new Error('No se pudo abrir la base de datos');
 }
 
-async function run(rows: number, plans: Array<[string, Plan]>): Promise<PageResult> {
-  const log: Statement[] = [];
-  const inner = await connect(rows, log);
-  const db = DatabaseHelper.instance;
+/** Fills a new file with the generated book; returns the milliseconds it took. */
+async function build(rows: number): Promise<number> {
+  await connect(rows, []);
   const t0 = performance.now();
-  const info = await generate(db, rows);
-  const builtMs = performance.now() - t0;
+  await generate(DatabaseHelper.instance, rows);
+  return performance.now() - t0;
+}
+
+/** Opens the file `build` left, in a page of its own as the app would at start, and times the cases. */
+async function measure(rows: number, plans: Array<[string, Plan]>): Promise<PageResult> {
+  const log: Statement[] = [];
+  const t0 = performance.now();
+  const inner = await connect(rows, log);
+  const openMs = performance.now() - t0;
+  const db = DatabaseHelper.instance;
+  const info = sizesOf(rows);
   setBenchCurrencies();
   const [version] = await db.query('SELECT sqlite_version() AS v, (SELECT temp_store FROM pragma_temp_store) AS t');
   const figures = await timeCases(
@@ -63,24 +74,17 @@ async function run(rows: number, plans: Array<[string, Plan]>): Promise<PageResu
   const insertsMs = await timeInsertsInOneTransaction(db, info);
   return {
     figures: [...figures],
-    builtMs,
+    openMs,
     insertsMs,
     engine: `SQLite ${String(version['v'])}, temp_store ${String(version['t'])}`,
   };
 }
 
-/** Opening the file a run left: worker start, engine, pool, indexes checked and sums rebuilt. */
-async function openMs(rows: number): Promise<number> {
-  const t0 = performance.now();
-  await connect(rows, []);
-  return performance.now() - t0;
-}
-
 declare global {
   interface Window {
-    pexaBench: { run: typeof run; openMs: typeof openMs };
+    pexaBench: { build: typeof build; measure: typeof measure };
   }
 }
 
-window.pexaBench = { run, openMs };
+window.pexaBench = { build, measure };
 document.getElementById('state')!.textContent = 'listo';

@@ -104,6 +104,8 @@ export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
   // The sums are touched by every movement write: kept in memory, not in a
   // temporary file, that costs a third as much. It only ever holds a few
   // rows per account. (Set before the TEMP objects: changing it drops them.)
-  await db.exec('PRAGMA temp_store = MEMORY');
+  // SQLite refuses the change inside a transaction once the temporary store
+  // is in use; the sums then stay on file, slower but as right.
+  await db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
   for (const t of TABLES) for (const sql of statementsFor(t)) await db.exec(sql);
 }
