@@ -31,12 +31,19 @@ async function insertMany(tx: SqlExecutor, sql: string, rows: unknown[][]) {
   for (const r of rows) await tx.run(sql, r as never[]);
 }
 
-export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
-  const rand = rng(seed);
+const ACCOUNT_IDS = [1, 2, 3, 4, 5];
+
+/** The shape of the book `generate` makes for `rows`, without making it. */
+export function sizesOf(rows: number): GeneratedSizes {
   // The same density of rows per month at every size (20,000 rows a year),
   // so that a larger file means more history, not busier months.
   const years = Math.max(1, Math.round(rows / 20_000));
-  const firstYear = new Date().getFullYear() - years + 1;
+  return { rows, accounts: [...ACCOUNT_IDS], years, firstYear: new Date().getFullYear() - years + 1 };
+}
+
+export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
+  const rand = rng(seed);
+  const { years, firstYear } = sizesOf(rows);
   const day = (i: number) => {
     // spread evenly over the years, several rows on most days
     const start = new Date(firstYear, 0, 1).getTime();
@@ -72,22 +79,31 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
 
   const half = Math.floor(rows / 2);
   const batch = 10_000;
+  // Several rows per statement: the browser pays one worker message per statement.
+  const perStatement = 500;
   for (const [table, cats, count] of [
     ['income', INCOME_CATEGORIES, half],
     ['expense', EXPENSE_CATEGORIES, rows - half],
   ] as const) {
     for (let from = 0; from < count; from += batch) {
       await db.transaction(async (tx) => {
-        for (let i = from; i < Math.min(count, from + batch); i++) {
-          await tx.run(
-            `INSERT INTO ${table} (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)`,
-            [
+        const end = Math.min(count, from + batch);
+        for (let i = from; i < end; i += perStatement) {
+          const values: (string | number)[] = [];
+          const n = Math.min(perStatement, end - i);
+          for (let k = i; k < i + n; k++) {
+            values.push(
               Math.round(rand() * 500_00) / 100,
-              day(i * 2),
+              day(k * 2),
               cats[Math.floor(rand() * cats.length)],
               accounts[Math.floor(rand() * accounts.length)],
-              `movimiento ${i}`,
-            ],
+              `movimiento ${k}`,
+            );
+          }
+          await tx.run(
+            `INSERT INTO ${table} (amount, date, categoryid, accountid, description) VALUES ` +
+              Array(n).fill('(?, ?, ?, ?, ?)').join(', '),
+            values,
           );
         }
       });

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from './driver/types';
+import { ensureDerivedTotals } from './derivedTotals';
 
 /**
  * Indexes that keep month lists, balances, totals and cascading deletes fast
@@ -16,8 +17,13 @@ function periodIndexes(table: string, prefix: string): string[] {
 export const INDEX_STATEMENTS: readonly string[] = [
   ...periodIndexes('income', 'pexa_income'),
   ...periodIndexes('expense', 'pexa_expense'),
-  'CREATE INDEX IF NOT EXISTS pexa_income_account ON income(accountid, amount)',
-  'CREATE INDEX IF NOT EXISTS pexa_expense_account ON expense(accountid, amount)',
+  // Ordered by account then category and carrying the amount, so the all-time
+  // sums (derivedTotals.ts) are rebuilt at open in one pass without sorting.
+  'CREATE INDEX IF NOT EXISTS pexa_income_account_category ON income(accountid, categoryid, amount)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_account_category ON expense(accountid, categoryid, amount)',
+  // Made by earlier releases and covered by the two above.
+  'DROP INDEX IF EXISTS pexa_income_account',
+  'DROP INDEX IF EXISTS pexa_expense_account',
   'CREATE INDEX IF NOT EXISTS pexa_income_category ON income(categoryid)',
   'CREATE INDEX IF NOT EXISTS pexa_expense_category ON expense(categoryid)',
   'CREATE INDEX IF NOT EXISTS pexa_income_business ON income(businessId)',
@@ -56,6 +62,8 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS pexa_investment_product ON itemInvestment(frequentProductId)',
 ];
 
+/** Makes the indexes a file lacks, then the connection's all-time sums, which rest on them. */
 export async function ensureIndexes(db: SqlExecutor): Promise<void> {
   for (const sql of INDEX_STATEMENTS) await db.exec(sql);
+  await ensureDerivedTotals(db);
 }

@@ -6,6 +6,7 @@ import { Income } from '../models/income';
 import { Expense } from '../models/expense';
 import { convertMaptoTotal } from '../../util/convertMap';
 import { roundTwo } from '../../util/cents';
+import { allTimeSource, isMissingTotals } from '../derivedTotals';
 import {
   CATEGORY_ALIASES,
   Conditions,
@@ -103,20 +104,22 @@ export const accountQueries = {
     accountId: number,
     { categoryId, date, format }: AccountTotalOptions = {},
   ): Promise<number | null> {
-    const sumOf = (table: MovementTable) => {
-      const where = new Conditions(this.getWhere(date, format ?? '', `${table}.date`)).and(
-        `${table}.accountid = account._id`,
+    const period = (table: MovementTable) => this.getWhere(date, format ?? '', `${table}.date`);
+    const allTime = !period('income').sql && (categoryId === undefined || categoryId === null);
+    const rows = await allTimeOr(allTime, (source) => {
+      const sumOf = (table: MovementTable) => {
+        const where = new Conditions(period(table)).and(`${table}.accountid = account._id`);
+        if (categoryId !== undefined && categoryId !== null) where.and(`${table}.categoryid = ?`, categoryId);
+        return { sql: `(SELECT SUM(${table}.amount) FROM ${source(table)} ${where.sql})`, params: where.params };
+      };
+      const income = sumOf('income');
+      const expense = sumOf('expense');
+      // One statement, so the two sums see the same state of the file.
+      return this.query(
+        `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
+        [...income.params, ...expense.params, accountId],
       );
-      if (categoryId !== undefined && categoryId !== null) where.and(`${table}.categoryid = ?`, categoryId);
-      return { sql: `(SELECT SUM(${table}.amount) FROM ${table} ${where.sql})`, params: where.params };
-    };
-    const income = sumOf('income');
-    const expense = sumOf('expense');
-    // One statement, so the two sums see the same state of the file.
-    const rows = await this.query(
-      `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
-      [...income.params, ...expense.params, accountId],
-    );
+    });
     if (!rows.length) return null;
     const totalIncome = Number(rows[0]['totalincome'] ?? 0);
     const totalExpense = Number(rows[0]['totalexpense'] ?? 0);
@@ -136,16 +139,20 @@ export const accountQueries = {
     { businessId, coin, enableActive = false, grupByCoin }: TotalIncomeExpenseOptions = {},
   ): Promise<number | null> {
     const t = movementTable(record);
-    const where = new Conditions(this.getWhere(date, pattern, `${t}.date`));
+    const period = this.getWhere(date, pattern, `${t}.date`);
+    const where = new Conditions(period);
     // Applied even without a period, so a business total never takes in other rows.
-    if (businessId !== undefined && businessId !== null) where.and(`${t}.businessId = ?`, businessId);
+    const byBusiness = businessId !== undefined && businessId !== null;
+    if (byBusiness) where.and(`${t}.businessId = ?`, businessId);
     where.notExcluded();
     if (grupByCoin === true && coin !== undefined && coin !== null) where.and('coin.title = ?', coin);
     if (enableActive) where.and('account.enable = 1');
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${currencyAndCategoryJoins(t)} ` +
-        `${where.sql} GROUP BY coin.title`,
-      where.params,
+    const rows = await allTimeOr(!period.sql && !byBusiness, (source) =>
+      this.query(
+        `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${source(t)} ${currencyAndCategoryJoins(t)} ` +
+          `${where.sql} GROUP BY coin.title`,
+        where.params,
+      ),
     );
     if (!rows.length) return null;
     return convertMaptoTotal(rows, { grupByCoin: grupByCoin ?? undefined });
@@ -154,8 +161,10 @@ export const accountQueries = {
   /** All-time total of the table, every category and account, in the main currency; null when empty. */
   async getTotalIncomeExpenseEspecial(this: DatabaseHelper, record: Income | Expense): Promise<number | null> {
     const t = movementTable(record);
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} GROUP BY coin.title`,
+    const rows = await allTimeOr(true, (source) =>
+      this.query(
+        `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${source(t)} ${currencyJoins(t)} GROUP BY coin.title`,
+      ),
     );
     if (!rows.length) return null;
     return convertMaptoTotal(rows);
@@ -183,6 +192,22 @@ export const accountQueries = {
     return readRows(rows, Expense.fromMap, Expense.table);
   },
 };
+
+/**
+ * Runs a sum over `source(t)`: the movement table itself, or, when the sum
+ * covers all time, the connection's per-account, per-category sums that
+ * stand in for it (derivedTotals.ts). A file this release did not set up
+ * (one written by a newer release) has no such sums and is summed plainly.
+ */
+async function allTimeOr<T>(allTime: boolean, run: (source: (t: MovementTable) => string) => Promise<T>): Promise<T> {
+  if (!allTime) return run((t) => t);
+  try {
+    return await run(allTimeSource);
+  } catch (e) {
+    if (!isMissingTotals(e)) throw e;
+    return run((t) => t);
+  }
+}
 
 /** Rows are edited and written back whole from the account history, so every link column is read. */
 function accountMonthRows(

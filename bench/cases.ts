@@ -1,0 +1,212 @@
+/**
+ * The timed cases and the timing rules shared by the Node and the browser
+ * benchmarks, so both print the same table from the same work. Nothing here
+ * touches Node or the DOM.
+ */
+import type { DatabaseHelper } from '../src/database/databaseHelper';
+import type { Backend, SqlExecutor, SqlValue } from '../src/database/driver/types';
+import { Expense } from '../src/database/models/expense';
+import { Income } from '../src/database/models/income';
+import { Coin } from '../src/database/models/coin';
+import { fixedCurrencySource, setCurrencySource } from '../src/util/currencySource';
+import type { GeneratedSizes } from './generate';
+
+export type Statement = { sql: string; params: readonly SqlValue[] };
+
+/** Records every query the gateway sends, so it can be replayed outside the gateway. */
+export function recording(inner: Backend, log: Statement[]): Backend {
+  return {
+    exec: (sql) => inner.exec(sql),
+    query: (sql, params) => {
+      log.push({ sql, params: params ?? [] });
+      return inner.query(sql, params);
+    },
+    run: (sql, params) => inner.run(sql, params),
+    close: () => inner.close(),
+  };
+}
+
+/** The currencies of the generated book, for the conversions. */
+export function setBenchCurrencies(): void {
+  setCurrencySource(
+    fixedCurrencySource(
+      [
+        new Coin({ title: 'CUP', purchaseRate: 1 }),
+        new Coin({ title: 'USD', purchaseRate: 120 }),
+        new Coin({ title: 'MLC', purchaseRate: 250 }),
+      ],
+      'CUP',
+    ),
+  );
+}
+
+export interface BenchCase {
+  name: string;
+  run: () => Promise<unknown>;
+}
+
+/** What the home screen asks for one side: the period total and the all-time total. */
+async function homeSides(db: DatabaseHelper, date: Date | undefined, pattern: string) {
+  for (const r of [new Income(), new Expense()]) {
+    await db.getTotalIncomeExpense(r, date, pattern, { coin: 'CUP', enableActive: true, grupByCoin: false });
+    await db.getTotalIncomeExpenseEspecial(r);
+  }
+}
+
+export function benchCases(db: DatabaseHelper, info: GeneratedSizes): BenchCase[] {
+  const month = new Date(info.firstYear + info.years - 1, 5, 15);
+  return [
+    { name: 'home totals "TOTAL" (both sides)', run: () => homeSides(db, undefined, '') },
+    { name: 'home totals "TOTALMONTH" (both sides)', run: () => homeSides(db, month, 'MMMM yyyy') },
+    {
+      name: 'every account balance',
+      run: async () => {
+        for (const id of info.accounts) await db.getTotalAccountId(id);
+      },
+    },
+    { name: 'first page of a month of incomes', run: () => db.getIncomeList(month, { limit: 60, offset: 0 }) },
+    { name: 'month total of incomes', run: () => db.getTotalIncomeExpenseByDate(new Income(), month) },
+    {
+      name: 'per-category totals of a month',
+      run: () => db.getIncomeExpenseTotalByCategory(new Expense(), 'MMMM yyyy', month),
+    },
+    { name: 'per-account monthly series of a year', run: () => db.getTotalbyMonth() },
+    {
+      name: 'whole-table reads of a backup',
+      run: async () => {
+        await db.getAllIncomeList();
+        await db.getAllExpenseList();
+        await db.getAlldebtHistoryList();
+        await db.getAccountList();
+        await db.getCoinList();
+        await db.getCategoryList();
+      },
+    },
+  ];
+}
+
+export const WARMUPS = 2;
+const ROUNDS = 15;
+/** Each timed sample lasts at least this long, so the browser's coarse clock (0.1 ms) still reads true. */
+const SAMPLE_MS = 20;
+
+/** How a case is timed: chosen once at the small size and kept at the large one. */
+export interface Plan {
+  rounds: number;
+  /** Runs per timed sample. */
+  repeats: number;
+}
+
+function planFor(warmMs: number): Plan {
+  return {
+    rounds: warmMs > 300 ? 3 : ROUNDS,
+    repeats: Math.min(200, Math.max(1, Math.ceil(SAMPLE_MS / Math.max(warmMs, 0.01)))),
+  };
+}
+
+async function warmUp(fn: () => unknown): Promise<number> {
+  let last = 0;
+  for (let i = 0; i < WARMUPS; i++) {
+    const t0 = performance.now();
+    await fn(); // page cache and statement path
+    last = performance.now() - t0;
+  }
+  return last;
+}
+
+/** Median time of one run, over `plan.rounds` samples of `plan.repeats` runs each. */
+async function median(fn: () => unknown, plan: Plan): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < plan.rounds; i++) {
+    const t0 = performance.now();
+    for (let k = 0; k < plan.repeats; k++) await fn();
+    times.push((performance.now() - t0) / plan.repeats);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export interface Figure {
+  gateway: number;
+  direct: number;
+  plan: Plan;
+}
+
+/**
+ * Times every case through the gateway and, replayed from the statements it
+ * sent, through `direct` (the bare engine), after the same warm-up at every
+ * size. `plans` carries the small size's plans over to the large one;
+ * missing entries are chosen here from the warm time.
+ */
+export async function timeCases(
+  cases: readonly BenchCase[],
+  log: Statement[],
+  direct: (statements: readonly Statement[]) => () => unknown,
+  plans: ReadonlyMap<string, Plan> = new Map(),
+): Promise<Map<string, Figure>> {
+  const figures = new Map<string, Figure>();
+  for (const c of cases) {
+    log.length = 0;
+    await c.run();
+    const replay = direct([...log]);
+    const warm = await warmUp(c.run);
+    await warmUp(replay);
+    const plan = plans.get(c.name) ?? planFor(warm);
+    figures.set(c.name, { gateway: await median(c.run, plan), direct: await median(replay, plan), plan });
+  }
+  return figures;
+}
+
+/** The two book sizes: two years and ten years of history. */
+export const SIZES: [number, number] = [20_000, 200_000];
+
+export const INSERT_COUNT = 20_000;
+
+/**
+ * Inserts `count` incomes in one transaction through the gateway and returns
+ * the milliseconds it took. Rows go to the first account in a year of their
+ * own, so the book's other figures keep their values.
+ */
+export async function timeInsertsInOneTransaction(db: DatabaseHelper, info: GeneratedSizes, count = INSERT_COUNT) {
+  const sql = 'INSERT INTO income (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)';
+  const params = (i: number): SqlValue[] => [(i % 5000) / 100, '1990-01-01', 20, info.accounts[0], `lote ${i}`];
+  const t0 = performance.now();
+  // ---- one message per transaction once the gateway has `batch`; until then, one per statement ----
+  const withBatch = db as DatabaseHelper & {
+    batch?: (statements: ReadonlyArray<{ sql: string; params?: readonly unknown[] }>) => Promise<unknown>;
+  };
+  if (typeof withBatch.batch === 'function') {
+    await withBatch.batch(Array.from({ length: count }, (_, i) => ({ sql, params: params(i) })));
+  } else {
+    await db.transaction(async (tx: SqlExecutor) => {
+      for (let i = 0; i < count; i++) await tx.run(sql, params(i));
+    });
+  }
+  // ---- end of the marked spot ----
+  const ms = performance.now() - t0;
+  await db.run("DELETE FROM income WHERE date = '1990-01-01'");
+  return ms;
+}
+
+/** The figures of both sizes as a table of text lines. */
+export function formatTable(
+  small: ReadonlyMap<string, Figure>,
+  large: ReadonlyMap<string, Figure>,
+  sizes: [number, number],
+): string[] {
+  const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(11);
+  const x = (v: number) => `${v.toFixed(2)}x`.padStart(7);
+  const [a, b] = sizes.map((n) => `${n.toLocaleString('en')} rows`.padStart(12));
+  const lines = [
+    `${'median of runs'.padEnd(40)} ${a} ${b}   ratio   gateway/direct ${sizes[0] / 1000}k, ${sizes[1] / 1000}k`,
+  ];
+  for (const [name, s] of small) {
+    const l = large.get(name);
+    if (!l) continue;
+    lines.push(
+      `${name.padEnd(40)} ${ms(s.gateway)} ${ms(l.gateway)} ${x(l.gateway / s.gateway)}   ` +
+        `${x(s.gateway / Math.max(s.direct, 1e-6))} ${x(l.gateway / Math.max(l.direct, 1e-6))}`,
+    );
+  }
+  return lines;
+}

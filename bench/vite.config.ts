@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// The browser benchmark's page (bench/browser), built apart from the app.
+export default defineConfig({
+  root: fileURLToPath(new URL('./browser', import.meta.url)),
+  base: './',
+  logLevel: 'warn',
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  preview: { host: '127.0.0.1', strictPort: false },
+});
