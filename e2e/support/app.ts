@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
+import { insertStatement } from '../../src/database/rowOps';
+import type { TableElement } from '../../src/database/tableElement';
 
 /** Where browser flows leave their screenshots for a person to look at. */
 export const SHOTS = '/tmp/shots';
@@ -29,4 +31,22 @@ export async function runStatements(page: Page, list: readonly Statement[]): Pro
     await pexa.started;
     for (const [sql, params] of l) await pexa.db.run(sql, [...params]);
   }, list as Statement[]);
+}
+
+type PexaDb = { batch(s: { sql: string; params: unknown[] }[]): Promise<{ lastInsertRowid: number }[]> };
+
+/**
+ * Writes records built as the Node tests build them (test/support) through
+ * the test build's gateway, in one transaction, and gives each its new id.
+ */
+export async function seedRecords(page: Page, records: readonly TableElement[]): Promise<void> {
+  const statements = records.map(insertStatement);
+  const ids = await page.evaluate(async (list) => {
+    const pexa = (window as unknown as { pexa: { started: Promise<void>; db: PexaDb } }).pexa;
+    await pexa.started;
+    return (await pexa.db.batch(list)).map((r) => r.lastInsertRowid);
+  }, statements);
+  records.forEach((r, i) => {
+    r.id = ids[i];
+  });
 }
