@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { Account } from '../src/database/models/account';
-import { Coin } from '../src/database/models/coin';
-import { Income } from '../src/database/models/income';
-import { CAT, day } from '../test/support/personalFinance';
+import { CAT } from '../test/support/personalFinance';
 import { baseUrl, persistentPhoneContext } from './support/browser';
-import { seedRecords, storeSettings } from './support/app';
+import { bookWithSalary, started, storeSettings } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 
 type PexaHandle = {
@@ -33,11 +30,6 @@ async function open(ctx: BrowserContext, path = '?e2e=1'): Promise<Page> {
   return page;
 }
 
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { pexa?: PexaHandle }).pexa?.started !== undefined);
-  await page.evaluate(() => (window as unknown as { pexa: PexaHandle }).pexa.started);
-}
-
 async function count(page: Page, sql: string): Promise<number> {
   await started(page);
   return page.evaluate(async (q) => {
@@ -48,17 +40,6 @@ async function count(page: Page, sql: string): Promise<number> {
 
 const text = (l: { textContent(): Promise<string | null> }) =>
   l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-/** CUP, one account "Efectivo" and a salary of 100 on it. */
-async function bookWithSalary(page: Page): Promise<Account> {
-  await started(page);
-  const cup = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
-  await seedRecords(page, [cup]);
-  const cash = new Account({ title: 'Efectivo', coinid: cup.id!, color: 0xff6277d7, date: day(2024, 1, 10), enable: true });
-  await seedRecords(page, [cash]);
-  await seedRecords(page, [new Income({ amount: 100, date: day(2024, 3, 5), categoryId: CAT.salario, accountId: cash.id! })]);
-  return cash;
-}
 
 /** One statement writing `n` incomes of 1 on the account: long enough for a reload to cut it short. */
 const manySalaries = (n: number) =>
@@ -73,10 +54,10 @@ describe('a reload while a statement runs', () => {
     const page = await open(context);
     const cash = await bookWithSalary(page);
     await page.evaluate(
-      ([sql, id]) => {
-        void (window as unknown as { pexa: PexaHandle }).pexa.db.run(sql, [20, id]).catch(() => undefined);
+      ([sql, salary, id]) => {
+        void (window as unknown as { pexa: PexaHandle }).pexa.db.run(sql, [salary, id]).catch(() => undefined);
       },
-      [manySalaries(3_000_000), cash.id!] as const,
+      [manySalaries(3_000_000), CAT.salario, cash.id!] as const,
     );
     await page.waitForTimeout(200);
     await page.reload();
@@ -95,8 +76,8 @@ describe('a reload while a statement runs', () => {
     const page = await open(context);
     const cash = await bookWithSalary(page);
     await page.evaluate(
-      ([sql, id]) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(sql, [20, id]),
-      [manySalaries(ROWS), cash.id!] as const,
+      ([sql, salary, id]) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(sql, [salary, id]),
+      [manySalaries(ROWS), CAT.salario, cash.id!] as const,
     );
     await page.evaluate((id) => {
       void (window as unknown as { pexa: PexaHandle }).pexa.db

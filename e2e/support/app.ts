@@ -2,6 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
 import { insertStatement } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
+import { Account } from '../../src/database/models/account';
+import { Coin } from '../../src/database/models/coin';
+import { Income } from '../../src/database/models/income';
+import { CAT, day } from '../../test/support/personalFinance';
 
 /** Where browser flows leave their screenshots for a person to look at. */
 export const SHOTS = '/tmp/shots';
@@ -49,4 +53,31 @@ export async function seedRecords(page: Page, records: readonly TableElement[]):
   records.forEach((r, i) => {
     r.id = ids[i];
   });
+}
+
+/** Waits until the test build has started (database open, first screen drawn). */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { pexa?: { started?: Promise<void> } }).pexa?.started !== undefined,
+  );
+  await page.evaluate(() => (window as unknown as { pexa: { started: Promise<void> } }).pexa.started);
+}
+
+/** CUP, one account "Efectivo" and a salary of 100 on it. */
+export async function bookWithSalary(page: Page): Promise<Account> {
+  await started(page);
+  const cup = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
+  await seedRecords(page, [cup]);
+  const cash = new Account({
+    title: 'Efectivo',
+    coinid: cup.id!,
+    color: 0xff6277d7,
+    date: day(2024, 1, 10),
+    enable: true,
+  });
+  await seedRecords(page, [cash]);
+  await seedRecords(page, [
+    new Income({ amount: 100, date: day(2024, 3, 5), categoryId: CAT.salario, accountId: cash.id! }),
+  ]);
+  return cash;
 }

@@ -25,7 +25,7 @@ type Oo1Db = {
   exec(opts: { sql: string; bind?: unknown[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
   prepare(sql: string): Oo1Stmt;
   changes(): number;
-  selectValue(sql: string): unknown;
+  pointer: unknown;
   close(): void;
 };
 type Pool = { OpfsSAHPoolDb: new (path: string) => Oo1Db; pauseVfs(): void };
@@ -138,7 +138,8 @@ async function openDb(file: string): Promise<void> {
 }
 
 function lastInsertRowid(d: Oo1Db): number {
-  return Number(d.selectValue('SELECT last_insert_rowid()') ?? 0);
+  // A direct call: a SELECT for it would cost as much as the insert itself.
+  return Number(sqlite3!.capi.sqlite3_last_insert_rowid(d.pointer as never));
 }
 
 /** All statements in one transaction; a statement repeated in the list is prepared once. */
@@ -159,7 +160,9 @@ function runBatch(d: Oo1Db, statements: { sql: string; params: SqlValue[] }[]): 
       }
       stmt.reset();
       const reads = stmt.columnCount > 0;
-      results.push(reads ? { changes: 0, lastInsertRowid: 0 } : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) });
+      results.push(
+        reads ? { changes: 0, lastInsertRowid: 0 } : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) },
+      );
     }
     d.exec({ sql: 'COMMIT' });
     return results;
