@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Account } from '../database/models/account';
-import { onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
 
 /** The accounts with their currency codes, shared by every screen. */
 export class AccountBloc {
@@ -13,6 +13,9 @@ export class AccountBloc {
   private readonly channel = replayChannel<Account[]>();
   readonly accountStream: Observable<Account[]> = this.channel.stream;
   readonly accountSink = this.channel.sink;
+  private readonly failed = behaviorChannel(false);
+  /** True while the last load of the list failed: the screen offers to retry. */
+  readonly loadFailedStream: Observable<boolean> = this.failed.stream;
 
   constructor() {
     if (AccountBloc._instance) return AccountBloc._instance;
@@ -29,7 +32,14 @@ export class AccountBloc {
   }
 
   async getAccounts(): Promise<Account[]> {
-    const list = await this.db.getAccountList();
+    let list: Account[];
+    try {
+      list = await this.db.getAccountList();
+    } catch (e) {
+      this.failed.sink(true);
+      throw e;
+    }
+    this.failed.sink(false);
     this.accounts = list;
     this.accountSink(list);
     return list;
