@@ -183,3 +183,29 @@ describe('data that cannot be opened', () => {
     expect(await page.getByRole('button', { name: 'Reintentar' }).isVisible()).toBe(true);
   });
 });
+
+describe('a home load that fails', () => {
+  it('says so with Reintentar instead of a wrong total, and the retry brings the figures', async () => {
+    context = await persistentPhoneContext();
+    await storeSettings(context, HOME);
+    const page = await open(context);
+    await bookWithSalary(page);
+    const exec = (sql: string) =>
+      page.evaluate((q) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(q), sql);
+    // The currencies cannot be read: every home figure depends on them.
+    await exec('ALTER TABLE coin RENAME TO coin_away');
+    await page.reload();
+    await started(page);
+    const home = new HomePageObject(page);
+    const errors = page.getByRole('alert').filter({ hasText: 'No se pudieron cargar los datos.' });
+    await expect.poll(() => errors.count()).toBe(2);
+    expect(await home.flow.count()).toBe(0);
+    expect(await home.chip.count()).toBe(0);
+
+    await exec('ALTER TABLE coin_away RENAME TO coin');
+    for (const retry of await page.getByRole('button', { name: 'Reintentar' }).all()) await retry.click();
+    await expect.poll(() => text(home.flow)).toBe('$100CUP');
+    await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$100 CUP');
+    expect(await errors.count()).toBe(0);
+  });
+});
