@@ -190,8 +190,7 @@ describe('a home load that fails', () => {
     await storeSettings(context, HOME);
     const page = await open(context);
     await bookWithSalary(page);
-    const exec = (sql: string) =>
-      page.evaluate((q) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(q), sql);
+    const exec = (sql: string) => page.evaluate((q) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(q), sql);
     // The currencies cannot be read: every home figure depends on them.
     await exec('ALTER TABLE coin RENAME TO coin_away');
     await page.reload();
@@ -203,9 +202,12 @@ describe('a home load that fails', () => {
     expect(await home.chip.count()).toBe(0);
 
     await exec('ALTER TABLE coin_away RENAME TO coin');
-    for (const retry of await page.getByRole('button', { name: 'Reintentar' }).all()) await retry.click();
+    // One in the head, one in the accounts panel; each loads its own figures again.
+    await errors.first().getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(() => errors.count()).toBe(1);
+    await errors.getByRole('button', { name: 'Reintentar' }).click();
+    await expect.poll(() => errors.count()).toBe(0);
     await expect.poll(() => text(home.flow)).toBe('$100CUP');
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$100 CUP');
-    expect(await errors.count()).toBe(0);
   });
 });
