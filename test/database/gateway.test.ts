@@ -7,6 +7,7 @@ import { Category, SEED_CATEGORIES } from '../../src/database/models/category';
 import { Income } from '../../src/database/models/income';
 import { Expense } from '../../src/database/models/expense';
 import { TABLE_NAMES } from '../../src/database/schema';
+import { StorageError, storageProblemOf } from '../../src/database/driver/storageError';
 import { freshGateway, rawFile, tempDbPath } from '../support/db';
 
 afterEach(() => {
@@ -326,5 +327,26 @@ describe('batch', () => {
     expect((await written).length).toBe(500);
     expect(await after).toEqual([{ n: 500 }]);
     expect((await removed).changes).toBe(500);
+  });
+});
+
+describe('why a file could not be opened', () => {
+  it.each([
+    [new StorageError('x', 'poolDamaged'), 'poolDamaged'],
+    [Object.assign(new Error('x'), { problem: 'busy' }), 'busy'],
+    [new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database'), 'damaged'],
+    [new Error('SQLITE_CORRUPT: database disk image is malformed'), 'damaged'],
+    [
+      Object.assign(new Error('Access Handles cannot be created if there is another open Access Handle'), {
+        name: 'NoModificationAllowedError',
+      }),
+      'busy',
+    ],
+    [new Error('Missing required OPFS APIs.'), 'unsupported'],
+    [new Error('El valor de "quantity" no es un entero'), 'unknown'],
+    ['texto suelto', 'unknown'],
+    [undefined, 'unknown'],
+  ] as const)('%s is "%s"', (error, problem) => {
+    expect(storageProblemOf(error)).toBe(problem);
   });
 });
