@@ -1,17 +1,66 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+/**
+ * Headers the app is served with (README tells a deployer the same). Only
+ * our own scripts and workers run, and WebAssembly may compile (SQLite).
+ * style-src allows inline styles: MUI (emotion) writes its styles into
+ * <style> elements at run time and index.html carries a small one, and
+ * inline styles cannot run code.
+ */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** `vite preview` (what `npm start` and the browser tests serve) sends the headers above. */
+function servingHeaders(): Plugin {
+  return {
+    name: 'pexa-serving-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v);
+        const path = (req.url ?? '').split('?')[0];
+        // A cached service worker would keep an old release installed.
+        if (path.endsWith('/sw.js')) res.setHeader('Cache-Control', 'no-cache');
+        if (path.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+        next();
+      });
+    },
+  };
+}
+
+// `vite build --mode e2e` makes the build the browser tests drive: it alone
+// carries the test hooks (`window.pexa`, scripted alarm and notifications),
+// and it goes to its own folder so that `dist` never holds them.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    servingHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
+      // The glob below already lists the manifest's icons.
+      includeManifestIcons: false,
       injectRegister: 'script-defer',
-      includeAssets: ['icons/pexa.svg', 'assets/**/*'],
       manifest: {
         name: 'Pexa',
         short_name: 'Pexa',
@@ -30,23 +79,26 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole app, the SQLite engine included, is kept for offline use.
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest}'],
+        // The whole app, the SQLite engine and the public pictures included, is
+        // kept for offline use, each file once (the plugin adds the manifest
+        // itself). SQLite's proxy for its other OPFS mode is never loaded.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm}'],
+        globIgnores: ['**/sqlite3-opfs-async-proxy*'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __TEST_HOOKS__: JSON.stringify(mode === 'e2e') },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     environment: 'node',
     pool: 'threads',
   },
-});
+}));

@@ -22,6 +22,7 @@ export function recording(inner: Backend, log: Statement[]): Backend {
       return inner.query(sql, params);
     },
     run: (sql, params) => inner.run(sql, params),
+    batch: (statements) => inner.batch(statements),
     close: () => inner.close(),
   };
 }

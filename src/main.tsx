@@ -1,19 +1,25 @@
 import { createRoot } from 'react-dom/client';
+import { startBrowserDatabase } from './database/browser';
 import { DatabaseHelper } from './database/databaseHelper';
 import { fakePlatform, webPlatform, type Platform } from './platform';
 import { main } from './startup';
+import { StartupNotice } from './StartupNotice';
 import { showCalc } from './util/ui/Calc';
 
-const e2e = new URLSearchParams(location.search).has('e2e');
-const fakes = e2e ? fakePlatform() : undefined;
-const p: Platform = fakes
-  ? { ...webPlatform(), alarm: fakes.alarm, notifications: fakes.notifications }
-  : webPlatform();
-if (e2e) {
-  // Browser tests reach the gateway and the scripted platform services here.
+/** True only in the build made for the browser tests (`vite build --mode e2e`). */
+declare const __TEST_HOOKS__: boolean;
+
+const root = createRoot(document.getElementById('root')!);
+// SQLite loads and the file opens in the worker while React and the settings load.
+startBrowserDatabase(() => root.render(<StartupNotice />));
+
+let p: Platform = webPlatform();
+if (__TEST_HOOKS__) {
+  // Browser tests script the alarm and notifications and reach the gateway here.
+  const fakes = fakePlatform();
+  p = { ...p, alarm: fakes.alarm, notifications: fakes.notifications };
   (window as unknown as { pexa: unknown }).pexa = { db: DatabaseHelper.instance, platform: p, showCalc };
 }
-const root = createRoot(document.getElementById('root')!);
 const started = main(p, root);
-if (e2e) (window as unknown as { pexa: { started: Promise<void> } }).pexa.started = started;
+if (__TEST_HOOKS__) (window as unknown as { pexa: { started: Promise<void> } }).pexa.started = started;
 started.catch((e: unknown) => console.error('Error al iniciar', e));

@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -18,31 +21,53 @@ function chromiumPath(): string {
   throw new Error('No se encontró Chromium: instálelo o indique CHROMIUM_PATH');
 }
 
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-ES',
+  timezoneId: 'America/Havana',
+};
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), ...LAUNCH });
+}
+
+/**
+ * A phone context on a profile kept in a folder of its own, as an installed
+ * browser keeps it (storage commits and the service worker behave as they do
+ * for a user). Closing the context ends its browser; the folder is removed.
+ */
+export async function persistentPhoneContext(): Promise<BrowserContext> {
+  const dir = mkdtempSync(join(tmpdir(), 'pexa-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), ...LAUNCH, ...PHONE });
+  // The browser may still be writing its profile as it ends: retry, and never fail a test over it.
+  context.on('close', () => void rm(dir, { recursive: true, force: true, maxRetries: 10 }).catch(() => undefined));
+  await keepTipsAway(context);
+  return context;
 }
 
 /** A phone-sized, touch, Spanish, Havana-time context. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    timezoneId: 'America/Havana',
-  });
+  const context = await browser.newContext(PHONE);
+  await keepTipsAway(context);
+  return context;
+}
+
+async function keepTipsAway(context: BrowserContext): Promise<void> {
   // The tip of the day depends on the date; flows that are not about tips
   // keep it out of the way unless a test stores "showTip" itself.
   await context.addInitScript(() => {
@@ -52,7 +77,6 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
       // about:blank and other opaque documents have no storage
     }
   });
-  return context;
 }
 
 export function baseUrl(path = ''): string {

@@ -1,5 +1,5 @@
-import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveBuild } from './serve';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -7,13 +7,9 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app once for every browser test file. */
+/** Serves the test build once for every browser test file. */
 export default async function setup(project: TestProject) {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 4180, strictPort: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('No se pudo servir la aplicación');
-  project.provide('baseUrl', url);
-  return async () => {
-    await server.close();
-  };
+  const served = await serveBuild('e2e', 4180);
+  project.provide('baseUrl', served.url);
+  return served.close;
 }

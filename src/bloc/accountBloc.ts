@@ -4,7 +4,7 @@ import type { Account } from '../database/models/account';
 import type { Expense } from '../database/models/expense';
 import type { Income } from '../database/models/income';
 import { insertRow, updateRow } from '../database/rowOps';
-import { onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
 import { TotalHomeBloc } from './totalHomeBloc';
 
 /** Type codes of the program-managed categories that carry an account's money. */
@@ -24,6 +24,9 @@ export class AccountBloc {
   private readonly channel = replayChannel<Account[]>();
   readonly accountStream: Observable<Account[]> = this.channel.stream;
   readonly accountSink = this.channel.sink;
+  private readonly failed = behaviorChannel(false);
+  /** True while the last load of the list failed: the screen offers to retry. */
+  readonly loadFailedStream: Observable<boolean> = this.failed.stream;
 
   constructor() {
     if (AccountBloc._instance) return AccountBloc._instance;
@@ -40,7 +43,14 @@ export class AccountBloc {
   }
 
   async getAccounts(): Promise<Account[]> {
-    const list = await this.db.getAccountList();
+    let list: Account[];
+    try {
+      list = await this.db.getAccountList();
+    } catch (e) {
+      this.failed.sink(true);
+      throw e;
+    }
+    this.failed.sink(false);
     this.accounts = list;
     this.accountSink(list);
     return list;

@@ -4,7 +4,7 @@ import type { Coin } from '../database/models/coin';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
-import { onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
 
 /** The home screen's totals for the chosen period, and its currency list. */
 export class TotalHomeBloc {
@@ -33,6 +33,7 @@ export class TotalHomeBloc {
   private readonly account = replayChannel<number>();
   private readonly accountEspecial = replayChannel<number>();
   private readonly coinList = replayChannel<Coin[]>();
+  private readonly failed = behaviorChannel(false);
 
   readonly totalIncomeStream: Observable<number> = this.income.stream;
   readonly totalIncomeSink = this.income.sink;
@@ -44,6 +45,8 @@ export class TotalHomeBloc {
   readonly totalAccountEspecialSink = this.accountEspecial.sink;
   readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
   readonly coinListSink = this.coinList.sink;
+  /** True while the last load of the totals or the currencies failed: the screen offers to retry. */
+  readonly loadFailedStream: Observable<boolean> = this.failed.stream;
 
   constructor() {
     if (TotalHomeBloc._instance) return TotalHomeBloc._instance;
@@ -60,18 +63,42 @@ export class TotalHomeBloc {
   }
 
   async getCoins(): Promise<void> {
-    this.coins = await this.db.getCoinList();
+    try {
+      this.coins = await this.db.getCoinList();
+    } catch (e) {
+      this.failed.sink(true);
+      throw e;
+    }
     this.coinListSink(this.coins);
   }
 
-  /** Reloads both sides of the period for `coin`; returns when both have published. */
+  /**
+   * Reloads both sides of the period for `coin`; returns when both have
+   * published. The flow and the balance are published only from two fresh
+   * sides: when one fails, the figures already shown stay and the failure
+   * is published instead of a total missing a side.
+   */
   getTotal(coin: string): Promise<void> {
     this.lastCoin = coin;
     this.getFormat();
     const gen = ++this.generation;
-    const a = this.getTotalIncome(coin, gen);
-    const b = this.getTotalExpense(coin, gen);
-    const done = Promise.all([a, b]).then(() => undefined);
+    const done = Promise.all([this.side(new Income(), coin), this.side(new Expense(), coin)]).then(
+      ([[income, incomeAllTime], [expense, expenseAllTime]]) => {
+        if (gen !== this.generation) return;
+        this.totalIncome = income;
+        this.totalIncomeEspecial = incomeAllTime;
+        this.totalExpense = expense;
+        this.totalExpenseEspecial = expenseAllTime;
+        this.totalIncomeSink(income);
+        this.totalExpenseSink(expense);
+        this.getTotalAccount();
+        this.failed.sink(false);
+      },
+      (e: unknown) => {
+        if (gen === this.generation) this.failed.sink(true);
+        throw e;
+      },
+    );
     done.catch((e: unknown) => console.error('No se pudieron calcular los totales', e));
     return done;
   }
@@ -83,6 +110,12 @@ export class TotalHomeBloc {
    */
   refreshTotal(): Promise<void> {
     return this.lastCoin === undefined ? Promise.resolve() : this.getTotal(this.lastCoin);
+  }
+
+  /** Loads the currencies again, then the totals of `coin`: the screen's "Reintentar". */
+  async retry(coin: string): Promise<void> {
+    await this.getCoins();
+    await this.getTotal(coin);
   }
 
   getFormat(): void {
@@ -112,26 +145,6 @@ export class TotalHomeBloc {
     });
     const allTime = await this.db.getTotalIncomeExpenseEspecial(record);
     return [period ?? 0, allTime ?? 0];
-  }
-
-  async getTotalIncome(coin: string, gen = this.generation): Promise<number> {
-    const [period, allTime] = await this.side(new Income(), coin);
-    if (gen !== this.generation) return period;
-    this.totalIncome = period;
-    this.totalIncomeEspecial = allTime;
-    this.totalIncomeSink(period);
-    this.getTotalAccount();
-    return period;
-  }
-
-  async getTotalExpense(coin: string, gen = this.generation): Promise<number> {
-    const [period, allTime] = await this.side(new Expense(), coin);
-    if (gen !== this.generation) return period;
-    this.totalExpense = period;
-    this.totalExpenseEspecial = allTime;
-    this.totalExpenseSink(period);
-    this.getTotalAccount();
-    return period;
   }
 
   getTotalAccount(): void {

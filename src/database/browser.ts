@@ -1,38 +1,47 @@
 import { DatabaseHelper, DATABASE_FILE } from './databaseHelper';
+import { storageProblemOf, type StorageProblem } from './driver/storageError';
 import { openWasmWorker } from './driver/wasmWorkerBackend';
 
-/** Why the database cannot be used right now, for the start-up screen. */
-export type StorageState = 'ready' | 'otherTab';
-
-const LOCK_NAME = 'pexa-database';
+export type { StorageProblem } from './driver/storageError';
 
 /**
- * Prepares the browser's database: asks that storage is kept under pressure,
- * and takes a Web Lock so that a second tab never opens a second connection
- * to the file (the pool VFS allows one). While another tab holds the lock,
- * `onState('otherTab')` is called and this waits until that tab closes.
+ * Starts the database worker now, before anything else of the app loads:
+ * SQLite and the file open while React starts. Asks that storage is kept
+ * under pressure. The worker takes the Web Lock itself, so a second tab
+ * never opens a second connection; while another tab holds the file,
+ * `onOtherTab` is called and the worker waits.
+ *
+ * The gateway's first call takes this worker; each later open (a retry
+ * after a failure) starts a new one.
  */
-export async function startBrowserDatabase(onState: (s: StorageState) => void = () => undefined): Promise<void> {
-  try {
-    await navigator.storage?.persist?.();
-  } catch (e) {
+export function startBrowserDatabase(onOtherTab: () => void): void {
+  void navigator.storage?.persist?.().catch((e: unknown) => {
     console.warn('No se pudo pedir almacenamiento persistente', e);
-  }
-  if (navigator.locks) {
-    await new Promise<void>((acquired) => {
-      const hold = () => {
-        acquired();
-        // Kept for the life of the page: the lock goes when the tab closes.
-        return new Promise<never>(() => undefined);
-      };
-      void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        onState('otherTab');
-        void navigator.locks.request(LOCK_NAME, hold);
-        return undefined;
-      });
-    });
-  }
-  await DatabaseHelper.setBackend(() => openWasmWorker(DATABASE_FILE));
-  onState('ready');
+  });
+  let early: Promise<Awaited<ReturnType<typeof openWasmWorker>>> | undefined = openWasmWorker(
+    DATABASE_FILE,
+    onOtherTab,
+  );
+  // Its failure is answered to the gateway's open below, not here.
+  early.catch(() => undefined);
+  void DatabaseHelper.setBackend(() => {
+    const worker = early ?? openWasmWorker(DATABASE_FILE, onOtherTab);
+    early = undefined;
+    return worker;
+  });
+}
+
+/**
+ * Opens the file through the gateway (creating or upgrading it): null when
+ * it is ready, or the problem that stops it.
+ */
+export async function openBrowserDatabase(): Promise<StorageProblem | null> {
+  const db = await DatabaseHelper.instance.db;
+  return db ? null : storageProblemOf(DatabaseHelper.lastOpenError);
+}
+
+/** The text of the last failed open, for the start-up screen's details. */
+export function lastOpenErrorText(): string {
+  const e = DatabaseHelper.lastOpenError;
+  return e instanceof Error ? e.message : e ? String(e) : '';
 }

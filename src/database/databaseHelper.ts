@@ -1,5 +1,5 @@
 import { SerialQueue } from './driver/serialQueue';
-import type { Backend, BackendOpener, Row, RunResult, SqlExecutor, SqlValue } from './driver/types';
+import type { Backend, BackendOpener, Row, RunResult, SqlExecutor, SqlValue, Statement } from './driver/types';
 import type { TableElement } from './tableElement';
 import { SCHEMA_VERSION, createStep, upgradeStep, clearAllTables } from './schema';
 import { recordFactoryFor } from './models/registry';
@@ -29,8 +29,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const DATABASE_FILE = 'pexa.db';
 
 let opener: BackendOpener | undefined;
-/** Why the last open failed, for the error the next call throws; cleared by an open that works. */
-let openFailure: string | undefined;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -49,12 +47,16 @@ export class DatabaseHelper {
   private readonly queue = new SerialQueue();
 
   /** The queued face of the connection handed to callers of `db`. */
-  private readonly facade: SqlExecutor & Pick<DatabaseHelper, 'transaction'> = {
+  private readonly facade: SqlExecutor & Pick<DatabaseHelper, 'transaction' | 'batch'> = {
     exec: (sql) => this.exec(sql),
     query: (sql, params) => this.query(sql, params),
     run: (sql, params) => this.run(sql, params),
     transaction: (fn) => this.transaction(fn),
+    batch: (statements) => this.batch(statements),
   };
+
+  /** Why the last open failed (cleared by a successful one); the start-up screen explains it. */
+  static lastOpenError: unknown;
 
   constructor() {
     if (DatabaseHelper._instance) return DatabaseHelper._instance;
@@ -80,7 +82,7 @@ export class DatabaseHelper {
   }
 
   /** The open connection (queued), or null when the file cannot be opened. */
-  get db(): Promise<(SqlExecutor & Pick<DatabaseHelper, 'transaction'>) | null> {
+  get db(): Promise<(SqlExecutor & Pick<DatabaseHelper, 'transaction' | 'batch'>) | null> {
     return this.queue.push(() => this.connect()).then((c) => (c ? this.facade : null));
   }
 
@@ -99,8 +101,8 @@ export class DatabaseHelper {
    */
   static async open(): Promise<Backend | null> {
     if (!opener) {
-      openFailure = 'No hay base de datos configurada';
-      console.error(openFailure);
+      DatabaseHelper.lastOpenError = new Error('No hay base de datos configurada');
+      console.error('No hay base de datos configurada');
       return null;
     }
     let backend: Backend | undefined;
@@ -127,11 +129,11 @@ export class DatabaseHelper {
         // Files made before an index existed get it now; IF NOT EXISTS makes this cheap.
         await ensureIndexes(backend);
       }
-      openFailure = undefined;
+      DatabaseHelper.lastOpenError = undefined;
       return backend;
     } catch (e) {
-      openFailure = messageOf(e);
-      console.error('No se pudo abrir la base de datos:', openFailure);
+      DatabaseHelper.lastOpenError = e;
+      console.error('No se pudo abrir la base de datos:', e instanceof Error ? e.message : e);
       if (backend) await backend.close().catch(() => undefined);
       return null;
     }
@@ -146,11 +148,11 @@ export class DatabaseHelper {
     return this.queue.push(async () => {
       const c = await this.connect();
       if (!c) {
-        throw new Error(
-          openFailure === undefined
-            ? 'La base de datos no está disponible'
-            : `La base de datos no está disponible: ${openFailure}`,
-        );
+        const cause = DatabaseHelper.lastOpenError;
+        const why = cause instanceof Error ? cause.message : cause ? String(cause) : '';
+        throw new Error(why ? `La base de datos no está disponible: ${why}` : 'La base de datos no está disponible', {
+          cause,
+        });
       }
       return task(c);
     });
@@ -185,6 +187,16 @@ export class DatabaseHelper {
         throw e;
       }
     });
+  }
+
+  /**
+   * Runs the statements as one transaction, all or none, and answers one
+   * result per statement. In the browser the whole list is one message to
+   * the database worker, so this is the way to write many rows at once. It
+   * waits its turn in the same queue as every other call.
+   */
+  batch(statements: ReadonlyArray<Statement>): Promise<RunResult[]> {
+    return this.schedule((c) => c.batch(statements));
   }
 
   // ---- generic record operations ----
@@ -223,8 +235,8 @@ export class DatabaseHelper {
   }
 
   /** Empties the user's data, keeping currencies, accounts and units. */
-  clearAllTables(): Promise<void> {
-    return this.transaction((tx) => clearAllTables(tx));
+  async clearAllTables(): Promise<void> {
+    await this.batch(await writesOf(clearAllTables));
   }
 
   /**
@@ -271,6 +283,25 @@ export class DatabaseHelper {
     }
     return { sql, params };
   }
+}
+
+/**
+ * The statements a routine that only writes issues, in order, so that they
+ * can go as one batch. Its writes answer no changes and no row id, and a
+ * read inside it is refused: only routines that need neither belong here.
+ */
+async function writesOf(routine: (db: SqlExecutor) => Promise<void>): Promise<Statement[]> {
+  const list: Statement[] = [];
+  const refuse = () => Promise.reject(new Error('Una lista de escrituras no puede leer'));
+  await routine({
+    exec: refuse,
+    query: refuse,
+    run: async (sql, params) => {
+      list.push({ sql, params: params ? [...params] : [] });
+      return { changes: 0, lastInsertRowid: 0 };
+    },
+  });
+  return list;
 }
 
 export async function readUserVersion(db: SqlExecutor): Promise<number> {

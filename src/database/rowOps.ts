@@ -1,18 +1,21 @@
-import type { SqlExecutor } from './driver/types';
+import type { SqlExecutor, SqlValue } from './driver/types';
 import type { TableElement } from './tableElement';
 
-/** Plain INSERT of the record's column map (a conflict is an error). */
-export async function insertRow(db: SqlExecutor, record: TableElement): Promise<number> {
+/** The plain INSERT of the record's column map, as text and values. */
+export function insertStatement(record: TableElement): { sql: string; params: SqlValue[] } {
   const map = record.toMap();
   const cols = Object.keys(map);
   const sql =
     cols.length === 0
       ? `INSERT INTO ${record.tableName} DEFAULT VALUES`
       : `INSERT INTO ${record.tableName} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-  const r = await db.run(
-    sql,
-    cols.map((k) => map[k]),
-  );
+  return { sql, params: cols.map((k) => map[k]) };
+}
+
+/** Plain INSERT of the record's column map (a conflict is an error). */
+export async function insertRow(db: SqlExecutor, record: TableElement): Promise<number> {
+  const { sql, params } = insertStatement(record);
+  const r = await db.run(sql, params);
   return r.lastInsertRowid;
 }
 

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { Preference } from '../preference/preference';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
+import { LoadError } from '../util/ui/LoadError';
 import { useScreeSize } from '../util/ui/xContext';
 import { formatCoin } from '../util/formatCoin';
 import { FitText, PanelCard, TextSizeGroup } from '../modules/account/PanelCard';
@@ -37,11 +38,19 @@ export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
   const flow = useStream(bloc.totalAccountStream);
   const income = useStream(bloc.totalIncomeStream);
   const expense = useStream(bloc.totalExpenseStream);
+  const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);
   const label = periodLabel(new Preference().mainpage);
   const h = useScreeSize().height;
   const side = h > 650 ? 28 : 25;
 
+  if (failed) {
+    return (
+      <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px` }}>
+        <LoadError color="#fff" onRetry={() => void bloc.retry(coin).catch(() => undefined)} />
+      </Box>
+    );
+  }
   if (flow === undefined) return null;
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>

@@ -230,6 +230,8 @@ export function HomePage() {
 function BalanceChip({ shown }: { shown: boolean }) {
   const bloc = useTotalHomeBloc();
   const total = useStream(bloc.totalAccountEspecialStream);
+  // A balance that could not be read is not shown at all: the head says so and offers to retry.
+  const failed = useStream(bloc.loadFailedStream);
   return (
     <Box
       sx={{
@@ -240,7 +242,7 @@ function BalanceChip({ shown }: { shown: boolean }) {
         zIndex: 6,
       }}
     >
-      {total !== undefined && (
+      {total !== undefined && !failed && (
         <Box
           data-testid="balance-chip"
           sx={{

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountBloc } from '../../src/bloc/accountBloc';
 import { CategoryBloc } from '../../src/bloc/categoryBloc';
 import { CoinBloc } from '../../src/bloc/coinBloc';
@@ -11,6 +11,7 @@ import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { Account } from '../../src/database/models/account';
 import { Expense } from '../../src/database/models/expense';
 import { Income } from '../../src/database/models/income';
+import { DatabaseHelper } from '../../src/database/databaseHelper';
 import { Coin } from '../../src/database/models/coin';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
@@ -169,6 +170,32 @@ describe('TotalHomeBloc', () => {
     await write();
     await expect.poll(() => bloc.totalAccountEspecial).toBe(balance);
     expect(await firstValueFrom(bloc.totalAccountEspecialStream)).toBe(balance);
+  });
+
+  it('publishes no total missing a side when a load fails, and the retry brings the figures', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settings({ maincoin: 'CUP', mainpage: 'TOTAL' });
+    resetBlocs();
+    await new CoinBloc().ready;
+    const db = DatabaseHelper.instance;
+    const read = db.getTotalIncomeExpense.bind(db);
+    const failing = vi
+      .spyOn(db, 'getTotalIncomeExpense')
+      .mockImplementation((record, ...rest) =>
+        record instanceof Expense ? Promise.reject(new Error('disco')) : read(record, ...rest),
+      );
+    const bloc = new TotalHomeBloc();
+    const published: number[] = [];
+    bloc.totalAccountEspecialStream.subscribe((v) => published.push(v));
+    bloc.totalAccountStream.subscribe((v) => published.push(v));
+    await expect(bloc.getTotal('CUP')).rejects.toThrow('disco');
+    expect(published).toEqual([]);
+    expect(await firstValueFrom(bloc.loadFailedStream)).toBe(true);
+
+    failing.mockRestore();
+    await bloc.retry('CUP');
+    expect(await firstValueFrom(bloc.loadFailedStream)).toBe(false);
+    expect(published).toEqual([57, 987]);
   });
 
   it('publishes 0 everywhere on an empty database', async () => {

@@ -7,6 +7,7 @@ import { Category, SEED_CATEGORIES } from '../../src/database/models/category';
 import { Income } from '../../src/database/models/income';
 import { Expense } from '../../src/database/models/expense';
 import { TABLE_NAMES } from '../../src/database/schema';
+import { StorageError, storageProblemOf } from '../../src/database/driver/storageError';
 import { freshGateway, rawFile, tempDbPath } from '../support/db';
 
 afterEach(() => {
@@ -81,6 +82,17 @@ describe('opening', () => {
     expect(attempt).toBe(2);
     expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
     expect(attempt).toBe(3);
+  });
+
+  it('names the cause of a failed open in the error every call meets', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await DatabaseHelper.setBackend(async () => {
+      throw new Error('archivo dañado');
+    });
+    await expect(DatabaseHelper.instance.query('SELECT 1')).rejects.toThrow(
+      'La base de datos no está disponible: archivo dañado',
+    );
+    expect(String(DatabaseHelper.lastOpenError)).toContain('archivo dañado');
   });
 
   it('leaves a file of a newer version alone: no step runs and the version stays', async () => {
@@ -270,5 +282,71 @@ describe('clearAllTables', () => {
     await expect(db.clearAllTables()).rejects.toThrow(/bloqueado/);
     expect(await db.query('SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 42 }]);
     expect(await db.query('SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('batch', () => {
+  const insertCoin = 'INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)';
+
+  it('answers one result per statement, as run would', async () => {
+    const db = await freshGateway();
+    const results = await db.batch([
+      { sql: insertCoin, params: ['USD', 120, 1] },
+      { sql: insertCoin, params: ['EUR', 130, 1] },
+      { sql: 'UPDATE coin SET salesRate = 2' },
+      { sql: 'SELECT COUNT(*) FROM coin' },
+      { sql: 'DELETE FROM coin WHERE title = ?', params: ['USD'] },
+    ]);
+    expect(results.map((r) => r.changes)).toEqual([1, 1, 2, 0, 1]);
+    expect(results[1].lastInsertRowid).toBe(results[0].lastInsertRowid + 1);
+    expect(await db.query('SELECT title, salesRate FROM coin')).toEqual([{ title: 'EUR', salesRate: 2 }]);
+    expect(await db.batch([])).toEqual([]);
+  });
+
+  it('writes nothing when one statement fails, and the caller sees the error', async () => {
+    const db = await freshGateway();
+    await db.insert(new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 }));
+    const failing = [
+      { sql: insertCoin, params: ['USD', 120, 1] },
+      { sql: 'INSERT INTO account (title, coinid) VALUES (?, ?)', params: ['Efectivo', 999] },
+    ];
+    await expect(db.batch(failing)).rejects.toThrow(/FOREIGN KEY/);
+    expect(await db.query('SELECT title FROM coin')).toEqual([{ title: 'CUP' }]);
+    // The connection is usable again, outside any transaction.
+    await db.run(insertCoin, ['USD', 120, 1]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM coin')).toEqual([{ n: 2 }]);
+  });
+
+  it('takes its turn in the queue with the calls around it', async () => {
+    const db = await freshGateway();
+    const before = db.query('SELECT COUNT(*) AS n FROM coin');
+    const written = db.batch(Array.from({ length: 500 }, (_, i) => ({ sql: insertCoin, params: [`C${i}`, i, 1] })));
+    const after = db.query('SELECT COUNT(*) AS n FROM coin');
+    const removed = db.run('DELETE FROM coin');
+    expect(await before).toEqual([{ n: 0 }]);
+    expect((await written).length).toBe(500);
+    expect(await after).toEqual([{ n: 500 }]);
+    expect((await removed).changes).toBe(500);
+  });
+});
+
+describe('why a file could not be opened', () => {
+  it.each([
+    [new StorageError('x', 'poolDamaged'), 'poolDamaged'],
+    [Object.assign(new Error('x'), { problem: 'busy' }), 'busy'],
+    [new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database'), 'damaged'],
+    [new Error('SQLITE_CORRUPT: database disk image is malformed'), 'damaged'],
+    [
+      Object.assign(new Error('Access Handles cannot be created if there is another open Access Handle'), {
+        name: 'NoModificationAllowedError',
+      }),
+      'busy',
+    ],
+    [new Error('Missing required OPFS APIs.'), 'unsupported'],
+    [new Error('El valor de "quantity" no es un entero'), 'unknown'],
+    ['texto suelto', 'unknown'],
+    [undefined, 'unknown'],
+  ] as const)('%s is "%s"', (error, problem) => {
+    expect(storageProblemOf(error)).toBe(problem);
   });
 });

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { Backend, Row, RunResult, SqlValue } from './types';
+import type { Backend, Row, RunResult, SqlValue, Statement } from './types';
 
 /** Node back end over better-sqlite3, for tests, benchmarks and tools. */
 export function openBetterSqlite(path: string): Backend {
@@ -25,6 +25,26 @@ export function openBetterSqlite(path: string): Backend {
       }
       const r = stmt.run(...bind(params));
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    },
+    batch: async (statements: readonly Statement[]): Promise<RunResult[]> => {
+      // Statements repeated in a batch (rows of one table) are prepared once.
+      const prepared = new Map<string, Database.Statement>();
+      const runAll = db.transaction((list: readonly Statement[]) =>
+        list.map(({ sql, params }): RunResult => {
+          let stmt = prepared.get(sql);
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
+          if (stmt.reader) {
+            stmt.all(...bind(params));
+            return { changes: 0, lastInsertRowid: 0 };
+          }
+          const r = stmt.run(...bind(params));
+          return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+        }),
+      );
+      return runAll(statements);
     },
     close: async () => {
       db.close();

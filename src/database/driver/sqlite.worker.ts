@@ -4,28 +4,182 @@
  * WebAssembly over the OPFS "SAH pool" VFS, which persists without special
  * HTTP headers. The page talks to it by messages; statements run one at a
  * time in the order they arrive.
+ *
+ * This worker takes the Web Lock before it touches the file and keeps it
+ * until it ends, so the lock is held exactly as long as the file's access
+ * handles are.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { StorageError, storageProblemOf } from './storageError';
+import { DATABASE_LOCK, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import type { RunResult, SqlValue } from './types';
 
+type Oo1Stmt = {
+  bind(values: SqlValue[]): Oo1Stmt;
+  step(): boolean;
+  reset(): Oo1Stmt;
+  columnCount: number;
+  finalize(): void;
+};
 type Oo1Db = {
   exec(opts: { sql: string; bind?: unknown[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
+  prepare(sql: string): Oo1Stmt;
   changes(): number;
-  selectValue(sql: string): unknown;
+  pointer: unknown;
   close(): void;
 };
+type Pool = { OpfsSAHPoolDb: new (path: string) => Oo1Db; pauseVfs(): void };
+
+const POOL_NAME = 'pexa-pool';
+const POOL_DIR = '.pexa';
+/** The pool keeps each file's name in a 4 KiB header before the file's bytes. */
+const HEADER_SIZE = 4096;
+const HEADER_PATH_SIZE = 512;
+/** Waits between tries while a closing page still holds the handles (about 9 s in all). */
+const BACKOFF_MS = [50, 100, 200, 400, 700, 1000, 1500, 2000, 2500];
 
 let db: Oo1Db | undefined;
-let openError: string | undefined;
+let pool: Pool | undefined;
+let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
+
+const post = (m: WorkerReply | WorkerNotice) => self.postMessage(m);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Resolves once this worker holds the lock; keeps it until the worker ends. */
+function takeLock(): Promise<void> {
+  const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((acquired) => {
+    const hold = () => {
+      acquired();
+      return new Promise<never>(() => undefined);
+    };
+    void locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      post({ notice: 'otherTab' });
+      void locks.request(DATABASE_LOCK, hold);
+      return undefined;
+    });
+  });
+}
+
+/**
+ * True when the pool holds bytes that belong to no name of ours while our
+ * file is absent: its header was damaged. Opening the pool then would give
+ * those bytes up (it clears slots it cannot name) and start an empty book,
+ * so the caller stops first. Reads only.
+ */
+async function strandedData(file: string): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  let opaque: FileSystemDirectoryHandle;
+  try {
+    opaque = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle('.opaque');
+  } catch {
+    return false; // no pool yet: a first start
+  }
+  const ours = new Set([`/${file}`, `/${file}-journal`, `/${file}-wal`]);
+  let foundOurs = false;
+  let foundOther = false;
+  const decoder = new TextDecoder();
+  for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') continue;
+    const f = await (handle as FileSystemFileHandle).getFile();
+    if (f.size <= HEADER_SIZE) continue;
+    const head = new Uint8Array(await f.slice(0, HEADER_PATH_SIZE).arrayBuffer());
+    const end = head.indexOf(0);
+    const name = end > 0 ? decoder.decode(head.subarray(0, end)) : '';
+    if (name === `/${file}`) foundOurs = true;
+    else if (!ours.has(name)) foundOther = true;
+  }
+  return foundOther && !foundOurs;
+}
+
+async function openOnce(file: string): Promise<void> {
+  if (!navigator.storage?.getDirectory) {
+    throw new StorageError('El navegador no ofrece almacenamiento para la aplicación', 'unsupported');
+  }
+  if (await strandedData(file)) {
+    throw new StorageError('El almacenamiento guarda datos que no están bajo el nombre del archivo', 'poolDamaged');
+  }
+  sqlite3 ??= await sqlite3InitModule();
+  pool = (await sqlite3.installOpfsSAHPoolVfs({
+    name: POOL_NAME,
+    directory: POOL_DIR,
+    // The default on a failed start deletes the whole pool: never do that,
+    // and let the next try start afresh instead of repeating the failure.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0])) as unknown as Pool;
+  const opened = new pool.OpfsSAHPoolDb(`/${file}`);
+  try {
+    // Reading the schema is the first read of the file: a damaged one fails here, before anything is written.
+    opened.exec({ sql: 'SELECT count(*) FROM sqlite_master' });
+  } catch (e) {
+    opened.close();
+    throw new StorageError(e instanceof Error ? e.message : String(e), 'damaged');
+  }
+  db = opened;
+}
 
 async function openDb(file: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'pexa-pool', directory: '.pexa' });
-  db = new pool.OpfsSAHPoolDb(`/${file}`) as unknown as Oo1Db;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await openOnce(file);
+      return;
+    } catch (e) {
+      const problem = storageProblemOf(e);
+      if (problem !== 'busy') throw e;
+      if (attempt >= BACKOFF_MS.length) {
+        throw new StorageError(e instanceof Error ? e.message : String(e), 'busy');
+      }
+      await sleep(BACKOFF_MS[attempt]);
+    }
+  }
+}
+
+function lastInsertRowid(d: Oo1Db): number {
+  // A direct call: a SELECT for it would cost as much as the insert itself.
+  return Number(sqlite3!.capi.sqlite3_last_insert_rowid(d.pointer as never));
+}
+
+/** All statements in one transaction; a statement repeated in the list is prepared once. */
+function runBatch(d: Oo1Db, statements: { sql: string; params: SqlValue[] }[]): RunResult[] {
+  const prepared = new Map<string, Oo1Stmt>();
+  const results: RunResult[] = [];
+  d.exec({ sql: 'BEGIN' });
+  try {
+    for (const { sql, params } of statements) {
+      let stmt = prepared.get(sql);
+      if (!stmt) {
+        stmt = d.prepare(sql);
+        prepared.set(sql, stmt);
+      }
+      if (params.length) stmt.bind(params);
+      while (stmt.step()) {
+        // rows of a reading statement are not needed here
+      }
+      stmt.reset();
+      const reads = stmt.columnCount > 0;
+      results.push(
+        reads ? { changes: 0, lastInsertRowid: 0 } : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) },
+      );
+    }
+    d.exec({ sql: 'COMMIT' });
+    return results;
+  } catch (e) {
+    try {
+      d.exec({ sql: 'ROLLBACK' });
+    } catch {
+      // SQLite already rolled back
+    }
+    throw e;
+  } finally {
+    for (const s of prepared.values()) s.finalize();
+  }
 }
 
 function handle(req: WorkerRequest): WorkerReply {
-  if (!db) throw new Error(openError ?? 'La base de datos no está abierta');
+  if (!db) throw new Error('La base de datos no está abierta');
   switch (req.op) {
     case 'exec':
       db.exec({ sql: req.sql });
@@ -36,13 +190,15 @@ function handle(req: WorkerRequest): WorkerReply {
     }
     case 'run': {
       db.exec({ sql: req.sql, bind: req.params });
-      const changes = db.changes();
-      const last = Number(db.selectValue('SELECT last_insert_rowid()') ?? 0);
-      return { id: req.id, ok: true, changes, lastInsertRowid: last };
+      return { id: req.id, ok: true, changes: db.changes(), lastInsertRowid: lastInsertRowid(db) };
     }
+    case 'batch':
+      return { id: req.id, ok: true, results: runBatch(db, req.statements) };
     case 'close':
       db.close();
       db = undefined;
+      // Give the handles back now; the lock goes when the page ends this worker.
+      pool?.pauseVfs();
       return { id: req.id, ok: true };
     default:
       throw new Error('Operación desconocida');
@@ -55,22 +211,20 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
   try {
     if (req.op === 'open') {
-      ready ??= openDb(req.file).catch((e: unknown) => {
-        ready = undefined;
-        openError = e instanceof Error ? e.message : String(e);
-        throw e;
-      });
+      // One open per worker: a failed one is answered and the page starts a new worker to try again.
+      ready ??= takeLock().then(() => openDb(req.file));
       await ready;
-      self.postMessage({ id: req.id, ok: true } satisfies WorkerReply);
+      post({ id: req.id, ok: true });
       return;
     }
     await ready;
-    self.postMessage(handle(req));
+    post(handle(req));
   } catch (e) {
-    self.postMessage({
+    post({
       id: req.id,
       ok: false,
       error: e instanceof Error ? e.message : String(e),
-    } satisfies WorkerReply);
+      problem: req.op === 'open' ? storageProblemOf(e) : undefined,
+    });
   }
 };

@@ -11,6 +11,12 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** One statement of a batch: its text and the values bound to it. */
+export interface Statement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 /** What every piece of code that talks to SQLite sees. */
 export interface SqlExecutor {
   /** Runs one or more statements that take no values. */
@@ -26,6 +32,11 @@ export interface SqlExecutor {
  * gateway serialises them (see serialQueue.ts).
  */
 export interface Backend extends SqlExecutor {
+  /**
+   * Runs every statement in one transaction (all or none) and answers one
+   * result per statement. In the browser this is one message to the worker.
+   */
+  batch(statements: readonly Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
 

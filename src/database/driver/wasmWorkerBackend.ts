@@ -1,23 +1,35 @@
+import { StorageError } from './storageError';
 import type { Backend, Row } from './types';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { WorkerNotice, WorkerReply, WorkerRequest } from './workerProtocol';
 
 type Pending = { resolve: (r: WorkerReply & { ok: true }) => void; reject: (e: Error) => void };
 
 /**
  * Browser back end: the page side of the database worker. Requests carry an
  * id and the worker answers each one; the worker runs them in arrival order.
+ * `onOtherTab` is called while the worker waits for another tab to let go of
+ * the file. A failed open ends the worker (and so frees the lock and the
+ * file) and rejects with a `StorageError` naming the problem.
  */
-export async function openWasmWorker(file: string): Promise<Backend> {
+export async function openWasmWorker(file: string, onOtherTab: () => void = () => undefined): Promise<Backend> {
+  // The worker would find the same lack; saying it here spares loading SQLite for nothing.
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new StorageError('El navegador no ofrece almacenamiento para la aplicación', 'unsupported');
+  }
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
   let next = 1;
   const pending = new Map<number, Pending>();
-  worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+  worker.onmessage = (ev: MessageEvent<WorkerReply | WorkerNotice>) => {
     const reply = ev.data;
+    if ('notice' in reply) {
+      onOtherTab();
+      return;
+    }
     const p = pending.get(reply.id);
     if (!p) return;
     pending.delete(reply.id);
     if (reply.ok) p.resolve(reply);
-    else p.reject(new Error(reply.error));
+    else p.reject(reply.problem ? new StorageError(reply.error, reply.problem) : new Error(reply.error));
   };
   worker.onerror = (ev) => {
     const err = new Error(ev.message || 'Error en el proceso de la base de datos');
@@ -46,6 +58,11 @@ export async function openWasmWorker(file: string): Promise<Backend> {
     run: async (sql, params) => {
       const r = await call({ op: 'run', sql, params: [...(params ?? [])] });
       return { changes: r.changes ?? 0, lastInsertRowid: r.lastInsertRowid ?? 0 };
+    },
+    batch: async (statements) => {
+      if (statements.length === 0) return [];
+      const list = statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] }));
+      return (await call({ op: 'batch', statements: list })).results ?? [];
     },
     close: async () => {
       await call({ op: 'close' }).catch(() => undefined);

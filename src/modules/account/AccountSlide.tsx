@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { useStream } from '../../util/ui/useStream';
+import { LoadError } from '../../util/ui/LoadError';
 import { useScreeSize } from '../../util/ui/xContext';
 import type { PanelController, PanelScrollAttach } from '../../home_page/SlidingPanel';
 import { HomeCard } from './HomeCard';
@@ -23,6 +24,7 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
   const accountBloc = useAccountBloc();
   const theme = useTheme();
   const accounts = useStream(accountBloc.accountStream);
+  const failed = useStream(accountBloc.loadFailedStream);
   const asked = useRef(false);
 
   useEffect(() => {
@@ -58,7 +60,9 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
           />
         </IconButton>
       </Box>
-      {accounts === undefined ? (
+      {failed ? (
+        <LoadError onRetry={() => void accountBloc.getAccounts().catch(() => undefined)} />
+      ) : accounts === undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
           <CircularProgress aria-label="Cargando cuentas" />
         </Box>
