@@ -16,6 +16,11 @@ export function SettingsScreen({ title, children }: { title: string; children: R
   );
 }
 
+/** The dark theme's primary colour is the title bar's, too dark for a chosen radio or switch on its cards. */
+function useChoiceColor(): 'primary' | 'secondary' {
+  return useTheme().palette.mode === 'light' ? 'primary' : 'secondary';
+}
+
 /** The card an option or a group of options stands on. */
 export function OptionCard({ children }: { children: ReactNode }) {
   const light = useTheme().palette.mode === 'light';
@@ -55,6 +60,7 @@ export function OptionGroup<T>({
   /** What stands under each option (the sample rows). */
   below?: (index: number) => ReactNode;
 }) {
+  const color = useChoiceColor();
   return (
     <RadioGroup
       aria-label={label}
@@ -64,7 +70,7 @@ export function OptionGroup<T>({
       {label && <Typography sx={{ fontWeight: 500, fontSize: 15, mt: '6px' }}>{label}</Typography>}
       {options.map((o, i) => (
         <Box key={o.label}>
-          <FormControlLabel value={String(i)} control={<Radio />} label={o.label} />
+          <FormControlLabel value={String(i)} control={<Radio color={color} />} label={o.label} />
           {below?.(i)}
         </Box>
       ))}
@@ -84,10 +90,11 @@ export function SwitchRow({
   disabled?: boolean;
   onChange: () => void;
 }) {
+  const color = useChoiceColor();
   return (
     <OptionCard>
       <FormControlLabel
-        control={<Switch checked={checked} disabled={disabled} onChange={onChange} />}
+        control={<Switch color={color} checked={checked} disabled={disabled} onChange={onChange} />}
         label={label}
         labelPlacement="start"
         sx={{ width: '100%', justifyContent: 'space-between', ml: 0 }}
