@@ -21,17 +21,26 @@ function useChoiceColor(): 'primary' | 'secondary' {
   return useTheme().palette.mode === 'light' ? 'primary' : 'secondary';
 }
 
-/** The card an option or a group of options stands on. */
-export function OptionCard({ children }: { children: ReactNode }) {
+/** The card an option, a group of options or a found error stands on. */
+export function OptionCard({
+  children,
+  label,
+  padding = '6px 12px',
+}: {
+  children: ReactNode;
+  label?: string;
+  padding?: string;
+}) {
   const light = useTheme().palette.mode === 'light';
   return (
     <Card
       elevation={0}
+      role={label ? 'group' : undefined}
+      aria-label={label}
       sx={{
         borderRadius: '10px',
         mb: '10px',
-        px: '12px',
-        py: '6px',
+        p: padding,
         bgcolor: argbToCss(light ? moreCardBackColor : cardBackColorDark),
       }}
     >
