@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Fade, Typography } from '@mui/material';
+import { Box, Fade } from '@mui/material';
 import { Preference } from '../../../preference/preference';
 import {
   DEBT_TOTAL_HEADING,
@@ -8,7 +8,7 @@ import {
   debtTotalPreview,
   pickOption,
 } from '../../../bloc/more/settingsOptions';
-import { OptionCard, OptionGroup, SettingsScreen } from './SettingsScreen';
+import { OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Configurar deudas": what the debt lists' total shows, with a preview of the label. */
 export function DebtConfig() {
@@ -21,12 +21,13 @@ export function DebtConfig() {
   const value = selected === null ? null : DEBT_TOTAL_OPTIONS[selected].value;
   return (
     <SettingsScreen title="Configurar deudas">
-      <Typography sx={{ fontSize: 16, fontWeight: 500, m: '6px 4px 12px' }}>{DEBT_TOTAL_HEADING}</Typography>
-      {DEBT_TOTAL_OPTIONS.map((o, i) => (
-        <OptionCard key={o.label}>
-          <OptionGroup options={[o]} selected={selected === i ? 0 : null} onPick={() => changeCard(i)} />
-        </OptionCard>
-      ))}
+      <OptionGroup
+        label={DEBT_TOTAL_HEADING}
+        options={DEBT_TOTAL_OPTIONS}
+        selected={selected}
+        onPick={changeCard}
+        cardEach
+      />
       <Box sx={{ position: 'relative', height: 60, mt: '20px' }}>
         <Fade key={String(value)} in appear timeout={500}>
           <Box

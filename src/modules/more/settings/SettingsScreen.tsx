@@ -60,6 +60,7 @@ export function OptionGroup<T>({
   selected,
   onPick,
   below,
+  cardEach,
 }: {
   /** The group's heading, when it has one. */
   label?: string;
@@ -68,6 +69,8 @@ export function OptionGroup<T>({
   onPick: (index: number) => void;
   /** What stands under each option (the sample rows). */
   below?: (index: number) => ReactNode;
+  /** Each option on a card of its own, still one group for the keyboard and screen readers. */
+  cardEach?: boolean;
 }) {
   const color = useChoiceColor();
   return (
@@ -76,13 +79,18 @@ export function OptionGroup<T>({
       value={selected === null ? '' : String(selected)}
       onChange={(_e, v) => onPick(Number(v))}
     >
-      {label && <Typography sx={{ fontWeight: 500, fontSize: 15, mt: '6px' }}>{label}</Typography>}
-      {options.map((o, i) => (
-        <Box key={o.label}>
-          <FormControlLabel value={String(i)} control={<Radio color={color} />} label={o.label} />
-          {below?.(i)}
-        </Box>
-      ))}
+      {label && (
+        <Typography sx={{ fontWeight: 500, fontSize: 15, mt: '6px', mb: cardEach ? '10px' : 0 }}>{label}</Typography>
+      )}
+      {options.map((o, i) => {
+        const option = (
+          <>
+            <FormControlLabel value={String(i)} control={<Radio color={color} />} label={o.label} />
+            {below?.(i)}
+          </>
+        );
+        return cardEach ? <OptionCard key={o.label}>{option}</OptionCard> : <Box key={o.label}>{option}</Box>;
+      })}
     </RadioGroup>
   );
 }
