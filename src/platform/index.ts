@@ -6,7 +6,9 @@ import { FakeImagePicker, webImagePicker, type ImagePickerService } from './imag
 import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
 import { FakeOrientation, webOrientation, type OrientationService } from './orientation';
+import { FakePermissions, webPermissions, type PermissionsService } from './permissions';
 import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
+import { FakeShare, webShare, type ShareService } from './share';
 
 /** Every platform service the app uses; nothing else touches these browser APIs. */
 export interface Platform {
@@ -19,6 +21,8 @@ export interface Platform {
   alarm: AlarmService;
   appVersion: AppVersionService;
   contacts: ContactsService;
+  share: ShareService;
+  permissions: PermissionsService;
 }
 
 export function webPlatform(): Platform {
@@ -32,6 +36,8 @@ export function webPlatform(): Platform {
     alarm: new WebAlarm(window.localStorage),
     appVersion: webAppVersion,
     contacts: webContacts,
+    share: webShare,
+    permissions: webPermissions,
   };
 }
 
@@ -47,6 +53,8 @@ export function fakePlatform() {
     alarm: new FakeAlarm(),
     appVersion: new FakeAppVersion(),
     contacts: new FakeContacts(),
+    share: new FakeShare(),
+    permissions: new FakePermissions(),
   } satisfies Platform;
 }
 

@@ -8,6 +8,7 @@ import { accountRoutes } from './areas/accountRoutes';
 import { introRoutes } from './areas/introRoutes';
 import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
 import { debtRoutes } from './areas/debtRoutes';
+import { moreRoutes } from './areas/moreRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -42,18 +43,13 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     password: pending('Inserte la contraseña'),
     forgot_password_page: pending('Restablecer contraseña'),
     about_page: pending('Acerca de'),
-    tip_config: pending('Configurar tips'),
     coin_page: pending('Monedas'),
     create_coin: pending('Crear moneda'),
-    notification_page: pending('Notificación'),
-    config_main_page: pending('Pantalla principal'),
-    ErrorFixingPage: pending('Reparación de errores'),
-    card_config: pending('Configurar tarjetas'),
-    debt_config: pending('Configurar deudas'),
     transfermovil_page: pending('Transfermóvil'),
     ...accountRoutes(),
     ...introRoutes(),
     ...personalFinanceRoutes(),
     ...debtRoutes(),
+    ...moreRoutes(),
   };
 }

@@ -112,4 +112,26 @@ describe('data repair', () => {
     expect((await productIds(f.cafe.id!)).slice(0, 2)).toEqual([kept.id, tea.id]);
     error.mockRestore();
   });
+
+  it('a failed repair answers false, a scan that cannot read rejects instead of reporting no errors', async () => {
+    await f.product(f.cafe, 'Café');
+    await f.product(f.cafe, 'Café');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = new ErrorFixing({
+      getBusinessWithDuplicatedProducts: () => db.getBusinessWithDuplicatedProducts(),
+      removeDuplicatedProduct: () => Promise.reject(new Error('disco lleno')),
+    });
+    const [found] = await page.scan();
+    expect(await page.fix(found)).toBe(false);
+    expect(await new ErrorFixing(db).fix(found)).toBe(true);
+    expect(await getErrors(db)).toEqual([]);
+
+    const broken = new ErrorFixing({
+      getBusinessWithDuplicatedProducts: () => Promise.reject(new Error('base dañada')),
+      removeDuplicatedProduct: () => Promise.resolve(),
+    });
+    await expect(broken.scan()).rejects.toThrow('base dañada');
+    expect(broken.damageFound).toBe(false);
+    error.mockRestore();
+  });
 });

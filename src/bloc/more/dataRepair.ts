@@ -3,6 +3,7 @@
  * repair. One kind is known: a coffee shop whose catalogue holds several
  * frequent products of exactly the same name.
  */
+import { DatabaseHelper } from '../../database/databaseHelper';
 import type { DuplicatedProduct } from '../../database/queries/coffeeShopServiceQueries';
 
 export enum ErrorType {
@@ -21,6 +22,8 @@ export const ERRORES_REPARADOS = 'Todos los errores fueron reparados correctamen
 export const SIN_ERRORES = 'No se han detectado errores';
 export const PRODUCTOS_DUPLICADOS = 'Existen productos duplicados innecesariamente en los negocios de cafetería';
 export const REPARAR = 'Reparar';
+export const REVISION_FALLIDA = 'No se pudieron revisar los datos';
+export const REPARACION_FALLIDA = 'No se pudieron reparar los errores';
 
 /** What the repair reads and calls on the gateway (`DatabaseHelper`). */
 export interface RepairGateway {
@@ -69,20 +72,32 @@ export class ErrorFixing {
     return found;
   }
 
+  /** Repairs one error; answers whether every step went through. */
+  async fix(error: PexaError): Promise<boolean> {
+    try {
+      if (error.type === ErrorType.duplicatedProducts) await removeDuplicatedProducts(this.db, error);
+      return true;
+    } catch (e) {
+      console.error(REPARACION_FALLIDA, e);
+      return false;
+    }
+  }
+
   /**
    * Repairs one error, then scans again. A failed repair is not passed off
    * as done: the scan finds what is still damaged and its card comes back.
    */
   async repair(error: PexaError): Promise<PexaError[]> {
-    try {
-      if (error.type === ErrorType.duplicatedProducts) await removeDuplicatedProducts(this.db, error);
-    } catch (e) {
-      console.error('No se pudieron reparar los errores', e);
-    }
+    await this.fix(error);
     return this.scan();
   }
 
   get emptyText(): string {
     return noErrorsText(this.damageFound);
   }
+}
+
+/** The page's state over the app's own database. */
+export function errorFixing(): ErrorFixing {
+  return new ErrorFixing(DatabaseHelper.instance);
 }

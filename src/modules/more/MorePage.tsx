@@ -1,23 +1,64 @@
-import { useState } from 'react';
-import { AppBar, Box, ButtonBase, Toolbar, Typography, useTheme } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { AppBar, Box, Fade, Toolbar, Typography, useTheme } from '@mui/material';
 import Brightness2Icon from '@mui/icons-material/Brightness2';
 import Brightness7Icon from '@mui/icons-material/Brightness7';
-import { useBackHandler } from '../../routes/NavigatorView';
+import DescriptionIcon from '@mui/icons-material/Description';
+import FlagIcon from '@mui/icons-material/Flag';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
+import ShareIcon from '@mui/icons-material/Share';
+import SmsFailedIcon from '@mui/icons-material/SmsFailed';
+import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
+import { PendingScreen } from '../../routes/PendingScreen';
 import { ThemeService } from '../../theme/themeService';
 import { useThemeSwitcher } from '../../theme/ThemeSwitcher';
 import { platform } from '../../platform';
-import { argbToCss } from '../../theme/argb';
-import { cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
+import { Preference } from '../../preference/preference';
+import {
+  MORE_CARDS,
+  SETTINGS_PAGE,
+  THEME_CARD_PAGE,
+  lockIsOpen,
+  moreCardAction,
+  shareInvitation,
+  themeCardLabel,
+  type MoreCardSpec,
+  type MoreIcon,
+} from '../../bloc/more/settingsOptions';
+import { showCustomSnackBar } from '../../util/ui/snackBar';
+import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
+import { MoreCard, TransfermovilPicture } from './MoreCard';
+import { SettingPage } from './SettingPage';
 
 export interface MorePageProps {
   /** Returns the home screen to its first tab. */
   back: () => void;
 }
 
-/** The "Más" tab. For now only the light/dark switch; the other cards arrive in a later version. */
+/** The dialogs of later versions open a page that says so. */
+const PENDING_DIALOG_TITLES = { reports: 'Reportes', backup: 'Backup' } as const;
+
+/** The "Más" tab: the grid of cards, or the settings list in its place. */
 export function MorePage({ back }: MorePageProps) {
-  useBackHandler(back);
+  const [selected, setSelected] = useState(0);
   const light = useTheme().palette.mode === 'light';
+  const toGrid = () => setSelected(0);
+  // The settings list takes the back key itself and returns here.
+  useBackHandler(selected === SETTINGS_PAGE ? null : back);
+
+  const content =
+    selected === SETTINGS_PAGE ? <SettingPage back={toGrid} /> : <MoreGrid light={light} onSelect={setSelected} />;
+  return (
+    <Fade key={selected === SETTINGS_PAGE ? 'settings' : 'grid'} in appear timeout={300}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{content}</Box>
+    </Fade>
+  );
+}
+
+function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number) => void }) {
+  const nav = useNavigator();
   const switcher = useThemeSwitcher();
   // The icon flips at the tap, before the new theme has been stored.
   const [flipped, setFlipped] = useState<boolean | null>(null);
@@ -39,9 +80,61 @@ export function MorePage({ back }: MorePageProps) {
     }
   };
 
-  const iconColor = light ? argbToCss(mainColor) : '#ffffff';
+  const tap = async (card: MoreCardSpec) => {
+    if (card.page === THEME_CARD_PAGE) return switchTheme();
+    const action = await moreCardAction(card.page, platform().permissions);
+    switch (action.kind) {
+      case 'route':
+        void nav.pushNamed(action.route);
+        break;
+      case 'dialog':
+        void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
+        break;
+      case 'subPage':
+        // The PIN lock settings arrive in a later version.
+        if (action.page === SETTINGS_PAGE) onSelect(SETTINGS_PAGE);
+        else void nav.push(() => <PendingScreen title="Contraseña" />);
+        break;
+      case 'message':
+        showCustomSnackBar(action.text);
+        break;
+      case 'share': {
+        const message = await shareInvitation(platform().share);
+        if (message) showCustomSnackBar(message);
+        break;
+      }
+    }
+  };
+
+  const color = light ? argbToCss(mainColor) : '#ffffff';
+  const background = argbToCss(light ? moreCardBackColor : cardBackColorDark);
+  const lockOpen = lockIsOpen(new Preference());
+  const picture = (icon: MoreIcon, size: number): ReactNode => {
+    const sx = { fontSize: size };
+    switch (icon) {
+      case 'flag':
+        return <FlagIcon sx={sx} />;
+      case 'theme':
+        return moon ? <Brightness2Icon sx={sx} /> : <Brightness7Icon sx={sx} />;
+      case 'description':
+        return <DescriptionIcon sx={sx} />;
+      case 'transfermovil':
+        return <TransfermovilPicture size={size} />;
+      case 'settings':
+        return <SettingsIcon sx={sx} />;
+      case 'lock':
+        return lockOpen ? <LockOpenIcon sx={sx} /> : <LockOutlinedIcon sx={sx} />;
+      case 'backup':
+        return <SettingsBackupRestoreIcon sx={sx} />;
+      case 'about':
+        return <SmsFailedIcon sx={sx} />;
+      case 'share':
+        return <ShareIcon sx={sx} />;
+    }
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <>
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography variant="h6" component="h1">
@@ -49,29 +142,20 @@ export function MorePage({ back }: MorePageProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: '16px', pb: '115px', overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, p: '16px', pb: '115px', overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px' }}>
-          <ButtonBase
-            onClick={() => void switchTheme()}
-            sx={{
-              flexDirection: 'column',
-              borderRadius: '15px',
-              px: '16px',
-              py: '40px',
-              bgcolor: argbToCss(light ? moreCardBackColor : cardBackColorDark),
-              color: iconColor,
-            }}
-          >
-            {moon ? <Brightness2Icon sx={{ fontSize: 35 }} /> : <Brightness7Icon sx={{ fontSize: 35 }} />}
-            <Typography sx={{ mt: '15px', fontSize: 14, whiteSpace: 'nowrap', color: 'text.primary' }}>
-              {light ? 'Modo Oscuro' : 'Modo Claro'}
-            </Typography>
-          </ButtonBase>
+          {MORE_CARDS.map((card) => (
+            <MoreCard
+              key={card.page}
+              name={card.page === THEME_CARD_PAGE ? themeCardLabel(light) : card.name}
+              picture={picture(card.icon, card.size ?? 35)}
+              background={background}
+              color={color}
+              onTap={() => void tap(card)}
+            />
+          ))}
         </Box>
-        <Typography color="text.secondary" sx={{ mt: 3 }}>
-          Las demás opciones de esta sección llegarán en una próxima versión.
-        </Typography>
       </Box>
-    </Box>
+    </>
   );
 }

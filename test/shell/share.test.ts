@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { shareOrCopy, type ShareNavigator, type ShareOutcome } from '../../src/platform/share';
+
+const abort = () => Object.assign(new Error('cancelado'), { name: 'AbortError' });
+
+/** A navigator whose sheet and clipboard behave as told, recording what reached each. */
+function nav(sheet: 'none' | 'ok' | 'abort' | 'fail' | 'refuses', clipboard: 'none' | 'ok' | 'fail') {
+  const reached: string[] = [];
+  const n: ShareNavigator = {};
+  if (sheet !== 'none') {
+    n.canShare = () => sheet !== 'refuses';
+    n.share = async ({ text }) => {
+      reached.push(`sheet:${text}`);
+      if (sheet === 'abort') throw abort();
+      if (sheet === 'fail') throw new Error('sin permiso');
+    };
+  }
+  if (clipboard !== 'none')
+    n.clipboard = {
+      async writeText(text) {
+        if (clipboard === 'fail') throw new Error('denegado');
+        reached.push(`clip:${text}`);
+      },
+    };
+  return { n, reached };
+}
+
+describe('sharing a text', () => {
+  it.each<[string, Parameters<typeof nav>[0], Parameters<typeof nav>[1], ShareOutcome, string[]]>([
+    ['the sheet takes it', 'ok', 'ok', 'shared', ['sheet:t']],
+    ['the person dismisses the sheet: nothing is copied behind their back', 'abort', 'ok', 'cancelled', ['sheet:t']],
+    ['the sheet breaks: copied instead', 'fail', 'ok', 'copied', ['sheet:t', 'clip:t']],
+    ['the sheet refuses the text: copied', 'refuses', 'ok', 'copied', ['clip:t']],
+    ['no sheet: copied', 'none', 'ok', 'copied', ['clip:t']],
+    ['no sheet and the clipboard refuses', 'none', 'fail', 'failed', []],
+    ['neither exists', 'none', 'none', 'failed', []],
+  ])('%s', async (_what, sheet, clipboard, outcome, reached) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = nav(sheet, clipboard);
+    expect(await shareOrCopy(t.n, 't')).toBe(outcome);
+    expect(t.reached).toEqual(reached);
+    error.mockRestore();
+  });
+});
