@@ -12,5 +12,7 @@ export default defineConfig({
     maxWorkers: 4,
     // A browser flow that fails once under load gets one more try; a real fault fails twice.
     retry: 1,
+    // A page under load can take seconds to draw; polls wait as long as a locator would.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

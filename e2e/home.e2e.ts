@@ -341,7 +341,7 @@ describe('home screen', () => {
   it('opens the introduction on a first start', async () => {
     const context = await contextWith(null);
     const page = await openApp(context);
-    await expect.poll(() => page.getByText('Hola, Soy Pexa!').isVisible()).toBe(true);
+    await page.getByText('Hola, Soy Pexa!').waitFor();
     expect(await page.getByText(/Flujo de efectivo/).count()).toBe(0);
     await context.close();
   });
