@@ -83,6 +83,26 @@ describe('SalesBusinessDataBloc totals', () => {
   });
 });
 
+describe('SalesBusinessDataBloc for the business list', () => {
+  it('an empty list makes the total 0; a full one loads every business and settles on the sum', async () => {
+    await f.income(f.shop, 70, day(2024, 3, 1));
+    await f.expense(f.cafe, 20, day(2024, 3, 1));
+    await bloc.getData(f.services.id!);
+    bloc.loadProfits([]);
+    expect(await latest(bloc.businessTotalProfitsStream)).toBe(0);
+
+    const sums: number[] = [];
+    const sub = bloc.businessTotalProfitsStream.subscribe((t) => sums.push(t));
+    bloc.loadProfits([f.shop.id!, f.cafe.id!]);
+    // The cards can listen at once.
+    expect(() => bloc.profitFigure(f.cafe.id!)).not.toThrow();
+    await new Promise((r) => setTimeout(r, 20));
+    sub.unsubscribe();
+    expect(sums[0]).toBe(0);
+    expect(sums.at(-1)).toBe(50);
+  });
+});
+
 describe('SalesBusinessDataBloc streams', () => {
   it.each([
     ['stream', (id: number) => bloc.stream(id)],

@@ -69,6 +69,24 @@ export class SalesBusinessDataBloc {
     return totals;
   }
 
+  /**
+   * What the business list does each time it builds its grid: with no
+   * business the total becomes 0; otherwise every business's totals are
+   * loaded (their nodes exist on return, so the cards can listen at once)
+   * and the sum known so far is published, then again as each load ends.
+   * A failed load is logged and leaves that business's figures as they were.
+   */
+  loadProfits(businessIds: readonly number[]): void {
+    if (businessIds.length === 0) {
+      this.clearProfit();
+      return;
+    }
+    for (const id of businessIds) {
+      void this.getData(id).catch((e: unknown) => console.error('No se pudieron leer los totales del negocio', id, e));
+    }
+    this.calculateTotalProfit();
+  }
+
   calculateTotalProfit(): void {
     let sum = 0;
     for (const p of this.profits.values()) sum += p;
