@@ -1,0 +1,124 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import type { Business } from '../../database/models/business';
+import {
+  deleteBusinessAndCategory,
+  insertBusinessAndCategory,
+  writeBusinessAndCategory,
+} from '../../database/queries/businessCoreQueries';
+import { onResetBlocs, replayChannel } from '../stream';
+import { businessDraftOf, businessWriteProblem } from './businessForm';
+import { SalesBusinessDataBloc } from './salesBusinessDataBloc';
+
+export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
+
+/** A refused or failed business write, with the Spanish text the screens show. */
+export class BusinessOperationError extends Error {
+  constructor(
+    readonly code: BusinessErrorCode,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'BusinessOperationError';
+  }
+}
+
+/**
+ * The list of businesses, and every write of a business together with its
+ * own income category ("Neg. " + name). Each write is one transaction: on
+ * failure it rejects with a `BusinessOperationError` and neither row changed.
+ * One per process.
+ */
+export class BusinessBloc {
+  private static _singleton: BusinessBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private list: Business[] = [];
+  /** Bumped by each load: an overtaken answer is not published. */
+  private generation = 0;
+  private readonly channel = replayChannel<Business[]>();
+  /** Every business in creation order; no value before the first load. */
+  readonly businessStream: Observable<Business[]> = this.channel.stream;
+  readonly businessSink = this.channel.sink;
+
+  private constructor() {
+    void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
+  }
+
+  static get instance(): BusinessBloc {
+    BusinessBloc._singleton ??= new BusinessBloc();
+    return BusinessBloc._singleton;
+  }
+
+  get businessListValue(): readonly Business[] {
+    return this.list;
+  }
+
+  async getBusiness(): Promise<Business[]> {
+    const gen = ++this.generation;
+    const list = await this.db.getAllItemSaleBusiness();
+    if (gen === this.generation) {
+      this.list = list;
+      this.businessSink(list);
+    }
+    return list;
+  }
+
+  /** Stores a new business and its category; the record gets both ids only once they are stored. */
+  async addBusiness(business: Business): Promise<Business> {
+    refuseInvalid(business);
+    const draft = businessDraftOf(business);
+    draft.id = undefined;
+    await this.write('No se pudo guardar el negocio.', (tx) => insertBusinessAndCategory(tx, draft));
+    business.id = draft.id;
+    business.categoryId = draft.categoryId;
+    this.reload();
+    return business;
+  }
+
+  /** Rewrites a stored business and its category (title "Neg. " + the current name, its icon and colour). */
+  async updateBusiness(business: Business): Promise<Business> {
+    if (business.id === undefined || business.id === null) {
+      throw new BusinessOperationError('notStored', 'No se pudo guardar el negocio: no está registrado.');
+    }
+    refuseInvalid(business);
+    const draft = businessDraftOf(business);
+    await this.write('No se pudo guardar el negocio.', (tx) => writeBusinessAndCategory(tx, draft));
+    business.categoryId = draft.categoryId;
+    this.reload();
+    return business;
+  }
+
+  /** Deletes the business with everything that refers to it, its category, and its profit figures. */
+  async deleteBusiness(business: Business): Promise<void> {
+    const id = business.id;
+    if (id === undefined || id === null) {
+      throw new BusinessOperationError('notStored', 'No se pudo eliminar el negocio: no está registrado.');
+    }
+    await this.write('No se pudo eliminar el negocio.', (tx) => deleteBusinessAndCategory(tx, business));
+    SalesBusinessDataBloc.instance.deleteData(id);
+    this.reload();
+  }
+
+  private async write(message: string, fn: Parameters<DatabaseHelper['transaction']>[0]): Promise<void> {
+    try {
+      await this.db.transaction(fn);
+    } catch (e) {
+      throw new BusinessOperationError('writeFailed', message, { cause: e });
+    }
+  }
+
+  /** Reloads after a write without making the caller wait for it. */
+  private reload(): void {
+    void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
+  }
+}
+
+function refuseInvalid(business: Business): void {
+  const problem = businessWriteProblem(business);
+  if (problem) throw new BusinessOperationError('invalid', problem);
+}
+
+onResetBlocs(() => {
+  (BusinessBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

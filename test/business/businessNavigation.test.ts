@@ -1,0 +1,298 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BUSINESS_PAGES,
+  BusinessNavigation,
+  BusinessPage,
+  businessPageFor,
+  CAMERA_PERMISSION_MESSAGE,
+  NO_WARRANTY_MESSAGE,
+  scanWarranty,
+  STORAGE_PERMISSION_MESSAGE,
+  WarrantyFunction,
+  type WarrantyMenuUi,
+} from '../../src/bloc/business/businessNavigation';
+import { Business } from '../../src/database/models/business';
+import { BusinessKindTitle } from '../../src/database/models/businessType';
+import { DailyClosing } from '../../src/database/models/dailyClosing';
+import { FrequentProduct } from '../../src/database/models/frequentProduct';
+import { Item } from '../../src/database/models/item';
+import { Seller } from '../../src/database/models/seller';
+
+const business = (type: string, id = 1) => new Business({ id, name: 'Negocio', type, icon: 1, color: 0xff000000 });
+
+/** A switcher whose open-closing reads answer from `closings` (one answer per read; the last repeats). */
+function switcher(closings: (DailyClosing | null | Error)[] = [null]) {
+  const onExit = vi.fn();
+  let reads = 0;
+  const readUnarchivedClosing = vi.fn(async () => {
+    const answer = closings[Math.min(reads++, closings.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return { nav: new BusinessNavigation({ onExit, readUnarchivedClosing }), onExit, readUnarchivedClosing };
+}
+
+describe('the page keys', () => {
+  it('every key shows its page with what it is given; any other key shows none', () => {
+    expect(Object.keys(BUSINESS_PAGES)).toHaveLength(30);
+    expect(Object.keys(BUSINESS_PAGES)).toEqual(Object.values(BusinessPage));
+    expect(businessPageFor('CoffeeShopBusinessManagement')).toEqual({
+      page: 'CoffeeShopBusinessManagement',
+      given: ['business', 'hasOpenClosing'],
+    });
+    expect(businessPageFor('GSIncomeExpenseStatistics')?.page).toBe('CSIncomeExpenseBusinessPage');
+    expect(businessPageFor('ProductSalesStatistics')).toEqual({
+      page: 'ProductSalesBusinessStatisticsPage',
+      given: [],
+    });
+    expect(businessPageFor('ProductsOrItemInvestmentPage')?.given).toEqual([
+      'item',
+      'product',
+      'productNames',
+      'business',
+    ]);
+    for (const unknown of ['', 'businesslistpage', 'toString', '__proto__'])
+      expect(businessPageFor(unknown)).toBeUndefined();
+  });
+});
+
+describe('BusinessNavigation', () => {
+  it('starts on the business list with an empty stack; back there hands over to the home screen', async () => {
+    const { nav, onExit } = switcher();
+    expect(nav.state).toMatchObject({ pageKey: 'BusinessListPage', backStack: [], visit: 0 });
+    await nav.goBackPage();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(nav.state.pageKey).toBe('BusinessListPage');
+  });
+
+  it.each([
+    [
+      BusinessKindTitle.productsSales,
+      'ProductsSalesBusinessManagement',
+      'ProductsSalesInventoryPage',
+      'ProductSalesSalesListPage',
+    ],
+    [
+      BusinessKindTitle.customizedProductsSales,
+      'ProductsSalesBusinessManagement',
+      'CustomizedProductsSalesInventoryPage',
+      'CustomizedProductSalesSalesListPage',
+    ],
+  ])(
+    'a business of kind %s opens %s, whose inventory and sales go to its own pages',
+    async (type, page, inventory, sales) => {
+      const { nav } = switcher();
+      await nav.openBusiness(business(type));
+      expect(nav.state.pageKey).toBe(page);
+      await nav.openInventory();
+      expect(nav.state.pageKey).toBe(inventory);
+      await nav.goBackPage();
+      await nav.openSales();
+      expect(nav.state.pageKey).toBe(sales);
+    },
+  );
+
+  it('list → management → inventory → investments: three backs return to the list, a fourth to the home tab', async () => {
+    const { nav, onExit } = switcher();
+    await nav.openBusiness(business(BusinessKindTitle.productsSales));
+    await nav.openInventory();
+    await nav.openArticle(new Item({ id: 9, businessId: 1, name: 'Pan' }));
+    expect(nav.state.backStack).toEqual([
+      'BusinessListPage',
+      'ProductsSalesBusinessManagement',
+      'ProductsSalesInventoryPage',
+    ]);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await nav.goBackPage();
+      seen.push(nav.state.pageKey);
+    }
+    expect(seen).toEqual(['ProductsSalesInventoryPage', 'ProductsSalesBusinessManagement', 'BusinessListPage']);
+    expect(onExit).not.toHaveBeenCalled();
+    await nav.goBackPage();
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('every page shown, also back to one seen before, is a fresh visit', async () => {
+    const { nav } = switcher();
+    const visits: number[] = [];
+    const sub = nav.stateStream.subscribe((s) => visits.push(s.visit));
+    await nav.openBusiness(business(BusinessKindTitle.generalServices));
+    await nav.navigateToPage('ServiceListPage');
+    await nav.goBackPage();
+    sub.unsubscribe();
+    expect(nav.state.pageKey).toBe('GeneralServicesBusinessManagement');
+    expect(new Set(visits)).toEqual(new Set([0, 1, 2, 3]));
+  });
+
+  it('an article and a product forget each other; a reseller is remembered for its history', async () => {
+    const { nav } = switcher();
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    const product = new FrequentProduct({ id: 3, businessId: 1, name: 'Café' });
+    await nav.openProduct(product, ['Café', 'Té']);
+    expect(nav.state).toMatchObject({ product, item: undefined, productNames: ['Café', 'Té'] });
+    const item = new Item({ id: 4, businessId: 1, name: 'Pan' });
+    await nav.openArticle(item);
+    expect(nav.state).toMatchObject({ item, product: undefined });
+    const seller = new Seller({ id: 5, businessId: 1, name: 'Ana' });
+    await nav.openSeller(seller);
+    expect(nav.state).toMatchObject({ pageKey: 'SellerHistoryPage', seller });
+  });
+
+  it('a kind with no management page opens nothing, and inventory of another kind does nothing', async () => {
+    const { nav } = switcher();
+    await nav.openBusiness(business('Restaurante'));
+    expect(nav.state).toMatchObject({ pageKey: 'BusinessListPage', backStack: [] });
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    await nav.openInventory();
+    expect(nav.state.pageKey).toBe('CoffeeShopBusinessManagement');
+  });
+});
+
+describe('the coffee shop and its open closing', () => {
+  const open = new DailyClosing({ id: 7, businessId: 1, isArchived: false });
+
+  it('reads the open closing going to the management page and again coming back to it', async () => {
+    const { nav, readUnarchivedClosing } = switcher([open, null]);
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    expect(nav.state.closing).toBe(open);
+    await nav.navigateToPage('ExpensesListPage');
+    await nav.goBackPage();
+    // Archived meanwhile: the page now shows it closed.
+    expect(nav.state).toMatchObject({ pageKey: 'CoffeeShopBusinessManagement', closing: null });
+    expect(readUnarchivedClosing).toHaveBeenCalledTimes(2);
+  });
+
+  it('an unreadable closing still shows the management page, without the dot', async () => {
+    const { nav } = switcher([new Error('sin disco')]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    expect(nav.state).toMatchObject({ pageKey: 'CoffeeShopBusinessManagement', closing: null });
+  });
+
+  it.each([
+    ['an open closing goes straight to its page', [open], undefined, 'DailyClosingPage', 0],
+    ['no closing and a created one opens the new closing', [null, null, open], true, 'DailyClosingPage', 1],
+    [
+      'no closing and a cancelled dialog stays on the management page',
+      [null],
+      false,
+      'CoffeeShopBusinessManagement',
+      1,
+    ],
+  ] as const)('"Cierre diario": %s', async (_case, closings, answer, page, asked) => {
+    const { nav } = switcher([...closings]);
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    const ask = vi.fn(async () => answer ?? false);
+    await nav.openDailyClosing(ask);
+    expect(nav.state.pageKey).toBe(page);
+    expect(ask).toHaveBeenCalledTimes(asked);
+    if (page === 'DailyClosingPage') expect(nav.state.closing).toBe(open);
+  });
+
+  it('"Cierre diario" with an unreadable closing rejects and offers no second closing', async () => {
+    const { nav } = switcher([null, new Error('sin disco')]);
+    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    const ask = vi.fn(async () => true);
+    await expect(nav.openDailyClosing(ask)).rejects.toThrow('sin disco');
+    expect(ask).not.toHaveBeenCalled();
+    expect(nav.state.pageKey).toBe('CoffeeShopBusinessManagement');
+  });
+
+  it('a step overtaken while its closing was being read is dropped', async () => {
+    let release: (c: DailyClosing | null) => void = () => undefined;
+    const nav = new BusinessNavigation({
+      onExit: () => undefined,
+      readUnarchivedClosing: () => new Promise((r) => (release = r)),
+    });
+    const opening = nav.openBusiness(business(BusinessKindTitle.coffeeShop));
+    await nav.navigateToPage('ExpensesListPage');
+    release(open);
+    await opening;
+    expect(nav.state).toMatchObject({ pageKey: 'ExpensesListPage', backStack: ['BusinessListPage'] });
+  });
+});
+
+type ScanCase = [string, Exclude<WarrantyFunction, 'crate'>, Partial<WarrantyMenuUi<string>>, string | null, string[]];
+
+describe('the warranty menu', () => {
+  function ui(over: Partial<WarrantyMenuUi<string>> = {}) {
+    const messages: string[] = [];
+    const calls = { generation: vi.fn(), scanned: vi.fn() };
+    const u: WarrantyMenuUi<string> = {
+      chooseFunction: async () => null,
+      openGeneration: calls.generation,
+      openScanned: calls.scanned,
+      requestCamera: async () => true,
+      readCodeFromCamera: async () => 'QR',
+      requestStorage: async () => true,
+      readCodeFromPicture: async () => 'QR',
+      decode: (t) => (t === 'QR' ? 'garantía' : null),
+      notify: (m) => messages.push(m),
+      ...over,
+    };
+    return { u, messages, calls };
+  }
+
+  it.each<ScanCase>([
+    ['camera, read', WarrantyFunction.scanFromCamera, {}, 'garantía', []],
+    ['picture, read', WarrantyFunction.scanFromFile, {}, 'garantía', []],
+    [
+      'camera refused',
+      WarrantyFunction.scanFromCamera,
+      { requestCamera: async () => false },
+      null,
+      [CAMERA_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'storage refused',
+      WarrantyFunction.scanFromFile,
+      { requestStorage: async () => false },
+      null,
+      [STORAGE_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'no picture chosen',
+      WarrantyFunction.scanFromFile,
+      { readCodeFromPicture: async () => null },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'a code that is no warranty',
+      WarrantyFunction.scanFromCamera,
+      { readCodeFromCamera: async () => 'hola' },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'a reader that fails',
+      WarrantyFunction.scanFromCamera,
+      { readCodeFromCamera: () => Promise.reject(new Error('x')) },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+  ])('scan: %s', async (_case, fn, over, expected, said) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { u, messages } = ui(over);
+    expect(await scanWarranty(fn, u)).toBe(expected);
+    expect(messages).toEqual(said);
+  });
+
+  it.each([
+    ['crate opens the form for the business', WarrantyFunction.crate, 1, 0],
+    ['a read code opens the scanned warranty', WarrantyFunction.scanFromFile, 0, 1],
+    ['no answer does nothing', null, 0, 0],
+  ] as const)('%s', async (_case, answer, generation, scanned) => {
+    const { nav } = switcher();
+    const b = business(BusinessKindTitle.generalServices);
+    await nav.openBusiness(b);
+    const { u, calls, messages } = ui({ chooseFunction: async () => answer });
+    await nav.openWarrantyMenu(u);
+    expect(calls.generation).toHaveBeenCalledTimes(generation);
+    if (generation) expect(calls.generation).toHaveBeenCalledWith(b);
+    expect(calls.scanned).toHaveBeenCalledTimes(scanned);
+    expect(messages).toEqual([]);
+    expect(nav.state.pageKey).toBe('GeneralServicesBusinessManagement');
+  });
+});
