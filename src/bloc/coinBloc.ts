@@ -7,6 +7,7 @@ import { YA_EXISTE_MONEDA } from '../util/coinRules';
 import { insertRow } from '../database/rowOps';
 import { coinCodeStored } from '../database/queries/moreQueries';
 import { LatestLoad } from './more/latestLoad';
+import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
 import { TotalHomeBloc } from './totalHomeBloc';
 
@@ -92,6 +93,16 @@ export class CoinBloc {
   async updateCoin(coin: Coin): Promise<void> {
     await this.db.update(coin);
     void this.getCoins().catch((e: unknown) => console.error(e));
+  }
+
+  /** The first step of a delete on the currencies page: why it is refused, or the question. */
+  checkDelete(coin: Coin): Promise<CoinDeleteCheck> {
+    return checkCoinDelete(this.db, coin, this.prefs.mainCoin);
+  }
+
+  /** "Aceptar" of the delete question: checks again, deletes, and tells how it went once it has run. */
+  confirmDelete(coin: Coin): Promise<DeleteOutcome> {
+    return confirmCoinDelete(this.db, this, coin, this.prefs.mainCoin);
   }
 
   async deleteCoin(coin: Coin): Promise<void> {

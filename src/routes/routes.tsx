@@ -8,6 +8,7 @@ import { accountRoutes } from './areas/accountRoutes';
 import { introRoutes } from './areas/introRoutes';
 import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
 import { debtRoutes } from './areas/debtRoutes';
+import { catalogRoutes } from './areas/catalogRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -43,8 +44,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     forgot_password_page: pending('Restablecer contraseña'),
     about_page: pending('Acerca de'),
     tip_config: pending('Configurar tips'),
-    coin_page: pending('Monedas'),
-    create_coin: pending('Crear moneda'),
     notification_page: pending('Notificación'),
     config_main_page: pending('Pantalla principal'),
     ErrorFixingPage: pending('Reparación de errores'),
@@ -55,5 +54,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ...introRoutes(),
     ...personalFinanceRoutes(),
     ...debtRoutes(),
+    ...catalogRoutes(),
   };
 }
