@@ -36,7 +36,6 @@ export function CategoryCard({
   return (
     <Box component="li" sx={{ listStyle: 'none', animation: `${enter} 500ms ease ${Math.min(index, 10) * 50}ms both` }}>
       <ButtonBase
-        aria-label={category.title}
         onPointerDown={() => {
           pressed.current = false;
           timer.current = setTimeout(() => {

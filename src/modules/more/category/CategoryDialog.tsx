@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
@@ -50,16 +51,17 @@ export function CategoryDialog({
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   useBackHandler(open && !hidden && !busy ? onCancel : null);
   const title = mode === 'create' ? 'Nueva categoría' : 'Modificar categoría';
+  const titleId = useId();
   return (
     <Dialog
       open={open && !hidden}
       keepMounted={open}
       onClose={() => !busy && onCancel()}
-      aria-label={title}
+      aria-labelledby={titleId}
       slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {title}
+        <span id={titleId}>{title}</span>
         {onDelete && (
           <IconButton aria-label="Eliminar categoría" onClick={onDelete} disabled={busy}>
             <DeleteIcon />
