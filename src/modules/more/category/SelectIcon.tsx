@@ -42,7 +42,7 @@ export function SelectIcon({ icon }: { icon: number | null | undefined }) {
           <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             Seleccione la categoría
           </Typography>
-          <Button onClick={done} sx={{ color: '#fff' }}>
+          <Button onClick={done} sx={{ color: '#fff', textTransform: 'none' }}>
             Ok
           </Button>
         </Toolbar>
