@@ -246,6 +246,7 @@ describe('categories', () => {
       await cats.button('Ok').click();
       await cats.dialog('Nueva categoría').waitFor();
       await cats.titleField.fill('Comida');
+      await shot(page, 'category-new');
       await cats.button('Guardar').click();
       await expect.poll(() => cats.titles()).toContain('Comida');
       expect(
@@ -259,17 +260,21 @@ describe('categories', () => {
     }
   });
 
-  it('says how many movements go with a category and deletes them with it', async () => {
-    const { context, page, home } = await start(0, [
+  it('says how many movements go with a category and deletes them with it (dark theme)', async () => {
+    const { context, page, home } = await start(
+      0,
       [
-        "INSERT INTO income (amount, date, categoryid, accountid) VALUES (50, '2024-01-11', (SELECT _id FROM category WHERE title = 'venta'), 1)",
-        [],
+        [
+          "INSERT INTO income (amount, date, categoryid, accountid) VALUES (50, '2024-01-11', (SELECT _id FROM category WHERE title = 'venta'), 1)",
+          [],
+        ],
+        [
+          "INSERT INTO income (amount, date, categoryid, accountid) VALUES (70, '2024-01-12', (SELECT _id FROM category WHERE title = 'venta'), 1)",
+          [],
+        ],
       ],
-      [
-        "INSERT INTO income (amount, date, categoryid, accountid) VALUES (70, '2024-01-12', (SELECT _id FROM category WHERE title = 'venta'), 1)",
-        [],
-      ],
-    ]);
+      { theme: 'dark' },
+    );
     try {
       const cats = await openCategories(home);
       await cats.card('Venta').click({ button: 'right' });
@@ -287,6 +292,8 @@ describe('categories', () => {
       // The edit dialog's trash leads to the same question.
       await cats.card('Salario').click();
       await cats.dialog('Modificar categoría').waitFor();
+      expect(await cats.titleField.inputValue()).toBe('salario');
+      await shot(page, 'category-edit-dark');
       await cats.button('Eliminar categoría').click();
       await cats.confirm('Eliminar categoría').waitFor();
       await cats.button('Cancelar').click();

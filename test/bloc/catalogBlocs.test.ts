@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryBloc } from '../../src/bloc/categoryBloc';
 import { CoinBloc, DuplicateCoinError } from '../../src/bloc/coinBloc';
+import { EN_USO_CUENTAS, ES_MONEDA_PRINCIPAL, SE_ELIMINO } from '../../src/bloc/more/coinManagement';
 import { resetBlocs } from '../../src/bloc/stream';
 import { DatabaseHelper } from '../../src/database/databaseHelper';
 import { Category } from '../../src/database/models/category';
@@ -91,5 +92,20 @@ describe('CoinBloc.addCoin', () => {
     const stored = (await DatabaseHelper.instance.getCoinList()).filter((c) => c.title?.toUpperCase() === 'MLC');
     expect(stored.map((c) => c.purchaseRate)).toEqual([250]);
     expect(bloc.getCoin('MLC')?.purchaseRate).toBe(250);
+  });
+});
+
+describe('CoinBloc delete from the currencies page', () => {
+  it('checks against the stored main currency and the rows in use, and deletes only a free currency', async () => {
+    const bloc = new CoinBloc();
+    await bloc.ready;
+    const mlc = new Coin({ title: 'MLC', purchaseRate: 250, salesRate: 1 });
+    await bloc.addCoin(mlc);
+    expect(await bloc.checkDelete(bloc.getCoin('CUP')!)).toEqual({ kind: 'inUse', message: ES_MONEDA_PRINCIPAL });
+    // The fixture's dollar account uses USD.
+    expect(await bloc.checkDelete(bloc.getCoin('USD')!)).toEqual({ kind: 'inUse', message: EN_USO_CUENTAS });
+    expect((await bloc.checkDelete(mlc)).kind).toBe('confirm');
+    expect(await bloc.confirmDelete(mlc)).toEqual({ ok: true, message: SE_ELIMINO });
+    expect((await DatabaseHelper.instance.getCoinList()).map((c) => c.title)).not.toContain('MLC');
   });
 });
