@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, Fab, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { saveCashAccount } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
@@ -25,11 +24,6 @@ export function CoinPageSetting() {
 
   // Looked up in the list as it stands, so a list that arrives late still finds it.
   const mainCoin = coins?.find((c) => c.title === mainCode);
-
-  const addCoin = async () => {
-    await nav.pushNamed('add_coin_setting');
-    void coinBloc.getCoins().catch((e: unknown) => console.error(e));
-  };
 
   const start = async () => {
     if (running.current || mainCoin?.id == null) return;
@@ -64,6 +58,7 @@ export function CoinPageSetting() {
         onMainCode={setMainCode}
         emptyText="Puede agregar mas monedas"
         deleteQuestion="¿Está seguro de eliminar la moneda?"
+        addRoute="add_coin_setting"
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
           <Button
@@ -76,14 +71,6 @@ export function CoinPageSetting() {
           </Button>
         </Box>
       </CoinListBody>
-      <Fab
-        color="primary"
-        aria-label="Agregar moneda"
-        onClick={() => void addCoin()}
-        sx={{ position: 'absolute', right: 20, bottom: 20 }}
-      >
-        <AddIcon />
-      </Fab>
     </Box>
   );
 }

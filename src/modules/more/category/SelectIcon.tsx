@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppBar, Box, Button, ButtonBase, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { argbToCss, cardBackColorDark, mainColor } from '../../../util/palette';
+import { FormBar } from '../../../util/ui/form';
 import { SELECTABLE_ICON_NUMBERS, getIcons } from '../../../util/ui/icons';
 import { useScreeSize } from '../../../util/ui/xContext';
 
@@ -34,19 +34,15 @@ export function SelectIcon({ icon }: { icon: number | null | undefined }) {
   const done = () => nav.pop(selected ?? undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            Seleccione la categoría
-          </Typography>
+      <FormBar
+        title="Seleccione la categoría"
+        onBack={() => nav.pop()}
+        actions={
           <Button onClick={done} sx={{ color: '#fff', textTransform: 'none' }}>
             Ok
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         role="listbox"
         aria-label="Iconos"

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Fab, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
 import { getChangeCoinList } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { CoinRateRow } from './CoinRateRow';
 import { MainCoinSelect } from './MainCoinSelect';
 import { useCoinDelete } from './useCoinDelete';
@@ -9,7 +12,9 @@ import { useCoinDelete } from './useCoinDelete';
 /**
  * The body of a currencies list: a spinner until the list arrives, then the
  * main-currency choice and a rate row for every other currency, whose cross
- * runs the checked delete. `children` follow the rows.
+ * runs the checked delete. `children` follow the rows. The round "+" opens
+ * `addRoute` and the list reloads when that form closes; the hosting
+ * screen is positioned so the button sits at its bottom right.
  */
 export function CoinListBody({
   coins,
@@ -17,6 +22,7 @@ export function CoinListBody({
   onMainCode,
   emptyText,
   deleteQuestion,
+  addRoute,
   children,
 }: {
   coins: readonly Coin[] | undefined;
@@ -25,13 +31,31 @@ export function CoinListBody({
   /** Shown under "Tasa de cambio" while there are fewer than two currencies. */
   emptyText: string;
   deleteQuestion?: string;
+  addRoute: 'create_coin' | 'add_coin_setting';
   children?: ReactNode;
 }) {
+  const nav = useNavigator();
+  const coinBloc = useCoinBloc();
   const { askDelete, dialogs } = useCoinDelete(deleteQuestion);
+  const addCoin = async () => {
+    await nav.pushNamed(addRoute);
+    void coinBloc.getCoins().catch((e: unknown) => console.error(e));
+  };
+  const add = (
+    <Fab
+      color="primary"
+      aria-label="Agregar moneda"
+      onClick={() => void addCoin()}
+      sx={{ position: 'absolute', right: 20, bottom: 20 }}
+    >
+      <AddIcon />
+    </Fab>
+  );
   if (coins === undefined)
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Cargando" />
+        {add}
       </Box>
     );
   return (
@@ -58,6 +82,7 @@ export function CoinListBody({
       </Box>
       {children}
       {dialogs}
+      {add}
     </Box>
   );
 }
