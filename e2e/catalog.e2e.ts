@@ -150,7 +150,7 @@ describe('currencies', () => {
     }
   });
 
-  it('refuses to delete a currency in use, saying why, and deletes one nothing uses', async () => {
+  it('refuses to delete a currency in use, deletes one nothing uses, and changes the main currency leaving the rates', async () => {
     const { context, page, home } = await start(0, [
       ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 1]],
       ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['EUR', 130, 1]],
@@ -195,6 +195,21 @@ describe('currencies', () => {
         'USD',
         'EUR',
       ]);
+
+      // A new main currency, even the same one again, is stored and the note asks to review the rates.
+      const note = page.getByRole('dialog', { name: 'Cambio de moneda' });
+      for (let i = 0; i < 2; i++) {
+        await coins.chooseMain('USD');
+        await note.waitFor();
+        expect(await note.innerText()).toContain('Ha cambiado la modena principal, actualice las tasas de cambio');
+        await note.getByRole('button', { name: 'Aceptar' }).click();
+        await expect.poll(() => note.count()).toBe(0);
+      }
+      expect(await page.evaluate(() => localStorage.getItem('pexa.maincoin'))).toBe('"USD"');
+      // The rates are not changed: they now read against USD.
+      expect(await coins.rate('CUP', 'USD').inputValue()).toBe('1.0');
+      expect(await coins.rate('EUR', 'USD').inputValue()).toBe('130.0');
+      expect(await coins.rate('USD', 'USD').count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -276,6 +291,11 @@ describe('categories', () => {
       { theme: 'dark' },
     );
     try {
+      await home.openPanel();
+      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$120 CUP/);
+      await home.back();
+      await expect.poll(() => home.panelState()).toBe('closed');
+      await page.waitForTimeout(400);
       const cats = await openCategories(home);
       await cats.card('Venta').click({ button: 'right' });
       const confirm = cats.confirm('Eliminar Categoría');
@@ -298,6 +318,16 @@ describe('categories', () => {
       await cats.confirm('Eliminar categoría').waitFor();
       await cats.button('Cancelar').click();
       await expect.poll(() => cats.titles()).toContain('Salario');
+
+      // The home figures follow the movements deleted with the category.
+      await cats.button('Atrás').click();
+      await page.getByRole('heading', { name: 'Crear ingreso' }).waitFor();
+      await cats.button('Cancelar').click();
+      await home.barButton('Inicio').click();
+      await home.head.waitFor();
+      await home.openPanel();
+      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$0 CUP/);
+      await expect.poll(() => home.chip.innerText()).toBe('Total: $0 CUP');
     } finally {
       await context.close();
     }
