@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Category } from '../database/models/category';
+import { LatestLoad } from './more/latestLoad';
 import { onResetBlocs, replayChannel } from './stream';
 
 /** The categories of the type last asked for, and the map from type code to category. */
@@ -9,8 +10,8 @@ export class CategoryBloc {
   private readonly db = DatabaseHelper.instance;
   private categories: Category[] = [];
   categoryMap = new Map<string, Category>();
-  /** Bumped by each list load: an overtaken answer is not published. */
-  private generation = 0;
+  /** A form reopened quickly reloads over itself: an overtaken answer is not published. */
+  private readonly loads = new LatestLoad();
   private readonly channel = replayChannel<Category[] | null>();
   /** The list, or null after `clear` (listeners show their waiting state). */
   readonly categoryListStream: Observable<Category[] | null> = this.channel.stream;
@@ -31,12 +32,13 @@ export class CategoryBloc {
   }
 
   async getCategories(type?: string): Promise<Category[]> {
-    const gen = ++this.generation;
-    const list = await this.db.getCategoryList(type);
-    if (gen === this.generation) {
-      this.categories = list;
-      this.categoryListSink(list);
-    }
+    const list = await this.loads.run(
+      () => this.db.getCategoryList(type),
+      (l) => {
+        this.categories = l;
+        this.categoryListSink(l);
+      },
+    );
     await this.getCategoriesMap();
     return list;
   }

@@ -3,8 +3,21 @@ import { DatabaseHelper } from '../database/databaseHelper';
 import type { Coin } from '../database/models/coin';
 import { Preference } from '../preference/preference';
 import { setCurrencySource } from '../util/currencySource';
+import { YA_EXISTE_MONEDA } from '../util/coinRules';
+import { insertRow } from '../database/rowOps';
+import { coinCodeStored } from '../database/queries/moreQueries';
+import { LatestLoad } from './more/latestLoad';
+import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
 import { TotalHomeBloc } from './totalHomeBloc';
+
+/** `CoinBloc.addCoin` refused a code already stored. */
+export class DuplicateCoinError extends Error {
+  constructor(readonly code: string) {
+    super(YA_EXISTE_MONEDA);
+    this.name = 'DuplicateCoinError';
+  }
+}
 
 /** The currencies and the map from currency code to currency, shared by every screen. */
 export class CoinBloc {
@@ -15,6 +28,8 @@ export class CoinBloc {
   private coins: Coin[] = [];
   private readonly byCode = new Map<string, Coin>();
   private readonly coinList = replayChannel<Coin[]>();
+  /** Rates typed digit by digit reload over each other: only the newest list is kept. */
+  private readonly loads = new LatestLoad();
   readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;
@@ -36,22 +51,41 @@ export class CoinBloc {
     return this.coins;
   }
 
+  /**
+   * Loads the currencies. When loads overlap, an answer overtaken by a later
+   * load is returned to its caller but neither kept nor published, so old
+   * rates never come back into the conversions.
+   */
   async getCoins(): Promise<Coin[]> {
-    const list = await this.db.getCoinList();
-    void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
-    this.coins = list;
-    this.byCode.clear();
-    for (const c of list) if (c.title !== undefined) this.byCode.set(c.title, c);
-    this.coinList.sink(list);
-    return list;
+    return this.loads.run(
+      () => this.db.getCoinList(),
+      (list) => {
+        void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
+        this.coins = list;
+        this.byCode.clear();
+        for (const c of list) if (c.title !== undefined) this.byCode.set(c.title, c);
+        this.coinList.sink(list);
+      },
+    );
   }
 
   getCoin(code: string): Coin | undefined {
     return this.byCode.get(code);
   }
 
+  /**
+   * Stores a new currency and waits for the reload. A code that is already
+   * stored, in any letter case, is refused with `DuplicateCoinError`: the
+   * check runs on the stored rows in the insert's own transaction, so a list
+   * not loaded yet or a second tap cannot store the code twice.
+   */
   async addCoin(coin: Coin): Promise<number> {
-    const id = await this.db.insert(coin);
+    const code = (coin.title ?? '').toUpperCase();
+    const id = await this.db.transaction(async (tx) => {
+      return (await coinCodeStored(tx, code)) ? null : insertRow(tx, coin);
+    });
+    if (id === null) throw new DuplicateCoinError(code);
+    coin.id = id;
     await this.getCoins();
     return id;
   }
@@ -59,6 +93,16 @@ export class CoinBloc {
   async updateCoin(coin: Coin): Promise<void> {
     await this.db.update(coin);
     void this.getCoins().catch((e: unknown) => console.error(e));
+  }
+
+  /** The first step of a delete on the currencies page: why it is refused, or the question. */
+  checkDelete(coin: Coin): Promise<CoinDeleteCheck> {
+    return checkCoinDelete(this.db, coin, this.prefs.mainCoin);
+  }
+
+  /** "Aceptar" of the delete question: checks again, deletes, and tells how it went once it has run. */
+  confirmDelete(coin: Coin): Promise<DeleteOutcome> {
+    return confirmCoinDelete(this.db, this, coin, this.prefs.mainCoin);
   }
 
   async deleteCoin(coin: Coin): Promise<void> {

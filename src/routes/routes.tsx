@@ -9,6 +9,7 @@ import { introRoutes } from './areas/introRoutes';
 import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
 import { debtRoutes } from './areas/debtRoutes';
 import { moreRoutes } from './areas/moreRoutes';
+import { catalogRoutes } from './areas/catalogRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -43,13 +44,12 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     password: pending('Inserte la contraseña'),
     forgot_password_page: pending('Restablecer contraseña'),
     about_page: pending('Acerca de'),
-    coin_page: pending('Monedas'),
-    create_coin: pending('Crear moneda'),
     transfermovil_page: pending('Transfermóvil'),
     ...accountRoutes(),
     ...introRoutes(),
     ...personalFinanceRoutes(),
     ...debtRoutes(),
     ...moreRoutes(),
+    ...catalogRoutes(),
   };
 }

@@ -136,8 +136,10 @@ export function createCoin(
   coins: Pick<CoinHolder, 'addCoin'>,
   existing: readonly Coin[],
   input: NewCoinInput,
+  /** The code rule; the first-run form has its own, without the length check. */
+  codeRule: (text: string, coins: readonly Pick<Coin, 'title'>[]) => string | null = validateCoinCode,
 ): CreateCoinResult {
-  const code = validateCoinCode(input.code, existing);
+  const code = codeRule(input.code, existing);
   const rateError = validateCoinRate(input.rate);
   if (code || rateError) return { kind: 'invalid', code, rate: rateError };
   const rate = readRate(input.rate);

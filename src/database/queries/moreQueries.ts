@@ -74,3 +74,10 @@ export const CATEGORIES_OF_TYPE_SQL = 'SELECT _id, title, type, icon, color FROM
 export async function categoriesOfType(db: Reader, type: string): Promise<Category[]> {
   return (await db.query(CATEGORIES_OF_TYPE_SQL, [type])).map((r) => Category.fromMap(r));
 }
+
+export const COIN_WITH_CODE_SQL = 'SELECT _id FROM coin WHERE upper(title) = upper(?) LIMIT 1';
+
+/** Whether a currency of that code is stored, in any letter case (for checks inside a transaction). */
+export async function coinCodeStored(db: Reader, code: string): Promise<boolean> {
+  return (await db.query(COIN_WITH_CODE_SQL, [code])).length > 0;
+}

@@ -1,34 +1,18 @@
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  IconButton,
-  MenuItem,
-  Switch,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
+import { Box, FormControlLabel, IconButton, MenuItem, Switch, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { RgbaColorPicker } from 'react-colorful';
 import { Account } from '../../database/models/account';
-import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
+import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { formatCoinForm } from '../../util/formatCoin';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
-import { ConfirmDialog, dialogActionsSx } from '../../util/ui/dialogs';
+import { ConfirmDialog } from '../../util/ui/dialogs';
+import { SelectColor } from '../../util/ui/SelectColor';
 import {
   FormScreen,
   TypedAmountField,
@@ -46,17 +30,12 @@ import {
   FormMode,
   SAVE_FAILED,
   TITLE_MAX_LENGTH,
-  argbToRgba,
   createAccount,
   randomAccountColor,
-  rgbToHsl,
-  rgbToHsv,
-  rgbaToArgb,
   updateAccount,
   validateAccountForm,
   type AccountDraft,
   type AccountFormErrors,
-  type Rgba,
 } from './accountFormLogic';
 
 interface Working {
@@ -233,7 +212,7 @@ export function CreateEditAccountForm() {
           <AddIcon />
         </IconButton>
       </Box>
-      <SelectAccountColor color={color} onChange={setColor} />
+      <SelectColor color={color} onChange={setColor} />
       <FormControlLabel
         control={<Switch checked={enable} onChange={(e) => setEnable(e.target.checked)} />}
         label="Incluir en el balance"
@@ -241,93 +220,5 @@ export function CreateEditAccountForm() {
         labelPlacement="start"
       />
     </FormScreen>
-  );
-}
-
-type ValueMode = 'RGB' | 'HSV' | 'HSL';
-
-function colorValues(c: Rgba, mode: ValueMode): string {
-  const alpha = `${Math.round(c.a * 100)}%`;
-  if (mode === 'RGB') return `R ${c.r}  G ${c.g}  B ${c.b}  A ${alpha}`;
-  if (mode === 'HSV') {
-    const v = rgbToHsv(c);
-    return `H ${v.h}°  S ${v.s}%  V ${v.v}%  A ${alpha}`;
-  }
-  const l = rgbToHsl(c);
-  return `H ${l.h}°  S ${l.s}%  L ${l.l}%  A ${alpha}`;
-}
-
-/**
- * "Color: " and a square of the account's colour; a tap opens the picker.
- * The picked colour is the selector's own: "Cancelar" keeps it for the next
- * opening, "Aceptar" hands it to the account.
- */
-export function SelectAccountColor({
-  color,
-  onChange,
-}: {
-  color: number | undefined;
-  onChange: (argb: number) => void;
-}) {
-  const [picked, setPicked] = useState<number>(() => color ?? DEFAULT_PICKER_COLOR);
-  const [open, setOpen] = useState(false);
-  const [mode, setMode] = useState<ValueMode>('RGB');
-  useBackHandler(open ? () => setOpen(false) : null);
-  const rgba = argbToRgba(picked);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography>Color: </Typography>
-      <Box
-        component="button"
-        type="button"
-        aria-label="Elegir color"
-        data-color={argbToCss(color ?? DEFAULT_PICKER_COLOR)}
-        onClick={() => setOpen(true)}
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '6px',
-          border: '1px solid rgba(0,0,0,0.2)',
-          bgcolor: argbToCss(color ?? DEFAULT_PICKER_COLOR),
-          cursor: 'pointer',
-          p: 0,
-        }}
-      />
-      <Dialog open={open} onClose={() => setOpen(false)}>
-        <DialogTitle>Color</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Box sx={{ '& .react-colorful': { width: 240, height: 240 } }}>
-            <RgbaColorPicker color={rgba} onChange={(c) => setPicked(rgbaToArgb(c))} />
-          </Box>
-          <ToggleButtonGroup
-            size="small"
-            exclusive
-            value={mode}
-            onChange={(_e, m: ValueMode | null) => m && setMode(m)}
-            aria-label="Valores del color"
-          >
-            {(['RGB', 'HSV', 'HSL'] as const).map((m) => (
-              <ToggleButton key={m} value={m}>
-                {m}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-          <Typography data-testid="color-values" sx={{ fontFamily: 'monospace', fontSize: 13, whiteSpace: 'pre' }}>
-            {colorValues(rgba, mode)}
-          </Typography>
-        </DialogContent>
-        <DialogActions sx={dialogActionsSx}>
-          <Button onClick={() => setOpen(false)}>Cancelar</Button>
-          <Button
-            onClick={() => {
-              onChange(picked);
-              setOpen(false);
-            }}
-          >
-            Aceptar
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </Box>
   );
 }

@@ -1,33 +1,14 @@
 import { useRef, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
-  Paper,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import { completeFirstRun } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
 import { ConfigDialog } from './ConfigDialog';
-import {
-  ACCOUNT_MAX_LENGTH,
-  CODE_MAX_LENGTH,
-  coinCodeList,
-  getSuggestions,
-  validateAccountTitle,
-  validateCod,
-} from '../../util/coinRules';
+import { ACCOUNT_MAX_LENGTH, validateAccountTitle, validateCod } from '../../util/coinRules';
+import { CoinCodeField } from '../more/coin/CoinCodeField';
 
 /**
  * First-run set-up: the first account's name and the main currency. "Comenzar!"
@@ -39,16 +20,12 @@ export function InitCoin() {
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const coinBloc = useCoinBloc();
   const accountBloc = useAccountBloc();
-  const [codeList] = useState(() => [...coinCodeList]);
   const [dialogOpen, setDialogOpen] = useState(true);
   const [accountTitle, setAccountTitle] = useState('');
   const [code, setCode] = useState('');
-  const [suggestions, setSuggestions] = useState<string[]>([]);
-  const [codeFocused, setCodeFocused] = useState(false);
   const [checkAsYouType, setCheckAsYouType] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const codeInput = useRef<HTMLInputElement | null>(null);
 
   // Back does nothing here, except close the note while it shows.
   useBackHandler(() => {});
@@ -56,17 +33,6 @@ export function InitCoin() {
 
   const accountError = checkAsYouType ? validateAccountTitle(accountTitle) : null;
   const codeError = checkAsYouType ? validateCod(code) : null;
-
-  const onCodeChange = (text: string) => {
-    const t = text.slice(0, CODE_MAX_LENGTH);
-    setCode(t);
-    setSuggestions(getSuggestions(codeList, t));
-  };
-
-  const pick = (c: string) => {
-    onCodeChange(c);
-    codeInput.current?.blur();
-  };
 
   /** `_InitCoinState::createCoin`. */
   const createCoin = async () => {
@@ -94,8 +60,6 @@ export function InitCoin() {
       setBusy(false);
     }
   };
-
-  const showBox = codeFocused && code.length > 0 && suggestions.length > 0;
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -134,60 +98,7 @@ export function InitCoin() {
             },
           }}
         />
-        <Box sx={{ position: 'relative' }}>
-          <TextField
-            color={fieldColor}
-            label="Moneda:"
-            value={code}
-            onChange={(e) => onCodeChange(e.target.value)}
-            onFocus={() => setCodeFocused(true)}
-            onBlur={() => setCodeFocused(false)}
-            error={codeError !== null}
-            helperText={codeError ?? ' '}
-            fullWidth
-            inputRef={codeInput}
-            slotProps={{
-              htmlInput: {
-                maxLength: CODE_MAX_LENGTH,
-                autoCapitalize: 'characters',
-                autoComplete: 'off',
-                spellCheck: false,
-                role: 'combobox',
-                'aria-expanded': showBox,
-                'aria-controls': 'coin-suggestions',
-                'aria-autocomplete': 'list',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <AttachMoneyIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          {showBox && (
-            <Paper
-              elevation={6}
-              sx={{ position: 'absolute', top: 56, left: 0, right: 0, zIndex: 10, maxHeight: 240, overflowY: 'auto' }}
-            >
-              <List id="coin-suggestions" role="listbox" aria-label="Monedas sugeridas" dense disablePadding>
-                {suggestions.map((s) => (
-                  <ListItemButton
-                    key={s}
-                    role="option"
-                    aria-selected={false}
-                    // Keeps the field focused until the choice is taken.
-                    onMouseDown={(e) => e.preventDefault()}
-                    onClick={() => pick(s)}
-                  >
-                    <ListItemText primary={s} />
-                  </ListItemButton>
-                ))}
-              </List>
-            </Paper>
-          )}
-        </Box>
+        <CoinCodeField label="Moneda:" value={code} onChange={setCode} error={codeError} />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Button
             type="submit"

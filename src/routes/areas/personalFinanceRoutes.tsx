@@ -8,18 +8,16 @@ export const personalFinanceScreen = lazyScreens(() => import('./personalFinance
 const CreateIncomeForm = personalFinanceScreen('CreateIncomeForm');
 const EditIncomeForm = personalFinanceScreen('EditIncomeForm');
 const CreateExpenseForm = personalFinanceScreen('CreateExpenseForm');
-const CategoryTab = personalFinanceScreen('CategoryTab');
 
 /** The income and expense screens opened by name. */
 export function personalFinanceRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'create_income' | 'edit_income' | 'create_expense' | 'category_tab'>
+  Pick<RouteArgs, 'create_income' | 'edit_income' | 'create_expense'>
 > {
   return {
     create_income: () => <CreateIncomeForm />,
     // Registered for completeness: the form needs its record, so it is opened directly with it.
     edit_income: () => <EditIncomeForm />,
     create_expense: () => <CreateExpenseForm />,
-    category_tab: () => <CategoryTab />,
   };
 }

@@ -3,4 +3,3 @@ export { PersonalFinancePage } from '../../modules/personal_finance/PersonalFina
 export { CreateIncomeForm } from '../../modules/personal_finance/forms/CreateIncomeForm';
 export { CreateExpenseForm } from '../../modules/personal_finance/forms/CreateExpenseForm';
 export { EditIncomeForm } from '../../modules/personal_finance/forms/EditIncomeForm';
-export { CategoryTab } from '../../modules/more/category/CategoryTab';

@@ -4,18 +4,14 @@
  * open it from their category field and reload their categories when it
  * closes. The argument 1 opens it on " Gastos"; anything else on " Ingresos".
  */
-import { useEffect, useState } from 'react';
-import { AppBar, Box, Card, CircularProgress, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { CategoryBloc } from '../../../bloc/categoryBloc';
-import type { Category } from '../../../database/models/category';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { argbToCss, cardBackColorDark, mainColor } from '../../../util/palette';
-import { getIcons } from '../../../util/ui/icons';
+import { CategoryKindTab } from './CategoryKindTab';
 
 const TABS = [
   { label: ' Ingresos', type: 'income', icon: <AddIcon /> },
@@ -75,62 +71,8 @@ export function CategoryTab() {
           aria-label={t.label.trim()}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
-          {tab === i && <CategoryList type={t.type} />}
+          {tab === i && <CategoryKindTab type={t.type} />}
         </Box>
-      ))}
-    </Box>
-  );
-}
-
-/** The user's categories of one type, in stored order; read anew each time the tab is shown. */
-function CategoryList({ type }: { type: 'income' | 'expense' }) {
-  const light = useTheme().palette.mode === 'light';
-  const [list, setList] = useState<Category[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    CategoryBloc.instance
-      .getCategoryList(type)
-      .then((l) => {
-        if (live) setList(l);
-      })
-      .catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
-    return () => {
-      live = false;
-    };
-  }, [type]);
-
-  if (list === undefined)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-        <CircularProgress aria-label="Cargando categorías" />
-      </Box>
-    );
-  if (list.length === 0)
-    return <Typography sx={{ textAlign: 'center', p: '10px', pt: 4 }}>No hay categorías</Typography>;
-  return (
-    <Box component="ul" aria-label="Categorías" sx={{ listStyle: 'none', m: 0, p: 0, py: 1 }}>
-      {list.map((c) => (
-        <Card
-          component="li"
-          key={c.id ?? c.title}
-          elevation={0}
-          sx={{
-            mx: '10px',
-            my: '6px',
-            px: '20px',
-            py: 1.5,
-            borderRadius: '10px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            bgcolor: light ? 'rgba(230, 232, 255, 0.5)' : argbToCss(cardBackColorDark),
-          }}
-        >
-          <Box sx={{ width: c.icon === 500 ? 25 : 20, height: 30, display: 'flex', alignItems: 'center' }}>
-            {getIcons(c.icon, c.color ?? mainColor)}
-          </Box>
-          <Typography sx={{ fontSize: 14 }}>{getCapitalizeString(c.title)}</Typography>
-        </Card>
       ))}
     </Box>
   );
