@@ -1,18 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT, runStatements } from './support/app';
-
-type Row = Record<string, unknown>;
-type Stmt = [string, unknown[]];
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Row[]> };
-  started: Promise<void>;
-};
+import { SHOTS, MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, storeSettings } from './support/app';
+import type { Account } from '../src/database/models/account';
+import { CAT, accountRecord, coinRecord, debtRecord, incomeRecord } from '../test/support/personalFinance';
 
 const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 
@@ -25,31 +19,19 @@ const stored = (d: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-$
 const header = (d: number) => `${d} ${SHORT[now.getMonth()]}`;
 const shownDate = (d: number) => `${d}-${MONTHS[now.getMonth()]}-${now.getFullYear()}`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-/** The home screen over CUP with one empty account "Efectivo". */
-async function start(more: Stmt[] = []): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await phoneContext(browser);
-  await context.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-  }, SETTINGS);
+/** The home screen over CUP with one empty account "Efectivo"; `more` adds to the book before the page reloads. */
+async function start(
+  more?: (page: Page, cash: Account) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
+  const context = await browser.phone();
+  await storeSettings(context, SETTINGS);
   const page = await openApp(context);
-  const stmts: Stmt[] = [
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-    [
-      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-      ['Efectivo', 0xff6277d7, '2024-01-10', 1, 1],
-    ],
-    ...more,
-  ];
-  await runStatements(page, stmts);
+  const { accounts } = await seedBook(page, { cup: coinRecord('CUP', 1) }, (c) => ({
+    cash: accountRecord('Efectivo', c.cup),
+  }));
+  await more?.(page, accounts.cash);
   await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();
@@ -62,15 +44,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
 const incomes = (page: Page) =>
-  query(
+  queryRows(
     page,
     `SELECT income._id AS id, income.amount, income.date, income.description, category.title AS category, account.title AS account,
        itemSaleId, accountpayableId, debthistoryId, businessId
@@ -210,16 +185,17 @@ describe('income forms', () => {
   });
 
   it('keeps the links of an edited loan income and shows its category read-only', async () => {
-    const { context, page, home } = await start([
-      [
-        "INSERT INTO accountpayable (title, amount, accountid, date, state, description) VALUES ('Ana', 500, 1, ?, 'pendiente', '')",
-        [stored(DAY)],
-      ],
-      [
-        "INSERT INTO income (amount, date, categoryid, accountid, description, accountpayableId) VALUES (500, ?, (SELECT _id FROM category WHERE type = 'PTEBT'), 1, 'Préstamo de Ana', 1)",
-        [stored(DAY)],
-      ],
-    ]);
+    const { context, page, home } = await start(async (p, cash) => {
+      const date = new Date(now.getFullYear(), now.getMonth(), DAY);
+      const loan = debtRecord('payable', { title: 'Ana', amount: 500, account: cash, date, description: '' });
+      await seedRecords(p, [loan]);
+      await seedRecords(p, [
+        incomeRecord(
+          { amount: 500, date, category: CAT.PTEBT, account: cash, description: 'Préstamo de Ana' },
+          { accountpayableId: loan.id! },
+        ),
+      ]);
+    });
     try {
       const pf = await openIncomeList(home);
       await pf.rows('Ingresos', header(DAY)).first().click();
@@ -239,9 +215,9 @@ describe('income forms', () => {
   });
 
   it('tells of a failed save and stays open; the picker offers only 1995 to 2100', async () => {
-    const { context, page, home } = await start([
-      ["CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END", []],
-    ]);
+    const { context, page, home } = await start((p) =>
+      runSql(p, "CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"),
+    );
     try {
       const pf = await openIncomeList(home);
       await pf.createButton('Ingresos').click();
