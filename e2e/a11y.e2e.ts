@@ -6,7 +6,7 @@ import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, seedBook, storeSettings } from './support/app';
+import { seedBook, storeSettings } from './support/app';
 import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

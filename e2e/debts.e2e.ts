@@ -20,7 +20,6 @@ type PexaHandle = {
 };
 
 const year = new Date().getFullYear();
-const pad = (n: number) => String(n).padStart(2, '0');
 const thisYear = (m: number, d: number) => new Date(year, m - 1, d);
 
 type Accounts = { efectivo: Account; dolares: Account };

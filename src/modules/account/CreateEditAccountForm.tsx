@@ -19,7 +19,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { RgbaColorPicker } from 'react-colorful';
+import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { Account } from '../../database/models/account';
 import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
@@ -274,6 +274,8 @@ export function SelectAccountColor({
   const [mode, setMode] = useState<ValueMode>('RGB');
   useBackHandler(open ? () => setOpen(false) : null);
   const rgba = argbToRgba(picked);
+  // Every move of the picker; the account takes the colour only on "Aceptar".
+  const changeColor = (c: RgbaColor) => setPicked(rgbaToArgb(c));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Typography>Color: </Typography>
@@ -297,7 +299,7 @@ export function SelectAccountColor({
         <DialogTitle>Color</DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <Box sx={{ '& .react-colorful': { width: 240, height: 240 } }}>
-            <RgbaColorPicker color={rgba} onChange={(c) => setPicked(rgbaToArgb(c))} />
+            <RgbaColorPicker color={rgba} onChange={changeColor} />
           </Box>
           <ToggleButtonGroup
             size="small"
