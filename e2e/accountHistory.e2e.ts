@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
-import { SHOTS, MONTHS, SHORT, seedBook, storeSettings } from './support/app';
+import { MONTHS, SHORT, seedBook, storeSettings, text, shoot } from './support/app';
 import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
@@ -56,15 +56,6 @@ async function openHistory(settings: Record<string, unknown>) {
   await expect.poll(() => history.title.textContent()).toBe('Efectivo');
   return { context, page, history };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-/** Lets the chip's blur and the list settle before a picture. */
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 describe('account history', () => {
   it('lists the month by day with signed amounts, walks the months and filters by category', async () => {

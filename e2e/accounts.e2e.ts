@@ -4,7 +4,7 @@ import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
-import { SHOTS, queryRows, runSql, seedBook, storeSettings } from './support/app';
+import { SHOTS, queryRows, runSql, seedBook, storeSettings, text } from './support/app';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 
@@ -65,9 +65,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 async function openFromDial(home: HomePageObject, action: 'new' | 'transfer'): Promise<void> {
   await home.openPanel();

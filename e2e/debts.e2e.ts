@@ -11,7 +11,7 @@ import {
   text,
   type DebtTab,
 } from './pages/DebtPages';
-import { SHOTS, queryRows, runSql, seedBook, seedRecords, started, storeSettings } from './support/app';
+import { queryRows, runSql, seedBook, seedRecords, started, storeSettings, shoot } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { accountRecord, coinRecord, debtRecord, paymentRecord } from '../test/support/personalFinance';
 
@@ -57,18 +57,13 @@ async function openDebts(tab: DebtTab, more?: (page: Page, accounts: Accounts) =
   return { context, page, list };
 }
 
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
 describe('debts the user owes', () => {
   it('creates a debt and books the loan, pays it in part and in full across currencies, edits a payment and deletes the debt', async () => {
     const { context, page, list } = await openDebts('Deuda x pagar');
     await expect.poll(() => list.empty.isVisible()).toBe(true);
     expect(await text(list.year)).toBe(String(year));
     await expect.poll(() => text(list.totals)).toBe('$0 / $0 CUP');
-    await shoot(page, 'debts-empty');
+    await shoot(page, 'debts-empty', 350);
 
     // A new debt of 100 CUP, booked as an income.
     await list.createButton.click();
@@ -78,7 +73,7 @@ describe('debts the user owes', () => {
     await form.enterAmount('100');
     await form.chooseAccount('efectivo');
     await form.description.fill('para el alquiler');
-    await shoot(page, 'debt-create-form');
+    await shoot(page, 'debt-create-form', 350);
     await form.accept.click();
     await form.info.waitFor();
     expect(await text(form.info)).toContain('Has contraido una deuda. ¿Desea registrarlo en sus ingresos?');
@@ -87,7 +82,7 @@ describe('debts the user owes', () => {
     await page.mouse.click(20, 880);
     await page.waitForTimeout(300);
     expect(await form.info.isVisible()).toBe(true);
-    await shoot(page, 'debt-create-info');
+    await shoot(page, 'debt-create-info', 350);
     await form.answer('Si');
 
     await expect.poll(() => list.rowTexts()).toEqual(['Pagar a Juan Pérez Pagado / Total $0 / $100 CUP']);
@@ -103,7 +98,7 @@ describe('debts the user owes', () => {
     expect(loan).toEqual([
       { amount: 100, accountid: 1, description: 'Has contraido una deuda de 100.0 CUP ', type: 'PTEBT' },
     ]);
-    await shoot(page, 'debts-one');
+    await shoot(page, 'debts-one', 350);
 
     // Its history: nothing paid yet.
     await list.row('Juan Pérez').click();
@@ -120,7 +115,7 @@ describe('debts the user owes', () => {
     await expect.poll(() => pay.category.inputValue()).toBe('pago de deuda');
     await pay.enterAmount('40');
     await pay.chooseAccount('efectivo');
-    await shoot(page, 'debt-payment-partial');
+    await shoot(page, 'debt-payment-partial', 350);
     await pay.accept.click();
     await pay.info.waitFor();
     await pay.answer('Si');
@@ -130,7 +125,7 @@ describe('debts the user owes', () => {
 
     // The rest in full from the dollar account: 60 CUP are 0.5 USD.
     await history.payButton.click();
-    await shoot(page, 'debt-pay-dial');
+    await shoot(page, 'debt-pay-dial', 350);
     await page.getByRole('menuitem', { name: 'Pago completo' }).click();
     await expect.poll(() => text(pay.title)).toBe('Pago completo');
     expect(await pay.amount.count()).toBe(0);
@@ -143,7 +138,7 @@ describe('debts the user owes', () => {
     expect((await history.paymentTexts()).map((t) => t.replace(/^Fecha .* Monto /, ''))).toEqual(
       expect.arrayContaining(['$40 CUP', '$0.5 USD']),
     );
-    await shoot(page, 'debt-history-paid');
+    await shoot(page, 'debt-history-paid', 350);
     expect(await queryRows(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pagada' }]);
     expect(
       await queryRows(page, 'SELECT amount, accountid FROM debthistory WHERE accountpayableId = 1 ORDER BY _id'),
@@ -157,7 +152,7 @@ describe('debts the user owes', () => {
     await history.back.click();
     await expect.poll(() => list.row('Juan Pérez').getAttribute('data-state')).toBe('pagada');
     await expect.poll(() => list.rowTexts()).toEqual(['Pagar a Juan Pérez Pagado / Total $100 / $100 CUP']);
-    await shoot(page, 'debts-paid');
+    await shoot(page, 'debts-paid', 350);
 
     // The payment of 40 edited down to 30: the debt is open again.
     await list.row('Juan Pérez').click();
@@ -191,7 +186,7 @@ describe('debts the user owes', () => {
     // Deleting the debt takes its payments and every booked row with it.
     await list.row('Juan Pérez').click();
     await history.deleteButton.click();
-    await shoot(page, 'debt-delete-dialog');
+    await shoot(page, 'debt-delete-dialog', 350);
     await history.confirm('Eliminar deuda');
     await expect.poll(() => list.empty.isVisible()).toBe(true);
     await expect.poll(() => text(list.totals)).toBe('$0 / $0 CUP');
@@ -227,7 +222,7 @@ describe('debts the user owes', () => {
     expect(await form.amount.inputValue()).toBe('100');
     await form.chooseAccount('efectivo');
     await form.enterAmount('12000');
-    await shoot(page, 'debt-edit-form');
+    await shoot(page, 'debt-edit-form', 350);
     await form.accept.click();
     expect(await text(form.info)).toContain('¿Desea actualizarlo en sus ingresos?');
     await form.answer('Si');
@@ -284,7 +279,7 @@ describe('debts the user owes', () => {
     await list.search.press('Enter');
     await expect.poll(() => list.rowTexts().then((t) => t.map((r) => r.split(' ')[2]))).toEqual(['Ana', 'JUAN']);
     await expect.poll(() => text(list.totals)).toBe('$0 / $30 CUP');
-    await shoot(page, 'debts-search');
+    await shoot(page, 'debts-search', 350);
 
     // The filter stays with the year arrows.
     await list.previousYear.click();
@@ -306,7 +301,7 @@ describe('debts the user owes', () => {
     const form = new DebtFormObject(page);
     await form.accept.click();
     await expect.poll(() => form.errors()).toEqual(['Esta vacío', 'Esta vacío', 'Esta vacío']);
-    await shoot(page, 'debt-create-errors');
+    await shoot(page, 'debt-create-errors', 350);
     await form.name.fill('x');
     await expect.poll(() => form.errors()).toEqual(['Esta vacío', 'Esta vacío']);
 
@@ -331,7 +326,7 @@ describe('debts the user owes', () => {
     await expect.poll(() => page.getByRole('status').textContent()).toBe('No se pudo guardar la deuda.');
     expect(await form.info.count()).toBe(0);
     expect(await text(form.title)).toBe('Crear deuda');
-    await shoot(page, 'debt-create-failed');
+    await shoot(page, 'debt-create-failed', 350);
 
     // Once the database takes it, one debt is stored and "No" books nothing.
     await runSql(page, 'DROP TRIGGER refuse_debt');
@@ -353,7 +348,7 @@ describe('debts owed to the user', () => {
     await form.enterAmount('50');
     await form.chooseAccount('efectivo');
     await page.getByRole('textbox', { name: 'Fecha Límite', exact: true }).click();
-    await shoot(page, 'debt-date-picker');
+    await shoot(page, 'debt-date-picker', 350);
     await page.getByRole('dialog', { name: 'Seleccionar fecha' }).getByRole('button', { name: 'Cancelar' }).click();
     expect(await form.deadline.inputValue()).toBe('');
     await form.pickDay('Fecha Límite', 1);
@@ -380,7 +375,7 @@ describe('debts owed to the user', () => {
     await pay.answer('Si');
     await expect.poll(() => text(history.paid)).toBe('$20 / $50 CUP');
     expect(await count(page, 'SELECT COUNT(*) AS n FROM income WHERE debthistoryId IS NOT NULL')).toBe(1);
-    await shoot(page, 'receivable-history');
+    await shoot(page, 'receivable-history', 350);
 
     // Without the loan category the question's "Si" cannot book: it says so.
     await history.back.click();

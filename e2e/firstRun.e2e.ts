@@ -4,7 +4,7 @@ import { openApp, sharedBrowser } from './support/browser';
 import { IntroPage } from './pages/IntroPage';
 import { InitCoinPage } from './pages/InitCoinPage';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS, queryRows, seedBook } from './support/app';
+import { SHOTS, queryRows, seedBook, text } from './support/app';
 import { accountRecord, coinRecord, day } from '../test/support/personalFinance';
 
 const browser = sharedBrowser();
@@ -14,9 +14,6 @@ const storedCoins = (page: Page) =>
 const storedAccounts = (page: Page) =>
   queryRows(page, 'SELECT _id, title, color, date, enable, coinid FROM account ORDER BY _id');
 const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pexa.${k}`), key);
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
 /** Every picture of the introduction has been fetched and drawn. */
 const picturesLoaded = (page: Page) =>
   page.evaluate(() =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS, seedBook, seedRecords, storeSettings } from './support/app';
+import { SHOTS, seedBook, seedRecords, storeSettings, text } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
@@ -50,9 +50,6 @@ async function homeWith<B>(settings: Record<string, unknown>, book: (page: Page)
   await home.head.waitFor();
   return { context, page, home, seeded };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 describe('home screen', () => {
   it('shows the period head, the accounts with their balances and, once open, the balance chip', async () => {

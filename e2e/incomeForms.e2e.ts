@@ -4,7 +4,7 @@ import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, storeSettings } from './support/app';
+import { MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, storeSettings, shoot } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { CAT, accountRecord, coinRecord, debtRecord, incomeRecord } from '../test/support/personalFinance';
 
@@ -38,12 +38,6 @@ async function start(
   return { context, page, home };
 }
 
-/** A picture of the screen once its animations have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 const incomes = (page: Page) =>
   queryRows(
     page,
@@ -73,14 +67,14 @@ describe('income forms', () => {
       // Nothing filled in: three fields ask for a value and nothing is written.
       await form.accept();
       await expect.poll(() => form.errorTexts()).toEqual(['Esta vacío', 'Esta vacío', 'Esta vacío']);
-      await shot(page, 'income-create-empty');
+      await shoot(page, 'income-create-empty', 400);
 
       await form.chooseCategory('salario');
       await expect.poll(() => form.errors.count()).toBe(2);
       await form.amount.click();
       await form.calc.sheet.waitFor();
       await form.calc.type('1500');
-      await shot(page, 'income-create-calc');
+      await shoot(page, 'income-create-calc', 400);
       await form.calc.accept();
       await form.calc.sheet.waitFor({ state: 'hidden' });
       expect(await form.amount.inputValue()).toBe('1500');
@@ -103,19 +97,19 @@ describe('income forms', () => {
 
       await form.date.click();
       await form.datePicker.waitFor();
-      await shot(page, 'income-create-date');
+      await shoot(page, 'income-create-date', 400);
       await form.picker.pick(DAY);
       expect(await form.date.inputValue()).toBe(shownDate(DAY));
 
       await form.chooseAccount('Efectivo');
       await form.description.fill('Salario de prueba');
-      await shot(page, 'income-create-filled');
+      await shoot(page, 'income-create-filled', 400);
       await form.accept();
       await form.heading('Crear ingreso').waitFor({ state: 'hidden' });
 
       await expect.poll(() => pf.rowTexts('Ingresos', header(DAY))).toEqual([expect.stringContaining('1,500')]);
       await expect.poll(() => pf.total('Ingresos').innerText()).toBe('Total: $1,500 CUP');
-      await shot(page, 'income-list-after-create');
+      await shoot(page, 'income-list-after-create', 400);
       const [created] = await incomes(page);
       expect(created).toMatchObject({
         amount: 1500,
@@ -129,7 +123,7 @@ describe('income forms', () => {
       await home.barButton('Inicio').click();
       await home.openPanel();
       await expect.poll(() => home.account('Efectivo').innerText()).toContain('$1,500 CUP');
-      await shot(page, 'income-home-balance');
+      await shoot(page, 'income-home-balance', 400);
       await home.backdrop.click({ position: { x: 200, y: 20 } });
       await expect.poll(() => home.panelState()).not.toBe('open');
 
@@ -140,7 +134,7 @@ describe('income forms', () => {
       expect(await form.amount.inputValue()).toBe('1500');
       expect(await form.date.inputValue()).toBe(shownDate(DAY));
       expect(await form.description.inputValue()).toBe('Salario de prueba');
-      await shot(page, 'income-edit');
+      await shoot(page, 'income-edit', 400);
       await form.typeAmount('2000', { clear: true });
       await form.accept();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
@@ -157,7 +151,7 @@ describe('income forms', () => {
       await form.moreCopies.click();
       await form.moreCopies.click();
       expect(await form.copies.innerText()).toBe('3');
-      await shot(page, 'income-clone');
+      await shoot(page, 'income-clone', 400);
       await form.accept();
       await form.heading('Clonar ingreso').waitFor({ state: 'hidden' });
       await expect.poll(() => pf2.rows('Ingresos', header(DAY)).count()).toBe(4);
@@ -166,14 +160,14 @@ describe('income forms', () => {
       expect(afterClone.map((r) => [r.amount, r.date, r.category, r.account, r.description])).toEqual(
         Array(4).fill([2000, stored(DAY), 'salario', 'Efectivo', 'Salario de prueba']),
       );
-      await shot(page, 'income-list-after-clone');
+      await shoot(page, 'income-list-after-clone', 400);
 
       // Delete one.
       await pf2.rows('Ingresos', header(DAY)).first().click();
       await form.heading('Editar ingreso').waitFor();
       await form.deleteButton().click();
       await form.deleteDialog.waitFor();
-      await shot(page, 'income-delete-dialog');
+      await shoot(page, 'income-delete-dialog', 400);
       await form.confirmDelete();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
       await expect.poll(() => pf2.rows('Ingresos', header(DAY)).count()).toBe(3);
@@ -203,7 +197,7 @@ describe('income forms', () => {
       await form.heading('Editar ingreso').waitFor();
       expect(await form.readOnlyCategory.inputValue()).toBe('préstamo');
       expect(await form.readOnlyCategory.getAttribute('readonly')).not.toBeNull();
-      await shot(page, 'income-edit-loan');
+      await shoot(page, 'income-edit-loan', 400);
       await form.typeAmount('450', { clear: true });
       await form.accept();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
@@ -237,7 +231,7 @@ describe('income forms', () => {
       await form.chooseAccount('Efectivo');
       await form.accept();
       await expect.poll(() => page.getByRole('status').innerText()).toBe('No se pudo guardar el ingreso');
-      await shot(page, 'income-save-failed');
+      await shoot(page, 'income-save-failed', 400);
       expect(await form.heading('Crear ingreso').isVisible()).toBe(true);
       expect(await form.amount.inputValue()).toBe('75');
       expect(await incomes(page)).toEqual([]);
@@ -260,7 +254,7 @@ describe('income forms', () => {
       await expect.poll(() => page.getByRole('tabpanel').getByRole('listitem').allInnerTexts()).toContain('Salario');
       await page.getByRole('tab', { name: /Gastos/ }).click();
       await expect.poll(() => page.getByRole('tabpanel').getByRole('listitem').allInnerTexts()).toContain('Comida');
-      await shot(page, 'category-tab');
+      await shoot(page, 'category-tab', 400);
       await page.getByRole('button', { name: 'Atrás' }).click();
       await form.heading('Crear ingreso').waitFor();
       expect(await form.category.innerText()).not.toContain('venta');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT, seedBook, seedRecords, storeSettings } from './support/app';
+import { MONTHS, SHORT, seedBook, seedRecords, storeSettings, text, shoot } from './support/app';
 import { Business } from '../src/database/models/business';
 import { Category } from '../src/database/models/category';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
@@ -64,14 +64,6 @@ async function openPersonal(settings: Record<string, unknown> = {}) {
   await home.barButton('Personal').click();
   return { context, page, home, personal: new PersonalFinancePageObject(page) };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 describe('personal income list', () => {
   it('shows the month by day with its total, pages to all 130 rows at the end of the scroll, and walks the months', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { persistentPhoneContext, sharedBrowser } from './support/browser';
-import { bookWithSalary, storeSettings } from './support/app';
+import { bookWithSalary, storeSettings, text } from './support/app';
 import { serveBuild, type Served } from './support/serve';
 import { HomePageObject } from './pages/HomePageObject';
 
@@ -15,9 +15,6 @@ afterEach(async () => {
   await served?.close();
   context = served = undefined;
 });
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 /** Console lines where the browser refused something under the page's policy. */
 function refusals(page: Page): string[] {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CAT } from '../test/support/personalFinance';
 import { baseUrl, persistentPhoneContext } from './support/browser';
-import { bookWithSalary, started, storeSettings } from './support/app';
+import { bookWithSalary, started, storeSettings, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 
 type PexaHandle = {
@@ -37,9 +37,6 @@ async function count(page: Page, sql: string): Promise<number> {
     return Number(Object.values(rows[0])[0]);
   }, sql);
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 /** One statement writing `n` incomes of 1 on the account: long enough for a reload to cut it short. */
 const manySalaries = (n: number) =>

@@ -6,7 +6,9 @@ import type { Account } from '../../src/database/models/account';
 import type { Coin } from '../../src/database/models/coin';
 import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../../test/support/personalFinance';
 
-export { SHOTS } from './browser';
+import { SHOTS } from './browser';
+
+export { SHOTS };
 
 /** The month names the app writes, January first. */
 export const MONTHS = SPANISH_MONTHS;
@@ -21,6 +23,16 @@ type PexaDb = {
 };
 type Pexa = { started: Promise<void>; db: PexaDb };
 
+/** The text of an element with its runs of white space made one space. */
+export const text = (l: { textContent(): Promise<string | null> }) =>
+  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
+
+/** A picture of the screen for a person to look at, once its animations have settled. */
+export async function shoot(page: Page, name: string, settleMs = 300): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** Stores settings before the app loads, as the app keeps them ("pexa." + key, JSON). */
 export async function storeSettings(context: BrowserContext, settings: Settings): Promise<void> {
   await context.addInitScript((s: Settings) => {
@@ -28,32 +40,30 @@ export async function storeSettings(context: BrowserContext, settings: Settings)
   }, settings);
 }
 
-/** Reads rows through the app's own gateway once it has started. */
-export async function queryRows(page: Page, sql: string, params: readonly unknown[] = []): Promise<Row[]> {
+/** Calls the test build's gateway once the app has started. */
+function callGateway(page: Page, method: 'query' | 'run', sql: string, params: readonly unknown[]): Promise<unknown> {
   return page.evaluate(
-    async ([q, p]) => {
+    async ([m, q, p]) => {
       const pexa = (window as unknown as { pexa: Pexa }).pexa;
       await pexa.started;
-      return pexa.db.query(q, [...p]);
+      return pexa.db[m](q, [...p]);
     },
-    [sql, params] as const,
+    [method, sql, params] as const,
   );
+}
+
+/** Reads rows through the app's own gateway. */
+export async function queryRows(page: Page, sql: string, params: readonly unknown[] = []): Promise<Row[]> {
+  return (await callGateway(page, 'query', sql, params)) as Row[];
 }
 
 /**
  * Runs one statement that is not a record (a trigger that makes writes fail,
- * a seeded row taken away) through the app's gateway once it has started.
- * Records are seeded with `seedRecords`.
+ * a seeded row taken away) through the app's gateway. Records are seeded
+ * with `seedRecords`.
  */
 export async function runSql(page: Page, sql: string, params: readonly unknown[] = []): Promise<void> {
-  await page.evaluate(
-    async ([q, p]) => {
-      const pexa = (window as unknown as { pexa: Pexa }).pexa;
-      await pexa.started;
-      await pexa.db.run(q, [...p]);
-    },
-    [sql, params] as const,
-  );
+  await callGateway(page, 'run', sql, params);
 }
 
 /**
