@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { seedBook, storeSettings } from './support/app';
+import { seedBook, openSeeded } from './support/app';
 import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -67,12 +67,8 @@ const browser = sharedBrowser();
 
 describe('accessibility', () => {
   it('finds nothing serious on the home screen, the income list and the income form', async () => {
-    const context = await browser.phone();
-    await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' });
-    const page = await openApp(context);
+    const { context, page } = await openSeeded(browser, sample);
     try {
-      await sample(page);
-      await page.reload();
       const home = new HomePageObject(page);
       await expect.poll(() => home.account('Efectivo').count()).toBeGreaterThan(0);
       expect(await blockingFindings(page)).toEqual([]);

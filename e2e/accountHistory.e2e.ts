@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
-import { MONTHS, SHORT, seedBook, storeSettings, text, shoot } from './support/app';
+import { MONTHS, SHORT, seedBook, text, shoot, openSeeded } from './support/app';
 import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
@@ -44,11 +44,7 @@ const browser = sharedBrowser();
 
 /** The app with the sample seeded and the history of "efectivo" opened from the accounts panel. */
 async function openHistory(settings: Record<string, unknown>) {
-  const context = await browser.phone();
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
-  const page = await openApp(context);
-  await sample(page);
-  await page.reload();
+  const { context, page } = await openSeeded(browser, sample, settings);
   const home = new HomePageObject(page);
   await home.openPanel();
   await home.account('Efectivo').getByRole('button').click();

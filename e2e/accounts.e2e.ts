@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
-import { SHOTS, queryRows, runSql, seedBook, storeSettings, text } from './support/app';
+import { SHOTS, queryRows, runSql, seedBook, text, openSeeded } from './support/app';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
-
-const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 
 const browser = sharedBrowser();
 
@@ -28,26 +26,35 @@ async function start(
   extra: Extra = {},
   settings: Record<string, unknown> = {},
 ): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await browser.phone();
-  await storeSettings(context, { ...SETTINGS, ...settings });
-  const page = await openApp(context);
   const accounts = [{ title: 'Efectivo', coin: 'cup' as const, opening: cash }, ...(extra.accounts ?? [])];
-  await seedBook(
-    page,
-    { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
-    (c) =>
-      Object.fromEntries(
-        accounts.map((a, i) => [a.title, accountRecord(a.title, c[a.coin], { color: i ? 0xff10a020 : undefined })]),
-      ),
-    (made) =>
-      accounts
-        .filter((a) => (a.opening ?? 0) > 0)
-        .map((a) =>
-          incomeRecord({ amount: a.opening!, account: made[a.title], category: CAT.AINIT, date: made[a.title].date! }),
+  const seed = (page: Page) =>
+    seedBook(
+      page,
+      { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+      (c) =>
+        Object.fromEntries(
+          accounts.map((a, i) => [a.title, accountRecord(a.title, c[a.coin], { color: i ? 0xff10a020 : undefined })]),
         ),
+      (made) =>
+        accounts
+          .filter((a) => (a.opening ?? 0) > 0)
+          .map((a) =>
+            incomeRecord({
+              amount: a.opening!,
+              account: made[a.title],
+              category: CAT.AINIT,
+              date: made[a.title].date!,
+            }),
+          ),
+    );
+  const { context, page } = await openSeeded(
+    browser,
+    async (p) => {
+      await seed(p);
+      await extra.prepare?.(p);
+    },
+    settings,
   );
-  await extra.prepare?.(page);
-  await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };

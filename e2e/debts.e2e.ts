@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import {
@@ -11,7 +11,7 @@ import {
   text,
   type DebtTab,
 } from './pages/DebtPages';
-import { queryRows, runSql, seedBook, seedRecords, started, storeSettings, shoot } from './support/app';
+import { queryRows, runSql, seedBook, seedRecords, started, shoot, openSeeded } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { accountRecord, coinRecord, debtRecord, paymentRecord } from '../test/support/personalFinance';
 
@@ -38,16 +38,18 @@ const count = async (page: Page, sql: string, params: unknown[] = []) =>
  * to the book before the page reloads.
  */
 async function openDebts(tab: DebtTab, more?: (page: Page, accounts: Accounts) => Promise<void>) {
-  const context = await browser.phone();
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false });
-  const page = await openApp(context);
-  const { accounts } = await seedBook(
-    page,
-    { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
-    (c): Accounts => ({ efectivo: accountRecord('efectivo', c.cup), dolares: accountRecord('dolares', c.usd) }),
+  const { context, page } = await openSeeded(
+    browser,
+    async (p) => {
+      const { accounts } = await seedBook(
+        p,
+        { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+        (c): Accounts => ({ efectivo: accountRecord('efectivo', c.cup), dolares: accountRecord('dolares', c.usd) }),
+      );
+      await more?.(p, accounts);
+    },
+    { showTip: false },
   );
-  await more?.(page, accounts);
-  await page.reload();
   await started(page);
   await new HomePageObject(page).barButton('Personal').click();
   const personal = new PersonalFinancePageObject(page);

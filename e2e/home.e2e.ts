@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS, seedBook, seedRecords, storeSettings, text } from './support/app';
+import { SHOTS, seedBook, seedRecords, storeSettings, text, openSeeded, SET_UP } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
@@ -38,14 +38,9 @@ const sample = (page: Page) =>
   );
 const onlyPesos = (page: Page) => seedBook(page, { cup: coinRecord('CUP', 1) });
 
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-
 /** The home screen on a book seeded by `book`; the page reloads so the home reads it. */
 async function homeWith<B>(settings: Record<string, unknown>, book: (page: Page) => Promise<B>) {
-  const context = await contextWith(settings);
-  const page = await openApp(context);
-  const seeded = await book(page);
-  await page.reload();
+  const { context, page, seeded } = await openSeeded(browser, book, settings);
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home, seeded };
@@ -53,7 +48,7 @@ async function homeWith<B>(settings: Record<string, unknown>, book: (page: Page)
 
 describe('home screen', () => {
   it('shows the period head, the accounts with their balances and, once open, the balance chip', async () => {
-    const { context, page, home } = await homeWith(HOME, sample);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     expect(await text(home.head)).toBe('Flujo de efectivo total');
     // Opening balances never count in the period flow: 234.5 - 50.
     await expect.poll(() => text(home.flow)).toBe('$184.5CUP');
@@ -88,7 +83,7 @@ describe('home screen', () => {
   });
 
   it('says so when there is no account', async () => {
-    const { context, page, home } = await homeWith(HOME, onlyPesos);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await expect.poll(() => page.getByText('No tiene cuentas creadas').isVisible()).toBe(true);
     expect(await home.accountList.count()).toBe(0);
     await expect.poll(() => text(home.flow)).toBe('$0CUP');
@@ -96,7 +91,7 @@ describe('home screen', () => {
   });
 
   it('asks for a second back to leave, which closes the app', async () => {
-    const { context, page, home } = await homeWith(HOME, onlyPesos);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await home.back();
     await expect.poll(() => page.getByText('Para salir de la aplicación toque una vez más').isVisible()).toBe(true);
     // Still on the home screen.
@@ -117,7 +112,7 @@ describe('home screen', () => {
     ['TOTALYEAR', 'Flujo de efectivo 2024', '$25CUP'],
     ['TOTAL', 'Flujo de efectivo total', '$30CUP'],
   ])('labels and sums the head for the period "%s"', async (mainpage, label, flow) => {
-    const context = await contextWith({ ...HOME, mainpage });
+    const context = await contextWith({ ...SET_UP, mainpage });
     await context.clock.setFixedTime(new Date(2024, 2, 15, 12, 0));
     const page = await openApp(context);
     await seedBook(
@@ -139,7 +134,7 @@ describe('home screen', () => {
   });
 
   it('shows fresh balances and totals after an account history closes', async () => {
-    const { context, page, home, seeded } = await homeWith(HOME, sample);
+    const { context, page, home, seeded } = await homeWith(SET_UP, sample);
     await expect.poll(() => text(home.account('Banco'))).toBe('Banco$-50 CUP');
     await home.account('Banco').click();
     // The history lies over the home screen.
@@ -153,7 +148,7 @@ describe('home screen', () => {
   });
 
   it('closes an open account dial before anything else, and its actions open their screens', async () => {
-    const { context, page, home } = await homeWith(HOME, sample);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     await home.openPanel();
     await home.speedDial.click();
     await expect.poll(() => home.newAccountAction.isVisible()).toBe(true);
@@ -176,7 +171,7 @@ describe('home screen', () => {
   });
 
   it('leads to the areas from the bar, the head cards and the chart button', async () => {
-    const { context, page, home } = await homeWith(HOME, sample);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     const area = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
     const sub = (name: string) => page.getByRole('heading', { level: 2, name, exact: true });
 
@@ -209,7 +204,7 @@ describe('home screen', () => {
   });
 
   it('follows a finger dragging the panel up and down, and a tap on the darkened body closes it', async () => {
-    const { context, page, home } = await homeWith(HOME, sample);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$1,234.5 CUP');
     const cdp = await context.newCDPSession(page);
     const drag = async (fromY: number, toY: number) => {
@@ -241,7 +236,7 @@ describe('home screen', () => {
   });
 
   it('switches to the dark theme from "Más" and keeps the choice', async () => {
-    const { context, page, home } = await homeWith(HOME, onlyPesos);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await home.barButton('Más').click();
     await page.getByRole('button', { name: 'Modo Oscuro' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Modo Claro' }).isVisible()).toBe(true);
@@ -256,7 +251,7 @@ describe('home screen', () => {
   });
 
   it('draws the dark palette when the theme is dark', async () => {
-    const { context, page, home } = await homeWith({ ...HOME, theme: 'dark' }, sample);
+    const { context, page, home } = await homeWith({ ...SET_UP, theme: 'dark' }, sample);
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$1,234.5 CUP');
     const colours = await page.evaluate(() => {
       const panel = document.querySelector('[data-testid="sliding-panel"]')!;
@@ -275,7 +270,7 @@ describe('home screen', () => {
   });
 
   it('pages through the currencies when the home shows one head per currency', async () => {
-    const { context, page, home } = await homeWith({ ...HOME, homeByCoin: true }, (p) =>
+    const { context, page, home } = await homeWith({ ...SET_UP, homeByCoin: true }, (p) =>
       seedBook(
         p,
         { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120), eur: coinRecord('EUR', 130) },
@@ -304,7 +299,8 @@ describe('home screen', () => {
   it('opens the introduction on a first start', async () => {
     const context = await contextWith(null);
     const page = await openApp(context);
-    await expect.poll(() => page.getByText('Hola, Soy Pexa!').isVisible()).toBe(true);
+    // A first start creates the file before it draws: under a loaded machine that takes more than a poll's second.
+    await page.getByText('Hola, Soy Pexa!').waitFor();
     expect(await page.getByText(/Flujo de efectivo/).count()).toBe(0);
     await context.close();
   });

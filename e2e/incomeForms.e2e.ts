@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, storeSettings, shoot } from './support/app';
+import { MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, shoot, openSeeded } from './support/app';
 import type { Account } from '../src/database/models/account';
 import { CAT, accountRecord, coinRecord, debtRecord, incomeRecord } from '../test/support/personalFinance';
-
-const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
@@ -25,14 +23,12 @@ const browser = sharedBrowser();
 async function start(
   more?: (page: Page, cash: Account) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await browser.phone();
-  await storeSettings(context, SETTINGS);
-  const page = await openApp(context);
-  const { accounts } = await seedBook(page, { cup: coinRecord('CUP', 1) }, (c) => ({
-    cash: accountRecord('Efectivo', c.cup),
-  }));
-  await more?.(page, accounts.cash);
-  await page.reload();
+  const { context, page } = await openSeeded(browser, async (p) => {
+    const { accounts } = await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({
+      cash: accountRecord('Efectivo', c.cup),
+    }));
+    await more?.(p, accounts.cash);
+  });
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };

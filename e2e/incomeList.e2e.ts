@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { MONTHS, SHORT, seedBook, seedRecords, storeSettings, text, shoot } from './support/app';
+import { MONTHS, SHORT, seedBook, seedRecords, text, shoot, openSeeded } from './support/app';
 import { Business } from '../src/database/models/business';
 import { Category } from '../src/database/models/category';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
@@ -55,11 +55,7 @@ async function sample(page: Page): Promise<void> {
 const browser = sharedBrowser();
 
 async function openPersonal(settings: Record<string, unknown> = {}) {
-  const context = await browser.phone();
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
-  const page = await openApp(context);
-  await sample(page);
-  await page.reload();
+  const { context, page } = await openSeeded(browser, sample, settings);
   const home = new HomePageObject(page);
   await home.barButton('Personal').click();
   return { context, page, home, personal: new PersonalFinancePageObject(page) };

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { persistentPhoneContext, sharedBrowser } from './support/browser';
-import { bookWithSalary, storeSettings, text } from './support/app';
+import { bookWithSalary, storeSettings, text, SET_UP } from './support/app';
 import { serveBuild, type Served } from './support/serve';
 import { HomePageObject } from './pages/HomePageObject';
-
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 
 const browser = sharedBrowser();
 let context: BrowserContext | undefined;
@@ -61,7 +59,7 @@ describe('offline', () => {
     served = await serveBuild('e2e');
     const url = served.url;
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const page = await context.newPage();
     await page.goto(`${url}?e2e=1`);
     await bookWithSalary(page);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, sharedBrowser } from './support/browser';
-import { queryRows, seedBook, storeSettings } from './support/app';
+import { sharedBrowser } from './support/browser';
+import { queryRows, seedBook, openSeeded } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
@@ -12,11 +12,11 @@ const browser = sharedBrowser();
 
 /** CUP is the main currency; "Efectivo" is a CUP account with nothing in it. */
 async function start(): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await browser.phone();
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false });
-  const page = await openApp(context);
-  await seedBook(page, { cup: coinRecord('CUP', 1) }, (c) => ({ cash: accountRecord('Efectivo', c.cup) }));
-  await page.reload();
+  const { context, page } = await openSeeded(
+    browser,
+    (p) => seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({ cash: accountRecord('Efectivo', c.cup) })),
+    { showTip: false },
+  );
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };

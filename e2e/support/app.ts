@@ -6,7 +6,7 @@ import type { Account } from '../../src/database/models/account';
 import type { Coin } from '../../src/database/models/coin';
 import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../../test/support/personalFinance';
 
-import { SHOTS } from './browser';
+import { SHOTS, openApp, type FileBrowser } from './browser';
 
 export { SHOTS };
 
@@ -99,6 +99,27 @@ export async function seedBook<C extends Record<string, Coin>, A extends Record<
   await seedRecords(page, Object.values(made));
   await seedRecords(page, rows(made, coins));
   return { coins, accounts: made };
+}
+
+/** The settings of an app already set up: CUP as main currency, the "TOTAL" home. */
+export const SET_UP: Settings = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
+
+/**
+ * The app in a new phone context with `settings` (over `SET_UP`) stored,
+ * `seed` written through the gateway, and the page reloaded so every screen
+ * reads what was written.
+ */
+export async function openSeeded<B>(
+  browser: FileBrowser,
+  seed: (page: Page) => Promise<B>,
+  settings: Settings = {},
+): Promise<{ context: BrowserContext; page: Page; seeded: B }> {
+  const context = await browser.phone();
+  await storeSettings(context, { ...SET_UP, ...settings });
+  const page = await openApp(context);
+  const seeded = await seed(page);
+  await page.reload();
+  return { context, page, seeded };
 }
 
 /** Waits until the test build has started (database open, first screen drawn). */
