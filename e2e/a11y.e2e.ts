@@ -1,12 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, runStatements, storeSettings } from './support/app';
+import { seedBook, openSeeded } from './support/app';
+import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -46,36 +47,28 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
   return found.filter((f) => BLOCKING.has(f.impact ?? '') && !IGNORED.has(f.id));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
-const on = (d: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(d)}`;
+const on = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
 
 /** One CUP account with two incomes on two days of this month and an expense. */
-const SAMPLE: Array<[string, unknown[]]> = [
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-  ['INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)', ['efectivo', 0xff6277d7, on(1)]],
-  ['INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, 20, 1)', [500, on(1)]],
-  ['INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, 21, 1)', [150, on(2)]],
-  ['INSERT INTO expense (amount, date, categoryid, accountid) VALUES (?, ?, 38, 1)', [12.5, on(2)]],
-];
+const sample = (page: Page) =>
+  seedBook(
+    page,
+    { cup: coinRecord('CUP', 1) },
+    (c) => ({ cash: accountRecord('efectivo', c.cup, { date: on(1) }) }),
+    ({ cash: account }) => [
+      incomeRecord({ amount: 500, date: on(1), category: CAT.salario, account }),
+      incomeRecord({ amount: 150, date: on(2), category: CAT.venta, account }),
+      expenseRecord({ amount: 12.5, date: on(2), category: CAT.comida, account }),
+    ],
+  );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('accessibility', () => {
   it('finds nothing serious on the home screen, the income list and the income form', async () => {
-    const context = await phoneContext(browser);
-    await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' });
-    const page = await openApp(context);
+    const { context, page } = await openSeeded(browser, sample);
     try {
-      await runStatements(page, SAMPLE);
-      await page.reload();
       const home = new HomePageObject(page);
       await expect.poll(() => home.account('Efectivo').count()).toBeGreaterThan(0);
       expect(await blockingFindings(page)).toEqual([]);

@@ -1,66 +1,50 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
-import { SHOTS, MONTHS, SHORT, runStatements, storeSettings } from './support/app';
+import { MONTHS, SHORT, seedBook, text, shoot, openSeeded } from './support/app';
+import { CAT, accountRecord, coinRecord, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
 const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
 const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
 const nextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-const pad = (n: number) => String(n).padStart(2, '0');
-const on = (month: Date, d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+const on = (month: Date, d: number) => new Date(month.getFullYear(), month.getMonth(), d);
 const monthTitle = (month: Date) => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
 const header = (month: Date, d: number) => `${d} ${SHORT[month.getMonth()]}`;
-
-type Stmt = [string, unknown[]];
-const CAT = { AINIT: 5, salario: 20, venta: 21, comida: 38, transporte: 39 };
-const income = (amount: number, category: number, date: string, description: string | null = null): Stmt => [
-  'INSERT INTO income (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, 1, ?)',
-  [amount, date, category, description],
-];
-const expense = (amount: number, category: number, date: string, description: string | null = null): Stmt => [
-  'INSERT INTO expense (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, 1, ?)',
-  [amount, date, category, description],
-];
 
 /**
  * One CUP account, "efectivo": last month the opening balance and a meal;
  * this month a salary on the 3rd and a sale, a dinner and a bus ride on the 10th.
  */
-const SAMPLE: Stmt[] = [
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-  [
-    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
-    ['efectivo', 0xff6277d7, on(lastMonth, 5)],
-  ],
-  income(1000, CAT.AINIT, on(lastMonth, 5), 'Cuenta creada'),
-  expense(30, CAT.comida, on(lastMonth, 20), 'almuerzo'),
-  income(500, CAT.salario, on(thisMonth, 3)),
-  income(150.75, CAT.venta, on(thisMonth, 10), 'bicicleta vieja'),
-  expense(12.5, CAT.comida, on(thisMonth, 10), 'cena con amigos'),
-  expense(20, CAT.transporte, on(thisMonth, 10)),
-];
+const sample = (page: Page) =>
+  seedBook(
+    page,
+    { cup: coinRecord('CUP', 1) },
+    (c) => ({ cash: accountRecord('efectivo', c.cup, { date: on(lastMonth, 5) }) }),
+    ({ cash: account }) => {
+      const income = (amount: number, category: number, date: Date, description?: string) =>
+        incomeRecord({ amount, category, date, description, account });
+      const expense = (amount: number, category: number, date: Date, description?: string) =>
+        expenseRecord({ amount, category, date, description, account });
+      return [
+        income(1000, CAT.AINIT, on(lastMonth, 5), 'Cuenta creada'),
+        expense(30, CAT.comida, on(lastMonth, 20), 'almuerzo'),
+        income(500, CAT.salario, on(thisMonth, 3)),
+        income(150.75, CAT.venta, on(thisMonth, 10), 'bicicleta vieja'),
+        expense(12.5, CAT.comida, on(thisMonth, 10), 'cena con amigos'),
+        expense(20, CAT.transporte, on(thisMonth, 10)),
+      ];
+    },
+  );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The app with the sample seeded and the history of "efectivo" opened from the accounts panel. */
 async function openHistory(settings: Record<string, unknown>) {
-  const context = await phoneContext(browser);
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
-  const page = await openApp(context);
-  await runStatements(page, SAMPLE);
-  await page.reload();
+  const { context, page } = await openSeeded(browser, sample, settings);
   const home = new HomePageObject(page);
   await home.openPanel();
   await home.account('Efectivo').getByRole('button').click();
@@ -68,15 +52,6 @@ async function openHistory(settings: Record<string, unknown>) {
   await expect.poll(() => history.title.textContent()).toBe('Efectivo');
   return { context, page, history };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-/** Lets the chip's blur and the list settle before a picture. */
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 describe('account history', () => {
   it('lists the month by day with signed amounts, walks the months and filters by category', async () => {

@@ -1,34 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
-import { SHOTS, runStatements, storeSettings } from './support/app';
+import { SHOTS, queryRows, runSql, seedBook, text, openSeeded } from './support/app';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
+import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 
-type Row = Record<string, unknown>;
-type PexaHandle = {
-  db: {
-    run(sql: string, p?: unknown[]): Promise<unknown>;
-    query(sql: string, p?: unknown[]): Promise<Row[]>;
-  };
-  started: Promise<void>;
-};
+const browser = sharedBrowser();
 
-const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type Stmt = [string, unknown[]];
+interface Extra {
+  /** Accounts beside "Efectivo", each with its opening balance if it has one. */
+  accounts?: Array<{ title: string; coin: 'cup' | 'usd'; opening?: number }>;
+  /** Runs once the book is seeded, before the page reloads onto it. */
+  prepare?: (page: Page) => Promise<void>;
+}
 
 /**
  * The home screen over CUP (main) and USD at 120, with one CUP account
@@ -36,45 +23,45 @@ type Stmt = [string, unknown[]];
  */
 async function start(
   cash = 0,
-  more: Stmt[] = [],
+  extra: Extra = {},
   settings: Record<string, unknown> = {},
 ): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await phoneContext(browser);
-  await storeSettings(context, { ...SETTINGS, ...settings });
-  const page = await openApp(context);
-  const stmts: Stmt[] = [
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 120]],
-    [
-      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-      ['Efectivo', 0xff6277d7, '2024-01-10', 1, 1],
-    ],
-    ...(cash > 0
-      ? ([
-          [
-            "INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, '2024-01-10', (SELECT _id FROM category WHERE type = 'AINIT'), 1)",
-            [cash],
-          ],
-        ] as Stmt[])
-      : []),
-    ...more,
-  ];
-  await runStatements(page, stmts);
-  await page.reload();
+  const accounts = [{ title: 'Efectivo', coin: 'cup' as const, opening: cash }, ...(extra.accounts ?? [])];
+  const seed = (page: Page) =>
+    seedBook(
+      page,
+      { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+      (c) =>
+        Object.fromEntries(
+          accounts.map((a, i) => [a.title, accountRecord(a.title, c[a.coin], { color: i ? 0xff10a020 : undefined })]),
+        ),
+      (made) =>
+        accounts
+          .filter((a) => (a.opening ?? 0) > 0)
+          .map((a) =>
+            incomeRecord({
+              amount: a.opening!,
+              account: made[a.title],
+              category: CAT.AINIT,
+              date: made[a.title].date!,
+            }),
+          ),
+    );
+  const { context, page } = await openSeeded(
+    browser,
+    async (p) => {
+      await seed(p);
+      await extra.prepare?.(p);
+    },
+    settings,
+  );
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };
 }
 
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
 const movements = (page: Page, table: 'income' | 'expense') =>
-  query(
+  queryRows(
     page,
     `SELECT ${table}.amount, ${table}.date, ${table}.description, category.type, account.title AS account
      FROM ${table} JOIN category ON category._id = ${table}.categoryid JOIN account ON account._id = ${table}.accountid
@@ -85,9 +72,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 async function openFromDial(home: HomePageObject, action: 'new' | 'transfer'): Promise<void> {
   await home.openPanel();
@@ -137,7 +121,10 @@ describe('accounts', () => {
 
     await home.head.waitFor();
     await expect.poll(() => text(home.account('Dólares'))).toBe('Dólares$50 USD');
-    const [created] = await query(page, "SELECT _id, coinid, enable, date, color FROM account WHERE title = 'Dólares'");
+    const [created] = await queryRows(
+      page,
+      "SELECT _id, coinid, enable, date, color FROM account WHERE title = 'Dólares'",
+    );
     expect(created).toMatchObject({
       coinid: 2,
       enable: 1,
@@ -189,12 +176,14 @@ describe('accounts', () => {
     // The form and the history beneath it close together.
     await home.head.waitFor();
     await expect.poll(() => home.account('Dólares').count()).toBe(0);
-    expect(await query(page, 'SELECT * FROM income')).toEqual([]);
+    expect(await queryRows(page, 'SELECT * FROM income')).toEqual([]);
     await context.close();
   });
 
   it('stays open with a message, having saved nothing, when the opening balance has no category', async () => {
-    const { context, page, home } = await start(0, [["DELETE FROM category WHERE type = 'AINIT'", []]]);
+    const { context, page, home } = await start(0, {
+      prepare: (p) => runSql(p, "DELETE FROM category WHERE type = 'AINIT'"),
+    });
     await openFromDial(home, 'new');
     const form = new AccountFormPage(page);
     await form.heading('Crear cuenta').waitFor();
@@ -204,21 +193,12 @@ describe('accounts', () => {
       .poll(() => page.getByText('No se encontró la categoría del saldo inicial; la cuenta no se guardó').isVisible())
       .toBe(true);
     expect(await form.heading('Crear cuenta').isVisible()).toBe(true);
-    expect(await query(page, "SELECT * FROM account WHERE title = 'Ahorro'")).toEqual([]);
+    expect(await queryRows(page, "SELECT * FROM account WHERE title = 'Ahorro'")).toEqual([]);
     await context.close();
   });
 
   it('transfers 10 dollars to a peso account, where 1200 arrive', async () => {
-    const { context, page, home } = await start(0, [
-      [
-        'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-        ['Dólares', 0xff10a020, '2024-01-10', 1, 2],
-      ],
-      [
-        "INSERT INTO income (amount, date, categoryid, accountid) VALUES (25, '2024-01-10', (SELECT _id FROM category WHERE type = 'AINIT'), 2)",
-        [],
-      ],
-    ]);
+    const { context, page, home } = await start(0, { accounts: [{ title: 'Dólares', coin: 'usd', opening: 25 }] });
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$0 CUP');
     await openFromDial(home, 'transfer');
     const transfer = new TransferPage(page);
@@ -251,12 +231,7 @@ describe('accounts', () => {
   it('refuses a transfer larger than the balance, and one without the transfer category, keeping the form', async () => {
     const { context, page, home } = await start(
       100,
-      [
-        [
-          'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-          ['Banco', 0xff10a020, '2024-01-10', 1, 1],
-        ],
-      ],
+      { accounts: [{ title: 'Banco', coin: 'cup' }] },
       { theme: 'dark' },
     );
     await openFromDial(home, 'transfer');
@@ -275,9 +250,9 @@ describe('accounts', () => {
     await transfer.shortDialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => transfer.shortDialog.count()).toBe(0);
     expect(await transfer.amount.inputValue()).toBe('100.01');
-    expect(await query(page, 'SELECT * FROM expense')).toEqual([]);
+    expect(await queryRows(page, 'SELECT * FROM expense')).toEqual([]);
 
-    await query(page, "DELETE FROM category WHERE type = 'TRANSFER'");
+    await runSql(page, "DELETE FROM category WHERE type = 'TRANSFER'");
     await transfer.amount.fill('100');
     await transfer.accept();
     await expect
@@ -286,17 +261,12 @@ describe('accounts', () => {
       )
       .toBe(true);
     expect(await transfer.heading.isVisible()).toBe(true);
-    expect(await query(page, 'SELECT * FROM expense')).toEqual([]);
+    expect(await queryRows(page, 'SELECT * FROM expense')).toEqual([]);
     await context.close();
   });
 
   it('reads a comma typed in the transfer amount as the decimal point', async () => {
-    const { context, page, home } = await start(100, [
-      [
-        'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-        ['Banco', 0xff10a020, '2024-01-10', 1, 1],
-      ],
-    ]);
+    const { context, page, home } = await start(100, { accounts: [{ title: 'Banco', coin: 'cup' }] });
     await openFromDial(home, 'transfer');
     const transfer = new TransferPage(page);
     await transfer.heading.waitFor();

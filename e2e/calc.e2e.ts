@@ -1,22 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, sharedBrowser } from './support/browser';
 import { CalcSheetObject } from './pages/CalcSheetObject';
 import { SHOTS } from './support/app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The app on its home screen, in the given theme, ready for `showCalc`. */
 async function appWithCalc(theme: 'light' | 'dark' = 'light'): Promise<{ page: Page; calc: CalcSheetObject }> {
-  const context = await phoneContext(browser);
+  const context = await browser.phone();
   await context.addInitScript((t) => {
     for (const [k, v] of Object.entries({ init: 1, password: -1, theme: t, showTip: false }))
       localStorage.setItem(`pexa.${k}`, JSON.stringify(v));

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { SHOTS, runStatements, storeSettings } from './support/app';
+import { SHOTS, runSql, storeSettings } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
@@ -12,6 +12,10 @@ import { IncomeFormPage } from './pages/IncomeFormPage';
 
 type Row = Record<string, unknown>;
 type Stmt = [string, unknown[]];
+
+async function runAll(page: Page, list: readonly Stmt[]): Promise<void> {
+  for (const [sql, params] of list) await runSql(page, sql, params);
+}
 
 const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 const AINIT = "(SELECT _id FROM category WHERE type = 'AINIT')";
@@ -34,7 +38,7 @@ async function start(
   const context = await phoneContext(browser);
   await storeSettings(context, { ...SETTINGS, ...settings });
   const page = await openApp(context);
-  await runStatements(page, [
+  await runAll(page, [
     ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
     [
       'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',

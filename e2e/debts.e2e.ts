@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import {
@@ -12,76 +11,46 @@ import {
   text,
   type DebtTab,
 } from './pages/DebtPages';
-import { SHOTS } from './support/app';
+import { queryRows, runSql, seedBook, seedRecords, started, shoot, openSeeded } from './support/app';
+import type { Account } from '../src/database/models/account';
+import { accountRecord, coinRecord, debtRecord, paymentRecord } from '../test/support/personalFinance';
 
-type Stmt = [string, unknown[]];
-type Row = Record<string, unknown>;
 type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Row[]> };
   platform: { contacts: { pick(): Promise<{ name: string; phone: string } | null> } };
-  started: Promise<void>;
 };
 
 const year = new Date().getFullYear();
-const pad = (n: number) => String(n).padStart(2, '0');
-const thisYear = (m: number, d: number) => `${year}-${pad(m)}-${pad(d)}`;
+const thisYear = (m: number, d: number) => new Date(year, m - 1, d);
 
-/** CUP is the main currency; "efectivo" is in CUP, "dolares" in USD at 120. */
-const BASE: Stmt[] = [
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 120]],
-  [
-    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
-    ['efectivo', 0xff6277d7, '2024-01-10'],
-  ],
-  [
-    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 2)',
-    ['dolares', 0xff6277d7, '2024-01-10'],
-  ],
-];
+type Accounts = { efectivo: Account; dolares: Account };
 
-const payable = (title: string, amount: number, date: string, account = 1, state = 'pendiente'): Stmt => [
-  'INSERT INTO accountpayable (title, amount, date, state, description, accountid) VALUES (?, ?, ?, ?, ?, ?)',
-  [title, amount, date, state, '', account],
-];
+const payable = (title: string, amount: number, date: Date, account: Account, state = 'pendiente') =>
+  debtRecord('payable', { title, amount, date, account, state, description: '' });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
+const browser = sharedBrowser();
 
 const count = async (page: Page, sql: string, params: unknown[] = []) =>
-  Number((await query(page, sql, params))[0]['n']);
+  Number((await queryRows(page, sql, params))[0]['n']);
 
-/** The app seeded with `stmts`, on the given debt tab of the personal finance page. */
-async function openDebts(tab: DebtTab, stmts: Stmt[] = []) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    const s = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false };
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-  });
-  const page = await openApp(context);
-  await page.evaluate(
-    async (list) => {
-      const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-      await pexa.started;
-      for (const [sql, params] of list) await pexa.db.run(sql, params);
+/**
+ * The app on the given debt tab of the personal finance page. CUP is the
+ * main currency; "efectivo" is in CUP, "dolares" in USD at 120; `more` adds
+ * to the book before the page reloads.
+ */
+async function openDebts(tab: DebtTab, more?: (page: Page, accounts: Accounts) => Promise<void>) {
+  const { context, page } = await openSeeded(
+    browser,
+    async (p) => {
+      const { accounts } = await seedBook(
+        p,
+        { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+        (c): Accounts => ({ efectivo: accountRecord('efectivo', c.cup), dolares: accountRecord('dolares', c.usd) }),
+      );
+      await more?.(p, accounts);
     },
-    [...BASE, ...stmts],
+    { showTip: false },
   );
-  await page.reload();
-  await page.evaluate(() => (window as unknown as { pexa: PexaHandle }).pexa.started);
+  await started(page);
   await new HomePageObject(page).barButton('Personal').click();
   const personal = new PersonalFinancePageObject(page);
   await personal.tab(tab).click();
@@ -90,18 +59,13 @@ async function openDebts(tab: DebtTab, stmts: Stmt[] = []) {
   return { context, page, list };
 }
 
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
 describe('debts the user owes', () => {
   it('creates a debt and books the loan, pays it in part and in full across currencies, edits a payment and deletes the debt', async () => {
     const { context, page, list } = await openDebts('Deuda x pagar');
     await expect.poll(() => list.empty.isVisible()).toBe(true);
     expect(await text(list.year)).toBe(String(year));
     await expect.poll(() => text(list.totals)).toBe('$0 / $0 CUP');
-    await shoot(page, 'debts-empty');
+    await shoot(page, 'debts-empty', 350);
 
     // A new debt of 100 CUP, booked as an income.
     await list.createButton.click();
@@ -111,7 +75,7 @@ describe('debts the user owes', () => {
     await form.enterAmount('100');
     await form.chooseAccount('efectivo');
     await form.description.fill('para el alquiler');
-    await shoot(page, 'debt-create-form');
+    await shoot(page, 'debt-create-form', 350);
     await form.accept.click();
     await form.info.waitFor();
     expect(await text(form.info)).toContain('Has contraido una deuda. ¿Desea registrarlo en sus ingresos?');
@@ -120,23 +84,23 @@ describe('debts the user owes', () => {
     await page.mouse.click(20, 880);
     await page.waitForTimeout(300);
     expect(await form.info.isVisible()).toBe(true);
-    await shoot(page, 'debt-create-info');
+    await shoot(page, 'debt-create-info', 350);
     await form.answer('Si');
 
     await expect.poll(() => list.rowTexts()).toEqual(['Pagar a Juan Pérez Pagado / Total $0 / $100 CUP']);
     await expect.poll(() => text(list.totals)).toBe('$0 / $100 CUP');
-    const debts = await query(page, 'SELECT _id, title, amount, state, description FROM accountpayable');
+    const debts = await queryRows(page, 'SELECT _id, title, amount, state, description FROM accountpayable');
     expect(debts).toEqual([
       { _id: 1, title: 'juan Pérez', amount: 100, state: 'pendiente', description: 'para el alquiler' },
     ]);
-    const loan = await query(
+    const loan = await queryRows(
       page,
       'SELECT i.amount, i.accountid, i.description, c.type FROM income i JOIN category c ON c._id = i.categoryid WHERE i.accountpayableId = 1',
     );
     expect(loan).toEqual([
       { amount: 100, accountid: 1, description: 'Has contraido una deuda de 100.0 CUP ', type: 'PTEBT' },
     ]);
-    await shoot(page, 'debts-one');
+    await shoot(page, 'debts-one', 350);
 
     // Its history: nothing paid yet.
     await list.row('Juan Pérez').click();
@@ -153,7 +117,7 @@ describe('debts the user owes', () => {
     await expect.poll(() => pay.category.inputValue()).toBe('pago de deuda');
     await pay.enterAmount('40');
     await pay.chooseAccount('efectivo');
-    await shoot(page, 'debt-payment-partial');
+    await shoot(page, 'debt-payment-partial', 350);
     await pay.accept.click();
     await pay.info.waitFor();
     await pay.answer('Si');
@@ -163,7 +127,7 @@ describe('debts the user owes', () => {
 
     // The rest in full from the dollar account: 60 CUP are 0.5 USD.
     await history.payButton.click();
-    await shoot(page, 'debt-pay-dial');
+    await shoot(page, 'debt-pay-dial', 350);
     await page.getByRole('menuitem', { name: 'Pago completo' }).click();
     await expect.poll(() => text(pay.title)).toBe('Pago completo');
     expect(await pay.amount.count()).toBe(0);
@@ -176,10 +140,10 @@ describe('debts the user owes', () => {
     expect((await history.paymentTexts()).map((t) => t.replace(/^Fecha .* Monto /, ''))).toEqual(
       expect.arrayContaining(['$40 CUP', '$0.5 USD']),
     );
-    await shoot(page, 'debt-history-paid');
-    expect(await query(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pagada' }]);
+    await shoot(page, 'debt-history-paid', 350);
+    expect(await queryRows(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pagada' }]);
     expect(
-      await query(page, 'SELECT amount, accountid FROM debthistory WHERE accountpayableId = 1 ORDER BY _id'),
+      await queryRows(page, 'SELECT amount, accountid FROM debthistory WHERE accountpayableId = 1 ORDER BY _id'),
     ).toEqual([
       { amount: 40, accountid: 1 },
       { amount: 0.5, accountid: 2 },
@@ -190,7 +154,7 @@ describe('debts the user owes', () => {
     await history.back.click();
     await expect.poll(() => list.row('Juan Pérez').getAttribute('data-state')).toBe('pagada');
     await expect.poll(() => list.rowTexts()).toEqual(['Pagar a Juan Pérez Pagado / Total $100 / $100 CUP']);
-    await shoot(page, 'debts-paid');
+    await shoot(page, 'debts-paid', 350);
 
     // The payment of 40 edited down to 30: the debt is open again.
     await list.row('Juan Pérez').click();
@@ -203,8 +167,10 @@ describe('debts the user owes', () => {
     await pay.answer('Si');
     await expect.poll(() => text(history.paid)).toBe('$90 / $100 CUP');
     await expect.poll(() => history.payButton.isVisible()).toBe(true);
-    expect(await query(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
-    expect(await query(page, 'SELECT amount FROM expense WHERE debthistoryId IS NOT NULL')).toEqual([{ amount: 30 }]);
+    expect(await queryRows(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
+    expect(await queryRows(page, 'SELECT amount FROM expense WHERE debthistoryId IS NOT NULL')).toEqual([
+      { amount: 30 },
+    ]);
 
     // Up to 50 would pay more than the debt: refused, nothing stored.
     await history.payments.filter({ hasText: '$30 CUP' }).click();
@@ -214,7 +180,7 @@ describe('debts the user owes', () => {
     expect(await text(pay.wrongAmount)).toContain('La cantidad es mayor a la deuda.');
     await pay.wrongAmount.getByRole('button', { name: 'Aceptar' }).click();
     await pay.cancel.click();
-    expect(await query(page, 'SELECT amount FROM debthistory WHERE accountid = 1')).toEqual([{ amount: 30 }]);
+    expect(await queryRows(page, 'SELECT amount FROM debthistory WHERE accountid = 1')).toEqual([{ amount: 30 }]);
 
     await history.back.click();
     await expect.poll(() => list.row('Juan Pérez').getAttribute('data-state')).toBe('pendiente');
@@ -222,7 +188,7 @@ describe('debts the user owes', () => {
     // Deleting the debt takes its payments and every booked row with it.
     await list.row('Juan Pérez').click();
     await history.deleteButton.click();
-    await shoot(page, 'debt-delete-dialog');
+    await shoot(page, 'debt-delete-dialog', 350);
     await history.confirm('Eliminar deuda');
     await expect.poll(() => list.empty.isVisible()).toBe(true);
     await expect.poll(() => text(list.totals)).toBe('$0 / $0 CUP');
@@ -239,13 +205,13 @@ describe('debts the user owes', () => {
   });
 
   it('edits a debt into another currency against what was paid, rewrites its loan, and deletes it from the form', async () => {
-    const { context, page, list } = await openDebts('Deuda x pagar', [
-      payable('Carlos', 100, thisYear(3, 1), 2),
-      [
-        "INSERT INTO debthistory (amount, date, categoryid, accountid, description, accountpayableId) VALUES (100, ?, (SELECT _id FROM category WHERE type = 'PDEBT'), 2, '', 1)",
-        [thisYear(3, 2)],
-      ],
-    ]);
+    const { context, page, list } = await openDebts('Deuda x pagar', async (p, { dolares }) => {
+      const carlos = payable('Carlos', 100, thisYear(3, 1), dolares);
+      await seedRecords(p, [carlos]);
+      await seedRecords(p, [
+        paymentRecord(carlos, { amount: 100, date: thisYear(3, 2), account: dolares, description: '' }),
+      ]);
+    });
     await list.row('Carlos').click();
     const history = new DebtHistoryObject(page);
     await expect.poll(() => text(history.paid)).toBe('$100 / $100 USD');
@@ -258,18 +224,18 @@ describe('debts the user owes', () => {
     expect(await form.amount.inputValue()).toBe('100');
     await form.chooseAccount('efectivo');
     await form.enterAmount('12000');
-    await shoot(page, 'debt-edit-form');
+    await shoot(page, 'debt-edit-form', 350);
     await form.accept.click();
     expect(await text(form.info)).toContain('¿Desea actualizarlo en sus ingresos?');
     await form.answer('Si');
     await expect.poll(() => text(history.paid)).toBe('$12,000 / $12,000 CUP');
     expect(await text(history.open)).toBe('$0 CUP');
     expect(await history.payButton.count()).toBe(0);
-    expect(await query(page, 'SELECT amount, accountid, state FROM accountpayable')).toEqual([
+    expect(await queryRows(page, 'SELECT amount, accountid, state FROM accountpayable')).toEqual([
       { amount: 12000, accountid: 1, state: 'pagada' },
     ]);
     // The loan was never booked: "Si" books it as the debt now stands.
-    expect(await query(page, 'SELECT amount, accountid FROM income WHERE accountpayableId = 1')).toEqual([
+    expect(await queryRows(page, 'SELECT amount, accountid FROM income WHERE accountpayableId = 1')).toEqual([
       { amount: 12000, accountid: 1 },
     ]);
 
@@ -279,9 +245,9 @@ describe('debts the user owes', () => {
     await form.answer('No');
     await expect.poll(() => text(history.open)).toBe('$0.5 CUP');
     await expect.poll(() => history.payButton.isVisible()).toBe(true);
-    expect(await query(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
+    expect(await queryRows(page, 'SELECT state FROM accountpayable')).toEqual([{ state: 'pendiente' }]);
     // "No" leaves the booked loan as it was.
-    expect(await query(page, 'SELECT amount FROM income WHERE accountpayableId = 1')).toEqual([{ amount: 12000 }]);
+    expect(await queryRows(page, 'SELECT amount FROM income WHERE accountpayableId = 1')).toEqual([{ amount: 12000 }]);
 
     // Deleting from the form closes it and the history together.
     await history.edit.click();
@@ -294,12 +260,14 @@ describe('debts the user owes', () => {
   });
 
   it('searches by part of the name until the search is cleared, over year changes too', async () => {
-    const { context, page, list } = await openDebts('Deuda x pagar', [
-      payable('Ana', 10, thisYear(1, 5)),
-      payable('JUAN', 20, thisYear(1, 5), 1, 'pagada'),
-      payable('Pedro', 30, thisYear(2, 1)),
-      payable('Mariana', 40, `${year - 1}-06-01`),
-    ]);
+    const { context, page, list } = await openDebts('Deuda x pagar', (p, { efectivo }) =>
+      seedRecords(p, [
+        payable('Ana', 10, thisYear(1, 5), efectivo),
+        payable('JUAN', 20, thisYear(1, 5), efectivo, 'pagada'),
+        payable('Pedro', 30, thisYear(2, 1), efectivo),
+        payable('Mariana', 40, new Date(year - 1, 5, 1), efectivo),
+      ]),
+    );
     await expect.poll(() => list.rows.count()).toBe(3);
     // Newest date first; on one date the pending debt comes before the paid one.
     expect((await list.rowTexts()).map((t) => t.split(' ')[2])).toEqual(['Pedro', 'Ana', 'JUAN']);
@@ -313,7 +281,7 @@ describe('debts the user owes', () => {
     await list.search.press('Enter');
     await expect.poll(() => list.rowTexts().then((t) => t.map((r) => r.split(' ')[2]))).toEqual(['Ana', 'JUAN']);
     await expect.poll(() => text(list.totals)).toBe('$0 / $30 CUP');
-    await shoot(page, 'debts-search');
+    await shoot(page, 'debts-search', 350);
 
     // The filter stays with the year arrows.
     await list.previousYear.click();
@@ -335,7 +303,7 @@ describe('debts the user owes', () => {
     const form = new DebtFormObject(page);
     await form.accept.click();
     await expect.poll(() => form.errors()).toEqual(['Esta vacío', 'Esta vacío', 'Esta vacío']);
-    await shoot(page, 'debt-create-errors');
+    await shoot(page, 'debt-create-errors', 350);
     await form.name.fill('x');
     await expect.poll(() => form.errors()).toEqual(['Esta vacío', 'Esta vacío']);
 
@@ -352,23 +320,22 @@ describe('debts the user owes', () => {
     await form.chooseAccount('efectivo');
 
     // The database refuses the row: the form says so and stays open, asking nothing.
-    await page.evaluate(() =>
-      (window as unknown as { pexa: PexaHandle }).pexa.db.run(
-        "CREATE TRIGGER refuse_debt BEFORE INSERT ON accountpayable BEGIN SELECT RAISE(ABORT, 'refused'); END",
-      ),
+    await runSql(
+      page,
+      "CREATE TRIGGER refuse_debt BEFORE INSERT ON accountpayable BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
     await form.accept.click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('No se pudo guardar la deuda.');
     expect(await form.info.count()).toBe(0);
     expect(await text(form.title)).toBe('Crear deuda');
-    await shoot(page, 'debt-create-failed');
+    await shoot(page, 'debt-create-failed', 350);
 
     // Once the database takes it, one debt is stored and "No" books nothing.
-    await page.evaluate(() => (window as unknown as { pexa: PexaHandle }).pexa.db.run('DROP TRIGGER refuse_debt'));
+    await runSql(page, 'DROP TRIGGER refuse_debt');
     await form.accept.click();
     await form.answer('No');
     await expect.poll(() => list.rows.count()).toBe(1);
-    expect(await query(page, 'SELECT title FROM accountpayable')).toEqual([{ title: longName }]);
+    expect(await queryRows(page, 'SELECT title FROM accountpayable')).toEqual([{ title: longName }]);
     expect(await count(page, 'SELECT COUNT(*) AS n FROM income WHERE accountpayableId IS NOT NULL')).toBe(0);
     await context.close();
   });
@@ -383,7 +350,7 @@ describe('debts owed to the user', () => {
     await form.enterAmount('50');
     await form.chooseAccount('efectivo');
     await page.getByRole('textbox', { name: 'Fecha Límite', exact: true }).click();
-    await shoot(page, 'debt-date-picker');
+    await shoot(page, 'debt-date-picker', 350);
     await page.getByRole('dialog', { name: 'Seleccionar fecha' }).getByRole('button', { name: 'Cancelar' }).click();
     expect(await form.deadline.inputValue()).toBe('');
     await form.pickDay('Fecha Límite', 1);
@@ -392,7 +359,7 @@ describe('debts owed to the user', () => {
     expect(await text(form.info)).toContain('Se realizó un préstamo. ¿Desea registrarlo en sus gastos?');
     await form.answer('Si');
     await expect.poll(() => list.rowTexts()).toEqual(['Cobrar a Luis Pagado / Total $0 / $50 CUP']);
-    const loan = await query(page, 'SELECT amount, description FROM expense WHERE accountreceivableId = 1');
+    const loan = await queryRows(page, 'SELECT amount, description FROM expense WHERE accountreceivableId = 1');
     expect(loan).toEqual([{ amount: 50, description: 'Se realizó un préstamo de 50.0 CUP' }]);
     expect(await count(page, 'SELECT COUNT(*) AS n FROM accountreceivable WHERE limitdate IS NOT NULL')).toBe(1);
 
@@ -410,13 +377,11 @@ describe('debts owed to the user', () => {
     await pay.answer('Si');
     await expect.poll(() => text(history.paid)).toBe('$20 / $50 CUP');
     expect(await count(page, 'SELECT COUNT(*) AS n FROM income WHERE debthistoryId IS NOT NULL')).toBe(1);
-    await shoot(page, 'receivable-history');
+    await shoot(page, 'receivable-history', 350);
 
     // Without the loan category the question's "Si" cannot book: it says so.
     await history.back.click();
-    await page.evaluate(() =>
-      (window as unknown as { pexa: PexaHandle }).pexa.db.run("UPDATE category SET type = 'gone' WHERE type = 'PTEBT'"),
-    );
+    await runSql(page, "UPDATE category SET type = 'gone' WHERE type = 'PTEBT'");
     await list.createButton.click();
     await form.name.fill('Rosa');
     await form.enterAmount('5');

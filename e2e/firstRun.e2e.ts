@@ -1,45 +1,19 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, sharedBrowser } from './support/browser';
 import { IntroPage } from './pages/IntroPage';
 import { InitCoinPage } from './pages/InitCoinPage';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS } from './support/app';
+import { SHOTS, queryRows, seedBook, text } from './support/app';
+import { accountRecord, coinRecord, day } from '../test/support/personalFinance';
 
-type Row = Record<string, unknown>;
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Row[]> };
-  started: Promise<void>;
-};
+const browser = sharedBrowser();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function sql(page: Page, query: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    async ([q, p]) => {
-      const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-      await pexa.started;
-      return pexa.db.query(q as string, p as unknown[]);
-    },
-    [query, params] as const,
-  );
-}
-
-const storedCoins = (page: Page) => sql(page, 'SELECT _id, title, purchaseRate, salesRate FROM coin ORDER BY _id');
+const storedCoins = (page: Page) =>
+  queryRows(page, 'SELECT _id, title, purchaseRate, salesRate FROM coin ORDER BY _id');
 const storedAccounts = (page: Page) =>
-  sql(page, 'SELECT _id, title, color, date, enable, coinid FROM account ORDER BY _id');
+  queryRows(page, 'SELECT _id, title, color, date, enable, coinid FROM account ORDER BY _id');
 const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pexa.${k}`), key);
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
 /** Every picture of the introduction has been fetched and drawn. */
 const picturesLoaded = (page: Page) =>
   page.evaluate(() =>
@@ -65,7 +39,7 @@ async function skipIntroduction(page: Page): Promise<InitCoinPage> {
 
 describe('first run', () => {
   it('a new user goes through the introduction and the set-up to a home with one account', async () => {
-    const context = await phoneContext(browser);
+    const context = await browser.phone();
     const page = await openApp(context);
     const intro = new IntroPage(page);
 
@@ -192,15 +166,13 @@ describe('first run', () => {
   });
 
   it('after a start whose set-up stored its rows but not "init", a second set-up adds no second currency or account', async () => {
-    const context = await phoneContext(browser);
+    const context = await browser.phone();
     const page = await openApp(context);
     await new IntroPage(page).waitForPage(1, PAGES[0]);
     // What the interrupted run left behind.
-    await sql(page, "INSERT INTO coin (title, purchaseRate, salesRate) VALUES ('CUP', 1, 1)");
-    await sql(
-      page,
-      "INSERT INTO account (title, color, date, enable, coinid) VALUES ('Efectivo', 4284643287, '2024-03-05', 1, 1)",
-    );
+    await seedBook(page, { cup: coinRecord('CUP', 1) }, (c) => ({
+      cash: accountRecord('Efectivo', c.cup, { date: day(2024, 3, 5) }),
+    }));
     await page.reload();
 
     const setUp = await skipIntroduction(page);
@@ -223,7 +195,7 @@ describe('first run', () => {
   });
 
   it('keeps a code typed in small letters as typed, also as the main currency (dark theme)', async () => {
-    const context = await phoneContext(browser);
+    const context = await browser.phone();
     await context.addInitScript(() => localStorage.setItem('pexa.theme', JSON.stringify('dark')));
     const page = await openApp(context);
     await new IntroPage(page).waitForPage(1, PAGES[0]);

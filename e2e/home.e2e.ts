@@ -1,93 +1,54 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
-import { SHOTS, runStatements } from './support/app';
+import { SHOTS, seedBook, seedRecords, storeSettings, text, openSeeded, SET_UP } from './support/app';
+import type { Account } from '../src/database/models/account';
+import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown> };
-  started: Promise<void>;
-};
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A context whose settings store holds `settings` before the app loads. */
 async function contextWith(settings: Record<string, unknown> | null): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  if (settings) {
-    await context.addInitScript((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-    }, settings);
-  }
+  const context = await browser.phone();
+  if (settings) await storeSettings(context, settings);
   return context;
 }
 
-type Stmt = [string, unknown[]];
-
-/** Runs SQL through the app's gateway once it has started, then reloads so the home screen reads it. */
-async function seed(page: Page, stmts: Stmt[]): Promise<void> {
-  await runStatements(page, stmts);
-  await page.reload();
-}
-
-const income = (amount: number, account: number, type: string, date = '2024-03-05'): Stmt => [
-  `INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, (SELECT _id FROM category WHERE type = ? ORDER BY _id LIMIT 1), ?)`,
-  [amount, date, type, account],
-];
-const expense = (amount: number, account: number, type: string, date = '2024-03-06'): Stmt => [
-  `INSERT INTO expense (amount, date, categoryid, accountid) VALUES (?, ?, (SELECT _id FROM category WHERE type = ? ORDER BY _id LIMIT 1), ?)`,
-  [amount, date, type, account],
-];
-const coin = (title: string, rate: number): Stmt => [
-  'INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)',
-  [title, rate, rate],
-];
-const account = (title: string, coinId: number, enable = 1): Stmt => [
-  'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-  [title, 0xff6277d7, '2024-01-10', enable, coinId],
-];
+const income = (amount: number, account: Account, date = day(2024, 3, 5), category: number = CAT.salario) =>
+  incomeRecord({ amount, account, date, category });
+const expense = (amount: number, account: Account, date = day(2024, 3, 6)) =>
+  expenseRecord({ amount, account, date, category: CAT.entretenimiento });
 
 /**
  * CUP is the main currency. "efectivo": opening balance 1000 plus a salary
  * of 234.5; "banco": only an expense of 50; "ahorro" in USD, left out of
  * the balance and without movements.
  */
-const SAMPLE: Stmt[] = [
-  coin('CUP', 1),
-  coin('USD', 120),
-  account('efectivo', 1),
-  account('banco', 1),
-  account('ahorro', 2, 0),
-  income(1000, 1, 'AINIT'),
-  income(234.5, 1, 'income'),
-  expense(50, 2, 'expense'),
-];
+const sample = (page: Page) =>
+  seedBook(
+    page,
+    { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+    (c) => ({
+      efectivo: accountRecord('efectivo', c.cup),
+      banco: accountRecord('banco', c.cup),
+      ahorro: accountRecord('ahorro', c.usd, { enable: false }),
+    }),
+    (a) => [income(1000, a.efectivo, undefined, CAT.AINIT), income(234.5, a.efectivo), expense(50, a.banco)],
+  );
+const onlyPesos = (page: Page) => seedBook(page, { cup: coinRecord('CUP', 1) });
 
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-
-async function homeWith(settings: Record<string, unknown>, stmts: Stmt[]) {
-  const context = await contextWith(settings);
-  const page = await openApp(context);
-  await seed(page, stmts);
+/** The home screen on a book seeded by `book`; the page reloads so the home reads it. */
+async function homeWith<B>(settings: Record<string, unknown>, book: (page: Page) => Promise<B>) {
+  const { context, page, seeded } = await openSeeded(browser, book, settings);
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  return { context, page, home };
+  return { context, page, home, seeded };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 describe('home screen', () => {
   it('shows the period head, the accounts with their balances and, once open, the balance chip', async () => {
-    const { context, page, home } = await homeWith(HOME, SAMPLE);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     expect(await text(home.head)).toBe('Flujo de efectivo total');
     // Opening balances never count in the period flow: 234.5 - 50.
     await expect.poll(() => text(home.flow)).toBe('$184.5CUP');
@@ -122,7 +83,7 @@ describe('home screen', () => {
   });
 
   it('says so when there is no account', async () => {
-    const { context, page, home } = await homeWith(HOME, [coin('CUP', 1)]);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await expect.poll(() => page.getByText('No tiene cuentas creadas').isVisible()).toBe(true);
     expect(await home.accountList.count()).toBe(0);
     await expect.poll(() => text(home.flow)).toBe('$0CUP');
@@ -130,7 +91,7 @@ describe('home screen', () => {
   });
 
   it('asks for a second back to leave, which closes the app', async () => {
-    const { context, page, home } = await homeWith(HOME, [coin('CUP', 1)]);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await home.back();
     await expect.poll(() => page.getByText('Para salir de la aplicación toque una vez más').isVisible()).toBe(true);
     // Still on the home screen.
@@ -151,16 +112,20 @@ describe('home screen', () => {
     ['TOTALYEAR', 'Flujo de efectivo 2024', '$25CUP'],
     ['TOTAL', 'Flujo de efectivo total', '$30CUP'],
   ])('labels and sums the head for the period "%s"', async (mainpage, label, flow) => {
-    const context = await contextWith({ ...HOME, mainpage });
+    const context = await contextWith({ ...SET_UP, mainpage });
     await context.clock.setFixedTime(new Date(2024, 2, 15, 12, 0));
     const page = await openApp(context);
-    await seed(page, [
-      coin('CUP', 1),
-      account('efectivo', 1),
-      income(20, 1, 'income', '2024-03-02'),
-      income(5, 1, 'income', '2024-01-20'),
-      income(5, 1, 'income', '2023-12-31'),
-    ]);
+    await seedBook(
+      page,
+      { cup: coinRecord('CUP', 1) },
+      (c) => ({ efectivo: accountRecord('efectivo', c.cup) }),
+      (a) => [
+        income(20, a.efectivo, day(2024, 3, 2)),
+        income(5, a.efectivo, day(2024, 1, 20)),
+        income(5, a.efectivo, day(2023, 12, 31)),
+      ],
+    );
+    await page.reload();
     const home = new HomePageObject(page);
     await home.head.waitFor();
     expect(await text(home.head)).toBe(label);
@@ -169,19 +134,13 @@ describe('home screen', () => {
   });
 
   it('shows fresh balances and totals after an account history closes', async () => {
-    const { context, page, home } = await homeWith(HOME, SAMPLE);
+    const { context, page, home, seeded } = await homeWith(SET_UP, sample);
     await expect.poll(() => text(home.account('Banco'))).toBe('Banco$-50 CUP');
     await home.account('Banco').click();
     // The history lies over the home screen.
     await expect.poll(() => home.head.isVisible()).toBe(false);
     // A change made while the history is open.
-    await page.evaluate(
-      async (st) => {
-        const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-        await pexa.db.run(st[0], st[1]);
-      },
-      income(80, 2, 'income'),
-    );
+    await seedRecords(page, [income(80, seeded.accounts.banco)]);
     await home.back();
     await expect.poll(() => text(home.account('Banco'))).toBe('Banco$30 CUP');
     await expect.poll(() => text(home.flow)).toBe('$264.5CUP');
@@ -189,7 +148,7 @@ describe('home screen', () => {
   });
 
   it('closes an open account dial before anything else, and its actions open their screens', async () => {
-    const { context, page, home } = await homeWith(HOME, SAMPLE);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     await home.openPanel();
     await home.speedDial.click();
     await expect.poll(() => home.newAccountAction.isVisible()).toBe(true);
@@ -212,7 +171,7 @@ describe('home screen', () => {
   });
 
   it('leads to the areas from the bar, the head cards and the chart button', async () => {
-    const { context, page, home } = await homeWith(HOME, SAMPLE);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     const area = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
     const sub = (name: string) => page.getByRole('heading', { level: 2, name, exact: true });
 
@@ -245,7 +204,7 @@ describe('home screen', () => {
   });
 
   it('follows a finger dragging the panel up and down, and a tap on the darkened body closes it', async () => {
-    const { context, page, home } = await homeWith(HOME, SAMPLE);
+    const { context, page, home } = await homeWith(SET_UP, sample);
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$1,234.5 CUP');
     const cdp = await context.newCDPSession(page);
     const drag = async (fromY: number, toY: number) => {
@@ -277,7 +236,7 @@ describe('home screen', () => {
   });
 
   it('switches to the dark theme from "Más" and keeps the choice', async () => {
-    const { context, page, home } = await homeWith(HOME, [coin('CUP', 1)]);
+    const { context, page, home } = await homeWith(SET_UP, onlyPesos);
     await home.barButton('Más').click();
     await page.getByRole('button', { name: 'Modo Oscuro' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Modo Claro' }).isVisible()).toBe(true);
@@ -292,7 +251,7 @@ describe('home screen', () => {
   });
 
   it('draws the dark palette when the theme is dark', async () => {
-    const { context, page, home } = await homeWith({ ...HOME, theme: 'dark' }, SAMPLE);
+    const { context, page, home } = await homeWith({ ...SET_UP, theme: 'dark' }, sample);
     await expect.poll(() => text(home.account('Efectivo'))).toBe('Efectivo$1,234.5 CUP');
     const colours = await page.evaluate(() => {
       const panel = document.querySelector('[data-testid="sliding-panel"]')!;
@@ -311,15 +270,14 @@ describe('home screen', () => {
   });
 
   it('pages through the currencies when the home shows one head per currency', async () => {
-    const { context, page, home } = await homeWith({ ...HOME, homeByCoin: true }, [
-      coin('CUP', 1),
-      coin('USD', 120),
-      coin('EUR', 130),
-      account('efectivo', 1),
-      account('dólares', 2),
-      income(100, 1, 'income'),
-      income(7, 2, 'income'),
-    ]);
+    const { context, page, home } = await homeWith({ ...SET_UP, homeByCoin: true }, (p) =>
+      seedBook(
+        p,
+        { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120), eur: coinRecord('EUR', 130) },
+        (c) => ({ efectivo: accountRecord('efectivo', c.cup), dolares: accountRecord('dólares', c.usd) }),
+        (a) => [income(100, a.efectivo), income(7, a.dolares)],
+      ),
+    );
     const back = page.getByRole('button', { name: 'Moneda anterior' });
     const forward = page.getByRole('button', { name: 'Moneda siguiente' });
     await expect.poll(() => text(home.flow.first())).toBe('$100CUP');
@@ -341,6 +299,7 @@ describe('home screen', () => {
   it('opens the introduction on a first start', async () => {
     const context = await contextWith(null);
     const page = await openApp(context);
+    // A first start creates the file before it draws: under a loaded machine that takes more than a poll's second.
     await page.getByText('Hola, Soy Pexa!').waitFor();
     expect(await page.getByText(/Flujo de efectivo/).count()).toBe(0);
     await context.close();

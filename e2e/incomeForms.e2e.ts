@@ -1,20 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT, runStatements } from './support/app';
-
-type Row = Record<string, unknown>;
-type Stmt = [string, unknown[]];
-type PexaHandle = {
-  db: { run(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string, p?: unknown[]): Promise<Row[]> };
-  started: Promise<void>;
-};
-
-const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
+import { MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, shoot, openSeeded } from './support/app';
+import type { Account } from '../src/database/models/account';
+import { CAT, accountRecord, coinRecord, debtRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
@@ -25,52 +17,25 @@ const stored = (d: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-$
 const header = (d: number) => `${d} ${SHORT[now.getMonth()]}`;
 const shownDate = (d: number) => `${d}-${MONTHS[now.getMonth()]}-${now.getFullYear()}`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-/** The home screen over CUP with one empty account "Efectivo". */
-async function start(more: Stmt[] = []): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await phoneContext(browser);
-  await context.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-  }, SETTINGS);
-  const page = await openApp(context);
-  const stmts: Stmt[] = [
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-    [
-      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-      ['Efectivo', 0xff6277d7, '2024-01-10', 1, 1],
-    ],
-    ...more,
-  ];
-  await runStatements(page, stmts);
-  await page.reload();
+/** The home screen over CUP with one empty account "Efectivo"; `more` adds to the book before the page reloads. */
+async function start(
+  more?: (page: Page, cash: Account) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
+  const { context, page } = await openSeeded(browser, async (p) => {
+    const { accounts } = await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({
+      cash: accountRecord('Efectivo', c.cup),
+    }));
+    await more?.(p, accounts.cash);
+  });
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };
 }
 
-/** A picture of the screen once its animations have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
-}
-
 const incomes = (page: Page) =>
-  query(
+  queryRows(
     page,
     `SELECT income._id AS id, income.amount, income.date, income.description, category.title AS category, account.title AS account,
        itemSaleId, accountpayableId, debthistoryId, businessId
@@ -98,14 +63,14 @@ describe('income forms', () => {
       // Nothing filled in: three fields ask for a value and nothing is written.
       await form.accept();
       await expect.poll(() => form.errorTexts()).toEqual(['Esta vacío', 'Esta vacío', 'Esta vacío']);
-      await shot(page, 'income-create-empty');
+      await shoot(page, 'income-create-empty', 400);
 
       await form.chooseCategory('salario');
       await expect.poll(() => form.errors.count()).toBe(2);
       await form.amount.click();
       await form.calc.sheet.waitFor();
       await form.calc.type('1500');
-      await shot(page, 'income-create-calc');
+      await shoot(page, 'income-create-calc', 400);
       await form.calc.accept();
       await form.calc.sheet.waitFor({ state: 'hidden' });
       expect(await form.amount.inputValue()).toBe('1500');
@@ -128,19 +93,19 @@ describe('income forms', () => {
 
       await form.date.click();
       await form.datePicker.waitFor();
-      await shot(page, 'income-create-date');
+      await shoot(page, 'income-create-date', 400);
       await form.picker.pick(DAY);
       expect(await form.date.inputValue()).toBe(shownDate(DAY));
 
       await form.chooseAccount('Efectivo');
       await form.description.fill('Salario de prueba');
-      await shot(page, 'income-create-filled');
+      await shoot(page, 'income-create-filled', 400);
       await form.accept();
       await form.heading('Crear ingreso').waitFor({ state: 'hidden' });
 
       await expect.poll(() => pf.rowTexts('Ingresos', header(DAY))).toEqual([expect.stringContaining('1,500')]);
       await expect.poll(() => pf.total('Ingresos').innerText()).toBe('Total: $1,500 CUP');
-      await shot(page, 'income-list-after-create');
+      await shoot(page, 'income-list-after-create', 400);
       const [created] = await incomes(page);
       expect(created).toMatchObject({
         amount: 1500,
@@ -154,7 +119,7 @@ describe('income forms', () => {
       await home.barButton('Inicio').click();
       await home.openPanel();
       await expect.poll(() => home.account('Efectivo').innerText()).toContain('$1,500 CUP');
-      await shot(page, 'income-home-balance');
+      await shoot(page, 'income-home-balance', 400);
       await home.backdrop.click({ position: { x: 200, y: 20 } });
       await expect.poll(() => home.panelState()).not.toBe('open');
 
@@ -165,7 +130,7 @@ describe('income forms', () => {
       expect(await form.amount.inputValue()).toBe('1500');
       expect(await form.date.inputValue()).toBe(shownDate(DAY));
       expect(await form.description.inputValue()).toBe('Salario de prueba');
-      await shot(page, 'income-edit');
+      await shoot(page, 'income-edit', 400);
       await form.typeAmount('2000', { clear: true });
       await form.accept();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
@@ -182,7 +147,7 @@ describe('income forms', () => {
       await form.moreCopies.click();
       await form.moreCopies.click();
       expect(await form.copies.innerText()).toBe('3');
-      await shot(page, 'income-clone');
+      await shoot(page, 'income-clone', 400);
       await form.accept();
       await form.heading('Clonar ingreso').waitFor({ state: 'hidden' });
       await expect.poll(() => pf2.rows('Ingresos', header(DAY)).count()).toBe(4);
@@ -191,14 +156,14 @@ describe('income forms', () => {
       expect(afterClone.map((r) => [r.amount, r.date, r.category, r.account, r.description])).toEqual(
         Array(4).fill([2000, stored(DAY), 'salario', 'Efectivo', 'Salario de prueba']),
       );
-      await shot(page, 'income-list-after-clone');
+      await shoot(page, 'income-list-after-clone', 400);
 
       // Delete one.
       await pf2.rows('Ingresos', header(DAY)).first().click();
       await form.heading('Editar ingreso').waitFor();
       await form.deleteButton().click();
       await form.deleteDialog.waitFor();
-      await shot(page, 'income-delete-dialog');
+      await shoot(page, 'income-delete-dialog', 400);
       await form.confirmDelete();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
       await expect.poll(() => pf2.rows('Ingresos', header(DAY)).count()).toBe(3);
@@ -210,16 +175,17 @@ describe('income forms', () => {
   });
 
   it('keeps the links of an edited loan income and shows its category read-only', async () => {
-    const { context, page, home } = await start([
-      [
-        "INSERT INTO accountpayable (title, amount, accountid, date, state, description) VALUES ('Ana', 500, 1, ?, 'pendiente', '')",
-        [stored(DAY)],
-      ],
-      [
-        "INSERT INTO income (amount, date, categoryid, accountid, description, accountpayableId) VALUES (500, ?, (SELECT _id FROM category WHERE type = 'PTEBT'), 1, 'Préstamo de Ana', 1)",
-        [stored(DAY)],
-      ],
-    ]);
+    const { context, page, home } = await start(async (p, cash) => {
+      const date = new Date(now.getFullYear(), now.getMonth(), DAY);
+      const loan = debtRecord('payable', { title: 'Ana', amount: 500, account: cash, date, description: '' });
+      await seedRecords(p, [loan]);
+      await seedRecords(p, [
+        incomeRecord(
+          { amount: 500, date, category: CAT.PTEBT, account: cash, description: 'Préstamo de Ana' },
+          { accountpayableId: loan.id! },
+        ),
+      ]);
+    });
     try {
       const pf = await openIncomeList(home);
       await pf.rows('Ingresos', header(DAY)).first().click();
@@ -227,7 +193,7 @@ describe('income forms', () => {
       await form.heading('Editar ingreso').waitFor();
       expect(await form.readOnlyCategory.inputValue()).toBe('préstamo');
       expect(await form.readOnlyCategory.getAttribute('readonly')).not.toBeNull();
-      await shot(page, 'income-edit-loan');
+      await shoot(page, 'income-edit-loan', 400);
       await form.typeAmount('450', { clear: true });
       await form.accept();
       await form.heading('Editar ingreso').waitFor({ state: 'hidden' });
@@ -239,9 +205,9 @@ describe('income forms', () => {
   });
 
   it('tells of a failed save and stays open; the picker offers only 1995 to 2100', async () => {
-    const { context, page, home } = await start([
-      ["CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END", []],
-    ]);
+    const { context, page, home } = await start((p) =>
+      runSql(p, "CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"),
+    );
     try {
       const pf = await openIncomeList(home);
       await pf.createButton('Ingresos').click();
@@ -261,7 +227,7 @@ describe('income forms', () => {
       await form.chooseAccount('Efectivo');
       await form.accept();
       await expect.poll(() => page.getByRole('status').innerText()).toBe('No se pudo guardar el ingreso');
-      await shot(page, 'income-save-failed');
+      await shoot(page, 'income-save-failed', 400);
       expect(await form.heading('Crear ingreso').isVisible()).toBe(true);
       expect(await form.amount.inputValue()).toBe('75');
       expect(await incomes(page)).toEqual([]);
@@ -284,7 +250,7 @@ describe('income forms', () => {
       await expect.poll(() => page.getByRole('tabpanel').getByRole('listitem').allInnerTexts()).toContain('Salario');
       await page.getByRole('tab', { name: /Gastos/ }).click();
       await expect.poll(() => page.getByRole('tabpanel').getByRole('listitem').allInnerTexts()).toContain('Comida');
-      await shot(page, 'category-tab');
+      await shoot(page, 'category-tab', 400);
       await page.getByRole('button', { name: 'Atrás' }).click();
       await form.heading('Crear ingreso').waitFor();
       expect(await form.category.innerText()).not.toContain('venta');

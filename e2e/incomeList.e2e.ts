@@ -1,29 +1,22 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
-import { SHOTS, MONTHS, SHORT, runStatements, storeSettings } from './support/app';
+import { MONTHS, SHORT, seedBook, seedRecords, text, shoot, openSeeded } from './support/app';
+import { Business } from '../src/database/models/business';
+import { Category } from '../src/database/models/category';
+import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 
-type Stmt = [string, unknown[]];
 // The browser runs in Havana time like these tests, so both agree on "this month".
 const now = new Date();
 const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
 const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-const pad = (n: number) => String(n).padStart(2, '0');
-const on = (month: Date, d: number) => `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(d)}`;
+const on = (month: Date, d: number) => new Date(month.getFullYear(), month.getMonth(), d);
 const monthTitle = (month: Date) => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
 const header = (month: Date, d: number) => `${d} ${SHORT[month.getMonth()]}`;
 
-const CAT = { ABALAN: 6, salario: 20, venta: 21 };
 const DAYS = 26;
-const income = (amount: number, category: number | string, date: string, extra = ''): Stmt => [
-  typeof category === 'number'
-    ? 'INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, ?, 1)'
-    : `INSERT INTO income (amount, date, categoryid, accountid, businessId) VALUES (?, ?, (SELECT _id FROM category WHERE title = ?), 1, ${extra})`,
-  [amount, date, category],
-];
 
 /**
  * One CUP account. This month: 129 salaries of 1 to 129 spread over days
@@ -31,56 +24,42 @@ const income = (amount: number, category: number | string, date: string, extra =
  * on the 26th, filed under its "Neg. " category; 130 rows in all. Last
  * month: a sale and an adjustment, which is never listed.
  */
-function sample(): Stmt[] {
-  const list: Stmt[] = [
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-    [
-      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
-      ['efectivo', 0xff6277d7, on(lastMonth, 1)],
-    ],
-    [
-      'INSERT INTO category (title, type, icon, color) VALUES (?, ?, ?, ?)',
-      ['Neg. Panadería Neg. 2', 'income', 500, 0xff6277d7],
-    ],
-    [
-      "INSERT INTO business (name, type, icon, color, categoryId) VALUES ('Panadería Neg. 2', 'Servicios', 1, ?, (SELECT _id FROM category WHERE title = ?))",
-      [0xff6277d7, 'Neg. Panadería Neg. 2'],
-    ],
-  ];
-  for (let i = 0; i < 129; i++) list.push(income(i + 1, CAT.salario, on(thisMonth, DAYS - (i % DAYS))));
-  list.push(income(100, 'Neg. Panadería Neg. 2', on(thisMonth, DAYS), '(SELECT _id FROM business LIMIT 1)'));
-  list.push(income(75.5, CAT.venta, on(lastMonth, 12)));
-  list.push(income(40, CAT.ABALAN, on(lastMonth, 12)));
-  return list;
+async function sample(page: Page): Promise<void> {
+  const bakeryCategory = new Category({ title: 'Neg. Panadería Neg. 2', type: 'income', icon: 500, color: 0xff6277d7 });
+  await seedRecords(page, [bakeryCategory]);
+  const bakery = new Business({
+    name: 'Panadería Neg. 2',
+    type: 'Servicios',
+    icon: 1,
+    color: 0xff6277d7,
+    categoryId: bakeryCategory.id!,
+  });
+  await seedRecords(page, [bakery]);
+  await seedBook(
+    page,
+    { cup: coinRecord('CUP', 1) },
+    (c) => ({ cash: accountRecord('efectivo', c.cup, { date: on(lastMonth, 1) }) }),
+    ({ cash }) => {
+      const income = (amount: number, category: number, date: Date, businessId?: number) =>
+        incomeRecord({ amount, category, date, account: cash, businessId });
+      return [
+        ...Array.from({ length: 129 }, (_, i) => income(i + 1, CAT.salario, on(thisMonth, DAYS - (i % DAYS)))),
+        income(100, bakeryCategory.id!, on(thisMonth, DAYS), bakery.id!),
+        income(75.5, CAT.venta, on(lastMonth, 12)),
+        income(40, CAT.ABALAN, on(lastMonth, 12)),
+      ];
+    },
+  );
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openPersonal(settings: Record<string, unknown> = {}) {
-  const context = await phoneContext(browser);
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', ...settings });
-  const page = await openApp(context);
-  await runStatements(page, sample());
-  await page.reload();
+  const { context, page } = await openSeeded(browser, sample, settings);
   const home = new HomePageObject(page);
   await home.barButton('Personal').click();
   return { context, page, home, personal: new PersonalFinancePageObject(page) };
 }
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-const shoot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 describe('personal income list', () => {
   it('shows the month by day with its total, pages to all 130 rows at the end of the scroll, and walks the months', async () => {

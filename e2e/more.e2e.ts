@@ -4,11 +4,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { ErrorFixingObject, MORE_CARD_LABELS, MoreGridObject, TitledScreenObject } from './pages/MorePageObjects';
-import { runStatements, storeSettings } from './support/app';
+import { runSql, storeSettings } from './support/app';
 
 const SHOTS = '/tmp/shots-moregrid';
 
 type Stmt = [string, unknown[]];
+
+async function runAll(page: Page, list: readonly Stmt[]): Promise<void> {
+  for (const [sql, params] of list) await runSql(page, sql, params);
+}
 type Row = Record<string, unknown>;
 type PexaHandle = {
   db: { query(sql: string, p?: unknown[]): Promise<Row[]> };
@@ -54,7 +58,7 @@ async function openHome(stmts: Stmt[] = [], settings: Record<string, unknown> = 
   const context: BrowserContext = await phoneContext(browser);
   await storeSettings(context, { ...HOME, ...settings });
   const page = await openApp(context);
-  await runStatements(page, [...BASE, ...stmts]);
+  await runAll(page, [...BASE, ...stmts]);
   await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();
@@ -151,7 +155,7 @@ describe('the "Más" tab', () => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
     const page = await openApp(context);
-    await runStatements(page, BASE);
+    await runAll(page, BASE);
     await page.reload();
     const home = new HomePageObject(page);
     await home.barButton('Más').click();

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, persistentPhoneContext, phoneContext } from './support/browser';
-import { bookWithSalary, storeSettings } from './support/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { persistentPhoneContext, sharedBrowser } from './support/browser';
+import { bookWithSalary, storeSettings, text, SET_UP } from './support/app';
 import { serveBuild, type Served } from './support/serve';
 import { HomePageObject } from './pages/HomePageObject';
 
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext | undefined;
 let served: Served | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(async () => {
   await context?.close();
   await served?.close();
   context = served = undefined;
 });
-afterAll(async () => {
-  await browser?.close();
-});
-
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
 
 /** Console lines where the browser refused something under the page's policy. */
 function refusals(page: Page): string[] {
@@ -37,7 +26,7 @@ function refusals(page: Page): string[] {
 describe('the production build', () => {
   it('exposes no test hook whatever the address says, and is served with its security headers', async () => {
     served = await serveBuild('production');
-    context = await phoneContext(browser);
+    context = await browser.phone();
     const page = await context.newPage();
     const refused = refusals(page);
     const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
@@ -70,7 +59,7 @@ describe('offline', () => {
     served = await serveBuild('e2e');
     const url = served.url;
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const page = await context.newPage();
     await page.goto(`${url}?e2e=1`);
     await bookWithSalary(page);

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './support/browser';
+import { seedRecords } from './support/app';
+import { coinRecord } from '../test/support/personalFinance';
 
 type PexaHandle = {
   db: {
-    run(sql: string, p?: unknown[]): Promise<unknown>;
     query(sql: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
   };
   started: Promise<void>;
@@ -23,24 +23,15 @@ async function categoryCount(page: import('playwright-core').Page): Promise<numb
   });
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('database in the browser', () => {
   it('creates the file, and a written row survives a reload', async () => {
-    const context = await phoneContext(browser);
+    const context = await browser.phone();
     const page = await openApp(context);
     expect(await categoryCount(page)).toBe(42);
 
-    await page.evaluate(async () => {
-      const pexa = (window as unknown as { pexa: PexaHandle }).pexa;
-      await pexa.db.run('INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 1]);
-    });
+    await seedRecords(page, [coinRecord('USD', 120, 1)]);
     await page.reload();
     expect(await categoryCount(page)).toBe(42);
     const rows = await page.evaluate(async () => {
@@ -53,7 +44,7 @@ describe('database in the browser', () => {
   });
 
   it('a second tab does not open the file while the first holds it', async () => {
-    const context = await phoneContext(browser);
+    const context = await browser.phone();
     const first = await openApp(context);
     expect(await categoryCount(first)).toBe(42);
     const second = await openApp(context);

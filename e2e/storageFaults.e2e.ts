@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CAT } from '../test/support/personalFinance';
 import { baseUrl, persistentPhoneContext } from './support/browser';
-import { bookWithSalary, started, storeSettings } from './support/app';
+import { bookWithSalary, started, storeSettings, text, SET_UP } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 
 type PexaHandle = {
@@ -14,7 +14,6 @@ type PexaHandle = {
   };
 };
 
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
 const ROWS = 200_000;
 
 let context: BrowserContext | undefined;
@@ -38,9 +37,6 @@ async function count(page: Page, sql: string): Promise<number> {
   }, sql);
 }
 
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
 /** One statement writing `n` incomes of 1 on the account: long enough for a reload to cut it short. */
 const manySalaries = (n: number) =>
   'INSERT INTO income (amount, date, categoryid, accountid) ' +
@@ -50,7 +46,7 @@ const manySalaries = (n: number) =>
 describe('a reload while a statement runs', () => {
   it('during a long write reopens on all of it or none of it, with home totals that match', async () => {
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const page = await open(context);
     const cash = await bookWithSalary(page);
     await page.evaluate(
@@ -72,7 +68,7 @@ describe('a reload while a statement runs', () => {
 
   it('during a cascading delete reopens with the account and its rows, or without both', async () => {
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const page = await open(context);
     const cash = await bookWithSalary(page);
     await page.evaluate(
@@ -145,7 +141,7 @@ describe('data that cannot be opened', () => {
     { what: 'a damaged storage header', at: 0, problem: 'poolDamaged', says: 'no se encuentra el archivo' },
   ])('$what shows its screen and leaves every byte as it was', async ({ at, problem, says }) => {
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const first = await open(context);
     await bookWithSalary(first);
     await first.close();
@@ -172,7 +168,7 @@ describe('data that cannot be opened', () => {
 
   it('an unavailable storage API shows the screen that says so', async () => {
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     await context.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
     });
@@ -187,7 +183,7 @@ describe('data that cannot be opened', () => {
 describe('a home load that fails', () => {
   it('says so with Reintentar instead of a wrong total, and the retry brings the figures', async () => {
     context = await persistentPhoneContext();
-    await storeSettings(context, HOME);
+    await storeSettings(context, SET_UP);
     const page = await open(context);
     await bookWithSalary(page);
     const exec = (sql: string) => page.evaluate((q) => (window as unknown as { pexa: PexaHandle }).pexa.db.run(q), sql);

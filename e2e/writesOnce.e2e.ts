@@ -1,46 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { runStatements, storeSettings } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser';
+import { queryRows, seedBook, openSeeded } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { DebtFormObject, DebtListObject } from './pages/DebtPages';
+import { accountRecord, coinRecord } from '../test/support/personalFinance';
 
-type Row = Record<string, unknown>;
-type Stmt = [string, unknown[]];
-type PexaHandle = { db: { query(sql: string, p?: unknown[]): Promise<Row[]> } };
+const browser = sharedBrowser();
 
 /** CUP is the main currency; "Efectivo" is a CUP account with nothing in it. */
-const BASE: Stmt[] = [
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-  [
-    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
-    ['Efectivo', 0xff6277d7, '2024-01-10'],
-  ],
-];
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function start(): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await phoneContext(browser);
-  await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false });
-  const page = await openApp(context);
-  await runStatements(page, BASE);
-  await page.reload();
+  const { context, page } = await openSeeded(
+    browser,
+    (p) => seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({ cash: accountRecord('Efectivo', c.cup) })),
+    { showTip: false },
+  );
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };
 }
 
-const count = async (page: Page, sql: string) =>
-  Number((await page.evaluate((s) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s), sql))[0]['n']);
+const count = async (page: Page, sql: string) => Number((await queryRows(page, sql))[0]['n']);
 
 describe('writes that change a balance or book a movement', () => {
   it('shows a new account opening balance in the "Total:" chip at once', async () => {

@@ -2,20 +2,36 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
 import { insertStatement } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
-import { Account } from '../../src/database/models/account';
-import { Coin } from '../../src/database/models/coin';
-import { Income } from '../../src/database/models/income';
-import { CAT, day } from '../../test/support/personalFinance';
+import type { Account } from '../../src/database/models/account';
+import type { Coin } from '../../src/database/models/coin';
+import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../../test/support/personalFinance';
 
-/** Where browser flows leave their screenshots for a person to look at. */
-export const SHOTS = '/tmp/shots';
+import { SHOTS, openApp, type FileBrowser } from './browser';
+
+export { SHOTS };
 
 /** The month names the app writes, January first. */
 export const MONTHS = SPANISH_MONTHS;
 export const SHORT = SPANISH_MONTHS_SHORT;
 
 type Settings = Record<string, unknown>;
-type Statement = readonly [string, readonly unknown[]];
+type Row = Record<string, unknown>;
+type PexaDb = {
+  batch(s: { sql: string; params: unknown[] }[]): Promise<{ lastInsertRowid: number }[]>;
+  query(sql: string, p?: unknown[]): Promise<Row[]>;
+  run(sql: string, p?: unknown[]): Promise<unknown>;
+};
+type Pexa = { started: Promise<void>; db: PexaDb };
+
+/** The text of an element with its runs of white space made one space. */
+export const text = (l: { textContent(): Promise<string | null> }) =>
+  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
+
+/** A picture of the screen for a person to look at, once its animations have settled. */
+export async function shoot(page: Page, name: string, settleMs = 300): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** Stores settings before the app loads, as the app keeps them ("pexa." + key, JSON). */
 export async function storeSettings(context: BrowserContext, settings: Settings): Promise<void> {
@@ -24,35 +40,86 @@ export async function storeSettings(context: BrowserContext, settings: Settings)
   }, settings);
 }
 
-/** Runs statements through the app's own gateway once it has started. */
-export async function runStatements(page: Page, list: readonly Statement[]): Promise<void> {
-  await page.evaluate(async (l) => {
-    const pexa = (
-      window as unknown as {
-        pexa: { started: Promise<void>; db: { run(sql: string, p?: unknown[]): Promise<unknown> } };
-      }
-    ).pexa;
-    await pexa.started;
-    for (const [sql, params] of l) await pexa.db.run(sql, [...params]);
-  }, list as Statement[]);
+/** Calls the test build's gateway once the app has started. */
+function callGateway(page: Page, method: 'query' | 'run', sql: string, params: readonly unknown[]): Promise<unknown> {
+  return page.evaluate(
+    async ([m, q, p]) => {
+      const pexa = (window as unknown as { pexa: Pexa }).pexa;
+      await pexa.started;
+      return pexa.db[m](q, [...p]);
+    },
+    [method, sql, params] as const,
+  );
 }
 
-type PexaDb = { batch(s: { sql: string; params: unknown[] }[]): Promise<{ lastInsertRowid: number }[]> };
+/** Reads rows through the app's own gateway. */
+export async function queryRows(page: Page, sql: string, params: readonly unknown[] = []): Promise<Row[]> {
+  return (await callGateway(page, 'query', sql, params)) as Row[];
+}
+
+/**
+ * Runs one statement that is not a record (a trigger that makes writes fail,
+ * a seeded row taken away) through the app's gateway. Records are seeded
+ * with `seedRecords`.
+ */
+export async function runSql(page: Page, sql: string, params: readonly unknown[] = []): Promise<void> {
+  await callGateway(page, 'run', sql, params);
+}
 
 /**
  * Writes records built as the Node tests build them (test/support) through
  * the test build's gateway, in one transaction, and gives each its new id.
  */
 export async function seedRecords(page: Page, records: readonly TableElement[]): Promise<void> {
+  if (records.length === 0) return;
   const statements = records.map(insertStatement);
   const ids = await page.evaluate(async (list) => {
-    const pexa = (window as unknown as { pexa: { started: Promise<void>; db: PexaDb } }).pexa;
+    const pexa = (window as unknown as { pexa: Pexa }).pexa;
     await pexa.started;
     return (await pexa.db.batch(list)).map((r) => r.lastInsertRowid);
   }, statements);
   records.forEach((r, i) => {
     r.id = ids[i];
   });
+}
+
+/**
+ * Seeds a book in the order its rows point at each other: the currencies,
+ * then the accounts in them, then what the accounts hold, each stage built
+ * from the stored records (with their ids) of the stages before.
+ */
+export async function seedBook<C extends Record<string, Coin>, A extends Record<string, Account>>(
+  page: Page,
+  coins: C,
+  accounts: (coins: C) => A = () => ({}) as A,
+  rows: (accounts: A, coins: C) => TableElement[] = () => [],
+): Promise<{ coins: C; accounts: A }> {
+  await seedRecords(page, Object.values(coins));
+  const made = accounts(coins);
+  await seedRecords(page, Object.values(made));
+  await seedRecords(page, rows(made, coins));
+  return { coins, accounts: made };
+}
+
+/** The settings of an app already set up: CUP as main currency, the "TOTAL" home. */
+export const SET_UP: Settings = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
+
+/**
+ * The app in a new phone context with `settings` (over `SET_UP`) stored,
+ * `seed` written through the gateway, and the page reloaded so every screen
+ * reads what was written.
+ */
+export async function openSeeded<B>(
+  browser: FileBrowser,
+  seed: (page: Page) => Promise<B>,
+  settings: Settings = {},
+): Promise<{ context: BrowserContext; page: Page; seeded: B }> {
+  const context = await browser.phone();
+  await storeSettings(context, { ...SET_UP, ...settings });
+  const page = await openApp(context);
+  const seeded = await seed(page);
+  await page.reload();
+  return { context, page, seeded };
 }
 
 /** Waits until the test build has started (database open, first screen drawn). */
@@ -66,18 +133,10 @@ export async function started(page: Page): Promise<void> {
 /** CUP, one account "Efectivo" and a salary of 100 on it. */
 export async function bookWithSalary(page: Page): Promise<Account> {
   await started(page);
-  const cup = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
+  const cup = coinRecord('CUP', 1);
   await seedRecords(page, [cup]);
-  const cash = new Account({
-    title: 'Efectivo',
-    coinid: cup.id!,
-    color: 0xff6277d7,
-    date: day(2024, 1, 10),
-    enable: true,
-  });
+  const cash = accountRecord('Efectivo', cup);
   await seedRecords(page, [cash]);
-  await seedRecords(page, [
-    new Income({ amount: 100, date: day(2024, 3, 5), categoryId: CAT.salario, accountId: cash.id! }),
-  ]);
+  await seedRecords(page, [incomeRecord({ amount: 100, date: day(2024, 3, 5), category: CAT.salario, account: cash })]);
   return cash;
 }

@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** Chromium from a setting, or the one on PATH (Debian's). */
 function chromiumPath(): string {
@@ -44,6 +44,39 @@ const PHONE = {
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), ...LAUNCH });
+}
+
+/** Where browser flows leave their screenshots for a person to look at. */
+export const SHOTS = '/tmp/shots';
+
+export interface FileBrowser {
+  /** The browser this test file shares; there once the file's tests start. */
+  readonly browser: Browser;
+  /** A new phone context on it (see `phoneContext`). */
+  phone(): Promise<BrowserContext>;
+}
+
+/**
+ * One browser for the calling test file: launched before its tests, closed
+ * after them (and with it every context a test left open).
+ */
+export function sharedBrowser(): FileBrowser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const shared: FileBrowser = {
+    get browser() {
+      if (!browser) throw new Error('The browser starts with the tests of the file');
+      return browser;
+    },
+    phone: () => phoneContext(shared.browser),
+  };
+  return shared;
 }
 
 /**

@@ -23,7 +23,8 @@ export function CoinPageSetting() {
   useBackHandler(() => {});
 
   // Looked up in the list as it stands, so a list that arrives late still finds it.
-  const mainCoin = coins?.find((c) => c.title === mainCode);
+  const getMainCoin = () => coins?.find((c) => c.title === mainCode);
+  const mainCoin = getMainCoin();
 
   const start = async () => {
     if (running.current || mainCoin?.id == null) return;

@@ -136,29 +136,32 @@ export interface CalcProps {
   onDone: (result: string | undefined) => void;
 }
 
+/** The state of one open calculator: the expression shown and the refusal under it, if any. */
+export interface CalcState {
+  readonly text: string;
+  readonly message: string | null;
+}
+
 /** The calculator's content: display, divider and the five rows of keys. */
 export function Calc({ amount, onDone }: CalcProps) {
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
-  const [t, setT] = useState(() => initialExpression(amount));
-  const [message, setMessage] = useState<string | null>(null);
+  const [state, setState] = useState<CalcState>(() => ({ text: initialExpression(amount), message: null }));
+  const { text: t, message } = state;
 
   // Key presses are discrete events, so each one sees the text of the last redraw.
-  const change = (next: string) => {
-    setT(next);
-    setMessage(null);
-  };
+  const change = (next: string) => setState({ text: next, message: null });
   const onNum = (key: string) => change(numClick(t, key));
   const onEvaluate = () => change(evaluate(t));
   const onClearLast = () => change(clearLast(t));
   const onAllClear = () => change(allClear());
   const onSave = () => {
     const outcome = save(t);
-    setT(outcome.text);
     if (outcome.kind === 'refuse') {
-      setMessage(outcome.message);
+      setState({ text: outcome.text, message: outcome.message });
       return;
     }
+    setState({ text: outcome.text, message });
     onDone(outcome.result);
   };
 

@@ -10,7 +10,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { RgbaColorPicker } from 'react-colorful';
+import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { useBackHandler } from '../../routes/NavigatorView';
 import { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '../colorSpace';
 import { mainColor, argbToCss } from '../palette';
@@ -50,6 +50,8 @@ export function SelectColor({
   const [mode, setMode] = useState<ValueMode>('RGB');
   useBackHandler(open ? () => setOpen(false) : null);
   const rgba = argbToRgba(picked);
+  // Every move of the picker; the owner takes the colour only on "Aceptar".
+  const changeColor = (c: RgbaColor) => setPicked(rgbaToArgb(c));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Typography>Color: </Typography>
@@ -73,7 +75,7 @@ export function SelectColor({
         <DialogTitle>Color</DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <Box sx={{ '& .react-colorful': { width: 240, height: 240 } }}>
-            <RgbaColorPicker color={rgba} onChange={(c) => setPicked(rgbaToArgb(c))} />
+            <RgbaColorPicker color={rgba} onChange={changeColor} />
           </Box>
           <ToggleButtonGroup
             size="small"

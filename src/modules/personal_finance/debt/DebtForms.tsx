@@ -53,11 +53,14 @@ interface DebtFormErrors {
   account?: string;
 }
 
+/** The account picker's rule: "Esta vacío" until an account is chosen. */
+const validateAccount = (account: Account | null) => validateObject(account);
+
 function validateDebtForm(v: DebtFormValues): DebtFormErrors {
   return {
     name: validate(v.name),
     amount: validate(v.amountText),
-    account: validateObject(v.account),
+    account: validateAccount(v.account),
   };
 }
 
@@ -72,7 +75,11 @@ function fillDebt(debt: DebtRecord, v: DebtFormValues, account: Account): void {
   debt.cointitle = account.coinTitle;
 }
 
-/** The fields both debt forms show, in their order. */
+/**
+ * The fields both debt forms show, in their order: one builder for the
+ * payable form (`accountpayableForm`) and the receivable one
+ * (`accountReceivableForm`), which differ in nothing else.
+ */
 function DebtFields({
   values,
   set,
@@ -87,7 +94,7 @@ function DebtFields({
   errors: DebtFormErrors;
   accounts: readonly Account[] | undefined;
 }) {
-  const pickContact = async () => {
+  const loadContact = async () => {
     // The platform asks for access to the contacts when it needs to.
     const contact = await platform().contacts.pick();
     if (contact && contact.name !== '') {
@@ -96,6 +103,8 @@ function DebtFields({
       dropFocus();
     }
   };
+  const selectDate = (date: Date) => set({ date });
+  const selectLimitDate = (deadline: Date) => set({ deadline });
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -112,24 +121,18 @@ function DebtFields({
           helperText={helperWithCounter(errors.name, values.name.length, NAME_MAX_LENGTH)}
           slotProps={{ input: { startAdornment: startIcon(<PersonIcon />) } }}
         />
-        <IconButton aria-label="Contactos" onClick={() => void pickContact()} sx={{ mt: 1, color: 'grey.500' }}>
+        <IconButton aria-label="Contactos" onClick={() => void loadContact()} sx={{ mt: 1, color: 'grey.500' }}>
           <ContactsIcon />
         </IconButton>
       </Box>
       <AmountField text={values.amountText} onText={(amountText) => set({ amountText })} error={errors.amount} />
-      <DateField
-        label="Fecha"
-        icon={<DateRangeIcon />}
-        value={values.date}
-        onPick={(date) => set({ date })}
-        error={errors.date}
-      />
+      <DateField label="Fecha" icon={<DateRangeIcon />} value={values.date} onPick={selectDate} error={errors.date} />
       <DateField
         label={deadlineLabel}
         icon={<EventIcon />}
         value={values.deadline}
         pickFrom={values.deadline ?? values.date}
-        onPick={(deadline) => set({ deadline })}
+        onPick={selectLimitDate}
       />
       <AccountSelect
         accounts={accounts}
@@ -240,7 +243,9 @@ export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord 
         // The history keeps showing the old values unless the write succeeds.
         const changed = copyDebt(kind, debt);
         fillDebt(changed, current, account);
-        // Works the state out again against what was paid, in the new currency.
+        // Works the state out again against what was paid, in the new currency: the
+        // holder reads the paid total (initTotal) at this moment, never a total
+        // kept since the form opened.
         await bloc.saveDebt(changed);
         setSaved(changed);
       },

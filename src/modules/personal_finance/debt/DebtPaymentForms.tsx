@@ -45,7 +45,11 @@ interface PaymentErrors {
 
 type Field<T> = readonly [T, (value: T) => void];
 
-/** The fields after the category, in their order; without `amount` the amount is not asked. */
+/**
+ * The fields after the category, in their order; without `amount` the amount
+ * is not asked. One builder for the payable payment forms (`expenseForm`) and
+ * the receivable ones (`debtHistoryForm`).
+ */
 function PaymentFields({
   amount,
   date,
@@ -102,7 +106,7 @@ export function CreateDebtPaymentForm({
   const [bloc] = useState(() => kind.bloc());
   const [category, setCategory] = useState<Category | null>(null);
   const [amountText, setAmountText] = useState('');
-  const [date, setDate] = useState(() => new Date());
+  const [date, selectDate] = useState(() => new Date());
   const [account, setAccount] = useState<Account | null>(null);
   const [description, setDescription] = useState('');
   const [wrongAmount, setWrongAmount] = useState(false);
@@ -173,7 +177,7 @@ export function CreateDebtPaymentForm({
       <CategoryTitleField title={category?.title ?? ''} error={errors.category} />
       <PaymentFields
         amount={full ? undefined : [amountText, setAmountText]}
-        date={[date, setDate]}
+        date={[date, selectDate]}
         account={[account, setAccount]}
         accounts={accounts}
         description={[description, setDescription]}
@@ -206,7 +210,7 @@ export function EditDebtPaymentForm({
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [initialAmountText] = useState(() => (payment.amount === undefined ? '' : formatCoinForm(payment.amount)));
   const [amountText, setAmountText] = useState(initialAmountText);
-  const [date, setDate] = useState(() => payment.date ?? new Date());
+  const [date, selectDate] = useState(() => payment.date ?? new Date());
   const [chosenAccount, setAccount] = useState<Account | null>(null);
   const [description, setDescription] = useState(payment.description ?? '');
   const [wrongAmount, setWrongAmount] = useState(false);
@@ -267,7 +271,8 @@ export function EditDebtPaymentForm({
           description,
           categoryid: readOnlyCategory ? undefined : (categoryId ?? undefined),
         };
-        // Checked against the stored payments; the payment and the debt's state are written together.
+        // Checked against the stored payments, whose total (initTotal) the holder reads now;
+        // the payment and the debt's state are written together.
         await bloc.editPayment(debt, payment, changes);
         setSaved(true);
       },
@@ -332,7 +337,7 @@ export function EditDebtPaymentForm({
       )}
       <PaymentFields
         amount={[amountText, setAmountText]}
-        date={[date, setDate]}
+        date={[date, selectDate]}
         account={[account, setAccount]}
         accounts={accounts}
         description={[description, setDescription]}

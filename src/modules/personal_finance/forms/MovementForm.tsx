@@ -1,7 +1,8 @@
 /**
  * The one body of the income and expense forms: create, edit and clone share
- * the same five fields and the same two buttons; only the title bar and the
- * save differ. Which of the twins it is comes from the `MovementSide`.
+ * the same five fields (built here for `incomeForm` and `expenseForm` alike)
+ * and the same two buttons; only the title bar and the save differ. Which
+ * of the twins it is comes from the `MovementSide`.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
@@ -80,7 +81,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   const readOnly = first.readOnly;
   const [categoryId, setCategoryId] = useState<number | null>(first.categoryId);
   const [accountId, setAccountId] = useState<number | null>(first.accountId);
-  const [date, setDate] = useState<Date>(first.date);
+  const [date, selectDate] = useState<Date>(first.date);
   const [amountText, setAmountText] = useState(first.amountText);
   const [description, setDescription] = useState(first.description);
   const [count, setCount] = useState(1);
@@ -245,7 +246,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
         />
       )}
       <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
-      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={setDate} error={errors.date} />
+      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />
       <AccountSelect
         accounts={accounts}
         selected={account}
