@@ -7,6 +7,7 @@ import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
 import { FakeOrientation, webOrientation, type OrientationService } from './orientation';
 import { FakePermissions, webPermissions, type PermissionsService } from './permissions';
+import { FakeQrScanner, webQrScanner, type QrScannerService } from './qrScanner';
 import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
 import { FakeShare, webShare, type ShareService } from './share';
 
@@ -23,6 +24,7 @@ export interface Platform {
   contacts: ContactsService;
   share: ShareService;
   permissions: PermissionsService;
+  qrScanner: QrScannerService;
 }
 
 export function webPlatform(): Platform {
@@ -38,6 +40,7 @@ export function webPlatform(): Platform {
     contacts: webContacts,
     share: webShare,
     permissions: webPermissions,
+    qrScanner: webQrScanner,
   };
 }
 
@@ -55,6 +58,7 @@ export function fakePlatform() {
     contacts: new FakeContacts(),
     share: new FakeShare(),
     permissions: new FakePermissions(),
+    qrScanner: new FakeQrScanner(),
   } satisfies Platform;
 }
 
