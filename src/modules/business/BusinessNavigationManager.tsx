@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Fade } from '@mui/material';
-import { BusinessNavigation, BusinessPage, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
+import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
+import { businessPageView } from './businessPageViews';
 import { PendingScreen } from '../../routes/PendingScreen';
 import { useBackHandler } from '../../routes/NavigatorView';
 import { useStream } from '../../util/ui/useStream';
@@ -12,45 +13,6 @@ export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
   back: () => void;
 }
-
-/** The titles of the pages that are not built yet; they show the pending notice under their own key. */
-export const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  [BusinessPage.productsSalesInventory]: 'Inventario',
-  [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
-  [BusinessPage.expensesList]: 'Gastos',
-  [BusinessPage.productSalesSalesList]: 'Ventas',
-  [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
-  [BusinessPage.mySellers]: 'Mis vendedores',
-  [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.investments]: 'Inversiones',
-  [BusinessPage.dailyClosing]: 'Cierre diario',
-  [BusinessPage.products]: 'Productos',
-  [BusinessPage.closingHistoriesList]: 'Ventas',
-  [BusinessPage.serviceList]: 'Servicios',
-  [BusinessPage.servicesSalesList]: 'Ventas',
-  [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
-  [BusinessPage.psProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.csIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.cfProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.cfProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.gsIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.gsServiceSalesStatistics]: 'Ventas / Servicio',
-  [BusinessPage.gsProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-});
-
-const MANAGEMENT_PAGES: readonly string[] = [
-  BusinessPage.productsSalesManagement,
-  BusinessPage.coffeeShopManagement,
-  BusinessPage.generalServicesManagement,
-];
-
-const STATISTICS_MENUS: readonly string[] = [
-  BusinessPage.productSalesStatistics,
-  BusinessPage.coffeeShopStatistics,
-  BusinessPage.generalServicesStatistics,
-];
 
 /**
  * The "Negocio" tab: shows the page of the switcher's current key. Each
@@ -79,24 +41,25 @@ export function BusinessNavigationManager({ back }: BusinessNavigationManagerPro
 /** The page of the current key; nothing for a key without one. */
 function switchPage(navigation: BusinessNavigation, state: BusinessNavigationState): ReactNode {
   const key = state.pageKey;
+  const view = businessPageView(key);
   const goBack = () => void navigation.goBackPage();
-  if (key === BusinessPage.businessList) {
-    return <BusinessListPage onOpen={(b) => void navigation.openBusiness(b)} />;
+  switch (view?.view) {
+    case 'list':
+      return <BusinessListPage onOpen={(b) => void navigation.openBusiness(b)} />;
+    case 'management':
+      return state.business ? (
+        <BusinessManagementPage
+          pageKey={key}
+          business={state.business}
+          openClosing={state.closing}
+          navigation={navigation}
+        />
+      ) : null;
+    case 'menu':
+      return <BusinessStatisticsMenu menuKey={key} back={goBack} open={(k) => void navigation.navigateToPage(k)} />;
+    case 'pending':
+      return <PendingScreen title={view.title} onBack={goBack} />;
+    default:
+      return null;
   }
-  if (MANAGEMENT_PAGES.includes(key)) {
-    if (!state.business) return null;
-    return (
-      <BusinessManagementPage
-        pageKey={key}
-        business={state.business}
-        openClosing={state.closing}
-        navigation={navigation}
-      />
-    );
-  }
-  if (STATISTICS_MENUS.includes(key)) {
-    return <BusinessStatisticsMenu menuKey={key} back={goBack} open={(k) => void navigation.navigateToPage(k)} />;
-  }
-  const title = PENDING_PAGE_TITLES[key];
-  return title === undefined ? null : <PendingScreen title={title} onBack={goBack} />;
 }
