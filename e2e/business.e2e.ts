@@ -2,16 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { seedRecords, started, storeSettings } from './support/app';
+import { bookWithSalary, seedRecords, storeSettings } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { BusinessFormObject, BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
-import { Account } from '../src/database/models/account';
 import { Business } from '../src/database/models/business';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { Category } from '../src/database/models/category';
-import { Coin } from '../src/database/models/coin';
 import { Expense } from '../src/database/models/expense';
 import { Income } from '../src/database/models/income';
 import { CAT, day } from '../test/support/personalFinance';
@@ -48,24 +46,15 @@ interface Seed {
 }
 
 /**
- * The app on its home screen with CUP, one account and the given
+ * The app on its home screen with CUP, one account (with a personal
+ * salary) and the given
  * businesses (each with its own "Neg. " category and its movements).
  */
 async function openHome(businesses: Seed[] = [], theme: 'light' | 'dark' = 'light') {
   const context = await phoneContext(browser);
   await storeSettings(context, { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false, theme });
   const page = await openApp(context);
-  await started(page);
-  const cup = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
-  await seedRecords(page, [cup]);
-  const cash = new Account({
-    title: 'Efectivo',
-    coinid: cup.id!,
-    color: 0xff6277d7,
-    date: day(2024, 1, 10),
-    enable: true,
-  });
-  await seedRecords(page, [cash]);
+  const cash = await bookWithSalary(page);
   for (const b of businesses) {
     const category = new Category({ title: `Neg. ${b.name}`, type: 'income', icon: 12, color: 0xff2a9d8f });
     await seedRecords(page, [category]);
@@ -104,7 +93,7 @@ async function openHome(businesses: Seed[] = [], theme: 'light' | 'dark' = 'ligh
   await page.reload();
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  return { context, page, home };
+  return { context, page, home, cash };
 }
 
 /** From the home screen to the business list. */
@@ -120,7 +109,7 @@ const categoriesNamed = (page: Page, title: string) =>
 
 describe('the business list and form', () => {
   it('creates, renames and deletes a business, its category following every step', async () => {
-    const { context, page, home } = await openHome();
+    const { context, page, home, cash } = await openHome();
     const list = await openBusinessTab(page, home);
     await list.empty.waitFor();
     await expect.poll(() => list.total.textContent()).toBe('Total: $0 CUP');
@@ -186,14 +175,14 @@ describe('the business list and form', () => {
         amount: 40,
         date: day(2025, 6, 1),
         categoryId: Number(stored.categoryId),
-        accountId: 1,
+        accountId: cash.id!,
         businessId: Number(stored._id),
       }),
       new Expense({
         amount: 15,
         date: day(2025, 6, 1),
         categoryId: CAT.comida,
-        accountId: 1,
+        accountId: cash.id!,
         businessId: Number(stored._id),
       }),
     ]);
@@ -227,7 +216,8 @@ describe('the business pages', () => {
     await list.card('Kiosco').waitFor();
     await home.back();
     await home.head.waitFor();
-    expect(await home.barButton('Inicio').getAttribute('aria-pressed')).not.toBe('false');
+    await expect.poll(() => home.barButton('Inicio').getAttribute('aria-current')).toBe('page');
+    expect(await home.barButton('Negocio').getAttribute('aria-current')).toBeNull();
     await context.close();
   });
 

@@ -1,8 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
@@ -32,6 +31,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { argbToCss, lighten } from '../../util/palette';
 import { MessageDialog } from '../../util/ui/dialogs';
+import { FormBar } from '../../util/ui/form';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { panelColor } from './BusinessCard';
@@ -207,27 +207,25 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={back} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {business.name}
-          </Typography>
-          {statistics && (
-            <IconButton
-              aria-label="Estadísticas del negocio"
-              onClick={() => void navigation.navigateToPage(statistics)}
-            >
-              {picture(STATS_ICON, { width: 20, height: 20, color: '#fff' })}
+      <FormBar
+        title={business.name ?? ''}
+        onBack={back}
+        actions={
+          <>
+            {statistics && (
+              <IconButton
+                aria-label="Estadísticas del negocio"
+                onClick={() => void navigation.navigateToPage(statistics)}
+              >
+                {picture(STATS_ICON, { width: 20, height: 20, color: '#fff' })}
+              </IconButton>
+            )}
+            <IconButton aria-label="Editar negocio" onClick={() => void edit()} sx={{ color: '#fff' }}>
+              <EditIcon />
             </IconButton>
-          )}
-          <IconButton aria-label="Editar negocio" onClick={() => void edit()} sx={{ color: '#fff' }}>
-            <EditIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '12px', pb: '115px' }}>
         <Box sx={{ height: '37vh', minHeight: 180, display: 'flex', flexDirection: 'column', gap: '15px' }}>
           {[buttons.slice(0, 2), buttons.slice(2, 4)].map((row, i) => (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Card, CardActionArea, Typography, useTheme } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { STATISTICS_MENU_TITLE, statisticsMenuEntries } from '../../bloc/business/managementPage';
+import { FormBar } from '../../util/ui/form';
 import { panelColor } from './BusinessCard';
 
 /** One entry of a statistics menu: title over subtitle, and a forward arrow. */
@@ -44,16 +44,7 @@ export function BusinessStatisticsMenu({
   const [entries] = useState(() => statisticsMenuEntries(menuKey));
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={back} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {STATISTICS_MENU_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title={STATISTICS_MENU_TITLE} onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px', pb: '80px' }}>
         {entries.map((e) => (
           <BusinessStatisticsCard key={e.pageKey} title={e.name} subtitle={e.subtitle} ontap={() => open(e.pageKey)} />
