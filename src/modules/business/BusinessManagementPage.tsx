@@ -159,10 +159,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
     const id = business.id;
     if (id === undefined || id === null) return undefined;
     // getData makes the node before its first wait, so the stream is there at once.
-    const loading = data
-      .getData(id)
-      .catch((e: unknown) => console.error('No se pudieron leer los totales del negocio', e));
-    void loading;
+    void data.getData(id).catch((e: unknown) => console.error('No se pudieron leer los totales del negocio', e));
     return data.stream(id);
   });
   const totals = useStream(totalsStream);
