@@ -186,8 +186,9 @@ describe('home screen', () => {
 
     await home.barButton('Estadísticas').click();
     await expect.poll(() => sub('General').isVisible()).toBe(true);
+    // The business tab opens on its list of businesses.
     await home.barButton('Negocio').click();
-    await expect.poll(() => area('Negocio').isVisible()).toBe(true);
+    await expect.poll(() => area('Negocios').isVisible()).toBe(true);
     await home.barButton('Más').click();
     await expect.poll(() => area('Más').isVisible()).toBe(true);
     await page.waitForTimeout(600);

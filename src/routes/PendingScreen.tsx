@@ -2,15 +2,20 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from './NavigatorView';
 
-/** A screen whose area is not available yet in this version. */
-export function PendingScreen({ title }: { title: string }) {
+/**
+ * A screen whose area is not available yet in this version. A page hosted
+ * inside a tab passes its own `onBack`; a full screen route goes back by
+ * closing itself.
+ */
+export function PendingScreen({ title, onBack }: { title: string; onBack?: () => void }) {
   const nav = useNavigator();
+  const back = onBack ?? (nav.canPop() ? () => nav.pop() : undefined);
   return (
     <>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          {nav.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => nav.pop()}>
+          {back && (
+            <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={back}>
               <ArrowBackIcon />
             </IconButton>
           )}

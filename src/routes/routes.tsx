@@ -10,6 +10,7 @@ import { personalFinanceRoutes } from './areas/personalFinanceRoutes';
 import { debtRoutes } from './areas/debtRoutes';
 import { moreRoutes } from './areas/moreRoutes';
 import { catalogRoutes } from './areas/catalogRoutes';
+import { businessRoutes } from './areas/businessRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -24,7 +25,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ProductsSalesBusinessManagement: pending('Negocio'),
     ProductsSalesInventoryPage: pending('Inventario'),
     CreateOrEditBusinessItem: pending('Artículo'),
-    CreateOrEditBusiness: pending('Negocio'),
     CreateOrEditSeller: pending('Revendedor'),
     CreateOrEditSale: pending('Venta'),
     CreateOrEditCustomizedSale: pending('Venta'),
@@ -51,5 +51,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ...debtRoutes(),
     ...moreRoutes(),
     ...catalogRoutes(),
+    ...businessRoutes(),
   };
 }

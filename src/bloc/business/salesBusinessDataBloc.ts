@@ -1,6 +1,9 @@
 import { map, startWith, type Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { BusinessData } from '../../database/queries/businessQueries';
+
+/** The all-time totals of one business, as the screens read them. */
+export type { BusinessData };
 import { onResetBlocs, replayChannel, type Channel } from '../stream';
 
 export const NO_BUSINESS_DATA_MESSAGE = 'No de encontró la información';

@@ -1,26 +1,65 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Box, Fade } from '@mui/material';
+import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
+import { businessPageView } from './businessPageViews';
+import { PendingScreen } from '../../routes/PendingScreen';
 import { useBackHandler } from '../../routes/NavigatorView';
+import { useStream } from '../../util/ui/useStream';
+import { BusinessListPage } from './BusinessListPage';
+import { BusinessManagementPage } from './BusinessManagementPage';
+import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
   back: () => void;
 }
 
-/** The business tab. Its business list arrives in a later version; back returns home. */
+/**
+ * The "Negocio" tab: shows the page of the switcher's current key. Each
+ * visit is keyed by its own number, so every page is built anew and loads
+ * its data again, also when going back to a key seen before.
+ */
 export function BusinessNavigationManager({ back }: BusinessNavigationManagerProps) {
-  useBackHandler(back);
+  // Lives as long as the tab is shown: leaving the tab starts again on the list.
+  const [navigation] = useState(() => new BusinessNavigation({ onExit: back }));
+  const state = useStream(navigation.stateStream) ?? navigation.state;
+  useBackHandler(() => void navigation.goBackPage());
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Negocio
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 3, pb: '115px' }}>
-        <Typography color="text.secondary">Los negocios llegarán en una próxima versión.</Typography>
-      </Box>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Fade in appear key={state.visit} timeout={300}>
+        <Box
+          data-page={state.pageKey}
+          sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        >
+          {switchPage(navigation, state)}
+        </Box>
+      </Fade>
     </Box>
   );
+}
+
+/** The page of the current key; nothing for a key without one. */
+function switchPage(navigation: BusinessNavigation, state: BusinessNavigationState): ReactNode {
+  const key = state.pageKey;
+  const view = businessPageView(key);
+  const goBack = () => void navigation.goBackPage();
+  switch (view?.view) {
+    case 'list':
+      return <BusinessListPage onOpen={(b) => void navigation.openBusiness(b)} />;
+    case 'management':
+      return state.business ? (
+        <BusinessManagementPage
+          pageKey={key}
+          business={state.business}
+          openClosing={state.closing}
+          navigation={navigation}
+        />
+      ) : null;
+    case 'menu':
+      return <BusinessStatisticsMenu menuKey={key} back={goBack} open={(k) => void navigation.navigateToPage(k)} />;
+    case 'pending':
+      return <PendingScreen title={view.title} onBack={goBack} />;
+    default:
+      return null;
+  }
 }

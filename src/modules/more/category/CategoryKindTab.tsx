@@ -22,7 +22,7 @@ import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useStream } from '../../../util/ui/useStream';
 import { CategoryCard } from './CategoryCard';
 import { CategoryDialog, type CategoryDraft } from './CategoryDialog';
-import { SelectIcon } from './SelectIcon';
+import { SelectIcon } from '../../../util/ui/SelectIcon';
 
 /** Each tab's holder, and whether a successful edit clears the search text. */
 const TAB_KINDS = {

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Box, Button, ButtonBase, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { argbToCss, cardBackColorDark, mainColor } from '../../../util/palette';
-import { FormBar } from '../../../util/ui/form';
-import { SELECTABLE_ICON_NUMBERS, getIcons } from '../../../util/ui/icons';
-import { useScreeSize } from '../../../util/ui/xContext';
+import { useNavigator } from '../../routes/NavigatorView';
+import { argbToCss, cardBackColorDark, mainColor } from '../palette';
+import { FormBar } from './form';
+import { SELECTABLE_ICON_NUMBERS, getIcons } from './icons';
+import { useScreeSize } from './xContext';
 
 const SELECTED_BACK = `${argbToCss(mainColor)}99`;
 const ICON_SELECTED = 0xffffffff;

@@ -1,0 +1,52 @@
+import { BusinessPage } from '../../bloc/business/businessNavigation';
+
+/** The titles of the pages that are not built yet; they show the pending notice under their own key. */
+const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
+  [BusinessPage.productsSalesInventory]: 'Inventario',
+  [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
+  [BusinessPage.expensesList]: 'Gastos',
+  [BusinessPage.productSalesSalesList]: 'Ventas',
+  [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
+  [BusinessPage.mySellers]: 'Mis vendedores',
+  [BusinessPage.sellerHistory]: 'Historial',
+  [BusinessPage.investments]: 'Inversiones',
+  [BusinessPage.dailyClosing]: 'Cierre diario',
+  [BusinessPage.products]: 'Productos',
+  [BusinessPage.closingHistoriesList]: 'Ventas',
+  [BusinessPage.serviceList]: 'Servicios',
+  [BusinessPage.servicesSalesList]: 'Ventas',
+  [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
+  [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
+  [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
+  [BusinessPage.psProfitSalesStatisticsYear]: 'Ganancia / Ventas',
+  [BusinessPage.csIncomeExpenseStatistics]: 'Ingreso / Gastos',
+  [BusinessPage.cfProductSalesStatistics]: 'Ventas / Producto',
+  [BusinessPage.cfProfitSalesStatisticsYear]: 'Ganancia / Ventas',
+  [BusinessPage.gsIncomeExpenseStatistics]: 'Ingreso / Gastos',
+  [BusinessPage.gsServiceSalesStatistics]: 'Ventas / Servicio',
+  [BusinessPage.gsProfitSalesStatisticsYear]: 'Ganancia / Ventas',
+});
+
+const MANAGEMENT_PAGES: readonly string[] = [
+  BusinessPage.productsSalesManagement,
+  BusinessPage.coffeeShopManagement,
+  BusinessPage.generalServicesManagement,
+];
+
+const STATISTICS_MENUS: readonly string[] = [
+  BusinessPage.productSalesStatistics,
+  BusinessPage.coffeeShopStatistics,
+  BusinessPage.generalServicesStatistics,
+];
+
+/** What the "Negocio" tab draws for a page key; none for a key without a page. */
+export type BusinessPageView =
+  { view: 'list' } | { view: 'management' } | { view: 'menu' } | { view: 'pending'; title: string };
+
+export function businessPageView(key: string): BusinessPageView | undefined {
+  if (key === BusinessPage.businessList) return { view: 'list' };
+  if (MANAGEMENT_PAGES.includes(key)) return { view: 'management' };
+  if (STATISTICS_MENUS.includes(key)) return { view: 'menu' };
+  const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
+  return title === undefined ? undefined : { view: 'pending', title };
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { RouteTable } from '../navigator';
+import type { RouteArgs } from '../routeArgs';
+import { lazyScreens } from '../lazyScreens';
+
+/** The business area's screens; the home's "Negocio" tab takes its page switcher from here too. */
+export const businessScreen = lazyScreens(() => import('./businessScreens'));
+const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
+
+/** The business screens opened by name. */
+export function businessRoutes(): RouteTable<ReactNode, Pick<RouteArgs, 'CreateOrEditBusiness'>> {
+  return {
+    CreateOrEditBusiness: () => <CreateOrEditBusiness />,
+  };
+}

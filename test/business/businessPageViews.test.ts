@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { BUSINESS_PAGES, BusinessPage } from '../../src/bloc/business/businessNavigation';
+import { businessPageView } from '../../src/modules/business/businessPageViews';
+
+describe('what the business tab draws for a page key', () => {
+  it('draws something for every key the switcher can reach', () => {
+    const blank = Object.keys(BUSINESS_PAGES).filter((k) => businessPageView(k) === undefined);
+    expect(blank).toEqual([]);
+  });
+
+  it.each([
+    [BusinessPage.businessList, { view: 'list' }],
+    [BusinessPage.productsSalesManagement, { view: 'management' }],
+    [BusinessPage.coffeeShopManagement, { view: 'management' }],
+    [BusinessPage.generalServicesManagement, { view: 'management' }],
+    [BusinessPage.productSalesStatistics, { view: 'menu' }],
+    [BusinessPage.coffeeShopStatistics, { view: 'menu' }],
+    [BusinessPage.generalServicesStatistics, { view: 'menu' }],
+    [BusinessPage.productsSalesInventory, { view: 'pending', title: 'Inventario' }],
+    [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
+    [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
+    [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
+  ])('%s', (key, view) => {
+    expect(businessPageView(key)).toEqual(view);
+  });
+
+  it.each(['', 'Otra', 'toString', '__proto__', 'constructor'])('draws nothing for the unknown key %j', (key) => {
+    expect(businessPageView(key)).toBeUndefined();
+  });
+});
