@@ -154,15 +154,8 @@ export interface BusinessFixture {
     quantity?: number,
   ): Promise<ProductOrItemInvestment>;
   product(business: Business, name: string): Promise<FrequentProduct>;
-  closing(business: Business, date: Date, archived?: { amount: number; account: Account }): Promise<DailyClosing>;
-  line(
-    closing: DailyClosing,
-    product: FrequentProduct,
-    quantity: number | undefined,
-    remaining: number,
-    price: number,
-    coin?: Coin,
-  ): Promise<DailyClosingProductManyToMany>;
+  closing(...f: Parameters<typeof closingRecord>): Promise<DailyClosing>;
+  line(...f: Parameters<typeof closingLineRecord>): Promise<DailyClosingProductManyToMany>;
   service(business: Business, name: string): Promise<GsService>;
   serviceSale(
     service: GsService,
@@ -270,9 +263,8 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
       ),
     investment: (of, total, date, coin = cup, quantity = 1) => put(investmentRecord(of, total, date, coin, quantity)),
     product: (b, name) => put(productRecord(b, name)),
-    closing: (b, date, archived) => put(closingRecord(b, date, archived)),
-    line: (closing, product, quantity, remaining, price, coin) =>
-      put(closingLineRecord(closing, product, quantity, remaining, price, coin)),
+    closing: (...f) => put(closingRecord(...f)),
+    line: (...f) => put(closingLineRecord(...f)),
     service: (b, name) =>
       put(
         new GsService({
