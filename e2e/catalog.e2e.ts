@@ -1,72 +1,45 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { SHOTS, runSql, storeSettings } from './support/app';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Account } from '../src/database/models/account';
+import { BusinessKindTitle } from '../src/database/models/businessType';
+import { sharedBrowser } from './support/browser';
+import { openSeeded, queryRows, seedBook, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
 import { CoinPageObject, CreateCoinPage } from './pages/CoinPageObject';
 import { CategoryTabPage } from './pages/CategoryTabPage';
 import { IncomeFormPage } from './pages/IncomeFormPage';
+import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../test/support/personalFinance';
+import { businessRecord, investmentRecord, itemRecord } from '../test/support/business';
 
-type Row = Record<string, unknown>;
-type Stmt = [string, unknown[]];
+const browser = sharedBrowser();
 
-async function runAll(page: Page, list: readonly Stmt[]): Promise<void> {
-  for (const [sql, params] of list) await runSql(page, sql, params);
-}
-
-const SETTINGS = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-const AINIT = "(SELECT _id FROM category WHERE type = 'AINIT')";
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The home screen over CUP with the account "Efectivo" holding `cash` pesos, plus `more`. */
+/**
+ * The home screen over CUP with the account "Efectivo" holding `cash` pesos;
+ * `more` seeds what a test adds on that book.
+ */
 async function start(
   cash: number,
-  more: Stmt[] = [],
+  more: (page: Page, book: { cash: Account }) => Promise<void> = async () => undefined,
   settings: Record<string, unknown> = {},
 ): Promise<{ context: BrowserContext; page: Page; home: HomePageObject }> {
-  const context = await phoneContext(browser);
-  await storeSettings(context, { ...SETTINGS, ...settings });
-  const page = await openApp(context);
-  await runAll(page, [
-    ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-    [
-      'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-      ['Efectivo', 0xff6277d7, '2024-01-10', 1, 1],
-    ],
-    [`INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, '2024-01-10', ${AINIT}, 1)`, [cash]],
-    ...more,
-  ]);
-  await page.reload();
+  const { context, page } = await openSeeded(
+    browser,
+    async (p) => {
+      const { accounts } = await seedBook(
+        p,
+        { cup: coinRecord('CUP', 1) },
+        (c) => ({ cash: accountRecord('Efectivo', c.cup) }),
+        (a) => [incomeRecord({ amount: cash, date: day(2024, 1, 10), category: CAT.AINIT, account: a.cash })],
+      );
+      await more(p, accounts);
+    },
+    settings,
+  );
   const home = new HomePageObject(page);
   await home.head.waitFor();
   return { context, page, home };
-}
-
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) =>
-      (window as unknown as { pexa: { db: { query(s: string, p: unknown[]): Promise<Row[]> } } }).pexa.db.query(
-        s as string,
-        p as unknown[],
-      ),
-    [sql, params] as const,
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function openAccountForm(home: HomePageObject): Promise<AccountFormPage> {
@@ -107,15 +80,15 @@ describe('currencies', () => {
       await expect.poll(() => create.suggestions.allInnerTexts()).toContain('USD');
       await create.suggestions.filter({ hasText: /^USD$/ }).click();
       expect(await create.code.inputValue()).toBe('USD');
-      await shot(page, 'create-coin');
+      await shoot(page, 'create-coin');
       await create.accept();
 
       await coins.heading.waitFor();
       await expect.poll(() => coins.rate('USD').inputValue()).toBe('120.0');
-      expect(await query(page, "SELECT title, purchaseRate, salesRate FROM coin WHERE title = 'USD'")).toEqual([
+      expect(await queryRows(page, "SELECT title, purchaseRate, salesRate FROM coin WHERE title = 'USD'")).toEqual([
         { title: 'USD', purchaseRate: 120, salesRate: 1 },
       ]);
-      await shot(page, 'coin-page');
+      await shoot(page, 'coin-page');
 
       // The same code in small letters is refused.
       await coins.add.click();
@@ -125,7 +98,7 @@ describe('currencies', () => {
       await expect.poll(() => create.errors.allInnerTexts()).toEqual(['Ya existe esa moneda\n3/3']);
       await create.cancel();
       await coins.heading.waitFor();
-      expect(await query(page, "SELECT count(*) AS n FROM coin WHERE upper(title) = 'USD'")).toEqual([{ n: 1 }]);
+      expect(await queryRows(page, "SELECT count(*) AS n FROM coin WHERE upper(title) = 'USD'")).toEqual([{ n: 1 }]);
 
       await page.getByRole('button', { name: 'Atrás' }).click();
       await form.heading('Crear cuenta').waitFor();
@@ -142,7 +115,7 @@ describe('currencies', () => {
       await home.head.waitFor();
       await expect
         .poll(() =>
-          query(
+          queryRows(
             page,
             `SELECT income.amount FROM income JOIN category ON category._id = income.categoryid
              JOIN account ON account._id = income.accountid WHERE category.type = 'TRANSFER' AND account.title = 'Dólares'`,
@@ -155,25 +128,19 @@ describe('currencies', () => {
   });
 
   it('refuses to delete a currency in use, deletes one nothing uses, and changes the main currency leaving the rates', async () => {
-    const { context, page, home } = await start(0, [
-      ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['USD', 120, 1]],
-      ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['EUR', 130, 1]],
-      ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['GBP', 150, 1]],
-      [
-        'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-        ['Dólares', 0xff10a020, '2024-01-10', 1, 2],
-      ],
-      [
-        'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, ?, ?)',
-        ['Euros', 0xff10a020, '2024-01-10', 1, 3],
-      ],
-      ['INSERT INTO business (name, type, icon, color) VALUES (?, ?, ?, ?)', ['Tienda', 'Tienda', 1, 0xff6277d7]],
-      [
-        `INSERT INTO itemInvestment (businessId, productName, date, quantity, unitCost, totalInvestmentAmount, coinId, coinTitle)
-         VALUES (1, 'Jabón', '2024-01-10', 2, 1, 2, 2, 'USD')`,
-        [],
-      ],
-    ]);
+    const { context, page, home } = await start(0, async (p) => {
+      const green = { color: 0xff10a020 };
+      const { coins } = await seedBook(
+        p,
+        { usd: coinRecord('USD', 120, 1), eur: coinRecord('EUR', 130, 1), gbp: coinRecord('GBP', 150, 1) },
+        (c) => ({ dollars: accountRecord('Dólares', c.usd, green), euros: accountRecord('Euros', c.eur, green) }),
+      );
+      const shop = businessRecord('Tienda', BusinessKindTitle.productsSales, { color: 0xff6277d7 });
+      await seedRecords(p, [shop]);
+      const soap = itemRecord(shop, 'Jabón');
+      await seedRecords(p, [soap]);
+      await seedRecords(p, [investmentRecord({ item: soap }, 2, day(2024, 1, 10), coins.usd, 2)]);
+    });
     try {
       const { coins } = await openCoinPage(home);
       await expect.poll(() => coins.rows.count()).toBe(3);
@@ -194,7 +161,7 @@ describe('currencies', () => {
       await coins.dialog.getByRole('button', { name: 'Aceptar' }).click();
       await page.getByText('Se eliminó correctamente', { exact: true }).waitFor();
       await expect.poll(() => coins.rows.count()).toBe(2);
-      expect((await query(page, 'SELECT title FROM coin ORDER BY _id')).map((r) => r['title'])).toEqual([
+      expect((await queryRows(page, 'SELECT title FROM coin ORDER BY _id')).map((r) => r['title'])).toEqual([
         'CUP',
         'USD',
         'EUR',
@@ -240,7 +207,7 @@ describe('categories', () => {
       await expect.poll(() => cats.cards.count()).toBe(17);
       await cats.search.fill('co');
       await expect.poll(() => cats.titles()).toEqual(['Compra', 'Comida']);
-      await shot(page, 'category-search');
+      await shoot(page, 'category-search');
 
       // The check covers every expense category, also those the search hides.
       await cats.search.fill('viaje');
@@ -261,15 +228,15 @@ describe('categories', () => {
       await cats.iconPage.waitFor();
       expect(await cats.icon(15).getAttribute('aria-selected')).toBe('true');
       await cats.icon(20).click();
-      await shot(page, 'select-icon');
+      await shoot(page, 'select-icon');
       await cats.button('Ok').click();
       await cats.dialog('Nueva categoría').waitFor();
       await cats.titleField.fill('Comida');
-      await shot(page, 'category-new');
+      await shoot(page, 'category-new');
       await cats.button('Guardar').click();
       await expect.poll(() => cats.titles()).toContain('Comida');
       expect(
-        await query(page, "SELECT type, icon, color FROM category WHERE lower(title) = 'comida' ORDER BY _id"),
+        await queryRows(page, "SELECT type, icon, color FROM category WHERE lower(title) = 'comida' ORDER BY _id"),
       ).toEqual([
         { type: 'expense', icon: expect.any(Number), color: expect.any(Number) },
         { type: 'income', icon: 20, color: 0xff6277d7 },
@@ -282,16 +249,11 @@ describe('categories', () => {
   it('says how many movements go with a category and deletes them with it (dark theme)', async () => {
     const { context, page, home } = await start(
       0,
-      [
-        [
-          "INSERT INTO income (amount, date, categoryid, accountid) VALUES (50, '2024-01-11', (SELECT _id FROM category WHERE title = 'venta'), 1)",
-          [],
-        ],
-        [
-          "INSERT INTO income (amount, date, categoryid, accountid) VALUES (70, '2024-01-12', (SELECT _id FROM category WHERE title = 'venta'), 1)",
-          [],
-        ],
-      ],
+      (p, { cash }) =>
+        seedRecords(p, [
+          incomeRecord({ amount: 50, date: day(2024, 1, 11), category: CAT.venta, account: cash }),
+          incomeRecord({ amount: 70, date: day(2024, 1, 12), category: CAT.venta, account: cash }),
+        ]),
       { theme: 'dark' },
     );
     try {
@@ -307,17 +269,17 @@ describe('categories', () => {
       expect(await confirm.innerText()).toContain(
         '¿Está seguro de eliminar la categoría? También se eliminarán 2 ingresos.',
       );
-      await shot(page, 'category-delete');
+      await shoot(page, 'category-delete');
       await confirm.getByRole('button', { name: 'Aceptar' }).click();
       await page.getByText('Se eliminó correctamente', { exact: true }).waitFor();
       await expect.poll(() => cats.titles()).not.toContain('Venta');
-      expect(await query(page, 'SELECT count(*) AS n FROM income WHERE amount IN (50, 70)')).toEqual([{ n: 0 }]);
+      expect(await queryRows(page, 'SELECT count(*) AS n FROM income WHERE amount IN (50, 70)')).toEqual([{ n: 0 }]);
 
       // The edit dialog's trash leads to the same question.
       await cats.card('Salario').click();
       await cats.dialog('Modificar categoría').waitFor();
       expect(await cats.titleField.inputValue()).toBe('salario');
-      await shot(page, 'category-edit-dark');
+      await shoot(page, 'category-edit-dark');
       await cats.button('Eliminar categoría').click();
       await cats.confirm('Eliminar categoría').waitFor();
       await cats.button('Cancelar').click();

@@ -1,68 +1,46 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Account } from '../src/database/models/account';
+import type { Coin } from '../src/database/models/coin';
+import { BusinessKindTitle } from '../src/database/models/businessType';
+import { sharedBrowser } from './support/browser';
+import { openSeeded, queryRows, seedBook, seedRecords, shoot, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { ErrorFixingObject, MORE_CARD_LABELS, MoreGridObject, TitledScreenObject } from './pages/MorePageObjects';
-import { runSql, storeSettings } from './support/app';
+import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../test/support/personalFinance';
+import { businessRecord, closingLineRecord, closingRecord, productRecord } from '../test/support/business';
 
-const SHOTS = '/tmp/shots-moregrid';
-
-type Stmt = [string, unknown[]];
-
-async function runAll(page: Page, list: readonly Stmt[]): Promise<void> {
-  for (const [sql, params] of list) await runSql(page, sql, params);
-}
-type Row = Record<string, unknown>;
-type PexaHandle = {
-  db: { query(sql: string, p?: unknown[]): Promise<Row[]> };
-  platform: { alarm: { cancelled: number[]; active: Map<number, unknown> } };
-  started: Promise<void>;
-};
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const year = new Date().getFullYear();
-const HOME = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL' };
-const BASE: Stmt[] = [
-  ['INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, ?, ?)', ['CUP', 1, 1]],
-  [
-    'INSERT INTO account (title, color, date, enable, coinid) VALUES (?, ?, ?, 1, 1)',
-    ['efectivo', 0xff6277d7, '2020-01-10'],
-  ],
-];
-const income = (amount: number, date: string): Stmt => [
-  `INSERT INTO income (amount, date, categoryid, accountid) VALUES (?, ?, (SELECT _id FROM category WHERE type = 'income' ORDER BY _id LIMIT 1), 1)`,
-  [amount, date],
-];
 
-const text = (l: { textContent(): Promise<string | null> }) =>
-  l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
-
-async function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => (window as unknown as { pexa: PexaHandle }).pexa.db.query(s as string, p as unknown[]),
-    [sql, params] as const,
-  );
+interface Book {
+  cup: Coin;
+  cash: Account;
 }
 
-/** The app seeded with `stmts` and reloaded on the home screen. */
-async function openHome(stmts: Stmt[] = [], settings: Record<string, unknown> = {}) {
-  const context: BrowserContext = await phoneContext(browser);
-  await storeSettings(context, { ...HOME, ...settings });
-  const page = await openApp(context);
-  await runAll(page, [...BASE, ...stmts]);
-  await page.reload();
+/**
+ * The app over CUP with one account "efectivo", `more` seeded on that book,
+ * reloaded on the home screen; `prepare` changes the context before the app loads.
+ */
+async function openHome<B = void>(
+  more: (page: Page, book: Book) => Promise<B> = async () => undefined as B,
+  prepare?: (context: BrowserContext) => Promise<void>,
+) {
+  const { context, page, seeded } = await openSeeded(
+    browser,
+    async (p) => {
+      const { coins, accounts } = await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({
+        cash: accountRecord('efectivo', c.cup, { date: day(2020, 1, 10) }),
+      }));
+      return more(p, { cup: coins.cup, cash: accounts.cash });
+    },
+    {},
+    prepare,
+  );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  return { context, page, home };
+  return { context, page, home, seeded };
 }
 
 /** From the home screen to the settings list inside the "Más" tab. */
@@ -82,7 +60,7 @@ describe('the "Más" tab', () => {
     const grid = new MoreGridObject(page);
     await grid.title.waitFor();
     await expect.poll(() => grid.labels()).toEqual([...MORE_CARD_LABELS]);
-    await page.screenshot({ path: `${SHOTS}/grid-light.png` });
+    await shoot(page, 'grid-light');
 
     await grid.card('Configuración').click();
     const list = new TitledScreenObject(page, 'Configuración');
@@ -100,7 +78,7 @@ describe('the "Más" tab', () => {
       expect(await list.row(row).isVisible()).toBe(true);
     // The bottom bar stays: the list lives inside the tab.
     expect(await home.bar.isVisible()).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/settings-light.png` });
+    await shoot(page, 'settings-light');
 
     // A row opens its screen on top; closing it shows the list again.
     await list.row('Tips').click();
@@ -129,8 +107,7 @@ describe('the "Más" tab', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('pexa.theme'), localStorage.getItem('pexa.previousThemeName')]),
     ).toEqual(['"dark"', '"light"']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/grid-dark.png` });
+    await shoot(page, 'grid-dark', 400);
 
     for (const [card, title] of [
       ['Reportes', 'Reportes'],
@@ -148,16 +125,12 @@ describe('the "Más" tab', () => {
   });
 
   it('copies the invitation where the browser has no share sheet, and says so', async () => {
-    const context = await phoneContext(browser);
-    await storeSettings(context, HOME);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
+    const { context, page, home } = await openHome(undefined, async (c) => {
+      await c.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await c.addInitScript(() => {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      });
     });
-    const page = await openApp(context);
-    await runAll(page, BASE);
-    await page.reload();
-    const home = new HomePageObject(page);
     await home.barButton('Más').click();
     await new MoreGridObject(page).card('Compartir').click();
     await expect
@@ -173,7 +146,12 @@ describe('the "Más" tab', () => {
 
 describe('settings screens', () => {
   it('"Mostrar el total en el año actual" turns the home head to this year', async () => {
-    const { context, page, home } = await openHome([income(100, `${year - 1}-06-01`), income(30, `${year}-01-02`)]);
+    const { context, page, home } = await openHome((p, { cash }) =>
+      seedRecords(p, [
+        incomeRecord({ amount: 100, date: day(year - 1, 6, 1), category: CAT.salario, account: cash }),
+        incomeRecord({ amount: 30, date: day(year, 1, 2), category: CAT.salario, account: cash }),
+      ]),
+    );
     await expect.poll(() => text(home.head)).toBe('Flujo de efectivo total');
     await expect.poll(() => text(home.flow)).toBe('$130CUP');
 
@@ -183,7 +161,7 @@ describe('settings screens', () => {
     await screen.title.waitFor();
     expect(await screen.radio('Mostrar el total').isChecked()).toBe(true);
     await screen.radio('Mostrar el total en el año actual').click();
-    await page.screenshot({ path: `${SHOTS}/config-main-page.png` });
+    await shoot(page, 'config-main-page');
     await screen.backArrow.click();
     await list.backArrow.click();
     await grid.title.waitFor();
@@ -203,7 +181,8 @@ describe('settings screens', () => {
     const { context, page, home } = await openHome();
     const alarm = () =>
       page.evaluate(() => {
-        const a = (window as unknown as { pexa: PexaHandle }).pexa.platform.alarm;
+        type Alarm = { cancelled: number[]; active: Map<number, unknown> };
+        const a = (window as unknown as { pexa: { platform: { alarm: Alarm } } }).pexa.platform.alarm;
         return { active: a.active.has(0), cancelled: [...a.cancelled] };
       });
     expect(await alarm()).toEqual({ active: true, cancelled: [] });
@@ -218,7 +197,7 @@ describe('settings screens', () => {
     await expect.poll(() => toggle.isChecked()).toBe(false);
     expect(await alarm()).toEqual({ active: false, cancelled: [0] });
     expect(await page.evaluate(() => localStorage.getItem('pexa.notification'))).toBe('false');
-    await page.screenshot({ path: `${SHOTS}/notification.png` });
+    await shoot(page, 'notification');
 
     // On again only stores it: the next start registers the reminder.
     await toggle.click();
@@ -229,21 +208,25 @@ describe('settings screens', () => {
   });
 
   it('the repair merges two same-named frequent products of one coffee shop', async () => {
-    const { context, page, home } = await openHome([
-      ['INSERT INTO business (name, type, icon, color) VALUES (?, ?, 1, 0)', ['El Sol', 'Cafetería']],
-      ['INSERT INTO business (name, type, icon, color) VALUES (?, ?, 1, 0)', ['La Luna', 'Cafetería']],
-      ['INSERT INTO FrequentProduct (name, businessId) VALUES (?, ?)', ['Café', 1]],
-      ['INSERT INTO FrequentProduct (name, businessId) VALUES (?, ?)', ['Café', 1]],
-      ['INSERT INTO FrequentProduct (name, businessId) VALUES (?, ?)', ['Café', 2]],
-      [
-        'INSERT INTO dailyClosing (date, accountId, isArchived, businessId, amount) VALUES (?, 1, 0, 1, 0)',
-        ['2024-03-01'],
-      ],
-      [
-        'INSERT INTO daily_closing_product (closingId, productId, productName, quantity, remainingQuantity, initialized, coinId, coinTitle, price) VALUES (1, 2, ?, 4, 0, 1, 1, ?, 10)',
-        ['Café', 'CUP'],
-      ],
-    ]);
+    const { context, page, home, seeded } = await openHome(async (p, { cup }) => {
+      const shops = [
+        businessRecord('El Sol', BusinessKindTitle.coffeeShop, { color: 0 }),
+        businessRecord('La Luna', BusinessKindTitle.coffeeShop, { color: 0 }),
+      ];
+      await seedRecords(p, shops);
+      const products = [
+        productRecord(shops[0], 'Café'),
+        productRecord(shops[0], 'Café'),
+        productRecord(shops[1], 'Café'),
+      ];
+      await seedRecords(p, products);
+      const closing = closingRecord(shops[0], day(2024, 3, 1));
+      await seedRecords(p, [closing]);
+      // The closing sells the copy that the repair takes away.
+      await seedRecords(p, [closingLineRecord(closing, products[1], 4, 0, 10, cup)]);
+      return products;
+    });
+    const [kept, , other] = seeded;
     const { list } = await openSettings(page, home);
     await list.row('Reparación de errores').click();
     const repair = new ErrorFixingObject(page);
@@ -252,17 +235,17 @@ describe('settings screens', () => {
     expect(await text(repair.errorCards)).toContain(
       'Existen productos duplicados innecesariamente en los negocios de cafetería',
     );
-    await page.screenshot({ path: `${SHOTS}/repair-found.png` });
+    await shoot(page, 'repair-found');
 
     await repair.repairButton.click();
     await repair.text('Todos los errores fueron reparados correctamente').waitFor();
     expect(await repair.errorCards.count()).toBe(0);
-    expect(await query(page, 'SELECT _id, businessId FROM FrequentProduct ORDER BY _id')).toEqual([
-      { _id: 1, businessId: 1 },
-      { _id: 3, businessId: 2 },
+    expect(await queryRows(page, 'SELECT _id, businessId FROM FrequentProduct ORDER BY _id')).toEqual([
+      { _id: kept.id, businessId: kept.businessId },
+      { _id: other.id, businessId: other.businessId },
     ]);
-    expect(await query(page, 'SELECT productId FROM daily_closing_product')).toEqual([{ productId: 1 }]);
-    await page.screenshot({ path: `${SHOTS}/repair-done.png` });
+    expect(await queryRows(page, 'SELECT productId FROM daily_closing_product')).toEqual([{ productId: kept.id }]);
+    await shoot(page, 'repair-done');
 
     // Opened again on repaired data, it finds nothing.
     await repair.backArrow.click();

@@ -107,15 +107,18 @@ export const SET_UP: Settings = { init: 1, password: -1, maincoin: 'CUP', mainpa
 /**
  * The app in a new phone context with `settings` (over `SET_UP`) stored,
  * `seed` written through the gateway, and the page reloaded so every screen
- * reads what was written.
+ * reads what was written. `prepare` changes the context (permissions, scripts
+ * that take browser features away) before the app first loads.
  */
 export async function openSeeded<B>(
   browser: FileBrowser,
   seed: (page: Page) => Promise<B>,
   settings: Settings = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page; seeded: B }> {
   const context = await browser.phone();
   await storeSettings(context, { ...SET_UP, ...settings });
+  await prepare?.(context);
   const page = await openApp(context);
   const seeded = await seed(page);
   await page.reload();

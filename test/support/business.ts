@@ -36,6 +36,81 @@ async function firstCategory(db: DatabaseHelper, type: string): Promise<number> 
   return Number(rows[0]['_id']);
 }
 
+/** A business of the kind titled `type` (see `BusinessKindTitle`). */
+export function businessRecord(name: string, type: string, f: { categoryId?: number; color?: number } = {}): Business {
+  return new Business({ name, type, icon: 1, color: f.color ?? 0xff112233, categoryId: f.categoryId });
+}
+
+/** An item of a business, none in stock, with `sold` units sold if given. */
+export function itemRecord(business: Business, name: string, sold?: number): Item {
+  return new Item({ businessId: business.id!, name, quantity: 0, sold });
+}
+
+/** A frequent product of a coffee shop (stored already, so it has its id). */
+export function productRecord(business: Business, name: string): FrequentProduct {
+  return new FrequentProduct({ businessId: business.id!, name });
+}
+
+/** A money spent on an item or a frequent product: `total` for `quantity` units in `coin`. */
+export function investmentRecord(
+  of: { item: Item } | { product: FrequentProduct },
+  total: number,
+  date: Date,
+  coin: Coin,
+  quantity = 1,
+): ProductOrItemInvestment {
+  const target = 'item' in of ? of.item : of.product;
+  return new ProductOrItemInvestment({
+    itemId: 'item' in of ? of.item.id! : undefined,
+    frequentProductId: 'product' in of ? of.product.id! : undefined,
+    businessId: target.businessId,
+    productName: target.name,
+    date,
+    quantity,
+    unitCost: total / quantity,
+    totalInvestmentAmount: total,
+    coinId: coin.id!,
+    coinTitle: coin.title,
+  });
+}
+
+/** A daily closing of the business, archived into the account when `archived` is given. */
+export function closingRecord(
+  business: Business,
+  date: Date,
+  archived?: { amount: number; account: Account },
+): DailyClosing {
+  return new DailyClosing({
+    businessId: business.id!,
+    date,
+    isArchived: archived !== undefined,
+    amount: archived?.amount ?? 0,
+    accountId: archived?.account.id ?? undefined,
+  });
+}
+
+/** A product's line on a closing; a line with its price currency set counts as initialized. */
+export function closingLineRecord(
+  closing: DailyClosing,
+  product: FrequentProduct,
+  quantity: number | undefined,
+  remaining: number,
+  price: number,
+  coin?: Coin,
+): DailyClosingProductManyToMany {
+  return new DailyClosingProductManyToMany({
+    closingId: closing.id!,
+    productId: product.id!,
+    productName: product.name,
+    quantity,
+    remainingQuantity: remaining,
+    initialized: coin !== undefined,
+    price,
+    coinId: coin?.id ?? undefined,
+    coinTitle: coin?.title,
+  });
+}
+
 export interface BusinessFixture {
   db: DatabaseHelper;
   /** CUP is the main currency; USD is worth 5 CUP. */
@@ -79,15 +154,8 @@ export interface BusinessFixture {
     quantity?: number,
   ): Promise<ProductOrItemInvestment>;
   product(business: Business, name: string): Promise<FrequentProduct>;
-  closing(business: Business, date: Date, archived?: { amount: number; account: Account }): Promise<DailyClosing>;
-  line(
-    closing: DailyClosing,
-    product: FrequentProduct,
-    quantity: number | undefined,
-    remaining: number,
-    price: number,
-    coin?: Coin,
-  ): Promise<DailyClosingProductManyToMany>;
+  closing(...f: Parameters<typeof closingRecord>): Promise<DailyClosing>;
+  line(...f: Parameters<typeof closingLineRecord>): Promise<DailyClosingProductManyToMany>;
   service(business: Business, name: string): Promise<GsService>;
   serviceSale(
     service: GsService,
@@ -123,8 +191,7 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
   const dollars = await put(new Account({ title: 'Dólares', coinid: usd.id!, date: day(2024, 1, 1), enable: true }));
   const incomeCategory = await firstCategory(db, 'income');
   const expenseCategory = await firstCategory(db, 'expense');
-  const business = (name: string, type: string) =>
-    put(new Business({ name, type, icon: 1, color: 0xff112233, categoryId: incomeCategory }));
+  const business = (name: string, type: string) => put(businessRecord(name, type, { categoryId: incomeCategory }));
 
   return {
     db,
@@ -139,7 +206,7 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
     services: await business('Taller', BusinessKindTitle.generalServices),
     custom: await business('Encargos', BusinessKindTitle.customizedProductsSales),
     put,
-    item: (b, name, sold) => put(new Item({ businessId: b.id!, name, quantity: 0, sold })),
+    item: (b, name, sold) => put(itemRecord(b, name, sold)),
     sale: (item, quantity, date, amount = 10 * quantity, account = cash) =>
       put(
         new ItemSale({
@@ -194,48 +261,10 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
           date,
         }),
       ),
-    investment: (of, total, date, coin = cup, quantity = 1) => {
-      const target = 'item' in of ? of.item : of.product;
-      return put(
-        new ProductOrItemInvestment({
-          itemId: 'item' in of ? of.item.id! : undefined,
-          frequentProductId: 'product' in of ? of.product.id! : undefined,
-          businessId: target.businessId,
-          productName: target.name,
-          date,
-          quantity,
-          unitCost: total / quantity,
-          totalInvestmentAmount: total,
-          coinId: coin.id!,
-          coinTitle: coin.title,
-        }),
-      );
-    },
-    product: (b, name) => put(new FrequentProduct({ businessId: b.id!, name })),
-    closing: (b, date, archived) =>
-      put(
-        new DailyClosing({
-          businessId: b.id!,
-          date,
-          isArchived: archived !== undefined,
-          amount: archived?.amount ?? 0,
-          accountId: archived?.account.id ?? undefined,
-        }),
-      ),
-    line: (closing, product, quantity, remaining, price, coin) =>
-      put(
-        new DailyClosingProductManyToMany({
-          closingId: closing.id!,
-          productId: product.id!,
-          productName: product.name,
-          quantity,
-          remainingQuantity: remaining,
-          initialized: coin !== undefined,
-          price,
-          coinId: coin?.id ?? undefined,
-          coinTitle: coin?.title,
-        }),
-      ),
+    investment: (of, total, date, coin = cup, quantity = 1) => put(investmentRecord(of, total, date, coin, quantity)),
+    product: (b, name) => put(productRecord(b, name)),
+    closing: (...f) => put(closingRecord(...f)),
+    line: (...f) => put(closingLineRecord(...f)),
     service: (b, name) =>
       put(
         new GsService({
