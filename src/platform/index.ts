@@ -1,4 +1,5 @@
 import { FakeAlarm, WebAlarm, type AlarmService } from './alarm';
+import { FakeAppFolders, webAppFolders, type AppFoldersService } from './appFolders';
 import { FakeAppVersion, webAppVersion, type AppVersionService } from './appVersion';
 import { FakeBackButton, WebBackButton, type BackButtonService } from './backButton';
 import { FakeContacts, webContacts, type ContactsService } from './contacts';
@@ -23,6 +24,7 @@ export interface Platform {
   contacts: ContactsService;
   share: ShareService;
   permissions: PermissionsService;
+  appFolders: AppFoldersService;
 }
 
 export function webPlatform(): Platform {
@@ -38,6 +40,7 @@ export function webPlatform(): Platform {
     contacts: webContacts,
     share: webShare,
     permissions: webPermissions,
+    appFolders: webAppFolders,
   };
 }
 
@@ -55,6 +58,7 @@ export function fakePlatform() {
     contacts: new FakeContacts(),
     share: new FakeShare(),
     permissions: new FakePermissions(),
+    appFolders: new FakeAppFolders(),
   } satisfies Platform;
 }
 
