@@ -155,7 +155,7 @@ export class FakeAppFolders implements AppFoldersService {
     this.offered.push({ folder, name, mime });
     return this.files.has(this.key(folder, name)) ? this.offerOutcome : 'failed';
   }
-  async openFolder() {
+  async openFolder(_folder: PexaDirectory) {
     return this.openFolderAnswer;
   }
 }

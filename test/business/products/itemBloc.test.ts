@@ -10,9 +10,9 @@ import { Income } from '../../../src/database/models/income';
 import { Item } from '../../../src/database/models/item';
 import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
 import { day, putMany } from '../../support/business';
-import { breakTable, count, settle, useProductsDatabase } from './setup';
+import { breakTable, count, settle, withProductsDatabase } from './setup';
 
-const ctx = useProductsDatabase();
+const ctx = withProductsDatabase();
 
 /** A new article of the shop with a first investment of `quantity` units at `unitCost` CUP. */
 function newArticle(quantity: number, unitCost: number, date = day(2025, 3, 10)) {
@@ -34,7 +34,9 @@ const paidFromCash = () =>
   new Expense({ accountId: ctx.f.cash.id!, categoryId: ctx.f.expenseCategory, description: 'Pago' });
 
 const generatedExpenses = () =>
-  ctx.db.query('SELECT amount, businessId, itemInvestmentId, accountid FROM expense WHERE itemInvestmentId IS NOT NULL');
+  ctx.db.query(
+    'SELECT amount, businessId, itemInvestmentId, accountid FROM expense WHERE itemInvestmentId IS NOT NULL',
+  );
 
 describe('a new article with its first investment', () => {
   it('stores the article, the investment and the expense it generated together', async () => {
@@ -57,7 +59,7 @@ describe('a new article with its first investment', () => {
     await ctx.f.expense(ctx.f.otherShop, 99, day(2025, 3, 11));
     const expenses = ExpenseBloc.instance;
     await expenses.whenLoaded();
-    await expenses.changeDate(-(monthsSince(day(2025, 3, 1))), { businessId: ctx.f.shop.id! });
+    await expenses.changeDate(-monthsSince(day(2025, 3, 1)), { businessId: ctx.f.shop.id! });
     await expenses.whenLoaded();
     const listed = await firstValueFrom(expenses.expenseStream);
     expect(listed.map((e) => [e.amount, e.businessId, e.itemInvestmentId])).toEqual([

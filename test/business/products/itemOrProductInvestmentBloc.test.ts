@@ -8,9 +8,9 @@ import type { Item } from '../../../src/database/models/item';
 import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
 import { toDbDate } from '../../../src/util/dbDate';
 import { day } from '../../support/business';
-import { breakTable, count, useProductsDatabase } from './setup';
+import { breakTable, count, withProductsDatabase } from './setup';
 
-const ctx = useProductsDatabase();
+const ctx = withProductsDatabase();
 
 const paidFromCash = (description = 'Pago') =>
   new Expense({ accountId: ctx.f.cash.id!, categoryId: ctx.f.expenseCategory, description });
@@ -30,8 +30,7 @@ async function stored(item: Item) {
   return row['quantity'];
 }
 
-const expenseRows = () =>
-  ctx.db.query('SELECT amount, date, itemInvestmentId, description FROM expense ORDER BY _id');
+const expenseRows = () => ctx.db.query('SELECT amount, date, itemInvestmentId, description FROM expense ORDER BY _id');
 
 describe('the investment month list', () => {
   it('shows the month of the article newest first with one total in the main currency', async () => {

@@ -6,9 +6,9 @@ import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
 import type { Item } from '../../../src/database/models/item';
 import { ItemSale } from '../../../src/database/models/itemSale';
 import { day } from '../../support/business';
-import { breakTable, count, settle, useProductsDatabase } from './setup';
+import { breakTable, count, settle, withProductsDatabase } from './setup';
 
-const ctx = useProductsDatabase();
+const ctx = withProductsDatabase();
 
 /** An article bought 10 times, with one stored sale of 3 (and its income) through the holder. */
 async function articleWithOneSale() {
@@ -24,8 +24,7 @@ async function articleWithOneSale() {
 const newSale = (item: Item, quantity: number, amount: number, date = day(2025, 2, 10)) =>
   new ItemSale({ itemId: item.id!, productName: item.name, quantity, amount, date, accountId: ctx.f.cash.id! });
 
-const sold = async (item: Item) =>
-  (await ctx.db.query('SELECT sold FROM item WHERE _id = ?', [item.id!]))[0]['sold'];
+const sold = async (item: Item) => (await ctx.db.query('SELECT sold FROM item WHERE _id = ?', [item.id!]))[0]['sold'];
 
 const incomesOf = (sale: ItemSale) =>
   ctx.db.query('SELECT amount, accountid, businessId, categoryid FROM income WHERE itemSaleId = ?', [sale.id!]);
@@ -80,7 +79,7 @@ describe('a sale and its one income', () => {
     expect(!answer.saved && answer.refusal.lines[2]).toBe('Vendido: 0');
   });
 
-  it("an edit of the amount and the account leaves exactly one income, with the new ones", async () => {
+  it('an edit of the amount and the account leaves exactly one income, with the new ones', async () => {
     const { item, first } = await articleWithOneSale();
     const edit = saleDraftOf(first);
     edit.amount = 8;
@@ -112,7 +111,7 @@ describe('a sale and its one income', () => {
     ]);
   });
 
-  it('takes the article\'s current name into the sale', async () => {
+  it("takes the article's current name into the sale", async () => {
     const { item, first } = await articleWithOneSale();
     item.name = 'Jabón de olor';
     await ItemSaleBloc.instance.updateItemSale(saleDraftOf(first), ctx.f.shop, item);

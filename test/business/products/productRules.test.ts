@@ -78,7 +78,9 @@ describe('the investment expense dialog', () => {
   const category = { id: 7 };
 
   it('refuses an account in another currency, naming the investment currency', () => {
-    expect(investmentExpenseErrors({ category, account: { id: 1, coinid: 1 }, description: '' }, usdInvestment)).toEqual({
+    expect(
+      investmentExpenseErrors({ category, account: { id: 1, coinid: 1 }, description: '' }, usdInvestment),
+    ).toEqual({
       account: 'La moneda de la inversión es (USD) y la cuenta seleccionada debe ser de la misma moneda',
     });
     expect(investmentExpenseOf({ category, account: { id: 1, coinid: 1 }, description: '' }, usdInvestment)).toBeNull();
@@ -89,7 +91,10 @@ describe('the investment expense dialog', () => {
       category: 'Campo pendiente',
       account: 'Campo pendiente',
     });
-    const expense = investmentExpenseOf({ category, account: { id: 3, coinid: 2 }, description: 'Pago' }, usdInvestment);
+    const expense = investmentExpenseOf(
+      { category, account: { id: 3, coinid: 2 }, description: 'Pago' },
+      usdInvestment,
+    );
     expect(expense).toMatchObject({ categoryId: 7, accountId: 3, description: 'Pago' });
     expect(expense?.amount).toBeUndefined();
   });

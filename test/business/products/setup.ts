@@ -19,7 +19,7 @@ export interface ProductsContext {
  * A fresh database with the business fixture (CUP main, USD worth 5 CUP),
  * fresh holders and a scriptable platform before each test of the file.
  */
-export function useProductsDatabase(): ProductsContext {
+export function withProductsDatabase(): ProductsContext {
   const ctx = {} as ProductsContext;
   beforeEach(async () => {
     resetBlocs();
