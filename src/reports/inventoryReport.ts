@@ -3,7 +3,8 @@ import { DatabaseHelper } from '../database/databaseHelper';
 import type { Business } from '../database/models/business';
 import { Preference } from '../preference/preference';
 import { platform } from '../platform';
-import type { AppFoldersService } from '../platform/appFolders';
+import { XLSX_MIME, type AppFoldersService, type OfferOutcome } from '../platform/appFolders';
+import { safeFileName } from '../util/safeFileName';
 import { formatearMoneda } from '../util/formatCoin';
 import { openWorkbook, runReport, saveDocument, sheetNamed, writeCell, type WorkbookTemplate } from './workbook';
 
@@ -86,4 +87,15 @@ export function exportBusinessInventory(business: Business, { folders, now }: Ex
     await makeInventoryReport(business, workbook, now);
     await saveDocument(workbook, inventoryFileName(business), folders ?? platform().appFolders);
   });
+}
+
+/**
+ * Hands the business's last exported inventory to the person: the share
+ * sheet where the browser takes files, else a download. "failed" when there
+ * is no such file (not exported yet) or it could not be handed over.
+ */
+export function offerBusinessInventory(business: Business, folders?: AppFoldersService): Promise<OfferOutcome> {
+  const name = safeFileName(inventoryFileName(business));
+  if (name === null) return Promise.resolve('failed');
+  return (folders ?? platform().appFolders).offerFile('reports', name, XLSX_MIME);
 }

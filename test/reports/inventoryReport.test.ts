@@ -1,6 +1,11 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it, vi } from 'vitest';
-import { exportBusinessInventory, INVENTORY_HEADS, INVENTORY_SHEET } from '../../src/reports/inventoryReport';
+import {
+  exportBusinessInventory,
+  INVENTORY_HEADS,
+  INVENTORY_SHEET,
+  offerBusinessInventory,
+} from '../../src/reports/inventoryReport';
 import { FakeAppFolders } from '../../src/platform/appFolders';
 import { Business } from '../../src/database/models/business';
 import { day } from '../support/business';
@@ -77,5 +82,18 @@ describe('the inventory workbook', () => {
     expect(await exportBusinessInventory(ctx.f.shop)).toBe(true);
     expect(await ctx.platform.appFolders.listFiles('reports')).toEqual(['Inventario - Neg. Tienda.xlsx']);
     expect(await ctx.platform.appFolders.openFolder('reports')).toBe(false);
+  });
+
+  it('offers the exported file, cleaned name and workbook type; nothing to offer before an export', async () => {
+    const folders = new FakeAppFolders();
+    const shop = { ...ctx.f.shop, name: 'A/B' } as typeof ctx.f.shop;
+    expect(await offerBusinessInventory(shop, folders)).toBe('failed');
+    await exportBusinessInventory(shop, { folders });
+    expect(await offerBusinessInventory(shop, folders)).toBe('downloaded');
+    expect(folders.offered.at(-1)).toEqual({
+      folder: 'reports',
+      name: 'Inventario - Neg. A_B.xlsx',
+      mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    });
   });
 });

@@ -5,7 +5,8 @@ import type { Expense } from '../../../database/models/expense';
 import type { Item } from '../../../database/models/item';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import * as writes from '../../../database/queries/productSalesWrites';
-import { exportBusinessInventory } from '../../../reports/inventoryReport';
+import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
+import type { OfferOutcome } from '../../../platform/appFolders';
 import { onResetBlocs, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
@@ -166,6 +167,11 @@ export class ItemBloc {
   /** Writes the business's inventory workbook into the reports folder; false on any failure. */
   exportInventory(business: Business): Promise<boolean> {
     return exportBusinessInventory(business);
+  }
+
+  /** Offers the exported workbook as a download or through the share sheet. */
+  offerInventory(business: Business): Promise<OfferOutcome> {
+    return offerBusinessInventory(business);
   }
 
   /** Reloads after a write without making the caller wait for it. */

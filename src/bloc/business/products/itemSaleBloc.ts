@@ -86,11 +86,11 @@ export class ItemSaleBloc {
   }
 
   /** The selected month's sales of the business; the total follows. */
-  getItemSales(business: Business): Promise<ItemSale[]> {
+  async getItemSales(business: Business): Promise<ItemSale[]> {
     return this.pages.fullLoad(businessIdOf(business), { paged: false });
   }
 
-  getTotalItemSales(business: Business): Promise<number> {
+  async getTotalItemSales(business: Business): Promise<number> {
     return this.pages.loadTotal(businessIdOf(business));
   }
 
