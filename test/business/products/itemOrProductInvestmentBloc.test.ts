@@ -69,7 +69,7 @@ describe('writing investments with their expense', () => {
     await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
     const inv = purchase(3, 7.5, day(2025, 2, 14));
     await ItemOrProductInvestmentBloc.instance.addItemOrProductInvestments(paidFromCash(), inv, item);
-    expect(inv).toMatchObject({ itemId: item.id });
+    expect(inv).toMatchObject({ itemId: item.id, businessId: ctx.f.shop.id });
     expect(await stored(item)).toBe(8);
     const [expense] = await expenseRows();
     expect(expense).toMatchObject({ amount: 7.5, itemInvestmentId: inv.id, description: 'Pago' });

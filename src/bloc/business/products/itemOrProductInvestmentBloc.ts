@@ -140,6 +140,8 @@ export class ItemOrProductInvestmentBloc {
     investment.itemId = owner.itemId ?? undefined;
     investment.frequentProductId = owner.frequentProductId ?? undefined;
     const businessId = businessOf(item, product, investment);
+    // The business's investment totals find the row by its own business id.
+    investment.businessId = businessId;
     await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
       writes.insertInvestment(tx, investment, expense, { businessId }),
     );
