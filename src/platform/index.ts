@@ -1,4 +1,5 @@
 import { FakeAlarm, WebAlarm, type AlarmService } from './alarm';
+import { FakeAppFolders, webAppFolders, type AppFoldersService } from './appFolders';
 import { FakeAppVersion, webAppVersion, type AppVersionService } from './appVersion';
 import { FakeBackButton, WebBackButton, type BackButtonService } from './backButton';
 import { FakeContacts, webContacts, type ContactsService } from './contacts';
@@ -25,6 +26,7 @@ export interface Platform {
   share: ShareService;
   permissions: PermissionsService;
   qrScanner: QrScannerService;
+  appFolders: AppFoldersService;
 }
 
 export function webPlatform(): Platform {
@@ -41,6 +43,7 @@ export function webPlatform(): Platform {
     share: webShare,
     permissions: webPermissions,
     qrScanner: webQrScanner,
+    appFolders: webAppFolders,
   };
 }
 
@@ -59,6 +62,7 @@ export function fakePlatform() {
     share: new FakeShare(),
     permissions: new FakePermissions(),
     qrScanner: new FakeQrScanner(),
+    appFolders: new FakeAppFolders(),
   } satisfies Platform;
 }
 

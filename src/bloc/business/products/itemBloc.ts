@@ -1,0 +1,185 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Business } from '../../../database/models/business';
+import type { Expense } from '../../../database/models/expense';
+import type { Item } from '../../../database/models/item';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import * as writes from '../../../database/queries/productSalesWrites';
+import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
+import type { OfferOutcome } from '../../../platform/appFolders';
+import { onResetBlocs, replayChannel } from '../../stream';
+import type { Exclusions } from '../stockFigures';
+import { DeleteMode, itemDraftOf } from './productRules';
+import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/**
+ * The inventory of one business: its articles and what was invested in
+ * them, and every write of an article. Each write is one transaction (an
+ * article with its first investment and expense; a delete with the expenses
+ * of its investments) and ends by reloading the business's articles. One per
+ * process.
+ */
+export class ItemBloc {
+  private static _singleton: ItemBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private items: Item[] = [];
+  /** Bumped by each load: an overtaken answer is not published. */
+  private generation = 0;
+
+  private readonly itemChannel = replayChannel<Item[] | null>();
+  private readonly totalChannel = replayChannel<number | null>();
+  private readonly cpsTotalChannel = replayChannel<number | null>();
+
+  /** The business's articles; null while loading (after `clear`). */
+  readonly itemStream: Observable<Item[] | null> = this.itemChannel.stream;
+  readonly itemSink = this.itemChannel.sink;
+  /** Everything invested in the business, in the main currency; null while loading. */
+  readonly totalInvestmentStream: Observable<number | null> = this.totalChannel.stream;
+  readonly totalInvestmentSink = this.totalChannel.sink;
+  /** The investment figure of the custom-order kind; null while loading. */
+  readonly cpsTotalInvestmentStream: Observable<number | null> = this.cpsTotalChannel.stream;
+  readonly cpsTotalInvestmentSink = this.cpsTotalChannel.sink;
+
+  private constructor() {}
+
+  static get instance(): ItemBloc {
+    ItemBloc._singleton ??= new ItemBloc();
+    return ItemBloc._singleton;
+  }
+
+  get itemListValue(): readonly Item[] {
+    return this.items;
+  }
+
+  /** Loads the business's articles, then (not waited for) both investment totals. */
+  async getItems(businessId: number): Promise<Item[]> {
+    const gen = ++this.generation;
+    const items = await this.db.getAllItems(businessId);
+    if (gen !== this.generation) return items;
+    this.items = items;
+    this.itemSink(items);
+    void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
+    void this.getCpsTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
+    return items;
+  }
+
+  async getTotalInvestment(businessId: number): Promise<number> {
+    const gen = this.generation;
+    const total = await this.db.getTotalItemOrProductBusinessInvestment(businessId);
+    if (gen === this.generation) this.totalInvestmentSink(total);
+    return total;
+  }
+
+  async getCpsTotalInvestment(businessId: number): Promise<number> {
+    const gen = this.generation;
+    const total = await this.db.getTotalCustomizedItemBusinessInvestment(businessId);
+    if (gen === this.generation) this.cpsTotalInvestmentSink(total);
+    return total;
+  }
+
+  /** What was invested in one article, in the main currency (an inventory card's figure). */
+  getItemInvestment(itemId: number): Promise<number> {
+    return this.db.getTotalItemOrProductInvestment(itemId);
+  }
+
+  /** Puts the three streams back to loading until the next load. */
+  clear(): void {
+    this.itemSink(null);
+    this.totalInvestmentSink(null);
+    this.cpsTotalInvestmentSink(null);
+  }
+
+  /**
+   * Stores a new article with its first investment and, when `expense` is
+   * given (the expense dialog's choices), the expense that paid for it; all
+   * three or none. The article's quantity is the investment's; both records
+   * take their ids.
+   */
+  async addItemWithInvestment(item: Item, investment: ProductOrItemInvestment, expense: Expense | null): Promise<Item> {
+    const businessId = storedId(item.businessId, 'El producto no tiene negocio.');
+    item.sold ??= 0;
+    investment.businessId = businessId;
+    await writeAll(this.db, 'No se pudo guardar el producto.', (tx) =>
+      writes.insertItemWithInvestment(tx, item, investment, expense),
+    );
+    this.reload(businessId);
+    if (expense) afterMoneyWrite(businessId);
+    return item;
+  }
+
+  /** Rewrites the article (its new name goes into its reseller movements too). */
+  async updateItem(item: Item, businessId: number): Promise<void> {
+    storedId(item.id, 'El producto no está registrado.');
+    await writeAll(this.db, 'No se pudo guardar el producto.', (tx) => writes.updateItem(tx, item));
+    this.reload(businessId);
+  }
+
+  /** Renames the article; the record takes the new name only once it is stored. */
+  async renameItem(item: Item, name: string, businessId: number): Promise<Item> {
+    const renamed = itemDraftOf(item);
+    renamed.name = name;
+    await this.updateItem(renamed, businessId);
+    item.name = name;
+    return item;
+  }
+
+  /** Sets the article's quantity to the sum of its investments (none reads 0) and reloads. */
+  async updateItemQuantity(businessId: number, item: Item): Promise<void> {
+    const id = storedId(item.id, 'El producto no está registrado.');
+    const quantity = await writeAll(this.db, 'No se pudo actualizar la cantidad.', async (tx) => {
+      await writes.recountItemQuantity(tx, id);
+      return writes.storedItemQuantity(tx, id);
+    });
+    item.quantity = quantity ?? 0;
+    this.reload(businessId);
+  }
+
+  /**
+   * Deletes the article and its investments; with `DeleteMode.ExpensesToo`
+   * also every expense its investments generated, of every month, in the
+   * same transaction. Its sales, their incomes and its reseller movements stay.
+   */
+  async deleteItem(businessId: number, mode: DeleteMode, item: Item): Promise<void> {
+    const id = storedId(item.id, 'El producto no está registrado.');
+    const expensesToo = mode === DeleteMode.ExpensesToo;
+    await writeAll(this.db, 'No se pudo eliminar el producto.', (tx) => writes.deleteItem(tx, id, expensesToo));
+    this.reload(businessId);
+    if (expensesToo) afterMoneyWrite(businessId);
+  }
+
+  /** S: units sold, direct sales plus reseller collections, leaving out the named sale or movement. */
+  getSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
+    return this.db.getItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
+  }
+
+  /** S of a custom-order article. */
+  getCustomizedSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
+    return this.db.getCustomizedItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
+  }
+
+  /** D: units with the resellers, leaving out the named movement. */
+  getDeliveredQuantity(itemId: number, { excludedHistoryId }: Pick<Exclusions, 'excludedHistoryId'> = {}) {
+    return this.db.getDeliveredItemQuantity(excludedHistoryId, itemId);
+  }
+
+  /** Writes the business's inventory workbook into the reports folder; false on any failure. */
+  exportInventory(business: Business): Promise<boolean> {
+    return exportBusinessInventory(business);
+  }
+
+  /** Offers the exported workbook as a download or through the share sheet. */
+  offerInventory(business: Business): Promise<OfferOutcome> {
+    return offerBusinessInventory(business);
+  }
+
+  /** Reloads after a write without making the caller wait for it. */
+  reload(businessId: number): void {
+    void this.getItems(businessId).catch(logError('No se pudieron cargar los productos'));
+  }
+}
+
+onResetBlocs(() => {
+  (ItemBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

@@ -1,0 +1,215 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Expense } from '../../../database/models/expense';
+import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import type { Item } from '../../../database/models/item';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import * as writes from '../../../database/queries/productSalesWrites';
+import { PeriodPager } from '../../periodPager';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { ItemBloc } from './itemBloc';
+import { DeleteMode } from './productRules';
+import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+
+/** Whose investments a list shows: an inventory article or a coffee shop's product. */
+interface Owner {
+  itemId: number | null;
+  frequentProductId: number | null;
+}
+
+const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null | undefined): Owner => ({
+  itemId: item?.id ?? null,
+  frequentProductId: item ? null : (product?.id ?? null),
+});
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/**
+ * The investments of one article or product in the selected month, newest
+ * first, and their total in the main currency; and every write of an
+ * investment. A write and the expense it generates (or replaces, or takes
+ * with it) are one transaction, together with the article's recounted
+ * quantity; each ends by reloading the month and the article's inventory.
+ * One per process, shared by the history page and the investment forms.
+ */
+export class ItemOrProductInvestmentBloc {
+  private static _singleton: ItemOrProductInvestmentBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+
+  private readonly listChannel = replayChannel<ProductOrItemInvestment[] | null>();
+  private readonly totalChannel = replayChannel<number | null>();
+  private readonly dateChannel = replayChannel<Date | null>();
+
+  /** The month's investments; null while loading. */
+  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listChannel.stream;
+  readonly itemInvestmentSink = this.listChannel.sink;
+  readonly totalItemInvestmentStream: Observable<number | null> = this.totalChannel.stream;
+  readonly totalItemInvestmentSink = this.totalChannel.sink;
+  readonly dateStream: Observable<Date | null> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  private readonly pages = new PeriodPager<ProductOrItemInvestment, Owner, number>({
+    unit: 'month',
+    source: {
+      rows: (date, owner) => this.db.getAllItemInvestments({ date, ...owner }),
+      total: (date, owner) =>
+        this.db.getTotalItemOrProductInvestment(owner.itemId, { date, frequentProductId: owner.frequentProductId }),
+    },
+    publishRows: (rows) => this.itemInvestmentSink(rows),
+    publishTotal: (total) => this.totalItemInvestmentSink(total),
+    emptyTotal: 0,
+  });
+
+  private constructor() {}
+
+  static get instance(): ItemOrProductInvestmentBloc {
+    ItemOrProductInvestmentBloc._singleton ??= new ItemOrProductInvestmentBloc();
+    return ItemOrProductInvestmentBloc._singleton;
+  }
+
+  /** A date inside the selected month. */
+  get selectedDate(): Date {
+    return this.pages.date;
+  }
+
+  get investmentListValue(): readonly ProductOrItemInvestment[] {
+    return this.pages.rows;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  /** Settles once the latest load has published its rows and total. */
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  /** Back to loading, so a page opening on another product never shows the previous one's rows. */
+  clear(): void {
+    this.itemInvestmentSink(null);
+    this.totalItemInvestmentSink(null);
+    this.dateSink(null);
+  }
+
+  /** Selects the current month and loads it for the article or product. */
+  getDate(item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
+    this.dateSink(this.pages.selectToday());
+    return this.startLoad(item, product);
+  }
+
+  /** Moves the selected month by `n` months and loads it. */
+  changeDate(n: number, item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
+    this.dateSink(this.pages.move(n));
+    return this.startLoad(item, product);
+  }
+
+  /** The selected month's investments of the article or product; the total follows. */
+  getItemOrProductInvestments(
+    item: Item | null | undefined,
+    product?: FrequentProduct | null,
+  ): Promise<ProductOrItemInvestment[]> {
+    return this.pages.fullLoad(ownerOf(item, product), { paged: false });
+  }
+
+  getTotalItemOrProductInvestments(item: Item | null | undefined, product?: FrequentProduct | null): Promise<number> {
+    return this.pages.loadTotal(ownerOf(item, product));
+  }
+
+  /** The expense the investment generated, or null. */
+  getInvestmentExpense(investment: ProductOrItemInvestment): Promise<Expense | null> {
+    return this.db.getInvestmentExpense(investment);
+  }
+
+  /**
+   * Stores a new investment of the article (or product), with the expense
+   * that paid for it when `expense` (the dialog's choices) is given; the
+   * investment takes its id.
+   */
+  async addItemOrProductInvestments(
+    expense: Expense | null,
+    investment: ProductOrItemInvestment,
+    item: Item | null | undefined,
+    product?: FrequentProduct | null,
+  ): Promise<void> {
+    const owner = ownerOf(item, product);
+    if (owner.itemId === null && owner.frequentProductId === null) {
+      storedId(undefined, 'La inversión no tiene producto.');
+    }
+    investment.id = undefined;
+    investment.itemId = owner.itemId ?? undefined;
+    investment.frequentProductId = owner.frequentProductId ?? undefined;
+    const businessId = businessOf(item, product, investment);
+    // The business's investment totals find the row by its own business id.
+    investment.businessId = businessId;
+    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
+      writes.insertInvestment(tx, investment, expense, { businessId }),
+    );
+    this.afterWrite(item, product, businessId, expense !== null);
+  }
+
+  /**
+   * Rewrites the investment; with `expense`, its generated expense is
+   * replaced by one with the current total and date, without one an existing
+   * expense stays as it was.
+   */
+  async updateItemInvestment(
+    expense: Expense | null,
+    item: Item | null | undefined,
+    investment: ProductOrItemInvestment,
+    product?: FrequentProduct | null,
+  ): Promise<void> {
+    storedId(investment.id, 'La inversión no está registrada.');
+    const businessId = businessOf(item, product, investment);
+    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
+      writes.updateInvestment(tx, investment, expense, { businessId }),
+    );
+    this.afterWrite(item, product, businessId, expense !== null);
+  }
+
+  /** Deletes the investment and, when asked, the expense it generated. */
+  async deleteItemInvestment(
+    expensesToo: boolean | DeleteMode,
+    item: Item | null | undefined,
+    investment: ProductOrItemInvestment,
+    product?: FrequentProduct | null,
+  ): Promise<void> {
+    storedId(investment.id, 'La inversión no está registrada.');
+    const withExpenses = expensesToo === true || expensesToo === DeleteMode.ExpensesToo;
+    await writeAll(this.db, 'No se pudo eliminar la inversión.', (tx) =>
+      writes.deleteInvestment(tx, investment, withExpenses),
+    );
+    this.afterWrite(item, product, businessOf(item, product, investment), withExpenses);
+  }
+
+  private afterWrite(
+    item: Item | null | undefined,
+    product: FrequentProduct | null | undefined,
+    businessId: number | undefined,
+    movedMoney: boolean,
+  ): void {
+    void this.startLoad(item, product);
+    if (item && businessId !== undefined) ItemBloc.instance.reload(businessId);
+    if (movedMoney) afterMoneyWrite(businessId);
+  }
+
+  private startLoad(item: Item | null | undefined, product: FrequentProduct | null | undefined): Promise<void> {
+    return this.getItemOrProductInvestments(item, product).then(
+      () => undefined,
+      logError('No se pudieron cargar las inversiones'),
+    );
+  }
+}
+
+/** The business an investment's expense is booked to: the article's, else the product's, else its own. */
+function businessOf(
+  item: Item | null | undefined,
+  product: FrequentProduct | null | undefined,
+  investment: ProductOrItemInvestment,
+): number | undefined {
+  return item?.businessId ?? product?.businessId ?? investment.businessId;
+}
+
+onResetBlocs(() => {
+  (ItemOrProductInvestmentBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

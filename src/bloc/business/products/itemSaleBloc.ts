@@ -1,0 +1,180 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Business } from '../../../database/models/business';
+import type { Item } from '../../../database/models/item';
+import type { ItemSale } from '../../../database/models/itemSale';
+import * as writes from '../../../database/queries/productSalesWrites';
+import { PeriodPager } from '../../periodPager';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { BusinessOperationError } from '../businessBloc';
+import { boughtQuantity } from '../stockFigures';
+import { ItemBloc } from './itemBloc';
+import { checkSaleStock, type StockAnswer } from './productRules';
+import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/** What a save of a sale answers: stored, or refused by the stock check (nothing written). */
+export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<StockAnswer, { accepted: false }> };
+
+/**
+ * The sales of a product-sales business in the selected month, newest
+ * first, and their total in the main currency; and every write of a sale.
+ * A sale and its one income (same account, amount and day, in the
+ * business's income category) are written in one transaction together with
+ * the article's recounted sold figure. One per process.
+ */
+export class ItemSaleBloc {
+  private static _singleton: ItemSaleBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+
+  private readonly listChannel = replayChannel<ItemSale[]>();
+  private readonly totalChannel = replayChannel<number>();
+  private readonly dateChannel = replayChannel<Date>();
+
+  readonly itemSaleStream: Observable<ItemSale[]> = this.listChannel.stream;
+  readonly itemSaleSink = this.listChannel.sink;
+  readonly totalItemSaleStream: Observable<number> = this.totalChannel.stream;
+  readonly dateStream: Observable<Date> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  private readonly pages = new PeriodPager<ItemSale, number, number>({
+    unit: 'month',
+    source: {
+      rows: (date, businessId) => this.db.getAllItemSales(businessId, date),
+      total: (date, businessId) => this.db.getTotalItemSale(businessId, date),
+    },
+    publishRows: (rows) => this.itemSaleSink(rows),
+    publishTotal: (total) => this.totalChannel.sink(total),
+    emptyTotal: 0,
+  });
+
+  private constructor() {}
+
+  static get instance(): ItemSaleBloc {
+    ItemSaleBloc._singleton ??= new ItemSaleBloc();
+    return ItemSaleBloc._singleton;
+  }
+
+  /** A date inside the selected month. */
+  get selectedDate(): Date {
+    return this.pages.date;
+  }
+
+  get itemSaleListValue(): readonly ItemSale[] {
+    return this.pages.rows;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  /** Selects the current month and loads the business's sales. */
+  getDate(business: Business): Promise<void> {
+    this.dateSink(this.pages.selectToday());
+    return this.startLoad(business);
+  }
+
+  /** Moves the selected month by `n` months and loads it. */
+  changeDate(n: number, business: Business): Promise<void> {
+    this.dateSink(this.pages.move(n));
+    return this.startLoad(business);
+  }
+
+  /** The selected month's sales of the business; the total follows. */
+  async getItemSales(business: Business): Promise<ItemSale[]> {
+    return this.pages.fullLoad(businessIdOf(business), { paged: false });
+  }
+
+  async getTotalItemSales(business: Business): Promise<number> {
+    return this.pages.loadTotal(businessIdOf(business));
+  }
+
+  /**
+   * The stock check of the sale against the article it names: accepted when
+   * Q − D ≥ S + q, S leaving this sale out. The figures are read as stored.
+   */
+  async checkStock(sale: ItemSale, item: Item): Promise<StockAnswer> {
+    const itemId = storedId(item.id, 'El producto no está registrado.');
+    const items = ItemBloc.instance;
+    const soldWithout = await items.getSoldValue(itemId, { excludedSaleId: sale.id ?? null });
+    const delivered = await items.getDeliveredQuantity(itemId);
+    return checkSaleStock(
+      { name: item.name, bought: boughtQuantity(item), soldWithout, delivered },
+      sale.quantity ?? 0,
+    );
+  }
+
+  /**
+   * Stores a new sale with its income after the stock check against `item`
+   * (null skips it: the article is gone). The sale takes its id.
+   */
+  async addItemSales(sale: ItemSale, business: Business, item: Item | null): Promise<SaleOutcome> {
+    const { businessId, categoryId } = incomeLinksOf(business);
+    sale.businessId = businessId;
+    const refused = await this.refusal(sale, item);
+    if (refused) return refused;
+    sale.id = undefined;
+    await writeAll(this.db, 'No se pudo guardar la venta.', (tx) => writes.insertSale(tx, sale, categoryId));
+    this.afterWrite(business);
+    return { saved: true };
+  }
+
+  /** Rewrites a stored sale and replaces its income by one with its current account, amount and day. */
+  async updateItemSale(sale: ItemSale, business: Business, item: Item | null): Promise<SaleOutcome> {
+    storedId(sale.id, 'La venta no está registrada.');
+    const { businessId, categoryId } = incomeLinksOf(business);
+    sale.businessId = businessId;
+    const refused = await this.refusal(sale, item);
+    if (refused) return refused;
+    await writeAll(this.db, 'No se pudo guardar la venta.', (tx) => writes.updateSale(tx, sale, categoryId));
+    this.afterWrite(business);
+    return { saved: true };
+  }
+
+  /** Deletes the sale and its income; the article's sold figure drops by the sale. */
+  async deleteItemSale(sale: ItemSale, business: Business): Promise<void> {
+    storedId(sale.id, 'La venta no está registrada.');
+    await writeAll(this.db, 'No se pudo eliminar la venta.', (tx) => writes.deleteSale(tx, sale));
+    this.afterWrite(business);
+  }
+
+  private async refusal(sale: ItemSale, item: Item | null): Promise<SaleOutcome | null> {
+    if (!item) return null;
+    sale.itemId = item.id ?? undefined;
+    sale.productName = item.name;
+    const answer = await this.checkStock(sale, item);
+    return answer.accepted ? null : { saved: false, refusal: answer };
+  }
+
+  private afterWrite(business: Business): void {
+    void this.startLoad(business);
+    const businessId = businessIdOf(business);
+    ItemBloc.instance.reload(businessId);
+    afterMoneyWrite(businessId);
+  }
+
+  private startLoad(business: Business): Promise<void> {
+    return this.getItemSales(business).then(() => undefined, logError('No se pudieron cargar las ventas'));
+  }
+}
+
+const businessIdOf = (business: Business): number => storedId(business.id, 'El negocio no está registrado.');
+
+/** The business's id and its income category, which every sale's income is filed under. */
+function incomeLinksOf(business: Business): { businessId: number; categoryId: number } {
+  const businessId = businessIdOf(business);
+  const categoryId = business.categoryId;
+  if (categoryId === undefined || categoryId === null) {
+    throw new BusinessOperationError('invalid', 'El negocio no tiene categoría de ingresos.');
+  }
+  return { businessId, categoryId };
+}
+
+onResetBlocs(() => {
+  (ItemSaleBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

@@ -1,0 +1,161 @@
+import { safeFileName } from '../util/safeFileName';
+
+/**
+ * The app's own folders for the files it writes for the user: "reports"
+ * (workbooks) and "backup". In the browser they live in the origin's private
+ * file system (OPFS) under "pexa", beside the database's pool folder and
+ * apart from it; a file kept there is handed to the person as a download or
+ * through the share sheet, since no file viewer can open that folder.
+ */
+export type PexaDirectory = 'reports' | 'backup';
+
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** How a kept file reached the person. */
+export type OfferOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+
+export interface AppFoldersService {
+  /** Writes the file into the folder, replacing one of the same name. Rejects when it could not be written. */
+  saveFile(folder: PexaDirectory, name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when the folder holds no such file. */
+  readFile(folder: PexaDirectory, name: string): Promise<Uint8Array | null>;
+  /** The names of the folder's files, in no particular order; empty when it has none. */
+  listFiles(folder: PexaDirectory): Promise<string[]>;
+  /** Hands a kept file to the person: the share sheet where it takes files, else a download. */
+  offerFile(folder: PexaDirectory, name: string, mime: string): Promise<OfferOutcome>;
+  /** Shows the folder in a file viewer; false where there is none (the web). */
+  openFolder(folder: PexaDirectory): Promise<boolean>;
+}
+
+/** A name that may be written directly in a folder; throws on one that could escape it or name nothing. */
+export function checkedFileName(name: string): string {
+  if (safeFileName(name) !== name) throw new Error(`Nombre de archivo no válido: ${JSON.stringify(name)}`);
+  return name;
+}
+
+async function folderHandle(folder: PexaDirectory, create: boolean): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  const app = await root.getDirectoryHandle('pexa', { create });
+  return app.getDirectoryHandle(folder, { create });
+}
+
+const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
+
+/** A copy in an ArrayBuffer of its own, as Blob and File want it. */
+const ownBuffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The download has started from the click; the address is no longer needed after a moment.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export const webAppFolders: AppFoldersService = {
+  async saveFile(folder, name, bytes) {
+    const dir = await folderHandle(folder, true);
+    const handle = await dir.getFileHandle(checkedFileName(name), { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(ownBuffer(bytes));
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
+  },
+
+  async readFile(folder, name) {
+    try {
+      const dir = await folderHandle(folder, false);
+      const file = await (await dir.getFileHandle(checkedFileName(name))).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  },
+
+  async listFiles(folder) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await folderHandle(folder, false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    for await (const [name, entry] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names;
+  },
+
+  async offerFile(folder, name, mime) {
+    const bytes = await this.readFile(folder, name).catch((e: unknown) => {
+      console.error('No se pudo leer el archivo', e);
+      return null;
+    });
+    if (!bytes) return 'failed';
+    const file = new File([ownBuffer(bytes)], name, { type: mime });
+    const nav = navigator as Navigator & { canShare?: (d: { files: File[] }) => boolean };
+    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file] });
+        return 'shared';
+      } catch (e) {
+        if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
+        console.error('No se pudo abrir el menú de compartir', e);
+      }
+    }
+    try {
+      download(file);
+      return 'downloaded';
+    } catch (e) {
+      console.error('No se pudo descargar el archivo', e);
+      return 'failed';
+    }
+  },
+
+  async openFolder() {
+    return false;
+  },
+};
+
+/** Folders in memory; `failWrites` makes every write reject, as a full disk would. */
+export class FakeAppFolders implements AppFoldersService {
+  readonly files = new Map<string, Uint8Array>();
+  readonly offered: Array<{ folder: PexaDirectory; name: string; mime: string }> = [];
+  failWrites = false;
+  offerOutcome: OfferOutcome = 'downloaded';
+  openFolderAnswer = false;
+
+  private key = (folder: PexaDirectory, name: string) => `${folder}/${name}`;
+
+  async saveFile(folder: PexaDirectory, name: string, bytes: Uint8Array) {
+    if (this.failWrites) throw new Error('No queda espacio');
+    this.files.set(this.key(folder, checkedFileName(name)), bytes.slice());
+  }
+  async readFile(folder: PexaDirectory, name: string) {
+    return this.files.get(this.key(folder, name))?.slice() ?? null;
+  }
+  async listFiles(folder: PexaDirectory) {
+    const prefix = `${folder}/`;
+    return [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  }
+  async offerFile(folder: PexaDirectory, name: string, mime: string) {
+    this.offered.push({ folder, name, mime });
+    return this.files.has(this.key(folder, name)) ? this.offerOutcome : 'failed';
+  }
+  async openFolder(_folder: PexaDirectory) {
+    return this.openFolderAnswer;
+  }
+}

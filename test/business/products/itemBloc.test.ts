@@ -1,0 +1,232 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
+import { ItemBloc } from '../../../src/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
+import { DeleteMode } from '../../../src/bloc/business/products/productRules';
+import { ExpenseBloc } from '../../../src/bloc/personal_finance/expenseBloc';
+import { Expense } from '../../../src/database/models/expense';
+import { Income } from '../../../src/database/models/income';
+import { Item } from '../../../src/database/models/item';
+import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
+import { day, putMany } from '../../support/business';
+import { breakTable, count, settle, withProductsDatabase } from './setup';
+
+const ctx = withProductsDatabase();
+
+/** A new article of the shop with a first investment of `quantity` units at `unitCost` CUP. */
+function newArticle(quantity: number, unitCost: number, date = day(2025, 3, 10)) {
+  const item = new Item({ name: 'Jabón', businessId: ctx.f.shop.id!, sold: 0 });
+  const investment = new ProductOrItemInvestment({
+    date,
+    quantity,
+    unitCost,
+    totalInvestmentAmount: quantity * unitCost,
+    coinId: ctx.f.coins.cup.id!,
+    coinTitle: 'CUP',
+    description: 'Primera compra',
+  });
+  return { item, investment };
+}
+
+/** What the expense dialog hands back: the cash account and the first expense category. */
+const paidFromCash = () =>
+  new Expense({ accountId: ctx.f.cash.id!, categoryId: ctx.f.expenseCategory, description: 'Pago' });
+
+const generatedExpenses = () =>
+  ctx.db.query(
+    'SELECT amount, businessId, itemInvestmentId, accountid FROM expense WHERE itemInvestmentId IS NOT NULL',
+  );
+
+describe('a new article with its first investment', () => {
+  it('stores the article, the investment and the expense it generated together', async () => {
+    const { item, investment } = newArticle(4, 2.5);
+    await ItemBloc.instance.addItemWithInvestment(item, investment, paidFromCash());
+    const rows = await ctx.db.query('SELECT name, quantity, sold, businessId FROM item WHERE _id = ?', [item.id!]);
+    expect(rows).toEqual([{ name: 'Jabón', quantity: 4, sold: 0, businessId: ctx.f.shop.id }]);
+    expect(investment.itemId).toBe(item.id);
+    expect(await generatedExpenses()).toEqual([
+      { amount: 10, businessId: ctx.f.shop.id, itemInvestmentId: investment.id, accountid: ctx.f.cash.id },
+    ]);
+    await settle();
+    expect(await firstValueFrom(ItemBloc.instance.itemStream)).toHaveLength(1);
+    expect(await firstValueFrom(ItemBloc.instance.totalInvestmentStream)).toBe(10);
+  });
+
+  it('lists the generated expense among the business expenses of the investment month', async () => {
+    const { item, investment } = newArticle(4, 2.5, day(2025, 3, 10));
+    await ItemBloc.instance.addItemWithInvestment(item, investment, paidFromCash());
+    await ctx.f.expense(ctx.f.otherShop, 99, day(2025, 3, 11));
+    const expenses = ExpenseBloc.instance;
+    await expenses.whenLoaded();
+    await expenses.changeDate(-monthsSince(day(2025, 3, 1)), { businessId: ctx.f.shop.id! });
+    await expenses.whenLoaded();
+    const listed = await firstValueFrom(expenses.expenseStream);
+    expect(listed.map((e) => [e.amount, e.businessId, e.itemInvestmentId])).toEqual([
+      [10, ctx.f.shop.id, investment.id],
+    ]);
+    expect(await firstValueFrom(expenses.totalExpenseTotalStream)).toBe(10);
+  });
+
+  it('without an expense stores no expense', async () => {
+    const { item, investment } = newArticle(4, 0);
+    await ItemBloc.instance.addItemWithInvestment(item, investment, null);
+    expect(await count(ctx.db, 'itemInvestment')).toBe(1);
+    expect(await count(ctx.db, 'expense')).toBe(0);
+  });
+
+  it('stores nothing when the expense cannot be written', async () => {
+    await breakTable(ctx.db, 'expense', 'INSERT');
+    const { item, investment } = newArticle(4, 2.5);
+    await expect(ItemBloc.instance.addItemWithInvestment(item, investment, paidFromCash())).rejects.toBeInstanceOf(
+      BusinessOperationError,
+    );
+    expect(await count(ctx.db, 'item')).toBe(0);
+    expect(await count(ctx.db, 'itemInvestment')).toBe(0);
+  });
+});
+
+/** Months from `first` to today, for stepping a list back to it. */
+function monthsSince(first: Date): number {
+  const now = new Date();
+  return (now.getFullYear() - first.getFullYear()) * 12 + now.getMonth() - first.getMonth();
+}
+
+describe('deleting an article', () => {
+  /** An article with an investment and its expense in each of two months, and a sale with its income. */
+  async function articleOfTwoMonths() {
+    const { item, investment } = newArticle(5, 2, day(2025, 1, 20));
+    await ItemBloc.instance.addItemWithInvestment(item, investment, paidFromCash());
+    const second = new ProductOrItemInvestment({
+      date: day(2025, 2, 3),
+      quantity: 3,
+      unitCost: 4,
+      totalInvestmentAmount: 12,
+      coinId: ctx.f.coins.cup.id!,
+      coinTitle: 'CUP',
+    });
+    await ItemOrProductInvestmentBloc.instance.addItemOrProductInvestments(paidFromCash(), second, item);
+    const unrelated = await ctx.f.expense(ctx.f.shop, 7, day(2025, 2, 3));
+    const sale = await ctx.f.sale(item, 2, day(2025, 2, 5));
+    await ctx.f.put(
+      new Income({
+        accountId: ctx.f.cash.id!,
+        amount: sale.amount,
+        date: sale.date,
+        businessId: ctx.f.shop.id!,
+        categoryId: ctx.f.incomeCategory,
+        psItemSaleId: sale.id!,
+      }),
+    );
+    return { item, unrelated };
+  }
+
+  it('with "Eliminar los gastos asociados" removes the expenses of its investments of every month', async () => {
+    const { item, unrelated } = await articleOfTwoMonths();
+    expect(await generatedExpenses()).toHaveLength(2);
+    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    expect(await generatedExpenses()).toEqual([]);
+    expect(await count(ctx.db, 'item')).toBe(0);
+    expect(await count(ctx.db, 'itemInvestment')).toBe(0);
+    // Other expenses of the business, the sale and its income stay.
+    expect(await count(ctx.db, 'expense WHERE _id = ?', [unrelated.id!])).toBe(1);
+    expect(await count(ctx.db, 'itemSale')).toBe(1);
+    expect(await count(ctx.db, 'income WHERE itemSaleId IS NOT NULL')).toBe(1);
+  });
+
+  it('without it keeps the expenses in the business expenses', async () => {
+    const { item } = await articleOfTwoMonths();
+    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.OnlyElement, item);
+    expect(await count(ctx.db, 'item')).toBe(0);
+    expect(await count(ctx.db, 'itemInvestment')).toBe(0);
+    expect((await generatedExpenses()).map((e) => [e.amount, e.businessId])).toEqual([
+      [10, ctx.f.shop.id],
+      [12, ctx.f.shop.id],
+    ]);
+  });
+
+  it('removes every generated expense however many there are', async () => {
+    const item = await ctx.f.item(ctx.f.shop, 'Muchos');
+    const investments = [];
+    for (let i = 0; i < 2100; i++) {
+      investments.push(
+        new ProductOrItemInvestment({
+          itemId: item.id!,
+          businessId: ctx.f.shop.id!,
+          date: day(2025, 4, 1),
+          quantity: 1,
+          unitCost: 1,
+          totalInvestmentAmount: 1,
+          coinId: ctx.f.coins.cup.id!,
+          coinTitle: 'CUP',
+        }),
+      );
+    }
+    await putMany(ctx.db, investments);
+    await putMany(
+      ctx.db,
+      investments.map(
+        (inv) =>
+          new Expense({
+            amount: 1,
+            date: day(2025, 4, 1),
+            accountId: ctx.f.cash.id!,
+            categoryId: ctx.f.expenseCategory,
+            businessId: ctx.f.shop.id!,
+            itemInvestmentId: inv.id!,
+          }),
+      ),
+    );
+    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    expect(await count(ctx.db, 'expense')).toBe(0);
+  });
+
+  it('keeps the article and its expenses when the delete fails', async () => {
+    const { item } = await articleOfTwoMonths();
+    await breakTable(ctx.db, 'item', 'DELETE');
+    await expect(ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item)).rejects.toBeInstanceOf(
+      BusinessOperationError,
+    );
+    expect(await generatedExpenses()).toHaveLength(2);
+    expect(await count(ctx.db, 'item')).toBe(1);
+  });
+});
+
+describe('the article figures', () => {
+  it('sets the quantity to the sum of the investments, and to 0 once none is left', async () => {
+    const item = await ctx.f.item(ctx.f.shop, 'Jabón');
+    const five = await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
+    const three = await ctx.f.investment({ item }, 6, day(2025, 1, 2), undefined, 3);
+    const two = await ctx.f.investment({ item }, 4, day(2025, 2, 2), undefined, 2);
+    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
+    expect(item.quantity).toBe(10);
+    for (const inv of [five, three, two]) await ctx.db.delete(inv);
+    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
+    expect(item.quantity).toBe(0);
+    await settle();
+    expect((await firstValueFrom(ItemBloc.instance.itemStream))?.[0].quantity).toBe(0);
+  });
+
+  it('renames the article and its reseller movements; a failed rename keeps the old name', async () => {
+    const item = await ctx.f.item(ctx.f.shop, 'Jabón');
+    const seller = await ctx.f.seller(ctx.f.shop, 'Ana');
+    await ctx.f.delivery(seller, item, 2, day(2025, 1, 1));
+    await ItemBloc.instance.renameItem(item, 'Jabón de olor', ctx.f.shop.id!);
+    expect(item.name).toBe('Jabón de olor');
+    expect(await ctx.db.query('SELECT productName FROM SellerHistory')).toEqual([{ productName: 'Jabón de olor' }]);
+    await breakTable(ctx.db, 'SellerHistory', 'UPDATE');
+    await expect(ItemBloc.instance.renameItem(item, 'Otro', ctx.f.shop.id!)).rejects.toBeInstanceOf(
+      BusinessOperationError,
+    );
+    expect(item.name).toBe('Jabón de olor');
+    expect(await ctx.db.query('SELECT name FROM item')).toEqual([{ name: 'Jabón de olor' }]);
+  });
+
+  it('clear puts the three streams back to loading', async () => {
+    await ItemBloc.instance.getItems(ctx.f.shop.id!);
+    ItemBloc.instance.clear();
+    expect(await firstValueFrom(ItemBloc.instance.itemStream)).toBeNull();
+    expect(await firstValueFrom(ItemBloc.instance.totalInvestmentStream)).toBeNull();
+    expect(await firstValueFrom(ItemBloc.instance.cpsTotalInvestmentStream)).toBeNull();
+  });
+});

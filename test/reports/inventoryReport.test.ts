@@ -1,0 +1,99 @@
+import ExcelJS from 'exceljs';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  exportBusinessInventory,
+  INVENTORY_HEADS,
+  INVENTORY_SHEET,
+  offerBusinessInventory,
+} from '../../src/reports/inventoryReport';
+import { FakeAppFolders } from '../../src/platform/appFolders';
+import { Business } from '../../src/database/models/business';
+import { day } from '../support/business';
+import { withProductsDatabase } from '../business/products/setup';
+
+const ctx = withProductsDatabase();
+
+async function readBack(bytes: Uint8Array) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  const sheet = workbook.getWorksheet(INVENTORY_SHEET);
+  expect(sheet).toBeDefined();
+  const rows: unknown[][] = [];
+  sheet!.eachRow((row, n) => {
+    rows[n - 1] = (row.values as unknown[]).slice(1);
+  });
+  return rows;
+}
+
+describe('the inventory workbook', () => {
+  it('holds the heading, the heads and one row per article as written', async () => {
+    const { f } = ctx;
+    const soap = await f.item(f.shop, 'Jabón', 3);
+    soap.quantity = 10;
+    await ctx.db.update(soap);
+    await f.investment({ item: soap }, 20, day(2025, 1, 1), undefined, 10);
+    await f.investment({ item: soap }, 1000, day(2025, 2, 1), f.coins.usd, 1);
+    await f.item(f.shop, 'Sin compras');
+    await f.item(f.otherShop, 'De otra tienda', 1);
+    const folders = new FakeAppFolders();
+
+    expect(await exportBusinessInventory(f.shop, { folders, now: day(2025, 3, 7) })).toBe(true);
+
+    const bytes = folders.files.get('reports/Inventario - Neg. Tienda.xlsx');
+    expect(bytes).toBeDefined();
+    const rows = await readBack(bytes!);
+    expect(rows[0][0]).toBe('Inventario del negocio: Tienda');
+    expect(rows[1][0]).toBe('Fecha: 07-03-2025');
+    expect(rows[2]).toEqual([...INVENTORY_HEADS]);
+    expect(rows.slice(3)).toEqual([
+      // 20 CUP plus 1000 USD at 5 CUP.
+      ['Jabón', '10', '3', '7', '5,020', 'CUP'],
+      ['Sin compras', '0', '0', '0', '0', 'CUP'],
+    ]);
+  });
+
+  it('keeps a name with path characters in the heading and cleans it in the file name', async () => {
+    const shop = await ctx.f.put(
+      new Business({ name: 'A/B: "1"', type: ctx.f.shop.type, icon: 1, color: 1, categoryId: ctx.f.incomeCategory }),
+    );
+    const folders = new FakeAppFolders();
+    expect(await exportBusinessInventory(shop, { folders })).toBe(true);
+    expect(await folders.listFiles('reports')).toEqual(['Inventario - Neg. A_B_ _1_.xlsx']);
+    const rows = await readBack(folders.files.get('reports/Inventario - Neg. A_B_ _1_.xlsx')!);
+    expect(rows[0][0]).toBe('Inventario del negocio: A/B: "1"');
+  });
+
+  it('a second export replaces the first; a refused write answers false', async () => {
+    const folders = new FakeAppFolders();
+    expect(await exportBusinessInventory(ctx.f.shop, { folders })).toBe(true);
+    await ctx.f.item(ctx.f.shop, 'Nuevo');
+    expect(await exportBusinessInventory(ctx.f.shop, { folders })).toBe(true);
+    expect(await folders.listFiles('reports')).toHaveLength(1);
+    expect((await readBack(folders.files.get('reports/Inventario - Neg. Tienda.xlsx')!))[3][0]).toBe('Nuevo');
+
+    folders.failWrites = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await exportBusinessInventory(ctx.f.shop, { folders })).toBe(false);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('writes through the platform app folders by default', async () => {
+    expect(await exportBusinessInventory(ctx.f.shop)).toBe(true);
+    expect(await ctx.platform.appFolders.listFiles('reports')).toEqual(['Inventario - Neg. Tienda.xlsx']);
+    expect(await ctx.platform.appFolders.openFolder('reports')).toBe(false);
+  });
+
+  it('offers the exported file, cleaned name and workbook type; nothing to offer before an export', async () => {
+    const folders = new FakeAppFolders();
+    const shop = { ...ctx.f.shop, name: 'A/B' } as typeof ctx.f.shop;
+    expect(await offerBusinessInventory(shop, folders)).toBe('failed');
+    await exportBusinessInventory(shop, { folders });
+    expect(await offerBusinessInventory(shop, folders)).toBe('downloaded');
+    expect(folders.offered.at(-1)).toEqual({
+      folder: 'reports',
+      name: 'Inventario - Neg. A_B.xlsx',
+      mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    });
+  });
+});
