@@ -52,21 +52,23 @@ async function nodeInsertsMs(dir: string): Promise<number> {
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
   const outDir = join(dir, 'dist');
-  const profile = join(dir, 'profile');
   await build({ configFile: CONFIG, build: { outDir } });
   const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
   const url = server.resolvedUrls?.local[0];
   let context: BrowserContext | undefined;
   try {
     if (!url) throw new Error('No se pudo servir la página de medición');
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
     const results: PageResult[] = [];
     let plans: Array<[string, Plan]> = [];
     for (const rows of SIZES) {
+      // A profile per size: the app's storage holds one book, and it takes a
+      // second file it finds there, with its own absent, for a damaged pool.
+      await context?.close();
+      context = await chromium.launchPersistentContext(join(dir, `profile-${rows}`), {
+        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      });
       const builtMs = await inPage<number>(context, url, 'build', [rows]);
       const r = await inPage<PageResult>(context, url, 'measure', [rows, plans]);
       console.log(

@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlValue } from './driver/types';
+import type { SqlExecutor, SqlValue, Statement } from './driver/types';
 import type { TableElement } from './tableElement';
 
 /** The plain INSERT of the record's column map, as text and values. */
@@ -31,4 +31,23 @@ export async function updateRow(db: SqlExecutor, record: TableElement): Promise<
     id,
   ]);
   return r.changes;
+}
+
+/**
+ * The statements a routine issues, in order, so that they can go to the
+ * database as one batch. Its writes answer no changes and no row id, and a
+ * read inside it is refused: only a routine that needs neither (creating
+ * tables with their fixed rows) belongs here.
+ */
+export async function statementsOf(routine: (db: SqlExecutor) => Promise<void>): Promise<Statement[]> {
+  const list: Statement[] = [];
+  await routine({
+    exec: async (sql) => void list.push({ sql }),
+    query: () => Promise.reject(new Error('Una lista de escrituras no puede leer')),
+    run: async (sql, params) => {
+      list.push({ sql, params: params ? [...params] : [] });
+      return { changes: 0, lastInsertRowid: 0 };
+    },
+  });
+  return list;
 }

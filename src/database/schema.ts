@@ -1,6 +1,6 @@
-import type { Row, SqlExecutor } from './driver/types';
+import type { Backend, Row, SqlExecutor, Statement } from './driver/types';
 import type { TableElement } from './tableElement';
-import { insertRow, updateRow } from './rowOps';
+import { insertRow, insertStatement, statementsOf, updateRow } from './rowOps';
 import { roundTwo } from '../util/cents';
 import { Coin } from './models/coin';
 import { Account } from './models/account';
@@ -59,17 +59,32 @@ const CREATION_ORDER: ReadonlyArray<() => TableElement> = [
 
 export const TABLE_NAMES: readonly string[] = CREATION_ORDER.map((make) => make().tableName);
 
+/**
+ * What the create and upgrade steps write through: a connection that also
+ * takes batches. Inside the open's transaction a batch nests (a savepoint),
+ * so the whole step still commits or rolls back as one.
+ */
+export type StepExecutor = SqlExecutor & Pick<Backend, 'batch'>;
+
 /** Builds schema version 6 in an empty file. */
-export async function createStep(db: SqlExecutor, _version: number): Promise<void> {
-  for (const make of CREATION_ORDER) await make().createTable(db);
+export async function createStep(db: StepExecutor, _version: number): Promise<void> {
+  // The tables and their fixed rows go as one batch: one message to the
+  // database worker instead of some eighty.
+  await db.batch(
+    await statementsOf(async (w) => {
+      for (const make of CREATION_ORDER) await make().createTable(w);
+    }),
+  );
 }
 
 /** Brings a file of version 1 to 5 up to version 6, block by block. */
-export async function upgradeStep(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+export async function upgradeStep(db: StepExecutor, oldVersion: number, _newVersion: number): Promise<void> {
   if (oldVersion <= 1) {
-    for (const [title, type, icon, color] of BLOCK1_CATEGORIES) {
-      await insertRow(db, new Category({ title, type, icon, color }));
-    }
+    await db.batch(
+      BLOCK1_CATEGORIES.map(([title, type, icon, color]) =>
+        insertStatement(new Category({ title, type, icon, color })),
+      ),
+    );
     await modifyCategory(db);
   }
   if (oldVersion <= 2) {
@@ -187,9 +202,10 @@ export async function modifyCategory(db: SqlExecutor): Promise<void> {
  * product with less than one unit, no cost or no currency is skipped, and
  * so is one whose unit count is not whole (an investment counts whole units).
  */
-export async function createEachInitialInvestment(db: SqlExecutor): Promise<void> {
+export async function createEachInitialInvestment(db: StepExecutor): Promise<void> {
   const today = new Date();
   const items = await db.query('SELECT * FROM item');
+  const investments: Statement[] = [];
   for (const item of items) {
     const quantity = legacyNumber(item['quantity']) ?? 0;
     const total = legacyNumber(item['totalInvestment']) ?? 0;
@@ -201,22 +217,24 @@ export async function createEachInitialInvestment(db: SqlExecutor): Promise<void
       );
       continue;
     }
-    await insertRow(
-      db,
-      new ProductOrItemInvestment({
-        itemId: legacyInt(item['_id']),
-        businessId: legacyInt(item['businessId']),
-        productName: legacyText(item['name']),
-        date: today,
-        quantity,
-        unitCost: roundTwo(total / quantity),
-        totalInvestmentAmount: total,
-        coinId: legacyInt(coins[0]['_id']),
-        coinTitle: legacyText(coins[0]['title']),
-        description: 'Inversión inicial',
-      }),
+    investments.push(
+      insertStatement(
+        new ProductOrItemInvestment({
+          itemId: legacyInt(item['_id']),
+          businessId: legacyInt(item['businessId']),
+          productName: legacyText(item['name']),
+          date: today,
+          quantity,
+          unitCost: roundTwo(total / quantity),
+          totalInvestmentAmount: total,
+          coinId: legacyInt(coins[0]['_id']),
+          coinTitle: legacyText(coins[0]['title']),
+          description: 'Inversión inicial',
+        }),
+      ),
     );
   }
+  await db.batch(investments);
 }
 
 /** From version 3 each coffee shop has its own catalogue: copy shared products per business. */
@@ -248,14 +266,14 @@ export async function adjustFrequentProduct(db: SqlExecutor): Promise<void> {
 }
 
 /** Seller movements show the current name of their product. */
-export async function fixSellerHistory(db: SqlExecutor): Promise<void> {
+export async function fixSellerHistory(db: StepExecutor): Promise<void> {
   const items = await db.query('SELECT _id, name FROM item');
-  for (const item of items) {
-    await db.run('UPDATE SellerHistory SET productName = ? WHERE itemId = ?', [
-      item['name'] === null ? null : String(item['name']),
-      item['_id'],
-    ]);
-  }
+  await db.batch(
+    items.map((item) => ({
+      sql: 'UPDATE SellerHistory SET productName = ? WHERE itemId = ?',
+      params: [item['name'] === null ? null : String(item['name']), item['_id']],
+    })),
+  );
 }
 
 /** Tables the wipe empties, in order; currencies, accounts and units stay. */

@@ -8,6 +8,7 @@ import { Income } from '../../src/database/models/income';
 import { Expense } from '../../src/database/models/expense';
 import { TABLE_NAMES } from '../../src/database/schema';
 import { StorageError, storageProblemOf } from '../../src/database/driver/storageError';
+import { StatementCache } from '../../src/database/driver/statementCache';
 import { freshGateway, rawFile, tempDbPath } from '../support/db';
 
 afterEach(() => {
@@ -327,6 +328,93 @@ describe('batch', () => {
     expect((await written).length).toBe(500);
     expect(await after).toEqual([{ n: 500 }]);
     expect((await removed).changes).toBe(500);
+  });
+});
+
+describe('kept prepared statements', () => {
+  it('see a table altered or made again by a script, or by a statement that changes the schema', async () => {
+    const db = await freshGateway();
+    const read = 'SELECT * FROM t ORDER BY 1';
+    await db.exec('CREATE TABLE t (a)');
+    await db.run('INSERT INTO t (a) VALUES (?)', [1]);
+    expect(await db.query(read)).toEqual([{ a: 1 }]);
+    await db.exec('ALTER TABLE t ADD b DEFAULT 2');
+    expect(await db.query(read)).toEqual([{ a: 1, b: 2 }]);
+    await db.exec('DROP TABLE t; CREATE TABLE t (x, y)');
+    await db.run('INSERT INTO t VALUES (?, ?)', ['p', 'q']);
+    expect(await db.query(read)).toEqual([{ x: 'p', y: 'q' }]);
+    await db.run('ALTER TABLE t RENAME COLUMN y TO z');
+    expect(await db.query(read)).toEqual([{ x: 'p', z: 'q' }]);
+    // A kept insert that names a column which is gone fails, and works once it is back.
+    await db.run('DROP TABLE t');
+    await db.run('CREATE TABLE t (a)');
+    await expect(db.run('INSERT INTO t VALUES (?, ?)', ['p', 'q'])).rejects.toThrow(/2 values/);
+    await db.exec('ALTER TABLE t ADD b');
+    await db.run('INSERT INTO t VALUES (?, ?)', ['p', 'q']);
+    expect(await db.query(read)).toEqual([{ a: 'p', b: 'q' }]);
+  });
+
+  it('stay usable after a statement fails part way, with nothing of it written', async () => {
+    const db = await freshGateway();
+    await db.exec('CREATE TABLE t (a INTEGER UNIQUE)');
+    const insertThree = 'INSERT INTO t (a) VALUES (?), (?), (?)';
+    await expect(db.run(insertThree, [1, 2, 1])).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('SELECT a FROM t')).toEqual([]);
+    await db.run(insertThree, [1, 2, 3]);
+    // The third row makes abs() overflow while the rows are being read.
+    const risky = 'SELECT CASE WHEN a = ? THEN abs(-9223372036854775807 - 1) ELSE a END AS v FROM t ORDER BY a';
+    await expect(db.query(risky, [3])).rejects.toThrow(/overflow/);
+    expect(await db.query(risky, [9])).toEqual([{ v: 1 }, { v: 2 }, { v: 3 }]);
+    await expect(db.run('UPDATE t SET a = ? WHERE a = ?', [1])).rejects.toThrow();
+    expect((await db.run('UPDATE t SET a = ? WHERE a = ?', [4, 3])).changes).toBe(1);
+    expect(await db.query('SELECT a FROM t ORDER BY a')).toEqual([{ a: 1 }, { a: 2 }, { a: 4 }]);
+  });
+
+  it('nest a batch inside an open transaction: a failed batch undoes itself and the rest goes on', async () => {
+    const db = await freshGateway();
+    const insertCoin = 'INSERT INTO coin (title, purchaseRate, salesRate) VALUES (?, 1, 1)';
+    await db.exec('BEGIN');
+    await db.run(insertCoin, ['CUP']);
+    const facade = (await db.db)!;
+    await expect(
+      facade.batch([
+        { sql: insertCoin, params: ['USD'] },
+        { sql: 'INSERT INTO account (title, coinid) VALUES (?, ?)', params: ['Efectivo', 999] },
+      ]),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    await facade.batch([{ sql: insertCoin, params: ['EUR'] }]);
+    await db.exec('COMMIT');
+    expect(await db.query('SELECT title FROM coin ORDER BY _id')).toEqual([{ title: 'CUP' }, { title: 'EUR' }]);
+  });
+
+  it('are prepared once each, the least recently used let go first, all of them on clear', () => {
+    const prepared: string[] = [];
+    const finalized: string[] = [];
+    const cache = new StatementCache<{ sql: string }>(
+      {
+        prepare: (sql) => (prepared.push(sql), { sql }),
+        reset: () => undefined,
+        finalize: (s) => void finalized.push(s.sql),
+      },
+      2,
+    );
+    const use = (sql: string) => cache.use(sql, (s) => s.sql);
+    ['a', 'b', 'a', 'c', 'a', 'b'].forEach(use);
+    expect(prepared).toEqual(['a', 'b', 'c', 'b']);
+    expect(finalized).toEqual(['b', 'c']);
+    expect(() =>
+      cache.use('a', () => {
+        throw new Error('falla');
+      }),
+    ).toThrow('falla');
+    expect(finalized).toEqual(['b', 'c', 'a']);
+    use('CREATE TABLE x (y)');
+    expect(cache.size).toBe(0);
+    use('b');
+    cache.afterScript('COMMIT');
+    expect(cache.size).toBe(1);
+    cache.afterScript('PRAGMA user_version = 7');
+    expect(cache.size).toBe(0);
   });
 });
 

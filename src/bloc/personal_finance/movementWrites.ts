@@ -7,7 +7,7 @@ import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import { getMovementRow, type MovementTableName } from '../../database/queries/storedRowQueries';
 import type { Row } from '../../database/driver/types';
-import { insertRow, updateRow } from '../../database/rowOps';
+import { insertStatement, updateRow } from '../../database/rowOps';
 
 /**
  * Reads the row as stored (every column), lets `edit` change it and writes
@@ -31,12 +31,12 @@ export function editStoredMovement<R extends Income | Expense>(
   });
 }
 
-/** Inserts every record or none; each takes its id once the transaction has committed. */
+/**
+ * Inserts every record or none, as one batch (one message to the database
+ * worker, so a reload cannot land between two copies); each record takes
+ * its id once the batch has committed.
+ */
 export async function insertAllMovements(db: DatabaseHelper, records: readonly (Income | Expense)[]): Promise<void> {
-  const ids = await db.transaction(async (tx) => {
-    const out: number[] = [];
-    for (const r of records) out.push(await insertRow(tx, r));
-    return out;
-  });
-  records.forEach((r, i) => (r.id = ids[i]));
+  const results = await db.batch(records.map(insertStatement));
+  records.forEach((r, i) => (r.id = results[i].lastInsertRowid));
 }

@@ -1,52 +1,52 @@
 import Database from 'better-sqlite3';
+import { StatementCache } from './statementCache';
 import type { Backend, Row, RunResult, SqlValue, Statement } from './types';
+
+const NO_CHANGE: RunResult = { changes: 0, lastInsertRowid: 0 };
 
 /** Node back end over better-sqlite3, for tests, benchmarks and tools. */
 export function openBetterSqlite(path: string): Backend {
   const db = new Database(path);
+  // better-sqlite3 rewinds a statement after each call and frees it with the
+  // connection, so there is nothing to reset or finalize by hand.
+  const cache = new StatementCache<Database.Statement>({
+    prepare: (sql) => db.prepare(sql),
+    reset: () => undefined,
+    finalize: () => undefined,
+  });
   const bind = (params?: readonly SqlValue[]) => (params ?? []).map(toBindable);
-  return {
-    exec: async (sql) => {
-      db.exec(sql);
-    },
-    query: async (sql, params) => {
-      const stmt = db.prepare(sql);
-      if (!stmt.reader) {
-        stmt.run(...bind(params));
-        return [];
-      }
-      return stmt.all(...bind(params)) as Row[];
-    },
-    run: async (sql, params): Promise<RunResult> => {
-      const stmt = db.prepare(sql);
+  const runOne = (sql: string, params?: readonly SqlValue[]): RunResult =>
+    cache.use(sql, (stmt) => {
       if (stmt.reader) {
         stmt.all(...bind(params));
-        return { changes: 0, lastInsertRowid: 0 };
+        return NO_CHANGE;
       }
       const r = stmt.run(...bind(params));
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    });
+  // Inside an open transaction better-sqlite3 runs this as a savepoint, so a
+  // batch nests in the create/upgrade transaction and still undoes only itself.
+  const runAll = db.transaction((list: readonly Statement[]) => list.map(({ sql, params }) => runOne(sql, params)));
+  return {
+    exec: async (sql) => {
+      try {
+        db.exec(sql);
+      } finally {
+        cache.afterScript(sql);
+      }
     },
-    batch: async (statements: readonly Statement[]): Promise<RunResult[]> => {
-      // Statements repeated in a batch (rows of one table) are prepared once.
-      const prepared = new Map<string, Database.Statement>();
-      const runAll = db.transaction((list: readonly Statement[]) =>
-        list.map(({ sql, params }): RunResult => {
-          let stmt = prepared.get(sql);
-          if (!stmt) {
-            stmt = db.prepare(sql);
-            prepared.set(sql, stmt);
-          }
-          if (stmt.reader) {
-            stmt.all(...bind(params));
-            return { changes: 0, lastInsertRowid: 0 };
-          }
-          const r = stmt.run(...bind(params));
-          return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
-        }),
-      );
-      return runAll(statements);
-    },
+    query: async (sql, params) =>
+      cache.use(sql, (stmt) => {
+        if (!stmt.reader) {
+          stmt.run(...bind(params));
+          return [];
+        }
+        return stmt.all(...bind(params)) as Row[];
+      }),
+    run: async (sql, params) => runOne(sql, params),
+    batch: async (statements) => runAll(statements),
     close: async () => {
+      cache.clear();
       db.close();
     },
   };

@@ -10,15 +10,19 @@
  * handles are.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { StatementCache } from './statementCache';
 import { StorageError, storageProblemOf } from './storageError';
 import { DATABASE_LOCK, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
-import type { RunResult, SqlValue } from './types';
+import type { Row, RunResult, SqlValue } from './types';
 
 type Oo1Stmt = {
   bind(values: SqlValue[]): Oo1Stmt;
   step(): boolean;
-  reset(): Oo1Stmt;
+  get(row: SqlValue[]): SqlValue[];
+  getColumnNames(names?: string[]): string[];
+  reset(alsoClearBinds?: boolean): Oo1Stmt;
   columnCount: number;
+  parameterCount: number;
   finalize(): void;
 };
 type Oo1Db = {
@@ -142,39 +146,81 @@ function lastInsertRowid(d: Oo1Db): number {
   return Number(sqlite3!.capi.sqlite3_last_insert_rowid(d.pointer as never));
 }
 
-/** All statements in one transaction; a statement repeated in the list is prepared once. */
-function runBatch(d: Oo1Db, statements: { sql: string; params: SqlValue[] }[]): RunResult[] {
-  const prepared = new Map<string, Oo1Stmt>();
-  const results: RunResult[] = [];
-  d.exec({ sql: 'BEGIN' });
+/** Kept prepared statements of the open file; let go before it closes. */
+const statements = new StatementCache<Oo1Stmt>({
+  prepare: (sql) => db!.prepare(sql),
+  reset: (stmt) => void stmt.reset(stmt.parameterCount > 0),
+  finalize: (stmt) => stmt.finalize(),
+});
+
+/** Runs a script (no values) outside the cache. */
+function execScript(d: Oo1Db, sql: string): void {
   try {
-    for (const { sql, params } of statements) {
-      let stmt = prepared.get(sql);
-      if (!stmt) {
-        stmt = d.prepare(sql);
-        prepared.set(sql, stmt);
-      }
-      if (params.length) stmt.bind(params);
-      while (stmt.step()) {
-        // rows of a reading statement are not needed here
-      }
-      stmt.reset();
-      const reads = stmt.columnCount > 0;
-      results.push(
-        reads ? { changes: 0, lastInsertRowid: 0 } : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) },
-      );
+    d.exec({ sql });
+  } finally {
+    statements.afterScript(sql);
+  }
+}
+
+/**
+ * Runs one statement through the cache. A statement SQLite calls stale
+ * makes every kept one suspect, so all are let go.
+ */
+function withStatement<T>(sql: string, params: SqlValue[], fn: (stmt: Oo1Stmt) => T): T {
+  try {
+    return statements.use(sql, (stmt) => {
+      if (params.length && stmt.parameterCount) stmt.bind(params);
+      return fn(stmt);
+    });
+  } catch (e) {
+    if (/SQLITE_SCHEMA/i.test(e instanceof Error ? e.message : String(e))) statements.clear();
+    throw e;
+  }
+}
+
+function readRows(stmt: Oo1Stmt): Row[] {
+  const rows: Row[] = [];
+  let names: string[] | undefined;
+  while (stmt.step()) {
+    names ??= stmt.getColumnNames([]);
+    const values = stmt.get([]);
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    rows.push(row);
+  }
+  return rows;
+}
+
+function runStatement(d: Oo1Db, sql: string, params: SqlValue[]): RunResult {
+  return withStatement(sql, params, (stmt) => {
+    while (stmt.step()) {
+      // rows of a reading statement are not needed here
     }
-    d.exec({ sql: 'COMMIT' });
+    return stmt.columnCount > 0
+      ? { changes: 0, lastInsertRowid: 0 }
+      : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) };
+  });
+}
+
+/**
+ * All statements in one transaction. Inside a transaction already open (the
+ * create/upgrade step) it is a savepoint: a failure undoes the batch alone
+ * and the caller decides about the rest.
+ */
+function runBatch(d: Oo1Db, list: { sql: string; params: SqlValue[] }[]): RunResult[] {
+  const nested = sqlite3!.capi.sqlite3_get_autocommit(d.pointer as never) === 0;
+  execScript(d, nested ? 'SAVEPOINT batch' : 'BEGIN');
+  try {
+    const results = list.map(({ sql, params }) => runStatement(d, sql, params));
+    execScript(d, nested ? 'RELEASE batch' : 'COMMIT');
     return results;
   } catch (e) {
     try {
-      d.exec({ sql: 'ROLLBACK' });
+      execScript(d, nested ? 'ROLLBACK TO batch; RELEASE batch' : 'ROLLBACK');
     } catch {
       // SQLite already rolled back
     }
     throw e;
-  } finally {
-    for (const s of prepared.values()) s.finalize();
   }
 }
 
@@ -182,19 +228,16 @@ function handle(req: WorkerRequest): WorkerReply {
   if (!db) throw new Error('La base de datos no está abierta');
   switch (req.op) {
     case 'exec':
-      db.exec({ sql: req.sql });
+      execScript(db, req.sql);
       return { id: req.id, ok: true };
-    case 'query': {
-      const rows = db.exec({ sql: req.sql, bind: req.params, rowMode: 'object', returnValue: 'resultRows' });
-      return { id: req.id, ok: true, rows: rows as Record<string, never>[] };
-    }
-    case 'run': {
-      db.exec({ sql: req.sql, bind: req.params });
-      return { id: req.id, ok: true, changes: db.changes(), lastInsertRowid: lastInsertRowid(db) };
-    }
+    case 'query':
+      return { id: req.id, ok: true, rows: withStatement(req.sql, req.params, readRows) };
+    case 'run':
+      return { id: req.id, ok: true, ...runStatement(db, req.sql, req.params) };
     case 'batch':
       return { id: req.id, ok: true, results: runBatch(db, req.statements) };
     case 'close':
+      statements.clear();
       db.close();
       db = undefined;
       // Give the handles back now; the lock goes when the page ends this worker.
