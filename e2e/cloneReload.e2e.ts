@@ -51,8 +51,8 @@ afterAll(async () => {
 
 async function incomeCount(): Promise<number> {
   await started(page);
-  const rows = await page.evaluate(
-    () => (window as unknown as { pexa: PexaHandle }).pexa.db.query('SELECT COUNT(*) AS n FROM income'),
+  const rows = await page.evaluate(() =>
+    (window as unknown as { pexa: PexaHandle }).pexa.db.query('SELECT COUNT(*) AS n FROM income'),
   );
   return Number(rows[0]['n']);
 }
