@@ -5,12 +5,7 @@ import { CustomizedItemSale } from '../../../database/models/customizedItemSale'
 import type { Item } from '../../../database/models/item';
 import type { CustomStock } from '../../../database/queries/customSaleWrites';
 import { CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
-import {
-  dropDownValidator,
-  numericFieldValidator,
-  parseFieldNumber,
-  simpleValidator,
-} from '../../../util/validators';
+import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
 import { plainDecimal } from '../../transferOperation';
 import { saleQuantityOf, serviceSaleAmount, validateSaleQuantity } from '../services/serviceRules';
 import { availableStock, saleFits } from '../stockFigures';
@@ -77,15 +72,7 @@ export interface CustomizedSaleFields {
 }
 
 export type CustomizedSaleField =
-  | 'date'
-  | 'product'
-  | 'quantity'
-  | 'price'
-  | 'priceCoin'
-  | 'account'
-  | 'amount'
-  | 'cost'
-  | 'costCoin';
+  'date' | 'product' | 'quantity' | 'price' | 'priceCoin' | 'account' | 'amount' | 'cost' | 'costCoin';
 
 /** The message under each field that fails its rule; empty when the form may be saved. */
 export function validateCustomizedSale(f: CustomizedSaleFields): Partial<Record<CustomizedSaleField, string>> {
