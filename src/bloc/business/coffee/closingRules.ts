@@ -23,12 +23,16 @@ const WHY: Record<CoffeeShopWriteError['what'], string> = {
   account: 'la cuenta ya no existe',
   line: 'el producto del cierre ya no existe',
   product: 'el producto ya no existe',
-  duplicate: DUPLICATE_NAME_MESSAGE,
+  duplicate: 'el nombre ya existe',
   openExists: 'ya hay un cierre abierto',
 };
 
 /** The error a holder rejects with after a failed write: "message: why." */
 export function coffeeOperationError(message: string, cause: unknown): CoffeeOperationError {
+  // The form's own text, so a name refused at write time reads as it does under the field.
+  if (cause instanceof CoffeeShopWriteError && cause.what === 'duplicate') {
+    return new CoffeeOperationError(DUPLICATE_NAME_MESSAGE, { cause });
+  }
   const why = cause instanceof CoffeeShopWriteError ? `: ${WHY[cause.what]}.` : '.';
   return new CoffeeOperationError(message + why, { cause });
 }
