@@ -27,7 +27,7 @@ const line = (quantity: number, remaining: number, price: number, coin?: Coin, n
     quantity,
     remainingQuantity: remaining,
     price,
-    coinId: coin?.id,
+    coinId: coin?.id ?? undefined,
     coinTitle: coin?.title,
     initialized: coin !== undefined,
   });

@@ -211,7 +211,9 @@ describe('archiving a closing', () => {
 
   it('refuses a closing without an account', async () => {
     const closing = await openClosingAB();
-    await expect(closings.archiveClosing(closing, day(2026, 12, 7), {})).rejects.toThrow('falta la cuenta');
+    await expect(closings.archiveClosing(closing, day(2026, 12, 7), { id: undefined })).rejects.toThrow(
+      'falta la cuenta',
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import type { DatabaseHelper } from '../../../database/databaseHelper';
+import type { SqlExecutor } from '../../../database/driver/types';
 import type { Coin } from '../../../database/models/coin';
 import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
@@ -28,13 +30,26 @@ const WHY: Record<CoffeeShopWriteError['what'], string> = {
 };
 
 /** The error a holder rejects with after a failed write: "message: why." */
-export function coffeeOperationError(message: string, cause: unknown): CoffeeOperationError {
+function coffeeOperationError(message: string, cause: unknown): CoffeeOperationError {
   // The form's own text, so a name refused at write time reads as it does under the field.
   if (cause instanceof CoffeeShopWriteError && cause.what === 'duplicate') {
     return new CoffeeOperationError(DUPLICATE_NAME_MESSAGE, { cause });
   }
   const why = cause instanceof CoffeeShopWriteError ? `: ${WHY[cause.what]}.` : '.';
   return new CoffeeOperationError(message + why, { cause });
+}
+
+/** Runs `fn` as one transaction; a failure rejects with the holder's message and why. */
+export async function coffeeWrite<T>(
+  db: DatabaseHelper,
+  message: string,
+  fn: (tx: SqlExecutor) => Promise<T>,
+): Promise<T> {
+  try {
+    return await db.transaction(fn);
+  } catch (e) {
+    throw coffeeOperationError(message, e);
+  }
 }
 
 // ---- catalogue names ----

@@ -14,7 +14,7 @@ import {
 import { PeriodPager } from '../../periodPager';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { hasOpenClosing } from '../managementPage';
-import { CoffeeOperationError, coffeeOperationError } from './closingRules';
+import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los cierres', e);
 
@@ -198,12 +198,8 @@ export class DailyClosingBloc {
     return booked;
   }
 
-  private async write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction(fn);
-    } catch (e) {
-      throw coffeeOperationError(message, e);
-    }
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return coffeeWrite(this.db, message, fn);
   }
 
   /** Refreshes the month on show when it is the written closing's business. */

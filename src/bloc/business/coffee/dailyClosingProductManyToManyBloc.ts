@@ -10,7 +10,7 @@ import {
 } from '../../../database/queries/coffeeShopWrites';
 import { currencySource } from '../../../util/currencySource';
 import { onResetBlocs, replayChannel } from '../../stream';
-import { CoffeeOperationError, coffeeOperationError } from './closingRules';
+import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { FrequentProductsBloc } from './frequentProductsBloc';
 
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los productos del cierre', e);
@@ -124,12 +124,8 @@ export class DailyClosingProductManyToManyBloc {
     return saved;
   }
 
-  private async write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction(fn);
-    } catch (e) {
-      throw coffeeOperationError(message, e);
-    }
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return coffeeWrite(this.db, message, fn);
   }
 
   private publishTotal(total: number): void {

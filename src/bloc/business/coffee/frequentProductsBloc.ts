@@ -12,7 +12,7 @@ import {
   type NewProductIds,
 } from '../../../database/queries/coffeeShopWrites';
 import { onResetBlocs, replayChannel } from '../../stream';
-import { CoffeeOperationError, coffeeOperationError } from './closingRules';
+import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /** The answer of a delete dialog that may also remove the expenses generated from investments. */
 export enum DeleteMode {
@@ -123,12 +123,8 @@ export class FrequentProductsBloc {
     this.reload(product.businessId);
   }
 
-  private async write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction(fn);
-    } catch (e) {
-      throw coffeeOperationError(message, e);
-    }
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return coffeeWrite(this.db, message, fn);
   }
 
   private reload(businessId: number | undefined): void {
