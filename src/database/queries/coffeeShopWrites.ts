@@ -37,7 +37,8 @@ export const DELETE_LINE = 'DELETE FROM daily_closing_product WHERE _id = ?';
 /** What a coffee-shop write found missing or refused; the holder turns it into its message. */
 export class CoffeeShopWriteError extends Error {
   constructor(
-    readonly what: 'business' | 'category' | 'closing' | 'account' | 'line' | 'product' | 'duplicate' | 'openExists',
+    readonly what:
+      'business' | 'category' | 'closing' | 'account' | 'line' | 'product' | 'duplicate' | 'openExists' | 'counts',
   ) {
     super(`Escritura rechazada: ${what}`);
     this.name = 'CoffeeShopWriteError';
@@ -292,6 +293,8 @@ export async function saveClosingLine(
   line: DailyClosingProductManyToMany,
   nameText: string,
 ): Promise<SavedLine> {
+  // The form checks this too; a line selling more than it had would book negative stock.
+  if (line.initialized === true && soldOf(line) < 0) throw new CoffeeShopWriteError('counts');
   const closing = await closingOf(tx, line.closingId);
   const businessId = closing.businessId;
   if (businessId === undefined) throw new CoffeeShopWriteError('business');

@@ -144,6 +144,14 @@ describe('the lines of a closing', () => {
     }
   });
 
+  it('refuses a line that has fewer units at the opening than left, writing nothing', async () => {
+    const closing = await closings.createClosing(f.cafe, []);
+    await expect(lines.addProduct(closing.id!, newLine({ quantity: 5, remainingQuantity: 7 }), 'Café')).rejects.toThrow(
+      'No se pudo guardar el producto: la cantidad inicial es menor que lo restante.',
+    );
+    expect([await count('daily_closing_product'), await count('FrequentProduct')]).toEqual([0, 0]);
+  });
+
   it('an edit relinks the line and a failed write leaves neither the line nor a new product', async () => {
     const closing = await closings.createClosing(f.cafe, []);
     const line = newLine();

@@ -27,6 +27,7 @@ const WHY: Record<CoffeeShopWriteError['what'], string> = {
   product: 'el producto ya no existe',
   duplicate: 'el nombre ya existe',
   openExists: 'ya hay un cierre abierto',
+  counts: 'la cantidad inicial es menor que lo restante',
 };
 
 /** The error a holder rejects with after a failed write: "message: why." */
