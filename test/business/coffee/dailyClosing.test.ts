@@ -123,7 +123,7 @@ describe('the lines of a closing', () => {
     ['the same name', 'Café', 'Café', false],
     ['the name in another case', 'CAFÉ', 'Café', false],
     ['a name that differs by an accent', 'Cafe', 'Cafe', true],
-  ])('a line named with %s links to %s (new product: %s)', async (_what, typed, linkedName, created) => {
+  ])('a line named with %s (typed %s) links to %s, new product: %s', async (_what, typed, linkedName, created) => {
     const cafe = await f.product(f.cafe, 'Café');
     const closing = await closings.createClosing(f.cafe, []);
     const line = newLine();
