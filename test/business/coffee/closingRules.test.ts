@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  allProductsChosen,
+  chooseAllProducts,
+  chooseProduct,
   closingLineFieldsOf,
   closingProductSuggestions,
   closingTotalText,
@@ -57,6 +60,27 @@ describe('closing total over currencies', () => {
 
   it('shows the floating total with the main currency code', () => {
     expect(closingTotalText(closingTotal(mixed, 'CUP'), 'CUP')).toBe('Total: $465 CUP');
+  });
+});
+
+describe('choosing the products of a new closing', () => {
+  const [cafe, te, agua] = ['Café', 'Té', 'Agua'].map((name) => new FrequentProduct({ name }));
+  const catalogue = [cafe, te, agua];
+
+  it('"Todos" chooses every product or none, and is ticked only while all are chosen', () => {
+    const all = chooseAllProducts(true, catalogue);
+    expect(all).toEqual(catalogue);
+    expect(allProductsChosen(all, catalogue)).toBe(true);
+    const lessOne = chooseProduct(all, te, false);
+    expect(lessOne).toEqual([cafe, agua]);
+    expect(allProductsChosen(lessOne, catalogue)).toBe(false);
+    expect(chooseAllProducts(false, catalogue)).toEqual([]);
+    expect(allProductsChosen([], [])).toBe(true);
+  });
+
+  it('a product ticked again goes to the end of the choice', () => {
+    expect(chooseProduct(chooseProduct([], agua, true), cafe, true)).toEqual([agua, cafe]);
+    expect(chooseProduct(catalogue, cafe, true)).toEqual([te, agua, cafe]);
   });
 });
 

@@ -77,6 +77,29 @@ export function validateRenameProductName(
   return lowerCaseNames.includes(lower) ? DUPLICATE_NAME_MESSAGE : null;
 }
 
+// ---- the new-closing choice ----
+
+export const NEW_CLOSING_TITLE = 'Seleccione los productos para crear el cierre diario';
+export const ALL_PRODUCTS_LABEL = 'Todos';
+
+/** "Todos" is ticked when every catalogue product is chosen (so also for an empty catalogue). */
+export const allProductsChosen = (chosen: readonly FrequentProduct[], products: readonly FrequentProduct[]): boolean =>
+  chosen.length === products.length;
+
+/** Ticking "Todos" chooses the whole catalogue; unticking it chooses nothing. */
+export const chooseAllProducts = (ticked: boolean, products: readonly FrequentProduct[]): FrequentProduct[] =>
+  ticked ? [...products] : [];
+
+/** One product's box: unticked takes it out, ticked puts it back at the end (lines follow the order chosen). */
+export function chooseProduct(
+  chosen: readonly FrequentProduct[],
+  product: FrequentProduct,
+  ticked: boolean,
+): FrequentProduct[] {
+  const rest = chosen.filter((p) => p !== product);
+  return ticked ? [...rest, product] : rest;
+}
+
 // ---- the line form ----
 
 export const CLOSING_LINE_NAME_MAX_LENGTH = 25;
