@@ -1,0 +1,65 @@
+import type { Business } from '../../../database/models/business';
+import type { DailyClosing } from '../../../database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
+import { closingTotal } from '../../../database/queries/coffeeShopWrites';
+import { formatearMoneda } from '../../../util/formatCoin';
+import { closingLineFigures } from './closingRules';
+
+/** The sheet of the closing workbook the figures go into. */
+export const CLOSING_SHEET_NAME = 'Cierre';
+/** The first row (counted from 1) of the product lines, under the template's headings. */
+export const CLOSING_SHEET_FIRST_ROW = 4;
+
+/** What the closing workbook holds, cell by cell; every value is text. */
+export interface ClosingSheetRows {
+  sheet: typeof CLOSING_SHEET_NAME;
+  /** The cells above the lines, by A1 address: A1 (business), A2 (date), E2 (balance). */
+  heads: { A1: string; A2: string; E2: string };
+  /** From row 4 down, one per line in the order given: columns A to F. */
+  rows: string[][];
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A closing's day as "dd-MM-yyyy" (the form of the workbook and of its file name). */
+export const closingDayText = (date: Date): string =>
+  `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+
+const money = (amount: number, code: string | undefined) => `${formatearMoneda(amount)} ${code ?? ''}`;
+
+/**
+ * The cells of the closing workbook: the business's name and the closing's
+ * day on top, the balance (the lines' takings converted into `mainCoin`)
+ * in E2, then per line its name, initial, remaining and sold units, and its
+ * price and takings in the line's own currency; a line not filled in yet
+ * shows "-" in B to F.
+ */
+export function closingSheetRows(
+  closing: Pick<DailyClosing, 'date'>,
+  lines: readonly DailyClosingProductManyToMany[],
+  mainCoin: string,
+  business: Pick<Business, 'name'>,
+): ClosingSheetRows {
+  const rows = lines.map((line) => {
+    const f = closingLineFigures(line);
+    const name = line.productName ?? '';
+    if (!f) return [name, '-', '-', '-', '-', '-'];
+    return [
+      name,
+      String(f.quantity),
+      String(f.remaining),
+      String(f.sold),
+      money(f.price, f.coinTitle),
+      money(f.amount, f.coinTitle),
+    ];
+  });
+  return {
+    sheet: CLOSING_SHEET_NAME,
+    heads: {
+      A1: `Cierre diario del negocio: ${business.name ?? ''}`,
+      A2: closing.date ? closingDayText(closing.date) : '',
+      E2: `Balance: ${money(closingTotal(lines, mainCoin), mainCoin)}`,
+    },
+    rows,
+  };
+}

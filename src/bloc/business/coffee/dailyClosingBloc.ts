@@ -1,0 +1,219 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { SqlExecutor } from '../../../database/driver/types';
+import type { Account } from '../../../database/models/account';
+import type { Business } from '../../../database/models/business';
+import { DailyClosing } from '../../../database/models/dailyClosing';
+import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import {
+  bookClosingIncome,
+  deleteClosingRows,
+  insertClosingWithLines,
+  type BookedClosing,
+} from '../../../database/queries/coffeeShopWrites';
+import { PeriodPager } from '../../periodPager';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { hasOpenClosing } from '../managementPage';
+import { CoffeeOperationError, coffeeWrite } from './closingRules';
+
+const logLoad = (e: unknown) => console.error('No se pudieron cargar los cierres', e);
+
+/**
+ * A coffee shop's daily closings: the archived closings of one month with
+ * the month's takings in the main currency, and the life of a closing —
+ * opening one, archiving it into exactly one income, moving an archived one
+ * to another day or account (its income follows), and deleting it. Each
+ * write is one transaction; a failure rejects with a `CoffeeOperationError`
+ * and changes nothing. One per process.
+ */
+export class DailyClosingBloc {
+  private static _singleton: DailyClosingBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private readonly list = replayChannel<DailyClosing[]>();
+  private readonly totalChannel = replayChannel<number>();
+  private readonly dateChannel = replayChannel<Date>();
+  /** The business whose month is shown, reloaded after each write of its closings. */
+  private shownBusiness: Business | undefined;
+
+  readonly dailyClosingStream: Observable<DailyClosing[]> = this.list.stream;
+  readonly totalAmountStream: Observable<number> = this.totalChannel.stream;
+  readonly totalAmountSink = this.totalChannel.sink;
+  readonly dateStream: Observable<Date> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  private readonly pages = new PeriodPager<DailyClosing, Business, number>({
+    unit: 'month',
+    source: {
+      rows: (date, business) => this.db.getAllArchivedDailyClosing(business.id!, date),
+      total: async (date, business) => (await this.db.getAllClosingAmount(business.id!, date)) ?? 0,
+    },
+    publishRows: (rows) => this.list.sink(rows),
+    publishTotal: (total) => this.totalAmountSink(total),
+    emptyTotal: 0,
+  });
+
+  /** How many closings of the month shown could not be read. */
+  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+
+  private constructor() {}
+
+  static get instance(): DailyClosingBloc {
+    DailyClosingBloc._singleton ??= new DailyClosingBloc();
+    return DailyClosingBloc._singleton;
+  }
+
+  /** A date inside the month shown. */
+  get selectedDate(): Date {
+    return this.pages.date;
+  }
+
+  get closingListValue(): readonly DailyClosing[] {
+    return this.pages.rows;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  /** Settles once the latest load has published its list and its total. */
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  // ---- the month's archived closings ----
+
+  /** Shows the current month of the business (the histories page does this on every visit). */
+  getDate(business: Business): Promise<void> {
+    this.dateSink(this.pages.selectToday());
+    return this.startLoad(business);
+  }
+
+  /** Moves the month shown by `step` months. */
+  changeDate(step: number, business: Business): Promise<void> {
+    this.dateSink(this.pages.move(step));
+    return this.startLoad(business);
+  }
+
+  /** The month's archived closings; the total follows without being waited for. */
+  getAllDailyClosing(business: Business): Promise<DailyClosing[]> {
+    this.shownBusiness = business;
+    return this.pages.fullLoad(business, { paged: false });
+  }
+
+  getTotalAmount(business: Business): Promise<number> {
+    return this.pages.loadTotal(business);
+  }
+
+  // ---- the open closing ----
+
+  /** The business's open closing, or null: what the management page's red dot and "Cierre diario" read. */
+  getUnarchivedClosing(business: Business): Promise<DailyClosing | null> {
+    return this.db.getUnarchivedClosing(business);
+  }
+
+  /** Whether "Cierre diario" carries the red dot. */
+  async hasOpenClosing(business: Business): Promise<boolean> {
+    return hasOpenClosing(await this.getUnarchivedClosing(business));
+  }
+
+  /**
+   * Opens a new closing of the business dated `date` (today), with one
+   * empty line per chosen product in the order given. Refused while the
+   * business has an open closing.
+   */
+  async createClosing(
+    business: Business,
+    products: readonly FrequentProduct[],
+    date: Date = new Date(),
+  ): Promise<DailyClosing> {
+    const businessId = business.id;
+    if (businessId === undefined || businessId === null) {
+      throw new CoffeeOperationError('No se pudo crear el cierre: el negocio no está registrado.');
+    }
+    const id = await this.write('No se pudo crear el cierre', (tx) =>
+      insertClosingWithLines(tx, businessId, date, products),
+    );
+    return new DailyClosing({ id, businessId, date, amount: 0, isArchived: false });
+  }
+
+  // ---- archiving and moving ----
+
+  /**
+   * Archives the open closing on the account at `date`: its total in the
+   * account's currency becomes its amount and exactly one income of the
+   * business (any income linked to it before is replaced). The record takes
+   * the written values only once they are stored.
+   */
+  archiveClosing(closing: DailyClosing, date: Date, account: Pick<Account, 'id'>): Promise<BookedClosing> {
+    return this.book('No se pudo archivar el cierre', closing, date, account.id);
+  }
+
+  /**
+   * Recomputes an archived closing from its lines, at its own date and
+   * account: its amount and its one income are written afresh, so a closing
+   * whose income was lost gets exactly one back.
+   */
+  updateClosing(closing: DailyClosing): Promise<BookedClosing> {
+    if (closing.isArchived !== true) {
+      return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no está archivado.'));
+    }
+    if (!closing.date)
+      return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no tiene fecha.'));
+    return this.book('No se pudo actualizar el cierre', closing, closing.date, closing.accountId);
+  }
+
+  /** Moves an archived closing to another day and account; its amount is recomputed in the account's currency and its income follows. */
+  moveClosing(closing: DailyClosing, date: Date, account: Pick<Account, 'id'>): Promise<BookedClosing> {
+    if (closing.isArchived !== true) {
+      return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no está archivado.'));
+    }
+    return this.book('No se pudo actualizar el cierre', closing, date, account.id);
+  }
+
+  /** Deletes a closing, open or archived, with its lines and its income. */
+  async discardClosing(closing: DailyClosing): Promise<void> {
+    const id = closing.id;
+    if (id === undefined || id === null) {
+      throw new CoffeeOperationError('No se pudo eliminar el cierre: no está registrado.');
+    }
+    await this.write('No se pudo eliminar el cierre', (tx) => deleteClosingRows(tx, id));
+    this.reloadShown(closing);
+  }
+
+  private async book(
+    message: string,
+    closing: DailyClosing,
+    date: Date,
+    accountId: number | null | undefined,
+  ): Promise<BookedClosing> {
+    const id = closing.id;
+    if (id === undefined || id === null) throw new CoffeeOperationError(`${message}: no está registrado.`);
+    if (accountId === undefined || accountId === null) throw new CoffeeOperationError(`${message}: falta la cuenta.`);
+    if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+      throw new CoffeeOperationError(`${message}: la fecha no es válida.`);
+    }
+    const booked = await this.write(message, (tx) => bookClosingIncome(tx, id, date, accountId));
+    Object.assign(closing, { date, accountId, amount: booked.amount, isArchived: true, coinTitle: booked.coinTitle });
+    this.reloadShown(closing);
+    return booked;
+  }
+
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return coffeeWrite(this.db, message, fn);
+  }
+
+  /** Refreshes the month on show when it is the written closing's business. */
+  private reloadShown(closing: DailyClosing): void {
+    const shown = this.shownBusiness;
+    if (shown && shown.id === closing.businessId) void this.startLoad(shown);
+  }
+
+  private startLoad(business: Business): Promise<void> {
+    if (business.id === undefined || business.id === null) return Promise.resolve();
+    return this.getAllDailyClosing(business).then(() => undefined, logLoad);
+  }
+}
+
+onResetBlocs(() => {
+  (DailyClosingBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

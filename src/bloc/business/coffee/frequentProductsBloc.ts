@@ -1,0 +1,138 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { SqlExecutor } from '../../../database/driver/types';
+import type { Expense } from '../../../database/models/expense';
+import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import {
+  deleteProductRows,
+  insertProduct,
+  insertProductWithInvestment,
+  renameProduct,
+  type NewProductIds,
+} from '../../../database/queries/coffeeShopWrites';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { CoffeeOperationError, coffeeWrite } from './closingRules';
+
+/** The answer of a delete dialog that may also remove the expenses generated from investments. */
+export enum DeleteMode {
+  ExpensesToo = 'ExpensesToo',
+  OnlyElement = 'OnlyElement',
+}
+
+const logLoad = (e: unknown) => console.error('No se pudieron cargar los productos', e);
+
+/**
+ * The catalogue of frequent products of the coffee shop last loaded (one
+ * business at a time: the list is replaced on each load). Every write is
+ * one transaction that refuses a name the catalogue holds in any letter
+ * case, and ends by reloading the catalogue without making the caller
+ * wait. One per process.
+ */
+export class FrequentProductsBloc {
+  private static _singleton: FrequentProductsBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private list: FrequentProduct[] = [];
+  /** Bumped by each load: an overtaken answer (another business, say) is not published. */
+  private generation = 0;
+  private readonly channel = replayChannel<FrequentProduct[]>();
+  /** The products of the business last loaded, in stored order; no value before the first load. */
+  readonly productStream: Observable<FrequentProduct[]> = this.channel.stream;
+
+  private constructor() {}
+
+  static get instance(): FrequentProductsBloc {
+    FrequentProductsBloc._singleton ??= new FrequentProductsBloc();
+    return FrequentProductsBloc._singleton;
+  }
+
+  get productListValue(): readonly FrequentProduct[] {
+    return this.list;
+  }
+
+  async getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
+    const gen = ++this.generation;
+    const list = await this.db.getFrequentProduct(businessId);
+    if (gen === this.generation) {
+      this.list = list;
+      this.channel.sink(list);
+    }
+    return list;
+  }
+
+  /** Stores a bare product; the record takes its id. */
+  async addProduct(product: FrequentProduct): Promise<number> {
+    const id = await this.write('No se pudo guardar el producto', (tx) => insertProduct(tx, product));
+    product.id = id;
+    this.reload(product.businessId);
+    return id;
+  }
+
+  /**
+   * Stores a new product together with its first investment and, when
+   * given, the expense paid for it (the investment's total and date); all
+   * three or none. The records take their ids and links.
+   */
+  async createProduct(
+    product: FrequentProduct,
+    investment: ProductOrItemInvestment,
+    expense: Expense | null = null,
+  ): Promise<NewProductIds> {
+    const ids = await this.write('No se pudo guardar el producto', (tx) =>
+      insertProductWithInvestment(tx, product, investment, expense),
+    );
+    product.id = ids.productId;
+    Object.assign(investment, {
+      id: ids.investmentId,
+      itemId: undefined,
+      frequentProductId: ids.productId,
+      businessId: product.businessId,
+    });
+    if (expense) {
+      Object.assign(expense, {
+        id: ids.expenseId,
+        amount: investment.totalInvestmentAmount,
+        date: investment.date,
+        itemInvestmentId: ids.investmentId,
+        businessId: product.businessId,
+      });
+    }
+    this.reload(product.businessId);
+    return ids;
+  }
+
+  /** Writes the product's new name. */
+  async updateProduct(product: FrequentProduct): Promise<void> {
+    await this.write('No se pudo guardar el producto', (tx) => renameProduct(tx, product));
+    this.reload(product.businessId);
+  }
+
+  /**
+   * Deletes the product with its investments and its lines in every
+   * closing; with `DeleteMode.ExpensesToo` also the expenses generated from
+   * those investments, else they stay as ordinary business expenses.
+   */
+  async deleteProduct(mode: DeleteMode, product: FrequentProduct): Promise<void> {
+    const id = product.id;
+    if (id === undefined || id === null) {
+      throw new CoffeeOperationError('No se pudo eliminar el producto: no está registrado.');
+    }
+    await this.write('No se pudo eliminar el producto', (tx) =>
+      deleteProductRows(tx, id, mode === DeleteMode.ExpensesToo),
+    );
+    this.reload(product.businessId);
+  }
+
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return coffeeWrite(this.db, message, fn);
+  }
+
+  private reload(businessId: number | undefined): void {
+    if (businessId === undefined) return;
+    void this.getFrequentProducts(businessId).catch(logLoad);
+  }
+}
+
+onResetBlocs(() => {
+  (FrequentProductsBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});
