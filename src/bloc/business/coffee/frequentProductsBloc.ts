@@ -15,10 +15,9 @@ import { onResetBlocs, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /** The answer of a delete dialog that may also remove the expenses generated from investments. */
-export enum DeleteMode {
-  ExpensesToo = 'ExpensesToo',
-  OnlyElement = 'OnlyElement',
-}
+// One delete choice for articles and frequent products alike.
+import { DeleteMode } from '../products/productRules';
+export { DeleteMode };
 
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los productos', e);
 
