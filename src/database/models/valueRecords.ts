@@ -131,8 +131,8 @@ export class IncomeExpenseByCategory {
   }
 }
 
-/** One total card of a yearly income and expense page ("Ingresos", "Gastos"). */
-export class IncomeExpenseTotal {
+/** One titled total card of a page of totals. */
+class TitledTotal {
   title: string;
   amount: number;
   color: number;
@@ -143,19 +143,12 @@ export class IncomeExpenseTotal {
     this.color = f.color ?? DEFAULT_COLOR;
   }
 }
+
+/** One total card of a yearly income and expense page ("Ingresos", "Gastos"). */
+export class IncomeExpenseTotal extends TitledTotal {}
 
 /** One total card of the monthly profit and cost page ("Ganancia", "Costo"). */
-export class ProfitCostTotal {
-  title: string;
-  amount: number;
-  color: number;
-
-  constructor(f: { title: string; amount: number; color?: number }) {
-    this.title = f.title;
-    this.amount = f.amount;
-    this.color = f.color ?? DEFAULT_COLOR;
-  }
-}
+export class ProfitCostTotal extends TitledTotal {}
 
 /** One month of one coffee-shop product: the month's Spanish name and the units sold. */
 export class CSProductSales {
