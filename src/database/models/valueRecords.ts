@@ -150,8 +150,8 @@ export class IncomeExpenseTotal extends TitledTotal {}
 /** One total card of the monthly profit and cost page ("Ganancia", "Costo"). */
 export class ProfitCostTotal extends TitledTotal {}
 
-/** One month of one coffee-shop product: the month's Spanish name and the units sold. */
-export class CSProductSales {
+/** One month of a sales chart: the month's Spanish name and the units sold. */
+class MonthUnits {
   /** "enero" to "diciembre". */
   date: string;
   total: number;
@@ -161,18 +161,12 @@ export class CSProductSales {
     this.total = f.total ?? 0;
   }
 }
+
+/** One month of one coffee-shop product: the month's Spanish name and the units sold. */
+export class CSProductSales extends MonthUnits {}
 
 /** One month of one service: the month's Spanish name and the units sold. */
-export class GSServiceSalesData {
-  /** "enero" to "diciembre". */
-  date: string;
-  total: number;
-
-  constructor(f: { date: string; total?: number }) {
-    this.date = f.date;
-    this.total = f.total ?? 0;
-  }
-}
+export class GSServiceSalesData extends MonthUnits {}
 
 /** One segment of a goal gauge ("Total" reached, "goal" the rest to 100). */
 export class GaugeSegment {
