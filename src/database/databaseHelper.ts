@@ -3,7 +3,7 @@ import type { Backend, BackendOpener, Row, RunResult, SqlExecutor, SqlValue, Sta
 import type { TableElement } from './tableElement';
 import { SCHEMA_VERSION, createStep, upgradeStep, clearAllTables } from './schema';
 import { recordFactoryFor } from './models/registry';
-import { insertRow, updateRow } from './rowOps';
+import { insertRow, statementsOf, updateRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
 import { ensureIndexes } from './indexes';
 
@@ -236,7 +236,7 @@ export class DatabaseHelper {
 
   /** Empties the user's data, keeping currencies, accounts and units. */
   async clearAllTables(): Promise<void> {
-    await this.batch(await writesOf(clearAllTables));
+    await this.batch(await statementsOf(clearAllTables));
   }
 
   /**
@@ -283,25 +283,6 @@ export class DatabaseHelper {
     }
     return { sql, params };
   }
-}
-
-/**
- * The statements a routine that only writes issues, in order, so that they
- * can go as one batch. Its writes answer no changes and no row id, and a
- * read inside it is refused: only routines that need neither belong here.
- */
-async function writesOf(routine: (db: SqlExecutor) => Promise<void>): Promise<Statement[]> {
-  const list: Statement[] = [];
-  const refuse = () => Promise.reject(new Error('Una lista de escrituras no puede leer'));
-  await routine({
-    exec: refuse,
-    query: refuse,
-    run: async (sql, params) => {
-      list.push({ sql, params: params ? [...params] : [] });
-      return { changes: 0, lastInsertRowid: 0 };
-    },
-  });
-  return list;
 }
 
 export async function readUserVersion(db: SqlExecutor): Promise<number> {

@@ -37,7 +37,7 @@ export async function updateRow(db: SqlExecutor, record: TableElement): Promise<
  * The statements a routine issues, in order, so that they can go to the
  * database as one batch. Its writes answer no changes and no row id, and a
  * read inside it is refused: only a routine that needs neither (creating
- * tables with their fixed rows) belongs here.
+ * tables with their fixed rows, wiping them) belongs here.
  */
 export async function statementsOf(routine: (db: SqlExecutor) => Promise<void>): Promise<Statement[]> {
   const list: Statement[] = [];

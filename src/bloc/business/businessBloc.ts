@@ -6,6 +6,7 @@ import {
   insertBusinessAndCategory,
   writeBusinessAndCategory,
 } from '../../database/queries/businessCoreQueries';
+import { CodedOperationError } from '../operationError';
 import { onResetBlocs, replayChannel } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
 import { SalesBusinessDataBloc } from './salesBusinessDataBloc';
@@ -13,15 +14,8 @@ import { SalesBusinessDataBloc } from './salesBusinessDataBloc';
 export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
 
 /** A refused or failed business write, with the Spanish text the screens show. */
-export class BusinessOperationError extends Error {
-  constructor(
-    readonly code: BusinessErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'BusinessOperationError';
-  }
+export class BusinessOperationError extends CodedOperationError<BusinessErrorCode> {
+  override name = 'BusinessOperationError';
 }
 
 /**

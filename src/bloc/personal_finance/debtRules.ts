@@ -1,5 +1,6 @@
 import { DebtState } from '../../database/models/accountPayable';
 import { compareCents } from '../../util/cents';
+import { CodedOperationError } from '../operationError';
 
 /** Category type of the loan booked when a debt is created. */
 export const LOAN_CATEGORY_TYPE = 'PTEBT';
@@ -54,15 +55,8 @@ export type DebtErrorCode =
   | 'missingPayment';
 
 /** A refused or failed debt operation, with the Spanish text the screens show. */
-export class DebtOperationError extends Error {
-  constructor(
-    readonly code: DebtErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'DebtOperationError';
-  }
+export class DebtOperationError extends CodedOperationError<DebtErrorCode> {
+  override name = 'DebtOperationError';
 }
 
 export const OVERPAID_MESSAGE = 'La cantidad es mayor a la deuda.';

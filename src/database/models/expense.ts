@@ -1,47 +1,26 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 import {
-  backupForm,
-  CATEGORY_JOINS,
-  copyFields,
-  readFields,
-  rowForm,
-  type FieldsOf,
-  type RecordDecl,
-} from './recordShape';
+  MOVEMENT_BACKUP_CLOSING,
+  MOVEMENT_BACKUP_OPENING,
+  MOVEMENT_CLOSING_FIELDS,
+  MOVEMENT_DEBT_AND_CATEGORY_KEYS_SQL,
+  MOVEMENT_OPENING_FIELDS,
+} from './movementRecord';
 
 /** Columns in row-form order; the joined values come from the month-list query. */
 export const EXPENSE_RECORD = {
   table: 'expense',
   backup: 'idFirst',
   fields: [
-    { field: 'amount', kind: 'real' },
-    { field: 'date', kind: 'date' },
-    { field: 'categoryId', column: 'categoryid', kind: 'int' },
-    { field: 'accountId', column: 'accountid', kind: 'int' },
+    ...MOVEMENT_OPENING_FIELDS,
     { field: 'businessId', kind: 'int' },
     { field: 'itemInvestmentId', kind: 'int' },
-    { field: 'description', kind: 'text' },
-    { field: 'debthistoryId', kind: 'int' },
-    { field: 'accountpayableId', kind: 'int' },
-    { field: 'accountreceivableId', kind: 'int' },
-    ...CATEGORY_JOINS,
-    { field: 'categorycolor', kind: 'color', role: 'joined' },
+    ...MOVEMENT_CLOSING_FIELDS,
   ],
-  // Backups have always carried the debt payment link last.
-  backupOrder: [
-    'amount',
-    'date',
-    'categoryid',
-    'accountid',
-    'businessId',
-    'itemInvestmentId',
-    'description',
-    'accountpayableId',
-    'accountreceivableId',
-    'debthistoryId',
-  ],
+  backupOrder: [...MOVEMENT_BACKUP_OPENING, 'businessId', 'itemInvestmentId', ...MOVEMENT_BACKUP_CLOSING],
 } as const satisfies RecordDecl;
 
 export type ExpenseFields = FieldsOf<typeof EXPENSE_RECORD>;
@@ -52,10 +31,7 @@ export const EXPENSE_TABLE_SQL =
   'categoryid integer, accountid integer, description varchar(250) null, businessId integer null, ' +
   'itemInvestmentId integer null, accountpayableId integer null, accountreceivableId integer null, ' +
   'debthistoryId integer null, ' +
-  'FOREIGN KEY (debthistoryId) REFERENCES debthistory ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, ' +
+  MOVEMENT_DEBT_AND_CATEGORY_KEYS_SQL +
   'FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE, ' +
   'FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE)';
 

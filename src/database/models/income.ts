@@ -1,54 +1,38 @@
 import type { SqlExecutor } from '../driver/types';
 import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import type { Source } from './fields';
+import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
 import {
-  backupForm,
-  CATEGORY_JOINS,
-  copyFields,
-  readFields,
-  rowForm,
-  type FieldsOf,
-  type RecordDecl,
-} from './recordShape';
+  MOVEMENT_BACKUP_CLOSING,
+  MOVEMENT_BACKUP_OPENING,
+  MOVEMENT_CLOSING_FIELDS,
+  MOVEMENT_DEBT_AND_CATEGORY_KEYS_SQL,
+  MOVEMENT_OPENING_FIELDS,
+} from './movementRecord';
 
 /** Columns in row-form order; the joined values come from the month-list query. */
 export const INCOME_RECORD = {
   table: 'income',
   backup: 'idFirst',
   fields: [
-    { field: 'amount', kind: 'real' },
-    { field: 'date', kind: 'date' },
-    { field: 'categoryId', column: 'categoryid', kind: 'int' },
-    { field: 'accountId', column: 'accountid', kind: 'int' },
+    ...MOVEMENT_OPENING_FIELDS,
     { field: 'psItemSaleId', column: 'itemSaleId', kind: 'int' },
     { field: 'cpsItemSaleId', column: 'customizedItemSaleId', kind: 'int' },
     { field: 'gsServiceSaleId', column: 'serviceSaleId', kind: 'int' },
     { field: 'businessId', kind: 'int' },
     { field: 'psSellerHistoryId', column: 'sellerHistoryId', kind: 'int' },
     { field: 'csDailyClosingId', column: 'dailyClosingId', kind: 'int' },
-    { field: 'description', kind: 'text' },
-    { field: 'debthistoryId', kind: 'int' },
-    { field: 'accountpayableId', kind: 'int' },
-    { field: 'accountreceivableId', kind: 'int' },
-    ...CATEGORY_JOINS,
-    { field: 'categorycolor', kind: 'color', role: 'joined' },
+    ...MOVEMENT_CLOSING_FIELDS,
   ],
-  // Backups have always carried the debt payment link last.
   backupOrder: [
-    'amount',
-    'date',
-    'categoryid',
-    'accountid',
+    ...MOVEMENT_BACKUP_OPENING,
     'itemSaleId',
     'customizedItemSaleId',
     'serviceSaleId',
     'businessId',
     'sellerHistoryId',
     'dailyClosingId',
-    'description',
-    'accountpayableId',
-    'accountreceivableId',
-    'debthistoryId',
+    ...MOVEMENT_BACKUP_CLOSING,
   ],
 } as const satisfies RecordDecl;
 
@@ -64,10 +48,7 @@ export const INCOME_TABLE_SQL =
   'serviceSaleId integer, dailyClosingId integer, businessId integer, sellerHistoryId integer, ' +
   'description varchar(250) null, accountpayableId integer null, accountreceivableId integer null, ' +
   'debthistoryId integer null, ' +
-  'FOREIGN KEY (debthistoryId) REFERENCES debthistory ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, ' +
+  MOVEMENT_DEBT_AND_CATEGORY_KEYS_SQL +
   'FOREIGN KEY (itemSaleId) REFERENCES itemSale ON DELETE CASCADE, ' +
   'FOREIGN KEY (customizedItemSaleId) REFERENCES customizedItemSale ON DELETE CASCADE, ' +
   'FOREIGN KEY (serviceSaleId) REFERENCES serviceSale ON DELETE CASCADE, ' +

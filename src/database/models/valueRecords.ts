@@ -131,8 +131,8 @@ export class IncomeExpenseByCategory {
   }
 }
 
-/** One total card of a yearly income and expense page ("Ingresos", "Gastos"). */
-export class IncomeExpenseTotal {
+/** One titled total card of a page of totals. */
+class TitledTotal {
   title: string;
   amount: number;
   color: number;
@@ -144,42 +144,29 @@ export class IncomeExpenseTotal {
   }
 }
 
-/** One total card of the monthly profit and cost page ("Ganancia", "Costo"). */
-export class ProfitCostTotal {
-  title: string;
-  amount: number;
-  color: number;
+/** One total card of a yearly income and expense page ("Ingresos", "Gastos"). */
+export class IncomeExpenseTotal extends TitledTotal {}
 
-  constructor(f: { title: string; amount: number; color?: number }) {
-    this.title = f.title;
-    this.amount = f.amount;
-    this.color = f.color ?? DEFAULT_COLOR;
+/** One total card of the monthly profit and cost page ("Ganancia", "Costo"). */
+export class ProfitCostTotal extends TitledTotal {}
+
+/** One month of a sales chart: the month's Spanish name and the units sold. */
+class MonthUnits {
+  /** "enero" to "diciembre". */
+  date: string;
+  total: number;
+
+  constructor(f: { date: string; total?: number }) {
+    this.date = f.date;
+    this.total = f.total ?? 0;
   }
 }
 
 /** One month of one coffee-shop product: the month's Spanish name and the units sold. */
-export class CSProductSales {
-  /** "enero" to "diciembre". */
-  date: string;
-  total: number;
-
-  constructor(f: { date: string; total?: number }) {
-    this.date = f.date;
-    this.total = f.total ?? 0;
-  }
-}
+export class CSProductSales extends MonthUnits {}
 
 /** One month of one service: the month's Spanish name and the units sold. */
-export class GSServiceSalesData {
-  /** "enero" to "diciembre". */
-  date: string;
-  total: number;
-
-  constructor(f: { date: string; total?: number }) {
-    this.date = f.date;
-    this.total = f.total ?? 0;
-  }
-}
+export class GSServiceSalesData extends MonthUnits {}
 
 /** One segment of a goal gauge ("Total" reached, "goal" the rest to 100). */
 export class GaugeSegment {

@@ -3,7 +3,7 @@ import { insertRow, updateRow } from '../rowOps';
 import { Income } from '../models/income';
 import type { CustomizedItemSale } from '../models/customizedItemSale';
 import { DELIVERY, RECEIPT } from './businessQueryParts';
-import { MissingRowError, SELECT_BUSINESS_CATEGORY } from './serviceWrites';
+import { MissingRowError, incomeCategoryOf } from './serviceWrites';
 
 /**
  * Writes of the custom-order kind that touch more than one row. Each takes
@@ -43,15 +43,6 @@ export interface CustomStock {
   sold: number;
   /** Units held by resellers. */
   delivered: number;
-}
-
-/** The business's own income category as stored, so a business object kept from before an edit books right. */
-export async function businessIncomeCategory(tx: SqlExecutor, businessId: number): Promise<number> {
-  const rows = await tx.query(SELECT_BUSINESS_CATEGORY, [businessId]);
-  if (rows.length === 0) throw new MissingRowError('business');
-  const id = rows[0]['categoryId'];
-  if (id === null || id === undefined) throw new MissingRowError('category');
-  return Number(id);
 }
 
 /** The article's stock figures, leaving out the sale `excludedSaleId`; null when there is no such article. */
@@ -104,7 +95,7 @@ export async function insertCustomSaleWithIncome(
   sale: CustomizedItemSale,
   businessId: number,
 ): Promise<number> {
-  const categoryId = await businessIncomeCategory(tx, businessId);
+  const categoryId = await incomeCategoryOf(tx, businessId);
   const id = await insertRow(tx, sale);
   const income = customSaleIncome(sale, businessId, categoryId);
   income.cpsItemSaleId = id;
@@ -123,7 +114,7 @@ export async function rewriteCustomSaleWithIncome(
   sale: CustomizedItemSale,
   businessId: number,
 ): Promise<number[]> {
-  const categoryId = await businessIncomeCategory(tx, businessId);
+  const categoryId = await incomeCategoryOf(tx, businessId);
   const before = await storedSaleItem(tx, sale.id!);
   if ((await updateRow(tx, sale)) === 0) throw new MissingRowError('sale');
   await tx.run(DELETE_CUSTOM_SALE_INCOMES, [sale.id!]);

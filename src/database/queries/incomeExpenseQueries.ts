@@ -101,6 +101,30 @@ function periodOf(
   return where;
 }
 
+/**
+ * The per-currency sums of a series, one row a step (a month, a day) of the
+ * period of `date`. Without `especialOp` the rows of excluded categories
+ * are left out.
+ */
+function seriesRows(
+  db: DatabaseHelper,
+  record: Income | Expense,
+  date: Date,
+  pattern: string,
+  { businessId, especialOp = true }: SeriesOptions,
+  columns: { date: (t: MovementTable) => string; step: (t: MovementTable) => string },
+): Promise<Row[]> {
+  const t = movementTable(record);
+  const where = periodOf(db, t, date, pattern, businessId);
+  if (!especialOp) where.notExcluded();
+  return db.query(
+    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${columns.date(t)} AS date ` +
+      `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
+      `GROUP BY coin.title, ${columns.step(t)}`,
+    where.params,
+  );
+}
+
 /** Named queries of the gateway; `this` is the gateway. */
 export const incomeExpenseQueries = {
   /** Incomes of the month of the date, without the program's bookkeeping categories. */
@@ -202,17 +226,12 @@ export const incomeExpenseQueries = {
     this: DatabaseHelper,
     record: Income | Expense,
     date: Date,
-    { businessId, especialOp = true }: SeriesOptions = {},
+    options: SeriesOptions = {},
   ): Promise<number[]> {
-    const t = movementTable(record);
-    const where = periodOf(this, t, date, 'yyyy', businessId);
-    if (!especialOp) where.notExcluded();
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, MIN(${t}.date) AS date ` +
-        `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
-        `GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
-      where.params,
-    );
+    const rows = await seriesRows(this, record, date, 'yyyy', options, {
+      date: (t) => `MIN(${t}.date)`,
+      step: (t) => `strftime('%m-%Y', ${t}.date)`,
+    });
     return convertMaptoTotalMonth(rows);
   },
 
@@ -221,17 +240,12 @@ export const incomeExpenseQueries = {
     this: DatabaseHelper,
     record: Income | Expense,
     date: Date,
-    { businessId, especialOp = true }: SeriesOptions = {},
+    options: SeriesOptions = {},
   ): Promise<number[]> {
-    const t = movementTable(record);
-    const where = periodOf(this, t, date, 'MMMM yyyy', businessId);
-    if (!especialOp) where.notExcluded();
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${t}.date AS date ` +
-        `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
-        `GROUP BY coin.title, ${t}.date`,
-      where.params,
-    );
+    const rows = await seriesRows(this, record, date, 'MMMM yyyy', options, {
+      date: (t) => `${t}.date`,
+      step: (t) => `${t}.date`,
+    });
     return convertMaptoTotalDay(rows);
   },
 

@@ -27,7 +27,7 @@ export class MissingRowError extends Error {
  * The business's own income category as stored, so a business object the
  * screen kept from before an edit still books into the right category.
  */
-async function incomeCategoryOf(tx: SqlExecutor, businessId: number | undefined): Promise<number> {
+export async function incomeCategoryOf(tx: SqlExecutor, businessId: number | undefined): Promise<number> {
   const rows = await tx.query(SELECT_BUSINESS_CATEGORY, [businessId ?? null]);
   if (rows.length === 0) throw new MissingRowError('business');
   const id = rows[0]['categoryId'];

@@ -1,5 +1,4 @@
 import { Subject, type Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
@@ -9,10 +8,8 @@ import {
   readCustomStock,
   rewriteCustomSaleWithIncome,
 } from '../../../database/queries/customSaleWrites';
-import { MissingRowError } from '../../../database/queries/serviceWrites';
-import { PeriodPager } from '../../periodPager';
-import { onResetBlocs, replayChannel } from '../../stream';
-import { saleWriteProblem } from '../services/serviceRules';
+import { onResetBlocs } from '../../stream';
+import { BusinessMonthList, explainedWrite, saleBusinessId } from '../businessMonthList';
 import {
   CustomSaleOperationError,
   StockRefusedError,
@@ -20,13 +17,7 @@ import {
   copyCustomizedSale,
 } from './customizedSaleForm';
 
-const logLoad = (e: unknown) => console.error('No se pudieron cargar las ventas personalizadas', e);
-
-const MISSING: Record<MissingRowError['what'], string> = {
-  business: 'el negocio ya no existe',
-  category: 'el negocio no tiene categoría de ingresos',
-  sale: 'la venta ya no existe',
-};
+const refuse = (text: string) => new CustomSaleOperationError(text);
 
 /**
  * One month of a custom-order business's sales (the 2000 newest) with the
@@ -40,86 +31,64 @@ const MISSING: Record<MissingRowError['what'], string> = {
  * shown and tells `soldRecountStream` which business's articles changed.
  * One per process.
  */
-export class CustomizedItemSaleBloc {
+export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale, Business> {
   private static _singleton: CustomizedItemSaleBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-
-  private readonly list = replayChannel<CustomizedItemSale[]>();
-  private readonly totalChannel = replayChannel<number>();
-  private readonly dateChannel = replayChannel<Date>();
   private readonly recounts = new Subject<number>();
 
-  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.list.stream;
+  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.listChannel.stream;
   readonly totalItemSaleStream: Observable<number> = this.totalChannel.stream;
-  readonly dateStream: Observable<Date> = this.dateChannel.stream;
-  readonly dateSink = this.dateChannel.sink;
   /** The id of a business whose articles' sold counts a write has just recounted (the inventory reloads on it). */
   readonly soldRecountStream: Observable<number> = this.recounts.asObservable();
-
-  private readonly pages = new PeriodPager<CustomizedItemSale, Business, number>({
-    unit: 'month',
-    source: {
-      // The query itself keeps the month's 2000 newest; there are no further pages.
-      rows: (date, business) => this.db.getAllCustomizedItemSales(business.id!, date),
-      total: (date, business) => this.db.getTotalCustomizedItemSale(business.id!, date),
-    },
-    publishRows: (rows) => this.list.sink(rows),
-    publishTotal: (total) => this.totalChannel.sink(total),
-    emptyTotal: 0,
-  });
 
   /** How many sales of the month shown could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
 
-  private constructor() {}
+  private constructor() {
+    super('No se pudieron cargar las ventas personalizadas');
+  }
 
   static get instance(): CustomizedItemSaleBloc {
     CustomizedItemSaleBloc._singleton ??= new CustomizedItemSaleBloc();
     return CustomizedItemSaleBloc._singleton;
   }
 
-  /** A date inside the month shown. */
-  get selectedDate(): Date {
-    return this.pages.date;
+  // The query itself keeps the month's 2000 newest; there are no further pages.
+  protected readRows(month: Date, business: Business): Promise<CustomizedItemSale[]> {
+    return this.db.getAllCustomizedItemSales(business.id!, month);
+  }
+
+  protected readTotal(month: Date, business: Business): Promise<number> {
+    return this.db.getTotalCustomizedItemSale(business.id!, month);
   }
 
   get saleListValue(): readonly CustomizedItemSale[] {
     return this.pages.rows;
   }
 
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
-  /** Settles once the latest load has published its list and its total. */
-  whenLoaded(): Promise<void> {
-    return this.pages.whenLoaded();
-  }
-
   /** Shows the current month of the business (the sales page does this on every visit). */
   getDate(business: Business): Promise<void> {
-    this.dateSink(this.pages.selectToday());
+    this.showToday();
     return this.startLoad(business);
   }
 
   /** Moves the month shown by `months` months. */
   changeDate(months: number, business: Business): Promise<void> {
-    this.dateSink(this.pages.move(months));
+    this.moveMonths(months);
     return this.startLoad(business);
   }
 
   /** The month's sales, newest day first; the total follows without being waited for. */
   getItemSales(business: Business): Promise<CustomizedItemSale[]> {
-    return this.pages.fullLoad(business, { paged: false });
+    return this.loadMonth(business);
   }
 
   getTotalItemSales(business: Business): Promise<number> {
-    return this.pages.loadTotal(business);
+    return this.loadMonthTotal(business);
   }
 
   /** Stores a new sale with its income and recounts its article; the record takes its id and the business's id. */
   async addItemSales(sale: CustomizedItemSale, business: Business): Promise<number> {
-    const businessId = this.check(sale, business);
+    const businessId = saleBusinessId(sale, business, refuse);
     const row = rowOf(sale, businessId);
     const id = await this.write('No se pudo guardar la venta', async (tx) => {
       await this.refuseUnlessStocked(tx, row);
@@ -137,7 +106,7 @@ export class CustomizedItemSaleBloc {
    * and the one it names now.
    */
   async updateItemSale(sale: CustomizedItemSale, business: Business): Promise<void> {
-    const businessId = this.check(sale, business);
+    const businessId = saleBusinessId(sale, business, refuse);
     if (sale.id === undefined || sale.id === null) {
       throw new CustomSaleOperationError('No se pudo guardar la venta: no está registrada.');
     }
@@ -171,24 +140,11 @@ export class CustomizedItemSaleBloc {
     if (stock && !checkCustomStock(stock, sale.quantity!).fits) throw new StockRefusedError(stock);
   }
 
-  /** The business id the sale is written under, once the sale passes the write rules. */
-  private check(sale: CustomizedItemSale, business: Business): number {
-    if (business.id === undefined || business.id === null) {
-      throw new CustomSaleOperationError('No se pudo guardar la venta: el negocio no está registrado.');
-    }
-    const problem = saleWriteProblem(sale);
-    if (problem) throw new CustomSaleOperationError(problem);
-    return business.id;
-  }
-
-  private async write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction(fn);
-    } catch (e) {
-      if (e instanceof StockRefusedError) throw e;
-      const why = e instanceof MissingRowError ? `: ${MISSING[e.what]}.` : '.';
-      throw new CustomSaleOperationError(message + why, { cause: e });
-    }
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return explainedWrite(this.db, message, fn, (text, cause) =>
+      // The stock refusal's text is the dialog's own; it passes as it is.
+      cause instanceof StockRefusedError ? cause : new CustomSaleOperationError(text, { cause }),
+    );
   }
 
   private afterWrite(business: Business, businessId: number | null | undefined): void {
@@ -198,7 +154,7 @@ export class CustomizedItemSaleBloc {
 
   private startLoad(business: Business): Promise<void> {
     if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.getItemSales(business).then(() => undefined, logLoad);
+    return this.settle(this.getItemSales(business));
   }
 }
 

@@ -7,15 +7,13 @@ import type { CustomStock } from '../../../database/queries/customSaleWrites';
 import { CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
 import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
 import { plainDecimal } from '../../transferOperation';
+import { OperationError } from '../../operationError';
 import { saleQuantityOf, serviceSaleAmount, validateSaleQuantity } from '../services/serviceRules';
 import { availableStock, saleFits } from '../stockFigures';
 
 /** A refused or failed write of a custom-order sale, with the Spanish text a screen shows. */
-export class CustomSaleOperationError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'CustomSaleOperationError';
-  }
+export class CustomSaleOperationError extends OperationError {
+  override name = 'CustomSaleOperationError';
 }
 
 /** The title of the refusal dialog; its text is `stockRefusalText`. */

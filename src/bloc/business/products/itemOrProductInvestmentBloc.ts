@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Expense } from '../../../database/models/expense';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import * as writes from '../../../database/queries/productSalesWrites';
-import { PeriodPager } from '../../periodPager';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { onResetBlocs } from '../../stream';
+import { BusinessMonthList } from '../businessMonthList';
 import { ItemBloc } from './itemBloc';
 import { DeleteMode } from './productRules';
 import { afterMoneyWrite, storedId, writeAll } from './productWrites';
@@ -22,8 +21,6 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
   frequentProductId: item ? null : (product?.id ?? null),
 });
 
-const logError = (what: string) => (e: unknown) => console.error(what, e);
-
 /**
  * The investments of one article or product in the selected month, newest
  * first, and their total in the main currency; and every write of an
@@ -32,57 +29,37 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
  * quantity; each ends by reloading the month and the article's inventory.
  * One per process, shared by the history page and the investment forms.
  */
-export class ItemOrProductInvestmentBloc {
+export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static _singleton: ItemOrProductInvestmentBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-
-  private readonly listChannel = replayChannel<ProductOrItemInvestment[] | null>();
-  private readonly totalChannel = replayChannel<number | null>();
-  private readonly dateChannel = replayChannel<Date | null>();
 
   /** The month's investments; null while loading. */
   readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listChannel.stream;
   readonly itemInvestmentSink = this.listChannel.sink;
   readonly totalItemInvestmentStream: Observable<number | null> = this.totalChannel.stream;
   readonly totalItemInvestmentSink = this.totalChannel.sink;
-  readonly dateStream: Observable<Date | null> = this.dateChannel.stream;
-  readonly dateSink = this.dateChannel.sink;
 
-  private readonly pages = new PeriodPager<ProductOrItemInvestment, Owner, number>({
-    unit: 'month',
-    source: {
-      rows: (date, owner) => this.db.getAllItemInvestments({ date, ...owner }),
-      total: (date, owner) =>
-        this.db.getTotalItemOrProductInvestment(owner.itemId, { date, frequentProductId: owner.frequentProductId }),
-    },
-    publishRows: (rows) => this.itemInvestmentSink(rows),
-    publishTotal: (total) => this.totalItemInvestmentSink(total),
-    emptyTotal: 0,
-  });
-
-  private constructor() {}
+  private constructor() {
+    super('No se pudieron cargar las inversiones');
+  }
 
   static get instance(): ItemOrProductInvestmentBloc {
     ItemOrProductInvestmentBloc._singleton ??= new ItemOrProductInvestmentBloc();
     return ItemOrProductInvestmentBloc._singleton;
   }
 
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
+  protected readRows(month: Date, owner: Owner): Promise<ProductOrItemInvestment[]> {
+    return this.db.getAllItemInvestments({ date: month, ...owner });
+  }
+
+  protected readTotal(month: Date, owner: Owner): Promise<number> {
+    return this.db.getTotalItemOrProductInvestment(owner.itemId, {
+      date: month,
+      frequentProductId: owner.frequentProductId,
+    });
   }
 
   get investmentListValue(): readonly ProductOrItemInvestment[] {
     return this.pages.rows;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
-  /** Settles once the latest load has published its rows and total. */
-  whenLoaded(): Promise<void> {
-    return this.pages.whenLoaded();
   }
 
   /** Back to loading, so a page opening on another product never shows the previous one's rows. */
@@ -94,13 +71,13 @@ export class ItemOrProductInvestmentBloc {
 
   /** Selects the current month and loads it for the article or product. */
   getDate(item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
-    this.dateSink(this.pages.selectToday());
+    this.showToday();
     return this.startLoad(item, product);
   }
 
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
-    this.dateSink(this.pages.move(n));
+    this.moveMonths(n);
     return this.startLoad(item, product);
   }
 
@@ -109,11 +86,11 @@ export class ItemOrProductInvestmentBloc {
     item: Item | null | undefined,
     product?: FrequentProduct | null,
   ): Promise<ProductOrItemInvestment[]> {
-    return this.pages.fullLoad(ownerOf(item, product), { paged: false });
+    return this.loadMonth(ownerOf(item, product));
   }
 
   getTotalItemOrProductInvestments(item: Item | null | undefined, product?: FrequentProduct | null): Promise<number> {
-    return this.pages.loadTotal(ownerOf(item, product));
+    return this.loadMonthTotal(ownerOf(item, product));
   }
 
   /** The expense the investment generated, or null. */
@@ -194,10 +171,7 @@ export class ItemOrProductInvestmentBloc {
   }
 
   private startLoad(item: Item | null | undefined, product: FrequentProduct | null | undefined): Promise<void> {
-    return this.getItemOrProductInvestments(item, product).then(
-      () => undefined,
-      logError('No se pudieron cargar las inversiones'),
-    );
+    return this.settle(this.getItemOrProductInvestments(item, product));
   }
 }
 

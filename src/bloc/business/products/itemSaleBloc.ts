@@ -1,18 +1,15 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { ItemSale } from '../../../database/models/itemSale';
 import * as writes from '../../../database/queries/productSalesWrites';
-import { PeriodPager } from '../../periodPager';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { onResetBlocs } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
+import { BusinessMonthList } from '../businessMonthList';
 import { boughtQuantity } from '../stockFigures';
 import { ItemBloc } from './itemBloc';
 import { checkSaleStock, type StockAnswer } from './productRules';
 import { afterMoneyWrite, storedId, writeAll } from './productWrites';
-
-const logError = (what: string) => (e: unknown) => console.error(what, e);
 
 /** What a save of a sale answers: stored, or refused by the stock check (nothing written). */
 export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<StockAnswer, { accepted: false }> };
@@ -24,74 +21,53 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
  * business's income category) are written in one transaction together with
  * the article's recounted sold figure. One per process.
  */
-export class ItemSaleBloc {
+export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static _singleton: ItemSaleBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-
-  private readonly listChannel = replayChannel<ItemSale[]>();
-  private readonly totalChannel = replayChannel<number>();
-  private readonly dateChannel = replayChannel<Date>();
 
   readonly itemSaleStream: Observable<ItemSale[]> = this.listChannel.stream;
   readonly itemSaleSink = this.listChannel.sink;
   readonly totalItemSaleStream: Observable<number> = this.totalChannel.stream;
-  readonly dateStream: Observable<Date> = this.dateChannel.stream;
-  readonly dateSink = this.dateChannel.sink;
 
-  private readonly pages = new PeriodPager<ItemSale, number, number>({
-    unit: 'month',
-    source: {
-      rows: (date, businessId) => this.db.getAllItemSales(businessId, date),
-      total: (date, businessId) => this.db.getTotalItemSale(businessId, date),
-    },
-    publishRows: (rows) => this.itemSaleSink(rows),
-    publishTotal: (total) => this.totalChannel.sink(total),
-    emptyTotal: 0,
-  });
-
-  private constructor() {}
+  private constructor() {
+    super('No se pudieron cargar las ventas');
+  }
 
   static get instance(): ItemSaleBloc {
     ItemSaleBloc._singleton ??= new ItemSaleBloc();
     return ItemSaleBloc._singleton;
   }
 
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
+  protected readRows(month: Date, businessId: number): Promise<ItemSale[]> {
+    return this.db.getAllItemSales(businessId, month);
+  }
+
+  protected readTotal(month: Date, businessId: number): Promise<number> {
+    return this.db.getTotalItemSale(businessId, month);
   }
 
   get itemSaleListValue(): readonly ItemSale[] {
     return this.pages.rows;
   }
 
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
-  whenLoaded(): Promise<void> {
-    return this.pages.whenLoaded();
-  }
-
   /** Selects the current month and loads the business's sales. */
   getDate(business: Business): Promise<void> {
-    this.dateSink(this.pages.selectToday());
+    this.showToday();
     return this.startLoad(business);
   }
 
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, business: Business): Promise<void> {
-    this.dateSink(this.pages.move(n));
+    this.moveMonths(n);
     return this.startLoad(business);
   }
 
   /** The selected month's sales of the business; the total follows. */
   async getItemSales(business: Business): Promise<ItemSale[]> {
-    return this.pages.fullLoad(businessIdOf(business), { paged: false });
+    return this.loadMonth(businessIdOf(business));
   }
 
   async getTotalItemSales(business: Business): Promise<number> {
-    return this.pages.loadTotal(businessIdOf(business));
+    return this.loadMonthTotal(businessIdOf(business));
   }
 
   /**
@@ -159,7 +135,7 @@ export class ItemSaleBloc {
   }
 
   private startLoad(business: Business): Promise<void> {
-    return this.getItemSales(business).then(() => undefined, logError('No se pudieron cargar las ventas'));
+    return this.settle(this.getItemSales(business));
   }
 }
 

@@ -9,14 +9,12 @@ import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../../util/validationTexts';
 import { numericFieldValidator, parseFieldNumber } from '../../../util/validators';
 import { plainDecimal } from '../../transferOperation';
+import { OperationError } from '../../operationError';
 import { randomBusinessColor, randomBusinessIcon, type RandomFraction } from '../businessForm';
 
 /** A refused or failed write of a service, unit or service sale, with the Spanish text a screen shows. */
-export class ServiceOperationError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ServiceOperationError';
-  }
+export class ServiceOperationError extends OperationError {
+  override name = 'ServiceOperationError';
 }
 
 // ---- units of measurement ----

@@ -1,25 +1,17 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Business } from '../../../database/models/business';
 import { GsServiceSale } from '../../../database/models/gsServiceSale';
 import {
-  MissingRowError,
   deleteServiceSaleWithIncome,
   insertServiceSaleWithIncome,
   rewriteServiceSaleWithIncome,
 } from '../../../database/queries/serviceWrites';
 import type { SqlExecutor } from '../../../database/driver/types';
-import { PeriodPager } from '../../periodPager';
-import { onResetBlocs, replayChannel } from '../../stream';
-import { ServiceOperationError, saleWriteProblem } from './serviceRules';
+import { onResetBlocs } from '../../stream';
+import { BusinessMonthList, explainedWrite, saleBusinessId } from '../businessMonthList';
+import { ServiceOperationError } from './serviceRules';
 
-const logLoad = (e: unknown) => console.error('No se pudieron cargar las ventas de servicios', e);
-
-const MISSING: Record<MissingRowError['what'], string> = {
-  business: 'el negocio ya no existe',
-  category: 'el negocio no tiene categoría de ingresos',
-  sale: 'la venta ya no existe',
-};
+const refuse = (text: string) => new ServiceOperationError(text);
 
 /**
  * One month of a services business's sales (the 2000 newest) with the
@@ -28,83 +20,61 @@ const MISSING: Record<MissingRowError['what'], string> = {
  * write rejects with a `ServiceOperationError` and changes nothing; every
  * write that went through reloads the month shown. One per process.
  */
-export class ServiceSaleBloc {
+export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
   private static _singleton: ServiceSaleBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
 
-  private readonly list = replayChannel<GsServiceSale[]>();
-  private readonly totalChannel = replayChannel<number>();
-  private readonly dateChannel = replayChannel<Date>();
-
-  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.list.stream;
+  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.listChannel.stream;
   readonly totalServiceSaleStream: Observable<number> = this.totalChannel.stream;
-  readonly dateStream: Observable<Date> = this.dateChannel.stream;
-  readonly dateSink = this.dateChannel.sink;
-
-  private readonly pages = new PeriodPager<GsServiceSale, Business, number>({
-    unit: 'month',
-    source: {
-      // The query itself keeps the month's 2000 newest; there are no further pages.
-      rows: (date, business) => this.db.getAllServiceSales(business.id!, date),
-      total: async (date, business) => (await this.db.getTotalServiceSale(business.id!, date)) ?? 0,
-    },
-    publishRows: (rows) => this.list.sink(rows),
-    publishTotal: (total) => this.totalChannel.sink(total),
-    emptyTotal: 0,
-  });
 
   /** How many sales of the month shown could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
 
-  private constructor() {}
+  private constructor() {
+    super('No se pudieron cargar las ventas de servicios');
+  }
 
   static get instance(): ServiceSaleBloc {
     ServiceSaleBloc._singleton ??= new ServiceSaleBloc();
     return ServiceSaleBloc._singleton;
   }
 
-  /** A date inside the month shown. */
-  get selectedDate(): Date {
-    return this.pages.date;
+  // The query itself keeps the month's 2000 newest; there are no further pages.
+  protected readRows(month: Date, business: Business): Promise<GsServiceSale[]> {
+    return this.db.getAllServiceSales(business.id!, month);
+  }
+
+  protected async readTotal(month: Date, business: Business): Promise<number> {
+    return (await this.db.getTotalServiceSale(business.id!, month)) ?? 0;
   }
 
   get saleListValue(): readonly GsServiceSale[] {
     return this.pages.rows;
   }
 
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
-  /** Settles once the latest load has published its list and its total. */
-  whenLoaded(): Promise<void> {
-    return this.pages.whenLoaded();
-  }
-
   /** Shows the current month of the business (the sales page does this on every visit). */
   getDate(business: Business): Promise<void> {
-    this.dateSink(this.pages.selectToday());
+    this.showToday();
     return this.startLoad(business);
   }
 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
-    this.dateSink(this.pages.move(step));
+    this.moveMonths(step);
     return this.startLoad(business);
   }
 
   /** The month's sales, newest day first; the total follows without being waited for. */
   getGsServiceSales(business: Business): Promise<GsServiceSale[]> {
-    return this.pages.fullLoad(business, { paged: false });
+    return this.loadMonth(business);
   }
 
   getTotalGsServiceSales(business: Business): Promise<number> {
-    return this.pages.loadTotal(business);
+    return this.loadMonthTotal(business);
   }
 
   /** Stores a new sale with its income; the record takes its id and the business's id. */
   async addServiceSales(sale: GsServiceSale, business: Business): Promise<number> {
-    const businessId = this.check(sale, business);
+    const businessId = saleBusinessId(sale, business, refuse);
     const row = rowOf(sale, businessId);
     const id = await this.write('No se pudo guardar la venta', (tx) =>
       insertServiceSaleWithIncome(tx, row, businessId),
@@ -117,7 +87,7 @@ export class ServiceSaleBloc {
 
   /** Rewrites the sale and replaces its income with one that follows the sale's account, amount and date. */
   async updateServiceSale(sale: GsServiceSale, business: Business): Promise<void> {
-    const businessId = this.check(sale, business);
+    const businessId = saleBusinessId(sale, business, refuse);
     if (sale.id === undefined || sale.id === null) {
       throw new ServiceOperationError('No se pudo guardar la venta: no está registrada.');
     }
@@ -137,28 +107,13 @@ export class ServiceSaleBloc {
     void this.startLoad(business);
   }
 
-  /** The business id the sale is written under, once the sale passes the write rules. */
-  private check(sale: GsServiceSale, business: Business): number {
-    if (business.id === undefined || business.id === null) {
-      throw new ServiceOperationError('No se pudo guardar la venta: el negocio no está registrado.');
-    }
-    const problem = saleWriteProblem(sale);
-    if (problem) throw new ServiceOperationError(problem);
-    return business.id;
-  }
-
-  private async write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction(fn);
-    } catch (e) {
-      const why = e instanceof MissingRowError ? `: ${MISSING[e.what]}.` : '.';
-      throw new ServiceOperationError(message + why, { cause: e });
-    }
+  private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return explainedWrite(this.db, message, fn, (text, cause) => new ServiceOperationError(text, { cause }));
   }
 
   private startLoad(business: Business): Promise<void> {
     if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.getGsServiceSales(business).then(() => undefined, logLoad);
+    return this.settle(this.getGsServiceSales(business));
   }
 }
 

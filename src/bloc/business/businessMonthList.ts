@@ -1,0 +1,126 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import type { SqlExecutor } from '../../database/driver/types';
+import type { Business } from '../../database/models/business';
+import { MissingRowError } from '../../database/queries/serviceWrites';
+import { PeriodPager } from '../periodPager';
+import { replayChannel } from '../stream';
+import { saleWriteProblem } from './services/serviceRules';
+
+/**
+ * The wiring every month list of a business shares: the month shown, its
+ * rows (read whole, no further pages) and their total in the main currency,
+ * each published on its own channel. `K` is what the rows are read for (a
+ * business, an article); `Empty` is what a holder publishes while it has
+ * nothing to show (never, unless it clears its list).
+ */
+export abstract class BusinessMonthList<T, K, Empty = never> {
+  protected readonly db = DatabaseHelper.instance;
+
+  protected readonly listChannel = replayChannel<T[] | Empty>();
+  protected readonly totalChannel = replayChannel<number | Empty>();
+  protected readonly dateChannel = replayChannel<Date | Empty>();
+
+  readonly dateStream: Observable<Date | Empty> = this.dateChannel.stream;
+  readonly dateSink = this.dateChannel.sink;
+
+  protected readonly pages = new PeriodPager<T, K, number>({
+    unit: 'month',
+    source: {
+      rows: (date, key) => this.readRows(date, key),
+      total: (date, key) => this.readTotal(date, key),
+    },
+    publishRows: (rows) => this.listChannel.sink(rows),
+    publishTotal: (total) => this.totalChannel.sink(total),
+    emptyTotal: 0,
+  });
+
+  /** `loadFailure` is what the log says when a reload after a visit, an arrow or a write fails. */
+  protected constructor(private readonly loadFailure: string) {}
+
+  protected abstract readRows(month: Date, key: K): Promise<T[]>;
+  protected abstract readTotal(month: Date, key: K): Promise<number>;
+
+  /** A date inside the month shown. */
+  get selectedDate(): Date {
+    return this.pages.date;
+  }
+
+  get totalValue(): number {
+    return this.pages.total;
+  }
+
+  /** Settles once the latest load has published its list and its total. */
+  whenLoaded(): Promise<void> {
+    return this.pages.whenLoaded();
+  }
+
+  /** The month's rows for `key`, read whole; the total follows without being waited for. */
+  protected loadMonth(key: K): Promise<T[]> {
+    return this.pages.fullLoad(key, { paged: false });
+  }
+
+  protected loadMonthTotal(key: K): Promise<number> {
+    return this.pages.loadTotal(key);
+  }
+
+  /** Selects the current month and publishes it. */
+  protected showToday(): void {
+    this.dateSink(this.pages.selectToday());
+  }
+
+  /** Moves the month shown by `months` months and publishes it. */
+  protected moveMonths(months: number): void {
+    this.dateSink(this.pages.move(months));
+  }
+
+  /** Waits for a reload the caller started; a failure is logged, not passed on (the list keeps what it showed). */
+  protected settle(load: Promise<unknown>): Promise<void> {
+    return load.then(
+      () => undefined,
+      (e: unknown) => console.error(this.loadFailure, e),
+    );
+  }
+}
+
+const MISSING_ROW_TEXT: Record<MissingRowError['what'], string> = {
+  business: 'el negocio ya no existe',
+  category: 'el negocio no tiene categoría de ingresos',
+  sale: 'la venta ya no existe',
+};
+
+/**
+ * Runs `fn` as one transaction. A failure rejects with `fail`'s error, given
+ * `message` and, when the write found a row missing, which one and why.
+ */
+export async function explainedWrite<R>(
+  db: DatabaseHelper,
+  message: string,
+  fn: (tx: SqlExecutor) => Promise<R>,
+  fail: (text: string, cause: unknown) => Error,
+): Promise<R> {
+  try {
+    return await db.transaction(fn);
+  } catch (e) {
+    const why = e instanceof MissingRowError ? `: ${MISSING_ROW_TEXT[e.what]}.` : '.';
+    throw fail(message + why, e);
+  }
+}
+
+/**
+ * The business id a sale with its own income is written under, once the
+ * business is stored and the sale passes the write rules; `fail` makes the
+ * refusal.
+ */
+export function saleBusinessId(
+  sale: Parameters<typeof saleWriteProblem>[0],
+  business: Business,
+  fail: (text: string) => Error,
+): number {
+  if (business.id === undefined || business.id === null) {
+    throw fail('No se pudo guardar la venta: el negocio no está registrado.');
+  }
+  const problem = saleWriteProblem(sale);
+  if (problem) throw fail(problem);
+  return business.id;
+}
