@@ -161,11 +161,13 @@ function CategoryFilter({
   const item = { minHeight: 48 };
   return (
     <>
-      {/* Shown on hover or a long press only: the focus given back when the menu closes must not
-          raise it, and it never catches taps, since it lies over the month bar. */}
+      {/* Shown on a long press only (a phone has no hover): neither the focus given back when the
+          menu closes nor a pointer left over the button may raise it, and it never catches taps,
+          since it lies over the month bar. */}
       <Tooltip
         title="Filtrar por categoría"
         disableFocusListener
+        disableHoverListener
         disableInteractive
         open={tip && anchor === null}
         onOpen={() => setTip(true)}
@@ -173,7 +175,10 @@ function CategoryFilter({
       >
         <IconButton
           aria-label="Filtrar por categoría"
-          onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
+          onClick={(e: MouseEvent<HTMLElement>) => {
+            setTip(false);
+            setAnchor(e.currentTarget);
+          }}
           sx={{ color: '#fff' }}
         >
           <FilterListIcon />
