@@ -106,8 +106,8 @@ describe('the service screens', () => {
     await context.close();
   });
 
-  it('sells 3 hours at 25: the amount, the month list, one income through edit, none after delete', async () => {
-    const { context, page, home, biz, business } = await openWorkshop();
+  it('sells 3 hours at 25 (dark theme): the amount, the month list, one income through edit, none after delete', async () => {
+    const { context, page, home, biz, business } = await openWorkshop('dark');
     await biz.button('Servicios').click();
     await new ServiceListObject(page).heading.waitFor();
     await createService(page, 'Reparación', 'Hora', '25');
@@ -128,7 +128,7 @@ describe('the service screens', () => {
     await form.chooseAccount('Efectivo');
     await form.quantity('Cantidad(Hora)').fill('3');
     expect(await form.amount.inputValue()).toBe('75.00');
-    await page.screenshot({ path: `${SHOTS}/sale-form-light.png` });
+    await page.screenshot({ path: `${SHOTS}/sale-form-dark.png` });
     await form.accept();
 
     const card = sales.card('Reparación');
@@ -136,7 +136,7 @@ describe('the service screens', () => {
     expect(await card.getByTestId('sale-quantity').textContent()).toBe('3');
     expect(await card.getByTestId('sale-amount').textContent()).toBe('$75 CUP');
     await expect.poll(() => sales.total.textContent()).toBe('Total: $75 CUP');
-    await page.screenshot({ path: `${SHOTS}/sales-list-light.png` });
+    await page.screenshot({ path: `${SHOTS}/sales-list-dark.png` });
     const incomes = () =>
       queryRows(
         page,
