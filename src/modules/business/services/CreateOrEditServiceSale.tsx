@@ -3,7 +3,6 @@ import { IconButton, InputAdornment, MenuItem, TextField } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import DeleteIcon from '@mui/icons-material/Delete';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -46,12 +45,11 @@ import {
   codeAdornment,
   dropFocus,
   helperWithCounter,
-  reportSaveFailure,
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from './DeleteQuestionDialog';
-import { serviceFailureText } from './CreateOrEditServices';
+import { DeleteButton } from '../DeleteQuestionDialog';
+import { reportServiceFailure } from './serviceFailure';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>
   id === null ? null : (list?.find((x) => x.id === id) ?? null);
@@ -83,7 +81,6 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const [quantityText, setQuantityText] = useState(sale.quantity === undefined ? '' : String(sale.quantity));
   const [amountText, setAmountText] = useState(editing ? saleAmountFieldText(sale.amount) : '0.00');
   const [gone, setGone] = useState(false);
-  const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
 
   const asked = useRef(false);
@@ -132,42 +129,27 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
         else await saleBloc.addServiceSales(record, business);
         close();
       },
-      { failed: (e) => reportSaveFailure(serviceFailureText(e, 'No se pudo guardar la venta.'), e) },
+      { failed: reportServiceFailure('No se pudo guardar la venta.') },
     );
   };
 
   const deleteSale = () => {
-    setAskDelete(false);
     void submit.run(
       async () => {
         await saleBloc.deleteServiceSale(sale, business);
         close();
       },
-      { once: true, failed: (e) => reportSaveFailure(serviceFailureText(e, 'No se pudo eliminar la venta.'), e) },
+      { once: true, failed: reportServiceFailure('No se pudo eliminar la venta.') },
     );
   };
 
   return (
     <FormScreen
       title={editing ? EDIT_SALE_TITLE : CREATE_SALE_TITLE}
-      actions={
-        editing && (
-          <IconButton aria-label="Eliminar venta" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        )
-      }
+      actions={editing && <DeleteButton label="Eliminar venta" question={DELETE_SALE_QUESTION} onYes={deleteSale} />}
       onSubmit={createOrEditSales}
       busy={submit.busy}
       bodySx={{ px: '22px', pt: '22px', gap: 1 }}
-      dialogs={
-        <DeleteQuestionDialog
-          open={askDelete}
-          text={DELETE_SALE_QUESTION}
-          onNo={() => setAskDelete(false)}
-          onYes={deleteSale}
-        />
-      }
     >
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={setDate} />
       {gone ? (

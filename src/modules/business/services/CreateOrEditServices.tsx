@@ -14,7 +14,6 @@ import {
   EDIT_SERVICE_TITLE,
   SERVICE_NAME_MAX_LENGTH,
   SERVICE_PRICE_MAX_LENGTH,
-  ServiceOperationError,
   followUnitChoice,
   lowerCaseUnitNames,
   newServiceDraft,
@@ -34,17 +33,13 @@ import {
   Waiting,
   dropFocus,
   helperWithCounter,
-  reportSaveFailure,
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from './DeleteQuestionDialog';
-import { IconColorRow } from './IconColorRow';
+import { DeleteButton } from '../DeleteQuestionDialog';
+import { reportServiceFailure } from './serviceFailure';
+import { IconColorRow } from '../IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
-
-/** What the user reads when a write fails: the holder's own text, or a general one. */
-export const serviceFailureText = (e: unknown, fallback: string): string =>
-  e instanceof ServiceOperationError ? e.message : fallback;
 
 /**
  * Creates a service of a business, or edits and deletes the one handed over.
@@ -74,7 +69,6 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const [unitMenuOpen, setUnitMenuOpen] = useState(false);
   const [addingUnit, setAddingUnit] = useState(false);
   const [unitToDelete, setUnitToDelete] = useState<UnitOfMeasurement | null>(null);
-  const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
 
   // A new service takes the first currency; a stored one is looked up by its id in every list.
@@ -109,18 +103,17 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
         else await bloc.addService(businessId, record);
         close(record);
       },
-      { failed: (e) => reportSaveFailure(serviceFailureText(e, 'No se pudo guardar el servicio.'), e) },
+      { failed: reportServiceFailure('No se pudo guardar el servicio.') },
     );
   };
 
   const deleteService = () => {
-    setAskDelete(false);
     void submit.run(
       async () => {
         await bloc.deleteService(business.id!, service);
         close();
       },
-      { once: true, failed: (e) => reportSaveFailure(serviceFailureText(e, 'No se pudo eliminar el servicio.'), e) },
+      { once: true, failed: reportServiceFailure('No se pudo eliminar el servicio.') },
     );
   };
 
@@ -139,23 +132,13 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
     <FormScreen
       title={editing ? EDIT_SERVICE_TITLE : CREATE_SERVICE_TITLE}
       actions={
-        editing && (
-          <IconButton aria-label="Eliminar servicio" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        )
+        editing && <DeleteButton label="Eliminar servicio" question={DELETE_SERVICE_QUESTION} onYes={deleteService} />
       }
       onSubmit={createOrEditService}
       busy={submit.busy}
       bodySx={{ px: '22px', pt: '22px', gap: 2 }}
       dialogs={
         <>
-          <DeleteQuestionDialog
-            open={askDelete}
-            text={DELETE_SERVICE_QUESTION}
-            onNo={() => setAskDelete(false)}
-            onYes={deleteService}
-          />
           {addingUnit && (
             <CreateUnitOfMeasurementForm
               names={lowerCaseUnitNames(units ?? [])}

@@ -13,7 +13,8 @@ import {
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
 import { SubmitGuard, helperWithCounter, reportSaveFailure } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from './DeleteQuestionDialog';
+import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
+import { reportServiceFailure } from './serviceFailure';
 
 /**
  * "Añadir unidad": a name checked as it is typed against the given
@@ -107,7 +108,7 @@ export function DeleteUnitOfMeasurementForm({
       },
       {
         failed: (e) => {
-          reportSaveFailure(e instanceof ServiceOperationError ? e.message : 'No se pudo eliminar la unidad.', e);
+          reportServiceFailure('No se pudo eliminar la unidad.')(e);
           onClose(false);
         },
       },
