@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { Category } from '../src/database/models/category';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords, text } from './support/app';
+import { openSeeded, queryRows, runSql, seedBook, seedRecords, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { ServiceFormObject, ServiceListObject, ServiceSaleFormObject, ServiceSalesObject } from './pages/ServicePages';
@@ -106,7 +106,7 @@ describe('the service screens', () => {
     await context.close();
   });
 
-  it('sells 3 hours at 25 (dark theme): the amount, the month list, one income through edit, none after delete', async () => {
+  it('sells 3 hours at 25 (dark theme): the amount, a refused write, the month list, one income through edit, none after delete', async () => {
     const { context, page, home, biz, business } = await openWorkshop('dark');
     await biz.button('Servicios').click();
     await new ServiceListObject(page).heading.waitFor();
@@ -129,6 +129,14 @@ describe('the service screens', () => {
     await form.quantity('Cantidad(Hora)').fill('3');
     expect(await form.amount.inputValue()).toBe('75.00');
     await page.screenshot({ path: `${SHOTS}/sale-form-dark.png` });
+
+    // A sale whose income cannot be written is not stored either, and the form says so and stays.
+    await runSql(page, "CREATE TRIGGER broken BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await form.accept();
+    await expect.poll(() => page.getByRole('status').innerText()).toBe('No se pudo guardar la venta.');
+    expect(await form.heading('Registrar Venta').isVisible()).toBe(true);
+    expect(await queryRows(page, 'SELECT _id FROM serviceSale')).toEqual([]);
+    await runSql(page, 'DROP TRIGGER broken');
     await form.accept();
 
     const card = sales.card('Reparación');
