@@ -124,9 +124,11 @@ export class ServiceSalesObject {
     return this.page.getByRole('button', { name: 'Registrar venta' });
   }
 
-  /** The card of the sale of `service`. */
+  /** The card of the sale of `service` (its name is read out from its three columns). */
   card(service: string): Locator {
-    return this.page.getByRole('button', { name: `Venta de ${service}`, exact: true });
+    return this.page
+      .getByRole('button')
+      .filter({ has: this.page.getByTestId('sale-service').getByText(service, { exact: true }) });
   }
 }
 

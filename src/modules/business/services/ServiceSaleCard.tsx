@@ -11,7 +11,6 @@ export function ServiceSaleCard({ sale, business }: { sale: GsServiceSale; busin
   const nav = useNavigator();
   return (
     <ButtonBase
-      aria-label={`Venta de ${cardText(sale.serviceName)}`}
       onClick={() => void nav.pushNamed('CreateOrEditServiceSale', { business, sale })}
       sx={(t) => ({
         width: 'calc(100% - 16px)',
