@@ -16,6 +16,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.productSalesStatistics, { view: 'menu' }],
     [BusinessPage.coffeeShopStatistics, { view: 'menu' }],
     [BusinessPage.generalServicesStatistics, { view: 'menu' }],
+    [BusinessPage.serviceList, { view: 'serviceList' }],
+    [BusinessPage.servicesSalesList, { view: 'serviceSales' }],
     [BusinessPage.productsSalesInventory, { view: 'pending', title: 'Inventario' }],
     [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
     [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],

@@ -8,6 +8,8 @@ import { useStream } from '../../util/ui/useStream';
 import { BusinessListPage } from './BusinessListPage';
 import { BusinessManagementPage } from './BusinessManagementPage';
 import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
+import { ServiceListPage } from './services/ServiceListPage';
+import { ServicesSalesListPage } from './services/ServicesSalesListPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -57,6 +59,10 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       ) : null;
     case 'menu':
       return <BusinessStatisticsMenu menuKey={key} back={goBack} open={(k) => void navigation.navigateToPage(k)} />;
+    case 'serviceList':
+      return state.business ? <ServiceListPage business={state.business} back={goBack} /> : null;
+    case 'serviceSales':
+      return state.business ? <ServicesSalesListPage business={state.business} back={goBack} /> : null;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

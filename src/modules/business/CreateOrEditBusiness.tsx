@@ -1,19 +1,5 @@
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { MenuItem, TextField, Typography } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
 import StoreIcon from '@mui/icons-material/Store';
 import type { BusinessType } from '../../database/models/businessType';
@@ -28,10 +14,7 @@ import {
   validateBusinessDropdownField,
   validateBusinessName,
 } from '../../bloc/business/businessForm';
-import { SALES_COLOR } from '../../bloc/business/managementPage';
-import { useBackHandler, useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
-import { SelectColor } from '../../util/ui/SelectColor';
-import { dialogActionsSx } from '../../util/ui/dialogs';
+import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import {
   FormScreen,
   dropFocus,
@@ -40,8 +23,8 @@ import {
   startIcon,
   useSubmitOnce,
 } from '../../util/ui/form';
-import { getIcons } from '../../util/ui/icons';
-import { SelectIcon } from '../../util/ui/SelectIcon';
+import { DeleteButton } from './DeleteQuestionDialog';
+import { IconColorRow } from './IconColorRow';
 
 interface BusinessFormErrors {
   name?: string;
@@ -73,7 +56,6 @@ export function CreateOrEditBusiness() {
   const [kind, setKind] = useState<BusinessType | null>(null);
   const [icon, setIcon] = useState(business.icon);
   const [color, setColor] = useState(business.color);
-  const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
 
   const check = (): BusinessFormErrors => ({
@@ -84,12 +66,6 @@ export function CreateOrEditBusiness() {
   });
   const errors = submit.shown(check());
   const entries = businessKindEntries();
-
-  /** The icon page over the form; back leaves the icon as it was. */
-  const pickIcon = async () => {
-    const n = await nav.push<number>(() => <SelectIcon icon={icon} />);
-    if (n !== undefined) setIcon(n);
-  };
 
   const accept = () => {
     if (!submit.passes(check())) return;
@@ -109,7 +85,6 @@ export function CreateOrEditBusiness() {
   };
 
   const deleteBusiness = () => {
-    setAskDelete(false);
     void submit.run(
       async () => {
         await bloc.deleteBusiness(business);
@@ -125,19 +100,12 @@ export function CreateOrEditBusiness() {
       title={editing ? EDIT_BUSINESS_TITLE : CREATE_BUSINESS_TITLE}
       actions={
         editing && (
-          <IconButton aria-label="Eliminar negocio" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
+          <DeleteButton label="Eliminar negocio" question="¿Desea eliminar este negocio?" onYes={deleteBusiness} />
         )
       }
       onSubmit={accept}
       busy={submit.busy}
       bodySx={{ px: '22px', pt: '22px', gap: 2 }}
-      dialogs={
-        <>
-          <DeleteBusinessDialog open={askDelete} onNo={() => setAskDelete(false)} onYes={deleteBusiness} />
-        </>
-      }
     >
       <TextField
         label="Nombre del negocio"
@@ -180,43 +148,7 @@ export function CreateOrEditBusiness() {
           ))}
         </TextField>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          pl: '40px',
-          flexWrap: 'wrap',
-          gap: 1,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography>Icono: </Typography>
-          <Card raised sx={{ borderRadius: '10px' }}>
-            <IconButton aria-label="Elegir icono" data-icon={icon} onClick={() => void pickIcon()}>
-              <Box sx={{ width: 30, height: 30 }}>{getIcons(icon, color ?? SALES_COLOR, 'contain')}</Box>
-            </IconButton>
-          </Card>
-        </Box>
-        <SelectColor color={color} onChange={setColor} />
-      </Box>
+      <IconColorRow icon={icon} color={color} onIcon={setIcon} onColor={setColor} />
     </FormScreen>
-  );
-}
-
-/** "¿Desea eliminar este negocio?" with "No" and "Si"; a tap outside or back is a "No". */
-function DeleteBusinessDialog({ open, onNo, onYes }: { open: boolean; onNo: () => void; onYes: () => void }) {
-  useBackHandler(open ? onNo : null);
-  return (
-    <Dialog open={open} onClose={onNo}>
-      <DialogTitle>Eliminar</DialogTitle>
-      <DialogContent>
-        <DialogContentText>¿Desea eliminar este negocio?</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={dialogActionsSx}>
-        <Button onClick={onNo}>No</Button>
-        <Button onClick={onYes}>Si</Button>
-      </DialogActions>
-    </Dialog>
   );
 }

@@ -13,8 +13,6 @@ const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.dailyClosing]: 'Cierre diario',
   [BusinessPage.products]: 'Productos',
   [BusinessPage.closingHistoriesList]: 'Ventas',
-  [BusinessPage.serviceList]: 'Servicios',
-  [BusinessPage.servicesSalesList]: 'Ventas',
   [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
   [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
   [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
@@ -41,12 +39,19 @@ const STATISTICS_MENUS: readonly string[] = [
 
 /** What the "Negocio" tab draws for a page key; none for a key without a page. */
 export type BusinessPageView =
-  { view: 'list' } | { view: 'management' } | { view: 'menu' } | { view: 'pending'; title: string };
+  | { view: 'list' }
+  | { view: 'management' }
+  | { view: 'menu' }
+  | { view: 'serviceList' }
+  | { view: 'serviceSales' }
+  | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.businessList) return { view: 'list' };
   if (MANAGEMENT_PAGES.includes(key)) return { view: 'management' };
   if (STATISTICS_MENUS.includes(key)) return { view: 'menu' };
+  if (key === BusinessPage.serviceList) return { view: 'serviceList' };
+  if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

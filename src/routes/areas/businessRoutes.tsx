@@ -6,10 +6,17 @@ import { lazyScreens } from '../lazyScreens';
 /** The business area's screens; the home's "Negocio" tab takes its page switcher from here too. */
 export const businessScreen = lazyScreens(() => import('./businessScreens'));
 const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
+const CreateOrEditServices = businessScreen('CreateOrEditServices');
+const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 
 /** The business screens opened by name. */
-export function businessRoutes(): RouteTable<ReactNode, Pick<RouteArgs, 'CreateOrEditBusiness'>> {
+export function businessRoutes(): RouteTable<
+  ReactNode,
+  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale'>
+> {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
+    CreateOrEditServices: () => <CreateOrEditServices />,
+    CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
   };
 }

@@ -1,3 +1,5 @@
 // The business area: the "Negocio" tab with its page switcher and the business form; one chunk, loaded when first opened.
 export { BusinessNavigationManager } from '../../modules/business/BusinessNavigationManager';
 export { CreateOrEditBusiness } from '../../modules/business/CreateOrEditBusiness';
+export { CreateOrEditServices } from '../../modules/business/services/CreateOrEditServices';
+export { CreateOrEditServiceSale } from '../../modules/business/services/CreateOrEditServiceSale';
