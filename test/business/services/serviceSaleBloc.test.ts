@@ -1,5 +1,7 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountBloc } from '../../../src/bloc/accountBloc';
+import { TotalHomeBloc } from '../../../src/bloc/totalHomeBloc';
 import { ServiceSaleBloc } from '../../../src/bloc/business/services/serviceSaleBloc';
 import { ServiceOperationError } from '../../../src/bloc/business/services/serviceRules';
 import { resetBlocs } from '../../../src/bloc/stream';
@@ -68,6 +70,21 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     await bloc.whenLoaded();
     expect((await firstValueFrom(bloc.serviceSaleStream)).map((s) => s.id)).toEqual([id]);
     expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(75);
+  });
+
+  it('after each write the balances and the home totals are read again (the sale moved money)', async () => {
+    const accounts = vi.spyOn(AccountBloc.instance, 'getAccounts');
+    const totals = vi.spyOn(TotalHomeBloc.instance, 'refreshTotal');
+    const sale = await newSale();
+    await bloc.addServiceSales(sale, f.services);
+    sale.quantity = 4;
+    sale.amount = 100;
+    await bloc.updateServiceSale(sale, f.services);
+    await bloc.deleteServiceSale(sale, f.services);
+    expect(accounts).toHaveBeenCalledTimes(3);
+    expect(totals).toHaveBeenCalledTimes(3);
+    accounts.mockRestore();
+    totals.mockRestore();
   });
 
   it('an edit rewrites the sale and replaces its income, which follows the new account, amount and day', async () => {

@@ -1,3 +1,4 @@
+import { afterMoneyWrite } from '../afterMoneyWrite';
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
@@ -204,6 +205,7 @@ export class DailyClosingBloc {
 
   /** Refreshes the month on show when it is the written closing's business. */
   private reloadShown(closing: DailyClosing): void {
+    afterMoneyWrite(closing.businessId);
     const shown = this.shownBusiness;
     if (shown && shown.id === closing.businessId) void this.startLoad(shown);
   }

@@ -1,3 +1,4 @@
+import { afterMoneyWrite } from '../afterMoneyWrite';
 import { Subject, type Observable } from 'rxjs';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Business } from '../../../database/models/business';
@@ -149,6 +150,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
 
   private afterWrite(business: Business, businessId: number | null | undefined): void {
     if (businessId !== undefined && businessId !== null) this.recounts.next(businessId);
+    afterMoneyWrite(businessId);
     void this.startLoad(business);
   }
 

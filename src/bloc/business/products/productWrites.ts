@@ -1,8 +1,6 @@
 import type { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
-import { TotalHomeBloc } from '../../totalHomeBloc';
 import { BusinessOperationError } from '../businessBloc';
-import { SalesBusinessDataBloc } from '../salesBusinessDataBloc';
 
 /**
  * Runs `fn` as one transaction; a failure rejects with a
@@ -26,16 +24,4 @@ export function storedId(id: number | undefined | null, message: string): number
   return id;
 }
 
-/**
- * After a write that moved money of a business (an income or an expense):
- * the home totals and the business's profit follow, without the caller
- * waiting for them.
- */
-export function afterMoneyWrite(businessId: number | undefined | null): void {
-  void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
-  if (businessId !== undefined && businessId !== null) {
-    void SalesBusinessDataBloc.instance
-      .getData(businessId)
-      .catch((e: unknown) => console.error('No se pudieron cargar los totales del negocio', e));
-  }
-}
+export { afterMoneyWrite } from '../afterMoneyWrite';

@@ -1,3 +1,4 @@
+import { afterMoneyWrite } from '../afterMoneyWrite';
 import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import { GsServiceSale } from '../../../database/models/gsServiceSale';
@@ -81,7 +82,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     );
     sale.id = id;
     sale.businessId = businessId;
-    void this.startLoad(business);
+    this.afterWrite(business);
     return id;
   }
 
@@ -94,7 +95,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     const row = rowOf(sale, businessId);
     await this.write('No se pudo guardar la venta', (tx) => rewriteServiceSaleWithIncome(tx, row, businessId));
     sale.businessId = businessId;
-    void this.startLoad(business);
+    this.afterWrite(business);
   }
 
   /** Deletes the sale and its income. */
@@ -104,11 +105,17 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
       throw new ServiceOperationError('No se pudo eliminar la venta: no está registrada.');
     }
     await this.write('No se pudo eliminar la venta', (tx) => deleteServiceSaleWithIncome(tx, id));
-    void this.startLoad(business);
+    this.afterWrite(business);
   }
 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return explainedWrite(this.db, message, fn, (text, cause) => new ServiceOperationError(text, { cause }));
+  }
+
+  /** The sale moved money: balances and the business's figures follow, and the month on show reloads. */
+  private afterWrite(business: Business): void {
+    afterMoneyWrite(business.id);
+    void this.startLoad(business);
   }
 
   private startLoad(business: Business): Promise<void> {
