@@ -8,6 +8,7 @@ import { useStream } from '../../util/ui/useStream';
 import { BusinessListPage } from './BusinessListPage';
 import { BusinessManagementPage } from './BusinessManagementPage';
 import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
+import { ProductSalesPage } from './products/ProductSalesPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -57,6 +58,8 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       ) : null;
     case 'menu':
       return <BusinessStatisticsMenu menuKey={key} back={goBack} open={(k) => void navigation.navigateToPage(k)} />;
+    case 'productSales':
+      return <ProductSalesPage navigation={navigation} state={state} />;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

@@ -2,14 +2,10 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 
 /** The titles of the pages that are not built yet; they show the pending notice under their own key. */
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  [BusinessPage.productsSalesInventory]: 'Inventario',
   [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
-  [BusinessPage.expensesList]: 'Gastos',
-  [BusinessPage.productSalesSalesList]: 'Ventas',
   [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.investments]: 'Inversiones',
   [BusinessPage.dailyClosing]: 'Cierre diario',
   [BusinessPage.products]: 'Productos',
   [BusinessPage.closingHistoriesList]: 'Ventas',
@@ -33,6 +29,14 @@ const MANAGEMENT_PAGES: readonly string[] = [
   BusinessPage.generalServicesManagement,
 ];
 
+/** The product-sales pages: inventory, an article's investments, sales and a business's expenses. */
+const PRODUCT_SALES_PAGES: readonly string[] = [
+  BusinessPage.productsSalesInventory,
+  BusinessPage.investments,
+  BusinessPage.productSalesSalesList,
+  BusinessPage.expensesList,
+];
+
 const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.productSalesStatistics,
   BusinessPage.coffeeShopStatistics,
@@ -41,12 +45,17 @@ const STATISTICS_MENUS: readonly string[] = [
 
 /** What the "Negocio" tab draws for a page key; none for a key without a page. */
 export type BusinessPageView =
-  { view: 'list' } | { view: 'management' } | { view: 'menu' } | { view: 'pending'; title: string };
+  | { view: 'list' }
+  | { view: 'management' }
+  | { view: 'menu' }
+  | { view: 'productSales' }
+  | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.businessList) return { view: 'list' };
   if (MANAGEMENT_PAGES.includes(key)) return { view: 'management' };
   if (STATISTICS_MENUS.includes(key)) return { view: 'menu' };
+  if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

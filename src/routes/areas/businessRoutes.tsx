@@ -6,10 +6,12 @@ import { lazyScreens } from '../lazyScreens';
 /** The business area's screens; the home's "Negocio" tab takes its page switcher from here too. */
 export const businessScreen = lazyScreens(() => import('./businessScreens'));
 const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
+const CreateOrEditSale = businessScreen('CreateOrEditSale');
 
 /** The business screens opened by name. */
-export function businessRoutes(): RouteTable<ReactNode, Pick<RouteArgs, 'CreateOrEditBusiness'>> {
+export function businessRoutes(): RouteTable<ReactNode, Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditSale'>> {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
+    CreateOrEditSale: () => <CreateOrEditSale />,
   };
 }

@@ -1,3 +1,4 @@
 // The business area: the "Negocio" tab with its page switcher and the business form; one chunk, loaded when first opened.
 export { BusinessNavigationManager } from '../../modules/business/BusinessNavigationManager';
 export { CreateOrEditBusiness } from '../../modules/business/CreateOrEditBusiness';
+export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';
