@@ -1,30 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Typography } from '@mui/material';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import {
-  fillInvestment,
-  investmentInputErrors,
-  investmentInputOf,
-  newItemOf,
-  type InvestmentInput,
-} from '../../../bloc/business/products/productInputs';
-import {
-  FIRST_INVESTMENT_QUESTION,
-  asksForExpense,
-  type ExpenseQuestion,
-} from '../../../bloc/business/products/productRules';
+import { fillInvestment, newItemOf } from '../../../bloc/business/products/productInputs';
+import { FIRST_INVESTMENT_QUESTION } from '../../../bloc/business/products/productRules';
 import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
-import { InvestmentFields } from './InvestmentFields';
-import { ItemNameField, QuestionDialog, itemNameProblem } from './ProductDialogs';
+import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
+import { ItemNameField, itemNameProblem } from './ProductDialogs';
 import { saveFailed } from './saveFailed';
-import { useAnswer } from './useAnswer';
 
 /**
  * "Adicionar producto": a new article of the business with its first
@@ -34,20 +19,11 @@ import { useAnswer } from './useAnswer';
 export function CreateBusinessItem({ business }: { business: Business }) {
   const nav = useNavigator();
   const route = useRoute();
-  const coinBloc = useCoinBloc();
-  const coins = useStream(coinBloc.coinListStream);
   const [name, setName] = useState('');
-  const [input, setInput] = useState<InvestmentInput>(() => investmentInputOf(null));
-  const patch = useCallback((p: Partial<InvestmentInput>) => setInput((i) => ({ ...i, ...p })), []);
+  const editor = useInvestmentEditor();
   const submit = useSubmitOnce();
-  const question = useAnswer<ExpenseQuestion, boolean>();
-  const expenseDialog = useAnswer<InvestmentExpenseRequest, Expense>();
 
-  useEffect(() => {
-    void coinBloc.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
-  }, [coinBloc]);
-
-  const errorsNow = { name: itemNameProblem(name), ...investmentInputErrors(input) };
+  const errorsNow = { name: itemNameProblem(name), ...editor.errors };
   const errors = submit.shown(errorsNow);
 
   const accept = () => {
@@ -56,23 +32,14 @@ export function CreateBusinessItem({ business }: { business: Business }) {
       async () => {
         const investment = fillInvestment(
           new ProductOrItemInvestment({ businessId: business.id ?? undefined }),
-          input,
-          coins,
+          editor.input,
+          editor.coins,
         );
-        let expense: Expense | null = null;
-        if (asksForExpense(investment.totalInvestmentAmount)) {
-          const yes = await question.ask(FIRST_INVESTMENT_QUESTION);
-          if (yes === null) return;
-          if (yes) {
-            expense = await expenseDialog.ask({ investment });
-            if (!expense) return;
-          }
-        }
-        await ItemBloc.instance.addItemWithInvestment(
-          newItemOf(business.id ?? undefined, name, investment),
-          investment,
-          expense,
-        );
+        // No answer, or the expense dialog cancelled: nothing is written and the form stays as filled.
+        const choice = await editor.chooseExpense(investment, FIRST_INVESTMENT_QUESTION);
+        if (!choice.go) return;
+        const item = newItemOf(business.id ?? undefined, name, investment);
+        await ItemBloc.instance.addItemWithInvestment(item, investment, choice.expense);
         nav.remove(route.key);
       },
       { failed: saveFailed },
@@ -85,16 +52,11 @@ export function CreateBusinessItem({ business }: { business: Business }) {
       onSubmit={accept}
       busy={submit.busy}
       bodySx={{ gap: 2 }}
-      dialogs={
-        <>
-          <QuestionDialog question={question.question} onAnswer={question.give} />
-          <InvestmentExpenseForm request={expenseDialog.question} onAnswer={expenseDialog.give} />
-        </>
-      }
+      dialogs={editor.dialogs}
     >
       <ItemNameField text={name} onText={setName} error={errors.name} />
       <Typography sx={{ fontWeight: 'bold', opacity: 0.7 }}>Inversión inicial</Typography>
-      <InvestmentFields input={input} onChange={patch} coins={coins} errors={errors} />
+      <InvestmentFields input={editor.input} onChange={editor.patch} coins={editor.coins} errors={errors} />
     </FormScreen>
   );
 }

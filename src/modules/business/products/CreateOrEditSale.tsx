@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
-import AssignmentIcon from '@mui/icons-material/Assignment';
+import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { ItemSaleBloc, type SaleOutcome } from '../../../bloc/business/products/itemSaleBloc';
 import {
@@ -23,13 +21,13 @@ import {
   DateField,
   DescriptionField,
   FormScreen,
-  dropFocus,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { applyInputRule, validateAmount, validateInteger } from '../../../util/validators';
+import { validateAmount } from '../../../util/validators';
 import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
+import { DeleteAction, PickField, QuantityField } from './productFields';
 import { saveFailed } from './saveFailed';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
@@ -105,13 +103,7 @@ export function CreateOrEditSale() {
   return (
     <FormScreen
       title={saleFormTitle(editing)}
-      actions={
-        editing ? (
-          <IconButton aria-label="Eliminar venta" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        ) : undefined
-      }
+      actions={editing ? <DeleteAction label="Eliminar venta" onClick={() => setAskDelete(true)} /> : undefined}
       onSubmit={accept}
       busy={submit.busy}
       bodySx={{ gap: 2 }}
@@ -140,34 +132,19 @@ export function CreateOrEditSale() {
       ) : itemMissing ? (
         <ItemNameField text={sale?.productName ?? ''} disabled />
       ) : (
-        <TextField
-          select
+        <PickField
           label="Producto"
-          value={item?.id ?? ''}
-          onChange={(e) => {
-            dropFocus();
-            patch({ itemId: Number(e.target.value) });
-          }}
-          error={errors.item !== undefined}
-          helperText={errors.item}
-        >
-          {items.map((i) => (
-            <MenuItem key={i.id ?? i.name} value={i.id ?? ''}>
-              {i.name}
-            </MenuItem>
-          ))}
-        </TextField>
+          options={items}
+          value={item?.id}
+          onPick={(itemId) => patch({ itemId })}
+          error={errors.item}
+        />
       )}
-      <TextField
+      <QuantityField
         label="Cantidad"
-        value={input.quantity}
-        onChange={(e) => patch({ quantity: applyInputRule(validateInteger(), e.target.value) })}
-        error={errors.quantity !== undefined}
-        helperText={errors.quantity}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', maxLength: 15 },
-          input: { startAdornment: <AssignmentIcon sx={{ mr: 1 }} /> },
-        }}
+        text={input.quantity}
+        onText={(quantity) => patch({ quantity })}
+        error={errors.quantity}
       />
       <AmountField
         label="Importe"

@@ -1,14 +1,73 @@
-import { useEffect } from 'react';
-import { Box, CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
-import AssignmentIcon from '@mui/icons-material/Assignment';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Coin } from '../../../database/models/coin';
-import { investmentTotalText } from '../../../bloc/business/products/productRules';
-import { twoDecimalsText, type InvestmentInput } from '../../../bloc/business/products/productInputs';
-import type { InvestmentFormErrors } from '../../../bloc/business/products/productRules';
-import { AmountField, DateField, DescriptionField, dropFocus } from '../../../util/ui/form';
-import { applyInputRule, validateAmount, validateInteger } from '../../../util/validators';
+import type { Expense } from '../../../database/models/expense';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import {
+  asksForExpense,
+  investmentTotalText,
+  type ExpenseQuestion,
+  type InvestmentFormErrors,
+} from '../../../bloc/business/products/productRules';
+import {
+  investmentInputErrors,
+  investmentInputOf,
+  twoDecimalsText,
+  type InvestmentInput,
+} from '../../../bloc/business/products/productInputs';
+import { AmountField, DateField, DescriptionField } from '../../../util/ui/form';
+import { useCoinBloc } from '../../../util/ui/ProviderContext';
+import { useStream } from '../../../util/ui/useStream';
+import { validateAmount } from '../../../util/validators';
+import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
+import { QuestionDialog } from './ProductDialogs';
+import { PickField, QuantityField } from './productFields';
+import { useAnswer } from './useAnswer';
+
+/** What a save does after the expense question: stop (no answer, or the dialog cancelled), or go on with or without an expense. */
+export type ExpenseChoice = { go: false } | { go: true; expense: Expense | null };
+
+/**
+ * The state of a form around `InvestmentFields`: the currencies, the fields
+ * (a stored investment's, or a new one's), and the expense question with its
+ * dialog, asked only for a total above zero.
+ */
+export function useInvestmentEditor(stored?: ProductOrItemInvestment) {
+  const coinBloc = useCoinBloc();
+  const coins = useStream(coinBloc.coinListStream);
+  const [input, setInput] = useState<InvestmentInput>(() => investmentInputOf(stored));
+  const patch = useCallback((p: Partial<InvestmentInput>) => setInput((i) => ({ ...i, ...p })), []);
+  const question = useAnswer<ExpenseQuestion, boolean>();
+  const expenseDialog = useAnswer<InvestmentExpenseRequest, Expense>();
+
+  useEffect(() => {
+    void coinBloc.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
+  }, [coinBloc]);
+
+  const chooseExpense = async (
+    investment: ProductOrItemInvestment,
+    ask: ExpenseQuestion,
+    existing?: Expense | null,
+  ): Promise<ExpenseChoice> => {
+    if (!asksForExpense(investment.totalInvestmentAmount)) return { go: true, expense: null };
+    const yes = await question.ask(ask);
+    if (yes === null) return { go: false };
+    if (!yes) return { go: true, expense: null };
+    const expense = await expenseDialog.ask({ investment, expense: existing });
+    return expense ? { go: true, expense } : { go: false };
+  };
+
+  const dialogs: ReactNode = (
+    <>
+      <QuestionDialog question={question.question} onAnswer={question.give} />
+      <InvestmentExpenseForm request={expenseDialog.question} onAnswer={expenseDialog.give} />
+    </>
+  );
+
+  return { coins, input, patch, errors: investmentInputErrors(input), chooseExpense, dialogs };
+}
 
 const TOTAL_MAX_LENGTH = 25;
 const UNIT_COST_MAX_LENGTH = 15;
@@ -34,8 +93,7 @@ export function InvestmentFields({
     if (input.coinId === null && coins && coins.length > 0) onChange({ coinId: coins[0].id ?? null });
   }, [coins, input.coinId, onChange]);
 
-  const setQuantity = (text: string) => {
-    const quantity = applyInputRule(validateInteger(), text);
+  const setQuantity = (quantity: string) => {
     onChange({ quantity, total: investmentTotalText(quantity, input.unitCost) });
   };
   const setUnitCost = (text: string) => {
@@ -52,17 +110,7 @@ export function InvestmentFields({
         onPick={(date) => onChange({ date })}
         error={errors.date}
       />
-      <TextField
-        label="Cantidad de unidades"
-        value={input.quantity}
-        onChange={(e) => setQuantity(e.target.value)}
-        error={errors.quantity !== undefined}
-        helperText={errors.quantity}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', maxLength: 15 },
-          input: { startAdornment: <AssignmentIcon sx={{ mr: 1 }} /> },
-        }}
-      />
+      <QuantityField label="Cantidad de unidades" text={input.quantity} onText={setQuantity} error={errors.quantity} />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <AmountField
@@ -78,24 +126,13 @@ export function InvestmentFields({
           {coins === undefined ? (
             <CircularProgress size={24} aria-label="Cargando monedas" />
           ) : (
-            <TextField
-              select
-              fullWidth
+            <PickField
               label="Moneda"
-              value={input.coinId ?? ''}
-              onChange={(e) => {
-                dropFocus();
-                onChange({ coinId: Number(e.target.value) });
-              }}
-              error={errors.coin !== undefined}
-              helperText={errors.coin}
-            >
-              {coins.map((c) => (
-                <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                  {c.title}
-                </MenuItem>
-              ))}
-            </TextField>
+              options={coins.map((c) => ({ id: c.id, name: c.title }))}
+              value={input.coinId}
+              onPick={(coinId) => onChange({ coinId })}
+              error={errors.coin}
+            />
           )}
         </Box>
       </Box>

@@ -1,20 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { IconButton } from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { useState } from 'react';
 import { ItemOrProductInvestmentBloc } from '../../../bloc/business/products/itemOrProductInvestmentBloc';
+import { fillInvestment } from '../../../bloc/business/products/productInputs';
 import {
-  fillInvestment,
-  investmentInputErrors,
-  investmentInputOf,
-  type InvestmentInput,
-} from '../../../bloc/business/products/productInputs';
-import {
-  asksForExpense,
   investmentDraftOf,
   investmentExpenseQuestion,
   investmentFormTitle,
   type DeleteMode,
-  type ExpenseQuestion,
 } from '../../../bloc/business/products/productRules';
 import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
@@ -22,13 +13,10 @@ import type { Item } from '../../../database/models/item';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
-import { InvestmentFields } from './InvestmentFields';
-import { DELETE_INVESTMENT, DeleteWithExpensesDialog, QuestionDialog } from './ProductDialogs';
+import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
+import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from './ProductDialogs';
+import { DeleteAction } from './productFields';
 import { saveFailed } from './saveFailed';
-import { useAnswer } from './useAnswer';
 
 /**
  * "Adicionar inversión" / "Modificar inversión" of an article: the fields,
@@ -51,43 +39,26 @@ export function InvestmentForm({
 }) {
   const nav = useNavigator();
   const route = useRoute();
-  const coinBloc = useCoinBloc();
-  const coins = useStream(coinBloc.coinListStream);
   const bloc = ItemOrProductInvestmentBloc.instance;
   const editing = investment !== undefined;
-  const [input, setInput] = useState<InvestmentInput>(() => investmentInputOf(investment));
-  const patch = useCallback((p: Partial<InvestmentInput>) => setInput((i) => ({ ...i, ...p })), []);
+  const editor = useInvestmentEditor(investment);
   const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
-  const question = useAnswer<ExpenseQuestion, boolean>();
-  const expenseDialog = useAnswer<InvestmentExpenseRequest, Expense>();
 
-  useEffect(() => {
-    void coinBloc.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
-  }, [coinBloc]);
-
-  const errorsNow = investmentInputErrors(input);
-  const errors = submit.shown(errorsNow);
+  const errors = submit.shown(editor.errors);
   const close = () => nav.remove(route.key);
 
   const accept = () => {
-    if (!submit.passes(errorsNow)) return;
+    if (!submit.passes(editor.errors)) return;
     void submit.run(
       async () => {
         const draft = investment ? investmentDraftOf(investment) : new ProductOrItemInvestment();
-        fillInvestment(draft, input, coins);
+        fillInvestment(draft, editor.input, editor.coins);
         draft.businessId = business.id ?? undefined;
-        let chosen: Expense | null = null;
-        if (asksForExpense(draft.totalInvestmentAmount)) {
-          const yes = await question.ask(investmentExpenseQuestion(Boolean(expense)));
-          if (yes === null) return;
-          if (yes) {
-            chosen = await expenseDialog.ask({ investment: draft, expense });
-            if (!chosen) return;
-          }
-        }
-        if (editing) await bloc.updateItemInvestment(chosen, item, draft);
-        else await bloc.addItemOrProductInvestments(chosen, draft, item);
+        const choice = await editor.chooseExpense(draft, investmentExpenseQuestion(Boolean(expense)), expense);
+        if (!choice.go) return;
+        if (editing) await bloc.updateItemInvestment(choice.expense, item, draft);
+        else await bloc.addItemOrProductInvestments(choice.expense, draft, item);
         close();
       },
       { failed: saveFailed },
@@ -109,25 +80,18 @@ export function InvestmentForm({
   return (
     <FormScreen
       title={investmentFormTitle(editing)}
-      actions={
-        editing ? (
-          <IconButton aria-label="Eliminar inversión" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        ) : undefined
-      }
+      actions={editing ? <DeleteAction label="Eliminar inversión" onClick={() => setAskDelete(true)} /> : undefined}
       onSubmit={accept}
       busy={submit.busy}
       bodySx={{ gap: 2 }}
       dialogs={
         <>
-          <QuestionDialog question={question.question} onAnswer={question.give} />
-          <InvestmentExpenseForm request={expenseDialog.question} onAnswer={expenseDialog.give} />
+          {editor.dialogs}
           {askDelete && <DeleteWithExpensesDialog open texts={DELETE_INVESTMENT} onAnswer={confirmDelete} />}
         </>
       }
     >
-      <InvestmentFields input={input} onChange={patch} coins={coins} errors={errors} />
+      <InvestmentFields input={editor.input} onChange={editor.patch} coins={editor.coins} errors={errors} />
     </FormScreen>
   );
 }
