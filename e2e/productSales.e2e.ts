@@ -268,4 +268,52 @@ describe('product sales', () => {
     expect(await expenseIds('SELECT _id FROM expense')).toEqual(keptIds);
     expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
   });
+
+  it('an investment added and then deleted from the history recounts the article, its rename shows at once', async () => {
+    const { page, biz } = await openStore(async (p, b) => {
+      const item = itemRecord(b.business, 'Pan', 0);
+      item.quantity = 10;
+      await seedRecords(p, [item]);
+      await seedRecords(p, [investmentRecord({ item }, 20, day(2024, 1, 5), b.cup, 10)]);
+    });
+    let inventory = await openInventory(page, biz);
+    await inventory.card('Pan').click();
+    const history = new MonthListObject(page);
+    await history.heading('Pan').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+
+    await history.button('Adicionar inversión').click();
+    const form = new ArticleFormObject(page);
+    await form.heading('Adicionar inversión').waitFor();
+    await form.field('Cantidad de unidades').fill('4');
+    await form.typeOnCalc('Costo por unidad', '3');
+    await expect.poll(() => form.total.inputValue()).toBe('12.00');
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'No', exact: true }).click();
+    await history.heading('Pan').waitFor();
+    const cards = history.list('Inversiones').getByRole('button');
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 14 }]);
+    expect(await queryRows(page, 'SELECT _id FROM expense')).toEqual([]);
+
+    await cards.first().click();
+    await form.heading('Modificar inversión').waitFor();
+    await form.button('Eliminar inversión').click();
+    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    await history.heading('Pan').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
+
+    await history.button('Editar producto').click();
+    const rename = history.dialog('Editar producto');
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('');
+    await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await rename.getByText('Campo pendiente', { exact: true }).waitFor();
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('Pan de flauta');
+    await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await history.heading('Pan de flauta').waitFor();
+    await history.button('Atrás').click();
+    inventory = new InventoryPageObject(page);
+    await expect.poll(() => inventory.figure('Pan de flauta', 'quantity').textContent()).toBe('10');
+  });
 });
