@@ -207,7 +207,7 @@ describe('the business pages', () => {
     await biz.heading('Kiosco').waitFor();
     await biz.button('Inventario').click();
     await biz.heading('Inventario').waitFor();
-    await biz.pendingNotice.waitFor();
+    await page.getByText('No hay productos', { exact: true }).waitFor();
     expect(await biz.pageKey()).toBe('ProductsSalesInventoryPage');
 
     await home.back();

@@ -10,6 +10,7 @@ import { BusinessManagementPage } from './BusinessManagementPage';
 import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
 import { ServiceListPage } from './services/ServiceListPage';
 import { ServicesSalesListPage } from './services/ServicesSalesListPage';
+import { ProductSalesPage } from './products/ProductSalesPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -63,6 +64,8 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       return state.business ? <ServiceListPage business={state.business} back={goBack} /> : null;
     case 'serviceSales':
       return state.business ? <ServicesSalesListPage business={state.business} back={goBack} /> : null;
+    case 'productSales':
+      return <ProductSalesPage navigation={navigation} state={state} />;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

@@ -2,14 +2,10 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 
 /** The titles of the pages that are not built yet; they show the pending notice under their own key. */
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  [BusinessPage.productsSalesInventory]: 'Inventario',
   [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
-  [BusinessPage.expensesList]: 'Gastos',
-  [BusinessPage.productSalesSalesList]: 'Ventas',
   [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.investments]: 'Inversiones',
   [BusinessPage.dailyClosing]: 'Cierre diario',
   [BusinessPage.products]: 'Productos',
   [BusinessPage.closingHistoriesList]: 'Ventas',
@@ -31,6 +27,14 @@ const MANAGEMENT_PAGES: readonly string[] = [
   BusinessPage.generalServicesManagement,
 ];
 
+/** The product-sales pages: inventory, an article's investments, sales and a business's expenses. */
+const PRODUCT_SALES_PAGES: readonly string[] = [
+  BusinessPage.productsSalesInventory,
+  BusinessPage.investments,
+  BusinessPage.productSalesSalesList,
+  BusinessPage.expensesList,
+];
+
 const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.productSalesStatistics,
   BusinessPage.coffeeShopStatistics,
@@ -44,6 +48,7 @@ export type BusinessPageView =
   | { view: 'menu' }
   | { view: 'serviceList' }
   | { view: 'serviceSales' }
+  | { view: 'productSales' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -52,6 +57,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (STATISTICS_MENUS.includes(key)) return { view: 'menu' };
   if (key === BusinessPage.serviceList) return { view: 'serviceList' };
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
+  if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

@@ -11,21 +11,27 @@ import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 
-export interface MonthListViewProps<T extends Income | Expense> {
+/** A row of a month list: an income, an expense, a business's sale or investment. */
+export type MonthRow = Pick<Income | Expense, 'id' | 'date'>;
+
+export interface MonthListViewProps<T extends MonthRow> {
   /** Names the list for assistive technology ("Ingresos", "Gastos"). */
   label: string;
-  dateStream: Observable<Date>;
-  listStream: Observable<T[]>;
-  totalStream: Observable<number>;
-  unreadableStream: Observable<number>;
+  dateStream: Observable<Date | null>;
+  /** null while a load runs after a reset. */
+  listStream: Observable<T[] | null>;
+  totalStream: Observable<number | null>;
+  unreadableStream?: Observable<number>;
   /** Text of a month without rows. */
   emptyText: string;
   /** Name of the "+" button. */
   createLabel: string;
   onChangeMonth: (n: number) => void;
   /** The scroll position reached the end of the list. */
-  onEndReached: () => void;
+  onEndReached?: () => void;
   onCreate: () => void;
+  /** The word before the total ("Total" unless told). */
+  totalPrefix?: string;
   renderRow: (row: T) => ReactNode;
 }
 
@@ -34,7 +40,7 @@ export interface MonthListViewProps<T extends Income | Expense> {
  * (newest first), the month total floating at the bottom left and the "+"
  * button at the bottom right.
  */
-export function MonthListView<T extends Income | Expense>(props: MonthListViewProps<T>) {
+export function MonthListView<T extends MonthRow>(props: MonthListViewProps<T>) {
   const date = useStream(props.dateStream);
   const list = useStream(props.listStream);
   const total = useStream(props.totalStream);
@@ -50,11 +56,17 @@ export function MonthListView<T extends Income | Expense>(props: MonthListViewPr
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 1, minHeight: 42 }}>
-        <PeriodHeader date={date} unit="month" onStep={props.onChangeMonth} testId="month-title" color={textColor} />
+        <PeriodHeader
+          date={date ?? undefined}
+          unit="month"
+          onStep={props.onChangeMonth}
+          testId="month-title"
+          color={textColor}
+        />
       </Box>
       <PagedGroupedList<T>
         label={props.label}
-        rows={list}
+        rows={list ?? undefined}
         rowKey={(r) => r.id ?? ''}
         renderRow={props.renderRow}
         emptyText={props.emptyText}
@@ -66,7 +78,10 @@ export function MonthListView<T extends Income | Expense>(props: MonthListViewPr
         textColor={textColor}
         create={{ label: props.createLabel, onClick: props.onCreate }}
         total={{
-          text: total === undefined ? undefined : `Total: ${formatCoin(total)} ${new Preference().mainCoin}`,
+          text:
+            total === undefined || total === null
+              ? undefined
+              : `${props.totalPrefix ?? 'Total'}: ${formatCoin(total)} ${new Preference().mainCoin}`,
           testId: 'month-total',
           waitingLabel: 'Calculando total',
           padding: '8px 14px',

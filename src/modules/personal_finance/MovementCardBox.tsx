@@ -12,7 +12,7 @@ export function movementAmount(row: Income | Expense): string {
 }
 
 /** The card background of the theme: the light one at half opacity. */
-function useCardBackground(): string {
+export function useCardBackground(): string {
   const light = useTheme().palette.mode === 'light';
   if (!light) return argbToCss(cardBackColorDark);
   const c = cardBackColorLight;

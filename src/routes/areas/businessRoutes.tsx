@@ -8,15 +8,17 @@ export const businessScreen = lazyScreens(() => import('./businessScreens'));
 const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
+const CreateOrEditSale = businessScreen('CreateOrEditSale');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale'>
+  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale'>
 > {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
     CreateOrEditServices: () => <CreateOrEditServices />,
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
+    CreateOrEditSale: () => <CreateOrEditSale />,
   };
 }

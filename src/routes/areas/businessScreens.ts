@@ -3,3 +3,4 @@ export { BusinessNavigationManager } from '../../modules/business/BusinessNaviga
 export { CreateOrEditBusiness } from '../../modules/business/CreateOrEditBusiness';
 export { CreateOrEditServices } from '../../modules/business/services/CreateOrEditServices';
 export { CreateOrEditServiceSale } from '../../modules/business/services/CreateOrEditServiceSale';
+export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';

@@ -14,28 +14,33 @@ export function AmountField({
   error,
   coinCode,
   rule,
+  label = 'Monto',
+  maxLength = AMOUNT_MAX_LENGTH,
 }: {
   text: string;
   onText: (text: string) => void;
   error: string | undefined;
   coinCode?: string;
   rule?: InputRule;
+  /** The field's name where it holds some other amount than the movement's. */
+  label?: string;
+  maxLength?: number;
 }) {
   const open = async () => {
     dropFocus();
     const result = await showCalc(text);
     if (result !== undefined)
-      onText((rule ? applyInputRule(withDecimalComma(rule), result) : result).slice(0, AMOUNT_MAX_LENGTH));
+      onText((rule ? applyInputRule(withDecimalComma(rule), result) : result).slice(0, maxLength));
   };
   return (
     <TextField
-      label="Monto"
+      label={label}
       value={text}
       onClick={() => void open()}
       error={error !== undefined}
-      helperText={helperWithCounter(error, text.length, AMOUNT_MAX_LENGTH)}
+      helperText={helperWithCounter(error, text.length, maxLength)}
       slotProps={{
-        htmlInput: { readOnly: true, inputMode: 'none', maxLength: AMOUNT_MAX_LENGTH },
+        htmlInput: { readOnly: true, inputMode: 'none', maxLength },
         input: { startAdornment: startIcon(<AttachMoneyIcon />), endAdornment: endCode(coinCode) },
       }}
     />

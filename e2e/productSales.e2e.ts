@@ -1,0 +1,319 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Account } from '../src/database/models/account';
+import { BusinessKindTitle } from '../src/database/models/businessType';
+import { Category } from '../src/database/models/category';
+import type { Business } from '../src/database/models/business';
+import type { Coin } from '../src/database/models/coin';
+import { ItemSale } from '../src/database/models/itemSale';
+import { sharedBrowser } from './support/browser';
+import { openSeeded, queryRows, seedBook, seedRecords } from './support/app';
+import { HomePageObject } from './pages/HomePageObject';
+import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
+import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
+import { businessRecord, investmentRecord, itemRecord } from '../test/support/business';
+
+const browser = sharedBrowser();
+const SHOTS = '/tmp/shots-prodscreens';
+mkdirSync(SHOTS, { recursive: true });
+
+interface Book {
+  cup: Coin;
+  cash: Account;
+  bank: Account;
+  business: Business;
+}
+
+/**
+ * A CUP book with the accounts "Efectivo" and "Banco" and the product-sales
+ * business "Tienda" (with its income category); `more` seeds on top of it.
+ * Opens on the business's management page.
+ */
+async function openStore(more: (page: Page, book: Book) => Promise<void> = async () => undefined, theme = 'light') {
+  const { page, seeded } = await openSeeded(
+    browser,
+    async (p) => {
+      const { coins, accounts } = await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({
+        cash: accountRecord('Efectivo', c.cup),
+        bank: accountRecord('Banco', c.cup),
+      }));
+      const category = new Category({ title: 'Neg. Tienda', type: 'income', icon: 12, color: 0xff2a9d8f });
+      await seedRecords(p, [category]);
+      const business = businessRecord('Tienda', BusinessKindTitle.productsSales, { categoryId: category.id! });
+      await seedRecords(p, [business]);
+      const book = { cup: coins.cup, cash: accounts.cash, bank: accounts.bank, business };
+      await more(p, book);
+      return book;
+    },
+    { theme },
+  );
+  const home = new HomePageObject(page);
+  await home.head.waitFor();
+  await home.barButton('Negocio').click();
+  const list = new BusinessListObject(page);
+  await list.card('Tienda').click();
+  const biz = new BusinessPageObject(page);
+  await biz.heading('Tienda').waitFor();
+  return { page, biz, book: seeded };
+}
+
+async function openInventory(page: Page, biz: BusinessPageObject): Promise<InventoryPageObject> {
+  await biz.button('Inventario').click();
+  const inventory = new InventoryPageObject(page);
+  await inventory.heading('Inventario').waitFor();
+  return inventory;
+}
+
+describe('product sales', () => {
+  it('a new article with its first investment and generated expense shows in the inventory and the business expenses', async () => {
+    const { page, biz, book } = await openStore();
+    const inventory = await openInventory(page, biz);
+    await page.getByText('No hay productos', { exact: true }).waitFor();
+
+    await inventory.button('Adicionar producto').click();
+    const form = new ArticleFormObject(page);
+    await form.heading('Adicionar producto').waitFor();
+    await form.field('Nombre del producto').fill('Camisa');
+    await form.field('Cantidad de unidades').fill('4');
+    await form.typeOnCalc('Costo por unidad', '2.5');
+    await expect.poll(() => form.total.inputValue()).toBe('10.00');
+    await form.field('Cantidad de unidades').fill('6');
+    await expect.poll(() => form.total.inputValue()).toBe('15.00');
+    await page.screenshot({ path: `${SHOTS}/article-form-light.png` });
+
+    // Cancelling the expense dialog writes nothing and keeps the form as filled.
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'Si', exact: true }).click();
+    const expenseDialog = form.dialog('Gasto de inversión');
+    await expenseDialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expenseDialog.waitFor({ state: 'hidden' });
+    expect(await queryRows(page, 'SELECT _id FROM item')).toEqual([]);
+    expect(await form.field('Nombre del producto').inputValue()).toBe('Camisa');
+
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'Si', exact: true }).click();
+    await expenseDialog.waitFor();
+    const [comida] = await queryRows(page, 'SELECT title FROM category WHERE _id = ?', [CAT.comida]);
+    await form.choose('Categoría', String(comida.title));
+    await form.choose('Cuenta', 'Efectivo');
+    await page.screenshot({ path: `${SHOTS}/expense-dialog-light.png` });
+    await expenseDialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
+
+    await inventory.heading('Inventario').waitFor();
+    await expect.poll(() => inventory.figure('Camisa', 'quantity').textContent()).toBe('6');
+    expect(await inventory.figure('Camisa', 'sold').textContent()).toBe('0');
+    expect(await inventory.figure('Camisa', 'left').textContent()).toBe('6');
+    await expect.poll(() => inventory.total.textContent()).toMatch(/^Invertido: \$15(\.00)? CUP$/);
+    await page.screenshot({ path: `${SHOTS}/inventory-light.png` });
+
+    const expenses = await queryRows(
+      page,
+      'SELECT amount, accountid AS accountId, businessId, categoryid AS categoryId, itemInvestmentId FROM expense',
+    );
+    expect(expenses).toEqual([
+      {
+        amount: 15,
+        accountId: book.cash.id,
+        businessId: book.business.id,
+        categoryId: CAT.comida,
+        itemInvestmentId: expect.any(Number),
+      },
+    ]);
+
+    await inventory.button('Atrás').click();
+    await biz.heading('Tienda').waitFor();
+    await biz.button('Gastos').click();
+    const expenseList = new MonthListObject(page);
+    await expenseList.heading('Gastos').waitFor();
+    const rows = expenseList.list('Gastos').getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain('15');
+    await expect.poll(() => expenseList.total.textContent()).toMatch(/^Total: \$15(\.00)? CUP$/);
+  });
+
+  it('sells within the stock, refuses beyond it, edits to one income and deletes with the sold count following', async () => {
+    const { page, biz, book } = await openStore(async (p, b) => {
+      // Ten bought (the stored figure a saved investment leaves), three of them sold.
+      const item = itemRecord(b.business, 'Pan', 3);
+      item.quantity = 10;
+      await seedRecords(p, [item]);
+      await seedRecords(p, [investmentRecord({ item }, 20, day(2024, 1, 5), b.cup, 10)]);
+      await seedRecords(p, [
+        new ItemSale({
+          itemId: item.id!,
+          productName: 'Pan',
+          quantity: 3,
+          amount: 30,
+          date: day(2024, 1, 6),
+          businessId: b.business.id!,
+          accountId: b.cash.id!,
+        }),
+      ]);
+    });
+    const inventory = await openInventory(page, biz);
+    await expect.poll(() => inventory.figure('Pan', 'quantity').textContent()).toBe('10');
+    await inventory.button('Atrás').click();
+
+    await biz.button('Ventas').click();
+    const sales = new MonthListObject(page);
+    await sales.heading('Ventas').waitFor();
+    await page.getByText('No hay ventas', { exact: true }).waitFor();
+    await sales.button('Registrar venta').click();
+    const form = new SaleFormObject(page);
+    await form.heading('Registrar Venta').waitFor();
+    await form.choose('Producto', 'Pan');
+    await form.field('Cantidad').fill('8');
+    await form.typeOnCalc('Importe', '80');
+    await form.choose('Cuenta', 'Efectivo');
+    await form.accept();
+    await form.refusal.waitFor();
+    expect(await form.refusal.getByRole('paragraph').allTextContents()).toEqual([
+      'Producto: Pan',
+      'Cantidad inicial: 10',
+      'Vendido: 3',
+      'Dispensado a vendedores: 0',
+      'Cantidad disponible: 7',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/stock-refusal-light.png` });
+    await form.refusal.getByRole('button', { name: 'OK', exact: true }).click();
+    await form.refusal.waitFor({ state: 'hidden' });
+    expect(await queryRows(page, 'SELECT _id FROM itemSale')).toHaveLength(1);
+
+    await form.field('Cantidad').fill('2');
+    await form.typeOnCalc('Importe', '20');
+    await form.accept();
+    await sales.heading('Ventas').waitFor();
+    const cards = sales.list('Ventas').getByRole('button');
+    await expect.poll(() => cards.count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/sales-light.png` });
+    const [sale] = await queryRows(page, 'SELECT _id FROM itemSale WHERE quantity = 2');
+    const incomesOf = () =>
+      queryRows(page, 'SELECT amount, accountid AS accountId FROM income WHERE itemSaleId = ?', [sale._id]);
+    expect(await incomesOf()).toEqual([{ amount: 20, accountId: book.cash.id }]);
+
+    await cards.first().click();
+    await form.heading('Editar Venta').waitFor();
+    await form.typeOnCalc('Importe', '25');
+    await form.choose('Cuenta', 'Banco');
+    await form.accept();
+    await sales.heading('Ventas').waitFor();
+    await expect.poll(incomesOf).toEqual([{ amount: 25, accountId: book.bank.id }]);
+    await sales.button('Atrás').click();
+
+    let shown = await openInventory(page, biz);
+    await expect.poll(() => shown.figure('Pan', 'sold').textContent()).toBe('5');
+    await shown.button('Atrás').click();
+
+    await biz.button('Ventas').click();
+    await sales.heading('Ventas').waitFor();
+    await cards.first().click();
+    await form.heading('Editar Venta').waitFor();
+    await form.button('Eliminar venta').click();
+    await form.dialog('Eliminar venta').getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await sales.heading('Ventas').waitFor();
+    await expect.poll(incomesOf).toEqual([]);
+    await sales.button('Atrás').click();
+    shown = await openInventory(page, biz);
+    await expect.poll(() => shown.figure('Pan', 'sold').textContent()).toBe('3');
+  });
+
+  it('deletes an article with the expenses of its investments of every month, or without them', async () => {
+    const { page, biz } = await openStore(async (p, b) => {
+      const items = [itemRecord(b.business, 'Con gastos'), itemRecord(b.business, 'Sin gastos')];
+      await seedRecords(p, items);
+      const investments = items.flatMap((item) => [
+        investmentRecord({ item }, 10, day(2024, 1, 5), b.cup, 2),
+        investmentRecord({ item }, 12, day(2024, 3, 7), b.cup, 3),
+      ]);
+      await seedRecords(p, investments);
+      await seedRecords(
+        p,
+        investments.map((inv) =>
+          expenseRecord(
+            { amount: inv.totalInvestmentAmount!, date: inv.date!, category: CAT.comida, account: b.cash },
+            { businessId: b.business.id!, itemInvestmentId: inv.id! },
+          ),
+        ),
+      );
+    });
+    const expenseIds = async (sql: string, params: unknown[] = []) =>
+      (await queryRows(page, sql, params)).map((r) => r._id).sort();
+    const keptIds = await expenseIds(
+      'SELECT e._id FROM expense e JOIN itemInvestment i ON i._id = e.itemInvestmentId JOIN item t ON t._id = i.itemId WHERE t.name = ?',
+      ['Sin gastos'],
+    );
+    expect(keptIds).toHaveLength(2);
+
+    for (const [name, tick, left] of [
+      ['Con gastos', true, 2],
+      ['Sin gastos', false, 2],
+    ] as const) {
+      const inventory = await openInventory(page, biz);
+      await inventory.card(name).click();
+      await inventory.heading(name).waitFor();
+      await inventory.button('Eliminar producto').click();
+      const dialog = inventory.dialog('Eliminar Producto');
+      if (tick) await dialog.getByRole('checkbox', { name: 'Eliminar los gastos asociados' }).check();
+      if (tick) await page.screenshot({ path: `${SHOTS}/delete-article-light.png` });
+      await dialog.getByRole('button', { name: 'Si', exact: true }).click();
+      await inventory.heading('Inventario').waitFor();
+      await expect.poll(() => inventory.card(name).count()).toBe(0);
+      expect(await queryRows(page, 'SELECT _id FROM expense')).toHaveLength(left);
+      await inventory.button('Atrás').click();
+      await biz.heading('Tienda').waitFor();
+    }
+    // The kept expenses are those of the article deleted without them.
+    expect(await expenseIds('SELECT _id FROM expense')).toEqual(keptIds);
+    expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
+  });
+
+  it('an investment added and then deleted from the history recounts the article, its rename shows at once', async () => {
+    const { page, biz } = await openStore(async (p, b) => {
+      const item = itemRecord(b.business, 'Pan', 0);
+      item.quantity = 10;
+      await seedRecords(p, [item]);
+      await seedRecords(p, [investmentRecord({ item }, 20, day(2024, 1, 5), b.cup, 10)]);
+    });
+    let inventory = await openInventory(page, biz);
+    await inventory.card('Pan').click();
+    const history = new MonthListObject(page);
+    await history.heading('Pan').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+
+    await history.button('Adicionar inversión').click();
+    const form = new ArticleFormObject(page);
+    await form.heading('Adicionar inversión').waitFor();
+    await form.field('Cantidad de unidades').fill('4');
+    await form.typeOnCalc('Costo por unidad', '3');
+    await expect.poll(() => form.total.inputValue()).toBe('12.00');
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'No', exact: true }).click();
+    await history.heading('Pan').waitFor();
+    const cards = history.list('Inversiones').getByRole('button');
+    await expect.poll(() => cards.count()).toBe(1);
+    expect(await queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 14 }]);
+    expect(await queryRows(page, 'SELECT _id FROM expense')).toEqual([]);
+
+    await cards.first().click();
+    await form.heading('Modificar inversión').waitFor();
+    await form.button('Eliminar inversión').click();
+    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    await history.heading('Pan').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
+
+    await history.button('Editar producto').click();
+    const rename = history.dialog('Editar producto');
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('');
+    await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await rename.getByText('Campo pendiente', { exact: true }).waitFor();
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('Pan de flauta');
+    await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await history.heading('Pan de flauta').waitFor();
+    await history.button('Atrás').click();
+    inventory = new InventoryPageObject(page);
+    await expect.poll(() => inventory.figure('Pan de flauta', 'quantity').textContent()).toBe('10');
+  });
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { FormBar } from '../../../util/ui/form';
+
+/** A business page inside the "Negocio" tab: the title bar with its back arrow over the page's body. */
+export function BusinessPageFrame({
+  title,
+  onBack,
+  actions,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar title={title} onBack={onBack} actions={actions} />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import { ItemBloc } from '../../../bloc/business/products/itemBloc';
+import { ItemSaleBloc, type SaleOutcome } from '../../../bloc/business/products/itemSaleBloc';
+import {
+  fillSale,
+  saleFormErrors,
+  saleInputOf,
+  twoDecimalsText,
+  type SaleInput,
+} from '../../../bloc/business/products/productInputs';
+import { saleDraftOf, saleFormTitle } from '../../../bloc/business/products/productRules';
+import { ItemSale } from '../../../database/models/itemSale';
+import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
+import { ConfirmDialog } from '../../../util/ui/dialogs';
+import {
+  AccountSelect,
+  AmountField,
+  DateField,
+  DescriptionField,
+  FormScreen,
+  useSubmitOnce,
+} from '../../../util/ui/form';
+import { useAccountBloc } from '../../../util/ui/ProviderContext';
+import { useStream } from '../../../util/ui/useStream';
+import { validateAmount } from '../../../util/validators';
+import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
+import { DeleteAction, PickField, QuantityField } from './productFields';
+import { saveFailed } from './saveFailed';
+
+type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
+
+/**
+ * "Registrar Venta" / "Editar Venta": a sale of one article within its
+ * stock, booked with its income; editing works on a copy of the listed sale.
+ */
+export function CreateOrEditSale() {
+  const args = useRouteArgs('CreateOrEditSale');
+  const nav = useNavigator();
+  const route = useRoute();
+  const accountBloc = useAccountBloc();
+  const itemBloc = ItemBloc.instance;
+  const items = useStream(itemBloc.itemStream);
+  const accounts = useStream(accountBloc.accountStream);
+  const business = args?.business;
+  const sale = args?.sale;
+  const editing = sale !== undefined;
+  const [input, setInput] = useState<SaleInput>(() => saleInputOf(sale));
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [askDelete, setAskDelete] = useState(false);
+  const submit = useSubmitOnce();
+  const patch = (p: Partial<SaleInput>) => setInput((i) => ({ ...i, ...p }));
+
+  useEffect(() => {
+    const id = business?.id;
+    if (id === undefined || id === null) return;
+    itemBloc.clear();
+    itemBloc.reload(id);
+  }, [itemBloc, business?.id]);
+
+  // An edited sale whose article is gone keeps its stored name and skips the stock check.
+  const itemMissing = editing && items !== undefined && items !== null && !items.some((i) => i.id === sale.itemId);
+  const item = items?.find((i) => i.id === input.itemId) ?? null;
+  const account = accounts?.find((a) => a.id === input.accountId) ?? null;
+  const errorsNow = saleFormErrors({ ...input, itemMissing });
+  const errors = submit.shown(errorsNow);
+  const close = () => nav.remove(route.key);
+
+  const accept = () => {
+    if (!business || !submit.passes(errorsNow)) return;
+    void submit.run(
+      async () => {
+        const draft = fillSale(sale ? saleDraftOf(sale) : new ItemSale(), input);
+        const target = itemMissing ? null : item;
+        const bloc = ItemSaleBloc.instance;
+        const outcome = editing
+          ? await bloc.updateItemSale(draft, business, target)
+          : await bloc.addItemSales(draft, business, target);
+        if (!outcome.saved) {
+          setRefusal(outcome.refusal);
+          return;
+        }
+        close();
+      },
+      { failed: saveFailed },
+    );
+  };
+
+  const confirmDelete = () => {
+    setAskDelete(false);
+    if (!sale || !business) return;
+    void submit.run(
+      async () => {
+        await ItemSaleBloc.instance.deleteItemSale(sale, business);
+        close();
+      },
+      { failed: saveFailed },
+    );
+  };
+
+  return (
+    <FormScreen
+      title={saleFormTitle(editing)}
+      actions={editing ? <DeleteAction label="Eliminar venta" onClick={() => setAskDelete(true)} /> : undefined}
+      onSubmit={accept}
+      busy={submit.busy}
+      bodySx={{ gap: 2 }}
+      dialogs={
+        <>
+          <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
+          <ConfirmDialog
+            open={askDelete}
+            title="Eliminar venta"
+            text="¿Desea eliminar esta venta?"
+            onCancel={() => setAskDelete(false)}
+            onAccept={confirmDelete}
+          />
+        </>
+      }
+    >
+      <DateField
+        label="Fecha"
+        icon={<CalendarMonthIcon />}
+        value={input.date}
+        onPick={(date) => patch({ date })}
+        error={errors.date}
+      />
+      {items === undefined || items === null ? (
+        <CircularProgress aria-label="Cargando productos" />
+      ) : itemMissing ? (
+        <ItemNameField text={sale?.productName ?? ''} disabled />
+      ) : (
+        <PickField
+          label="Producto"
+          options={items}
+          value={item?.id}
+          onPick={(itemId) => patch({ itemId })}
+          error={errors.item}
+        />
+      )}
+      <QuantityField
+        label="Cantidad"
+        text={input.quantity}
+        onText={(quantity) => patch({ quantity })}
+        error={errors.quantity}
+      />
+      <AmountField
+        label="Importe"
+        text={input.amount}
+        onText={(t) => patch({ amount: twoDecimalsText(t) })}
+        error={errors.amount}
+        coinCode={account?.coinTitle}
+        rule={validateAmount()}
+      />
+      <AccountSelect
+        accounts={accounts}
+        selected={account}
+        onSelect={(a) => patch({ accountId: a.id ?? null })}
+        error={errors.account}
+        icon={<CreditCardIcon />}
+      />
+      <DescriptionField text={input.description} onText={(description) => patch({ description })} />
+    </FormScreen>
+  );
+}

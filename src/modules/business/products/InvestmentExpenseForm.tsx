@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import { CategoryBloc } from '../../../bloc/categoryBloc';
+import {
+  expenseDescriptionStart,
+  investmentExpenseErrors,
+  investmentExpenseOf,
+} from '../../../bloc/business/products/productRules';
+import type { Expense } from '../../../database/models/expense';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import { useBackHandler } from '../../../routes/NavigatorView';
+import { dialogActionsSx } from '../../../util/ui/dialogs';
+import { AccountSelect, CategorySelect, DescriptionField } from '../../../util/ui/form';
+import { useAccountBloc } from '../../../util/ui/ProviderContext';
+import { useStream } from '../../../util/ui/useStream';
+
+export interface InvestmentExpenseRequest {
+  investment: Pick<ProductOrItemInvestment, 'coinId' | 'coinTitle' | 'description'>;
+  /** The expense the investment already generated (editing), whose choices it starts with. */
+  expense?: Expense | null;
+}
+
+/**
+ * "Gasto de inversión": how an investment was paid (account in its
+ * currency, expense category, description). Writes nothing: hands back an
+ * unsaved expense with the choices, or null for "Cancelar".
+ */
+export function InvestmentExpenseForm({
+  request,
+  onAnswer,
+}: {
+  request: InvestmentExpenseRequest | null;
+  onAnswer: (expense: Expense | null) => void;
+}) {
+  useBackHandler(request ? () => undefined : null);
+  return (
+    <Dialog open={request !== null} fullWidth>
+      {request && <ExpenseChoices request={request} onAnswer={onAnswer} />}
+    </Dialog>
+  );
+}
+
+function ExpenseChoices({
+  request: { investment, expense },
+  onAnswer,
+}: {
+  request: InvestmentExpenseRequest;
+  onAnswer: (expense: Expense | null) => void;
+}) {
+  const categoryBloc = CategoryBloc.instance;
+  const accountBloc = useAccountBloc();
+  const categoryList = useStream(categoryBloc.categoryListStream);
+  const accounts = useStream(accountBloc.accountStream);
+  const [categoryId, setCategoryId] = useState<number | null>(expense?.categoryId ?? null);
+  const [accountId, setAccountId] = useState<number | null>(expense?.accountId ?? null);
+  const [description, setDescription] = useState(() => expenseDescriptionStart(investment, expense));
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => {
+    categoryBloc.clear();
+    void categoryBloc
+      .getCategories('expense')
+      .catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
+  }, [categoryBloc]);
+
+  const categories = categoryList ? categoryList.filter((c) => c.type === 'expense') : null;
+  const category = categories?.find((c) => c.id === categoryId) ?? null;
+  const account = accounts?.find((a) => a.id === accountId) ?? null;
+  const choice = { category, account, description };
+  const errors = checked ? investmentExpenseErrors(choice, investment) : {};
+
+  const accept = () => {
+    setChecked(true);
+    const out = investmentExpenseOf(choice, investment);
+    if (out) onAnswer(out);
+  };
+
+  return (
+    <>
+      <DialogTitle>Gasto de inversión</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <CategorySelect
+            categories={categories}
+            selectedId={category?.id ?? null}
+            onSelect={setCategoryId}
+            error={errors.category}
+          />
+          <AccountSelect
+            accounts={accounts}
+            selected={account}
+            onSelect={(a) => setAccountId(a.id ?? null)}
+            error={errors.account}
+            icon={<CreditCardIcon />}
+          />
+          <DescriptionField text={description} onText={setDescription} />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={dialogActionsSx}>
+        <Button onClick={() => onAnswer(null)}>Cancelar</Button>
+        <Button onClick={accept}>Aceptar</Button>
+      </DialogActions>
+    </>
+  );
+}

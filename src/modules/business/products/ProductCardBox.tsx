@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import { useCardBackground } from '../../personal_finance/MovementCardBox';
+
+/** A tappable card of the product-sales lists: curved corners in the theme's card colour. */
+export function ProductCardBox({
+  onClick,
+  label,
+  children,
+}: {
+  onClick: () => void;
+  label?: string;
+  children: ReactNode;
+}) {
+  const background = useCardBackground();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: 'calc(100% - 20px)',
+        mx: '10px',
+        my: '4px',
+        p: '10px 12px',
+        borderRadius: '10px',
+        background,
+        textAlign: 'left',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import UploadIcon from '@mui/icons-material/Upload';
+import { ItemBloc } from '../../../bloc/business/products/itemBloc';
+import type { Business } from '../../../database/models/business';
+import type { Item } from '../../../database/models/item';
+import { Preference } from '../../../preference/preference';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { argbToCss } from '../../../theme/argb';
+import { formatearMoneda } from '../../../util/formatCoin';
+import { subtitleTextColor } from '../../../util/palette';
+import { showWaitingDialog } from '../../../util/ui/dialogs';
+import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { useStream } from '../../../util/ui/useStream';
+import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { BusinessPageFrame } from './BusinessPageFrame';
+import { CreateBusinessItem } from './CreateBusinessItem';
+import { ProductCardBox } from './ProductCardBox';
+
+/** The list kit groups by day; articles have no day and are listed one by one. */
+type InventoryRow = Item & { date?: undefined };
+
+/** "$10.00 CUP": an amount already in the main currency. */
+export const mainCoinAmount = (amount: number): string => `${formatearMoneda(amount)} ${new Preference().mainCoin}`;
+
+/**
+ * "Inventario": the business's articles with their units bought, sold and
+ * left and what was invested in each; the business's investment total; the
+ * workbook export; the door to a new article.
+ */
+export function ProductsSalesInventoryPage({
+  business,
+  onBack,
+  onArticle,
+}: {
+  business: Business;
+  onBack: () => void;
+  onArticle: (item: Item) => void;
+}) {
+  const nav = useNavigator();
+  const [bloc] = useState(() => ItemBloc.instance);
+  const items = useStream(bloc.itemStream);
+  const total = useStream(bloc.totalInvestmentStream);
+
+  useEffect(() => {
+    // The streams may still hold another business's articles.
+    bloc.clear();
+    if (business.id !== undefined && business.id !== null) bloc.reload(business.id);
+  }, [bloc, business.id]);
+
+  const exportInventory = async () => {
+    const outcome = await showWaitingDialog('Realizando reporte...', () => bloc.offerInventory(business));
+    if (outcome === 'cancelled') return;
+    showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
+  };
+
+  return (
+    <BusinessPageFrame
+      title="Inventario"
+      onBack={onBack}
+      actions={
+        <IconButton aria-label="Exportar inventario" onClick={() => void exportInventory()} sx={{ color: '#fff' }}>
+          <UploadIcon />
+        </IconButton>
+      }
+    >
+      <PagedGroupedList<InventoryRow>
+        label="Productos"
+        rows={(items ?? undefined) as readonly InventoryRow[] | undefined}
+        rowKey={(i) => i.id ?? ''}
+        renderRow={(item) => <InventoryCard item={item} onOpen={onArticle} />}
+        grouped={false}
+        emptyText="No hay productos"
+        loadingLabel="Cargando productos"
+        bottomSpace={85}
+        create={{
+          label: 'Adicionar producto',
+          onClick: () => void nav.push(() => <CreateBusinessItem business={business} />),
+        }}
+        total={{
+          text: total === undefined || total === null ? undefined : `Invertido: ${mainCoinAmount(total)}`,
+          testId: 'inventory-total',
+          waitingLabel: 'Calculando inversión',
+          padding: '8px 14px',
+          noWrap: true,
+        }}
+      />
+    </BusinessPageFrame>
+  );
+}
+
+const figure = (n: number | undefined): string => (n === undefined ? '-' : String(n));
+
+/** One article: its name and investment, then "Cantidad", "Vendido" and "Cant. final". */
+export function InventoryCard({ item, onOpen }: { item: Item; onOpen: (item: Item) => void }) {
+  const [invested, setInvested] = useState<number | null>(null);
+  useEffect(() => {
+    const id = item.id;
+    if (id === undefined || id === null) return;
+    let live = true;
+    ItemBloc.instance.getItemInvestment(id).then(
+      (v) => live && setInvested(v),
+      (e: unknown) => console.error('No se pudo calcular la inversión', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [item.id]);
+
+  const quantity = item.quantity ?? 0;
+  const sold = item.sold;
+  const short = sold !== undefined && quantity < sold;
+  const left = Math.max(0, quantity - (sold ?? 0));
+  const subtitle = argbToCss(subtitleTextColor);
+  return (
+    <ProductCardBox onClick={() => onOpen(item)} label={item.name ?? '<Product>'}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography data-testid="item-name" sx={{ ...ellipsis, flex: 1, fontSize: 18 }}>
+          {item.name ?? '<Product>'}
+        </Typography>
+        {invested === null ? (
+          <CircularProgress size={12} aria-label="Calculando inversión" />
+        ) : invested === 0 ? null : (
+          <Typography data-testid="item-invested" sx={{ fontSize: 13, color: subtitle }}>
+            {mainCoinAmount(invested)}
+          </Typography>
+        )}
+      </Box>
+      <Divider sx={{ borderColor: subtitle, my: 0.5 }} />
+      <Box sx={{ display: 'flex' }}>
+        <Column
+          caption="Cantidad"
+          value={figure(item.quantity)}
+          testId="item-quantity"
+          color={short ? 'red' : undefined}
+        />
+        <Column caption="Vendido" value={figure(sold)} testId="item-sold" />
+        <Column caption="Cant. final" value={String(left)} testId="item-left" />
+      </Box>
+    </ProductCardBox>
+  );
+}
+
+function Column({ caption, value, testId, color }: { caption: string; value: string; testId: string; color?: string }) {
+  return (
+    <Box sx={{ flex: 1 }}>
+      <Typography sx={captionSx}>{caption}</Typography>
+      <Typography data-testid={testId} sx={{ color }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
