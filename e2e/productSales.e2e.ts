@@ -316,4 +316,28 @@ describe('product sales', () => {
     inventory = new InventoryPageObject(page);
     await expect.poll(() => inventory.figure('Pan de flauta', 'quantity').textContent()).toBe('10');
   });
+
+  it('exports the inventory as a workbook the user downloads, with the article in its sheet', async () => {
+    const { page, biz } = await openStore(async (p, b) => {
+      const item = itemRecord(b.business, 'Pan', 3);
+      item.quantity = 10;
+      await seedRecords(p, [item]);
+      await seedRecords(p, [investmentRecord({ item }, 20, day(2024, 1, 5), b.cup, 10)]);
+    });
+    const inventory = await openInventory(page, biz);
+    await expect.poll(() => inventory.figure('Pan', 'quantity').textContent()).toBe('10');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      inventory.button('Exportar inventario').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
+    await page.getByText('Sus datos fueron exportados correctamente', { exact: true }).waitFor();
+    const ExcelJS = (await import('exceljs')).default;
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.readFile((await download.path())!);
+    const sheet = book.getWorksheet('Inventario')!;
+    const cells: unknown[] = [];
+    sheet.eachRow((row) => cells.push(...(row.values as unknown[]).slice(1)));
+    expect(cells).toContain('Pan');
+  });
 });

@@ -50,7 +50,10 @@ export function ProductsSalesInventoryPage({
   }, [bloc, business.id]);
 
   const exportInventory = async () => {
-    const outcome = await showWaitingDialog('Realizando reporte...', () => bloc.offerInventory(business));
+    // The workbook is written first; only a written file can be offered.
+    const outcome = await showWaitingDialog('Realizando reporte...', async () =>
+      (await bloc.exportInventory(business)) ? bloc.offerInventory(business) : 'failed',
+    );
     if (outcome === 'cancelled') return;
     showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
   };
