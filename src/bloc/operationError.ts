@@ -1,3 +1,6 @@
+import type { DatabaseHelper } from '../database/databaseHelper';
+import type { SqlExecutor } from '../database/driver/types';
+
 /**
  * A refused or failed operation of a state holder, with the Spanish text a
  * screen shows. Each holder has its own subclass, so a screen can tell whose
@@ -17,5 +20,21 @@ export class CodedOperationError<C extends string> extends OperationError {
     options?: { cause?: unknown },
   ) {
     super(message, options);
+  }
+}
+
+/**
+ * Runs `fn` as one transaction: all or nothing. A failure rejects with the
+ * holder's own error, made by `fail` from what went wrong.
+ */
+export async function writeOrFail<T>(
+  db: Pick<DatabaseHelper, 'transaction'>,
+  fn: (tx: SqlExecutor) => Promise<T>,
+  fail: (cause: unknown) => Error,
+): Promise<T> {
+  try {
+    return await db.transaction(fn);
+  } catch (e) {
+    throw fail(e);
   }
 }

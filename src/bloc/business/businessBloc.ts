@@ -6,7 +6,7 @@ import {
   insertBusinessAndCategory,
   writeBusinessAndCategory,
 } from '../../database/queries/businessCoreQueries';
-import { CodedOperationError } from '../operationError';
+import { CodedOperationError, writeOrFail } from '../operationError';
 import { onResetBlocs, replayChannel } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
 import { SalesBusinessDataBloc } from './salesBusinessDataBloc';
@@ -95,11 +95,7 @@ export class BusinessBloc {
   }
 
   private async write(message: string, fn: Parameters<DatabaseHelper['transaction']>[0]): Promise<void> {
-    try {
-      await this.db.transaction(fn);
-    } catch (e) {
-      throw new BusinessOperationError('writeFailed', message, { cause: e });
-    }
+    await writeOrFail(this.db, fn, (e) => new BusinessOperationError('writeFailed', message, { cause: e }));
   }
 
   /** Reloads after a write without making the caller wait for it. */

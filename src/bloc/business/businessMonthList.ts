@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import type { SqlExecutor } from '../../database/driver/types';
 import type { Business } from '../../database/models/business';
 import { MissingRowError } from '../../database/queries/serviceWrites';
+import { writeOrFail } from '../operationError';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
 import { saleWriteProblem } from './services/serviceRules';
@@ -93,18 +94,16 @@ const MISSING_ROW_TEXT: Record<MissingRowError['what'], string> = {
  * Runs `fn` as one transaction. A failure rejects with `fail`'s error, given
  * `message` and, when the write found a row missing, which one and why.
  */
-export async function explainedWrite<R>(
+export function explainedWrite<R>(
   db: DatabaseHelper,
   message: string,
   fn: (tx: SqlExecutor) => Promise<R>,
   fail: (text: string, cause: unknown) => Error,
 ): Promise<R> {
-  try {
-    return await db.transaction(fn);
-  } catch (e) {
+  return writeOrFail(db, fn, (e) => {
     const why = e instanceof MissingRowError ? `: ${MISSING_ROW_TEXT[e.what]}.` : '.';
-    throw fail(message + why, e);
-  }
+    return fail(message + why, e);
+  });
 }
 
 /**

@@ -7,6 +7,7 @@ import { CoffeeShopWriteError, lineAmountOf, soldOf } from '../../../database/qu
 import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
 import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
+import { writeOrFail } from '../../operationError';
 import { plainDecimal } from '../../transferOperation';
 import { DUPLICATE_NAME_MESSAGE, validateUnitName } from '../services/serviceRules';
 
@@ -41,16 +42,8 @@ function coffeeOperationError(message: string, cause: unknown): CoffeeOperationE
 }
 
 /** Runs `fn` as one transaction; a failure rejects with the holder's message and why. */
-export async function coffeeWrite<T>(
-  db: DatabaseHelper,
-  message: string,
-  fn: (tx: SqlExecutor) => Promise<T>,
-): Promise<T> {
-  try {
-    return await db.transaction(fn);
-  } catch (e) {
-    throw coffeeOperationError(message, e);
-  }
+export function coffeeWrite<T>(db: DatabaseHelper, message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  return writeOrFail(db, fn, (e) => coffeeOperationError(message, e));
 }
 
 // ---- catalogue names ----

@@ -1,21 +1,14 @@
 import type { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
+import { writeOrFail } from '../../operationError';
 import { BusinessOperationError } from '../businessBloc';
 
 /**
  * Runs `fn` as one transaction; a failure rejects with a
  * `BusinessOperationError` carrying `message`, and nothing was written.
  */
-export async function writeAll<T>(
-  db: DatabaseHelper,
-  message: string,
-  fn: (tx: SqlExecutor) => Promise<T>,
-): Promise<T> {
-  try {
-    return await db.transaction(fn);
-  } catch (e) {
-    throw new BusinessOperationError('writeFailed', message, { cause: e });
-  }
+export function writeAll<T>(db: DatabaseHelper, message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  return writeOrFail(db, fn, (e) => new BusinessOperationError('writeFailed', message, { cause: e }));
 }
 
 /** A stored record's id, or a refusal naming what is not stored. */
