@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { AppBar, Box, CircularProgress, Fab, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { AddFab } from '../../util/ui/AddFab';
 import type { Business } from '../../database/models/business';
 import { BusinessBloc } from '../../bloc/business/businessBloc';
 import { SalesBusinessDataBloc } from '../../bloc/business/salesBusinessDataBloc';
@@ -82,20 +82,7 @@ export function BusinessListPage({ onOpen }: { onOpen: (business: Business) => v
             noWrap
           />
         )}
-        <Fab
-          aria-label="Adicionar negocio"
-          onClick={() => void nav.pushNamed('CreateOrEditBusiness')}
-          sx={{
-            position: 'absolute',
-            right: 5,
-            bottom: 75,
-            color: '#fff',
-            bgcolor: (t) => t.palette.button,
-            '&:hover': { bgcolor: (t) => t.palette.button },
-          }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label="Adicionar negocio" onClick={() => void nav.pushNamed('CreateOrEditBusiness')} right={5} />
       </Box>
     </>
   );

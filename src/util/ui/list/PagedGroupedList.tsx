@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode, type Ref, type UIEvent } from 'react';
-import { Box, CircularProgress, Fab, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { AddFab } from '../AddFab';
 import { dayTitle, groupByDay } from '../../listDates';
 import { FloatingTotal, type FloatingTotalProps } from '../FloatingTotal';
 
@@ -104,23 +104,7 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
             ))}
       </Box>
       {total && <FloatingTotal {...total} />}
-      {create && (
-        <Fab
-          aria-label={create.label}
-          onClick={create.onClick}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            // Clear of the home screen's bottom bar, which lies over the tabs.
-            bottom: 75,
-            color: '#fff',
-            bgcolor: (t) => t.palette.button,
-            '&:hover': { bgcolor: (t) => t.palette.button },
-          }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {create && <AddFab label={create.label} onClick={create.onClick} />}
     </>
   );
 }
