@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import { useNavigator } from '../../routes/NavigatorView';
 import { CardConfigValue, getCardConfigValue } from '../../util/cardConfig';
 import { MonthListView } from './MonthListView';
+import { useOnce } from '../../util/ui/useOnce';
 
 /** What the page asks of the holder of a month of incomes or expenses. */
 export interface MovementMonthHolder {
@@ -37,13 +38,10 @@ export function MovementMonthPage<T extends Income | Expense>(props: MovementMon
   // Read once per visit: a change of the setting shows on the next one.
   const [cardConfig] = useState(getCardConfigValue);
 
-  const started = useRef(false);
-  useEffect(() => {
+  useOnce(() => {
     // Reads only; the guard keeps a second run of the effect from loading twice.
-    if (started.current) return;
-    started.current = true;
     void bloc.getDate();
-  }, [bloc]);
+  });
 
   return (
     <MonthListView<T>

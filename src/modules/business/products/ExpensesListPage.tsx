@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ExpenseBloc } from '../../../bloc/personal_finance/expenseBloc';
 import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
@@ -6,6 +6,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
 import { MonthListView } from '../../personal_finance/MonthListView';
 import { BusinessPageFrame } from './BusinessPageFrame';
+import { useOnce } from '../../../util/ui/useOnce';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -14,12 +15,9 @@ export function ExpensesListPage({ business, onBack }: { business: Business; onB
   const nav = useNavigator();
   const [bloc] = useState(() => ExpenseBloc.instance);
   const businessId = business.id ?? undefined;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.getDate({ businessId });
-  }, [bloc, businessId]);
+  });
 
   return (
     <BusinessPageFrame title="Gastos" onBack={onBack}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { ItemSaleBloc } from '../../../bloc/business/products/itemSaleBloc';
 import type { Business } from '../../../database/models/business';
@@ -9,17 +9,15 @@ import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
 import { MonthListView } from '../../personal_finance/MonthListView';
 import { BusinessPageFrame } from './BusinessPageFrame';
 import { ProductCardBox } from './ProductCardBox';
+import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
 export function ProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
   const [bloc] = useState(() => ItemSaleBloc.instance);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void bloc.getDate(business);
-  }, [bloc, business]);
+  });
 
   return (
     <BusinessPageFrame title="Ventas" onBack={onBack}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -17,6 +17,7 @@ import { InvestmentForm } from './InvestmentForm';
 import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from './ProductDialogs';
 import { ProductCardBox } from './ProductCardBox';
 import { saveFailed } from './saveFailed';
+import { useOnce } from '../../../util/ui/useOnce';
 
 type Dialog = 'rename' | 'delete' | null;
 
@@ -40,14 +41,11 @@ export function ProductsOrItemInvestmentPage({
   const [dialog, setDialog] = useState<Dialog>(null);
   const [busy, setBusy] = useState(false);
   const businessId = business.id ?? undefined;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     // The holder may still show another article's month.
     bloc.clear();
     void bloc.getDate(item);
-  }, [bloc, item]);
+  });
 
   const rename = async (newName: string | null) => {
     if (newName === null || businessId === undefined) return setDialog(null);

@@ -14,6 +14,7 @@ import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
 import { useStream } from '../../../util/ui/useStream';
 import { useEfficientTextColor } from '../../../util/ui/xContext';
 import { ServiceSaleCard } from './ServiceSaleCard';
+import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Ventas" of a services business: one month of sales by day, the month's total and the "+" button. */
 export function ServicesSalesListPage({ business, back }: { business: Business; back: () => void }) {
@@ -27,13 +28,10 @@ export function ServicesSalesListPage({ business, back }: { business: Business; 
   const textColor = argbToCss(useEfficientTextColor());
   const listRef = useRef<HTMLDivElement | null>(null);
 
-  const started = useRef(false);
-  useEffect(() => {
+  useOnce(() => {
     // Each visit opens on the current month; the guard keeps a second run of the effect from loading twice.
-    if (started.current) return;
-    started.current = true;
     void bloc.getDate(business);
-  }, [bloc, business]);
+  });
 
   useEffect(() => {
     listRef.current?.scrollTo({ top: 0 });

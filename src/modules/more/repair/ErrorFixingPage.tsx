@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import {
   BUSCANDO_ERRORES,
@@ -12,6 +12,7 @@ import { showWaitingDialog } from '../../../util/ui/dialogs';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { ErrorCard } from './ErrorCard';
+import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Reparación de errores": scans for known damage, one card per kind found, and repairs it on request. */
 export function ErrorFixingPage() {
@@ -35,13 +36,9 @@ export function ErrorFixingPage() {
   };
 
   // Once, after the first frame (a second mount in development must not scan twice).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     void getErrors();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first scan only
-  }, []);
+  });
 
   const repair = async (error: PexaError) => {
     const done = await showWaitingDialog(REPARANDO_ERRORES, () => fixing.fix(error));
