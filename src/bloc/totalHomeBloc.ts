@@ -28,6 +28,7 @@ export class TotalHomeBloc {
   /** The currency of the last getTotal: a refresh after a write reloads the same head. */
   private lastCoin: string | undefined;
 
+  private coinGeneration = 0;
   private readonly income = replayChannel<number>();
   private readonly expense = replayChannel<number>();
   private readonly account = replayChannel<number>();
@@ -63,13 +64,18 @@ export class TotalHomeBloc {
   }
 
   async getCoins(): Promise<void> {
+    // A slower, older load must not publish its list over a newer one.
+    const gen = ++this.coinGeneration;
+    let coins: Coin[];
     try {
-      this.coins = await this.db.getCoinList();
+      coins = await this.db.getCoinList();
     } catch (e) {
-      this.failed.sink(true);
+      if (gen === this.coinGeneration) this.failed.sink(true);
       throw e;
     }
-    this.coinListSink(this.coins);
+    if (gen !== this.coinGeneration) return;
+    this.coins = coins;
+    this.coinListSink(coins);
   }
 
   /**

@@ -97,6 +97,30 @@ describe('AccountBloc', () => {
 });
 
 describe('TotalHomeBloc', () => {
+  it('keeps the newest currency list when an older load answers last', async () => {
+    const bloc = new TotalHomeBloc();
+    await settle();
+    const helper = DatabaseHelper.instance;
+    const real = helper.getCoinList.bind(helper);
+    let releaseOld!: () => void;
+    const oldGate = new Promise<void>((r) => (releaseOld = r));
+    const stale = await real();
+    const spy = vi
+      .spyOn(helper, 'getCoinList')
+      .mockImplementationOnce(async () => {
+        await oldGate;
+        return stale;
+      })
+      .mockImplementationOnce(async () => Object.assign((await real()).slice(0, 1), { unreadable: 0 }));
+    const older = bloc.getCoins();
+    await bloc.getCoins();
+    releaseOld();
+    await older;
+    spy.mockRestore();
+    expect(bloc.coinListValue.map((c) => c.title)).toEqual(['CUP']);
+    expect((await firstValueFrom(bloc.coinListStream)).map((c) => c.title)).toEqual(['CUP']);
+  });
+
   async function homeTotals(values: Record<string, string | boolean>, coin = 'CUP') {
     await settings({ maincoin: 'CUP', ...values });
     resetBlocs();
