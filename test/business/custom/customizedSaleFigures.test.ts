@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   customSaleDays,
+  dayTotalText,
   investedText,
   mainCoinAmountText,
   monthTotalText,
@@ -33,6 +34,7 @@ describe('the day headers of the custom-order sales list', () => {
 
   it.each([
     [mainCoinAmountText(340), '$340 CUP'],
+    [dayTotalText([sale(9, 100, 'CUP'), sale(9, 2, 'USD')]), '$340 CUP'],
     [monthTotalText(0), 'Total: $0 CUP'],
     [monthTotalText(1234.5, 'USD'), 'Total: $1,234.5 USD'],
     [investedText(94), 'Invertido: $94 CUP'],
