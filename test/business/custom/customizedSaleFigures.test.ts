@@ -30,11 +30,12 @@ describe('the day headers of the custom-order sales list', () => {
       ['2024-03-03', 2, 8],
     ]);
     expect(customSaleDays([])).toEqual([]);
+    // A header's text: 100 CUP and 2 USD at 120.
+    expect(dayTotalText([sale(9, 100, 'CUP'), sale(9, 2, 'USD')])).toBe('$340 CUP');
   });
 
   it.each([
     [mainCoinAmountText(340), '$340 CUP'],
-    [dayTotalText([sale(9, 100, 'CUP'), sale(9, 2, 'USD')]), '$340 CUP'],
     [monthTotalText(0), 'Total: $0 CUP'],
     [monthTotalText(1234.5, 'USD'), 'Total: $1,234.5 USD'],
     [investedText(94), 'Invertido: $94 CUP'],
