@@ -6,7 +6,7 @@ import { BusinessKindTitle } from '../src/database/models/businessType';
 import type { Business } from '../src/database/models/business';
 import { Category } from '../src/database/models/category';
 import type { Coin } from '../src/database/models/coin';
-import { CustomizedItemSale } from '../src/database/models/customizedItemSale';
+import type { CustomizedItemSale } from '../src/database/models/customizedItemSale';
 import { historyType } from '../src/database/models/historyType';
 import type { Item } from '../src/database/models/item';
 import { Seller } from '../src/database/models/seller';
@@ -19,7 +19,7 @@ import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { CustomSaleFormObject, CustomSalesListObject } from './pages/CustomPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord, investmentRecord, itemRecord } from '../test/support/business';
+import { businessRecord, customSaleRecord, investmentRecord, itemRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-custom2';
@@ -45,26 +45,19 @@ function article(business: Business, name: string, bought: number, sold = 0): It
   return item;
 }
 
-/** A stored custom-order sale of the article (of today unless told), paid into `account` in its currency. */
-function saleRecord(
+/** A custom-order sale of the article, of today unless told, priced and costed in CUP. */
+const saleRecord = (
   book: Book,
   item: Item,
   f: { quantity: number; amount: number; account?: Account; costPerUnit?: number; date?: Date },
-): CustomizedItemSale {
-  return new CustomizedItemSale({
-    itemId: item.id!,
-    productName: item.name,
-    quantity: f.quantity,
+): CustomizedItemSale =>
+  customSaleRecord(item, f.quantity, f.date ?? today(), {
     amount: f.amount,
-    pricePerUnit: f.amount / f.quantity,
-    pricePerUnitCoinId: book.coins.cup.id!,
+    account: f.account ?? book.cash,
     costPerUnit: f.costPerUnit ?? 0,
-    costPerUnitCoinId: book.coins.cup.id!,
-    accountId: (f.account ?? book.cash).id!,
-    businessId: book.business.id!,
-    date: f.date ?? today(),
+    costCoin: book.coins.cup,
+    priceCoin: book.coins.cup,
   });
-}
 
 /**
  * A CUP book with USD at 120, the accounts "Efectivo" (CUP) and "Dólares"
@@ -121,6 +114,16 @@ async function openInventory(page: Page, biz: BusinessPageObject): Promise<Inven
   return inventory;
 }
 
+/** Opens a new sale from the list with the article and units chosen. */
+async function newSale(sales: CustomSalesListObject, product: string, quantity: string) {
+  await sales.button('Registrar venta').click();
+  const form = new CustomSaleFormObject(sales.page);
+  await form.heading('Registrar Venta').waitFor();
+  await form.choose('Producto', product);
+  await form.field('Cantidad').fill(quantity);
+  return form;
+}
+
 describe('custom-order sales', () => {
   it('converts quantity × sale price into the account currency as the account is chosen, and books it', async () => {
     const { page, biz, book } = await openCustomBusiness(async (p, b) => {
@@ -129,11 +132,7 @@ describe('custom-order sales', () => {
     const sales = await openSales(page, biz);
     await page.getByText('No hay ventas', { exact: true }).waitFor();
     await expect.poll(() => sales.total.textContent()).toBe('Total: $0 CUP');
-    await sales.button('Registrar venta').click();
-    const form = new CustomSaleFormObject(page);
-    await form.heading('Registrar Venta').waitFor();
-    await form.choose('Producto', 'Cake');
-    await form.field('Cantidad').fill('4');
+    const form = await newSale(sales, 'Cake', '4');
     await form.chooseCoin('price', 'USD');
     await form.typeOnCalc('Precio de venta', '12.5');
 
@@ -194,17 +193,11 @@ describe('custom-order sales', () => {
       ]);
     });
     const sales = await openSales(page, biz);
-    await sales.button('Registrar venta').click();
-    const form = new CustomSaleFormObject(page);
-    await form.heading('Registrar Venta').waitFor();
-    await form.choose('Producto', 'Cake');
-    await form.field('Cantidad').fill('3');
+    const form = await newSale(sales, 'Cake', '3');
     await form.typeOnCalc('Precio de venta', '10');
     await form.choose('Cuenta', 'Efectivo');
     await form.typeOnCalc('Precio de compra', '2');
-    await form.accept();
-    await form.refusal.waitFor();
-    expect(await form.refusal.getByRole('paragraph').allTextContents()).toEqual([
+    expect(await form.acceptRefused()).toEqual([
       'Producto: Cake',
       'Cantidad inicial: 10',
       'Vendido: 5',
@@ -212,8 +205,7 @@ describe('custom-order sales', () => {
       'Cantidad disponible: 2',
     ]);
     await page.screenshot({ path: `${SHOTS}/stock-refusal-light.png` });
-    await form.refusal.getByRole('button', { name: 'OK', exact: true }).click();
-    await form.refusal.waitFor({ state: 'hidden' });
+    await form.closeRefusal();
     expect(await queryRows(page, 'SELECT _id FROM customizedItemSale')).toHaveLength(1);
 
     await form.field('Cantidad').fill('2');
@@ -232,10 +224,9 @@ describe('custom-order sales', () => {
     await form.heading('Editar Venta').waitFor();
     expect(await form.field('Cantidad').inputValue()).toBe('2');
     await form.field('Cantidad').fill('3');
-    await form.accept();
-    await form.refusal.waitFor();
-    await form.refusal.getByRole('button', { name: 'OK', exact: true }).click();
-    await form.refusal.waitFor({ state: 'hidden' });
+    // The edited sale's own stored units are left out of what is sold.
+    expect((await form.acceptRefused()).at(-1)).toBe('Cantidad disponible: 2');
+    await form.closeRefusal();
     await form.button('Cancelar').click();
     await sales.heading('Ventas').waitFor();
     await expect.poll(() => sales.cards.first().getByTestId('sale-quantity').textContent()).toBe('2');

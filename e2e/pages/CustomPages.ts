@@ -32,6 +32,18 @@ export class CustomSaleFormObject extends SaleFormObject {
     return this.page.locator(`label[for="${id}"]`).textContent();
   }
 
+  /** Saves and waits for the stock refusal; its lines, top to bottom. */
+  async acceptRefused(): Promise<string[]> {
+    await this.accept();
+    await this.refusal.waitFor();
+    return this.refusal.getByRole('paragraph').allTextContents();
+  }
+
+  async closeRefusal(): Promise<void> {
+    await this.refusal.getByRole('button', { name: 'OK', exact: true }).click();
+    await this.refusal.waitFor({ state: 'hidden' });
+  }
+
   async chooseCoin(which: 'price' | 'cost', code: string): Promise<void> {
     await this.page
       .getByRole('combobox', { name: 'Moneda' })

@@ -8,10 +8,9 @@ import {
 } from '../../src/reports/inventoryReport';
 import { FakeAppFolders } from '../../src/platform/appFolders';
 import { Business } from '../../src/database/models/business';
-import { day } from '../support/business';
+import { customSaleRecord, day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
 import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
-import { CustomizedItemSale } from '../../src/database/models/customizedItemSale';
 
 const ctx = withProductsDatabase();
 
@@ -63,17 +62,11 @@ describe('the inventory workbook', () => {
     // Written as the sale form writes it, so the stored sold count is the recount's.
     const sell = (quantity: number, date: Date) =>
       CustomizedItemSaleBloc.instance.addItemSales(
-        new CustomizedItemSale({
-          itemId: cake.id!,
-          productName: 'Cake',
-          quantity,
-          amount: 20 * quantity,
-          pricePerUnit: 20,
-          pricePerUnitCoinId: f.coins.cup.id!,
+        customSaleRecord(cake, quantity, date, {
+          account: f.cash,
           costPerUnit: 3,
-          costPerUnitCoinId: f.coins.cup.id!,
-          accountId: f.cash.id!,
-          date,
+          costCoin: f.coins.cup,
+          priceCoin: f.coins.cup,
         }),
         f.custom,
       );
