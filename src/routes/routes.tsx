@@ -26,7 +26,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ProductsSalesInventoryPage: pending('Inventario'),
     CreateOrEditBusinessItem: pending('Artículo'),
     CreateOrEditSeller: pending('Revendedor'),
-    CreateOrEditCustomizedSale: pending('Venta'),
     SellerHistoryPage: pending('Historial'),
     CreateOrEditDeliveryHistory: pending('Entrega'),
     CreateOrEditReturnHistory: pending('Devolución'),

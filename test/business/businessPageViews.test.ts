@@ -22,7 +22,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.investments, { view: 'productSales' }],
     [BusinessPage.productSalesSalesList, { view: 'productSales' }],
     [BusinessPage.expensesList, { view: 'productSales' }],
-    [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
+    [BusinessPage.customizedProductsSalesInventory, { view: 'customOrders' }],
+    [BusinessPage.customizedProductSalesSalesList, { view: 'customOrders' }],
     [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
     [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
   ])('%s', (key, view) => {

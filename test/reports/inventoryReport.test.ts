@@ -8,8 +8,9 @@ import {
 } from '../../src/reports/inventoryReport';
 import { FakeAppFolders } from '../../src/platform/appFolders';
 import { Business } from '../../src/database/models/business';
-import { day } from '../support/business';
+import { customSaleRecord, day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
+import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
 
 const ctx = withProductsDatabase();
 
@@ -50,6 +51,39 @@ describe('the inventory workbook', () => {
       ['Jabón', '10', '3', '7', '5,020', 'CUP'],
       ['Sin compras', '0', '0', '0', '0', 'CUP'],
     ]);
+  });
+
+  it('a custom-order business exports its articles with the units its sales and collections sold', async () => {
+    const { f } = ctx;
+    const cake = await f.item(f.custom, 'Cake', 0);
+    cake.quantity = 10;
+    await ctx.db.update(cake);
+    await f.investment({ item: cake }, 100, day(2025, 1, 1), undefined, 10);
+    // Written as the sale form writes it, so the stored sold count is the recount's.
+    const sell = (quantity: number, date: Date) =>
+      CustomizedItemSaleBloc.instance.addItemSales(
+        customSaleRecord(cake, quantity, date, {
+          account: f.cash,
+          costPerUnit: 3,
+          costCoin: f.coins.cup,
+          priceCoin: f.coins.cup,
+        }),
+        f.custom,
+      );
+    await sell(2, day(2025, 1, 2));
+    const seller = await f.seller(f.custom, 'Ana');
+    await f.delivery(seller, cake, 4, day(2025, 1, 3));
+    await f.collection(seller, cake, 1, day(2025, 1, 4));
+    await sell(1, day(2025, 1, 5));
+    const folders = new FakeAppFolders();
+
+    expect(await exportBusinessInventory(f.custom, { folders, now: day(2025, 3, 7) })).toBe(true);
+
+    const rows = await readBack(folders.files.get('reports/Inventario - Neg. Encargos.xlsx')!);
+    expect(rows[0][0]).toBe('Inventario del negocio: Encargos');
+    expect(rows[2]).toEqual([...INVENTORY_HEADS]);
+    // Sold: 2 + 1 in sales and 1 collected; the article's investment is what was paid for it.
+    expect(rows.slice(3)).toEqual([['Cake', '10', '4', '6', '100', 'CUP']]);
   });
 
   it('keeps a name with path characters in the heading and cleans it in the file name', async () => {

@@ -47,6 +47,33 @@ export function itemRecord(business: Business, name: string, sold?: number): Ite
 }
 
 /** A frequent product of a coffee shop (stored already, so it has its id). */
+/**
+ * A custom-order sale of the article (stored already, so it has its id),
+ * paid into `account`, its price and cost each in its currency; the price
+ * per unit is the amount shared out over the units.
+ */
+export function customSaleRecord(
+  item: Item,
+  quantity: number,
+  date: Date,
+  f: { amount?: number; account: Account; costPerUnit?: number; costCoin: Coin; priceCoin: Coin },
+): CustomizedItemSale {
+  const amount = f.amount ?? 20 * quantity;
+  return new CustomizedItemSale({
+    businessId: item.businessId,
+    itemId: item.id!,
+    productName: item.name,
+    accountId: f.account.id!,
+    quantity,
+    amount,
+    date,
+    pricePerUnit: amount / quantity,
+    pricePerUnitCoinId: f.priceCoin.id!,
+    costPerUnit: f.costPerUnit ?? 10,
+    costPerUnitCoinId: f.costCoin.id!,
+  });
+}
+
 export function productRecord(business: Business, name: string): FrequentProduct {
   return new FrequentProduct({ businessId: business.id!, name });
 }
@@ -288,27 +315,8 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
           date,
         }),
       ),
-    customSale: (
-      item,
-      quantity,
-      date,
-      { amount = 20 * quantity, account = cash, costPerUnit = 10, costCoin = cup, priceCoin = cup } = {},
-    ) =>
-      put(
-        new CustomizedItemSale({
-          businessId: item.businessId,
-          itemId: item.id!,
-          productName: item.name,
-          accountId: account.id!,
-          quantity,
-          amount,
-          date,
-          pricePerUnit: amount / quantity,
-          pricePerUnitCoinId: priceCoin.id!,
-          costPerUnit,
-          costPerUnitCoinId: costCoin.id!,
-        }),
-      ),
+    customSale: (item, quantity, date, { account = cash, costCoin = cup, priceCoin = cup, ...f } = {}) =>
+      put(customSaleRecord(item, quantity, date, { account, costCoin, priceCoin, ...f })),
     income: (b, amount, date, account = cash) =>
       put(new Income({ businessId: b.id!, amount, date, accountId: account.id!, categoryId: incomeCategory })),
     expense: (b, amount, date, account = cash) =>

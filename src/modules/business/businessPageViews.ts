@@ -2,8 +2,6 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 
 /** The titles of the pages that are not built yet; they show the pending notice under their own key. */
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
-  [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
   [BusinessPage.dailyClosing]: 'Cierre diario',
@@ -35,6 +33,12 @@ const PRODUCT_SALES_PAGES: readonly string[] = [
   BusinessPage.expensesList,
 ];
 
+/** The custom-order pages of their own: the inventory with its invested figure and the sales. */
+const CUSTOM_ORDER_PAGES: readonly string[] = [
+  BusinessPage.customizedProductsSalesInventory,
+  BusinessPage.customizedProductSalesSalesList,
+];
+
 const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.productSalesStatistics,
   BusinessPage.coffeeShopStatistics,
@@ -49,6 +53,7 @@ export type BusinessPageView =
   | { view: 'serviceList' }
   | { view: 'serviceSales' }
   | { view: 'productSales' }
+  | { view: 'customOrders' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -58,6 +63,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.serviceList) return { view: 'serviceList' };
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
+  if (CUSTOM_ORDER_PAGES.includes(key)) return { view: 'customOrders' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

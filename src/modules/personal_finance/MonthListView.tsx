@@ -33,6 +33,8 @@ export interface MonthListViewProps<T extends MonthRow> {
   /** The word before the total ("Total" unless told). */
   totalPrefix?: string;
   renderRow: (row: T) => ReactNode;
+  /** A day's total at the right of its header; none unless given. */
+  dayTotal?: (rows: readonly T[]) => string;
 }
 
 /**
@@ -69,6 +71,7 @@ export function MonthListView<T extends MonthRow>(props: MonthListViewProps<T>) 
         rows={list ?? undefined}
         rowKey={(r) => r.id ?? ''}
         renderRow={props.renderRow}
+        dayTotal={props.dayTotal}
         emptyText={props.emptyText}
         loadingLabel="Cargando"
         unreadable={unreadable}

@@ -9,16 +9,25 @@ const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
+const CreateOrEditCustomizedSale = businessScreen('CreateOrEditCustomizedSale');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale'>
+  Pick<
+    RouteArgs,
+    | 'CreateOrEditBusiness'
+    | 'CreateOrEditServices'
+    | 'CreateOrEditServiceSale'
+    | 'CreateOrEditSale'
+    | 'CreateOrEditCustomizedSale'
+  >
 > {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
     CreateOrEditServices: () => <CreateOrEditServices />,
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
     CreateOrEditSale: () => <CreateOrEditSale />,
+    CreateOrEditCustomizedSale: () => <CreateOrEditCustomizedSale />,
   };
 }

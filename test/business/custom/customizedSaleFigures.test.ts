@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   customSaleDays,
+  dayTotalText,
   investedText,
   mainCoinAmountText,
   monthTotalText,
@@ -29,6 +30,8 @@ describe('the day headers of the custom-order sales list', () => {
       ['2024-03-03', 2, 8],
     ]);
     expect(customSaleDays([])).toEqual([]);
+    // A header's text: 100 CUP and 2 USD at 120.
+    expect(dayTotalText([sale(9, 100, 'CUP'), sale(9, 2, 'USD')])).toBe('$340 CUP');
   });
 
   it.each([

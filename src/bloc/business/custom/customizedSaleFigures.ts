@@ -27,7 +27,8 @@ export function customSaleDays<T extends DayAmount>(rows: readonly T[]): DayGrou
   return [...groupByDay(rows)].map(([day, list]) => ({ day, rows: list, total: mainCurrencyTotal(list) }));
 }
 
-function mainCurrencyTotal(rows: readonly DayAmount[]): number {
+/** The sales' amounts added per account currency, then converted into the main currency and added up. */
+export function mainCurrencyTotal(rows: readonly DayAmount[]): number {
   const perCoin = new Map<string | null, number>();
   for (const r of rows) {
     const code = r.coinTitle ?? null;
@@ -40,6 +41,10 @@ function mainCurrencyTotal(rows: readonly DayAmount[]): number {
 /** "$340 CUP": an amount of the main currency as the lists show it. */
 export const mainCoinAmountText = (amount: number, mainCoin: string = currencySource().mainCoin()): string =>
   `${formatearMoneda(amount)} ${mainCoin}`;
+
+/** A day header's total: "$340 CUP" for 100 CUP and 2 USD with USD at 120. */
+export const dayTotalText = (rows: readonly DayAmount[], mainCoin?: string): string =>
+  mainCoinAmountText(mainCurrencyTotal(rows), mainCoin);
 
 /** The month's total at the foot of the sales list: "Total: $0 CUP". */
 export const monthTotalText = (total: number, mainCoin?: string): string =>

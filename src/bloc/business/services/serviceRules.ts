@@ -156,7 +156,7 @@ export const cardText = (value: string | number | null | undefined): string =>
   value === null || value === undefined || value === '' ? '-' : String(value);
 
 /** The amount a sale card shows: "$75 CUP", in the account's currency. */
-export const saleAmountText = (sale: GsServiceSale): string =>
+export const saleAmountText = (sale: Pick<GsServiceSale, 'amount' | 'coinTitle'>): string =>
   sale.amount === null || sale.amount === undefined ? '-' : `${formatearMoneda(sale.amount)} ${sale.coinTitle ?? ''}`;
 
 /** Why a sale cannot be stored, or null. */

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Coin } from '../../../database/models/coin';
 import type { Expense } from '../../../database/models/expense';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
@@ -14,16 +12,14 @@ import {
 import {
   investmentInputErrors,
   investmentInputOf,
-  twoDecimalsText,
   type InvestmentInput,
 } from '../../../bloc/business/products/productInputs';
-import { AmountField, DateField, DescriptionField } from '../../../util/ui/form';
+import { DateField, DescriptionField } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { validateAmount } from '../../../util/validators';
 import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
 import { QuestionDialog } from './ProductDialogs';
-import { PickField, QuantityField } from './productFields';
+import { AmountWithCoin, QuantityField, RecomputedAmount } from './productFields';
 import { useAnswer } from './useAnswer';
 
 /** What a save does after the expense question: stop (no answer, or the dialog cancelled), or go on with or without an expense. */
@@ -96,8 +92,7 @@ export function InvestmentFields({
   const setQuantity = (quantity: string) => {
     onChange({ quantity, total: investmentTotalText(quantity, input.unitCost) });
   };
-  const setUnitCost = (text: string) => {
-    const unitCost = twoDecimalsText(text);
+  const setUnitCost = (unitCost: string) => {
     onChange({ unitCost, total: investmentTotalText(input.quantity, unitCost) });
   };
 
@@ -111,50 +106,26 @@ export function InvestmentFields({
         error={errors.date}
       />
       <QuantityField label="Cantidad de unidades" text={input.quantity} onText={setQuantity} error={errors.quantity} />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <AmountField
-            label="Costo por unidad"
-            text={input.unitCost}
-            onText={setUnitCost}
-            error={undefined}
-            rule={validateAmount()}
-            maxLength={UNIT_COST_MAX_LENGTH}
-          />
-        </Box>
-        <Box sx={{ width: 110 }}>
-          {coins === undefined ? (
-            <CircularProgress size={24} aria-label="Cargando monedas" />
-          ) : (
-            <PickField
-              label="Moneda"
-              options={coins.map((c) => ({ id: c.id, name: c.title }))}
-              value={input.coinId}
-              onPick={(coinId) => onChange({ coinId })}
-              error={errors.coin}
-            />
-          )}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <AmountField
-            label="Monto total de inversión"
-            text={input.total}
-            onText={(t) => onChange({ total: twoDecimalsText(t) })}
-            error={undefined}
-            rule={validateAmount()}
-            maxLength={TOTAL_MAX_LENGTH}
-          />
-        </Box>
-        <IconButton
-          aria-label="Recalcular total"
-          sx={{ mt: 1 }}
-          onClick={() => onChange({ total: investmentTotalText(input.quantity, input.unitCost) })}
-        >
-          <RefreshIcon />
-        </IconButton>
-      </Box>
+      <AmountWithCoin
+        label="Costo por unidad"
+        text={input.unitCost}
+        onText={setUnitCost}
+        error={undefined}
+        maxLength={UNIT_COST_MAX_LENGTH}
+        coins={coins}
+        coinId={input.coinId}
+        onCoin={(coinId) => onChange({ coinId })}
+        coinError={errors.coin}
+      />
+      <RecomputedAmount
+        label="Monto total de inversión"
+        text={input.total}
+        onText={(total) => onChange({ total })}
+        error={undefined}
+        maxLength={TOTAL_MAX_LENGTH}
+        recomputeLabel="Recalcular total"
+        onRecompute={() => onChange({ total: investmentTotalText(input.quantity, input.unitCost) })}
+      />
       <DescriptionField text={input.description} onText={(description) => onChange({ description })} />
     </>
   );

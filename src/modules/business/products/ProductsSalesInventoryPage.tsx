@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
@@ -33,15 +34,18 @@ export function ProductsSalesInventoryPage({
   business,
   onBack,
   onArticle,
+  investedStream,
 }: {
   business: Business;
   onBack: () => void;
   onArticle: (item: Item) => void;
+  /** The figure after "Invertido: " where the kind counts it otherwise; everything invested unless given. */
+  investedStream?: Observable<number | null>;
 }) {
   const nav = useNavigator();
   const [bloc] = useState(() => ItemBloc.instance);
   const items = useStream(bloc.itemStream);
-  const total = useStream(bloc.totalInvestmentStream);
+  const total = useStream(investedStream ?? bloc.totalInvestmentStream);
 
   useEffect(() => {
     // The streams may still hold another business's articles.

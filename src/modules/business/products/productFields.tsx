@@ -1,8 +1,11 @@
-import { IconButton, MenuItem, TextField } from '@mui/material';
+import { Box, CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { dropFocus } from '../../../util/ui/form';
-import { applyInputRule, validateInteger } from '../../../util/validators';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
+import type { Coin } from '../../../database/models/coin';
+import { AmountField, dropFocus } from '../../../util/ui/form';
+import { applyInputRule, validateAmount, validateInteger } from '../../../util/validators';
 
 const QUANTITY_MAX_LENGTH = 15;
 
@@ -75,5 +78,81 @@ export function DeleteAction({ label, onClick }: { label: string; onClick: () =>
     <IconButton aria-label={label} onClick={onClick} sx={{ color: '#fff' }}>
       <DeleteIcon />
     </IconButton>
+  );
+}
+
+/** An amount typed through the calculator and kept with two decimals. */
+interface CalcAmountProps {
+  label: string;
+  text: string;
+  /** The new text, already with two decimals. */
+  onText: (t: string) => void;
+  error: string | undefined;
+  maxLength: number;
+  coinCode?: string;
+}
+
+function CalcAmount({ label, text, onText, error, maxLength, coinCode }: CalcAmountProps) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <AmountField
+        label={label}
+        text={text}
+        onText={(t) => onText(twoDecimalsText(t))}
+        error={error}
+        coinCode={coinCode}
+        rule={validateAmount()}
+        maxLength={maxLength}
+      />
+    </Box>
+  );
+}
+
+/** A calculator amount with its "Moneda" drop-down beside it (a spinner while the currencies load). */
+export function AmountWithCoin({
+  coins,
+  coinId,
+  onCoin,
+  coinError,
+  ...amount
+}: CalcAmountProps & {
+  coins: readonly Coin[] | undefined;
+  coinId: number | null | undefined;
+  onCoin: (id: number) => void;
+  coinError: string | undefined;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <CalcAmount {...amount} />
+      <Box sx={{ width: 110 }}>
+        {coins === undefined ? (
+          <CircularProgress size={24} aria-label="Cargando monedas" />
+        ) : (
+          <PickField
+            label="Moneda"
+            options={coins.map((c) => ({ id: c.id, name: c.title }))}
+            value={coinId}
+            onPick={onCoin}
+            error={coinError}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A calculator amount worked out from other fields, with the button at its right that works it out again. */
+export function RecomputedAmount({
+  recomputeLabel,
+  onRecompute,
+  ...amount
+}: CalcAmountProps & { recomputeLabel: string; onRecompute: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      <CalcAmount {...amount} />
+      <IconButton aria-label={recomputeLabel} sx={{ mt: 1 }} onClick={onRecompute}>
+        <RefreshIcon />
+      </IconButton>
+    </Box>
   );
 }

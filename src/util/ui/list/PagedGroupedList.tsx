@@ -31,6 +31,8 @@ export interface PagedGroupedListProps<T extends { date?: Date | null }> {
   create?: { label: string; onClick: () => void };
   /** The total pill at the lower left. */
   total?: FloatingTotalProps;
+  /** A day's total, shown at the right of its header; none unless given. */
+  dayTotal?: (rows: readonly T[]) => string;
 }
 
 /**
@@ -55,6 +57,7 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
     textColor,
     create,
     total,
+    dayTotal,
   } = props;
   const groups = useMemo(() => (rows && grouped ? [...groupByDay(rows)] : []), [rows, grouped]);
 
@@ -95,7 +98,13 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
       >
         {grouped
           ? groups.map(([day, dayRows]) => (
-              <DayGroup key={day || 'sin-fecha'} rows={dayRows} rowKey={rowKey} renderRow={renderRow} />
+              <DayGroup
+                key={day || 'sin-fecha'}
+                rows={dayRows}
+                rowKey={rowKey}
+                renderRow={renderRow}
+                dayTotal={dayTotal}
+              />
             ))
           : (rows ?? []).map((r) => (
               <Box role="listitem" key={rowKey(r)}>
@@ -109,30 +118,36 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
   );
 }
 
-/** One day: its title in a pill, then its rows. */
+const pillSx = {
+  px: '12px',
+  py: '4px',
+  borderRadius: '20px',
+  bgcolor: 'rgba(0, 0, 0, 0.4)',
+  color: '#fff',
+  fontSize: 11,
+  lineHeight: 1.2,
+} as const;
+
+/** One day: its title in a pill (and its total at the right, when asked for), then its rows. */
 function DayGroup<T extends { date?: Date | null }>({
   rows,
   rowKey,
   renderRow,
-}: Pick<PagedGroupedListProps<T>, 'rowKey' | 'renderRow'> & { rows: T[] }) {
+  dayTotal,
+}: Pick<PagedGroupedListProps<T>, 'rowKey' | 'renderRow' | 'dayTotal'> & { rows: T[] }) {
   const title = rows[0].date ? dayTitle(rows[0].date) : '';
+  const total = dayTotal?.(rows);
   return (
-    <Box role="listitem" aria-label={title} sx={{ mb: '10px' }}>
-      <Box sx={{ height: 30, display: 'flex', alignItems: 'center', pl: '20px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            px: '12px',
-            py: '4px',
-            borderRadius: '20px',
-            bgcolor: 'rgba(0, 0, 0, 0.4)',
-            color: '#fff',
-            fontSize: 11,
-            lineHeight: 1.2,
-          }}
-        >
+    <Box role="listitem" aria-label={total === undefined ? title : `${title}, ${total}`} sx={{ mb: '10px' }}>
+      <Box sx={{ height: 30, display: 'flex', alignItems: 'center', px: '20px' }}>
+        <Box aria-hidden sx={pillSx}>
           {title}
         </Box>
+        {total !== undefined && (
+          <Box aria-hidden data-testid="day-total" sx={{ ...pillSx, ml: 'auto' }}>
+            {total}
+          </Box>
+        )}
       </Box>
       {rows.map((r) => (
         <Box key={rowKey(r)} sx={{ mt: '2px' }}>
