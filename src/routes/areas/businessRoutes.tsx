@@ -9,16 +9,21 @@ const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
+const WarrantyGenerationPage = businessScreen('WarrantyGenerationPage');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale'>
+  Pick<
+    RouteArgs,
+    'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale' | 'warrantyPage'
+  >
 > {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
     CreateOrEditServices: () => <CreateOrEditServices />,
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
     CreateOrEditSale: () => <CreateOrEditSale />,
+    warrantyPage: () => <WarrantyGenerationPage />,
   };
 }
