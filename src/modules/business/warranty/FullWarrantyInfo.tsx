@@ -15,7 +15,8 @@ export interface WarrantyCaptureController {
 
 const FADE_MS = 500;
 
-type CodeState = 'drawing' | 'drawn' | 'failed';
+/** 'fading' while the drawn code fades in: a capture then would take it pale. */
+type CodeState = 'drawing' | 'fading' | 'drawn' | 'failed';
 
 /** The warranty's QR code on a canvas of `side` CSS pixels, drawn at the screen's density. */
 function WarrantyCode({ warranty, side, onDrawn }: { warranty: Warranty; side: number; onDrawn?: () => void }) {
@@ -29,13 +30,17 @@ function WarrantyCode({ warranty, side, onDrawn }: { warranty: Warranty; side: n
     const c = canvas.current;
     if (!c || side <= 0) return;
     let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     setState('drawing');
     const density = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
     drawWarrantyQr(c, warranty, Math.round(side * density)).then(
       () => {
         if (!current) return;
-        setState('drawn');
-        drawn.current?.();
+        setState('fading');
+        timer = setTimeout(() => {
+          setState('drawn');
+          drawn.current?.();
+        }, FADE_MS);
       },
       (e: unknown) => {
         // A scanned text can be longer than a level-M code holds: the fields still show.
@@ -45,6 +50,7 @@ function WarrantyCode({ warranty, side, onDrawn }: { warranty: Warranty; side: n
     );
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [warranty, side]);
   return (
@@ -59,7 +65,7 @@ function WarrantyCode({ warranty, side, onDrawn }: { warranty: Warranty; side: n
           display: 'block',
           width: side,
           height: side,
-          opacity: state === 'drawn' ? 1 : 0,
+          opacity: state === 'fading' || state === 'drawn' ? 1 : 0,
           transition: `opacity ${FADE_MS}ms`,
         }}
       />

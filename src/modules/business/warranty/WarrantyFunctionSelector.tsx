@@ -62,9 +62,11 @@ export function WarrantyFunctionSelector({ onClose }: { onClose: (answer: Warran
     <Dialog
       open
       fullScreen
-      aria-label="Garantía"
       slotProps={{
-        paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
+        paper: {
+          'aria-label': 'Garantía',
+          sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' },
+        } as object,
         backdrop: { sx: { backdropFilter: 'blur(2px)', bgcolor: 'rgba(0, 0, 0, 0.45)' } },
       }}
     >

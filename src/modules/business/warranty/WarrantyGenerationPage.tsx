@@ -59,7 +59,8 @@ function WarrantyForm({ business }: { business: Business }) {
   const values = { start, end, clientName, service };
   const all = warrantyFormErrors(values);
   const pressed = submit.shown(all);
-  const shown = (key: keyof typeof touched) => (touched[key] ? (all[key] ?? undefined) : (pressed[key] ?? undefined));
+  const shown = (key: keyof typeof all): string | undefined =>
+    ((key !== 'service' && touched[key]) || key in pressed ? all[key] : null) ?? undefined;
   const touch = (key: keyof typeof touched) => setTouched((t) => (t[key] ? t : { ...t, [key]: true }));
 
   const generateQr = () => {
@@ -107,8 +108,8 @@ function WarrantyForm({ business }: { business: Business }) {
             setServiceId(Number(e.target.value));
             dropFocus();
           }}
-          error={pressed.service !== undefined}
-          helperText={pressed.service ?? ' '}
+          error={shown('service') !== undefined}
+          helperText={shown('service') ?? ' '}
           slotProps={{ input: { startAdornment: startIcon(<HomeRepairServiceIcon />) } }}
         >
           {services.map((s) => (

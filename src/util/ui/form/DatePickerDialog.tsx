@@ -1,4 +1,6 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
+import { Button, DialogActions } from '@mui/material';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
@@ -10,6 +12,31 @@ const pickerTexts = {
   ...esES.components.MuiLocalizationProvider.defaultProps.localeText,
   okButtonLabel: 'Aceptar',
 };
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * "Cancelar" and "Aceptar". The picker tells of an accepted day only when it
+ * differs from the one it opened on; "Aceptar" takes the day shown itself,
+ * so accepting the day a field already holds still gives its start.
+ */
+function PickerActions({ picked }: { picked: RefObject<Date | undefined> }) {
+  const picker = usePickerContext<Date | null>();
+  return (
+    <DialogActions>
+      <Button onClick={picker.cancelValueChanges}>{pickerTexts.cancelButtonLabel}</Button>
+      <Button
+        onClick={() => {
+          const d = picker.value;
+          if (d && !Number.isNaN(d.getTime())) picked.current = startOfDay(d);
+          picker.acceptValueChanges();
+        }}
+      >
+        {pickerTexts.okButtonLabel}
+      </Button>
+    </DialogActions>
+  );
+}
 
 /**
  * The one date picker of the forms: Spanish, 1 January 1995 to 1 January
@@ -36,10 +63,12 @@ export function DatePickerDialog({
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
         onAccept={(d) => {
-          if (d && !Number.isNaN(d.getTime())) picked.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+          if (d && !Number.isNaN(d.getTime())) picked.current = startOfDay(d);
         }}
         onClose={() => onClose(picked.current)}
+        slots={{ actionBar: PickerActions as never }}
         slotProps={{
+          actionBar: { picked } as object,
           textField: { sx: { display: 'none' } },
           mobilePaper: { 'aria-label': 'Seleccionar fecha' } as object,
         }}
