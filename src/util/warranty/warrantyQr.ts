@@ -1,4 +1,5 @@
 import { NO_WARRANTY_MESSAGE } from '../../bloc/business/businessNavigation';
+import { argbToCss, mainColor, subtitleColor } from '../palette';
 import { Warranty } from './warranty';
 
 /**
@@ -106,12 +107,12 @@ export function paintAppIcon(ctx: Canvas2D, x: number, y: number, side: number):
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(side / 512, side / 512);
-  ctx.fillStyle = '#6277d7';
+  ctx.fillStyle = argbToCss(mainColor);
   ctx.beginPath();
   ctx.roundRect(0, 0, 512, 512, 112);
   ctx.fill();
   ctx.globalAlpha = 0.35;
-  ctx.fillStyle = '#89aeff';
+  ctx.fillStyle = argbToCss(subtitleColor);
   ctx.beginPath();
   ctx.arc(256, 256, 168, 0, 2 * Math.PI);
   ctx.fill();

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { Button, DialogActions } from '@mui/material';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -6,6 +6,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { FIRST_DATE, LAST_DATE } from '../../dateHelpers';
+import { startOfLocalDay } from '../../dbDate';
 
 /** The Spanish texts of the pickers, with "Aceptar" where the library writes "OK". */
 const pickerTexts = {
@@ -13,22 +14,19 @@ const pickerTexts = {
   okButtonLabel: 'Aceptar',
 };
 
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
 /**
  * "Cancelar" and "Aceptar". The picker tells of an accepted day only when it
  * differs from the one it opened on; "Aceptar" takes the day shown itself,
  * so accepting the day a field already holds still gives its start.
  */
-function PickerActions({ picked }: { picked: RefObject<Date | undefined> }) {
+function PickerActions({ onAccept }: { onAccept: (d: Date | null) => void }) {
   const picker = usePickerContext<Date | null>();
   return (
     <DialogActions>
       <Button onClick={picker.cancelValueChanges}>{pickerTexts.cancelButtonLabel}</Button>
       <Button
         onClick={() => {
-          const d = picker.value;
-          if (d && !Number.isNaN(d.getTime())) picked.current = startOfDay(d);
+          onAccept(picker.value);
           picker.acceptValueChanges();
         }}
       >
@@ -55,6 +53,9 @@ export function DatePickerDialog({
   useBackHandler(() => onClose(undefined));
   // Accepting calls onAccept, then onClose.
   const picked = useRef<Date | undefined>(undefined);
+  const take = (d: Date | null) => {
+    if (d && !Number.isNaN(d.getTime())) picked.current = startOfLocalDay(d);
+  };
   return (
     <LocalizationProvider localeText={pickerTexts}>
       <MobileDatePicker
@@ -62,13 +63,11 @@ export function DatePickerDialog({
         defaultValue={initial}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
-        onAccept={(d) => {
-          if (d && !Number.isNaN(d.getTime())) picked.current = startOfDay(d);
-        }}
+        onAccept={take}
         onClose={() => onClose(picked.current)}
         slots={{ actionBar: PickerActions as never }}
         slotProps={{
-          actionBar: { picked } as object,
+          actionBar: { onAccept: take } as object,
           textField: { sx: { display: 'none' } },
           mobilePaper: { 'aria-label': 'Seleccionar fecha' } as object,
         }}
