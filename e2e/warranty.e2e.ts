@@ -7,7 +7,7 @@ import { GsService } from '../src/database/models/gsService';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, seedBook, seedRecords, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { openBusinessPage } from './pages/BusinessPages';
 import { DatePickerObject } from './pages/DatePickerObject';
 import { WarrantyCodeObject, WarrantyFormObject, WarrantyMenuObject } from './pages/WarrantyPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
@@ -17,6 +17,8 @@ const SHOTS = '/tmp/shots-warranty';
 const NO_WARRANTY = 'No se pudo obtener información de la garantía';
 const DATES = 'La fecha de inicio debe ser anterior a la fecha de vencimiento';
 const browser = sharedBrowser();
+/** The lines under the code of Ana's warranty for "Corte", 1 to 16 March 2024. */
+const ANA_LINES = ['Garantía por: Corte', 'Cliente: Ana', 'Inicia el: 1-marzo-2024', 'Vence el: 16-marzo-2024'];
 
 /**
  * The services business "Taller" with the service "Corte", on 1 March 2024
@@ -59,11 +61,8 @@ async function openWorkshop(theme: 'light' | 'dark' = 'light') {
   );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  await home.barButton('Negocio').click();
-  await new BusinessListObject(page).card('Taller').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('Taller').waitFor();
-  return { context, page, biz, menu: new WarrantyMenuObject(page) };
+  const biz = await openBusinessPage(page, home, 'Taller');
+  return { context, page, home, biz, menu: new WarrantyMenuObject(page) };
 }
 
 describe('warranties', () => {
@@ -106,12 +105,7 @@ describe('warranties', () => {
     await code.heading('Qr generado').waitFor();
     await code.drawn();
     expect(await text(code.business)).toBe('Taller');
-    expect(await code.lines()).toEqual([
-      'Garantía por: Corte',
-      'Cliente: Ana',
-      'Inicia el: 1-marzo-2024',
-      'Vence el: 16-marzo-2024',
-    ]);
+    expect(await code.lines()).toEqual(ANA_LINES);
     await page.screenshot({ path: `${SHOTS}/qr-page-light.png` });
 
     // The pencil goes back to the form with its values.
@@ -139,12 +133,7 @@ describe('warranties', () => {
     await code.heading('Garantía escaneada').waitFor();
     await code.drawn();
     expect(await text(code.business)).toBe('Taller');
-    expect(await code.lines()).toEqual([
-      'Garantía por: Corte',
-      'Cliente: Ana',
-      'Inicia el: 1-marzo-2024',
-      'Vence el: 16-marzo-2024',
-    ]);
+    expect(await code.lines()).toEqual(ANA_LINES);
     await page.screenshot({ path: `${SHOTS}/scanned-light.png` });
     await code.button('Atrás').click();
     await biz.heading('Taller').waitFor();
@@ -152,7 +141,7 @@ describe('warranties', () => {
   });
 
   it('in the dark theme: a picture without a code is refused and the menu closes without doing anything', async () => {
-    const { context, page, biz, menu } = await openWorkshop('dark');
+    const { context, page, home, biz, menu } = await openWorkshop('dark');
     const noCode = `${SHOTS}/no-code.png`;
     await page.screenshot({ path: noCode });
 
@@ -161,8 +150,14 @@ describe('warranties', () => {
     await page.getByText(NO_WARRANTY, { exact: true }).waitFor();
     expect(await biz.heading('Taller').isVisible()).toBe(true);
 
+    // The close button and the system back both close the menu and do nothing else.
     await biz.button('Garantía').click();
     await menu.choose('Cerrar');
+    expect(await biz.heading('Taller').isVisible()).toBe(true);
+    await biz.button('Garantía').click();
+    await menu.dialog.waitFor();
+    await home.back();
+    await menu.dialog.waitFor({ state: 'hidden' });
     expect(await biz.heading('Taller').isVisible()).toBe(true);
 
     // The code page in the dark theme, for the screenshot.

@@ -42,17 +42,24 @@ async function copy(nav: ShareNavigator, text: string): Promise<ShareOutcome> {
   }
 }
 
+/** The sheet opened by `open`: shared, dismissed by the person, or null when it broke. */
+async function throughSheet(open: () => Promise<void>): Promise<'shared' | 'cancelled' | null> {
+  try {
+    await open();
+    return 'shared';
+  } catch (e) {
+    if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
+    console.error('No se pudo abrir el menú de compartir', e);
+    return null;
+  }
+}
+
 /** The sheet first, the clipboard when there is no sheet or it breaks; a person's dismissal is no failure. */
 export async function shareOrCopy(nav: ShareNavigator, text: string): Promise<ShareOutcome> {
   const data = { text };
   if (typeof nav.share === 'function' && (nav.canShare?.(data) ?? true)) {
-    try {
-      await nav.share(data);
-      return 'shared';
-    } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
-      console.error('No se pudo abrir el menú de compartir', e);
-    }
+    const sheet = await throughSheet(() => nav.share!(data));
+    if (sheet) return sheet;
   }
   return copy(nav, text);
 }
@@ -93,13 +100,8 @@ export async function shareOrDownload(
 ): Promise<FileShareOutcome> {
   const data = text === undefined ? { files: [file] } : { files: [file], text };
   if (typeof nav.share === 'function' && nav.canShare?.(data)) {
-    try {
-      await nav.share(data);
-      return 'shared';
-    } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
-      console.error('No se pudo abrir el menú de compartir', e);
-    }
+    const sheet = await throughSheet(() => nav.share!(data));
+    if (sheet) return sheet;
   }
   try {
     download(file);
