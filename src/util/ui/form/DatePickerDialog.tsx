@@ -19,10 +19,11 @@ const pickerTexts = {
  * differs from the one it opened on; "Aceptar" takes the day shown itself,
  * so accepting the day a field already holds still gives its start.
  */
-function PickerActions({ onAccept }: { onAccept: (d: Date | null) => void }) {
+function PickerActions({ onAccept, className }: { onAccept: (d: Date | null) => void; className?: string }) {
   const picker = usePickerContext<Date | null>();
+  // The layout places its action bar by this class.
   return (
-    <DialogActions>
+    <DialogActions className={className}>
       <Button onClick={picker.cancelValueChanges}>{pickerTexts.cancelButtonLabel}</Button>
       <Button
         onClick={() => {
