@@ -133,3 +133,12 @@ export class BusinessPageObject {
     });
   }
 }
+
+/** From the home screen: the "Negocio" tab, then the business `name`, until its management page shows. */
+export async function openBusinessPage(page: Page, home: { barButton(label: string): Locator }, name: string) {
+  await home.barButton('Negocio').click();
+  await new BusinessListObject(page).card(name).click();
+  const biz = new BusinessPageObject(page);
+  await biz.heading(name).waitFor();
+  return biz;
+}

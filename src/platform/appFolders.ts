@@ -1,4 +1,5 @@
 import { safeFileName } from '../util/safeFileName';
+import { ownBuffer, shareOrDownload, type FileShareNavigator, type FileShareOutcome } from './share';
 
 /**
  * The app's own folders for the files it writes for the user: "reports"
@@ -12,7 +13,7 @@ export type PexaDirectory = 'reports' | 'backup';
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** How a kept file reached the person. */
-export type OfferOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+export type OfferOutcome = FileShareOutcome;
 
 export interface AppFoldersService {
   /** Writes the file into the folder, replacing one of the same name. Rejects when it could not be written. */
@@ -40,22 +41,6 @@ async function folderHandle(folder: PexaDirectory, create: boolean): Promise<Fil
 }
 
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
-
-/** A copy in an ArrayBuffer of its own, as Blob and File want it. */
-const ownBuffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer as ArrayBuffer;
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // The download has started from the click; the address is no longer needed after a moment.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
 
 export const webAppFolders: AppFoldersService = {
   async saveFile(folder, name, bytes) {
@@ -105,24 +90,11 @@ export const webAppFolders: AppFoldersService = {
       return null;
     });
     if (!bytes) return 'failed';
-    const file = new File([ownBuffer(bytes)], name, { type: mime });
-    const nav = navigator as Navigator & { canShare?: (d: { files: File[] }) => boolean };
-    if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
-      try {
-        await nav.share({ files: [file] });
-        return 'shared';
-      } catch (e) {
-        if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
-        console.error('No se pudo abrir el menú de compartir', e);
-      }
-    }
-    try {
-      download(file);
-      return 'downloaded';
-    } catch (e) {
-      console.error('No se pudo descargar el archivo', e);
-      return 'failed';
-    }
+    return shareOrDownload(
+      navigator as FileShareNavigator,
+      new File([ownBuffer(bytes)], name, { type: mime }),
+      undefined,
+    );
   },
 
   async openFolder() {

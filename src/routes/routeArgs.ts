@@ -48,7 +48,8 @@ export interface RouteArgs {
   SellerDetailsPage: { seller: Seller; business: Business };
   CreateOrEditClosingProduct: { closing: DailyClosing; business: Business; product?: DailyClosingProductManyToMany };
   CreateOrEditServices: { business: Business; service?: GsService };
-  warrantyPage: undefined;
+  /** The business the warranty is given by. */
+  warrantyPage: { business: Business };
   CreateOrEditServiceSale: { business: Business; sale?: GsServiceSale };
   account_statistics_page: undefined;
   account_history_page: undefined;

@@ -35,6 +35,7 @@ import { FormBar } from '../../util/ui/form';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { panelColor } from './BusinessCard';
+import { useWarrantyMenu } from './warranty/useWarrantyMenu';
 
 /** The drawing of each button picture. */
 const PICTURES: Readonly<Record<string, SvgIconComponent>> = {
@@ -164,6 +165,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
   });
   const totals = useStream(totalsStream);
   const back = () => void navigation.goBackPage();
+  const warranty = useWarrantyMenu(navigation);
 
   const buttons = managementButtons(pageKey, business.type, openClosing);
   const statistics = statisticsMenuFor(pageKey);
@@ -190,7 +192,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
         showCustomSnackBar('No se pudo leer el cierre diario.', { bottom: 0 });
       });
     } else {
-      void nav.pushNamed('warrantyPage');
+      warranty.open();
     }
   };
 
@@ -259,6 +261,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
         text={PENDING_TEXT}
         onClose={() => pending?.done()}
       />
+      {warranty.menu}
     </>
   );
 }

@@ -10,6 +10,7 @@ const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
 const CreateOrEditCustomizedSale = businessScreen('CreateOrEditCustomizedSale');
+const WarrantyGenerationPage = businessScreen('WarrantyGenerationPage');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
@@ -21,6 +22,7 @@ export function businessRoutes(): RouteTable<
     | 'CreateOrEditServiceSale'
     | 'CreateOrEditSale'
     | 'CreateOrEditCustomizedSale'
+    | 'warrantyPage'
   >
 > {
   return {
@@ -29,5 +31,6 @@ export function businessRoutes(): RouteTable<
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
     CreateOrEditSale: () => <CreateOrEditSale />,
     CreateOrEditCustomizedSale: () => <CreateOrEditCustomizedSale />,
+    warrantyPage: () => <WarrantyGenerationPage />,
   };
 }

@@ -5,3 +5,4 @@ export { CreateOrEditServices } from '../../modules/business/services/CreateOrEd
 export { CreateOrEditServiceSale } from '../../modules/business/services/CreateOrEditServiceSale';
 export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';
 export { CreateOrEditCustomizedSale } from '../../modules/business/custom/CreateOrEditCustomizedSale';
+export { WarrantyGenerationPage } from '../../modules/business/warranty/WarrantyGenerationPage';

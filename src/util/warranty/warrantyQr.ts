@@ -1,4 +1,5 @@
 import { NO_WARRANTY_MESSAGE } from '../../bloc/business/businessNavigation';
+import { argbToCss, mainColor, subtitleColor } from '../palette';
 import { Warranty } from './warranty';
 
 /**
@@ -95,20 +96,52 @@ export function paintQr(
   return { moduleSize, centre: { x: at, y: at, side: centreSide } };
 }
 
-/** Draws the warranty's code on a canvas of `side` pixels, with `picture` (the app's icon) in its centre. */
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** The letter of the app's icon, on a 512 × 512 grid; the inner square is the hole of the "P". */
+const ICON_LETTER =
+  'M176 380V132h98c56 0 92 32 92 82s-36 82-92 82h-40v84z M234 248h36c24 0 38-13 38-34s-14-34-38-34h-36z';
+
+/** The app's icon (the blue rounded tile with its white "P"), painted into a square of `side` at (x, y). */
+export function paintAppIcon(ctx: Canvas2D, x: number, y: number, side: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(side / 512, side / 512);
+  ctx.fillStyle = argbToCss(mainColor);
+  ctx.beginPath();
+  ctx.roundRect(0, 0, 512, 512, 112);
+  ctx.fill();
+  ctx.globalAlpha = 0.35;
+  ctx.fillStyle = argbToCss(subtitleColor);
+  ctx.beginPath();
+  ctx.arc(256, 256, 168, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#ffffff';
+  ctx.fill(new Path2D(ICON_LETTER), 'evenodd');
+  ctx.restore();
+}
+
+/**
+ * Draws the warranty's code on a canvas of `side` pixels, with the app's
+ * icon in its centre (inset in the white square, so the code's modules keep
+ * a light edge around it). Rejects when the text does not fit a QR code.
+ */
 export async function drawWarrantyQr(
   canvas: HTMLCanvasElement | OffscreenCanvas,
   warranty: Warranty,
   side: number,
-  picture?: CanvasImageSource,
 ): Promise<void> {
   const matrix = await warrantyQrMatrix(warranty);
   canvas.width = side;
   canvas.height = side;
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const ctx = canvas.getContext('2d') as Canvas2D | null;
   if (!ctx) throw new Error('No se pudo dibujar el código QR');
-  const { centre } = paintQr(ctx, matrix, side, { centreFraction: picture ? CENTRE_FRACTION : 0 });
-  if (picture && centre) ctx.drawImage(picture, centre.x, centre.y, centre.side, centre.side);
+  const { centre, moduleSize } = paintQr(ctx, matrix, side, { centreFraction: CENTRE_FRACTION });
+  if (centre) {
+    const inset = Math.min(moduleSize, Math.floor(centre.side / 8));
+    paintAppIcon(ctx, centre.x + inset, centre.y + inset, centre.side - 2 * inset);
+  }
 }
 
 /** RGBA pixels, as `ImageData` holds them. */

@@ -1,3 +1,4 @@
+import type { FileShareOutcome, ShareService } from '../../platform/share';
 import { formatXDateTime } from '../dateHelpers';
 import { uuidV1 } from '../uuid';
 import { dropDownValidator, simpleValidator } from '../validators';
@@ -96,4 +97,22 @@ export function warrantyShareText(w: Warranty): string {
 /** The file name of a shared code's picture: a time-based id and ".png", so no two shares collide. */
 export function warrantyPictureName(newId: () => string = uuidV1): string {
   return `${newId()}.png`;
+}
+
+export const WARRANTY_PICTURE_MIME = 'image/png';
+
+/**
+ * Hands the code's picture to the person: a file named after a new
+ * time-based id, with the five-line text beside it.
+ */
+export function shareWarrantyPicture(
+  share: ShareService,
+  warranty: Warranty,
+  png: Uint8Array,
+  newId: () => string = uuidV1,
+): Promise<FileShareOutcome> {
+  return share.shareFile(
+    { name: warrantyPictureName(newId), bytes: png, mime: WARRANTY_PICTURE_MIME },
+    warrantyShareText(warranty),
+  );
 }

@@ -8,13 +8,16 @@ import {
   warrantyDateValidator,
   warrantyFormErrors,
   warrantyInfoLines,
+  shareWarrantyPicture,
   warrantyPictureName,
   warrantyShareText,
 } from '../../../src/util/warranty/warrantyRules';
+import { FakeShare } from '../../../src/platform/share';
 import { startOfLocalDay } from '../../../src/util/dbDate';
 import { day } from '../../support/business';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const V1_PNG = new RegExp(`${V1.source.slice(0, -1)}\\.png$`);
 
 describe('warranty form rules', () => {
   const opened = new Date(2024, 2, 1, 10, 30);
@@ -88,6 +91,19 @@ describe('what a warranty shows and shares', () => {
     const b = warrantyPictureName();
     expect(a).toMatch(/^[0-9a-f-]{36}\.png$/);
     expect(a).not.toBe(b);
+  });
+
+  it('shares the picture as a PNG file under a new name each time, with the five-line text beside it', async () => {
+    const share = new FakeShare();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    expect(await shareWarrantyPicture(share, sol, png)).toBe('shared');
+    share.fileOutcome = 'failed';
+    expect(await shareWarrantyPicture(share, sol, png)).toBe('failed');
+    const [first, second] = share.files;
+    expect(first.file).toEqual({ name: expect.stringMatching(V1_PNG), bytes: png, mime: 'image/png' });
+    expect(first.text).toBe(warrantyShareText(sol));
+    expect(second.file.name).toMatch(V1_PNG);
+    expect(second.file.name).not.toBe(first.file.name);
   });
 });
 

@@ -1,15 +1,41 @@
 import { useRef } from 'react';
+import { Button, DialogActions } from '@mui/material';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { FIRST_DATE, LAST_DATE } from '../../dateHelpers';
+import { startOfLocalDay } from '../../dbDate';
 
 /** The Spanish texts of the pickers, with "Aceptar" where the library writes "OK". */
 const pickerTexts = {
   ...esES.components.MuiLocalizationProvider.defaultProps.localeText,
   okButtonLabel: 'Aceptar',
 };
+
+/**
+ * "Cancelar" and "Aceptar". The picker tells of an accepted day only when it
+ * differs from the one it opened on; "Aceptar" takes the day shown itself,
+ * so accepting the day a field already holds still gives its start.
+ */
+function PickerActions({ onAccept, className }: { onAccept: (d: Date | null) => void; className?: string }) {
+  const picker = usePickerContext<Date | null>();
+  // The layout places its action bar by this class.
+  return (
+    <DialogActions className={className}>
+      <Button onClick={picker.cancelValueChanges}>{pickerTexts.cancelButtonLabel}</Button>
+      <Button
+        onClick={() => {
+          onAccept(picker.value);
+          picker.acceptValueChanges();
+        }}
+      >
+        {pickerTexts.okButtonLabel}
+      </Button>
+    </DialogActions>
+  );
+}
 
 /**
  * The one date picker of the forms: Spanish, 1 January 1995 to 1 January
@@ -28,6 +54,9 @@ export function DatePickerDialog({
   useBackHandler(() => onClose(undefined));
   // Accepting calls onAccept, then onClose.
   const picked = useRef<Date | undefined>(undefined);
+  const take = (d: Date | null) => {
+    if (d && !Number.isNaN(d.getTime())) picked.current = startOfLocalDay(d);
+  };
   return (
     <LocalizationProvider localeText={pickerTexts}>
       <MobileDatePicker
@@ -35,11 +64,11 @@ export function DatePickerDialog({
         defaultValue={initial}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
-        onAccept={(d) => {
-          if (d && !Number.isNaN(d.getTime())) picked.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-        }}
+        onAccept={take}
         onClose={() => onClose(picked.current)}
+        slots={{ actionBar: PickerActions as never }}
         slotProps={{
+          actionBar: { onAccept: take } as object,
           textField: { sx: { display: 'none' } },
           mobilePaper: { 'aria-label': 'Seleccionar fecha' } as object,
         }}

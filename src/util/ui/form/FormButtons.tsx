@@ -2,15 +2,17 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { argbToCss } from '../../../theme/argb';
 import { cancelButtonColor, primaryElevatedButtonFillColor } from '../../palette';
 
-/** "Cancelar" and "Aceptar", centred, at the foot of a form. */
+/** "Cancelar" and "Aceptar" (or the form's own word for it), centred, at the foot of a form. */
 export function FormButtons({
   onCancel,
   onAccept,
   busy,
+  acceptLabel = 'Aceptar',
 }: {
   onCancel: () => void;
   onAccept: () => void;
   busy: boolean;
+  acceptLabel?: string;
 }) {
   const pill = { borderRadius: '20px', minWidth: 120, color: '#fff', textTransform: 'none', fontSize: 16 } as const;
   return (
@@ -34,7 +36,7 @@ export function FormButtons({
           '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
         }}
       >
-        {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Guardando" /> : 'Aceptar'}
+        {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Guardando" /> : acceptLabel}
       </Button>
     </Box>
   );

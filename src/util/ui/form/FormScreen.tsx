@@ -18,6 +18,7 @@ export function FormScreen({
   bodySx,
   children,
   dialogs,
+  acceptLabel,
 }: {
   title: string;
   /** Buttons at the right of the title bar. */
@@ -29,6 +30,8 @@ export function FormScreen({
   /** The fields, in their order. */
   children: ReactNode;
   dialogs?: ReactNode;
+  /** The label of the submitting button; "Aceptar" unless given. */
+  acceptLabel?: string;
 }) {
   const nav = useNavigator();
   return (
@@ -36,7 +39,7 @@ export function FormScreen({
       <FormBar title={title} onBack={() => nav.pop()} actions={actions} />
       <FormBody onSubmit={onSubmit} sx={bodySx}>
         {children}
-        <FormButtons onCancel={() => nav.pop()} onAccept={onSubmit} busy={busy} />
+        <FormButtons onCancel={() => nav.pop()} onAccept={onSubmit} busy={busy} acceptLabel={acceptLabel} />
       </FormBody>
       {dialogs}
     </Box>
