@@ -31,7 +31,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     CreateOrEditDeliveryHistory: pending('Entrega'),
     CreateOrEditReturnHistory: pending('Devolución'),
     SellerDetailsPage: pending('Revendedor'),
-    CreateOrEditClosingProduct: pending('Producto del cierre'),
     warrantyPage: pending('Garantía'),
     account_statistics_page: pending('Cuentas'),
     account_history_page: pending('Historial de la cuenta'),

@@ -23,7 +23,7 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.productSalesSalesList, { view: 'productSales' }],
     [BusinessPage.expensesList, { view: 'productSales' }],
     [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
-    [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
+    [BusinessPage.closingHistoriesList, { view: 'coffeeShop' }],
     [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
   ])('%s', (key, view) => {
     expect(businessPageView(key)).toEqual(view);

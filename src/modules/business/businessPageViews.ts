@@ -6,9 +6,6 @@ const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.dailyClosing]: 'Cierre diario',
-  [BusinessPage.products]: 'Productos',
-  [BusinessPage.closingHistoriesList]: 'Ventas',
   [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
   [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
   [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
@@ -35,6 +32,13 @@ const PRODUCT_SALES_PAGES: readonly string[] = [
   BusinessPage.expensesList,
 ];
 
+/** The coffee-shop pages: the catalogue, a daily closing and the archived closings. */
+const COFFEE_SHOP_PAGES: readonly string[] = [
+  BusinessPage.products,
+  BusinessPage.dailyClosing,
+  BusinessPage.closingHistoriesList,
+];
+
 const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.productSalesStatistics,
   BusinessPage.coffeeShopStatistics,
@@ -49,6 +53,7 @@ export type BusinessPageView =
   | { view: 'serviceList' }
   | { view: 'serviceSales' }
   | { view: 'productSales' }
+  | { view: 'coffeeShop' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -58,6 +63,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.serviceList) return { view: 'serviceList' };
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
+  if (COFFEE_SHOP_PAGES.includes(key)) return { view: 'coffeeShop' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

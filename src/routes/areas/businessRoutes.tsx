@@ -9,16 +9,25 @@ const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
+const CreateOrEditClosingProduct = businessScreen('CreateOrEditClosingProduct');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale'>
+  Pick<
+    RouteArgs,
+    | 'CreateOrEditBusiness'
+    | 'CreateOrEditServices'
+    | 'CreateOrEditServiceSale'
+    | 'CreateOrEditSale'
+    | 'CreateOrEditClosingProduct'
+  >
 > {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
     CreateOrEditServices: () => <CreateOrEditServices />,
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
     CreateOrEditSale: () => <CreateOrEditSale />,
+    CreateOrEditClosingProduct: () => <CreateOrEditClosingProduct />,
   };
 }

@@ -4,3 +4,4 @@ export { CreateOrEditBusiness } from '../../modules/business/CreateOrEditBusines
 export { CreateOrEditServices } from '../../modules/business/services/CreateOrEditServices';
 export { CreateOrEditServiceSale } from '../../modules/business/services/CreateOrEditServiceSale';
 export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';
+export { CreateOrEditClosingProduct } from '../../modules/business/coffee/CreateOrEditClosingProduct';
