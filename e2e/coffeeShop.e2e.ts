@@ -171,6 +171,25 @@ describe('the coffee shop', () => {
       { name: 'B' },
       { name: 'Cafe' },
     ]);
+
+    // The product's investments: renamed in another case, refused another product's name, deleted.
+    await form.button('Cancelar').click();
+    await products.chip('Cafe').click();
+    await products.heading('Cafe').waitFor();
+    await products.button('Editar producto').click();
+    const rename = products.dialog('Editar producto');
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('a');
+    await rename.getByText('Este producto ya existe').waitFor();
+    await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('CAFE');
+    await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await products.heading('CAFE').waitFor();
+    await products.button('Eliminar producto').click();
+    await products.dialog('Eliminar Producto').getByRole('button', { name: 'Si', exact: true }).click();
+    await products.heading('Productos').waitFor();
+    await products.chip('B').waitFor();
+    expect(await products.chip('CAFE').count()).toBe(0);
+    expect(await queryRows(page, 'SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([{ name: 'A' }, { name: 'B' }]);
+    expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
     await context.close();
   });
 });
