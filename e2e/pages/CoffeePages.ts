@@ -1,52 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
-import { CalcSheetObject } from './CalcSheetObject';
+import type { Locator } from 'playwright-core';
+import { ProductScreen } from './ProductSalesPages';
 
-/** What the coffee-shop pages and forms share: headings, buttons, fields, dialogs, drop-downs, the calculator. */
-export class CoffeeScreen {
-  readonly calc: CalcSheetObject;
-
-  constructor(readonly page: Page) {
-    this.calc = new CalcSheetObject(page);
-  }
-
-  heading(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true });
-  }
-
-  button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
-  }
-
-  field(name: string): Locator {
-    return this.page.getByRole('textbox', { name, exact: true });
-  }
-
-  dialog(title: string): Locator {
-    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
-  }
-
+/** The coffee-shop pages and forms: those of the product sales, and the messages under the fields. */
+export class CoffeeScreen extends ProductScreen {
   /** The messages under the fields, in form order. */
   errors(): Promise<string[]> {
     return this.page.locator('.MuiFormHelperText-root.Mui-error').allTextContents();
-  }
-
-  async typeOnCalc(field: string, keys: string): Promise<void> {
-    await this.field(field).click();
-    await this.calc.sheet.waitFor();
-    await this.calc.key('AC').click();
-    await this.calc.type(keys);
-    await this.calc.accept();
-    await this.calc.sheet.waitFor({ state: 'hidden' });
-  }
-
-  async choose(combo: string, option: string): Promise<void> {
-    await this.page.getByRole('combobox', { name: combo }).click();
-    await this.page.getByRole('option', { name: option, exact: true }).click();
-    await this.page.getByRole('listbox').waitFor({ state: 'hidden' });
-  }
-
-  async accept(): Promise<void> {
-    await this.button('Aceptar').click();
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -18,14 +18,13 @@ import {
   chooseProduct,
 } from '../../../bloc/business/coffee/closingRules';
 import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
 import type { Business } from '../../../database/models/business';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
 import { useSubmitOnce } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
 import { reportCoffeeFailure } from './coffeeFailure';
+import { useCatalogue } from './useCatalogue';
 
 /**
  * The new-closing dialog: which catalogue products get a line. Answers true
@@ -38,23 +37,10 @@ export function CreateDailyClosingForm({
   business: Business;
   onClose: (created: boolean | null) => void;
 }) {
-  const productsBloc = FrequentProductsBloc.instance;
-  const stream = useStream(productsBloc.productStream);
-  const [loaded, setLoaded] = useState(false);
+  const products = useCatalogue(business);
   const [chosen, setChosen] = useState<FrequentProduct[]>([]);
   const submit = useSubmitOnce();
   useBackHandler(() => !submit.busy && onClose(null));
-
-  useEffect(() => {
-    if (business.id === undefined || business.id === null) return;
-    void productsBloc
-      .getFrequentProducts(business.id)
-      .catch((e: unknown) => console.error('No se pudieron cargar los productos', e))
-      .finally(() => setLoaded(true));
-  }, [productsBloc, business]);
-
-  // The shared stream may replay another business's catalogue until this load answers.
-  const products = loaded ? stream?.filter((p) => p.businessId === business.id) : undefined;
 
   const create = () =>
     void submit.run(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Autocomplete, Box, CircularProgress, TextField } from '@mui/material';
 import LocalCafeIcon from '@mui/icons-material/LocalCafe';
 import {
@@ -11,7 +11,6 @@ import {
   type ClosingLineFields,
 } from '../../../bloc/business/coffee/closingRules';
 import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
 import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
@@ -24,6 +23,7 @@ import { DeleteButton } from '../DeleteQuestionDialog';
 import { StockRefusalDialog } from '../products/ProductDialogs';
 import { PickField, QuantityField } from '../products/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
+import { useCatalogue } from './useCatalogue';
 
 const PRICE_MAX_LENGTH = 10;
 
@@ -41,10 +41,9 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
   const nav = useNavigator();
   const route = useRoute();
   const linesBloc = DailyClosingProductManyToManyBloc.instance;
-  const productsBloc = FrequentProductsBloc.instance;
   const coinBloc = useCoinBloc();
   const coins = useStream(coinBloc.coinListStream);
-  const stream = useStream(productsBloc.productStream);
+  const catalogue = useCatalogue(business);
   const editing = given !== undefined;
   const [line] = useState(() => given ?? new DailyClosingProductManyToMany({ closingId: closing.id ?? undefined }));
   // The currency stays unchosen until the user picks one: the line's own, else the list's first, stands in.
@@ -52,14 +51,7 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
   const [refusal, setRefusal] = useState<string | null>(null);
   const submit = useSubmitOnce();
 
-  useEffect(() => {
-    if (business.id === undefined || business.id === null) return;
-    void productsBloc
-      .getFrequentProducts(business.id)
-      .catch((e: unknown) => console.error('No se pudieron cargar los productos', e));
-  }, [productsBloc, business]);
-
-  const products: FrequentProduct[] | undefined = stream?.filter((p) => p.businessId === business.id && p.name);
+  const products: FrequentProduct[] | undefined = catalogue?.filter((p) => p.name);
   const fields: ClosingLineFields = { ...typed, coin: typed.coin ?? closingLineFieldsOf(line, coins ?? []).coin };
   const patch = (p: Partial<ClosingLineFields>) => setTyped((f) => ({ ...f, ...p }));
   const close = () => nav.remove(route.key, true);

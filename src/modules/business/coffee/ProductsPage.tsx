@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { NO_PRODUCTS_TEXT, lowerCaseProductNames } from '../../../bloc/business/coffee/closingRules';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
 import type { Business } from '../../../database/models/business';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { AddFab } from '../../../util/ui/AddFab';
 import { FormBar } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
 import { CreateFrequentProductForm } from './CreateFrequentProductForm';
+import { useCatalogue } from './useCatalogue';
 
 /** "Productos" of a coffee shop: its catalogue as chips, and the door to a new product. */
 export function ProductsPage({
@@ -21,20 +19,7 @@ export function ProductsPage({
   onOpen: (product: FrequentProduct, allProductName: readonly string[]) => void;
 }) {
   const nav = useNavigator();
-  const bloc = FrequentProductsBloc.instance;
-  const stream = useStream(bloc.productStream);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    if (business.id === undefined || business.id === null) return;
-    void bloc
-      .getFrequentProducts(business.id)
-      .catch((e: unknown) => console.error('No se pudieron cargar los productos', e))
-      .finally(() => setLoaded(true));
-  }, [bloc, business]);
-
-  // The shared stream may replay another business's catalogue until this load answers.
-  const products = loaded ? stream?.filter((p) => p.businessId === business.id) : undefined;
+  const products = useCatalogue(business);
   const names = lowerCaseProductNames(products ?? []);
 
   return (
