@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { Category } from '../src/database/models/category';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords } from './support/app';
+import { openSeeded, queryRows, seedBook, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import {
@@ -16,12 +15,10 @@ import {
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
 import { businessRecord, productRecord } from '../test/support/business';
 
-const SHOTS = '/tmp/shots-coffee2';
 const browser = sharedBrowser();
 
 /** The coffee shop "El Sol" with products A and B, over CUP and USD at 150, with a CUP and a USD account. */
 async function openCoffeeShop(theme: 'light' | 'dark' = 'light') {
-  mkdirSync(SHOTS, { recursive: true });
   const { context, page, seeded } = await openSeeded(
     browser,
     async (p) => {
@@ -70,6 +67,7 @@ describe('the coffee shop', () => {
     await form.heading('Editar producto').waitFor();
     expect(await form.name.inputValue()).toBe('A');
     await form.fill('5', '7', '2.5', 'CUP');
+    await shoot(page, 'coffee-line-form-light');
     await form.accept();
     const refusal = form.dialog('La cantidad debe ser mayor o igual que lo restante');
     await refusal.getByRole('button', { name: 'OK', exact: true }).click();
@@ -90,7 +88,7 @@ describe('the coffee shop', () => {
     await form.accept();
     await closing.heading('Cierre Diario').waitFor();
     await expect.poll(() => closing.total.textContent()).toBe('Total: $465 CUP');
-    await page.screenshot({ path: `${SHOTS}/closing-open-light.png` });
+    await shoot(page, 'coffee-closing-open-light');
 
     // Back on the management page the open closing shows its dot, and "Cierre diario" opens it at once.
     await home.back();
@@ -103,7 +101,10 @@ describe('the coffee shop', () => {
     // Archived to the USD account: one income of 3.1 linked to the closing, and the dot is gone.
     await closing.menu('Archivar');
     await closing.yes('Alerta');
-    await closing.bookTo('Archivar', 'Dólares');
+    await closing.dialog('Archivar').waitFor();
+    await closing.choose('Cuenta', 'Dólares');
+    await shoot(page, 'coffee-archive-dialog-light');
+    await closing.yes('Archivar');
     await biz.heading('El Sol').waitFor();
     await expect.poll(() => closingButtonDot(biz)).toBeNull();
     const [stored] = await queryRows(page, 'SELECT _id, accountId, amount, isArchived FROM dailyClosing');
@@ -119,10 +120,11 @@ describe('the coffee shop', () => {
     await expect.poll(() => histories.cards.count()).toBe(1);
     expect(await histories.cards.getByTestId('closing-amount').textContent()).toBe('$3.1 USD');
     await expect.poll(() => histories.total.textContent()).toBe('Total: $465 CUP');
-    await page.screenshot({ path: `${SHOTS}/closing-histories-light.png` });
+    await shoot(page, 'coffee-closing-histories-light');
     await histories.cards.first().click();
     await closing.heading('Cierre Diario').waitFor();
     expect(await closing.menuItems()).toEqual(['Exportar', 'Fecha/Cuenta', 'Eliminar']);
+    await shoot(page, 'coffee-closing-archived-light');
 
     // Moved to the CUP account: recomputed in CUP, and its one income moves with it.
     await closing.menu('Fecha/Cuenta');
@@ -157,7 +159,7 @@ describe('the coffee shop', () => {
     expect(await queryRows(page, "SELECT totalInvestmentAmount FROM itemInvestment")).toEqual([
       { totalInvestmentAmount: 0 },
     ]);
-    await page.screenshot({ path: `${SHOTS}/products-dark.png` });
+    await shoot(page, 'coffee-products-dark');
 
     await products.button('Adicionar producto').click();
     await form.heading('Adicionar producto').waitFor();
@@ -165,7 +167,7 @@ describe('the coffee shop', () => {
     await form.field('Cantidad de unidades').fill('1');
     await form.accept();
     await expect.poll(() => form.errors()).toEqual(['Este producto ya existe']);
-    await page.screenshot({ path: `${SHOTS}/product-form-dark.png` });
+    await shoot(page, 'coffee-product-form-dark');
     expect(await queryRows(page, 'SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([
       { name: 'A' },
       { name: 'B' },
