@@ -194,4 +194,29 @@ describe('the coffee shop', () => {
     expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
     await context.close();
   });
+
+  it('leaves the page as it was when the new closing is cancelled, and discards an open closing', async () => {
+    const { context, page, biz } = await openCoffeeShop();
+    const choose = new CoffeeScreen(page).dialog('Seleccione los productos para crear el cierre diario');
+    await biz.button('Cierre diario').click();
+    await choose.getByRole('checkbox', { name: 'A' }).waitFor();
+    await choose.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await choose.waitFor({ state: 'hidden' });
+    await biz.heading('El Sol').waitFor();
+    expect(await queryRows(page, 'SELECT _id FROM dailyClosing')).toEqual([]);
+
+    // Nothing ticked: a closing without lines, which shows its dot until it is discarded.
+    await biz.button('Cierre diario').click();
+    await choose.getByRole('button', { name: 'Crear', exact: true }).click();
+    const closing = new DailyClosingObject(page);
+    await closing.heading('Cierre Diario').waitFor();
+    await expect.poll(() => closing.total.textContent()).toBe('Total: $0 CUP');
+    expect(await closing.lines.count()).toBe(0);
+    await closing.menu('Descartar');
+    await closing.yes('Alerta');
+    await biz.heading('El Sol').waitFor();
+    await expect.poll(() => closingButtonDot(biz)).toBeNull();
+    expect(await queryRows(page, 'SELECT _id FROM dailyClosing')).toEqual([]);
+    await context.close();
+  });
 });
