@@ -73,10 +73,12 @@ describe('the coffee shop', () => {
     await refusal.getByRole('button', { name: 'OK', exact: true }).click();
     await refusal.waitFor({ state: 'hidden' });
     await form.heading('Editar producto').waitFor();
-    expect(await queryRows(page, 'SELECT quantity, remainingQuantity, initialized FROM daily_closing_product')).toEqual([
-      { quantity: 0, remainingQuantity: 0, initialized: 0 },
-      { quantity: 0, remainingQuantity: 0, initialized: 0 },
-    ]);
+    expect(await queryRows(page, 'SELECT quantity, remainingQuantity, initialized FROM daily_closing_product')).toEqual(
+      [
+        { quantity: 0, remainingQuantity: 0, initialized: 0 },
+        { quantity: 0, remainingQuantity: 0, initialized: 0 },
+      ],
+    );
 
     await form.field('Cantidad inicial').fill('10');
     await form.field('Restante').fill('4');
@@ -156,7 +158,7 @@ describe('the coffee shop', () => {
     // A total of 0 asks for no expense.
     await form.accept();
     await products.chip('Cafe').waitFor();
-    expect(await queryRows(page, "SELECT totalInvestmentAmount FROM itemInvestment")).toEqual([
+    expect(await queryRows(page, 'SELECT totalInvestmentAmount FROM itemInvestment')).toEqual([
       { totalInvestmentAmount: 0 },
     ]);
     await shoot(page, 'coffee-products-dark');
@@ -190,7 +192,10 @@ describe('the coffee shop', () => {
     await products.heading('Productos').waitFor();
     await products.chip('B').waitFor();
     expect(await products.chip('CAFE').count()).toBe(0);
-    expect(await queryRows(page, 'SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([{ name: 'A' }, { name: 'B' }]);
+    expect(await queryRows(page, 'SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([
+      { name: 'A' },
+      { name: 'B' },
+    ]);
     expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
     await context.close();
   });

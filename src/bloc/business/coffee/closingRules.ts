@@ -246,7 +246,8 @@ export function closingMenu(archived: boolean): { action: ClosingMenuAction; tex
       ];
 }
 
-export const ARCHIVE_QUESTION = 'Esta acción dará por terminado el cierre actual y lo archivará. ¿Realmente desea completar esta acción?';
+export const ARCHIVE_QUESTION =
+  'Esta acción dará por terminado el cierre actual y lo archivará. ¿Realmente desea completar esta acción?';
 export const ARCHIVE_MESSAGE = 'Complete la infomación relacionada a este cierre.';
 export const DISCARD_QUESTION = 'Este cierre se eliminará. ¿Desea completar la operación?';
 export const DELETE_LINE_QUESTION = '¿Desea eliminar este producto?';

@@ -21,17 +21,17 @@ export function CoffeeShopPage({
   switch (state.pageKey) {
     case BusinessPage.products:
       return (
-        <ProductsPage business={business} onBack={goBack} onOpen={(p, names) => void navigation.openProduct(p, names)} />
+        <ProductsPage
+          business={business}
+          onBack={goBack}
+          onOpen={(p, names) => void navigation.openProduct(p, names)}
+        />
       );
     case BusinessPage.dailyClosing:
       return closing ? <DailyClosingPage business={business} closing={closing} onBack={goBack} /> : null;
     case BusinessPage.closingHistoriesList:
       return (
-        <ClosingHistoriesListPage
-          business={business}
-          onBack={goBack}
-          onOpen={(c) => void navigation.openClosing(c)}
-        />
+        <ClosingHistoriesListPage business={business} onBack={goBack} onOpen={(c) => void navigation.openClosing(c)} />
       );
     default:
       return null;

@@ -16,7 +16,11 @@ export function CreateBusinessItem({ business }: { business: Business }) {
       business={business}
       nameProblem={itemNameProblem}
       store={(name, investment, expense) =>
-        ItemBloc.instance.addItemWithInvestment(newItemOf(business.id ?? undefined, name, investment), investment, expense)
+        ItemBloc.instance.addItemWithInvestment(
+          newItemOf(business.id ?? undefined, name, investment),
+          investment,
+          expense,
+        )
       }
       failed={saveFailed}
     />
