@@ -30,7 +30,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     CreateOrEditDeliveryHistory: pending('Entrega'),
     CreateOrEditReturnHistory: pending('Devolución'),
     SellerDetailsPage: pending('Revendedor'),
-    CreateOrEditClosingProduct: pending('Producto del cierre'),
     account_statistics_page: pending('Cuentas'),
     account_history_page: pending('Historial de la cuenta'),
     income_details_statistics_page: pending('Ingresos'),

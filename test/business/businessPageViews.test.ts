@@ -24,7 +24,7 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.expensesList, { view: 'productSales' }],
     [BusinessPage.customizedProductsSalesInventory, { view: 'customOrders' }],
     [BusinessPage.customizedProductSalesSalesList, { view: 'customOrders' }],
-    [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
+    [BusinessPage.closingHistoriesList, { view: 'coffeeShop' }],
     [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
   ])('%s', (key, view) => {
     expect(businessPageView(key)).toEqual(view);

@@ -30,12 +30,12 @@ import { Preference } from '../../preference/preference';
 import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { argbToCss, lighten } from '../../util/palette';
-import { MessageDialog } from '../../util/ui/dialogs';
 import { FormBar } from '../../util/ui/form';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { panelColor } from './BusinessCard';
 import { useWarrantyMenu } from './warranty/useWarrantyMenu';
+import { CreateDailyClosingForm } from './coffee/CreateDailyClosingForm';
 
 /** The drawing of each button picture. */
 const PICTURES: Readonly<Record<string, SvgIconComponent>> = {
@@ -50,7 +50,6 @@ const PICTURES: Readonly<Record<string, SvgIconComponent>> = {
 };
 
 const RED_DOT = argbToCss(lighten(0xff000000 | parseInt(red[500].slice(1), 16), 0.1));
-const PENDING_TEXT = 'Esta sección todavía no está disponible en esta versión.';
 
 function picture(asset: string, sx: object): ReactElement {
   const Icon = PICTURES[asset] ?? BarChartIcon;
@@ -154,7 +153,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
   const nav = useNavigator();
   const [mainCoin] = useState(() => new Preference().mainCoin);
   const [, redraw] = useState(0);
-  const [pending, setPending] = useState<{ title: string; done: () => void } | null>(null);
+  const [newClosing, setNewClosing] = useState<{ done: (created: boolean | null) => void } | null>(null);
   const [totalsStream] = useState(() => {
     const data = SalesBusinessDataBloc.instance;
     const id = business.id;
@@ -171,13 +170,11 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
   const statistics = statisticsMenuFor(pageKey);
 
   const askNewClosing = () =>
-    // The new-closing form arrives with the daily closings; until then say so and create nothing.
     new Promise<boolean>((resolve) =>
-      setPending({
-        title: 'Cierre diario',
-        done: () => {
-          setPending(null);
-          resolve(false);
+      setNewClosing({
+        done: (created) => {
+          setNewClosing(null);
+          resolve(created === true);
         },
       }),
     );
@@ -255,12 +252,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
           </Typography>
         </Box>
       </Box>
-      <MessageDialog
-        open={pending !== null}
-        title={pending?.title ?? ''}
-        text={PENDING_TEXT}
-        onClose={() => pending?.done()}
-      />
+      {newClosing && <CreateDailyClosingForm business={business} onClose={newClosing.done} />}
       {warranty.menu}
     </>
   );

@@ -12,6 +12,7 @@ import { ServiceListPage } from './services/ServiceListPage';
 import { ServicesSalesListPage } from './services/ServicesSalesListPage';
 import { ProductSalesPage } from './products/ProductSalesPage';
 import { CustomOrderPage } from './custom/CustomOrderPage';
+import { CoffeeShopPage } from './coffee/CoffeeShopPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -69,6 +70,8 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       return <ProductSalesPage navigation={navigation} state={state} />;
     case 'customOrders':
       return <CustomOrderPage navigation={navigation} state={state} />;
+    case 'coffeeShop':
+      return <CoffeeShopPage navigation={navigation} state={state} />;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

@@ -4,9 +4,6 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.dailyClosing]: 'Cierre diario',
-  [BusinessPage.products]: 'Productos',
-  [BusinessPage.closingHistoriesList]: 'Ventas',
   [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
   [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
   [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
@@ -39,6 +36,13 @@ const CUSTOM_ORDER_PAGES: readonly string[] = [
   BusinessPage.customizedProductSalesSalesList,
 ];
 
+/** The coffee-shop pages: the catalogue, a daily closing and the archived closings. */
+const COFFEE_SHOP_PAGES: readonly string[] = [
+  BusinessPage.products,
+  BusinessPage.dailyClosing,
+  BusinessPage.closingHistoriesList,
+];
+
 const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.productSalesStatistics,
   BusinessPage.coffeeShopStatistics,
@@ -54,6 +58,7 @@ export type BusinessPageView =
   | { view: 'serviceSales' }
   | { view: 'productSales' }
   | { view: 'customOrders' }
+  | { view: 'coffeeShop' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -64,6 +69,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
   if (CUSTOM_ORDER_PAGES.includes(key)) return { view: 'customOrders' };
+  if (COFFEE_SHOP_PAGES.includes(key)) return { view: 'coffeeShop' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

@@ -25,13 +25,18 @@ export interface MonthListViewProps<T extends MonthRow> {
   /** Text of a month without rows. */
   emptyText: string;
   /** Name of the "+" button. */
-  createLabel: string;
+  createLabel?: string;
   onChangeMonth: (n: number) => void;
   /** The scroll position reached the end of the list. */
   onEndReached?: () => void;
-  onCreate: () => void;
+  /** The "+" button's action; a list without one has no button. */
+  onCreate?: () => void;
   /** The word before the total ("Total" unless told). */
   totalPrefix?: string;
+  /** The total's whole text, where a list writes it otherwise than "<prefix>: $1,234 CUP". */
+  totalText?: (total: number) => string;
+  /** False lists the rows one by one, without day groups. */
+  grouped?: boolean;
   renderRow: (row: T) => ReactNode;
   /** A day's total at the right of its header; none unless given. */
   dayTotal?: (rows: readonly T[]) => string;
@@ -79,12 +84,14 @@ export function MonthListView<T extends MonthRow>(props: MonthListViewProps<T>) 
         listRef={listRef}
         bottomSpace={85}
         textColor={textColor}
-        create={{ label: props.createLabel, onClick: props.onCreate }}
+        grouped={props.grouped}
+        create={props.onCreate ? { label: props.createLabel ?? '', onClick: props.onCreate } : undefined}
         total={{
           text:
             total === undefined || total === null
               ? undefined
-              : `${props.totalPrefix ?? 'Total'}: ${formatCoin(total)} ${new Preference().mainCoin}`,
+              : (props.totalText?.(total) ??
+                `${props.totalPrefix ?? 'Total'}: ${formatCoin(total)} ${new Preference().mainCoin}`),
           testId: 'month-total',
           waitingLabel: 'Calculando total',
           padding: '8px 14px',

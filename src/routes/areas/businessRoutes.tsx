@@ -11,6 +11,7 @@ const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
 const CreateOrEditCustomizedSale = businessScreen('CreateOrEditCustomizedSale');
 const WarrantyGenerationPage = businessScreen('WarrantyGenerationPage');
+const CreateOrEditClosingProduct = businessScreen('CreateOrEditClosingProduct');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
@@ -23,6 +24,7 @@ export function businessRoutes(): RouteTable<
     | 'CreateOrEditSale'
     | 'CreateOrEditCustomizedSale'
     | 'warrantyPage'
+    | 'CreateOrEditClosingProduct'
   >
 > {
   return {
@@ -32,5 +34,6 @@ export function businessRoutes(): RouteTable<
     CreateOrEditSale: () => <CreateOrEditSale />,
     CreateOrEditCustomizedSale: () => <CreateOrEditCustomizedSale />,
     warrantyPage: () => <WarrantyGenerationPage />,
+    CreateOrEditClosingProduct: () => <CreateOrEditClosingProduct />,
   };
 }

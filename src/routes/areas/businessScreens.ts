@@ -6,3 +6,4 @@ export { CreateOrEditServiceSale } from '../../modules/business/services/CreateO
 export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';
 export { CreateOrEditCustomizedSale } from '../../modules/business/custom/CreateOrEditCustomizedSale';
 export { WarrantyGenerationPage } from '../../modules/business/warranty/WarrantyGenerationPage';
+export { CreateOrEditClosingProduct } from '../../modules/business/coffee/CreateOrEditClosingProduct';

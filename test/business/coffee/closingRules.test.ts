@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  closingCardDay,
+  closingTitleDay,
   allProductsChosen,
   chooseAllProducts,
   chooseProduct,
@@ -214,5 +216,15 @@ describe('the closing workbook cells', () => {
     const sheet = closingSheetRows({ date: new Date(2026, 0, 31) }, [], 'USD', { name: 'X' });
     expect(sheet.heads.E2).toBe('Balance: $0 USD');
     expect(sheet.rows).toEqual([]);
+  });
+});
+
+describe('the days shown for a closing', () => {
+  it.each([
+    [new Date(2026, 11, 6), '06-diciembre-2026', '06  diciembre'],
+    [new Date(2025, 0, 31), '31-enero-2025', '31  enero'],
+  ])('%s', (date, title, card) => {
+    expect(closingTitleDay(date)).toBe(title);
+    expect(closingCardDay(date)).toBe(card);
   });
 });

@@ -106,6 +106,19 @@ describe('FrequentProductsBloc renames a product', () => {
     await expect(bloc.updateProduct(cafe)).rejects.toThrow('Este producto ya existe');
     expect(await db.query('SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([{ name: 'CAFÉ' }, { name: 'Té' }]);
   });
+
+  it('renameProduct: the record takes the new name only once it is stored', async () => {
+    const cafe = await f.product(f.cafe, 'Café');
+    await f.product(f.cafe, 'Té');
+    await expect(bloc.renameProduct(cafe, 'TÉ')).rejects.toThrow('Este producto ya existe');
+    expect(cafe.name).toBe('Café');
+    await bloc.renameProduct(cafe, 'Café solo');
+    expect(cafe.name).toBe('Café solo');
+    expect(await db.query('SELECT name FROM FrequentProduct ORDER BY _id')).toEqual([
+      { name: 'Café solo' },
+      { name: 'Té' },
+    ]);
+  });
 });
 
 describe('FrequentProductsBloc deletes a product', () => {

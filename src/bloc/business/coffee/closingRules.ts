@@ -10,6 +10,7 @@ import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValid
 import { writeOrFail } from '../../operationError';
 import { plainDecimal } from '../../transferOperation';
 import { DUPLICATE_NAME_MESSAGE, validateUnitName } from '../services/serviceRules';
+import { SPANISH_MONTHS } from '../../../util/spanishMonths';
 
 /** A refused or failed coffee-shop write, with the Spanish text a screen shows. */
 export class CoffeeOperationError extends Error {
@@ -216,3 +217,39 @@ export function closingLineFigures(line: DailyClosingProductManyToMany): Closing
 /** The floating total: "Total: $465 CUP". */
 export const closingTotalText = (total: number, mainCoin: string): string =>
   `Total: ${formatearMoneda(total)} ${mainCoin}`;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The archived closing's day under the page title: "06-diciembre-2026". */
+export const closingTitleDay = (d: Date): string =>
+  `${twoDigits(d.getDate())}-${SPANISH_MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
+
+/** A closing's day on its card in the histories: "06  diciembre" (two blanks). */
+export const closingCardDay = (d: Date): string => `${twoDigits(d.getDate())}  ${SPANISH_MONTHS[d.getMonth()]}`;
+
+// ---- the closing page's menu ----
+
+export type ClosingMenuAction = 'export' | 'archive' | 'discard' | 'move';
+
+/** The menu of the closing page: an open closing is archived or discarded, an archived one moved or deleted. */
+export function closingMenu(archived: boolean): { action: ClosingMenuAction; text: string }[] {
+  return archived
+    ? [
+        { action: 'export', text: 'Exportar' },
+        { action: 'move', text: 'Fecha/Cuenta' },
+        { action: 'discard', text: 'Eliminar' },
+      ]
+    : [
+        { action: 'export', text: 'Exportar' },
+        { action: 'archive', text: 'Archivar' },
+        { action: 'discard', text: 'Descartar' },
+      ];
+}
+
+export const ARCHIVE_QUESTION =
+  'Esta acción dará por terminado el cierre actual y lo archivará. ¿Realmente desea completar esta acción?';
+export const ARCHIVE_MESSAGE = 'Complete la infomación relacionada a este cierre.';
+export const DISCARD_QUESTION = 'Este cierre se eliminará. ¿Desea completar la operación?';
+export const DELETE_LINE_QUESTION = '¿Desea eliminar este producto?';
+export const NO_CLOSINGS_TEXT = 'No hay cierres';
+export const NO_PRODUCTS_TEXT = 'No has registrado productos aún';

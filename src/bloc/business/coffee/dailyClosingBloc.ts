@@ -16,6 +16,8 @@ import { PeriodPager } from '../../periodPager';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { hasOpenClosing } from '../managementPage';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
+import { exportClosing, offerClosing } from '../../../reports/closingReport';
+import type { OfferOutcome } from '../../../platform/appFolders';
 
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los cierres', e);
 
@@ -135,6 +137,18 @@ export class DailyClosingBloc {
       insertClosingWithLines(tx, businessId, date, products),
     );
     return new DailyClosing({ id, businessId, date, amount: 0, isArchived: false });
+  }
+
+  // ---- the workbook ----
+
+  /** Writes the closing's workbook, as it stands now, into the reports folder; false on any failure. */
+  exportClosing(closing: DailyClosing, business: Business): Promise<boolean> {
+    return exportClosing(closing, business);
+  }
+
+  /** Offers the exported workbook as a download or through the share sheet. */
+  offerClosing(closing: DailyClosing, business: Business): Promise<OfferOutcome> {
+    return offerClosing(closing, business);
   }
 
   // ---- archiving and moving ----

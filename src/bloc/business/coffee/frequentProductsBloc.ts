@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Expense } from '../../../database/models/expense';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import {
   deleteProductRows,
@@ -104,6 +104,12 @@ export class FrequentProductsBloc {
   async updateProduct(product: FrequentProduct): Promise<void> {
     await this.write('No se pudo guardar el producto', (tx) => renameProduct(tx, product));
     this.reload(product.businessId);
+  }
+
+  /** Renames the product: a copy is written, and the record takes the name only once it is stored. */
+  async renameProduct(product: FrequentProduct, name: string): Promise<void> {
+    await this.updateProduct(Object.assign(new FrequentProduct(), product, { name }));
+    product.name = name;
   }
 
   /**

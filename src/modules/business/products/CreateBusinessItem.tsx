@@ -1,14 +1,8 @@
-import { useState } from 'react';
-import { Typography } from '@mui/material';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import { fillInvestment, newItemOf } from '../../../bloc/business/products/productInputs';
-import { FIRST_INVESTMENT_QUESTION } from '../../../bloc/business/products/productRules';
+import { newItemOf } from '../../../bloc/business/products/productInputs';
 import type { Business } from '../../../database/models/business';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { ItemNameField, itemNameProblem } from './ProductDialogs';
+import { NewProductForm } from './NewProductForm';
+import { itemNameProblem } from './ProductDialogs';
 import { saveFailed } from './saveFailed';
 
 /**
@@ -17,46 +11,18 @@ import { saveFailed } from './saveFailed';
  * all stored together or nothing.
  */
 export function CreateBusinessItem({ business }: { business: Business }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const [name, setName] = useState('');
-  const editor = useInvestmentEditor();
-  const submit = useSubmitOnce();
-
-  const errorsNow = { name: itemNameProblem(name), ...editor.errors };
-  const errors = submit.shown(errorsNow);
-
-  const accept = () => {
-    if (!submit.passes(errorsNow)) return;
-    void submit.run(
-      async () => {
-        const investment = fillInvestment(
-          new ProductOrItemInvestment({ businessId: business.id ?? undefined }),
-          editor.input,
-          editor.coins,
-        );
-        // No answer, or the expense dialog cancelled: nothing is written and the form stays as filled.
-        const choice = await editor.chooseExpense(investment, FIRST_INVESTMENT_QUESTION);
-        if (!choice.go) return;
-        const item = newItemOf(business.id ?? undefined, name, investment);
-        await ItemBloc.instance.addItemWithInvestment(item, investment, choice.expense);
-        nav.remove(route.key);
-      },
-      { failed: saveFailed },
-    );
-  };
-
   return (
-    <FormScreen
-      title="Adicionar producto"
-      onSubmit={accept}
-      busy={submit.busy}
-      bodySx={{ gap: 2 }}
-      dialogs={editor.dialogs}
-    >
-      <ItemNameField text={name} onText={setName} error={errors.name} />
-      <Typography sx={{ fontWeight: 'bold', opacity: 0.7 }}>Inversión inicial</Typography>
-      <InvestmentFields input={editor.input} onChange={editor.patch} coins={editor.coins} errors={errors} />
-    </FormScreen>
+    <NewProductForm
+      business={business}
+      nameProblem={itemNameProblem}
+      store={(name, investment, expense) =>
+        ItemBloc.instance.addItemWithInvestment(
+          newItemOf(business.id ?? undefined, name, investment),
+          investment,
+          expense,
+        )
+      }
+      failed={saveFailed}
+    />
   );
 }

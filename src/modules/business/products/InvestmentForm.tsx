@@ -9,6 +9,7 @@ import {
 } from '../../../bloc/business/products/productRules';
 import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
+import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
@@ -19,7 +20,7 @@ import { DeleteAction } from './productFields';
 import { saveFailed } from './saveFailed';
 
 /**
- * "Adicionar inversión" / "Modificar inversión" of an article: the fields,
+ * "Adicionar inversión" / "Modificar inversión" of an article (or product): the fields,
  * the question about its expense and, in edit mode, the delete. Works on a
  * copy of the stored investment; the article's quantity is recounted with
  * each write.
@@ -27,11 +28,14 @@ import { saveFailed } from './saveFailed';
 export function InvestmentForm({
   business,
   item,
+  product,
   investment,
   expense,
 }: {
   business: Business;
-  item: Item;
+  /** The article whose investment this is, or else the coffee shop's product. */
+  item?: Item;
+  product?: FrequentProduct;
   /** The stored investment to edit; none records a new one. */
   investment?: ProductOrItemInvestment;
   /** The expense the edited investment generated. */
@@ -57,8 +61,8 @@ export function InvestmentForm({
         draft.businessId = business.id ?? undefined;
         const choice = await editor.chooseExpense(draft, investmentExpenseQuestion(Boolean(expense)), expense);
         if (!choice.go) return;
-        if (editing) await bloc.updateItemInvestment(choice.expense, item, draft);
-        else await bloc.addItemOrProductInvestments(choice.expense, draft, item);
+        if (editing) await bloc.updateItemInvestment(choice.expense, item, draft, product);
+        else await bloc.addItemOrProductInvestments(choice.expense, draft, item, product);
         close();
       },
       { failed: saveFailed },
@@ -70,7 +74,7 @@ export function InvestmentForm({
     if (mode === null || !investment) return;
     void submit.run(
       async () => {
-        await bloc.deleteItemInvestment(mode, item, investment);
+        await bloc.deleteItemInvestment(mode, item, investment, product);
         close();
       },
       { failed: saveFailed },

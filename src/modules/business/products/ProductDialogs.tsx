@@ -152,14 +152,17 @@ export function EditItemForm({
   name,
   busy,
   onAnswer,
+  problem = itemNameProblem,
 }: {
   open: boolean;
   name: string;
   busy: boolean;
   onAnswer: (name: string | null) => void;
+  /** The name rule; an article's refuses only an empty name. */
+  problem?: (name: string) => string | undefined;
 }) {
   const [text, setText] = useState(name);
-  const error = itemNameProblem(text);
+  const error = problem(text);
   useBackHandler(open ? () => !busy && onAnswer(null) : null);
   return (
     <Dialog open={open} onClose={() => !busy && onAnswer(null)} fullWidth>

@@ -3,7 +3,6 @@ import {
   type BusinessNavigation,
   type BusinessNavigationState,
 } from '../../../bloc/business/businessNavigation';
-import { PendingScreen } from '../../../routes/PendingScreen';
 import { ExpensesListPage } from './ExpensesListPage';
 import { ProductSalesSalesListPage } from './ProductSalesSalesListPage';
 import { ProductsOrItemInvestmentPage } from './ProductsOrItemInvestmentPage';
@@ -18,7 +17,7 @@ export function ProductSalesPage({
   state: BusinessNavigationState;
 }) {
   const goBack = () => void navigation.goBackPage();
-  const { business, item } = state;
+  const { business, item, product, productNames } = state;
   if (!business) return null;
   switch (state.pageKey) {
     case BusinessPage.productsSalesInventory:
@@ -30,12 +29,10 @@ export function ProductSalesPage({
         />
       );
     case BusinessPage.investments:
-      // A coffee shop's product has its own history page, not built yet.
-      return item ? (
-        <ProductsOrItemInvestmentPage business={business} item={item} onBack={goBack} />
-      ) : (
-        <PendingScreen title="Inversiones" onBack={goBack} />
-      );
+      if (item) return <ProductsOrItemInvestmentPage business={business} owner={{ item }} onBack={goBack} />;
+      return product ? (
+        <ProductsOrItemInvestmentPage business={business} owner={{ product, productNames }} onBack={goBack} />
+      ) : null;
     case BusinessPage.productSalesSalesList:
       return <ProductSalesSalesListPage business={business} onBack={goBack} />;
     case BusinessPage.expensesList:

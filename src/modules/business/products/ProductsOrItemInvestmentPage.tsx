@@ -6,7 +6,11 @@ import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { ItemOrProductInvestmentBloc } from '../../../bloc/business/products/itemOrProductInvestmentBloc';
 import type { DeleteMode } from '../../../bloc/business/products/productRules';
 import type { Business } from '../../../database/models/business';
+import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
+import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
+import { validateRenameProductName } from '../../../bloc/business/coffee/closingRules';
+import { reportCoffeeFailure } from '../coffee/coffeeFailure';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
@@ -21,41 +25,48 @@ import { useOnce } from '../../../util/ui/useOnce';
 
 type Dialog = 'rename' | 'delete' | null;
 
+/** Whose investments a page shows: an article, or a coffee shop's product with the catalogue's lower-case names. */
+export type InvestmentOwner = { item: Item } | { product: FrequentProduct; productNames: readonly string[] };
+
 /**
- * "Historial de Inversiones" of one article: its investments month by
- * month with their total, the door to a new one, the rename and the delete
- * of the article.
+ * "Historial de Inversiones" of one article or coffee-shop product: its
+ * investments month by month with their total, the door to a new one, the
+ * rename and the delete of the article or product.
  */
 export function ProductsOrItemInvestmentPage({
   business,
-  item,
+  owner,
   onBack,
 }: {
   business: Business;
-  item: Item;
+  owner: InvestmentOwner;
   onBack: () => void;
 }) {
   const nav = useNavigator();
   const [bloc] = useState(() => ItemOrProductInvestmentBloc.instance);
-  const [name, setName] = useState(item.name);
+  const item = 'item' in owner ? owner.item : null;
+  const product = 'product' in owner ? owner.product : null;
+  const [name, setName] = useState((item ?? product)?.name);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [busy, setBusy] = useState(false);
   const businessId = business.id ?? undefined;
+  const failed = product ? reportCoffeeFailure('No se pudo guardar.') : saveFailed;
   useOnce(() => {
     // The holder may still show another article's month.
     bloc.clear();
-    void bloc.getDate(item);
+    void bloc.getDate(item, product);
   });
 
   const rename = async (newName: string | null) => {
     if (newName === null || businessId === undefined) return setDialog(null);
     setBusy(true);
     try {
-      await ItemBloc.instance.renameItem(item, newName, businessId);
+      if (item) await ItemBloc.instance.renameItem(item, newName, businessId);
+      else if (product) await FrequentProductsBloc.instance.renameProduct(product, newName);
       setName(newName);
       setDialog(null);
     } catch (e) {
-      saveFailed(e);
+      failed(e);
     } finally {
       setBusy(false);
     }
@@ -65,17 +76,31 @@ export function ProductsOrItemInvestmentPage({
     setDialog(null);
     if (mode === null || businessId === undefined) return;
     try {
-      await ItemBloc.instance.deleteItem(businessId, mode, item);
+      if (item) await ItemBloc.instance.deleteItem(businessId, mode, item);
+      else if (product) await FrequentProductsBloc.instance.deleteProduct(mode, product);
       onBack();
     } catch (e) {
-      saveFailed(e);
+      failed(e);
     }
   };
 
   const openInvestment = async (investment: ProductOrItemInvestment) => {
     const expense = await bloc.getInvestmentExpense(investment).catch(() => null);
-    void nav.push(() => <InvestmentForm business={business} item={item} investment={investment} expense={expense} />);
+    void nav.push(() => (
+      <InvestmentForm
+        business={business}
+        item={item ?? undefined}
+        product={product ?? undefined}
+        investment={investment}
+        expense={expense}
+      />
+    ));
   };
+
+  const renameRule =
+    'product' in owner
+      ? (text: string) => validateRenameProductName(text, owner.product.name, owner.productNames) ?? undefined
+      : undefined;
 
   return (
     <BusinessPageFrame
@@ -101,11 +126,17 @@ export function ProductsOrItemInvestmentPage({
         emptyText="No hay inversiones"
         createLabel="Adicionar inversión"
         totalPrefix="Invertido"
-        onChangeMonth={(n) => void bloc.changeDate(n, item)}
-        onCreate={() => void nav.push(() => <InvestmentForm business={business} item={item} />)}
+        onChangeMonth={(n) => void bloc.changeDate(n, item, product)}
+        onCreate={() =>
+          void nav.push(() => (
+            <InvestmentForm business={business} item={item ?? undefined} product={product ?? undefined} />
+          ))
+        }
         renderRow={(inv) => <InvestmentCard investment={inv} onOpen={() => void openInvestment(inv)} />}
       />
-      {dialog === 'rename' && <EditItemForm open name={name ?? ''} busy={busy} onAnswer={(n) => void rename(n)} />}
+      {dialog === 'rename' && (
+        <EditItemForm open name={name ?? ''} busy={busy} problem={renameRule} onAnswer={(n) => void rename(n)} />
+      )}
       {dialog === 'delete' && <DeleteWithExpensesDialog open texts={DELETE_PRODUCT} onAnswer={(m) => void remove(m)} />}
     </BusinessPageFrame>
   );

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { map } from 'rxjs';
+import { Box, Typography } from '@mui/material';
+import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '../../../bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
+import type { Business } from '../../../database/models/business';
+import type { DailyClosing } from '../../../database/models/dailyClosing';
+import { Preference } from '../../../preference/preference';
+import { formatearMoneda } from '../../../util/formatCoin';
+import { FormBar } from '../../../util/ui/form';
+import { useOnce } from '../../../util/ui/useOnce';
+import { captionSx } from '../../personal_finance/MovementCardBox';
+import { MonthListView } from '../../personal_finance/MonthListView';
+import { ProductCardBox } from '../products/ProductCardBox';
+
+/** "Ventas" of a coffee shop: the archived closings of one month and the month's takings. */
+export function ClosingHistoriesListPage({
+  business,
+  onBack,
+  onOpen,
+}: {
+  business: Business;
+  onBack: () => void;
+  onOpen: (closing: DailyClosing) => void;
+}) {
+  const bloc = DailyClosingBloc.instance;
+  const [mainCoin] = useState(() => new Preference().mainCoin);
+  // The holder is shared by every coffee shop: another's closings replayed from before are not shown.
+  const [closings] = useState(() =>
+    bloc.dailyClosingStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
+  );
+
+  useOnce(() => {
+    // Each visit opens on the current month.
+    void bloc.getDate(business);
+  });
+
+  return (
+    <>
+      <FormBar title="Ventas" onBack={onBack} />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <MonthListView<DailyClosing>
+          label="Cierres"
+          dateStream={bloc.dateStream}
+          listStream={closings}
+          totalStream={bloc.totalAmountStream}
+          unreadableStream={bloc.unreadableStream}
+          emptyText={NO_CLOSINGS_TEXT}
+          grouped={false}
+          totalText={(total) => closingTotalText(total, mainCoin)}
+          onChangeMonth={(n) => void bloc.changeDate(n, business)}
+          renderRow={(c) => <ClosingCard closing={c} onTap={() => onOpen(c)} />}
+        />
+      </Box>
+    </>
+  );
+}
+
+/** One archived closing: its day at the left, its amount in its account's currency at the right. */
+export function ClosingCard({ closing, onTap }: { closing: DailyClosing; onTap: () => void }) {
+  const amount =
+    closing.amount === undefined ? '-' : `${formatearMoneda(closing.amount)} ${closing.coinTitle ?? ''}`.trim();
+  return (
+    <ProductCardBox onClick={onTap}>
+      <Box data-testid="closing-card" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={captionSx}>Cierre diario</Typography>
+          <Typography noWrap sx={{ whiteSpace: 'pre' }}>
+            {closing.date ? closingCardDay(closing.date) : '-'}
+          </Typography>
+        </Box>
+        <Box sx={{ minWidth: 0, textAlign: 'right' }}>
+          <Typography sx={captionSx}>Monto</Typography>
+          <Typography noWrap data-testid="closing-amount">
+            {amount}
+          </Typography>
+        </Box>
+      </Box>
+    </ProductCardBox>
+  );
+}
