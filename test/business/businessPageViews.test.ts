@@ -24,7 +24,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.expensesList, { view: 'productSales' }],
     [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
     [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
-    [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
+    [BusinessPage.gsServiceSalesStatistics, { view: 'statistics' }],
+    [BusinessPage.incomeExpenseStatistics, { view: 'statistics' }],
   ])('%s', (key, view) => {
     expect(businessPageView(key)).toEqual(view);
   });

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Box, Fade } from '@mui/material';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Fade } from '@mui/material';
 import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
 import { businessPageView } from './businessPageViews';
 import { PendingScreen } from '../../routes/PendingScreen';
@@ -11,6 +11,9 @@ import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
 import { ServiceListPage } from './services/ServiceListPage';
 import { ServicesSalesListPage } from './services/ServicesSalesListPage';
 import { ProductSalesPage } from './products/ProductSalesPage';
+
+// The charts load with the first statistics page opened, not with the app.
+const BusinessStatisticsPage = lazy(() => import('./statistics/BusinessStatisticsPage'));
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -66,6 +69,12 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       return state.business ? <ServicesSalesListPage business={state.business} back={goBack} /> : null;
     case 'productSales':
       return <ProductSalesPage navigation={navigation} state={state} />;
+    case 'statistics':
+      return state.business ? (
+        <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Cargando" />}>
+          <BusinessStatisticsPage pageKey={key} business={state.business} back={goBack} />
+        </Suspense>
+      ) : null;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

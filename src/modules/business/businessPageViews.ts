@@ -9,16 +9,6 @@ const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.dailyClosing]: 'Cierre diario',
   [BusinessPage.products]: 'Productos',
   [BusinessPage.closingHistoriesList]: 'Ventas',
-  [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
-  [BusinessPage.psProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.csIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.cfProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.cfProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.gsIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.gsServiceSalesStatistics]: 'Ventas / Servicio',
-  [BusinessPage.gsProfitSalesStatisticsYear]: 'Ganancia / Ventas',
 });
 
 const MANAGEMENT_PAGES: readonly string[] = [
@@ -41,6 +31,20 @@ const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.generalServicesStatistics,
 ];
 
+/** The statistics pages of every kind: incomes and expenses, best sellers, profit against cost and sales. */
+const STATISTICS_PAGES: readonly string[] = [
+  BusinessPage.incomeExpenseStatistics,
+  BusinessPage.psProductSalesStatistics,
+  BusinessPage.psProfitCostStatistics,
+  BusinessPage.psProfitSalesStatisticsYear,
+  BusinessPage.csIncomeExpenseStatistics,
+  BusinessPage.cfProductSalesStatistics,
+  BusinessPage.cfProfitSalesStatisticsYear,
+  BusinessPage.gsIncomeExpenseStatistics,
+  BusinessPage.gsServiceSalesStatistics,
+  BusinessPage.gsProfitSalesStatisticsYear,
+];
+
 /** What the "Negocio" tab draws for a page key; none for a key without a page. */
 export type BusinessPageView =
   | { view: 'list' }
@@ -49,6 +53,7 @@ export type BusinessPageView =
   | { view: 'serviceList' }
   | { view: 'serviceSales' }
   | { view: 'productSales' }
+  | { view: 'statistics' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -58,6 +63,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.serviceList) return { view: 'serviceList' };
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
+  if (STATISTICS_PAGES.includes(key)) return { view: 'statistics' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

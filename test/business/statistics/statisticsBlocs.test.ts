@@ -41,12 +41,12 @@ afterEach(() => {
 const latest = <T>(s: Observable<T>) => firstValueFrom(s);
 const amounts = (points: DataLine[]) => points.map((p) => p.sales);
 const monthsOf = (points: DataLine[]) => points.map((p) => [p.date.getFullYear(), p.date.getMonth(), p.date.getDate()]);
-const currentYearMonths = Array.from({ length: 12 }, (_, m) => [Y, m, 1]);
+const monthStartsOf = (year: number) => Array.from({ length: 12 }, (_, m) => [year, m, 1]);
 /** Twelve amounts, with the given months (1-12) set. */
 const months = (set: Record<number, number>) => Array.from({ length: 12 }, (_, m) => set[m + 1] ?? 0);
 
 /** Lets a test hold one gateway read back until it chooses, to finish loads out of order. */
-function holdFirstCall<K extends keyof DatabaseHelper>(name: K) {
+function holdFirstCall(name: 'getTotalIncomeExpense' | 'getProductSalesStatistics') {
   const real = (db[name] as (...a: unknown[]) => Promise<unknown>).bind(db);
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
@@ -67,7 +67,7 @@ describe('IncomeExpenseBusinessBloc', () => {
     const [income, expense] = await latest(bloc.incomeExpenseMonthStream);
     for (const series of [income, expense]) {
       expect(amounts(series)).toEqual(months({}));
-      expect(monthsOf(series)).toEqual(currentYearMonths);
+      expect(monthsOf(series)).toEqual(monthStartsOf(Y));
     }
   });
 
@@ -92,8 +92,9 @@ describe('IncomeExpenseBusinessBloc', () => {
     const [income, expense] = await latest(bloc.incomeExpenseMonthStream);
     expect(amounts(income)).toEqual(months({ 3: 1050 }));
     expect(amounts(expense)).toEqual(months({ 7: 40 }));
-    // Last year's figures, placed on the months of the current year.
-    expect(monthsOf(income)).toEqual(currentYearMonths);
+    // The points name the year they belong to.
+    expect(monthsOf(income)).toEqual(monthStartsOf(Y - 1));
+    expect(monthsOf(expense)).toEqual(monthStartsOf(Y - 1));
   });
 
   it('ends on the figures of the last year chosen when an earlier year answers late', async () => {
@@ -216,7 +217,8 @@ describe('profit holders', () => {
     const [earlierProfit, earlierExpense] = await latest(bloc.profitCostMonthStream);
     expect(amounts(earlierProfit)).toEqual(months({ 5: 85 }));
     expect(amounts(earlierExpense)).toEqual(months({ 5: 15 }));
-    expect(monthsOf(earlierProfit)).toEqual(currentYearMonths);
+    expect(monthsOf(earlierProfit)).toEqual(monthStartsOf(Y - 3));
+    expect(monthsOf(earlierExpense)).toEqual(monthStartsOf(Y - 3));
   });
 });
 

@@ -1,14 +1,15 @@
 import type { Observable } from 'rxjs';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { changeYear } from '../../../util/dateHelpers';
+import { DataLine } from '../../../database/models/valueRecords';
 
 /** What the statistics holders use of a business: only its id. */
 export interface StatisticsBusiness {
-  id?: number;
+  id?: number | null;
 }
 
 export const businessIdOf = (business: StatisticsBusiness): number => {
-  if (business.id === undefined) throw new Error('Negocio sin identificador');
+  if (business.id === undefined || business.id === null) throw new Error('Negocio sin identificador');
   return business.id;
 };
 
@@ -24,10 +25,6 @@ export abstract class ChosenYearStatistics {
   private generation = 0;
   private readonly dates = replayChannel<Date>();
   readonly dateStream: Observable<Date> = this.dates.stream;
-
-  get chosenDate(): Date {
-    return this.date;
-  }
 
   /** Starts at the current year and loads the business's figures. */
   getDate(business: StatisticsBusiness): Promise<void> {
@@ -75,4 +72,16 @@ export function processWide<T>(make: () => T): () => T {
     one = undefined;
   });
   return () => (one ??= make());
+}
+
+/**
+ * The monthly points dated on day 1 of each month of `year`, so a chart of
+ * an earlier year names that year and not the current one.
+ */
+export function pointsOfYear(
+  points: readonly DataLine[],
+  year: number,
+  amount: (p: DataLine, m: number) => number = (p) => p.sales,
+) {
+  return points.map((p, m) => new DataLine({ date: new Date(year, p.date.getMonth(), 1), sales: amount(p, m) }));
 }

@@ -4,7 +4,14 @@ import { Income } from '../../../database/models/income';
 import { Expense } from '../../../database/models/expense';
 import type { DataLine } from '../../../database/models/valueRecords';
 import { replayChannel } from '../../stream';
-import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
+import {
+  ChosenYearStatistics,
+  businessIdOf,
+  pointsOfYear,
+  processWide,
+  startAll,
+  type StatisticsBusiness,
+} from './chosenYear';
 
 /**
  * A business's incomes and expenses of the chosen year: the two totals and
@@ -18,7 +25,7 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
   private readonly months = replayChannel<DataLine[][]>();
   /** [income total, expense total] in the main currency. */
   readonly incomeExpenseStream: Observable<number[]> = this.totals.stream;
-  /** [income points, expense points], twelve each, dated in the current year. */
+  /** [income points, expense points], twelve each, dated in the chosen year. */
   readonly incomeExpenseMonthStream: Observable<DataLine[][]> = this.months.stream;
 
   private constructor() {
@@ -46,8 +53,14 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
     const businessId = businessIdOf(business);
     return this.latest(
       async (date) => [
-        await this.db.getTotalIncomeExpenseByMonth(new Income(), date, { businessId }),
-        await this.db.getTotalIncomeExpenseByMonth(new Expense(), date, { businessId }),
+        pointsOfYear(
+          await this.db.getTotalIncomeExpenseByMonth(new Income(), date, { businessId }),
+          date.getFullYear(),
+        ),
+        pointsOfYear(
+          await this.db.getTotalIncomeExpenseByMonth(new Expense(), date, { businessId }),
+          date.getFullYear(),
+        ),
       ],
       this.months.sink,
     );

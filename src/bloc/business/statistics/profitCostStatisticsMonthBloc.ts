@@ -2,16 +2,16 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import { Income } from '../../../database/models/income';
 import { Expense } from '../../../database/models/expense';
-import { DataLine } from '../../../database/models/valueRecords';
+import type { DataLine } from '../../../database/models/valueRecords';
 import { replayChannel } from '../../stream';
-import { ChosenYearStatistics, businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
+import { ChosenYearStatistics, businessIdOf, pointsOfYear, processWide, type StatisticsBusiness } from './chosenYear';
 
 /** A business's net profit and expenses month by month in the chosen year, every category. */
 export class ProfitCostStatisticsMonthBloc extends ChosenYearStatistics {
   private static readonly one = processWide(() => new ProfitCostStatisticsMonthBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly series = replayChannel<DataLine[][]>();
-  /** [net profit points, expense points], twelve each, dated in the current year. */
+  /** [net profit points, expense points], twelve each, dated in the chosen year. */
   readonly profitCostMonthStream: Observable<DataLine[][]> = this.series.stream;
 
   private constructor() {
@@ -31,10 +31,9 @@ export class ProfitCostStatisticsMonthBloc extends ChosenYearStatistics {
     return this.latest(async (date) => {
       const incomes = await this.db.getTotalProfitCostBusinessMonth(new Income(), businessId, date);
       const expenses = await this.db.getTotalProfitCostBusinessMonth(new Expense(), businessId, date);
-      const profit = incomes.map(
-        (point, m) => new DataLine({ date: point.date, sales: point.sales - (expenses[m]?.sales ?? 0) }),
-      );
-      return [profit, expenses];
+      const year = date.getFullYear();
+      const profit = pointsOfYear(incomes, year, (p, m) => p.sales - (expenses[m]?.sales ?? 0));
+      return [profit, pointsOfYear(expenses, year)];
     }, this.series.sink);
   }
 }
