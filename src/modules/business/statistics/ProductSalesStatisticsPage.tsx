@@ -10,7 +10,7 @@ import { Centered, NO_ELEMENTS, STATISTICS_COLORS } from './StatisticsParts';
 
 function SummaryLine({ text, name }: { text: string; name: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+    <Box data-testid="sales-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
       <Typography sx={{ whiteSpace: 'pre' }}>{text}</Typography>
       <Chip label={name} sx={{ bgcolor: STATISTICS_COLORS.income, color: '#fff', whiteSpace: 'pre' }} />
     </Box>

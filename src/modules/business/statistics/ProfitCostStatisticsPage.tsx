@@ -16,6 +16,7 @@ import {
   STATISTICS_COLORS,
   YearSelector,
   useMainCoin,
+  useSelectorColor,
   yearOfPoints,
 } from './StatisticsParts';
 
@@ -93,9 +94,17 @@ export function PSProfitCostStatisticsMonth({ business }: ViewProps) {
 /** Net profit against cost of goods, in a yearly and a monthly view; it opens on the yearly one. */
 export function PSProfitCostStatistics({ business, back }: StatisticsPageProps) {
   const [index, setIndex] = useState(0);
+  const selected = useSelectorColor();
   return (
     <BusinessPageFrame title="Ganancia / Costo" onBack={back}>
-      <Tabs value={index} onChange={(_, i: number) => setIndex(i)} variant="fullWidth">
+      <Tabs
+        value={index}
+        onChange={(_, i: number) => setIndex(i)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: selected } } }}
+        sx={{ '& .Mui-selected': { color: selected } }}
+      >
         {VIEWS.map((v) => (
           <Tab key={v} label={v} sx={{ textTransform: 'none' }} />
         ))}

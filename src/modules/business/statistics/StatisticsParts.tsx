@@ -37,10 +37,14 @@ export function Centered({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The colour of the year arrows and of the chosen view: readable on either theme's background. */
+export function useSelectorColor(): string {
+  return argbToCss(useTheme().palette.mode === 'dark' ? selectDateDark : selectDateLight);
+}
+
 /** The year arrows at the right of a page, in the theme's selector colour. */
 export function YearSelector({ date, onStep }: { date: Date | undefined; onStep: (n: number) => void }) {
-  const mode = useTheme().palette.mode;
-  const color = argbToCss(mode === 'dark' ? selectDateDark : selectDateLight);
+  const color = useSelectorColor();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '15px', py: '2px' }}>
       <PeriodHeader date={date} unit="year" onStep={onStep} testId="statistics-year" color={color} />

@@ -49,7 +49,7 @@ export function MonthSeriesChart({ title, series, format, kind, height = 240 }: 
     highlightedAxis: selected === null ? [] : [{ axisId: MONTHS_AXIS, dataIndex: selected }],
     onAxisClick: (_: unknown, data: { dataIndex: number } | null) => data && setSelected(data.dataIndex),
     slotProps: { tooltip: { trigger: 'none' as const } },
-    margin: { left: 4, right: 12, top: 8, bottom: 4 },
+    margin: { left: 4, right: 18, top: 8, bottom: 4 },
     sx: style.axis,
   };
   return (
@@ -69,6 +69,8 @@ export function MonthSeriesChart({ title, series, format, kind, height = 240 }: 
             data: [...s.values],
             area: true,
             showMark: true,
+            shape: 'circle' as const,
+            curve: 'linear' as const,
             valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
           }))}
         />
