@@ -12,7 +12,7 @@ import { openSeeded, seedBook, seedRecords } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { BusinessStatisticsPageObject } from './pages/BusinessStatisticsPages';
-import { accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
+import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 import { businessRecord, closingLineRecord, closingRecord, itemRecord, productRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
@@ -68,6 +68,14 @@ async function openStatistics(
   return { page, stats: new BusinessStatisticsPageObject(page) };
 }
 
+/** An income (or an expense, under "entretenimiento") of the business on the account. */
+function money(b: Book, kind: 'income' | 'expense', amount: number, date: Date, account = b.cash): TableElement {
+  const m = { account, amount, date, businessId: b.business.id! };
+  return kind === 'income'
+    ? incomeRecord({ ...m, category: b.category })
+    : expenseRecord({ ...m, category: CAT.entretenimiento });
+}
+
 /** A picture for a person to look at, once the page's fades (up to a second) have settled. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1100);
@@ -79,34 +87,10 @@ describe('business statistics', () => {
     const { page, stats } = await openStatistics(
       BusinessKindTitle.productsSales,
       (b) => [
-        incomeRecord({
-          account: b.cash,
-          category: b.category,
-          amount: 1000,
-          date: day(Y - 1, 3, 5),
-          businessId: b.business.id!,
-        }),
-        incomeRecord({
-          account: b.dollars,
-          category: b.category,
-          amount: 10,
-          date: day(Y - 1, 3, 20),
-          businessId: b.business.id!,
-        }),
-        expenseRecord({
-          account: b.cash,
-          category: 26,
-          amount: 300,
-          date: day(Y - 1, 6, 2),
-          businessId: b.business.id!,
-        }),
-        incomeRecord({
-          account: b.cash,
-          category: b.category,
-          amount: 50,
-          date: day(Y, 1, 5),
-          businessId: b.business.id!,
-        }),
+        money(b, 'income', 1000, day(Y - 1, 3, 5)),
+        money(b, 'income', 10, day(Y - 1, 3, 20), b.dollars),
+        money(b, 'expense', 300, day(Y - 1, 6, 2)),
+        money(b, 'income', 50, day(Y, 1, 5)),
       ],
       theme,
     );
@@ -146,17 +130,7 @@ describe('business statistics', () => {
       BusinessKindTitle.productsSales,
       (b) => {
         const item = itemRecord(b.business, 'Camisa', 2);
-        return [
-          incomeRecord({
-            account: b.cash,
-            category: b.category,
-            amount: 150,
-            date: day(Y, 2, 1),
-            businessId: b.business.id!,
-          }),
-          expenseRecord({ account: b.cash, category: 26, amount: 50, date: day(Y, 4, 1), businessId: b.business.id! }),
-          item,
-        ];
+        return [money(b, 'income', 150, day(Y, 2, 1)), money(b, 'expense', 50, day(Y, 4, 1)), item];
       },
       theme,
     );

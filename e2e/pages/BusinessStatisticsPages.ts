@@ -37,13 +37,10 @@ export class BusinessStatisticsPageObject {
 
   /** The amount written on the figure card of the title. */
   cardAmount(title: string): Locator {
-    return this.page
-      .getByTestId('figure-card')
-      .filter({ has: this.page.getByText(title, { exact: true }) })
-      .getByTestId('figure-amount');
+    return this.card(title).getByTestId('figure-amount');
   }
 
-  /** The percentage label of the figure card of the title. */
+  /** The figure card of the title (its label, title and amount). */
   card(title: string): Locator {
     return this.page.getByTestId('figure-card').filter({ has: this.page.getByText(title, { exact: true }) });
   }

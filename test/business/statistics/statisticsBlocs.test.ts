@@ -1,6 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBlocs } from '../../../src/bloc/stream';
 import { IncomeExpenseBusinessBloc } from '../../../src/bloc/business/statistics/incomeExpenseBusinessBloc';
 import { ProductSalesStatisticsBloc } from '../../../src/bloc/business/statistics/productSalesStatisticsBloc';
 import { ProfitCostStatisticsYearBloc } from '../../../src/bloc/business/statistics/profitCostStatisticsYearBloc';
@@ -14,28 +13,21 @@ import type { DatabaseHelper } from '../../../src/database/databaseHelper';
 import { Income } from '../../../src/database/models/income';
 import { Expense } from '../../../src/database/models/expense';
 import type { DataLine } from '../../../src/database/models/valueRecords';
-import { MemoryStore } from '../../../src/preference/keyValueStore';
-import { Preference } from '../../../src/preference/preference';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
-import { freshGateway } from '../../support/db';
-import { businessFixture, day, type BusinessFixture } from '../../support/business';
+import { day, type BusinessFixture } from '../../support/business';
+import { withProductsDatabase } from '../products/setup';
 import { CAT } from '../../support/personalFinance';
 
+const ctx = withProductsDatabase();
 let db: DatabaseHelper;
 let f: BusinessFixture;
 const Y = new Date().getFullYear();
 
-beforeEach(async () => {
-  resetBlocs();
-  Preference.setLoader(async () => new MemoryStore({ maincoin: 'CUP' }));
-  await new Preference().iniPrefs();
-  db = await freshGateway();
-  f = await businessFixture(db);
+beforeEach(() => {
+  ({ db, f } = ctx);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setCurrencySource(fixedCurrencySource([]));
 });
 
 const latest = <T>(s: Observable<T>) => firstValueFrom(s);

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
 import { replayChannel } from '../../stream';
-import { ChosenYearStatistics, businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
+import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
@@ -20,8 +20,8 @@ abstract class BestMonthsStatisticsBloc<T extends MonthUnitsEntry> extends Chose
 
   protected abstract read(businessId: number, date: Date): Promise<Map<string, T[]>>;
 
-  protected async reload(business: StatisticsBusiness): Promise<void> {
-    await this.loadSales(business);
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.loadSales(business)]);
   }
 
   protected loadSales(business: StatisticsBusiness): Promise<Map<string, T[]>> {

@@ -4,7 +4,14 @@ import { Income } from '../../../database/models/income';
 import { Expense } from '../../../database/models/expense';
 import type { DataLine } from '../../../database/models/valueRecords';
 import { replayChannel } from '../../stream';
-import { ChosenYearStatistics, businessIdOf, pointsOfYear, processWide, type StatisticsBusiness } from './chosenYear';
+import {
+  ChosenYearStatistics,
+  businessIdOf,
+  pointsOfYear,
+  processWide,
+  startAll,
+  type StatisticsBusiness,
+} from './chosenYear';
 
 /** A business's net profit and expenses month by month in the chosen year, every category. */
 export class ProfitCostStatisticsMonthBloc extends ChosenYearStatistics {
@@ -22,8 +29,8 @@ export class ProfitCostStatisticsMonthBloc extends ChosenYearStatistics {
     return ProfitCostStatisticsMonthBloc.one();
   }
 
-  protected async reload(business: StatisticsBusiness): Promise<void> {
-    await this.getTotalProfitCostBusinessMonth(business);
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.getTotalProfitCostBusinessMonth(business)]);
   }
 
   getTotalProfitCostBusinessMonth(business: StatisticsBusiness): Promise<DataLine[][]> {

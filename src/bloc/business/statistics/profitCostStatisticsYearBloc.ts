@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import { replayChannel } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { ChosenYearStatistics, businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
+import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
 
 /**
  * A business's net profit of all time (every income minus every expense)
@@ -25,8 +25,8 @@ export class ProfitCostStatisticsYearBloc extends ChosenYearStatistics {
     return ProfitCostStatisticsYearBloc.one();
   }
 
-  protected async reload(business: StatisticsBusiness): Promise<void> {
-    await this.getTotalProfitCost(business);
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.getTotalProfitCost(business)]);
   }
 
   getTotalProfitCost(business: StatisticsBusiness): Promise<number[]> {

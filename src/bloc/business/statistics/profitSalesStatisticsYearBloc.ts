@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import { replayChannel } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { ChosenYearStatistics, businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
+import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
 
 /** A business's net profit of all time against its sales (every income). Shared by every kind's page. */
 export class ProfitSalesStatisticsYearBloc extends ChosenYearStatistics {
@@ -21,8 +21,8 @@ export class ProfitSalesStatisticsYearBloc extends ChosenYearStatistics {
     return ProfitSalesStatisticsYearBloc.one();
   }
 
-  protected async reload(business: StatisticsBusiness): Promise<void> {
-    await this.getTotalProfitSales(business);
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.getTotalProfitSales(business)]);
   }
 
   getTotalProfitSales(business: StatisticsBusiness): Promise<number[]> {

@@ -1,21 +1,18 @@
 import { useState } from 'react';
-import { Box, Fade, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { Business } from '../../../database/models/business';
 import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/incomeExpenseBusinessBloc';
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { MonthSeriesChart } from '../../../util/ui/charts/MonthSeriesChart';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
-import {
-  Centered,
-  FigureCard,
-  NO_ELEMENTS,
-  STATISTICS_COLORS,
-  YearSelector,
-  useMainCoin,
-  yearOfPoints,
-} from './StatisticsParts';
+import { MonthlyFigures } from './MonthlyFigures';
+import { STATISTICS_COLORS, YearSelector, useMainCoin } from './StatisticsParts';
+
+const LOOKS = [
+  { series: 'Ingreso', card: 'Ingresos', color: STATISTICS_COLORS.income },
+  { series: 'Gasto', card: 'Gastos', color: STATISTICS_COLORS.expense },
+] as const;
 
 export interface StatisticsPageProps {
   business: Business;
@@ -33,41 +30,20 @@ export function PSIncomeExpenseBusinessPage({ business, back }: StatisticsPagePr
   return (
     <BusinessPageFrame title="Ingresos / Gastos" onBack={back}>
       <YearSelector date={date} onStep={(n) => void bloc.changeDate(n, business)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {series === undefined ? null : series.length === 0 ? (
-          <Centered>{NO_ELEMENTS}</Centered>
-        ) : (
-          <Fade in appear timeout={1000}>
-            <Box>
-              <MonthSeriesChart
-                kind="area"
-                title={yearOfPoints(series[0])}
-                format={(v) => formatearMoneda(v)}
-                series={[
-                  { label: 'Ingreso', color: STATISTICS_COLORS.income, values: series[0].map((p) => p.sales) },
-                  { label: 'Gasto', color: STATISTICS_COLORS.expense, values: series[1].map((p) => p.sales) },
-                ]}
-              />
-            </Box>
-          </Fade>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5 }}>
-        <Typography sx={{ fontWeight: 600 }}>Ingresos y gastos</Typography>
-        <Typography sx={{ fontWeight: 600 }}>Total</Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {totals === undefined ? (
-          <Centered />
-        ) : totals.length === 0 ? (
-          <Centered>{NO_ELEMENTS}</Centered>
-        ) : (
-          <>
-            <FigureCard title="Ingresos" color={STATISTICS_COLORS.income} amount={`${formatCoin(totals[0])} ${coin}`} />
-            <FigureCard title="Gastos" color={STATISTICS_COLORS.expense} amount={`${formatCoin(totals[1])} ${coin}`} />
-          </>
-        )}
-      </Box>
+      <MonthlyFigures
+        kind="area"
+        series={series}
+        totals={totals}
+        looks={LOOKS}
+        format={(v) => formatearMoneda(v)}
+        cardAmount={(v) => `${formatCoin(v)} ${coin}`}
+        header={
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5 }}>
+            <Typography sx={{ fontWeight: 600 }}>Ingresos y gastos</Typography>
+            <Typography sx={{ fontWeight: 600 }}>Total</Typography>
+          </Box>
+        }
+      />
     </BusinessPageFrame>
   );
 }

@@ -5,22 +5,18 @@ import { ProfitCostStatisticsMonthBloc } from '../../../bloc/business/statistics
 import { formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { MonthSeriesChart } from '../../../util/ui/charts/MonthSeriesChart';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
-import {
-  Centered,
-  FigureCard,
-  NO_ELEMENTS,
-  STATISTICS_COLORS,
-  YearSelector,
-  useMainCoin,
-  useSelectorColor,
-  yearOfPoints,
-} from './StatisticsParts';
+import { MonthlyFigures } from './MonthlyFigures';
+import { STATISTICS_COLORS, YearSelector, useMainCoin, useSelectorColor } from './StatisticsParts';
 
 const VIEWS = ['anual', 'mensual'] as const;
+
+const LOOKS = [
+  { series: 'Ganancia', card: 'Ganancia', color: STATISTICS_COLORS.profit },
+  { series: 'Costo', card: 'Costo', color: STATISTICS_COLORS.cost },
+] as const;
 
 type ViewProps = Pick<StatisticsPageProps, 'business'>;
 
@@ -52,41 +48,14 @@ export function PSProfitCostStatisticsMonth({ business }: ViewProps) {
   return (
     <>
       <YearSelector date={date} onStep={step} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {series === undefined ? null : series.length === 0 ? (
-          <Centered>{NO_ELEMENTS}</Centered>
-        ) : (
-          <Fade in appear timeout={1000}>
-            <Box>
-              <MonthSeriesChart
-                kind="stacked"
-                title={yearOfPoints(series[0])}
-                format={(v) => formatearMoneda(v)}
-                series={[
-                  { label: 'Ganancia', color: STATISTICS_COLORS.profit, values: series[0].map((p) => p.sales) },
-                  { label: 'Costo', color: STATISTICS_COLORS.cost, values: series[1].map((p) => p.sales) },
-                ]}
-              />
-            </Box>
-          </Fade>
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {totals === undefined ? (
-          <Centered />
-        ) : totals.length === 0 ? (
-          <Centered>{NO_ELEMENTS}</Centered>
-        ) : (
-          <>
-            <FigureCard
-              title="Ganancia"
-              color={STATISTICS_COLORS.profit}
-              amount={`${formatearMoneda(totals[0])} ${coin}`}
-            />
-            <FigureCard title="Costo" color={STATISTICS_COLORS.cost} amount={`${formatearMoneda(totals[1])} ${coin}`} />
-          </>
-        )}
-      </Box>
+      <MonthlyFigures
+        kind="stacked"
+        series={series}
+        totals={totals}
+        looks={LOOKS}
+        format={(v) => formatearMoneda(v)}
+        cardAmount={(v) => `${formatearMoneda(v)} ${coin}`}
+      />
     </>
   );
 }

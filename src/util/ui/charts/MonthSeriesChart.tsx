@@ -40,12 +40,20 @@ export function MonthSeriesChart({ title, series, format, kind, height = 240 }: 
     color: s.color,
     value: selected === null || s.values[selected] === undefined ? undefined : format(s.values[selected]),
   }));
+  const write = (v: number | null) => (v === null ? '' : format(v));
+  const seriesOf = (s: MonthSeries) => ({
+    id: s.label,
+    label: s.label,
+    color: s.color,
+    data: [...s.values],
+    valueFormatter: write,
+  });
   const common = {
     height,
     hideLegend: true,
     localeText: CHART_TEXTS,
     grid: { horizontal: true },
-    yAxis: [{ valueFormatter: (v: number | null) => (v === null ? '' : format(v)), width: 70 }],
+    yAxis: [{ valueFormatter: write, width: 70 }],
     highlightedAxis: selected === null ? [] : [{ axisId: MONTHS_AXIS, dataIndex: selected }],
     onAxisClick: (_: unknown, data: { dataIndex: number } | null) => data && setSelected(data.dataIndex),
     slotProps: { tooltip: { trigger: 'none' as const } },
@@ -63,15 +71,11 @@ export function MonthSeriesChart({ title, series, format, kind, height = 240 }: 
           {...common}
           xAxis={[{ id: MONTHS_AXIS, scaleType: 'point', data: labels }]}
           series={series.map((s) => ({
-            id: s.label,
-            label: s.label,
-            color: s.color,
-            data: [...s.values],
+            ...seriesOf(s),
             area: true,
             showMark: true,
             shape: 'circle' as const,
             curve: 'linear' as const,
-            valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
           }))}
         />
       ) : (
@@ -79,12 +83,8 @@ export function MonthSeriesChart({ title, series, format, kind, height = 240 }: 
           {...common}
           xAxis={[{ id: MONTHS_AXIS, scaleType: 'band', data: labels }]}
           series={series.map((s) => ({
-            id: s.label,
-            label: s.label,
-            color: s.color,
-            data: [...s.values],
+            ...seriesOf(s),
             stack: 'total',
-            valueFormatter: (v: number | null) => (v === null ? '' : format(v)),
           }))}
         />
       )}
