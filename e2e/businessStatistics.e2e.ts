@@ -7,6 +7,8 @@ import type { Business } from '../src/database/models/business';
 import type { Account } from '../src/database/models/account';
 import type { Coin } from '../src/database/models/coin';
 import type { TableElement } from '../src/database/tableElement';
+import { GsService } from '../src/database/models/gsService';
+import { GsServiceSale } from '../src/database/models/gsServiceSale';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, seedBook, seedRecords } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
@@ -197,4 +199,33 @@ describe('business statistics', () => {
       await expect.poll(() => labels.allTextContents()).toEqual(['Febrero']);
     },
   );
+
+  it("each service's best months, with the sales of one month added together", async () => {
+    const { page, stats } = await openStatistics(BusinessKindTitle.generalServices, async (b, p) => {
+      const repair = new GsService({
+        businessId: b.business.id!,
+        name: 'Reparación',
+        price: 5,
+        coinId: b.cup.id!,
+        coinTitle: 'CUP',
+        unitOfMeasurement: 'Hora',
+      });
+      await seedRecords(p, [repair]);
+      const sale = (quantity: number, date: Date) =>
+        new GsServiceSale({
+          businessId: b.business.id!,
+          serviceId: repair.id!,
+          serviceName: 'Reparación',
+          accountId: b.cash.id!,
+          quantity,
+          amount: 5 * quantity,
+          date,
+        });
+      return [sale(2, day(Y, 3, 1)), sale(3, day(Y, 3, 20)), sale(4, day(Y, 7, 1))];
+    });
+    await stats.openEntry('Ventas / Servicio');
+    await stats.heading('Ventas / Servicio').waitFor();
+    await expect.poll(() => stats.bestMonths('Reparación').allTextContents()).toEqual(['Marzo', 'Julio']);
+    await shoot(page, 'best-services-light');
+  });
 });
