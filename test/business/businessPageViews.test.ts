@@ -25,7 +25,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.customizedProductsSalesInventory, { view: 'customOrders' }],
     [BusinessPage.customizedProductSalesSalesList, { view: 'customOrders' }],
     [BusinessPage.closingHistoriesList, { view: 'coffeeShop' }],
-    [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],
+    [BusinessPage.gsServiceSalesStatistics, { view: 'statistics' }],
+    [BusinessPage.incomeExpenseStatistics, { view: 'statistics' }],
   ])('%s', (key, view) => {
     expect(businessPageView(key)).toEqual(view);
   });

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Box, Fade } from '@mui/material';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, Fade } from '@mui/material';
 import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
 import { businessPageView } from './businessPageViews';
 import { PendingScreen } from '../../routes/PendingScreen';
@@ -13,6 +13,9 @@ import { ServicesSalesListPage } from './services/ServicesSalesListPage';
 import { ProductSalesPage } from './products/ProductSalesPage';
 import { CustomOrderPage } from './custom/CustomOrderPage';
 import { CoffeeShopPage } from './coffee/CoffeeShopPage';
+
+// The charts load with the first statistics page opened, not with the app.
+const BusinessStatisticsPage = lazy(() => import('./statistics/BusinessStatisticsPage'));
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -72,6 +75,12 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       return <CustomOrderPage navigation={navigation} state={state} />;
     case 'coffeeShop':
       return <CoffeeShopPage navigation={navigation} state={state} />;
+    case 'statistics':
+      return state.business ? (
+        <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} aria-label="Cargando" />}>
+          <BusinessStatisticsPage pageKey={key} business={state.business} back={goBack} />
+        </Suspense>
+      ) : null;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

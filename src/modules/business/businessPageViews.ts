@@ -4,16 +4,6 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.mySellers]: 'Mis vendedores',
   [BusinessPage.sellerHistory]: 'Historial',
-  [BusinessPage.incomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.psProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.psProfitCostStatistics]: 'Ganancia / Costo',
-  [BusinessPage.psProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.csIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.cfProductSalesStatistics]: 'Ventas / Producto',
-  [BusinessPage.cfProfitSalesStatisticsYear]: 'Ganancia / Ventas',
-  [BusinessPage.gsIncomeExpenseStatistics]: 'Ingreso / Gastos',
-  [BusinessPage.gsServiceSalesStatistics]: 'Ventas / Servicio',
-  [BusinessPage.gsProfitSalesStatisticsYear]: 'Ganancia / Ventas',
 });
 
 const MANAGEMENT_PAGES: readonly string[] = [
@@ -49,6 +39,20 @@ const STATISTICS_MENUS: readonly string[] = [
   BusinessPage.generalServicesStatistics,
 ];
 
+/** The statistics pages of every kind: incomes and expenses, best sellers, profit against cost and sales. */
+const STATISTICS_PAGES: readonly string[] = [
+  BusinessPage.incomeExpenseStatistics,
+  BusinessPage.psProductSalesStatistics,
+  BusinessPage.psProfitCostStatistics,
+  BusinessPage.psProfitSalesStatisticsYear,
+  BusinessPage.csIncomeExpenseStatistics,
+  BusinessPage.cfProductSalesStatistics,
+  BusinessPage.cfProfitSalesStatisticsYear,
+  BusinessPage.gsIncomeExpenseStatistics,
+  BusinessPage.gsServiceSalesStatistics,
+  BusinessPage.gsProfitSalesStatisticsYear,
+];
+
 /** What the "Negocio" tab draws for a page key; none for a key without a page. */
 export type BusinessPageView =
   | { view: 'list' }
@@ -59,6 +63,7 @@ export type BusinessPageView =
   | { view: 'productSales' }
   | { view: 'customOrders' }
   | { view: 'coffeeShop' }
+  | { view: 'statistics' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -70,6 +75,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
   if (CUSTOM_ORDER_PAGES.includes(key)) return { view: 'customOrders' };
   if (COFFEE_SHOP_PAGES.includes(key)) return { view: 'coffeeShop' };
+  if (STATISTICS_PAGES.includes(key)) return { view: 'statistics' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

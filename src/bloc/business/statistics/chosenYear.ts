@@ -1,0 +1,87 @@
+import type { Observable } from 'rxjs';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { changeYear } from '../../../util/dateHelpers';
+import { DataLine } from '../../../database/models/valueRecords';
+
+/** What the statistics holders use of a business: only its id. */
+export interface StatisticsBusiness {
+  id?: number | null;
+}
+
+export const businessIdOf = (business: StatisticsBusiness): number => {
+  if (business.id === undefined || business.id === null) throw new Error('Negocio sin identificador');
+  return business.id;
+};
+
+/**
+ * A statistics holder whose figures belong to one business and one chosen
+ * year. Every `getDate` and `changeDate` opens a new view: loads started for
+ * an earlier view (arrows tapped quickly, another business opened) finish
+ * but publish nothing, so the figures always belong to the year shown.
+ */
+export abstract class ChosenYearStatistics {
+  /** The chosen date; only its year is used. */
+  protected date = new Date();
+  private generation = 0;
+  private readonly dates = replayChannel<Date>();
+  readonly dateStream: Observable<Date> = this.dates.stream;
+
+  /** Starts at the current year and loads the business's figures. */
+  getDate(business: StatisticsBusiness): Promise<void> {
+    return this.show(new Date(), business);
+  }
+
+  /** Moves the chosen year by `n` and loads its figures. */
+  changeDate(n: number, business: StatisticsBusiness): Promise<void> {
+    return this.show(changeYear(this.date, n), business);
+  }
+
+  private async show(date: Date, business: StatisticsBusiness): Promise<void> {
+    this.date = date;
+    this.generation++;
+    this.dates.sink(date);
+    await this.reload(business);
+  }
+
+  /** Starts every load of the view; each publishes on its own when it ends. */
+  protected abstract reload(business: StatisticsBusiness): Promise<void>;
+
+  /**
+   * Runs one load for the current view with its date; hands the answer to
+   * `publish` only when no newer view has opened meanwhile. A failed load
+   * publishes nothing and rejects.
+   */
+  protected async latest<T>(load: (date: Date) => Promise<T>, publish: (value: T) => void): Promise<T> {
+    const gen = this.generation;
+    const value = await load(this.date);
+    if (gen === this.generation) publish(value);
+    return value;
+  }
+}
+
+/** Runs the loads of a view side by side; a failure is logged, the others still publish. */
+export async function startAll(loads: ReadonlyArray<Promise<unknown>>): Promise<void> {
+  const results = await Promise.allSettled(loads);
+  for (const r of results) if (r.status === 'rejected') console.error(r.reason);
+}
+
+/** One holder for the process, made on first use and forgotten by `resetBlocs`. */
+export function processWide<T>(make: () => T): () => T {
+  let one: T | undefined;
+  onResetBlocs(() => {
+    one = undefined;
+  });
+  return () => (one ??= make());
+}
+
+/**
+ * The monthly points dated on day 1 of each month of `year`, so a chart of
+ * an earlier year names that year and not the current one.
+ */
+export function pointsOfYear(
+  points: readonly DataLine[],
+  year: number,
+  amount: (p: DataLine, m: number) => number = (p) => p.sales,
+) {
+  return points.map((p, m) => new DataLine({ date: new Date(year, p.date.getMonth(), 1), sales: amount(p, m) }));
+}

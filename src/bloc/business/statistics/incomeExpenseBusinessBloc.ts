@@ -1,0 +1,68 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import { Income } from '../../../database/models/income';
+import { Expense } from '../../../database/models/expense';
+import type { DataLine } from '../../../database/models/valueRecords';
+import { replayChannel } from '../../stream';
+import {
+  ChosenYearStatistics,
+  businessIdOf,
+  pointsOfYear,
+  processWide,
+  startAll,
+  type StatisticsBusiness,
+} from './chosenYear';
+
+/**
+ * A business's incomes and expenses of the chosen year: the two totals and
+ * twelve monthly points of each, without balance adjustments, transfers
+ * and opening balances. One per process, shared by every kind's page.
+ */
+export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
+  private static readonly one = processWide(() => new IncomeExpenseBusinessBloc());
+  private readonly db = DatabaseHelper.instance;
+  private readonly totals = replayChannel<number[]>();
+  private readonly months = replayChannel<DataLine[][]>();
+  /** [income total, expense total] in the main currency. */
+  readonly incomeExpenseStream: Observable<number[]> = this.totals.stream;
+  /** [income points, expense points], twelve each, dated in the chosen year. */
+  readonly incomeExpenseMonthStream: Observable<DataLine[][]> = this.months.stream;
+
+  private constructor() {
+    super();
+  }
+
+  static get instance(): IncomeExpenseBusinessBloc {
+    return IncomeExpenseBusinessBloc.one();
+  }
+
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.getTotalIncomeExpenseByMonth(business), this.getTotalIncomeExpense(business)]);
+  }
+
+  getTotalIncomeExpense(business: StatisticsBusiness): Promise<number[]> {
+    const businessId = businessIdOf(business);
+    return this.latest(async (date) => {
+      const income = await this.db.getTotalIncomeExpense(new Income(), date, 'yyyy', { businessId });
+      const expense = await this.db.getTotalIncomeExpense(new Expense(), date, 'yyyy', { businessId });
+      return [income ?? 0, expense ?? 0];
+    }, this.totals.sink);
+  }
+
+  getTotalIncomeExpenseByMonth(business: StatisticsBusiness): Promise<DataLine[][]> {
+    const businessId = businessIdOf(business);
+    return this.latest(
+      async (date) => [
+        pointsOfYear(
+          await this.db.getTotalIncomeExpenseByMonth(new Income(), date, { businessId }),
+          date.getFullYear(),
+        ),
+        pointsOfYear(
+          await this.db.getTotalIncomeExpenseByMonth(new Expense(), date, { businessId }),
+          date.getFullYear(),
+        ),
+      ],
+      this.months.sink,
+    );
+  }
+}
