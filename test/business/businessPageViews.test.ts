@@ -22,6 +22,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.investments, { view: 'productSales' }],
     [BusinessPage.productSalesSalesList, { view: 'productSales' }],
     [BusinessPage.expensesList, { view: 'productSales' }],
+    [BusinessPage.mySellers, { view: 'sellers' }],
+    [BusinessPage.sellerHistory, { view: 'sellers' }],
     [BusinessPage.customizedProductsSalesInventory, { view: 'pending', title: 'Inventario' }],
     [BusinessPage.closingHistoriesList, { view: 'pending', title: 'Ventas' }],
     [BusinessPage.gsServiceSalesStatistics, { view: 'pending', title: 'Ventas / Servicio' }],

@@ -1,3 +1,4 @@
+import type { DatabaseHelper } from '../databaseHelper';
 import type { SqlExecutor } from '../driver/types';
 import { insertRow, updateRow } from '../rowOps';
 import { BusinessKindTitle } from '../models/businessType';
@@ -247,4 +248,31 @@ export async function deleteSellerBooks(tx: SqlExecutor, sellerId: number, busin
   ]);
   await tx.run('DELETE FROM SellerHistory WHERE sellerId = ?', [sellerId]);
   await tx.run('DELETE FROM seller WHERE _id = ?', [sellerId]);
+}
+
+/** One line of a reseller's summary: one product name of the reseller's movements. */
+export interface SellerSummaryRow {
+  itemId: number | null;
+  productName: string;
+  /** Delivered minus returned. */
+  receivedQuantity: number;
+  /** Collected for. */
+  sold: number;
+  /** Still in the reseller's hands. */
+  remainingQuantity: number;
+  /** Collected, in the main currency. */
+  paidAmount: number;
+  /** Left owing by the collections, in the main currency. */
+  debt: number;
+}
+
+/** The reseller's summary, by product name; the money of each row is that of the article the row carries. */
+export async function sellerSummaryRows(db: DatabaseHelper, sellerId: number): Promise<SellerSummaryRow[]> {
+  const details = await db.getSellerDetails(sellerId);
+  const rows: SellerSummaryRow[] = [];
+  for (const d of details) {
+    const money = d.itemId === null ? { paidAmount: 0, debt: 0 } : await db.getDebtAndAmount(d.itemId, sellerId);
+    rows.push({ ...d, productName: d.productName ?? '', ...money });
+  }
+  return rows;
 }

@@ -11,6 +11,7 @@ import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
 import { ServiceListPage } from './services/ServiceListPage';
 import { ServicesSalesListPage } from './services/ServicesSalesListPage';
 import { ProductSalesPage } from './products/ProductSalesPage';
+import { SellersPage } from './sellers/SellersPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -66,6 +67,8 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       return state.business ? <ServicesSalesListPage business={state.business} back={goBack} /> : null;
     case 'productSales':
       return <ProductSalesPage navigation={navigation} state={state} />;
+    case 'sellers':
+      return <SellersPage navigation={navigation} state={state} />;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

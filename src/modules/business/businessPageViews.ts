@@ -4,8 +4,6 @@ import { BusinessPage } from '../../bloc/business/businessNavigation';
 const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   [BusinessPage.customizedProductsSalesInventory]: 'Inventario',
   [BusinessPage.customizedProductSalesSalesList]: 'Ventas',
-  [BusinessPage.mySellers]: 'Mis vendedores',
-  [BusinessPage.sellerHistory]: 'Historial',
   [BusinessPage.dailyClosing]: 'Cierre diario',
   [BusinessPage.products]: 'Productos',
   [BusinessPage.closingHistoriesList]: 'Ventas',
@@ -49,6 +47,7 @@ export type BusinessPageView =
   | { view: 'serviceList' }
   | { view: 'serviceSales' }
   | { view: 'productSales' }
+  | { view: 'sellers' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -58,6 +57,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.serviceList) return { view: 'serviceList' };
   if (key === BusinessPage.servicesSalesList) return { view: 'serviceSales' };
   if (PRODUCT_SALES_PAGES.includes(key)) return { view: 'productSales' };
+  if (key === BusinessPage.mySellers || key === BusinessPage.sellerHistory) return { view: 'sellers' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

@@ -9,16 +9,34 @@ const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
 const CreateOrEditSale = businessScreen('CreateOrEditSale');
+const CreateOrEditSeller = businessScreen('CreateOrEditSeller');
+const CreateOrEditDeliveryHistory = businessScreen('CreateOrEditDeliveryHistory');
+const CreateOrEditReturnHistory = businessScreen('CreateOrEditReturnHistory');
+const SellerDetailsPage = businessScreen('SellerDetailsPage');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
   ReactNode,
-  Pick<RouteArgs, 'CreateOrEditBusiness' | 'CreateOrEditServices' | 'CreateOrEditServiceSale' | 'CreateOrEditSale'>
+  Pick<
+    RouteArgs,
+    | 'CreateOrEditBusiness'
+    | 'CreateOrEditServices'
+    | 'CreateOrEditServiceSale'
+    | 'CreateOrEditSale'
+    | 'CreateOrEditSeller'
+    | 'CreateOrEditDeliveryHistory'
+    | 'CreateOrEditReturnHistory'
+    | 'SellerDetailsPage'
+  >
 > {
   return {
     CreateOrEditBusiness: () => <CreateOrEditBusiness />,
     CreateOrEditServices: () => <CreateOrEditServices />,
     CreateOrEditServiceSale: () => <CreateOrEditServiceSale />,
     CreateOrEditSale: () => <CreateOrEditSale />,
+    CreateOrEditSeller: () => <CreateOrEditSeller />,
+    CreateOrEditDeliveryHistory: () => <CreateOrEditDeliveryHistory />,
+    CreateOrEditReturnHistory: () => <CreateOrEditReturnHistory />,
+    SellerDetailsPage: () => <SellerDetailsPage />,
   };
 }

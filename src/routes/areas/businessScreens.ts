@@ -4,3 +4,7 @@ export { CreateOrEditBusiness } from '../../modules/business/CreateOrEditBusines
 export { CreateOrEditServices } from '../../modules/business/services/CreateOrEditServices';
 export { CreateOrEditServiceSale } from '../../modules/business/services/CreateOrEditServiceSale';
 export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSale';
+export { CreateOrEditSeller } from '../../modules/business/sellers/CreateOrEditSeller';
+export { CreateOrEditDeliveryHistory } from '../../modules/business/sellers/CreateOrEditDeliveryHistory';
+export { CreateOrEditReturnHistory } from '../../modules/business/sellers/CreateOrEditReturnHistory';
+export { SellerDetailsPage } from '../../modules/business/sellers/SellerDetailsPage';

@@ -1,22 +1,11 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Business } from '../../../database/models/business';
+import type { Seller } from '../../../database/models/seller';
+import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/queries/sellerQueries';
+import type { OfferOutcome } from '../../../platform/appFolders';
+import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
 import { onResetBlocs, replayChannel } from '../../stream';
-
-/** One line of a reseller's summary: one product name of the reseller's movements. */
-export interface SellerSummaryRow {
-  itemId: number | null;
-  productName: string;
-  /** Delivered minus returned. */
-  receivedQuantity: number;
-  /** Collected for. */
-  sold: number;
-  /** Still in the reseller's hands. */
-  remainingQuantity: number;
-  /** Collected, in the main currency. */
-  paidAmount: number;
-  /** Left owing by the collections, in the main currency. */
-  debt: number;
-}
 
 /** The two totals of a summary, in the main currency. */
 export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: number; debt: number } {
@@ -56,14 +45,8 @@ export class ItemsSellersBloc {
   }
 
   /** The reseller's summary rows, by product name; changes no state. */
-  async makeData(sellerId: number): Promise<SellerSummaryRow[]> {
-    const details = await this.db.getSellerDetails(sellerId);
-    const rows: SellerSummaryRow[] = [];
-    for (const d of details) {
-      const money = d.itemId === null ? { paidAmount: 0, debt: 0 } : await this.db.getDebtAndAmount(d.itemId, sellerId);
-      rows.push({ ...d, productName: d.productName ?? '', ...money });
-    }
-    return rows;
+  makeData(sellerId: number): Promise<SellerSummaryRow[]> {
+    return sellerSummaryRows(this.db, sellerId);
   }
 
   async getData(sellerId: number): Promise<SellerSummaryRow[]> {
@@ -75,7 +58,19 @@ export class ItemsSellersBloc {
     }
     return rows;
   }
+
+  /** Writes the reseller's summary workbook into the reports folder; false on any failure. */
+  exportSummary(business: Business, seller: Seller): Promise<boolean> {
+    return exportSellerSummary(business, seller);
+  }
+
+  /** Offers the exported workbook as a download or through the share sheet. */
+  offerSummary(seller: Seller): Promise<OfferOutcome> {
+    return offerSellerSummary(seller);
+  }
 }
+
+export type { SellerSummaryRow };
 
 onResetBlocs(() => {
   (ItemsSellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
