@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CalcSheetObject } from './CalcSheetObject';
 
 /** What the product-sales pages and forms share: headings, buttons, calculator fields, drop-downs. */
-class ProductScreen {
+export class ProductScreen {
   readonly calc: CalcSheetObject;
 
   constructor(readonly page: Page) {

@@ -114,7 +114,7 @@ export function SellerHistoryPage({
         onClose={(_e, reason) => reason !== 'mouseLeave' && reason !== 'blur' && setDialOpen(false)}
         icon={<SpeedDialIcon />}
         FabProps={{ 'aria-label': 'Nuevo movimiento' } as object}
-        sx={{ position: 'absolute', right: 16, bottom: 20, zIndex: 11 }}
+        sx={{ position: 'absolute', right: 16, bottom: 75, zIndex: 11 }}
       >
         <SpeedDialAction
           icon={<ArrowDownwardIcon />}
