@@ -19,7 +19,7 @@ import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { MovementFormObject, SellerPagesObject } from './pages/SellerPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord } from '../test/support/business';
+import { businessRecord, movementRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-sellers';
@@ -41,16 +41,7 @@ const today = () => {
 };
 
 const movement = (type: historyType, seller: Seller, item: Item, quantity: number, f: Partial<SellerHistory> = {}) =>
-  new SellerHistory({
-    type,
-    sellerId: seller.id!,
-    businessId: seller.businessId,
-    itemId: item.id!,
-    productName: item.name,
-    quantity,
-    date: today(),
-    ...f,
-  });
+  movementRecord(type, seller, item, quantity, today(), f);
 
 /**
  * A CUP book (USD worth 5 CUP) with "Efectivo" and "Dólares", the

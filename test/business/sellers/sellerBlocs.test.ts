@@ -9,7 +9,7 @@ import { historyType } from '../../../src/database/models/historyType';
 import type { Item } from '../../../src/database/models/item';
 import { Seller } from '../../../src/database/models/seller';
 import { SellerHistory } from '../../../src/database/models/sellerHistory';
-import { day, putMany } from '../../support/business';
+import { day, movementRecord, putMany } from '../../support/business';
 import { breakTable, count, settle, withProductsDatabase } from '../products/setup';
 
 const ctx = withProductsDatabase();
@@ -30,14 +30,7 @@ const movement = (
   quantity: number,
   f: Partial<SellerHistory> = {},
 ): SellerHistory =>
-  new SellerHistory({
-    type,
-    sellerId: seller.id!,
-    businessId: seller.businessId,
-    itemId: item.id!,
-    productName: item.name,
-    quantity,
-    date: day(2025, 4, 10),
+  movementRecord(type, seller, item, quantity, day(2025, 4, 10), {
     ...(type === historyType.receipt ? { amount: 50 * quantity, accountId: ctx.f.cash.id! } : {}),
     ...(type === historyType.delivery ? { price: 10, coinId: ctx.f.coins.cup.id! } : {}),
     ...f,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress, TextField } from '@mui/material';
-import { SellerHistoryBloc } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import {
   deliveryErrors,
   deliveryInputOf,
@@ -12,12 +11,12 @@ import {
 import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
 import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
-import { AmountField, FormScreen } from '../../../util/ui/form';
+import { AmountField } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
-import { DeleteAction, PickField } from '../products/productFields';
-import { MovementBaseFields, useMovementForm } from './movementFields';
+import { PickField } from '../products/productFields';
+import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
 
 const PRICE_MAX_LENGTH = 10;
 
@@ -26,7 +25,6 @@ export function CreateOrEditDeliveryHistory() {
   const args = useRouteArgs('CreateOrEditDeliveryHistory');
   const business = args?.business;
   const stored = args?.sellerHistory;
-  const editing = stored !== undefined;
   const form = useMovementForm(business, stored);
   const coinBloc = useCoinBloc();
   const coins = useStream(coinBloc.coinListStream);
@@ -53,18 +51,16 @@ export function CreateOrEditDeliveryHistory() {
       item,
       coins,
     );
-    const bloc = SellerHistoryBloc.instance;
-    form.write(() => (editing ? bloc.updateSellerHistory(draft, sellerId) : bloc.addSellerHistory(draft, sellerId)));
+    form.save(draft, sellerId);
   };
 
   return (
-    <FormScreen
-      title={editing ? 'Editar entrega' : 'Registrar entrega'}
-      actions={editing ? <DeleteAction label="Eliminar entrega" onClick={form.askDelete} /> : undefined}
+    <MovementFormScreen
+      form={form}
+      titles={['Registrar entrega', 'Editar entrega']}
+      binLabel="Eliminar entrega"
+      sellerId={args?.sellerId ?? -1}
       onSubmit={accept}
-      busy={form.submit.busy}
-      bodySx={{ gap: 2 }}
-      dialogs={form.dialogs(() => SellerHistoryBloc.instance.deleteSellerHistory(stored!, args!.sellerId))}
     >
       <MovementBaseFields
         date={input.date}
@@ -103,7 +99,7 @@ export function CreateOrEditDeliveryHistory() {
           )}
         </Box>
       </Box>
-      {editing ? <TextField label="A cobrar" value={toCollectText(input.quantity, input.price)} disabled /> : null}
-    </FormScreen>
+      {form.editing ? <TextField label="A cobrar" value={toCollectText(input.quantity, input.price)} disabled /> : null}
+    </MovementFormScreen>
   );
 }

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
-import { SellerHistoryBloc } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import {
   fillReturn,
   goodsErrors,
@@ -14,13 +13,12 @@ import {
 } from '../../../bloc/business/sellers/sellerInputs';
 import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
-import { AccountSelect, AmountField, FormScreen } from '../../../util/ui/form';
+import { AccountSelect, AmountField } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { hasFieldErrors } from '../../../util/validationTexts';
 import { validateAmount } from '../../../util/validators';
-import { DeleteAction } from '../products/productFields';
-import { MovementBaseFields, useMovementForm } from './movementFields';
+import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
 
 const MONEY_MAX_LENGTH = 10;
 const TABS = ['Dinero', 'Mercancía'] as const;
@@ -36,7 +34,6 @@ export function CreateOrEditReturnHistory() {
   const business = args?.business;
   const seller = args?.seller;
   const stored = args?.sellerHistory;
-  const editing = stored !== undefined;
   const form = useMovementForm(business, stored);
   const accounts = useStream(useAccountBloc().accountStream);
   const [input, setInput] = useState<ReturnInput>(() => returnInputOf(stored));
@@ -71,11 +68,7 @@ export function CreateOrEditReturnHistory() {
       input,
       form.itemMissing ? null : item,
     );
-    const bloc = SellerHistoryBloc.instance;
-    const options = type === historyType.receipt ? { business } : {};
-    form.write(() =>
-      editing ? bloc.updateSellerHistory(draft, sellerId, options) : bloc.addSellerHistory(draft, sellerId, options),
-    );
+    form.save(draft, sellerId, type === historyType.receipt ? { business } : {});
   };
 
   const base = (t: number) => (
@@ -94,13 +87,12 @@ export function CreateOrEditReturnHistory() {
   );
 
   return (
-    <FormScreen
-      title={editing ? 'Editar recogida' : 'Registrar recogida'}
-      actions={editing ? <DeleteAction label="Eliminar recogida" onClick={form.askDelete} /> : undefined}
+    <MovementFormScreen
+      form={form}
+      titles={['Registrar recogida', 'Editar recogida']}
+      binLabel="Eliminar recogida"
+      sellerId={seller?.id ?? -1}
       onSubmit={accept}
-      busy={form.submit.busy}
-      bodySx={{ gap: 1 }}
-      dialogs={form.dialogs(() => SellerHistoryBloc.instance.deleteSellerHistory(stored!, seller?.id ?? -1))}
     >
       <Tabs value={tab} onChange={(_e, t: number) => showTab(t)} variant="fullWidth">
         {TABS.map((t) => (
@@ -152,7 +144,7 @@ export function CreateOrEditReturnHistory() {
           {base(1)}
         </Page>
       </Box>
-    </FormScreen>
+    </MovementFormScreen>
   );
 }
 

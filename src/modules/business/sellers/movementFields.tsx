@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
+import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import type { MovementErrors } from '../../../bloc/business/sellers/sellerInputs';
 import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { DateField, useSubmitOnce } from '../../../util/ui/form';
+import { DateField, FormScreen, useSubmitOnce } from '../../../util/ui/form';
 import { useStream } from '../../../util/ui/useStream';
 import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { PickField, QuantityField } from '../products/productFields';
+import { DeleteAction, PickField, QuantityField } from '../products/productFields';
 import { saveFailed } from '../products/saveFailed';
 
 /**
@@ -53,7 +54,14 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
       { failed: saveFailed },
     );
 
-  const dialogs = (remove: () => Promise<MovementOutcome>) => (
+  const bloc = SellerHistoryBloc.instance;
+  /** Stores the draft: a new movement, or the edited one rewritten. */
+  const save = (draft: SellerHistory, sellerId: number, options: MovementWriteOptions = {}) =>
+    write(() =>
+      stored ? bloc.updateSellerHistory(draft, sellerId, options) : bloc.addSellerHistory(draft, sellerId, options),
+    );
+
+  const dialogs = (sellerId: number) => (
     <>
       <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
       <DeleteQuestionDialog
@@ -63,13 +71,53 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
         onNo={() => setAskDelete(false)}
         onYes={() => {
           setAskDelete(false);
-          write(remove);
+          if (stored) write(() => bloc.deleteSellerHistory(stored, sellerId));
         }}
       />
     </>
   );
 
-  return { items, itemsLoaded, itemMissing, submit, write, dialogs, askDelete: () => setAskDelete(true) };
+  return {
+    items,
+    itemMissing,
+    editing: stored !== undefined,
+    submit,
+    save,
+    dialogs,
+    askDelete: () => setAskDelete(true),
+  };
+}
+
+/** The frame of a movement form: its title, the bin when editing, the fields and the dialogs. */
+export function MovementFormScreen({
+  form,
+  titles,
+  binLabel,
+  sellerId,
+  onSubmit,
+  children,
+}: {
+  form: ReturnType<typeof useMovementForm>;
+  /** The title to record one, and to edit one. */
+  titles: [string, string];
+  binLabel: string;
+  sellerId: number;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const editing = form.editing;
+  return (
+    <FormScreen
+      title={editing ? titles[1] : titles[0]}
+      actions={editing ? <DeleteAction label={binLabel} onClick={form.askDelete} /> : undefined}
+      onSubmit={onSubmit}
+      busy={form.submit.busy}
+      bodySx={{ gap: 2 }}
+      dialogs={form.dialogs(sellerId)}
+    >
+      {children}
+    </FormScreen>
+  );
 }
 
 /** The day, the article (or the stored name of one that is gone) and the units of a movement. */
