@@ -209,16 +209,7 @@ describe('resellers', () => {
     await form.closeRefusal('Cantidad no válida');
     await form.button('Cancelar').click();
 
-    // The delivery is already settled in part: deleting it is refused.
-    await sellers.cards('Jabón').filter({ hasText: 'A cobrar/' }).click();
-    await form.heading('Editar entrega').waitFor();
-    await form.delete('Eliminar entrega');
-    expect((await form.refusalLines('Cantidad no válida')).at(-1)).toBe('Cantidad restante: -4');
-    await form.closeRefusal('Cantidad no válida');
-    await form.button('Cancelar').click();
-    expect(await anaRows('type, quantity')).toContainEqual({ type: historyType.delivery, quantity: 6 });
-
-    // One more collection, then the reseller goes: sold is the direct sales plus Beto's collections.
+    // One more collection.
     await sellers.dial('Recoger dinero o mercancía');
     await form.heading('Registrar recogida').waitFor();
     await form.choose('Producto', 'Jabón');
@@ -227,6 +218,16 @@ describe('resellers', () => {
     await form.choose('Cuenta', 'Efectivo');
     await form.accept();
     await expect.poll(() => soldOf(page, book.soap)).toBe(6);
+    // The delivery is settled in part by the collections and the return: deleting it is refused.
+    await sellers.cards('Jabón').filter({ hasText: 'A cobrar/' }).click();
+    await form.heading('Editar entrega').waitFor();
+    await form.delete('Eliminar entrega');
+    expect((await form.refusalLines('Cantidad no válida')).at(-1)).toBe('Cantidad restante: -5');
+    await form.closeRefusal('Cantidad no válida');
+    await form.button('Cancelar').click();
+    expect(await anaRows('type, quantity')).toContainEqual({ type: historyType.delivery, quantity: 6 });
+
+    // The reseller goes: sold is the direct sales plus Beto's collections.
     await sellers.button('Modificar vendedor').click();
     await form.heading('Modificar vendedor').waitFor();
     await form.delete('Eliminar vendedor');
