@@ -35,6 +35,9 @@ interface Book {
   soap: Item;
 }
 
+/** A 1×1 transparent PNG. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 const today = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -126,10 +129,20 @@ describe('resellers', () => {
     await page.getByText('Campo pendiente', { exact: true }).waitFor();
     await form.field('Nombre').fill('Ana');
     await page.getByText('Campo pendiente', { exact: true }).waitFor({ state: 'hidden' });
+    // A photo from the gallery, kept under a random name when the form is saved.
+    await form.button('Foto').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galería' }).click();
+    await (await chooser).setFiles({ name: 'ana.jpg', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
+    await page.locator('img').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/seller-form-light.png` });
     await form.accept();
     await sellers.seller('Ana').waitFor();
     expect(await sellers.seller('Ana').getByTestId('seller-phone').textContent()).toBe('Sin teléfono');
+    const [{ imageName }] = await queryRows(page, "SELECT imageName FROM seller WHERE name = 'Ana'");
+    expect(String(imageName)).toMatch(/^pictures\/\w{4}_\w{2}_\w{5}_\w{2}_\w{3}\.png$/);
+    await sellers.seller('Ana').locator('img').waitFor();
+    expect(await sellers.seller('Beto').locator('img').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/sellers-light.png` });
 
     await sellers.seller('Ana').click();
