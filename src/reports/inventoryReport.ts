@@ -18,7 +18,7 @@ const FIRST_ROW = 3;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "dd-MM-yyyy", local calendar day. */
-const dayText = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+export const dayText = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
 
 /** The inventory template: the title rows, bold heads on a grey band, and widths that fit them. */
 export const inventoryTemplate: WorkbookTemplate = (workbook) => {

@@ -27,6 +27,8 @@ describe('what the business tab draws for a page key', () => {
     [BusinessPage.closingHistoriesList, { view: 'coffeeShop' }],
     [BusinessPage.gsServiceSalesStatistics, { view: 'statistics' }],
     [BusinessPage.incomeExpenseStatistics, { view: 'statistics' }],
+    [BusinessPage.mySellers, { view: 'sellers' }],
+    [BusinessPage.sellerHistory, { view: 'sellers' }],
   ])('%s', (key, view) => {
     expect(businessPageView(key)).toEqual(view);
   });

@@ -46,6 +46,27 @@ export function itemRecord(business: Business, name: string, sold?: number): Ite
   return new Item({ businessId: business.id!, name, quantity: 0, sold });
 }
 
+/** A movement of `quantity` units of the article between the business and the reseller; `f` fills the rest. */
+export function movementRecord(
+  type: historyType,
+  seller: Seller,
+  item: Item,
+  quantity: number,
+  date: Date,
+  f: Partial<SellerHistory> = {},
+): SellerHistory {
+  return new SellerHistory({
+    type,
+    sellerId: seller.id!,
+    businessId: seller.businessId,
+    itemId: item.id!,
+    productName: item.name,
+    quantity,
+    date,
+    ...f,
+  });
+}
+
 /** A frequent product of a coffee shop (stored already, so it has its id). */
 /**
  * A custom-order sale of the article (stored already, so it has its id),
@@ -248,46 +269,11 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
       ),
     seller: (b, name) => put(new Seller({ businessId: b.id!, name, phone: '' })),
     delivery: (seller, item, quantity, date, price = 10, coin = cup) =>
-      put(
-        new SellerHistory({
-          type: historyType.delivery,
-          sellerId: seller.id!,
-          businessId: seller.businessId,
-          itemId: item.id!,
-          productName: item.name,
-          quantity,
-          price,
-          coinId: coin.id!,
-          date,
-        }),
-      ),
+      put(movementRecord(historyType.delivery, seller, item, quantity, date, { price, coinId: coin.id! })),
     collection: (seller, item, quantity, date, { amount = 10 * quantity, debt, account = cash } = {}) =>
-      put(
-        new SellerHistory({
-          type: historyType.receipt,
-          sellerId: seller.id!,
-          businessId: seller.businessId,
-          itemId: item.id!,
-          productName: item.name,
-          quantity,
-          amount,
-          debt,
-          accountId: account.id!,
-          date,
-        }),
-      ),
+      put(movementRecord(historyType.receipt, seller, item, quantity, date, { amount, debt, accountId: account.id! })),
     productReturn: (seller, item, quantity, date) =>
-      put(
-        new SellerHistory({
-          type: historyType.returnOfProducts,
-          sellerId: seller.id!,
-          businessId: seller.businessId,
-          itemId: item.id!,
-          productName: item.name,
-          quantity,
-          date,
-        }),
-      ),
+      put(movementRecord(historyType.returnOfProducts, seller, item, quantity, date)),
     investment: (of, total, date, coin = cup, quantity = 1) => put(investmentRecord(of, total, date, coin, quantity)),
     product: (b, name) => put(productRecord(b, name)),
     closing: (...f) => put(closingRecord(...f)),

@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import type { SqlValue } from '../driver/types';
+import type { SqlExecutor, SqlValue } from '../driver/types';
 import { Item } from '../models/item';
 import { ItemSale } from '../models/itemSale';
 import { Seller } from '../models/seller';
@@ -57,8 +57,8 @@ const given = (id: number | null | undefined): id is number => id !== undefined 
  * resellers collected for; the sale and the movement being edited are left
  * out when given.
  */
-async function soldValue(
-  db: DatabaseHelper,
+export async function soldValue(
+  db: SqlExecutor,
   saleTable: 'itemSale' | 'customizedItemSale',
   excludedHistoryId: number | null | undefined,
   itemId: number,
@@ -77,7 +77,7 @@ async function soldValue(
 }
 
 /** Units delivered minus units of every other movement, over the rows the conditions keep. */
-async function heldByResellers(db: DatabaseHelper, where: Conditions): Promise<number> {
+export async function heldByResellers(db: SqlExecutor, where: Conditions): Promise<number> {
   const rows = await db.query(
     `SELECT COALESCE(SUM(CASE WHEN type = ${DELIVERY} THEN quantity ELSE -quantity END), 0) AS total ` +
       `FROM SellerHistory ${where.sql}`,
@@ -86,7 +86,7 @@ async function heldByResellers(db: DatabaseHelper, where: Conditions): Promise<n
   return countOf(rows);
 }
 
-function movementsOf(itemId: number, excludedHistoryId: number | null | undefined): Conditions {
+export function movementsOf(itemId: number, excludedHistoryId: number | null | undefined): Conditions {
   const where = new Conditions().and('itemId = ?', itemId);
   if (given(excludedHistoryId)) where.and('_id <> ?', excludedHistoryId);
   return where;

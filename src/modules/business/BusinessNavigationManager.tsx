@@ -16,6 +16,7 @@ import { CoffeeShopPage } from './coffee/CoffeeShopPage';
 
 // The charts load with the first statistics page opened, not with the app.
 const BusinessStatisticsPage = lazy(() => import('./statistics/BusinessStatisticsPage'));
+import { SellersPage } from './sellers/SellersPage';
 
 export interface BusinessNavigationManagerProps {
   /** Returns the home screen to its first tab. */
@@ -81,6 +82,8 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
           <BusinessStatisticsPage pageKey={key} business={state.business} back={goBack} />
         </Suspense>
       ) : null;
+    case 'sellers':
+      return <SellersPage navigation={navigation} state={state} />;
     case 'pending':
       return <PendingScreen title={view.title} onBack={goBack} />;
     default:

@@ -1,10 +1,7 @@
 import { BusinessPage } from '../../bloc/business/businessNavigation';
 
 /** The titles of the pages that are not built yet; they show the pending notice under their own key. */
-const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  [BusinessPage.mySellers]: 'Mis vendedores',
-  [BusinessPage.sellerHistory]: 'Historial',
-});
+const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({});
 
 const MANAGEMENT_PAGES: readonly string[] = [
   BusinessPage.productsSalesManagement,
@@ -64,6 +61,7 @@ export type BusinessPageView =
   | { view: 'customOrders' }
   | { view: 'coffeeShop' }
   | { view: 'statistics' }
+  | { view: 'sellers' }
   | { view: 'pending'; title: string };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
@@ -76,6 +74,7 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (CUSTOM_ORDER_PAGES.includes(key)) return { view: 'customOrders' };
   if (COFFEE_SHOP_PAGES.includes(key)) return { view: 'coffeeShop' };
   if (STATISTICS_PAGES.includes(key)) return { view: 'statistics' };
+  if (key === BusinessPage.mySellers || key === BusinessPage.sellerHistory) return { view: 'sellers' };
   const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
   return title === undefined ? undefined : { view: 'pending', title };
 }

@@ -12,6 +12,10 @@ const CreateOrEditSale = businessScreen('CreateOrEditSale');
 const CreateOrEditCustomizedSale = businessScreen('CreateOrEditCustomizedSale');
 const WarrantyGenerationPage = businessScreen('WarrantyGenerationPage');
 const CreateOrEditClosingProduct = businessScreen('CreateOrEditClosingProduct');
+const CreateOrEditSeller = businessScreen('CreateOrEditSeller');
+const CreateOrEditDeliveryHistory = businessScreen('CreateOrEditDeliveryHistory');
+const CreateOrEditReturnHistory = businessScreen('CreateOrEditReturnHistory');
+const SellerDetailsPage = businessScreen('SellerDetailsPage');
 
 /** The business screens opened by name. */
 export function businessRoutes(): RouteTable<
@@ -25,6 +29,10 @@ export function businessRoutes(): RouteTable<
     | 'CreateOrEditCustomizedSale'
     | 'warrantyPage'
     | 'CreateOrEditClosingProduct'
+    | 'CreateOrEditSeller'
+    | 'CreateOrEditDeliveryHistory'
+    | 'CreateOrEditReturnHistory'
+    | 'SellerDetailsPage'
   >
 > {
   return {
@@ -35,5 +43,9 @@ export function businessRoutes(): RouteTable<
     CreateOrEditCustomizedSale: () => <CreateOrEditCustomizedSale />,
     warrantyPage: () => <WarrantyGenerationPage />,
     CreateOrEditClosingProduct: () => <CreateOrEditClosingProduct />,
+    CreateOrEditSeller: () => <CreateOrEditSeller />,
+    CreateOrEditDeliveryHistory: () => <CreateOrEditDeliveryHistory />,
+    CreateOrEditReturnHistory: () => <CreateOrEditReturnHistory />,
+    SellerDetailsPage: () => <SellerDetailsPage />,
   };
 }

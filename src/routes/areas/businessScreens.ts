@@ -7,3 +7,7 @@ export { CreateOrEditSale } from '../../modules/business/products/CreateOrEditSa
 export { CreateOrEditCustomizedSale } from '../../modules/business/custom/CreateOrEditCustomizedSale';
 export { WarrantyGenerationPage } from '../../modules/business/warranty/WarrantyGenerationPage';
 export { CreateOrEditClosingProduct } from '../../modules/business/coffee/CreateOrEditClosingProduct';
+export { CreateOrEditSeller } from '../../modules/business/sellers/CreateOrEditSeller';
+export { CreateOrEditDeliveryHistory } from '../../modules/business/sellers/CreateOrEditDeliveryHistory';
+export { CreateOrEditReturnHistory } from '../../modules/business/sellers/CreateOrEditReturnHistory';
+export { SellerDetailsPage } from '../../modules/business/sellers/SellerDetailsPage';

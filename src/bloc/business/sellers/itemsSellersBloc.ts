@@ -1,0 +1,77 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Business } from '../../../database/models/business';
+import type { Seller } from '../../../database/models/seller';
+import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/queries/sellerQueries';
+import type { OfferOutcome } from '../../../platform/appFolders';
+import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
+import { onResetBlocs, replayChannel } from '../../stream';
+
+/** The two totals of a summary, in the main currency. */
+export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: number; debt: number } {
+  let paidAmount = 0;
+  let debt = 0;
+  for (const r of rows) {
+    paidAmount += r.paidAmount;
+    debt += r.debt;
+  }
+  return { paidAmount, debt };
+}
+
+/**
+ * The summary of one reseller, product by product: received, sold,
+ * remaining, paid and owed. The same rows fill the summary workbook. One
+ * per process.
+ */
+export class ItemsSellersBloc {
+  private static _singleton: ItemsSellersBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private rows: SellerSummaryRow[] = [];
+  private generation = 0;
+  private readonly channel = replayChannel<SellerSummaryRow[]>();
+
+  /** The rows loaded last; no value before the first load. */
+  readonly dataStream: Observable<SellerSummaryRow[]> = this.channel.stream;
+
+  private constructor() {}
+
+  static get instance(): ItemsSellersBloc {
+    ItemsSellersBloc._singleton ??= new ItemsSellersBloc();
+    return ItemsSellersBloc._singleton;
+  }
+
+  get dataValue(): readonly SellerSummaryRow[] {
+    return this.rows;
+  }
+
+  /** The reseller's summary rows, by product name; changes no state. */
+  makeData(sellerId: number): Promise<SellerSummaryRow[]> {
+    return sellerSummaryRows(this.db, sellerId);
+  }
+
+  async getData(sellerId: number): Promise<SellerSummaryRow[]> {
+    const gen = ++this.generation;
+    const rows = await this.makeData(sellerId);
+    if (gen === this.generation) {
+      this.rows = rows;
+      this.channel.sink(rows);
+    }
+    return rows;
+  }
+
+  /** Writes the reseller's summary workbook into the reports folder; false on any failure. */
+  exportSummary(business: Business, seller: Seller): Promise<boolean> {
+    return exportSellerSummary(business, seller);
+  }
+
+  /** Offers the exported workbook as a download or through the share sheet. */
+  offerSummary(seller: Seller): Promise<OfferOutcome> {
+    return offerSellerSummary(seller);
+  }
+}
+
+export type { SellerSummaryRow };
+
+onResetBlocs(() => {
+  (ItemsSellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

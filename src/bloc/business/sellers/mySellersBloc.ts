@@ -1,0 +1,89 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import type { Business } from '../../../database/models/business';
+import type { Seller } from '../../../database/models/seller';
+import { insertRow, updateRow } from '../../../database/rowOps';
+import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
+import { onResetBlocs, replayChannel } from '../../stream';
+import { ItemBloc } from '../products/itemBloc';
+import { afterMoneyWrite, storedId, writeAll } from '../products/productWrites';
+
+const logError = (what: string) => (e: unknown) => console.error(what, e);
+
+/**
+ * The resellers of one business, and every write of a reseller. Deleting a
+ * reseller takes its movements and the incomes of its collections out of
+ * the books and recounts the sold figures of the articles it collected for,
+ * all in one transaction. One per process.
+ */
+export class MySellersBloc {
+  private static _singleton: MySellersBloc | undefined;
+  private readonly db = DatabaseHelper.instance;
+  private sellers: Seller[] = [];
+  /** Bumped by each load: an overtaken answer is not published. */
+  private generation = 0;
+  private readonly channel = replayChannel<Seller[]>();
+
+  /** The business's resellers in stored order; no value before the first load. */
+  readonly sellerStream: Observable<Seller[]> = this.channel.stream;
+
+  private constructor() {}
+
+  static get instance(): MySellersBloc {
+    MySellersBloc._singleton ??= new MySellersBloc();
+    return MySellersBloc._singleton;
+  }
+
+  get sellerListValue(): readonly Seller[] {
+    return this.sellers;
+  }
+
+  async getSellers(businessId: number): Promise<Seller[]> {
+    const gen = ++this.generation;
+    const sellers = await this.db.getAllSellers(businessId);
+    if (gen === this.generation) {
+      this.sellers = sellers;
+      this.channel.sink(sellers);
+    }
+    return sellers;
+  }
+
+  /** Stores a new reseller of the business; the record takes its id. */
+  async addSeller(seller: Seller, businessId: number): Promise<void> {
+    seller.businessId = businessId;
+    seller.id = undefined;
+    seller.id = await writeAll(this.db, 'No se pudo guardar el vendedor.', (tx) => insertRow(tx, seller));
+    this.reload(businessId);
+  }
+
+  async updateSeller(seller: Seller, businessId: number): Promise<void> {
+    storedId(seller.id, 'El vendedor no está registrado.');
+    seller.businessId = businessId;
+    await writeAll(this.db, 'No se pudo guardar el vendedor.', async (tx) => {
+      if ((await updateRow(tx, seller)) === 0) throw new Error('El vendedor no existe');
+    });
+    this.reload(businessId);
+  }
+
+  /**
+   * Deletes the reseller with its movements and the incomes of its
+   * collections; the articles it collected for count as sold only their
+   * own sales and the other resellers' collections. Its picture file stays.
+   */
+  async deleteSeller(seller: Seller, business: Business): Promise<void> {
+    const sellerId = storedId(seller.id, 'El vendedor no está registrado.');
+    const businessId = storedId(business.id, 'El negocio no está registrado.');
+    await writeAll(this.db, 'No se pudo eliminar el vendedor.', (tx) => deleteSellerBooks(tx, sellerId, businessId));
+    this.reload(businessId);
+    ItemBloc.instance.reload(businessId);
+    afterMoneyWrite(businessId);
+  }
+
+  private reload(businessId: number): void {
+    void this.getSellers(businessId).catch(logError('No se pudieron cargar los vendedores'));
+  }
+}
+
+onResetBlocs(() => {
+  (MySellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

@@ -1,0 +1,157 @@
+import type { Observable } from 'rxjs';
+import type { Business } from '../../../database/models/business';
+import { historyType } from '../../../database/models/historyType';
+import type { SellerHistory } from '../../../database/models/sellerHistory';
+import type { SqlExecutor } from '../../../database/driver/types';
+import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
+import { onResetBlocs } from '../../stream';
+import { BusinessOperationError } from '../businessBloc';
+import { BusinessMonthList, explainedWrite } from '../businessMonthList';
+import { ItemBloc } from '../products/itemBloc';
+import { afterMoneyWrite, storedId } from '../products/productWrites';
+import { refusalDialog, type MovementOutcome } from './sellerRules';
+
+export interface MovementWriteOptions {
+  /** The business the movement belongs to; its id is set on the movement when given. */
+  business?: Business;
+}
+
+/**
+ * The movements of one reseller in the selected month, newest first, and
+ * every write of a movement. A write checks the stock figures, stores the
+ * movement, rewrites the income a collection owns and recounts the sold
+ * figures of the articles it touches, all in one transaction. The list is
+ * null while nothing is loaded (after `clearStream`), so a page opened for
+ * another reseller never shows the one before. One per process.
+ */
+export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
+  private static _singleton: SellerHistoryBloc | undefined;
+
+  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.listChannel.stream;
+  readonly sellerHistorySink = this.listChannel.sink;
+
+  private constructor() {
+    super('No se pudieron cargar los movimientos del vendedor');
+  }
+
+  static get instance(): SellerHistoryBloc {
+    SellerHistoryBloc._singleton ??= new SellerHistoryBloc();
+    return SellerHistoryBloc._singleton;
+  }
+
+  protected readRows(month: Date, sellerId: number): Promise<SellerHistory[]> {
+    return this.db.getAllSellerHistories(month, sellerId);
+  }
+
+  // The history has no total of its own.
+  protected readTotal(): Promise<number> {
+    return Promise.resolve(0);
+  }
+
+  get sellerHistoryListValue(): readonly SellerHistory[] {
+    return this.pages.rows;
+  }
+
+  /** Selects the current month and loads the reseller's movements. */
+  getDate(sellerId: number): Promise<void> {
+    this.showToday();
+    return this.startLoad(sellerId);
+  }
+
+  /** Moves the selected month by `months` and loads it. */
+  changeDate(months: number, sellerId: number): Promise<void> {
+    this.moveMonths(months);
+    return this.startLoad(sellerId);
+  }
+
+  /** Forgets the list shown: listeners wait until the next load. */
+  clearStream(): void {
+    this.pages.rows = [];
+    this.sellerHistorySink(null);
+  }
+
+  /** The reseller's movements of the selected month, at most 2000. */
+  getSellerHistories(sellerId: number): Promise<SellerHistory[]> {
+    return this.loadMonth(sellerId);
+  }
+
+  /** Stores a new movement (it takes its id); a collection gets its income. */
+  async addSellerHistory(
+    history: SellerHistory,
+    sellerId: number,
+    options: MovementWriteOptions = {},
+  ): Promise<MovementOutcome> {
+    history.id = undefined;
+    try {
+      return await this.save(history, sellerId, options);
+    } catch (e) {
+      // Rolled back: the id the insert gave is no row's.
+      history.id = undefined;
+      throw e;
+    }
+  }
+
+  /** Rewrites a stored movement; its income is replaced (a collection) or removed (any other kind). */
+  updateSellerHistory(
+    history: SellerHistory,
+    sellerId: number,
+    options: MovementWriteOptions = {},
+  ): Promise<MovementOutcome> {
+    storedId(history.id, 'El movimiento no está registrado.');
+    return this.save(history, sellerId, options);
+  }
+
+  /**
+   * Deletes the movement with its income; the article's sold figure follows.
+   * A delivery the reseller already settled in part is refused.
+   */
+  async deleteSellerHistory(history: SellerHistory, sellerId: number): Promise<MovementOutcome> {
+    const id = storedId(history.id, 'El movimiento no está registrado.');
+    const outcome = await this.write('No se pudo eliminar el movimiento', (tx) => deleteMovement(tx, id));
+    if (outcome.saved) this.afterWrite(sellerId, history.businessId);
+    return outcome;
+  }
+
+  private async save(
+    history: SellerHistory,
+    sellerId: number,
+    { business }: MovementWriteOptions,
+  ): Promise<MovementOutcome> {
+    history.sellerId = sellerId;
+    if (business) history.businessId = storedId(business.id, 'El negocio no está registrado.');
+    if (history.type !== historyType.receipt) {
+      history.accountId = undefined;
+      history.amount = undefined;
+      history.debt = undefined;
+    }
+    const outcome = await this.write('No se pudo guardar el movimiento', (tx) => saveMovement(tx, history));
+    if (outcome.saved) this.afterWrite(sellerId, history.businessId);
+    return outcome;
+  }
+
+  private async write(message: string, fn: (tx: SqlExecutor) => Promise<void>): Promise<MovementOutcome> {
+    try {
+      await explainedWrite(this.db, message, fn, (text, cause) =>
+        cause instanceof MovementRefused ? cause : new BusinessOperationError('writeFailed', text, { cause }),
+      );
+      return { saved: true };
+    } catch (e) {
+      if (e instanceof MovementRefused) return { saved: false, refusal: refusalDialog(e.refusal) };
+      throw e;
+    }
+  }
+
+  private afterWrite(sellerId: number, businessId: number | undefined): void {
+    void this.settle(this.getSellerHistories(sellerId));
+    if (businessId !== undefined) ItemBloc.instance.reload(businessId);
+    afterMoneyWrite(businessId);
+  }
+
+  private startLoad(sellerId: number): Promise<void> {
+    return this.settle(this.getSellerHistories(sellerId));
+  }
+}
+
+onResetBlocs(() => {
+  (SellerHistoryBloc as unknown as { _singleton: undefined })._singleton = undefined;
+});

@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { Box, CircularProgress, TextField } from '@mui/material';
+import {
+  deliveryErrors,
+  deliveryInputOf,
+  fillDelivery,
+  movementDraft,
+  toCollectText,
+  type DeliveryInput,
+} from '../../../bloc/business/sellers/sellerInputs';
+import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
+import { historyType } from '../../../database/models/historyType';
+import { useRouteArgs } from '../../../routes/NavigatorView';
+import { AmountField } from '../../../util/ui/form';
+import { useCoinBloc } from '../../../util/ui/ProviderContext';
+import { useStream } from '../../../util/ui/useStream';
+import { validateAmount } from '../../../util/validators';
+import { PickField } from '../products/productFields';
+import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
+
+const PRICE_MAX_LENGTH = 10;
+
+/** "Registrar entrega" / "Editar entrega": goods handed to a reseller, within the free stock. */
+export function CreateOrEditDeliveryHistory() {
+  const args = useRouteArgs('CreateOrEditDeliveryHistory');
+  const business = args?.business;
+  const stored = args?.sellerHistory;
+  const form = useMovementForm(business, stored);
+  const coinBloc = useCoinBloc();
+  const coins = useStream(coinBloc.coinListStream);
+  const [input, setInput] = useState<DeliveryInput>(() => deliveryInputOf(stored));
+  const patch = (p: Partial<DeliveryInput>) => setInput((i) => ({ ...i, ...p }));
+
+  useEffect(() => {
+    void coinBloc.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
+  }, [coinBloc]);
+
+  // Without a choice the first currency is the one taken.
+  const coinId = input.coinId ?? coins?.[0]?.id ?? null;
+  const item = form.items?.find((i) => i.id === input.itemId) ?? null;
+  // A delivery's article that is gone must be chosen again.
+  const errorsNow = deliveryErrors({ ...input, itemId: item?.id ?? null, coinId });
+  const errors = form.submit.shown(errorsNow);
+
+  const accept = () => {
+    const sellerId = args?.sellerId;
+    if (!business || sellerId === undefined || !form.submit.passes(errorsNow)) return;
+    const draft = fillDelivery(
+      movementDraft(stored, historyType.delivery, sellerId, business.id ?? undefined),
+      { ...input, coinId },
+      item,
+      coins,
+    );
+    form.save(draft, sellerId);
+  };
+
+  return (
+    <MovementFormScreen
+      form={form}
+      titles={['Registrar entrega', 'Editar entrega']}
+      binLabel="Eliminar entrega"
+      sellerId={args?.sellerId ?? -1}
+      onSubmit={accept}
+    >
+      <MovementBaseFields
+        date={input.date}
+        onDate={(date) => patch({ date })}
+        items={form.items}
+        itemId={input.itemId}
+        onItem={(itemId) => patch({ itemId })}
+        itemMissing={false}
+        storedName={stored?.productName}
+        quantity={input.quantity}
+        onQuantity={(quantity) => patch({ quantity })}
+        errors={errors}
+      />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <AmountField
+            label="Precio por unidad"
+            text={input.price}
+            onText={(t) => patch({ price: twoDecimalsText(t) })}
+            error={errors.price}
+            rule={validateAmount()}
+            maxLength={PRICE_MAX_LENGTH}
+          />
+        </Box>
+        <Box sx={{ width: 100 }}>
+          {coins === undefined ? (
+            <CircularProgress size={24} aria-label="Cargando monedas" />
+          ) : (
+            <PickField
+              label="Moneda"
+              options={coins.map((c) => ({ id: c.id, name: c.title }))}
+              value={coinId}
+              onPick={(coinId) => patch({ coinId })}
+              error={errors.coin}
+            />
+          )}
+        </Box>
+      </Box>
+      {form.editing ? <TextField label="A cobrar" value={toCollectText(input.quantity, input.price)} disabled /> : null}
+    </MovementFormScreen>
+  );
+}

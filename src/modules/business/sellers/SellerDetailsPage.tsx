@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import FolderIcon from '@mui/icons-material/Folder';
+import UploadIcon from '@mui/icons-material/Upload';
+import {
+  ItemsSellersBloc,
+  summaryTotals,
+  type SellerSummaryRow,
+} from '../../../bloc/business/sellers/itemsSellersBloc';
+import { platform } from '../../../platform';
+import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
+import { argbToCss } from '../../../theme/argb';
+import { formatearMoneda } from '../../../util/formatCoin';
+import { subtitleTextColor } from '../../../util/palette';
+import { showWaitingDialog } from '../../../util/ui/dialogs';
+import { FormBar } from '../../../util/ui/form';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { useOnce } from '../../../util/ui/useOnce';
+import { useStream } from '../../../util/ui/useStream';
+import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
+
+const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
+
+const cell = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** "Detalles": what one reseller received, sold, still holds, paid and owes, product by product, with the totals. */
+export function SellerDetailsPage() {
+  const args = useRouteArgs('SellerDetailsPage');
+  const nav = useNavigator();
+  const [bloc] = useState(() => ItemsSellersBloc.instance);
+  const seller = args?.seller;
+  const business = args?.business;
+  useOnce(() => {
+    if (seller?.id === undefined || seller.id === null) return;
+    void bloc.getData(seller.id).catch((e: unknown) => console.error('No se pudo cargar el resumen', e));
+  });
+  const rows = useStream(bloc.dataStream);
+  const totals = rows ? summaryTotals(rows) : null;
+
+  const exportSummary = async () => {
+    if (!seller || !business) return;
+    if ((await platform().permissions.request('storage')) !== 'granted') {
+      showCustomSnackBar('Este servicio requiere permisos de almacenamiento');
+      return;
+    }
+    // The workbook is written first; only a written file can be offered.
+    const outcome = await showWaitingDialog('Realizando reporte...', async () =>
+      (await bloc.exportSummary(business, seller)) ? bloc.offerSummary(seller) : 'failed',
+    );
+    showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
+  };
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <FormBar
+        title={`Detalles · ${seller?.name ?? ''}`}
+        onBack={() => nav.pop()}
+        actions={
+          <>
+            <IconButton
+              aria-label="Abrir carpeta de reportes"
+              sx={{ color: '#fff' }}
+              onClick={() => void platform().appFolders.openFolder('reports')}
+            >
+              <FolderIcon />
+            </IconButton>
+            <IconButton aria-label="Exportar resumen" sx={{ color: '#fff' }} onClick={() => void exportSummary()}>
+              <UploadIcon />
+            </IconButton>
+          </>
+        }
+      />
+      <Box role="row" sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
+        {HEADS.map((h) => (
+          <Typography key={h} role="columnheader" sx={cell}>
+            {h}
+          </Typography>
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+        {rows === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress aria-label="Cargando resumen" />
+          </Box>
+        ) : rows.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay información aún</Typography>
+        ) : (
+          rows.map((r, i) => <SellerDetailsCard key={`${r.productName}-${i}`} row={r} />)
+        )}
+      </Box>
+      {totals ? (
+        <>
+          <TotalPill side="left" testId="summary-paid" text={`Pago: ${mainCoinAmount(totals.paidAmount)}`} />
+          <TotalPill side="right" testId="summary-debt" text={`Dueda: ${mainCoinAmount(totals.debt)}`} />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One product's line of the summary, in the columns of the header. */
+export function SellerDetailsCard({ row }: { row: SellerSummaryRow }) {
+  const values = [
+    row.productName,
+    String(row.receivedQuantity),
+    String(row.sold),
+    String(row.remainingQuantity),
+    formatearMoneda(row.paidAmount),
+    formatearMoneda(row.debt),
+  ];
+  return (
+    <ButtonBase role="row" data-testid="summary-row" sx={{ display: 'flex', width: '100%', px: 1, py: 1.5 }}>
+      {values.map((v, i) => (
+        <Typography key={HEADS[i]} role="cell" sx={cell}>
+          {v}
+        </Typography>
+      ))}
+    </ButtonBase>
+  );
+}
+
+function TotalPill({ side, text, testId }: { side: 'left' | 'right'; text: string; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        [side]: 10,
+        bottom: 20,
+        p: '8px 14px',
+        borderRadius: '30px',
+        bgcolor: 'rgba(0, 0, 0, 0.26)',
+        color: '#fff',
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

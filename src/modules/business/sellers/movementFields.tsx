@@ -1,0 +1,166 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { ItemBloc } from '../../../bloc/business/products/itemBloc';
+import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
+import type { MovementErrors } from '../../../bloc/business/sellers/sellerInputs';
+import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
+import type { Business } from '../../../database/models/business';
+import type { Item } from '../../../database/models/item';
+import type { SellerHistory } from '../../../database/models/sellerHistory';
+import { useNavigator, useRoute } from '../../../routes/NavigatorView';
+import { DateField, FormScreen, useSubmitOnce } from '../../../util/ui/form';
+import { useStream } from '../../../util/ui/useStream';
+import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
+import { DeleteAction, PickField, QuantityField } from '../products/productFields';
+import { saveFailed } from '../products/saveFailed';
+
+/**
+ * What the two movement forms share: the business's articles (an edited
+ * movement whose article is gone keeps its stored name and skips every
+ * check), the save and delete runs with their refusal dialog, and the
+ * question before a delete.
+ */
+export function useMovementForm(business: Business | undefined, stored: SellerHistory | undefined) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const itemBloc = ItemBloc.instance;
+  const items = useStream(itemBloc.itemStream);
+  const submit = useSubmitOnce();
+  const [refusal, setRefusal] = useState<MovementRefusalDialog | null>(null);
+  const [askDelete, setAskDelete] = useState(false);
+
+  useEffect(() => {
+    const id = business?.id;
+    if (id === undefined || id === null) return;
+    itemBloc.clear();
+    itemBloc.reload(id);
+  }, [itemBloc, business?.id]);
+
+  const itemsLoaded = items !== undefined && items !== null;
+  const itemMissing =
+    stored !== undefined && itemsLoaded && stored.itemId !== undefined && !items.some((i) => i.id === stored.itemId);
+  const close = () => nav.remove(route.key);
+
+  /** Runs a write; a refusal opens its dialog and keeps the form, success closes it. */
+  const write = (work: () => Promise<MovementOutcome>) =>
+    void submit.run(
+      async () => {
+        const outcome = await work();
+        if (!outcome.saved) setRefusal(outcome.refusal);
+        else close();
+      },
+      { failed: saveFailed },
+    );
+
+  const bloc = SellerHistoryBloc.instance;
+  /** Stores the draft: a new movement, or the edited one rewritten. */
+  const save = (draft: SellerHistory, sellerId: number, options: MovementWriteOptions = {}) =>
+    write(() =>
+      stored ? bloc.updateSellerHistory(draft, sellerId, options) : bloc.addSellerHistory(draft, sellerId, options),
+    );
+
+  const dialogs = (sellerId: number) => (
+    <>
+      <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
+      <DeleteQuestionDialog
+        open={askDelete}
+        text="¿Desea eliminar este registro?"
+        busy={submit.busy}
+        onNo={() => setAskDelete(false)}
+        onYes={() => {
+          setAskDelete(false);
+          if (stored) write(() => bloc.deleteSellerHistory(stored, sellerId));
+        }}
+      />
+    </>
+  );
+
+  return {
+    items,
+    itemMissing,
+    editing: stored !== undefined,
+    submit,
+    save,
+    dialogs,
+    askDelete: () => setAskDelete(true),
+  };
+}
+
+/** The frame of a movement form: its title, the bin when editing, the fields and the dialogs. */
+export function MovementFormScreen({
+  form,
+  titles,
+  binLabel,
+  sellerId,
+  onSubmit,
+  children,
+}: {
+  form: ReturnType<typeof useMovementForm>;
+  /** The title to record one, and to edit one. */
+  titles: [string, string];
+  binLabel: string;
+  sellerId: number;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const editing = form.editing;
+  return (
+    <FormScreen
+      title={editing ? titles[1] : titles[0]}
+      actions={editing ? <DeleteAction label={binLabel} onClick={form.askDelete} /> : undefined}
+      onSubmit={onSubmit}
+      busy={form.submit.busy}
+      bodySx={{ gap: 2 }}
+      dialogs={form.dialogs(sellerId)}
+    >
+      {children}
+    </FormScreen>
+  );
+}
+
+/** The day, the article (or the stored name of one that is gone) and the units of a movement. */
+export function MovementBaseFields({
+  date,
+  onDate,
+  items,
+  itemId,
+  onItem,
+  itemMissing,
+  storedName,
+  quantity,
+  onQuantity,
+  errors,
+}: {
+  date: Date | null;
+  onDate: (d: Date) => void;
+  items: readonly Item[] | null | undefined;
+  itemId: number | null;
+  onItem: (id: number) => void;
+  itemMissing: boolean;
+  storedName: string | undefined;
+  quantity: string;
+  onQuantity: (t: string) => void;
+  errors: Partial<MovementErrors>;
+}) {
+  return (
+    <>
+      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={onDate} error={errors.date} />
+      {items === undefined || items === null ? (
+        <CircularProgress aria-label="Cargando productos" />
+      ) : itemMissing ? (
+        <ItemNameField text={storedName ?? ''} disabled />
+      ) : (
+        <PickField
+          label="Producto"
+          options={items}
+          value={items.some((i) => i.id === itemId) ? itemId : null}
+          onPick={onItem}
+          error={errors.item}
+        />
+      )}
+      <QuantityField label="Cantidad" text={quantity} onText={onQuantity} error={errors.quantity} />
+    </>
+  );
+}
