@@ -44,7 +44,9 @@ function held<T>() {
  * Holds the first call of the gateway method back until `release`, so a
  * later call can overtake it; every other call runs as usual.
  */
-function holdFirstCall<K extends keyof DatabaseHelper>(name: K) {
+function holdFirstCall(
+  name: 'getIncomeExpenseTotalByCategory' | 'getIncomeExpenseByCategoryTitle' | 'getTotalIncomeExpense',
+) {
   const original = (db[name] as (...a: unknown[]) => Promise<unknown>).bind(db);
   const gate = held<void>();
   let first = true;
