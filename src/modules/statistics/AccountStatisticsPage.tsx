@@ -12,7 +12,7 @@ import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
 import { AccountTooltip } from './charts/AccountTooltip';
 import { MonthLineChart } from './charts/MonthLineChart';
-import { Centred, ColorDot, ListHeader, TotalRowCard } from './TotalRowCard';
+import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const NO_ACCOUNTS = 'No hay cuentas';
 
@@ -44,13 +44,7 @@ export function AccountStatisticsPage() {
       totals.length === 0 || lines.length === 0 ? (
         empty
       ) : (
-        <Box
-          sx={{
-            height: '100%',
-            animation: 'pexaFade 1000ms ease both',
-            '@keyframes pexaFade': { from: { opacity: 0 }, to: { opacity: 1 } },
-          }}
-        >
+        <FadeIn ms={1000}>
           <MonthLineChart
             label="Saldo de las cuentas por mes"
             title={String(new Date().getFullYear())}
@@ -64,7 +58,7 @@ export function AccountStatisticsPage() {
               values: l.points.map((p) => p.sales),
             }))}
           />
-        </Box>
+        </FadeIn>
       );
   }
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import {
   ExpenseDetailsStatisticsBloc,
   IncomeDetailsStatisticsBloc,
@@ -14,6 +13,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatCoin } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
+import { FormBar } from '../../util/ui/form/FormBar';
 import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
@@ -51,16 +51,7 @@ export function CategoryDetailsPage({ kind, entry }: { kind: MovementKind; entry
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 1 }}>
-            {getCapitalizeString(entry.title)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title={getCapitalizeString(entry.title)} onBack={() => nav.pop()} />
       <StatisticsPeriodBar
         kind={period}
         onKind={(k) => {

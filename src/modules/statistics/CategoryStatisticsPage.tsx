@@ -17,7 +17,7 @@ import { useEfficientTextColor } from '../../util/ui/xContext';
 import { CategoryDetailsPage, type MovementKind } from './CategoryDetailsPage';
 import { DonutChart } from './charts/DonutChart';
 import { StatisticsPeriodBar } from './StatisticsPeriodBar';
-import { Centred, ListHeader, TotalRowCard } from './TotalRowCard';
+import { Centred, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const TEXTS = {
   income: { header: 'Ingresos', empty: 'No hay ingresos' },
@@ -70,22 +70,24 @@ function CategoryStatisticsPage({ kind }: { kind: MovementKind }) {
     const sum = list.reduce((s, e) => s + e.amount, 0);
     content = (
       <>
-        <Box sx={{ flex: 1, minHeight: 0, m: '15px', animation: 'pexaFade 500ms ease both' }}>
-          <DonutChart
-            label={`Gráfico de ${TEXTS[kind].header.toLowerCase()}`}
-            slices={list.map((e, i) => ({
-              id: `${i}-${e.title ?? ''}`,
-              label: e.title ?? '',
-              value: e.amount,
-              color: argbToCss(e.color),
-            }))}
-            centre={
-              <>
-                <Box sx={{ m: '8px', color: textColor, fontSize: 18 }}>{formatearMoneda(sum)}</Box>
-                <Box sx={{ fontSize: 15, color: argbToCss(0xff89aeff) }}>{coin}</Box>
-              </>
-            }
-          />
+        <Box sx={{ flex: 1, minHeight: 0, m: '15px' }}>
+          <FadeIn ms={500}>
+            <DonutChart
+              label={`Gráfico de ${TEXTS[kind].header.toLowerCase()}`}
+              slices={list.map((e, i) => ({
+                id: `${i}-${e.title ?? ''}`,
+                label: e.title ?? '',
+                value: e.amount,
+                color: argbToCss(e.color),
+              }))}
+              centre={
+                <>
+                  <Box sx={{ m: '8px', color: textColor, fontSize: 18 }}>{formatearMoneda(sum)}</Box>
+                  <Box sx={{ fontSize: 15, color: argbToCss(0xff89aeff) }}>{coin}</Box>
+                </>
+              }
+            />
+          </FadeIn>
         </Box>
         <ListHeader title={TEXTS[kind].header} color={textColor} />
         <Box role="list" aria-label={TEXTS[kind].header} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '40px' }}>
@@ -115,8 +117,7 @@ function CategoryStatisticsPage({ kind }: { kind: MovementKind }) {
         flexDirection: 'column',
         height: '100%',
         minHeight: 0,
-        pb: '70px',
-        '@keyframes pexaFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        pb: '90px',
       }}
     >
       <StatisticsPeriodBar

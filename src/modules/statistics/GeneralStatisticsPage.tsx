@@ -9,7 +9,7 @@ import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
 import { MonthLineChart } from './charts/MonthLineChart';
-import { Centred, ColorDot, ListHeader, TotalRowCard } from './TotalRowCard';
+import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const INCOME_COLOR = argbToCss(0xff6277d7);
 const EXPENSE_COLOR = argbToCss(0xffee7387);
@@ -39,13 +39,7 @@ export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (ind
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, px: '4px' }}>
         {series && (
-          <Box
-            sx={{
-              height: '100%',
-              animation: 'pexaFade 1000ms ease both',
-              '@keyframes pexaFade': { from: { opacity: 0 }, to: { opacity: 1 } },
-            }}
-          >
+          <FadeIn ms={1000}>
             <MonthLineChart
               label="Ingresos y gastos por mes"
               title={String(series.date.getFullYear())}
@@ -58,7 +52,7 @@ export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (ind
                 { id: 'Gasto', label: 'Gasto', color: EXPENSE_COLOR, values: values(series.expense) },
               ]}
             />
-          </Box>
+          </FadeIn>
         )}
       </Box>
       <ListHeader title="Ingresos y gastos" color={textColor} />

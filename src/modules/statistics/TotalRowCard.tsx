@@ -73,3 +73,19 @@ export function Centred({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+/** Fades its content in once, over `ms`, filling the height it is given. */
+export function FadeIn({ ms, children }: { ms: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        animation: `pexaFade ${ms}ms ease both`,
+        '@keyframes pexaFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

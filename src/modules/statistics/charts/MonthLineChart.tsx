@@ -74,7 +74,7 @@ export function MonthLineChart(props: MonthLineChartProps) {
             showMark: true,
             valueFormatter: (v: number | null) => (v === null ? '' : formatearMoneda(v)),
           }))}
-          sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.35 } }}
+          sx={{ '& .MuiLineChart-area': { fillOpacity: 0.35 } }}
           slots={tooltip ? { tooltip } : undefined}
           slotProps={{ legend: { sx: { color: textColor } } }}
         />
