@@ -173,7 +173,8 @@ describe('home screen', () => {
   it('leads to the areas from the bar, the head cards and the chart button', async () => {
     const { context, page, home } = await homeWith(SET_UP, sample);
     const area = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
-    const sub = (name: string) => page.getByRole('heading', { level: 2, name, exact: true });
+    const statisticsPage = (name: string) =>
+      page.getByRole('tablist', { name: 'Estadísticas' }).getByRole('tab', { name, selected: true });
 
     await home.card('Gasto').click();
     await expect.poll(() => page.getByRole('tab', { name: 'Gastos', selected: true }).isVisible()).toBe(true);
@@ -185,7 +186,7 @@ describe('home screen', () => {
     await expect.poll(() => page.getByRole('tab', { name: 'Ingresos', selected: true }).isVisible()).toBe(true);
 
     await home.barButton('Estadísticas').click();
-    await expect.poll(() => sub('General').isVisible()).toBe(true);
+    await expect.poll(() => statisticsPage('General').isVisible()).toBe(true);
     // The business tab opens on its list of businesses.
     await home.barButton('Negocio').click();
     await expect.poll(() => area('Negocios').isVisible()).toBe(true);
@@ -198,7 +199,7 @@ describe('home screen', () => {
 
     await home.openPanel();
     await home.chartButton.click();
-    await expect.poll(() => sub('Cuentas').isVisible()).toBe(true);
+    await expect.poll(() => statisticsPage('Cuentas').isVisible()).toBe(true);
     // The bar came back with the other area.
     expect((await home.bar.boundingBox())!.y).toBeLessThan(915);
     await context.close();

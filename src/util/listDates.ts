@@ -17,8 +17,12 @@ export const dayTitle = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS_SHORT[d.ge
 /** "5 marzo 2024": the date of a debt payment. */
 export const paymentDateText = (d: Date) => `${d.getDate()} ${SPANISH_MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
-/** The title of the period a list shows: its month, or its year. */
-export const periodTitle = (d: Date, unit: 'month' | 'year') => (unit === 'month' ? monthTitle(d) : yearTitle(d));
+/** "05 marzo 2024": the title of a day of the statistics, the day in two digits. */
+export const dayPeriodTitle = (d: Date) => `${String(d.getDate()).padStart(2, '0')} ${monthTitle(d)}`;
+
+/** The title of the period a list shows: its day, its month, or its year. */
+export const periodTitle = (d: Date, unit: 'day' | 'month' | 'year') =>
+  unit === 'day' ? dayPeriodTitle(d) : unit === 'month' ? monthTitle(d) : yearTitle(d);
 
 /**
  * The rows grouped by their calendar day ("yyyy-MM-dd"; '' for a row without

@@ -8,6 +8,7 @@ describe('list date texts', () => {
     ['a payment date', paymentDateText(new Date(2024, 11, 1)), '1 diciembre 2024'],
     ['a year of four digits', yearTitle(new Date(2024, 0, 1)), '2024'],
     ['a year below 1000, padded', yearTitle(new Date(new Date(2000, 0, 1).setFullYear(5))), '0005'],
+    ['a day period, the day in two digits', periodTitle(new Date(2024, 2, 5), 'day'), '05 marzo 2024'],
     ['a month period', periodTitle(new Date(2024, 0, 15), 'month'), 'enero 2024'],
     ['a year period', periodTitle(new Date(2024, 0, 15), 'year'), '2024'],
   ])('writes %s', (_what, text, expected) => {

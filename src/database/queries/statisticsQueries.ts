@@ -7,8 +7,9 @@ import { DebtHistory } from '../models/debtHistory';
 import { Transfermovil } from '../models/transfermovil';
 import { Sms } from '../models/sms';
 import { optText } from '../models/fields';
-import { convertMaptoLineChart } from '../../util/convertMap';
+import { convertMaptoLineChart, convertMaptoTotal } from '../../util/convertMap';
 import { readRows, type ReadableRows } from '../readRows';
+import { CATEGORY_ALIASES, Conditions, currencyAndCategoryJoins, movementTable } from './personalQueryParts';
 
 /**
  * One row per account (joined to its currency), in account id order, with
@@ -67,6 +68,25 @@ const DEBT_HISTORY_COLUMNS =
   't.description AS description, t.accountpayableId AS accountpayableId, ' +
   't.accountreceivableId AS accountreceivableId';
 
+/**
+ * The rows of every category titled `title` in the period, as the category
+ * totals count them: the totals add up categories of one title, so the
+ * details of such a total list the rows of all of them.
+ */
+function titledCategoryRows(
+  helper: DatabaseHelper,
+  record: Income | Expense,
+  title: string,
+  date: Date | null | undefined,
+  pattern: string,
+) {
+  const t = movementTable(record);
+  const where = new Conditions(helper.getWhere(date, pattern, `${t}.date`))
+    .and('category.title = ?', title)
+    .notExcluded();
+  return { t, from: `FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql}`, params: where.params };
+}
+
 const TRANSFERMOVIL_SQL =
   'SELECT _id, iconId, title, amount, date, description, coin, transactionid FROM transfermovil ORDER BY _id';
 
@@ -92,6 +112,45 @@ export const statisticsQueries = {
     const rows = await perAccountRows(this, this, new Date(new Date().getFullYear(), 0, 1), 'yyyy');
     if (rows.length === 0) return null;
     return readRows(rows, AccountTotal.fromMap, 'account');
+  },
+
+  /**
+   * A page of the rows of the categories titled `title` in the period,
+   * newest first (rows of one date newest id first, so pages never repeat
+   * or skip a row).
+   */
+  async getIncomeExpenseByCategoryTitle(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    title: string,
+    pattern: string,
+    date: Date | null | undefined,
+    offset: number,
+    limit: number,
+  ): Promise<ReadableRows<Income | Expense>> {
+    const { t, from, params } = titledCategoryRows(this, record, title, date, pattern);
+    const rows = await this.query(
+      `SELECT ${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ` +
+        `${CATEGORY_ALIASES} ${from} ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
+      [...params, limit, offset],
+    );
+    return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+  },
+
+  /** The total in the main currency of the categories titled `title` in the period; null when they have no row. */
+  async getTotalIncomeExpenseByCategoryTitle(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    title: string,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const { t, from, params } = titledCategoryRows(this, record, title, date, pattern);
+    const rows = await this.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle ${from} GROUP BY coin.title`,
+      params,
+    );
+    return rows.length ? convertMaptoTotal(rows) : null;
   },
 
   /**

@@ -1,7 +1,8 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useBackHandler } from '../../routes/NavigatorView';
-
-const PAGES = ['Cuentas', 'General', 'Ingresos', 'Gastos'];
+import { TitledPager, type TitledPage } from '../../util/ui/TitledPager';
+import { AccountStatisticsPage } from './AccountStatisticsPage';
+import { ExpenseStatisticsPage, IncomeStatisticsPage } from './CategoryStatisticsPage';
+import { GeneralStatisticsPage } from './GeneralStatisticsPage';
 
 export interface StatisticsPageProps {
   /** The page to open on: 0 "Cuentas", 1 "General", 2 "Ingresos", 3 "Gastos". */
@@ -10,26 +11,19 @@ export interface StatisticsPageProps {
   back: () => void;
 }
 
-/** The statistics tab. Its charts arrive in a later version; back returns home. */
+/** The four statistics pages, in their fixed order. */
+const PAGES: readonly TitledPage[] = [
+  { title: 'Cuentas', build: () => <AccountStatisticsPage /> },
+  { title: 'General', build: (goTo) => <GeneralStatisticsPage setCurrentPage={goTo} /> },
+  { title: 'Ingresos', build: () => <IncomeStatisticsPage /> },
+  { title: 'Gastos', build: () => <ExpenseStatisticsPage /> },
+];
+
+/**
+ * The statistics tab: the strip of the four titles follows the pages as
+ * they are swiped; the back action returns the home screen to its first tab.
+ */
 export function StatisticsPage({ page, back }: StatisticsPageProps) {
   useBackHandler(back);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Estadísticas
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 3, pb: '115px' }}>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
-          {PAGES[page] ?? PAGES[0]}
-        </Typography>
-        <Typography color="text.secondary" sx={{ mt: 1 }}>
-          Las estadísticas llegarán en una próxima versión.
-        </Typography>
-      </Box>
-    </Box>
-  );
+  return <TitledPager pages={PAGES} initial={page} label="Estadísticas" coupled />;
 }

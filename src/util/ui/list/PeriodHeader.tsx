@@ -4,6 +4,7 @@ import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import { periodTitle } from '../../listDates';
 
 const TEXTS = {
+  day: { previous: 'Día anterior', next: 'Día siguiente', loading: 'Cargando día' },
   month: { previous: 'Mes anterior', next: 'Mes siguiente', loading: 'Cargando mes' },
   year: { previous: 'Año anterior', next: 'Año siguiente', loading: 'Cargando año' },
 } as const;
@@ -11,7 +12,7 @@ const TEXTS = {
 export interface PeriodHeaderProps {
   /** A date inside the period shown; undefined until the first one is chosen. */
   date: Date | undefined;
-  unit: 'month' | 'year';
+  unit: 'day' | 'month' | 'year';
   /** An arrow was tapped: -1 back, 1 forward. */
   onStep: (n: number) => void;
   /** Test id of the title. */
@@ -19,10 +20,10 @@ export interface PeriodHeaderProps {
   color?: string;
 }
 
-/** The arrows and the title of the period a list shows ("marzo 2024", "2024"). */
+/** The arrows and the title of the period a list shows ("05 marzo 2024", "marzo 2024", "2024"). */
 export function PeriodHeader({ date, unit, onStep, testId, color }: PeriodHeaderProps) {
   const texts = TEXTS[unit];
-  const arrow = { p: unit === 'month' ? 0.5 : 0, color };
+  const arrow = { p: unit === 'year' ? 0 : 0.5, color };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', color }}>
       <IconButton aria-label={texts.previous} onClick={() => onStep(-1)} sx={arrow}>

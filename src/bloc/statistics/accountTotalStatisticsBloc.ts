@@ -1,0 +1,69 @@
+import type { Observable } from 'rxjs';
+import { DatabaseHelper } from '../../database/databaseHelper';
+import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
+import { LatestLoad } from '../more/latestLoad';
+import { onResetBlocs, replayChannel } from '../stream';
+
+/**
+ * Each account's balance of the current year and its running balance month
+ * by month. One holder for the whole program, so a page built again first
+ * shows the latest lists; a reload overtaken by a later one is dropped.
+ */
+export class AccountTotalStatisticsBloc {
+  private static _instance: AccountTotalStatisticsBloc | undefined;
+
+  accountTotals: AccountTotal[] = [];
+  dataLines: AccountDataline[] = [];
+
+  private readonly totalsChannel = replayChannel<AccountTotal[]>();
+  private readonly linesChannel = replayChannel<AccountDataline[]>();
+  private readonly totalsLoads = new LatestLoad();
+  private readonly linesLoads = new LatestLoad();
+
+  readonly accountTotalStream: Observable<AccountTotal[]> = this.totalsChannel.stream;
+  readonly accountTotalSink = this.totalsChannel.sink;
+  readonly dataLineStream: Observable<AccountDataline[]> = this.linesChannel.stream;
+  readonly dataLineSink = this.linesChannel.sink;
+
+  constructor(private readonly db: DatabaseHelper = DatabaseHelper.instance) {}
+
+  static get instance(): AccountTotalStatisticsBloc {
+    AccountTotalStatisticsBloc._instance ??= new AccountTotalStatisticsBloc();
+    return AccountTotalStatisticsBloc._instance;
+  }
+
+  static reset(): void {
+    AccountTotalStatisticsBloc._instance = undefined;
+  }
+
+  /** The accounts with their year balance in the main currency; none gives an empty list. */
+  getAccountTotals(): Promise<AccountTotal[]> {
+    return this.totalsLoads.run(
+      async () => [...((await this.db.getTotalByAccount()) ?? [])],
+      (totals) => {
+        this.accountTotals = totals;
+        this.accountTotalSink(totals);
+      },
+    );
+  }
+
+  /** One running-balance series per account through the current year. */
+  getDataLineData(): Promise<AccountDataline[]> {
+    return this.linesLoads.run(
+      async () => (await this.db.getTotalbyMonth()) ?? [],
+      (lines) => {
+        this.dataLines = lines;
+        this.dataLineSink(lines);
+      },
+    );
+  }
+
+  /** Reloads both lists, the totals first. */
+  refresh(): void {
+    const log = (e: unknown) => console.error('No se pudieron cargar las estadísticas de las cuentas', e);
+    void this.getAccountTotals().catch(log);
+    void this.getDataLineData().catch(log);
+  }
+}
+
+onResetBlocs(() => AccountTotalStatisticsBloc.reset());
