@@ -123,8 +123,12 @@ async function median(fn: () => unknown, plan: Plan): Promise<number> {
     for (let k = 0; k < plan.repeats; k++) await fn();
     times.push((performance.now() - t0) / plan.repeats);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middleOf(times);
+}
+
+function middleOf(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export interface Figure {
@@ -187,6 +191,21 @@ export async function timeInsertsInOneTransaction(db: DatabaseHelper, info: Gene
   const ms = performance.now() - t0;
   await db.run("DELETE FROM income WHERE date = '1990-01-01'");
   return ms;
+}
+
+/** The inserts timed on a file just opened (the first run) and, once the engine is warm, the median of the runs after it. */
+export interface InsertTimes {
+  first: number;
+  median: number;
+}
+
+const INSERT_ROUNDS = 3;
+
+export async function timeInserts(db: DatabaseHelper, info: GeneratedSizes): Promise<InsertTimes> {
+  const first = await timeInsertsInOneTransaction(db, info);
+  const rest: number[] = [];
+  for (let i = 0; i < INSERT_ROUNDS; i++) rest.push(await timeInsertsInOneTransaction(db, info));
+  return { first, median: middleOf(rest) };
 }
 
 /** The figures of both sizes as a table of text lines. */
