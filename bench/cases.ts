@@ -115,15 +115,25 @@ async function warmUp(fn: () => unknown): Promise<number> {
   return last;
 }
 
-/** Median time of one run, over `plan.rounds` samples of `plan.repeats` runs each. */
-async function median(fn: () => unknown, plan: Plan): Promise<number> {
-  const times: number[] = [];
+/** Time of one run, averaged over a sample of `plan.repeats` runs. */
+async function sample(fn: () => unknown, plan: Plan): Promise<number> {
+  const t0 = performance.now();
+  for (let k = 0; k < plan.repeats; k++) await fn();
+  return (performance.now() - t0) / plan.repeats;
+}
+
+/**
+ * Median times of one run of `a` and of `b`, over `plan.rounds` samples
+ * each. The samples alternate, so a burst of load on a shared machine falls
+ * on both sides alike and leaves their ratio standing.
+ */
+async function medians(a: () => unknown, b: () => unknown, plan: Plan): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < plan.rounds; i++) {
-    const t0 = performance.now();
-    for (let k = 0; k < plan.repeats; k++) await fn();
-    times.push((performance.now() - t0) / plan.repeats);
+    times[0].push(await sample(a, plan));
+    times[1].push(await sample(b, plan));
   }
-  return middleOf(times);
+  return [middleOf(times[0]), middleOf(times[1])];
 }
 
 function middleOf(times: number[]): number {
@@ -157,7 +167,8 @@ export async function timeCases(
     const warm = await warmUp(c.run);
     await warmUp(replay);
     const plan = plans.get(c.name) ?? planFor(warm);
-    figures.set(c.name, { gateway: await median(c.run, plan), direct: await median(replay, plan), plan });
+    const [gateway, bare] = await medians(c.run, replay, plan);
+    figures.set(c.name, { gateway, direct: bare, plan });
   }
   return figures;
 }
