@@ -14,7 +14,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
-import { INSERT_COUNT, SIZES, formatTable, timeInsertsInOneTransaction, type Figure, type Plan } from './cases';
+import { INSERT_COUNT, SIZES, formatTable, timeInserts, type Figure, type InsertTimes, type Plan } from './cases';
 import { generate } from './generate';
 import type { PageResult } from './browser/main';
 
@@ -41,12 +41,12 @@ async function inPage<T>(context: BrowserContext, url: string, task: string, arg
 }
 
 /** The same inserts through the gateway on better-sqlite3, on a book of the small size. */
-async function nodeInsertsMs(dir: string): Promise<number> {
+async function nodeInserts(dir: string): Promise<InsertTimes> {
   await DatabaseHelper.setBackend(async () => openBetterSqlite(join(dir, 'node.db')));
   const info = await generate(DatabaseHelper.instance, SIZES[0]);
-  const ms = await timeInsertsInOneTransaction(DatabaseHelper.instance, info);
+  const times = await timeInserts(DatabaseHelper.instance, info);
   await DatabaseHelper.setBackend(async () => openBetterSqlite(':memory:'));
-  return ms;
+  return times;
 }
 
 async function run() {
@@ -77,18 +77,20 @@ async function run() {
       plans = r.figures.map(([name, f]) => [name, f.plan]);
       results.push(r);
     }
-    const nodeMs = await nodeInsertsMs(dir);
+    const node = await nodeInserts(dir);
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
     for (const line of formatTable(small, large, SIZES)) console.log(line);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`\nopen of the file (worker, engine, sums)  ${ms(results[0].openMs)} / ${ms(results[1].openMs)}`);
-    const browserMs = results[0].insertsMs;
-    console.log(
-      `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction: browser ${ms(browserMs)}, ` +
-        `Node ${ms(nodeMs)}, browser/Node ${(browserMs / nodeMs).toFixed(2)}x`,
-    );
+    const browser = results[0].inserts;
+    for (const [run, key] of [['first run', 'first'], ['median after', 'median']] as const) {
+      console.log(
+        `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction, ${run}: browser ${ms(browser[key])}, ` +
+          `Node ${ms(node[key])}, browser/Node ${(browser[key] / node[key]).toFixed(2)}x`,
+      );
+    }
   } finally {
     await context?.close();
     await server.close();

@@ -115,16 +115,30 @@ async function warmUp(fn: () => unknown): Promise<number> {
   return last;
 }
 
-/** Median time of one run, over `plan.rounds` samples of `plan.repeats` runs each. */
-async function median(fn: () => unknown, plan: Plan): Promise<number> {
-  const times: number[] = [];
+/** Time of one run, averaged over a sample of `plan.repeats` runs. */
+async function sample(fn: () => unknown, plan: Plan): Promise<number> {
+  const t0 = performance.now();
+  for (let k = 0; k < plan.repeats; k++) await fn();
+  return (performance.now() - t0) / plan.repeats;
+}
+
+/**
+ * Median times of one run of `a` and of `b`, over `plan.rounds` samples
+ * each. The samples alternate, so a burst of load on a shared machine falls
+ * on both sides alike and leaves their ratio standing.
+ */
+async function medians(a: () => unknown, b: () => unknown, plan: Plan): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < plan.rounds; i++) {
-    const t0 = performance.now();
-    for (let k = 0; k < plan.repeats; k++) await fn();
-    times.push((performance.now() - t0) / plan.repeats);
+    times[0].push(await sample(a, plan));
+    times[1].push(await sample(b, plan));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return [middleOf(times[0]), middleOf(times[1])];
+}
+
+function middleOf(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export interface Figure {
@@ -153,7 +167,8 @@ export async function timeCases(
     const warm = await warmUp(c.run);
     await warmUp(replay);
     const plan = plans.get(c.name) ?? planFor(warm);
-    figures.set(c.name, { gateway: await median(c.run, plan), direct: await median(replay, plan), plan });
+    const [gateway, bare] = await medians(c.run, replay, plan);
+    figures.set(c.name, { gateway, direct: bare, plan });
   }
   return figures;
 }
@@ -187,6 +202,21 @@ export async function timeInsertsInOneTransaction(db: DatabaseHelper, info: Gene
   const ms = performance.now() - t0;
   await db.run("DELETE FROM income WHERE date = '1990-01-01'");
   return ms;
+}
+
+/** The inserts timed on a file just opened (the first run) and, once the engine is warm, the median of the runs after it. */
+export interface InsertTimes {
+  first: number;
+  median: number;
+}
+
+const INSERT_ROUNDS = 3;
+
+export async function timeInserts(db: DatabaseHelper, info: GeneratedSizes): Promise<InsertTimes> {
+  const first = await timeInsertsInOneTransaction(db, info);
+  const rest: number[] = [];
+  for (let i = 0; i < INSERT_ROUNDS; i++) rest.push(await timeInsertsInOneTransaction(db, info));
+  return { first, median: middleOf(rest) };
 }
 
 /** The figures of both sizes as a table of text lines. */

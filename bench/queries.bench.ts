@@ -17,9 +17,10 @@ import {
   formatTable,
   recording,
   timeCases,
-  timeInsertsInOneTransaction,
+  timeInserts,
   setBenchCurrencies,
   type Figure,
+  type InsertTimes,
   type Plan,
   type Statement,
 } from './cases';
@@ -28,7 +29,7 @@ import { generate } from './generate';
 interface SizeResult {
   figures: Map<string, Figure>;
   openMs: number;
-  insertsMs: number;
+  inserts: InsertTimes;
 }
 
 /** A bare connection with the same per-connection sums the gateway keeps, for the replays. */
@@ -74,9 +75,9 @@ async function measure(rows: number, dir: string, plans?: ReadonlyMap<string, Pl
     plans,
   );
   raw.close();
-  const insertsMs = await timeInsertsInOneTransaction(db, info);
+  const inserts = await timeInserts(db, info);
   await DatabaseHelper.setBackend(async () => openBetterSqlite(':memory:'));
-  return { figures, openMs, insertsMs };
+  return { figures, openMs, inserts };
 }
 
 async function run() {
@@ -89,10 +90,9 @@ async function run() {
     for (const line of formatTable(small.figures, large.figures, SIZES)) console.log(line);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`\nopen of the file (sums rebuilt)          ${ms(small.openMs)} / ${ms(large.openMs)}`);
-    console.log(
-      `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction           ` +
-        `${ms(small.insertsMs)} / ${ms(large.insertsMs)}`,
-    );
+    const label = `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction`;
+    console.log(`${`${label}, first run`.padEnd(40)} ${ms(small.inserts.first)} / ${ms(large.inserts.first)}`);
+    console.log(`${`${label}, median after`.padEnd(40)} ${ms(small.inserts.median)} / ${ms(large.inserts.median)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -13,8 +13,9 @@ import {
   recording,
   setBenchCurrencies,
   timeCases,
-  timeInsertsInOneTransaction,
+  timeInserts,
   type Figure,
+  type InsertTimes,
   type Plan,
   type Statement,
 } from '../cases';
@@ -24,7 +25,7 @@ export interface PageResult {
   figures: Array<[string, Figure]>;
   /** Opening the file: worker start, engine, pool, indexes checked and sums rebuilt. */
   openMs: number;
-  insertsMs: number;
+  inserts: InsertTimes;
   engine: string;
 }
 
@@ -71,11 +72,11 @@ async function measure(rows: number, plans: Array<[string, Plan]>): Promise<Page
     },
     new Map(plans),
   );
-  const insertsMs = await timeInsertsInOneTransaction(db, info);
+  const inserts = await timeInserts(db, info);
   return {
     figures: [...figures],
     openMs,
-    insertsMs,
+    inserts,
     engine: `SQLite ${String(version['v'])}, temp_store ${String(version['t'])}`,
   };
 }

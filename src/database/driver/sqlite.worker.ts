@@ -12,17 +12,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { StatementCache } from './statementCache';
 import { StorageError, storageProblemOf } from './storageError';
-import { DATABASE_LOCK, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import { DATABASE_LOCK, type BatchRun, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import { wasmStatements, type WasmStatements, type WasmStmt } from './wasmStatements';
 import type { Row, RunResult, SqlValue } from './types';
 
-type Oo1Stmt = {
-  bind(values: SqlValue[]): Oo1Stmt;
+type Oo1Stmt = WasmStmt & {
   step(): boolean;
   get(row: SqlValue[]): SqlValue[];
   getColumnNames(names?: string[]): string[];
-  reset(alsoClearBinds?: boolean): Oo1Stmt;
-  columnCount: number;
-  parameterCount: number;
   finalize(): void;
 };
 type Oo1Db = {
@@ -45,6 +42,7 @@ const BACKOFF_MS = [50, 100, 200, 400, 700, 1000, 1500, 2000, 2500];
 let db: Oo1Db | undefined;
 let pool: Pool | undefined;
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
+let calls: WasmStatements | undefined;
 
 const post = (m: WorkerReply | WorkerNotice) => self.postMessage(m);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -106,6 +104,7 @@ async function openOnce(file: string): Promise<void> {
     throw new StorageError('El almacenamiento guarda datos que no están bajo el nombre del archivo', 'poolDamaged');
   }
   sqlite3 ??= await sqlite3InitModule();
+  calls ??= wasmStatements(sqlite3);
   pool = (await sqlite3.installOpfsSAHPoolVfs({
     name: POOL_NAME,
     directory: POOL_DIR,
@@ -141,15 +140,10 @@ async function openDb(file: string): Promise<void> {
   }
 }
 
-function lastInsertRowid(d: Oo1Db): number {
-  // A direct call: a SELECT for it would cost as much as the insert itself.
-  return Number(sqlite3!.capi.sqlite3_last_insert_rowid(d.pointer as never));
-}
-
 /** Kept prepared statements of the open file; let go before it closes. */
 const statements = new StatementCache<Oo1Stmt>({
   prepare: (sql) => db!.prepare(sql),
-  reset: (stmt) => void stmt.reset(stmt.parameterCount > 0),
+  reset: (stmt) => calls!.reset(stmt),
   finalize: (stmt) => stmt.finalize(),
 });
 
@@ -166,19 +160,22 @@ function execScript(d: Oo1Db, sql: string): void {
  * Runs one statement through the cache. A statement SQLite calls stale
  * makes every kept one suspect, so all are let go.
  */
-function withStatement<T>(sql: string, params: SqlValue[], fn: (stmt: Oo1Stmt) => T): T {
+function withStatement<T>(sql: string, fn: (stmt: Oo1Stmt) => T): T {
   try {
-    return statements.use(sql, (stmt) => {
-      if (params.length && stmt.parameterCount) stmt.bind(params);
-      return fn(stmt);
-    });
+    return statements.use(sql, fn);
   } catch (e) {
     if (/SQLITE_SCHEMA/i.test(e instanceof Error ? e.message : String(e))) statements.clear();
     throw e;
   }
 }
 
-function readRows(stmt: Oo1Stmt): Row[] {
+/** Binds a statement's values; a statement without parameters ignores them. */
+function bind(stmt: Oo1Stmt, params: readonly SqlValue[]): void {
+  if (params.length && stmt.parameterCount) calls!.bind(stmt, params);
+}
+
+function readRows(stmt: Oo1Stmt, params: readonly SqlValue[]): Row[] {
+  bind(stmt, params);
   const rows: Row[] = [];
   let names: string[] | undefined;
   while (stmt.step()) {
@@ -192,28 +189,36 @@ function readRows(stmt: Oo1Stmt): Row[] {
 }
 
 function runStatement(d: Oo1Db, sql: string, params: SqlValue[]): RunResult {
-  return withStatement(sql, params, (stmt) => {
-    while (stmt.step()) {
-      // rows of a reading statement are not needed here
-    }
-    return stmt.columnCount > 0
-      ? { changes: 0, lastInsertRowid: 0 }
-      : { changes: d.changes(), lastInsertRowid: lastInsertRowid(d) };
+  return withStatement(sql, (stmt) => {
+    bind(stmt, params);
+    return calls!.run(stmt, d.pointer);
   });
 }
 
 /**
  * All statements in one transaction. Inside a transaction already open (the
  * create/upgrade step) it is a savepoint: a failure undoes the batch alone
- * and the caller decides about the rest.
+ * and the caller decides about the rest. Each run of one text is prepared
+ * once and stepped for each of its rows.
  */
-function runBatch(d: Oo1Db, list: { sql: string; params: SqlValue[] }[]): RunResult[] {
+function runBatch(d: Oo1Db, runs: BatchRun[]): number[] {
   const nested = sqlite3!.capi.sqlite3_get_autocommit(d.pointer as never) === 0;
   execScript(d, nested ? 'SAVEPOINT batch' : 'BEGIN');
   try {
-    const results = list.map(({ sql, params }) => runStatement(d, sql, params));
+    const written: number[] = [];
+    for (const { sql, rows } of runs) {
+      withStatement(sql, (stmt) => {
+        for (let i = 0; i < rows.length; i++) {
+          // A row's values must not reach the next row's unbound parameters.
+          if (i > 0) calls!.reset(stmt);
+          bind(stmt, rows[i]);
+          const r = calls!.run(stmt, d.pointer);
+          written.push(r.changes, r.lastInsertRowid);
+        }
+      });
+    }
     execScript(d, nested ? 'RELEASE batch' : 'COMMIT');
-    return results;
+    return written;
   } catch (e) {
     try {
       execScript(d, nested ? 'ROLLBACK TO batch; RELEASE batch' : 'ROLLBACK');
@@ -231,11 +236,11 @@ function handle(req: WorkerRequest): WorkerReply {
       execScript(db, req.sql);
       return { id: req.id, ok: true };
     case 'query':
-      return { id: req.id, ok: true, rows: withStatement(req.sql, req.params, readRows) };
+      return { id: req.id, ok: true, rows: withStatement(req.sql, (stmt) => readRows(stmt, req.params)) };
     case 'run':
       return { id: req.id, ok: true, ...runStatement(db, req.sql, req.params) };
     case 'batch':
-      return { id: req.id, ok: true, results: runBatch(db, req.statements) };
+      return { id: req.id, ok: true, written: runBatch(db, req.runs) };
     case 'close':
       statements.clear();
       db.close();

@@ -1,6 +1,6 @@
 import { StorageError } from './storageError';
 import type { Backend, Row } from './types';
-import type { WorkerNotice, WorkerReply, WorkerRequest } from './workerProtocol';
+import { toRuns, unpackResults, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
 
 type Pending = { resolve: (r: WorkerReply & { ok: true }) => void; reject: (e: Error) => void };
 
@@ -61,8 +61,7 @@ export async function openWasmWorker(file: string, onOtherTab: () => void = () =
     },
     batch: async (statements) => {
       if (statements.length === 0) return [];
-      const list = statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] }));
-      return (await call({ op: 'batch', statements: list })).results ?? [];
+      return unpackResults((await call({ op: 'batch', runs: toRuns(statements) })).written ?? []);
     },
     close: async () => {
       await call({ op: 'close' }).catch(() => undefined);

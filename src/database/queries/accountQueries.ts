@@ -1,4 +1,5 @@
-import type { DatabaseHelper } from '../databaseHelper';
+import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
+import type { SqlValue } from '../driver/types';
 import { Coin } from '../models/coin';
 import { Account } from '../models/account';
 import { Category } from '../models/category';
@@ -104,22 +105,15 @@ export const accountQueries = {
     accountId: number,
     { categoryId, date, format }: AccountTotalOptions = {},
   ): Promise<number | null> {
-    const period = (table: MovementTable) => this.getWhere(date, format ?? '', `${table}.date`);
-    const allTime = !period('income').sql && (categoryId === undefined || categoryId === null);
-    const rows = await allTimeOr(allTime, (source) => {
-      const sumOf = (table: MovementTable) => {
-        const where = new Conditions(period(table)).and(`${table}.accountid = account._id`);
-        if (categoryId !== undefined && categoryId !== null) where.and(`${table}.categoryid = ?`, categoryId);
-        return { sql: `(SELECT SUM(${table}.amount) FROM ${source(table)} ${where.sql})`, params: where.params };
-      };
-      const income = sumOf('income');
-      const expense = sumOf('expense');
-      // One statement, so the two sums see the same state of the file.
-      return this.query(
-        `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
-        [...income.params, ...expense.params, accountId],
-      );
-    });
+    const byCategory = categoryId !== undefined && categoryId !== null;
+    const allTime = !byCategory && !this.getWhere(date, format ?? '', 'income.date').sql;
+    let rows;
+    if (allTime) {
+      rows = await allTimeOr(true, (source) => this.query(ALL_TIME_BALANCE(source), [accountId]));
+    } else {
+      const q = balanceStatement(tableItself, (t) => this.getWhere(date, format ?? '', `${t}.date`), categoryId);
+      rows = await this.query(q.sql, [...q.params, accountId]);
+    }
     if (!rows.length) return null;
     const totalIncome = Number(rows[0]['totalincome'] ?? 0);
     const totalExpense = Number(rows[0]['totalexpense'] ?? 0);
@@ -161,11 +155,7 @@ export const accountQueries = {
   /** All-time total of the table, every category and account, in the main currency; null when empty. */
   async getTotalIncomeExpenseEspecial(this: DatabaseHelper, record: Income | Expense): Promise<number | null> {
     const t = movementTable(record);
-    const rows = await allTimeOr(true, (source) =>
-      this.query(
-        `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${source(t)} ${currencyJoins(t)} GROUP BY coin.title`,
-      ),
-    );
+    const rows = await allTimeOr(true, (source) => this.query(ALL_TIME_TOTAL[t](source)));
     if (!rows.length) return null;
     return convertMaptoTotal(rows);
   },
@@ -199,14 +189,63 @@ export const accountQueries = {
  * stand in for it (derivedTotals.ts). A file this release did not set up
  * (one written by a newer release) has no such sums and is summed plainly.
  */
-async function allTimeOr<T>(allTime: boolean, run: (source: (t: MovementTable) => string) => Promise<T>): Promise<T> {
-  if (!allTime) return run((t) => t);
+async function allTimeOr<T>(allTime: boolean, run: (source: Source) => Promise<T>): Promise<T> {
+  if (!allTime) return run(tableItself);
   try {
     return await run(allTimeSource);
   } catch (e) {
     if (!isMissingTotals(e)) throw e;
-    return run((t) => t);
+    return run(tableItself);
   }
+}
+
+type Source = (t: MovementTable) => string;
+
+/** The source of a sum that reads the movement table itself. */
+const tableItself: Source = (t) => t;
+
+/**
+ * A statement whose text depends only on the source of its sums, made once
+ * for each source: the calls below run at every start, once per account.
+ */
+function perSource(build: (source: Source) => string): (source: Source) => string {
+  const derived = build(allTimeSource);
+  const plain = build(tableItself);
+  return (source) => (source === allTimeSource ? derived : plain);
+}
+
+/**
+ * The balance of the account bound last: both sums in one statement, so
+ * they see the same state of the file. `period` gives each table's period
+ * filter; `categoryId`, when set, keeps that category's rows alone.
+ */
+function balanceStatement(
+  source: Source,
+  period: (t: MovementTable) => WhereFilter | undefined,
+  categoryId?: number | null,
+): { sql: string; params: SqlValue[] } {
+  const sumOf = (table: MovementTable) => {
+    const where = new Conditions(period(table)).and(`${table}.accountid = account._id`);
+    if (categoryId !== undefined && categoryId !== null) where.and(`${table}.categoryid = ?`, categoryId);
+    return { sql: `(SELECT SUM(${table}.amount) FROM ${source(table)} ${where.sql})`, params: where.params };
+  };
+  const income = sumOf('income');
+  const expense = sumOf('expense');
+  return {
+    sql: `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
+    params: [...income.params, ...expense.params],
+  };
+}
+
+const ALL_TIME_BALANCE = perSource((source) => balanceStatement(source, () => undefined).sql);
+
+const ALL_TIME_TOTAL: Record<MovementTable, (source: Source) => string> = {
+  income: perSource((source) => allTimeTotalSql('income', source)),
+  expense: perSource((source) => allTimeTotalSql('expense', source)),
+};
+
+function allTimeTotalSql(t: MovementTable, source: Source): string {
+  return `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${source(t)} ${currencyJoins(t)} GROUP BY coin.title`;
 }
 
 /** Rows are edited and written back whole from the account history, so every link column is read. */
