@@ -113,10 +113,6 @@ export class BusinessPageObject {
     return this.page.getByTestId('income-expense-bar');
   }
 
-  get pendingNotice(): Locator {
-    return this.page.getByText('Esta sección todavía no está disponible en esta versión.');
-  }
-
   /** The key of the page the switcher shows. */
   async pageKey(): Promise<string | null> {
     return this.page.locator('[data-page]').getAttribute('data-page');

@@ -2,7 +2,6 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade } from '@mui/material';
 import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
 import { businessPageView } from './businessPageViews';
-import { PendingScreen } from '../../routes/PendingScreen';
 import { useBackHandler } from '../../routes/NavigatorView';
 import { useStream } from '../../util/ui/useStream';
 import { BusinessListPage } from './BusinessListPage';
@@ -84,8 +83,6 @@ function switchPage(navigation: BusinessNavigation, state: BusinessNavigationSta
       ) : null;
     case 'sellers':
       return <SellersPage navigation={navigation} state={state} />;
-    case 'pending':
-      return <PendingScreen title={view.title} onBack={goBack} />;
     default:
       return null;
   }

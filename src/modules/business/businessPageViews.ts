@@ -1,8 +1,5 @@
 import { BusinessPage } from '../../bloc/business/businessNavigation';
 
-/** The titles of the pages that are not built yet; they show the pending notice under their own key. */
-const PENDING_PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze({});
-
 const MANAGEMENT_PAGES: readonly string[] = [
   BusinessPage.productsSalesManagement,
   BusinessPage.coffeeShopManagement,
@@ -61,8 +58,7 @@ export type BusinessPageView =
   | { view: 'customOrders' }
   | { view: 'coffeeShop' }
   | { view: 'statistics' }
-  | { view: 'sellers' }
-  | { view: 'pending'; title: string };
+  | { view: 'sellers' };
 
 export function businessPageView(key: string): BusinessPageView | undefined {
   if (key === BusinessPage.businessList) return { view: 'list' };
@@ -75,6 +71,5 @@ export function businessPageView(key: string): BusinessPageView | undefined {
   if (COFFEE_SHOP_PAGES.includes(key)) return { view: 'coffeeShop' };
   if (STATISTICS_PAGES.includes(key)) return { view: 'statistics' };
   if (key === BusinessPage.mySellers || key === BusinessPage.sellerHistory) return { view: 'sellers' };
-  const title = Object.hasOwn(PENDING_PAGE_TITLES, key) ? PENDING_PAGE_TITLES[key] : undefined;
-  return title === undefined ? undefined : { view: 'pending', title };
+  return undefined;
 }

@@ -19,6 +19,7 @@ import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { useEfficientTextColor, useIsLightMode } from '../../../util/ui/xContext';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { platform } from '../../../platform';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
 import { ProductCardBox } from '../products/ProductCardBox';
 
@@ -59,17 +60,23 @@ export function SellerHistoryPage({
     else void nav.pushNamed('CreateOrEditReturnHistory', { seller, business });
   };
 
+  // The summary table is wide: landscape while it is open, portrait again after.
+  const openSummary = async () => {
+    await platform().orientation.lockLandscape();
+    try {
+      await nav.pushNamed('SellerDetailsPage', { seller, business });
+    } finally {
+      await platform().orientation.lockPortrait();
+    }
+  };
+
   return (
     <BusinessPageFrame
       title={`Historial · ${seller.name ?? ''}`}
       onBack={onBack}
       actions={
         <>
-          <IconButton
-            aria-label="Resumen"
-            sx={{ color: '#fff' }}
-            onClick={() => void nav.pushNamed('SellerDetailsPage', { seller, business })}
-          >
+          <IconButton aria-label="Resumen" sx={{ color: '#fff' }} onClick={() => void openSummary()}>
             <TableChartIcon />
           </IconButton>
           <IconButton
