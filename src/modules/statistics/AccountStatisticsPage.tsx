@@ -11,7 +11,7 @@ import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
 import { AccountTooltip } from './charts/AccountTooltip';
-import { MonthLineChart } from './charts/MonthLineChart';
+import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const NO_ACCOUNTS = 'No hay cuentas';
@@ -51,8 +51,7 @@ export function AccountStatisticsPage() {
             textColor={textColor}
             monthNames={height > 600}
             tooltip={AccountTooltip}
-            series={lines.map((l, i) => ({
-              id: `${i}`,
+            series={lines.map((l) => ({
               label: l.title ?? '',
               color: argbToCss(l.color),
               values: l.points.map((p) => p.sales),

@@ -15,7 +15,7 @@ import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 import { CategoryDetailsPage, type MovementKind } from './CategoryDetailsPage';
-import { DonutChart } from './charts/DonutChart';
+import { DonutChart } from '../../util/ui/charts/DonutChart';
 import { StatisticsPeriodBar } from './StatisticsPeriodBar';
 import { Centred, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 

@@ -8,7 +8,7 @@ import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
 import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
-import { MonthLineChart } from './charts/MonthLineChart';
+import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const INCOME_COLOR = argbToCss(0xff6277d7);
@@ -48,8 +48,8 @@ export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (ind
               legend
               monthNames={height > 600}
               series={[
-                { id: 'Ingreso', label: 'Ingreso', color: INCOME_COLOR, values: values(series.income) },
-                { id: 'Gasto', label: 'Gasto', color: EXPENSE_COLOR, values: values(series.expense) },
+                { label: 'Ingreso', color: INCOME_COLOR, values: values(series.income) },
+                { label: 'Gasto', color: EXPENSE_COLOR, values: values(series.expense) },
               ]}
             />
           </FadeIn>

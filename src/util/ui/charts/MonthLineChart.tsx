@@ -1,17 +1,10 @@
 import type { ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { SPANISH_MONTHS_SHORT } from '../../../util/spanishMonths';
-
-/** One line of twelve monthly values, January first. */
-export interface MonthSeries {
-  id: string;
-  label: string;
-  /** A CSS colour. */
-  color: string;
-  values: readonly number[];
-}
+import { formatearMoneda } from '../../formatCoin';
+import { SPANISH_MONTHS_SHORT } from '../../spanishMonths';
+import { CHART_TEXTS } from './chartStyle';
+import type { MonthSeries } from './MonthSeriesChart';
 
 export interface MonthLineChartProps {
   series: readonly MonthSeries[];
@@ -52,6 +45,7 @@ export function MonthLineChart(props: MonthLineChartProps) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <LineChart
           skipAnimation
+          localeText={CHART_TEXTS}
           hideLegend={!legend}
           grid={{ horizontal: true }}
           margin={{ top: 10, right: 12, bottom: 0, left: 0 }}
@@ -64,8 +58,8 @@ export function MonthLineChart(props: MonthLineChartProps) {
             },
           ]}
           yAxis={[{ width: 64, valueFormatter: (v: number) => formatearMoneda(v), tickLabelStyle: tickStyle }]}
-          series={series.map((s) => ({
-            id: s.id,
+          series={series.map((s, i) => ({
+            id: `${i}`,
             label: s.label,
             color: s.color,
             data: [...s.values],
