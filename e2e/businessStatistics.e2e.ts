@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
 import type { Business } from '../src/database/models/business';
 import type { Account } from '../src/database/models/account';
 import type { Coin } from '../src/database/models/coin';
@@ -10,12 +9,12 @@ import type { TableElement } from '../src/database/tableElement';
 import { GsService } from '../src/database/models/gsService';
 import { GsServiceSale } from '../src/database/models/gsServiceSale';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, seedBook, seedRecords } from './support/app';
+import { openSeeded, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { BusinessStatisticsPageObject } from './pages/BusinessStatisticsPages';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
-import { businessRecord, closingLineRecord, closingRecord, itemRecord, productRecord } from '../test/support/business';
+import { closingLineRecord, closingRecord, itemRecord, productRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-bizstats';
@@ -52,10 +51,7 @@ async function openStatistics(
           dollars: accountRecord('Dólares', c.usd),
         }),
       );
-      const category = new Category({ title: 'Neg. Negocio', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Negocio', kind, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { category, business } = await seedBusiness(p, 'Negocio', kind);
       const book = { ...coins, ...accounts, business, category: category.id! };
       await seedRecords(p, await more(book, p));
     },

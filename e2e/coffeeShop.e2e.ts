@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords, shoot } from './support/app';
+import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import {
@@ -13,7 +12,7 @@ import {
   ProductsObject,
 } from './pages/CoffeePages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord, productRecord } from '../test/support/business';
+import { productRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 
@@ -26,10 +25,7 @@ async function openCoffeeShop(theme: 'light' | 'dark' = 'light') {
         cash: accountRecord('Efectivo', c.cup),
         dollars: accountRecord('Dólares', c.usd),
       }));
-      const category = new Category({ title: 'Neg. El Sol', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('El Sol', BusinessKindTitle.coffeeShop, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { business } = await seedBusiness(p, 'El Sol', BusinessKindTitle.coffeeShop);
       await seedRecords(p, [productRecord(business, 'A'), productRecord(business, 'B')]);
       return { ...book, business };
     },

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import type { Account } from '../src/database/models/account';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import type { Business } from '../src/database/models/business';
-import { Category } from '../src/database/models/category';
 import type { Coin } from '../src/database/models/coin';
 import type { CustomizedItemSale } from '../src/database/models/customizedItemSale';
 import { historyType } from '../src/database/models/historyType';
@@ -13,13 +12,13 @@ import { Seller } from '../src/database/models/seller';
 import { SellerHistory } from '../src/database/models/sellerHistory';
 import { SPANISH_MONTHS_SHORT } from '../src/util/spanishMonths';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords } from './support/app';
+import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { CustomSaleFormObject, CustomSalesListObject } from './pages/CustomPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord, customSaleRecord, investmentRecord, itemRecord } from '../test/support/business';
+import { customSaleRecord, investmentRecord, itemRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-custom2';
@@ -79,12 +78,7 @@ async function openCustomBusiness(
           dollars: accountRecord('Dólares', c.usd),
         }),
       );
-      const category = new Category({ title: 'Neg. Encargos', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Encargos', BusinessKindTitle.customizedProductsSales, {
-        categoryId: category.id!,
-      });
-      await seedRecords(p, [business]);
+      const { business } = await seedBusiness(p, 'Encargos', BusinessKindTitle.customizedProductsSales);
       const book = { coins, cash: accounts.cash, dollars: accounts.dollars, business };
       await more(p, book);
       return book;

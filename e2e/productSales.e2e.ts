@@ -3,17 +3,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Account } from '../src/database/models/account';
 import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
 import type { Business } from '../src/database/models/business';
 import type { Coin } from '../src/database/models/coin';
 import { ItemSale } from '../src/database/models/itemSale';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords } from './support/app';
+import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
 import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
-import { businessRecord, investmentRecord, itemRecord } from '../test/support/business';
+import { investmentRecord, itemRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-prodscreens';
@@ -39,10 +38,7 @@ async function openStore(more: (page: Page, book: Book) => Promise<void> = async
         cash: accountRecord('Efectivo', c.cup),
         bank: accountRecord('Banco', c.cup),
       }));
-      const category = new Category({ title: 'Neg. Tienda', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Tienda', BusinessKindTitle.productsSales, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { business } = await seedBusiness(p, 'Tienda', BusinessKindTitle.productsSales);
       const book = { cup: coins.cup, cash: accounts.cash, bank: accounts.bank, business };
       await more(p, book);
       return book;

@@ -13,13 +13,13 @@ import { ItemSale } from '../src/database/models/itemSale';
 import { Seller } from '../src/database/models/seller';
 import { SellerHistory } from '../src/database/models/sellerHistory';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, runSql, seedBook, seedRecords } from './support/app';
+import { openSeeded, queryRows, runSql, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { MovementFormObject, SellerPagesObject } from './pages/SellerPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord, movementRecord } from '../test/support/business';
+import { movementRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-sellers';
@@ -59,10 +59,7 @@ async function openSellers(more: (page: Page, book: Book) => Promise<void> = asy
         cash: accountRecord('Efectivo', c.cup),
         dollars: accountRecord('Dólares', c.usd),
       }));
-      const category = new Category({ title: 'Neg. Tienda', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Tienda', BusinessKindTitle.productsSales, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { category, business } = await seedBusiness(p, 'Tienda', BusinessKindTitle.productsSales);
       const soap = new Item({ businessId: business.id!, name: 'Jabón', quantity: 20, sold: 0 });
       await seedRecords(p, [soap]);
       const book = { ...coins, ...accounts, business, category, soap };

@@ -2,14 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, runSql, seedBook, seedRecords, text } from './support/app';
+import { openSeeded, queryRows, runSql, seedBook, seedBusiness, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
 import { ServiceFormObject, ServiceListObject, ServiceSaleFormObject, ServiceSalesObject } from './pages/ServicePages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord } from '../test/support/business';
 
 const SHOTS = '/tmp/shots-svcscreens';
 const browser = sharedBrowser();
@@ -21,10 +19,7 @@ async function openWorkshop(theme: 'light' | 'dark' = 'light') {
     browser,
     async (p) => {
       await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({ cash: accountRecord('Efectivo', c.cup) }));
-      const category = new Category({ title: 'Neg. Taller', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Taller', BusinessKindTitle.generalServices, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { category, business } = await seedBusiness(p, 'Taller', BusinessKindTitle.generalServices);
       return { category, business };
     },
     { theme, showTip: false },

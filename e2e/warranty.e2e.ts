@@ -2,16 +2,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
 import { GsService } from '../src/database/models/gsService';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, seedBook, seedRecords, text } from './support/app';
+import { openSeeded, seedBook, seedRecords, seedBusiness, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { openBusinessPage } from './pages/BusinessPages';
 import { DatePickerObject } from './pages/DatePickerObject';
 import { WarrantyCodeObject, WarrantyFormObject, WarrantyMenuObject } from './pages/WarrantyPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { businessRecord } from '../test/support/business';
 
 const SHOTS = '/tmp/shots-warranty';
 const NO_WARRANTY = 'No se pudo obtener información de la garantía';
@@ -40,10 +38,7 @@ async function openWorkshop(theme: 'light' | 'dark' = 'light') {
       const { coins } = await seedBook(p, { cup: coinRecord('CUP', 1) }, (c) => ({
         cash: accountRecord('Efectivo', c.cup),
       }));
-      const category = new Category({ title: 'Neg. Taller', type: 'income', icon: 12, color: 0xff2a9d8f });
-      await seedRecords(p, [category]);
-      const business = businessRecord('Taller', BusinessKindTitle.generalServices, { categoryId: category.id! });
-      await seedRecords(p, [business]);
+      const { business } = await seedBusiness(p, 'Taller', BusinessKindTitle.generalServices);
       const service = new GsService({
         name: 'Corte',
         icon: 1,

@@ -4,6 +4,9 @@ import { insertStatement } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
 import type { Account } from '../../src/database/models/account';
 import type { Coin } from '../../src/database/models/coin';
+import { Category } from '../../src/database/models/category';
+import type { Business } from '../../src/database/models/business';
+import { businessRecord } from '../../test/support/business';
 import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../../test/support/personalFinance';
 
 import { SHOTS, openApp, type FileBrowser } from './browser';
@@ -81,6 +84,22 @@ export async function seedRecords(page: Page, records: readonly TableElement[]):
   records.forEach((r, i) => {
     r.id = ids[i];
   });
+}
+
+/**
+ * Seeds the business `name` of kind `kind` with its income category
+ * "Neg. " + name, as the app creates them together.
+ */
+export async function seedBusiness(
+  page: Page,
+  name: string,
+  kind: string,
+): Promise<{ category: Category; business: Business }> {
+  const category = new Category({ title: `Neg. ${name}`, type: 'income', icon: 12, color: 0xff2a9d8f });
+  await seedRecords(page, [category]);
+  const business = businessRecord(name, kind, { categoryId: category.id! });
+  await seedRecords(page, [business]);
+  return { category, business };
 }
 
 /**
