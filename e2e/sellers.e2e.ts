@@ -254,7 +254,7 @@ describe('resellers', () => {
     await expect.poll(() => inventory.figure('Jabón', 'sold').textContent()).toBe('5');
   });
 
-  it('sums up a reseller: received, sold and remaining, and the totals in the main currency', async () => {
+  it('sums up a reseller in landscape: received, sold and remaining, and the totals in the main currency', async () => {
     const { page, sellers } = await openSellers(async (p, b) => {
       const ana = new Seller({ businessId: b.business.id!, name: 'Ana', phone: '', address: '' });
       await seedRecords(p, [ana]);
@@ -268,13 +268,27 @@ describe('resellers', () => {
     await sellers.seller('Ana').click();
     await sellers.cards('Jabón').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/history-dark.png` });
+    // A tab refuses orientation locks; record what the page asks for instead.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      Object.defineProperty(screen.orientation, 'lock', {
+        configurable: true,
+        value: async (k: string) => void asked.push(k),
+      });
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
     await sellers.button('Resumen').click();
     const row = page.getByTestId('summary-row');
     await row.waitFor();
+    expect(await asked()).toEqual(['landscape-primary']);
     expect(await row.getByRole('cell').allTextContents()).toEqual(['Jabón', '8', '5', '3', '$50', '$10']);
     // 30 CUP + 4 USD at 5; 5 CUP + 1 USD at 5.
     expect(await page.getByTestId('summary-paid').textContent()).toBe('Pago: $50 CUP');
     expect(await page.getByTestId('summary-debt').textContent()).toBe('Dueda: $10 CUP');
     await page.screenshot({ path: `${SHOTS}/summary-dark.png` });
+    await sellers.button('Atrás').click();
+    await sellers.cards('Jabón').first().waitFor();
+    await expect.poll(asked).toEqual(['landscape-primary', 'portrait']);
   });
 });
