@@ -9,6 +9,7 @@ import type { TableElement } from '../src/database/tableElement';
 import { GsService } from '../src/database/models/gsService';
 import { GsServiceSale } from '../src/database/models/gsServiceSale';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
@@ -78,6 +79,8 @@ function money(b: Book, kind: 'income' | 'expense', amount: number, date: Date, 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1100);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // Every chart page is checked as it is pictured.
+  expect(await blockingFindings(page)).toEqual([]);
 }
 
 describe('business statistics', () => {

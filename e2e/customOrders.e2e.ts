@@ -12,6 +12,7 @@ import { Seller } from '../src/database/models/seller';
 import { SellerHistory } from '../src/database/models/sellerHistory';
 import { SPANISH_MONTHS_SHORT } from '../src/util/spanishMonths';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
@@ -259,6 +260,7 @@ describe('custom-order sales', () => {
         expect.arrayContaining(['$100 CUP', '$2 USD']),
       );
       await page.screenshot({ path: `${SHOTS}/sales-${theme}.png` });
+      expect(await blockingFindings(page)).toEqual([]);
     });
   }
 
@@ -277,6 +279,7 @@ describe('custom-order sales', () => {
     expect(await inventory.figure('Cake', 'sold').textContent()).toBe('2');
     expect(await inventory.figure('Cake', 'left').textContent()).toBe('8');
     await page.screenshot({ path: `${SHOTS}/inventory-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),

@@ -7,6 +7,7 @@ import type { Business } from '../src/database/models/business';
 import type { Coin } from '../src/database/models/coin';
 import { ItemSale } from '../src/database/models/itemSale';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
@@ -103,6 +104,7 @@ describe('product sales', () => {
     expect(await inventory.figure('Camisa', 'left').textContent()).toBe('6');
     await expect.poll(() => inventory.total.textContent()).toMatch(/^Invertido: \$15(\.00)? CUP$/);
     await page.screenshot({ path: `${SHOTS}/inventory-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     const expenses = await queryRows(
       page,
@@ -184,6 +186,7 @@ describe('product sales', () => {
     const cards = sales.list('Ventas').getByRole('button');
     await expect.poll(() => cards.count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/sales-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
     const [sale] = await queryRows(page, 'SELECT _id FROM itemSale WHERE quantity = 2');
     const incomesOf = () =>
       queryRows(page, 'SELECT amount, accountid AS accountId FROM income WHERE itemSaleId = ?', [sale._id]);

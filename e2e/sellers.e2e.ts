@@ -13,6 +13,7 @@ import { ItemSale } from '../src/database/models/itemSale';
 import { Seller } from '../src/database/models/seller';
 import { SellerHistory } from '../src/database/models/sellerHistory';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, runSql, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
@@ -133,6 +134,7 @@ describe('resellers', () => {
     await (await chooser).setFiles({ name: 'ana.jpg', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
     await page.locator('img').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/seller-form-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
     await form.accept();
     await sellers.seller('Ana').waitFor();
     expect(await sellers.seller('Ana').getByTestId('seller-phone').textContent()).toBe('Sin teléfono');
@@ -141,6 +143,7 @@ describe('resellers', () => {
     await sellers.seller('Ana').locator('img').waitFor();
     expect(await sellers.seller('Beto').locator('img').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/sellers-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     await sellers.seller('Ana').click();
     await page.getByText('No hay registros', { exact: true }).waitFor();
@@ -192,6 +195,7 @@ describe('resellers', () => {
     ]);
     expect(await soldOf(page, book.soap)).toBe(9);
     await page.screenshot({ path: `${SHOTS}/history-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     // Saved again as "Mercancía" it becomes a return: no income, 4 fewer sold.
     await sellers.cards('Jabón').filter({ hasText: 'Monto/' }).click();
@@ -268,6 +272,7 @@ describe('resellers', () => {
     await sellers.seller('Ana').click();
     await sellers.cards('Jabón').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/history-dark.png` });
+    expect(await blockingFindings(page)).toEqual([]);
     // A tab refuses orientation locks; record what the page asks for instead.
     await page.evaluate(() => {
       const asked: string[] = [];
@@ -287,6 +292,7 @@ describe('resellers', () => {
     expect(await page.getByTestId('summary-paid').textContent()).toBe('Pago: $50 CUP');
     expect(await page.getByTestId('summary-debt').textContent()).toBe('Dueda: $10 CUP');
     await page.screenshot({ path: `${SHOTS}/summary-dark.png` });
+    expect(await blockingFindings(page)).toEqual([]);
     await sellers.button('Atrás').click();
     await sellers.cards('Jabón').first().waitFor();
     await expect.poll(asked).toEqual(['landscape-primary', 'portrait']);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, runSql, seedBook, seedBusiness, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
@@ -71,6 +72,7 @@ describe('the service screens', () => {
     expect(await text(row)).toContain('Precio / Hora');
     expect(await row.getByTestId('service-price').textContent()).toBe('$25 CUP');
     await page.screenshot({ path: `${SHOTS}/service-list-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     // The units: a name already there in any letter case is refused, a new one is chosen at once.
     await list.row('Reparación').click();

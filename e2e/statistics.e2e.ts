@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { HomePageObject } from './pages/HomePageObject';
 import { CategoryDetailsPageObject, StatisticsPages } from './pages/StatisticsPages';
 import { openSeeded, seedBook } from './support/app';
@@ -211,4 +212,6 @@ async function touchMonth(page: Page, stats: StatisticsPages, m: number): Promis
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // Every chart page is checked as it is pictured.
+  expect(await blockingFindings(page)).toEqual([]);
 }

@@ -4,6 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { GsService } from '../src/database/models/gsService';
 import { sharedBrowser } from './support/browser';
+import { blockingFindings } from './support/a11y';
 import { openSeeded, seedBook, seedRecords, seedBusiness, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { openBusinessPage } from './pages/BusinessPages';
@@ -102,6 +103,7 @@ describe('warranties', () => {
     expect(await text(code.business)).toBe('Taller');
     expect(await code.lines()).toEqual(ANA_LINES);
     await page.screenshot({ path: `${SHOTS}/qr-page-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
 
     // The pencil goes back to the form with its values.
     await code.button('Editar garantía').click();
@@ -130,6 +132,7 @@ describe('warranties', () => {
     expect(await text(code.business)).toBe('Taller');
     expect(await code.lines()).toEqual(ANA_LINES);
     await page.screenshot({ path: `${SHOTS}/scanned-light.png` });
+    expect(await blockingFindings(page)).toEqual([]);
     await code.button('Atrás').click();
     await biz.heading('Taller').waitFor();
     await context.close();

@@ -31,8 +31,11 @@ export class ServiceListObject {
     return this.page.getByRole('list', { name: 'Servicios' }).getByRole('listitem');
   }
 
+  /** The card of the service `name`; its accessible name is all its text. */
   row(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page
+      .getByRole('button')
+      .filter({ has: this.page.getByTestId('service-name').getByText(name, { exact: true }) });
   }
 }
 

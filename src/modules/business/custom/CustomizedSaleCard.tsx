@@ -10,10 +10,7 @@ import { CaptionedValue } from '../services/CaptionedValue';
 export function CustomizedSaleCard({ sale, business }: { sale: CustomizedItemSale; business: Business }) {
   const nav = useNavigator();
   return (
-    <ProductCardBox
-      onClick={() => void nav.pushNamed('CreateOrEditCustomizedSale', { business, sale })}
-      label={sale.productName}
-    >
+    <ProductCardBox onClick={() => void nav.pushNamed('CreateOrEditCustomizedSale', { business, sale })}>
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <CaptionedValue caption="Producto" value={cardText(sale.productName)} testId="sale-product" />
         <CaptionedValue caption="Cantidad" value={cardText(sale.quantity)} align="center" testId="sale-quantity" />

@@ -2,21 +2,16 @@ import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import { useCardBackground } from '../../personal_finance/MovementCardBox';
 
-/** A tappable card of the product-sales lists: curved corners in the theme's card colour. */
-export function ProductCardBox({
-  onClick,
-  label,
-  children,
-}: {
-  onClick: () => void;
-  label?: string;
-  children: ReactNode;
-}) {
+/**
+ * A tappable card of the product-sales lists: curved corners in the theme's
+ * card colour. Its accessible name is its text, captions and figures
+ * included, so a screen reader says all that the card shows.
+ */
+export function ProductCardBox({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   const background = useCardBackground();
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={label}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -41,7 +41,7 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
 /** One sale: the article's name and description, the units and the amount in the account's currency. */
 export function SaleCard({ sale, onOpen }: { sale: ItemSale; onOpen: () => void }) {
   return (
-    <ProductCardBox onClick={onOpen} label={sale.productName}>
+    <ProductCardBox onClick={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography data-testid="sale-product" sx={ellipsis}>

@@ -121,7 +121,7 @@ export function InventoryCard({ item, onOpen }: { item: Item; onOpen: (item: Ite
   const left = Math.max(0, quantity - (sold ?? 0));
   const subtitle = argbToCss(subtitleTextColor);
   return (
-    <ProductCardBox onClick={() => onOpen(item)} label={item.name ?? '<Product>'}>
+    <ProductCardBox onClick={() => onOpen(item)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography data-testid="item-name" sx={{ ...ellipsis, flex: 1, fontSize: 18 }}>
           {item.name ?? '<Product>'}

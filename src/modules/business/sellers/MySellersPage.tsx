@@ -63,7 +63,7 @@ export function SellerCard({ seller, onOpen }: { seller: Seller; onOpen: () => v
   const tel = telAddress(seller.phone);
   return (
     <Box sx={{ position: 'relative' }}>
-      <ProductCardBox onClick={onOpen} label={seller.name}>
+      <ProductCardBox onClick={onOpen}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: 6 }}>
           <SellerAvatar imageName={seller.imageName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import FolderIcon from '@mui/icons-material/Folder';
 import UploadIcon from '@mui/icons-material/Upload';
 import {
   ItemsSellersBloc,
@@ -63,37 +62,34 @@ export function SellerDetailsPage() {
         title={`Detalles · ${seller?.name ?? ''}`}
         onBack={() => nav.pop()}
         actions={
-          <>
-            <IconButton
-              aria-label="Abrir carpeta de reportes"
-              sx={{ color: '#fff' }}
-              onClick={() => void platform().appFolders.openFolder('reports')}
-            >
-              <FolderIcon />
-            </IconButton>
-            <IconButton aria-label="Exportar resumen" sx={{ color: '#fff' }} onClick={() => void exportSummary()}>
-              <UploadIcon />
-            </IconButton>
-          </>
+          <IconButton aria-label="Exportar resumen" sx={{ color: '#fff' }} onClick={() => void exportSummary()}>
+            <UploadIcon />
+          </IconButton>
         }
       />
-      <Box role="row" sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
-        {HEADS.map((h) => (
-          <Typography key={h} role="columnheader" sx={cell}>
-            {h}
-          </Typography>
-        ))}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
-        {rows === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress aria-label="Cargando resumen" />
-          </Box>
-        ) : rows.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay información aún</Typography>
-        ) : (
-          rows.map((r, i) => <SellerDetailsCard key={`${r.productName}-${i}`} row={r} />)
-        )}
+      <Box
+        role="table"
+        aria-label="Resumen del vendedor"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box role="row" sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
+          {HEADS.map((h) => (
+            <Typography key={h} role="columnheader" sx={cell}>
+              {h}
+            </Typography>
+          ))}
+        </Box>
+        <Box role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+          {rows === undefined ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+              <CircularProgress aria-label="Cargando resumen" />
+            </Box>
+          ) : rows.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay información aún</Typography>
+          ) : (
+            rows.map((r, i) => <SellerDetailsCard key={`${r.productName}-${i}`} row={r} />)
+          )}
+        </Box>
       </Box>
       {totals ? (
         <>

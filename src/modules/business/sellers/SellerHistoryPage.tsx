@@ -186,7 +186,7 @@ export function HistoryCard({ history, onOpen }: { history: SellerHistory; onOpe
   const strip = delivery ? 'rgb(248,96,121)' : `rgba(76,175,80,${light ? 0.4 : 0.65})`;
   const fields = historyFields(history);
   return (
-    <ProductCardBox onClick={onOpen} label={history.productName}>
+    <ProductCardBox onClick={onOpen}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }} data-testid="history-card">
         <Box sx={{ width: 44, borderRadius: '8px', bgcolor: strip, display: 'grid', placeItems: 'center' }}>
           {delivery ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}

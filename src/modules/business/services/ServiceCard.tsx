@@ -13,7 +13,6 @@ export function ServiceCard({ service, business }: { service: GsService; busines
   const nav = useNavigator();
   return (
     <ButtonBase
-      aria-label={service.name}
       onClick={() => void nav.pushNamed('CreateOrEditServices', { business, service })}
       sx={(t) => ({
         width: 'calc(100% - 16px)',

@@ -76,7 +76,13 @@ function closeSheet(): void {
 export function ImagePickerBottomSheetHost() {
   const sheet = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <Drawer anchor="bottom" open={sheet !== undefined} onClose={closeSheet}>
+    <Drawer
+      anchor="bottom"
+      open={sheet !== undefined}
+      onClose={closeSheet}
+      // A dialog needs a name for a screen reader; the sheet has no title of its own.
+      slotProps={{ paper: { 'aria-label': 'Elegir imagen' } }}
+    >
       {sheet && buildImagePickerBottomSheet(closeSheet, sheet.onPicked)}
     </Drawer>
   );
