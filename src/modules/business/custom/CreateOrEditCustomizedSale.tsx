@@ -19,7 +19,6 @@ import {
   validateCustomizedSale,
   type CustomizedSaleFields,
 } from '../../../bloc/business/custom/customizedSaleForm';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { DELETE_SALE_QUESTION } from '../../../bloc/business/services/serviceRules';
 import { saleFormTitle } from '../../../bloc/business/products/productRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
@@ -37,6 +36,7 @@ import { useStream } from '../../../util/ui/useStream';
 import { DeleteButton } from '../DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
 import { AmountWithCoin, PickField, QuantityField, RecomputedAmount } from '../products/productFields';
+import { useBusinessItems } from '../products/useBusinessItems';
 
 type Refusal = { title: string; lines: readonly string[] };
 
@@ -74,9 +74,8 @@ export function CreateOrEditCustomizedSale() {
 function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomizedSale']) {
   const nav = useNavigator();
   const route = useRoute();
-  const itemBloc = ItemBloc.instance;
   const coinBloc = useCoinBloc();
-  const items = useStream(itemBloc.itemStream);
+  const items = useBusinessItems(business.id);
   const accounts = useStream(useAccountBloc().accountStream);
   const coins = useStream(coinBloc.coinListStream);
   const editing = sale !== undefined;
@@ -89,14 +88,6 @@ function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomize
   const [costCoinId, setCostCoinId] = useState<number | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const submit = useSubmitOnce();
-
-  useEffect(() => {
-    const id = business.id;
-    if (id === undefined || id === null) return;
-    // The stream may still hold another business's articles.
-    itemBloc.clear();
-    itemBloc.reload(id);
-  }, [itemBloc, business.id]);
 
   useEffect(() => {
     void coinBloc.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { ItemSaleBloc, type SaleOutcome } from '../../../bloc/business/products/itemSaleBloc';
 import {
   fillSale,
@@ -29,6 +28,7 @@ import { validateAmount } from '../../../util/validators';
 import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
 import { DeleteAction, PickField, QuantityField } from './productFields';
 import { saveFailed } from './saveFailed';
+import { useBusinessItems } from './useBusinessItems';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
 
@@ -41,10 +41,9 @@ export function CreateOrEditSale() {
   const nav = useNavigator();
   const route = useRoute();
   const accountBloc = useAccountBloc();
-  const itemBloc = ItemBloc.instance;
-  const items = useStream(itemBloc.itemStream);
-  const accounts = useStream(accountBloc.accountStream);
   const business = args?.business;
+  const items = useBusinessItems(business?.id);
+  const accounts = useStream(accountBloc.accountStream);
   const sale = args?.sale;
   const editing = sale !== undefined;
   const [input, setInput] = useState<SaleInput>(() => saleInputOf(sale));
@@ -52,13 +51,6 @@ export function CreateOrEditSale() {
   const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
   const patch = (p: Partial<SaleInput>) => setInput((i) => ({ ...i, ...p }));
-
-  useEffect(() => {
-    const id = business?.id;
-    if (id === undefined || id === null) return;
-    itemBloc.clear();
-    itemBloc.reload(id);
-  }, [itemBloc, business?.id]);
 
   // An edited sale whose article is gone keeps its stored name and skips the stock check.
   const itemMissing = editing && items !== undefined && items !== null && !items.some((i) => i.id === sale.itemId);

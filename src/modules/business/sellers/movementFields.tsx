@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import type { MovementErrors } from '../../../bloc/business/sellers/sellerInputs';
 import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
@@ -10,11 +9,11 @@ import type { Item } from '../../../database/models/item';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { DateField, FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
 import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
 import { DeleteAction, PickField, QuantityField } from '../products/productFields';
 import { saveFailed } from '../products/saveFailed';
+import { useBusinessItems } from '../products/useBusinessItems';
 
 /**
  * What the two movement forms share: the business's articles (an edited
@@ -25,18 +24,10 @@ import { saveFailed } from '../products/saveFailed';
 export function useMovementForm(business: Business | undefined, stored: SellerHistory | undefined) {
   const nav = useNavigator();
   const route = useRoute();
-  const itemBloc = ItemBloc.instance;
-  const items = useStream(itemBloc.itemStream);
+  const items = useBusinessItems(business?.id);
   const submit = useSubmitOnce();
   const [refusal, setRefusal] = useState<MovementRefusalDialog | null>(null);
   const [askDelete, setAskDelete] = useState(false);
-
-  useEffect(() => {
-    const id = business?.id;
-    if (id === undefined || id === null) return;
-    itemBloc.clear();
-    itemBloc.reload(id);
-  }, [itemBloc, business?.id]);
 
   const itemsLoaded = items !== undefined && items !== null;
   const itemMissing =
