@@ -12,7 +12,7 @@ import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { openBusinessPage } from './pages/BusinessPages';
 import { BusinessStatisticsPageObject } from './pages/BusinessStatisticsPages';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 import { closingLineRecord, closingRecord, itemRecord, productRecord } from '../test/support/business';
@@ -59,10 +59,7 @@ async function openStatistics(
     { theme, showTip: false },
   );
   await new HomePageObject(page).head.waitFor();
-  await new HomePageObject(page).barButton('Negocio').click();
-  await new BusinessListObject(page).card('Negocio').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('Negocio').waitFor();
+  const biz = await openBusinessPage(page, new HomePageObject(page), 'Negocio');
   await biz.statisticsButton.click();
   return { page, stats: new BusinessStatisticsPageObject(page) };
 }

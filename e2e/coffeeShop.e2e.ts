@@ -3,7 +3,7 @@ import { BusinessKindTitle } from '../src/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import {
   ClosingHistoriesObject,
   ClosingLineFormObject,
@@ -33,10 +33,7 @@ async function openCoffeeShop(theme: 'light' | 'dark' = 'light') {
   );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  await home.barButton('Negocio').click();
-  await new BusinessListObject(page).card('El Sol').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('El Sol').waitFor();
+  const biz = await openBusinessPage(page, home, 'El Sol');
   return { context, page, home, biz, ...seeded };
 }
 

@@ -15,7 +15,7 @@ import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { CustomSaleFormObject, CustomSalesListObject } from './pages/CustomPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
@@ -88,10 +88,7 @@ async function openCustomBusiness(
   );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  await home.barButton('Negocio').click();
-  await new BusinessListObject(page).card('Encargos').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('Encargos').waitFor();
+  const biz = await openBusinessPage(page, home, 'Encargos');
   return { page, biz, book: seeded };
 }
 

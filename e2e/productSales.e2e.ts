@@ -10,7 +10,7 @@ import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
 import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
 import { investmentRecord, itemRecord } from '../test/support/business';
@@ -48,11 +48,7 @@ async function openStore(more: (page: Page, book: Book) => Promise<void> = async
   );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  await home.barButton('Negocio').click();
-  const list = new BusinessListObject(page);
-  await list.card('Tienda').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('Tienda').waitFor();
+  const biz = await openBusinessPage(page, home, 'Tienda');
   return { page, biz, book: seeded };
 }
 

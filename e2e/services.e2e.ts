@@ -6,7 +6,7 @@ import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, runSql, seedBook, seedBusiness, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
-import { BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
+import { openBusinessPage } from './pages/BusinessPages';
 import { ServiceFormObject, ServiceListObject, ServiceSaleFormObject, ServiceSalesObject } from './pages/ServicePages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
 
@@ -27,10 +27,7 @@ async function openWorkshop(theme: 'light' | 'dark' = 'light') {
   );
   const home = new HomePageObject(page);
   await home.head.waitFor();
-  await home.barButton('Negocio').click();
-  await new BusinessListObject(page).card('Taller').click();
-  const biz = new BusinessPageObject(page);
-  await biz.heading('Taller').waitFor();
+  const biz = await openBusinessPage(page, home, 'Taller');
   return { context, page, home, biz, ...seeded };
 }
 
