@@ -85,7 +85,10 @@ async function run() {
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     console.log(`\nopen of the file (worker, engine, sums)  ${ms(results[0].openMs)} / ${ms(results[1].openMs)}`);
     const browser = results[0].inserts;
-    for (const [run, key] of [['first run', 'first'], ['median after', 'median']] as const) {
+    for (const [run, key] of [
+      ['first run', 'first'],
+      ['median after', 'median'],
+    ] as const) {
       console.log(
         `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction, ${run}: browser ${ms(browser[key])}, ` +
           `Node ${ms(node[key])}, browser/Node ${(browser[key] / node[key]).toFixed(2)}x`,

@@ -6,6 +6,7 @@ import { recordFactoryFor } from './models/registry';
 import { insertRow, statementsOf, updateRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
 import { ensureIndexes } from './indexes';
+import { batchKeepingTotals } from './derivedTotals';
 
 /** A period filter: the WHERE text and the values bound to it, or empty. */
 export interface WhereFilter {
@@ -196,7 +197,7 @@ export class DatabaseHelper {
    * waits its turn in the same queue as every other call.
    */
   batch(statements: ReadonlyArray<Statement>): Promise<RunResult[]> {
-    return this.schedule((c) => c.batch(statements));
+    return this.schedule((c) => batchKeepingTotals(c, statements, (list) => c.batch(list)));
   }
 
   // ---- generic record operations ----

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from './driver/types';
+import type { RunResult, SqlExecutor, Statement } from './driver/types';
 import type { MovementTable } from './queries/personalQueryParts';
 
 /**
@@ -108,4 +108,46 @@ export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
   // is in use; the sums then stay on file, slower but as right.
   await db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
   for (const t of TABLES) for (const sql of statementsFor(t)) await db.exec(sql);
+}
+
+/**
+ * A batch with at least this many writes to the movement tables runs with
+ * the sums' triggers off and rebuilds the sums once at its end: the
+ * triggers cost more per row (each makes SQLite journal every statement)
+ * than one pass over the index costs on ten years of history.
+ */
+export const BULK_MOVEMENT_WRITES = 5000;
+
+const MOVEMENT_WRITE = /^\s*(INSERT|REPLACE|UPDATE|DELETE)\b[^;]*?\b(income|expense)\b/i;
+
+function movementWrites(statements: ReadonlyArray<Statement>): number {
+  let n = 0;
+  for (const s of statements) if (MOVEMENT_WRITE.test(s.sql)) n++;
+  return n;
+}
+
+/**
+ * Runs a batch through `run`, in bulk when it is large enough and the
+ * connection keeps the sums: the triggers go first, the sums are rebuilt
+ * and the triggers made again after the batch's own statements, all in
+ * the batch's one transaction, so a failed batch leaves the sums as they
+ * were. Answers the results of the batch's own statements only.
+ */
+export async function batchKeepingTotals(
+  db: SqlExecutor,
+  statements: ReadonlyArray<Statement>,
+  run: (statements: ReadonlyArray<Statement>) => Promise<RunResult[]>,
+): Promise<RunResult[]> {
+  if (movementWrites(statements) < BULK_MOVEMENT_WRITES) return run(statements);
+  const [row] = await db.query(
+    "SELECT COUNT(*) AS n FROM temp.sqlite_master WHERE type = 'trigger' AND name GLOB 'pexa_*_totals_*'",
+  );
+  // A file this release did not set up has no sums to keep; never make them here.
+  if (Number(row?.['n']) !== TABLES.length * 3) return run(statements);
+  const before: Statement[] = TABLES.flatMap((t) =>
+    ['insert', 'delete', 'update'].map((k) => ({ sql: `DROP TRIGGER temp.${totalsTable(t)}_${k}` })),
+  );
+  const after: Statement[] = TABLES.flatMap((t) => statementsFor(t).map((sql) => ({ sql })));
+  const results = await run([...before, ...statements, ...after]);
+  return results.slice(before.length, before.length + statements.length);
 }

@@ -5,7 +5,12 @@ import { wasmStatements, type WasmStatements, type WasmStmt } from '../../src/da
 import { toRuns, unpackResults } from '../../src/database/driver/workerProtocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Stmt = WasmStmt & { step(): boolean; get(row: SqlValue[]): SqlValue[]; reset(clear?: boolean): Stmt; finalize(): void };
+type Stmt = WasmStmt & {
+  step(): boolean;
+  get(row: SqlValue[]): SqlValue[];
+  reset(clear?: boolean): Stmt;
+  finalize(): void;
+};
 type Db = { exec(sql: string): void; prepare(sql: string): Stmt; pointer: unknown; close(): void };
 
 let sqlite3: Sqlite3;
@@ -157,9 +162,7 @@ describe('the batch message', () => {
   it('groups consecutive statements of one text and keeps their order', () => {
     const a = 'INSERT INTO a VALUES (?)';
     const b = 'INSERT INTO b VALUES (?)';
-    expect(
-      toRuns([{ sql: a, params: [1] }, { sql: a, params: [2] }, { sql: b }, { sql: a, params: [3] }]),
-    ).toEqual([
+    expect(toRuns([{ sql: a, params: [1] }, { sql: a, params: [2] }, { sql: b }, { sql: a, params: [3] }])).toEqual([
       { sql: a, rows: [[1], [2]] },
       { sql: b, rows: [[]] },
       { sql: a, rows: [[3]] },

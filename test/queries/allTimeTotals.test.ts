@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import type { SqlExecutor } from '../../src/database/driver/types';
-import { ensureDerivedTotals } from '../../src/database/derivedTotals';
+import { BULK_MOVEMENT_WRITES, ensureDerivedTotals } from '../../src/database/derivedTotals';
 import { openNodeDatabase } from '../../src/database/node';
 import { Income } from '../../src/database/models/income';
 import { Expense } from '../../src/database/models/expense';
@@ -196,6 +196,43 @@ describe('all-time home totals and balances', () => {
     await addExpense(f.db, { account: f.cash, category: salary, amount: 0.05, date: day(2024, 1, 3) });
     const refilled = await expectSameFigures(f.db);
     expect(refilled['balance 1']).toBe(40.35);
+  });
+
+  it('follow a batch large enough to rebuild them once, and stay as they were when such a batch fails', async () => {
+    const f = await personalFixture();
+    const { db, cash, dollars } = f;
+    const made = await fillBook(f);
+    const triggers = () =>
+      db.query("SELECT name FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE 'pexa_%' ORDER BY name");
+    const kept = await triggers();
+    expect(kept).toHaveLength(6);
+
+    const insert = (t: 'income' | 'expense', amount: number, account: number, category: number) => ({
+      sql: `INSERT INTO ${t} (amount, date, categoryid, accountid) VALUES (?, '2023-03-03', ?, ?)`,
+      params: [amount, category, account],
+    });
+    const bulk = [
+      ...Array.from({ length: BULK_MOVEMENT_WRITES }, (_, i) =>
+        insert(i % 3 ? 'income' : 'expense', (i % 97) / 10 + 0.01, i % 2 ? cash.id! : dollars.id!, CAT.salario),
+      ),
+      { sql: 'DELETE FROM income WHERE _id = ?', params: [made[0].id!] },
+      { sql: 'UPDATE expense SET amount = amount + 0.3 WHERE categoryid = ?', params: [CAT.comida] },
+    ];
+    const results = await db.batch(bulk);
+    // one result per statement of the batch, the first row's id first
+    expect(results).toHaveLength(bulk.length);
+    const [firstId] = await db.query("SELECT MIN(_id) AS id FROM expense WHERE date = '2023-03-03'");
+    expect(results[0].lastInsertRowid).toBe(firstId['id']);
+    await expectSameFigures(db);
+    expect(await triggers()).toEqual(kept);
+    // single writes after it are followed again
+    await addIncome(db, { account: cash, category: CAT.venta, amount: 0.35, date: day(2024, 2, 2) });
+    await expectSameFigures(db);
+
+    const before = await allTimeFigures(db);
+    await expect(db.batch([...bulk.slice(0, -2), { sql: 'INSERT INTO nowhere VALUES (1)' }])).rejects.toThrow();
+    expect(await allTimeFigures(db)).toEqual(before);
+    expect(await triggers()).toEqual(kept);
   });
 
   it('are right on a file upgraded from version 5, and on one reopened', async () => {

@@ -12,7 +12,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { StatementCache } from './statementCache';
 import { StorageError, storageProblemOf } from './storageError';
-import { DATABASE_LOCK, type BatchRun, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import {
+  DATABASE_LOCK,
+  type BatchRun,
+  type WorkerNotice,
+  type WorkerReply,
+  type WorkerRequest,
+} from './workerProtocol';
 import { wasmStatements, type WasmStatements, type WasmStmt } from './wasmStatements';
 import type { Row, RunResult, SqlValue } from './types';
 
