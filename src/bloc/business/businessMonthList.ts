@@ -58,7 +58,25 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
 
   /** The month's rows for `key`, read whole; the total follows without being waited for. */
   protected loadMonth(key: K): Promise<T[]> {
+    this.forgetOtherKey(key);
     return this.pages.fullLoad(key, { paged: false });
+  }
+
+  /** What the list shows now: a business, an article. */
+  private shownKey: string | undefined;
+
+  /**
+   * A list opened for another key than the one it shows drops the old rows
+   * and total at once: they must never stand under the new business's title
+   * while its own rows load.
+   */
+  private forgetOtherKey(key: K): void {
+    const k = typeof key === 'number' ? String(key) : JSON.stringify(key);
+    if (this.shownKey !== undefined && this.shownKey !== k) {
+      this.listChannel.sink([]);
+      this.totalChannel.sink(0);
+    }
+    this.shownKey = k;
   }
 
   protected loadMonthTotal(key: K): Promise<number> {

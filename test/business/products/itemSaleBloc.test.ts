@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
 import { ItemSaleBloc } from '../../../src/bloc/business/products/itemSaleBloc';
 import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
@@ -176,6 +176,32 @@ describe('the sales month list', () => {
     await bloc.whenLoaded();
     expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
     expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(0);
+  });
+
+  it("never shows one business's sales under another while the other's load", async () => {
+    const bloc = ItemSaleBloc.instance;
+    const item = await ctx.f.item(ctx.f.shop, 'Jabón');
+    await ctx.f.sale(item, 1, new Date(), 10);
+    await bloc.getDate(ctx.f.shop);
+    await bloc.whenLoaded();
+    expect(await firstValueFrom(bloc.itemSaleStream)).toHaveLength(1);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = ctx.db.getAllItemSales.bind(ctx.db);
+    const spy = vi.spyOn(ctx.db, 'getAllItemSales').mockImplementationOnce(async (...args) => {
+      await held;
+      return read(...args);
+    });
+    const loading = bloc.getDate(ctx.f.otherShop);
+    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
+    release();
+    await loading;
+    spy.mockRestore();
+    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(0);
+    await bloc.getDate(ctx.f.shop);
+    await bloc.whenLoaded();
+    expect(await firstValueFrom(bloc.itemSaleStream)).toHaveLength(1);
   });
 
   it('reloads the shown month after a write', async () => {
