@@ -14,11 +14,11 @@ import { useScreeSize } from '../../util/ui/xContext';
 import { ConfirmDialog } from '../../util/ui/dialogs';
 import { SelectColor } from '../../util/ui/SelectColor';
 import {
+  CountedTextField,
   FormScreen,
   TypedAmountField,
   Waiting,
   dropFocus,
-  helperWithCounter,
   startIcon,
   useSubmitOnce,
 } from '../../util/ui/form';
@@ -162,16 +162,13 @@ export function CreateEditAccountForm() {
         />
       }
     >
-      <TextField
+      <CountedTextField
         label="Cuenta"
-        value={title}
-        onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
-        error={errors.title !== undefined}
-        helperText={helperWithCounter(errors.title, title.length, TITLE_MAX_LENGTH)}
-        slotProps={{
-          htmlInput: { maxLength: TITLE_MAX_LENGTH },
-          input: { startAdornment: startIcon(<PaymentIcon />) },
-        }}
+        text={title}
+        onText={setTitle}
+        max={TITLE_MAX_LENGTH}
+        error={errors.title}
+        icon={<PaymentIcon />}
       />
       <TypedAmountField
         label={editing ? 'Monto total' : 'Saldo inicial'}

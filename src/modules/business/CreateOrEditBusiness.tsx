@@ -16,9 +16,9 @@ import {
 } from '../../bloc/business/businessForm';
 import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import {
+  CountedTextField,
   FormScreen,
   dropFocus,
-  helperWithCounter,
   reportSaveFailure,
   startIcon,
   useSubmitOnce,
@@ -107,16 +107,13 @@ export function CreateOrEditBusiness() {
       busy={submit.busy}
       bodySx={{ px: '22px', pt: '22px', gap: 2 }}
     >
-      <TextField
+      <CountedTextField
         label="Nombre del negocio"
-        value={name}
-        onChange={(e) => setName(e.target.value.slice(0, BUSINESS_NAME_MAX_LENGTH))}
-        error={errors.name !== undefined}
-        helperText={helperWithCounter(errors.name, name.length, BUSINESS_NAME_MAX_LENGTH)}
-        slotProps={{
-          htmlInput: { maxLength: BUSINESS_NAME_MAX_LENGTH },
-          input: { startAdornment: startIcon(<StoreIcon />) },
-        }}
+        text={name}
+        onText={setName}
+        max={BUSINESS_NAME_MAX_LENGTH}
+        error={errors.name}
+        icon={<StoreIcon />}
       />
       {editing ? (
         <TextField

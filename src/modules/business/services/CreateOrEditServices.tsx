@@ -28,11 +28,11 @@ import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { dropDownValidator } from '../../../util/validators';
 import {
+  CountedTextField,
   FormScreen,
   TypedAmountField,
   Waiting,
   dropFocus,
-  helperWithCounter,
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
@@ -161,16 +161,13 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
         </>
       }
     >
-      <TextField
+      <CountedTextField
         label="Nombre del servicio"
-        value={name}
-        onChange={(e) => setName(e.target.value.slice(0, SERVICE_NAME_MAX_LENGTH))}
-        error={errors.name !== undefined}
-        helperText={helperWithCounter(errors.name, name.length, SERVICE_NAME_MAX_LENGTH)}
-        slotProps={{
-          htmlInput: { maxLength: SERVICE_NAME_MAX_LENGTH },
-          input: { startAdornment: startIcon(<DesignServicesIcon />) },
-        }}
+        text={name}
+        onText={setName}
+        max={SERVICE_NAME_MAX_LENGTH}
+        error={errors.name}
+        icon={<DesignServicesIcon />}
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         {units === undefined ? (

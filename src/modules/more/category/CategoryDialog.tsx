@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, TextField } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import { CATEGORY_TITLE_MAX_LENGTH } from '../../../bloc/more/categoryManagement';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { helperWithCounter, startIcon } from '../../../util/ui/form';
+import { CountedTextField } from '../../../util/ui/form';
 import { SelectColor } from '../../../util/ui/SelectColor';
 import { useIsLightMode } from '../../../util/ui/xContext';
 import { IconWidget } from './IconWidget';
@@ -78,17 +78,14 @@ export function CategoryDialog({
           }}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
         >
-          <TextField
+          <CountedTextField
             color={fieldColor}
             label="Categoría:"
-            value={draft.title}
-            onChange={(e) => onChange({ ...draft, title: e.target.value.slice(0, CATEGORY_TITLE_MAX_LENGTH) })}
-            error={error !== undefined}
-            helperText={helperWithCounter(error, draft.title.length, CATEGORY_TITLE_MAX_LENGTH)}
-            slotProps={{
-              htmlInput: { maxLength: CATEGORY_TITLE_MAX_LENGTH },
-              input: { startAdornment: startIcon(<LocalOfferIcon />) },
-            }}
+            text={draft.title}
+            onText={(title) => onChange({ ...draft, title })}
+            max={CATEGORY_TITLE_MAX_LENGTH}
+            error={error}
+            icon={<LocalOfferIcon />}
           />
           <IconWidget icon={draft.icon} color={draft.color} onPick={onPickIcon} />
           <SelectColor color={draft.color} onChange={(color) => onChange({ ...draft, color })} size={40} />

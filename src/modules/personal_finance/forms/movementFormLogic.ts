@@ -22,9 +22,6 @@ import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../../util/validators';
 import { ESTA_VACIO } from '../../../util/validationTexts';
 export { ESTA_VACIO };
 
-/** Counter limit of the read-only category field. */
-export const CATEGORY_TITLE_MAX_LENGTH = 25;
-
 export { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
 
 export type MovementKind = 'income' | 'expense';

@@ -1,9 +1,7 @@
 import { TextField } from '@mui/material';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import { CATEGORY_TITLE_MAX_LENGTH } from '../../../bloc/more/categoryManagement';
 import { helperWithCounter, startIcon } from './fieldParts';
-
-/** The longest category title. */
-export const CATEGORY_TITLE_MAX_LENGTH = 25;
 
 /**
  * "Categoría" as plain text, for the categories the program manages and

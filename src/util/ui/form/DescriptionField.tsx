@@ -1,22 +1,19 @@
-import { TextField } from '@mui/material';
 import DescriptionIcon from '@mui/icons-material/Description';
-import { DESCRIPTION_MAX_LENGTH, helperWithCounter, startIcon } from './fieldParts';
+import { CountedTextField } from './CountedTextField';
+import { DESCRIPTION_MAX_LENGTH } from './fieldParts';
 
 /** "Descripción": up to three lines, optional. */
 export function DescriptionField({ text, onText }: { text: string; onText: (t: string) => void }) {
   return (
-    <TextField
+    <CountedTextField
       label="Descripción"
-      value={text}
+      text={text}
+      onText={onText}
+      max={DESCRIPTION_MAX_LENGTH}
+      icon={<DescriptionIcon />}
       multiline
       minRows={1}
       maxRows={3}
-      onChange={(e) => onText(e.target.value.slice(0, DESCRIPTION_MAX_LENGTH))}
-      helperText={helperWithCounter(undefined, text.length, DESCRIPTION_MAX_LENGTH)}
-      slotProps={{
-        htmlInput: { maxLength: DESCRIPTION_MAX_LENGTH },
-        input: { startAdornment: startIcon(<DescriptionIcon />) },
-      }}
     />
   );
 }

@@ -2,10 +2,11 @@
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
 export { CategorySelect } from './CategorySelect';
-export { CATEGORY_TITLE_MAX_LENGTH, CategoryTitleField } from './CategoryTitleField';
+export { CategoryTitleField } from './CategoryTitleField';
 export { DateField } from './DateField';
 export { DatePickerDialog } from './DatePickerDialog';
 export { DescriptionField } from './DescriptionField';
+export { CountedTextField } from './CountedTextField';
 export { FormBar } from './FormBar';
 export { FormBody } from './FormBody';
 export { FormButtons } from './FormButtons';
