@@ -9,7 +9,7 @@ declare module 'vitest' {
 
 /** Serves the test build once for every browser test file. */
 export default async function setup(project: TestProject) {
-  const served = await serveBuild('e2e', 4180);
+  const served = await serveBuild('e2e', Number(process.env.E2E_PORT ?? 0));
   project.provide('baseUrl', served.url);
   return served.close;
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { changeMonth, changeYear } from '../util/dateHelpers';
+import { LiveLoad } from './liveLoad';
 import { replayChannel } from './stream';
 
 /** Rows a list reads per page. */
@@ -39,6 +40,8 @@ export interface PeriodPagerOptions<T, K, S> {
   /** The total before any has been read. */
   emptyTotal: S;
   pageSize?: number;
+  /** Tables the rows and the total read: a change of one loads the period again (see LiveLoad). */
+  tables?: readonly string[];
 }
 
 export interface FullLoadOptions {
@@ -79,6 +82,7 @@ export class PeriodPager<T, K, S> {
   private latest: Promise<void> = Promise.resolve();
   private readonly unreadableChannel = replayChannel<number>();
   private readonly source: PeriodSource<T, K, S>;
+  private readonly live: LiveLoad | undefined;
 
   /** How many rows of the shown period could not be read (0 when all could). */
   readonly unreadableStream: Observable<number> = this.unreadableChannel.stream;
@@ -89,6 +93,12 @@ export class PeriodPager<T, K, S> {
     this.source = options.source;
     this.total = options.emptyTotal;
     this.unreadableChannel.sink(0);
+    this.live = options.tables ? new LiveLoad({ tables: options.tables }) : undefined;
+  }
+
+  /** `stream` as a stream whose listeners keep this list following its tables. */
+  watch<V>(stream: Observable<V>): Observable<V> {
+    return this.live ? this.live.watch(stream) : stream;
   }
 
   /** Selects the period of today. */
@@ -104,8 +114,14 @@ export class PeriodPager<T, K, S> {
   }
 
   /** Settles once the latest full load has published its rows and its total (or failed). */
-  whenLoaded(): Promise<void> {
-    return this.latest;
+  async whenLoaded(): Promise<void> {
+    // A stale list asked for is loaded again first.
+    if (this.live) await this.live.whenSettled();
+    let waited: Promise<void>;
+    do {
+      waited = this.latest;
+      await waited;
+    } while (waited !== this.latest);
   }
 
   /**
@@ -113,7 +129,16 @@ export class PeriodPager<T, K, S> {
    * paged), replaces the list with it and starts the total. Returns the rows
    * read, also when a later load has overtaken this one.
    */
-  async fullLoad(filter: K, { paged = true, waitTotal = false }: FullLoadOptions = {}): Promise<T[]> {
+  fullLoad(filter: K, options: FullLoadOptions = {}): Promise<T[]> {
+    if (!this.live) return this.load(filter, options);
+    // The generation below drops overtaken answers; the live load only remembers what to repeat.
+    return this.live.run(
+      () => this.load(filter, options),
+      () => undefined,
+    );
+  }
+
+  private async load(filter: K, { paged = true, waitTotal = false }: FullLoadOptions): Promise<T[]> {
     const gen = ++this.generation;
     const date = this.date;
     this.offset = 0;

@@ -7,6 +7,10 @@ import { insertRow, statementsOf, updateRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
 import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
+import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
+
+/** Told, after a write commits, the tables it changed (lower case). */
+export type TablesChangedListener = (tables: ReadonlySet<string>) => void;
 
 /** A period filter: the WHERE text and the values bound to it, or empty. */
 export interface WhereFilter {
@@ -45,7 +49,12 @@ export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
   private connection: Backend | undefined;
-  private readonly queue = new SerialQueue();
+  private readonly queue = new SerialQueue(() => this.announce());
+  /** Where the schema's foreign keys carry a delete or an update, read at each open. */
+  private reach: ForeignKeyReach = NO_REACH;
+  /** Tables changed by committed writes not yet announced. */
+  private readonly changed = new Set<string>();
+  private readonly listeners = new Set<TablesChangedListener>();
 
   /** The queued face of the connection handed to callers of `db`. */
   private readonly facade: SqlExecutor & Pick<DatabaseHelper, 'transaction' | 'batch'> = {
@@ -77,6 +86,8 @@ export class DatabaseHelper {
     await helper.queue.push(async () => {
       const old = helper.connection;
       helper.connection = undefined;
+      helper.reach = NO_REACH;
+      helper.changed.clear();
       opener = open;
       if (old) await old.close();
     });
@@ -91,8 +102,55 @@ export class DatabaseHelper {
   private async connect(): Promise<Backend | null> {
     if (this.connection) return this.connection;
     const c = await DatabaseHelper.open();
-    if (c) this.connection = c;
+    if (!c) return c;
+    try {
+      this.reach = await readForeignKeyReach(c);
+    } catch (e) {
+      // Without the keys a delete announces only its own table; the data itself is fine.
+      console.error('No se pudieron leer las claves foráneas', e);
+    }
+    this.connection = c;
     return c;
+  }
+
+  /**
+   * Calls `listener` after every committed write with the tables it changed,
+   * those its foreign keys reached included. Writes queued one behind the
+   * other are announced once, together, when the last of them is done; a
+   * rolled-back transaction or a failed statement announces nothing. The
+   * listener runs before the writer's promise settles. Returns the undo.
+   */
+  onTablesChanged(listener: TablesChangedListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(): void {
+    if (this.changed.size === 0) return;
+    const tables: ReadonlySet<string> = new Set(this.changed);
+    this.changed.clear();
+    for (const l of [...this.listeners]) {
+      try {
+        l(tables);
+      } catch (e) {
+        console.error('Un aviso de cambio de tablas falló', e);
+      }
+    }
+  }
+
+  /** The connection as a task sees it: every statement it issues is noted with the tables it writes. */
+  private noting(c: Backend, into: Set<string>): Backend {
+    const note = (sql: string) => collectChanges(into, sql, this.reach);
+    return {
+      exec: (sql) => (note(sql), c.exec(sql)),
+      query: (sql, params) => (note(sql), c.query(sql, params)),
+      run: (sql, params) => (note(sql), c.run(sql, params)),
+      batch: (statements) => {
+        for (const s of statements) note(s.sql);
+        return c.batch(statements);
+      },
+      close: () => c.close(),
+    };
   }
 
   /**
@@ -144,7 +202,11 @@ export class DatabaseHelper {
     await db.exec('PRAGMA foreign_keys = ON');
   }
 
-  /** Runs `task` in the queue on the open connection. */
+  /**
+   * Runs `task` in the queue on the open connection. What it wrote counts as
+   * changed only once it has succeeded (a transaction that rolled back
+   * rejects), and is announced when the queue has nothing else waiting.
+   */
   private schedule<T>(task: (c: Backend) => Promise<T>): Promise<T> {
     return this.queue.push(async () => {
       const c = await this.connect();
@@ -155,7 +217,10 @@ export class DatabaseHelper {
           cause,
         });
       }
-      return task(c);
+      const written = new Set<string>();
+      const result = await task(this.noting(c, written));
+      for (const t of written) this.changed.add(t);
+      return result;
     });
   }
 

@@ -5,14 +5,24 @@
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  private count = 0;
+
+  /** Called each time the last waiting task settles, before that task's caller resumes. */
+  constructor(private readonly onIdle: () => void = () => undefined) {}
+
+  /** Tasks pushed and not yet settled, the one running included. */
+  get pending(): number {
+    return this.count;
+  }
 
   push<T>(task: () => Promise<T>): Promise<T> {
+    this.count++;
     const result = this.tail.then(task, task);
     // The next task waits for this one whatever its outcome.
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settled = () => {
+      if (--this.count === 0) this.onIdle();
+    };
+    this.tail = result.then(settled, settled);
     return result;
   }
 }
