@@ -1,0 +1,436 @@
+/**
+ * The schema of a new file at version 6, as SQLite keeps it (the "sql"
+ * column of sqlite_master, in creation order): every table and index, text
+ * exactly as written. Taken from a file made by the release before the
+ * tables' statements were built from the record declarations, and kept
+ * unchanged since: a file made today must hold exactly this text.
+ */
+export interface SchemaEntry {
+  type: 'table' | 'index';
+  name: string;
+  tableName: string;
+  sql: string;
+}
+
+export const SCHEMA_V6: readonly SchemaEntry[] = [
+  {
+    type: 'table',
+    name: 'coin',
+    tableName: 'coin',
+    sql: 'CREATE TABLE coin (_id integer primary key autoincrement, title varchar(30), purchaseRate real, salesRate real)',
+  },
+  {
+    type: 'table',
+    name: 'sqlite_sequence',
+    tableName: 'sqlite_sequence',
+    sql: 'CREATE TABLE sqlite_sequence(name,seq)',
+  },
+  {
+    type: 'table',
+    name: 'account',
+    tableName: 'account',
+    sql: 'CREATE TABLE account (_id integer primary key autoincrement, title varchar(30), amount real, color integer, date varchar(30), enable integer DEFAULT 1, coinid integer, FOREIGN KEY (coinid) REFERENCES coin ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'category',
+    tableName: 'category',
+    sql: 'CREATE TABLE category (_id integer primary key autoincrement, title varchar(30), type varchar(30), icon integer, color integer)',
+  },
+  {
+    type: 'table',
+    name: 'business',
+    tableName: 'business',
+    sql: 'CREATE TABLE business(_id integer primary key autoincrement,name varchar(30),type varchar(30),icon integer,color integer,categoryId integer)',
+  },
+  {
+    type: 'table',
+    name: 'item',
+    tableName: 'item',
+    sql: 'CREATE TABLE item(_id integer primary key autoincrement,name varchar(50),quantity integer,sold integer,businessId integer,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'itemSale',
+    tableName: 'itemSale',
+    sql: 'CREATE TABLE itemSale(_id integer primary key autoincrement,quantity integer,amount real,date varchar(30),productName varchar(50),description varchar(200),businessId integer,accountId integer ,itemId integer null,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'seller',
+    tableName: 'seller',
+    sql: 'CREATE TABLE seller(_id integer primary key autoincrement,name varchar(30),phone varchar(30),address varchar(30),imageName text,businessId integer,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'SellerHistory',
+    tableName: 'SellerHistory',
+    sql: 'CREATE TABLE SellerHistory(_id integer primary key autoincrement,productName varchar(50),quantity integer,type varchar(30),amount real,debt real,price real,toCollect real,date varchar(30),accountId integer ,coinId integer ,sellerId integer ,businessId integer ,itemId integer null,FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE,FOREIGN KEY (coinId) REFERENCES coin ON DELETE CASCADE,FOREIGN KEY (sellerId) REFERENCES seller ON DELETE CASCADE,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'itemInvestment',
+    tableName: 'itemInvestment',
+    sql: 'CREATE TABLE itemInvestment(_id integer primary key autoincrement,itemId integer null,frequentProductId integer null,businessId integer,productName varchar(50),date varchar(30),quantity integer,unitCost real,totalInvestmentAmount real,coinId integer,coinTitle varchar(10),description varchar(200),FOREIGN KEY (itemId) REFERENCES item ON DELETE CASCADE,FOREIGN KEY (frequentProductId) REFERENCES FrequentProduct ON DELETE CASCADE,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,FOREIGN KEY (coinId) REFERENCES coin ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'FrequentProduct',
+    tableName: 'FrequentProduct',
+    sql: 'CREATE TABLE FrequentProduct(_id integer primary key autoincrement, name varchar(50), businessId integer, FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'dailyClosing',
+    tableName: 'dailyClosing',
+    sql: 'CREATE TABLE dailyClosing(_id integer primary key autoincrement,date varchar(30),accountId integer,isArchived integer, businessId integer,amount real,FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'daily_closing_product',
+    tableName: 'daily_closing_product',
+    sql: 'CREATE TABLE daily_closing_product(_id integer primary key autoincrement,closingId integer,productId integer,productName varchar(50),quantity integer,remainingQuantity integer,initialized integer,coinId integer,coinTitle varchar(30),price real,FOREIGN KEY (closingId) REFERENCES dailyClosing ON DELETE CASCADE,FOREIGN KEY (productId) REFERENCES FrequentProduct ON DELETE CASCADE,FOREIGN KEY (coinId) REFERENCES coin ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'service',
+    tableName: 'service',
+    sql: 'CREATE TABLE service(_id integer primary key autoincrement,name varchar(50),icon integer,color integer,price real,coinId integer,coinTitle varchar(50),unitOfMeasurement varchar(50),businessId integer,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,FOREIGN KEY (coinId) REFERENCES coin ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'serviceSale',
+    tableName: 'serviceSale',
+    sql: 'CREATE TABLE serviceSale(_id integer primary key autoincrement,date varchar(30),serviceName varchar(50),coinTitle varchar(5),quantity integer,amount real,businessId integer,accountId integer,serviceId integer null,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'unitOfMeasurement',
+    tableName: 'unitOfMeasurement',
+    sql: 'CREATE TABLE unitOfMeasurement(_id integer primary key autoincrement, name varchar(30))',
+  },
+  {
+    type: 'table',
+    name: 'customizedItemSale',
+    tableName: 'customizedItemSale',
+    sql: 'CREATE TABLE customizedItemSale(_id integer primary key autoincrement,quantity integer,amount real,pricePerUnit real,pricePerUnitCoinId integer ,costPerUnit real,costPerUnitCoinId integer ,date varchar(30),productName varchar(50),description varchar(200),businessId integer,accountId integer ,itemId integer null,FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'accountreceivable',
+    tableName: 'accountreceivable',
+    sql: 'CREATE TABLE accountreceivable (_id integer primary key autoincrement, title varchar(30), amount real, date varchar(30), limitdate varchar(30) null, state varchar(20), description varchar(250) null, accountid integer, FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'accountpayable',
+    tableName: 'accountpayable',
+    sql: 'CREATE TABLE accountpayable (_id integer primary key autoincrement, title varchar(30), amount real, date varchar(30), limitdate varchar(30) null, state varchar(20), description varchar(250) null, accountid integer, FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'debthistory',
+    tableName: 'debthistory',
+    sql: 'CREATE TABLE debthistory (_id integer primary key autoincrement, amount real, date varchar(30), categoryid integer, accountid integer, description varchar(250) null, accountpayableId integer null, accountreceivableId integer null, FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE, FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'income',
+    tableName: 'income',
+    sql: 'CREATE TABLE income (_id integer primary key autoincrement, amount real, date varchar(30), categoryid integer, accountid integer null, itemSaleId integer, customizedItemSaleId integer, serviceSaleId integer, dailyClosingId integer, businessId integer, sellerHistoryId integer, description varchar(250) null, accountpayableId integer null, accountreceivableId integer null, debthistoryId integer null, FOREIGN KEY (debthistoryId) REFERENCES debthistory ON DELETE CASCADE, FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE, FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, FOREIGN KEY (itemSaleId) REFERENCES itemSale ON DELETE CASCADE, FOREIGN KEY (customizedItemSaleId) REFERENCES customizedItemSale ON DELETE CASCADE, FOREIGN KEY (serviceSaleId) REFERENCES serviceSale ON DELETE CASCADE, FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE, FOREIGN KEY (sellerHistoryId) REFERENCES SellerHistory ON DELETE CASCADE, FOREIGN KEY (dailyClosingId) REFERENCES dailyClosing ON DELETE CASCADE, FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'expense',
+    tableName: 'expense',
+    sql: 'CREATE TABLE expense (_id integer primary key autoincrement, amount real, date varchar(30), categoryid integer, accountid integer, description varchar(250) null, businessId integer null, itemInvestmentId integer null, accountpayableId integer null, accountreceivableId integer null, debthistoryId integer null, FOREIGN KEY (debthistoryId) REFERENCES debthistory ON DELETE CASCADE, FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE, FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE, FOREIGN KEY (accountid) REFERENCES account ON DELETE CASCADE)',
+  },
+  {
+    type: 'index',
+    name: 'itemInvestmentId_index',
+    tableName: 'expense',
+    sql: 'CREATE UNIQUE INDEX itemInvestmentId_index ON expense(itemInvestmentId) WHERE itemInvestmentId IS NOT NULL',
+  },
+  {
+    type: 'table',
+    name: 'income_expense_goal',
+    tableName: 'income_expense_goal',
+    sql: 'CREATE TABLE income_expense_goal (_id integer primary key autoincrement, categoryid integer null, amount real, type varchar(10), date varchar(30), FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE)',
+  },
+  {
+    type: 'table',
+    name: 'transfermovil',
+    tableName: 'transfermovil',
+    sql: 'CREATE TABLE transfermovil (_id integer primary key autoincrement, title varchar(20), amount real, date varchar(30), transactionid varchar(30), description varchar(250), coin varchar(30), iconId integer)',
+  },
+  {
+    type: 'table',
+    name: 'sms',
+    tableName: 'sms',
+    sql: 'CREATE TABLE sms (_id integer primary key autoincrement, sms varchar(500))',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_period0',
+    tableName: 'income',
+    sql: "CREATE INDEX pexa_income_period0 ON income(strftime('%m %Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_period1',
+    tableName: 'income',
+    sql: "CREATE INDEX pexa_income_period1 ON income(strftime('%Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_period2',
+    tableName: 'income',
+    sql: "CREATE INDEX pexa_income_period2 ON income(strftime('%d %m %Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_period0',
+    tableName: 'expense',
+    sql: "CREATE INDEX pexa_expense_period0 ON expense(strftime('%m %Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_period1',
+    tableName: 'expense',
+    sql: "CREATE INDEX pexa_expense_period1 ON expense(strftime('%Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_period2',
+    tableName: 'expense',
+    sql: "CREATE INDEX pexa_expense_period2 ON expense(strftime('%d %m %Y', date))",
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_account_category',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_account_category ON income(accountid, categoryid, amount)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_account_category',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_account_category ON expense(accountid, categoryid, amount)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_category',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_category ON income(categoryid)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_category',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_category ON expense(categoryid)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_business',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_business ON income(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_business',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_business ON expense(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_payable',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_payable ON income(accountpayableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_receivable',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_receivable ON income(accountreceivableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_payment',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_payment ON income(debthistoryId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_payable',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_payable ON expense(accountpayableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_receivable',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_receivable ON expense(accountreceivableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_expense_payment',
+    tableName: 'expense',
+    sql: 'CREATE INDEX pexa_expense_payment ON expense(debthistoryId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_itemsale',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_itemsale ON income(itemSaleId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_servicesale',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_servicesale ON income(serviceSaleId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_customsale',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_customsale ON income(customizedItemSaleId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_closing',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_closing ON income(dailyClosingId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_income_sellerhistory',
+    tableName: 'income',
+    sql: 'CREATE INDEX pexa_income_sellerhistory ON income(sellerHistoryId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_debthistory_payable',
+    tableName: 'debthistory',
+    sql: 'CREATE INDEX pexa_debthistory_payable ON debthistory(accountpayableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_debthistory_receivable',
+    tableName: 'debthistory',
+    sql: 'CREATE INDEX pexa_debthistory_receivable ON debthistory(accountreceivableId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_debthistory_account',
+    tableName: 'debthistory',
+    sql: 'CREATE INDEX pexa_debthistory_account ON debthistory(accountid)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_itemsale_business',
+    tableName: 'itemSale',
+    sql: 'CREATE INDEX pexa_itemsale_business ON itemSale(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_itemsale_item',
+    tableName: 'itemSale',
+    sql: 'CREATE INDEX pexa_itemsale_item ON itemSale(itemId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_servicesale_business',
+    tableName: 'serviceSale',
+    sql: 'CREATE INDEX pexa_servicesale_business ON serviceSale(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_customsale_business',
+    tableName: 'customizedItemSale',
+    sql: 'CREATE INDEX pexa_customsale_business ON customizedItemSale(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_sellerhistory_seller',
+    tableName: 'SellerHistory',
+    sql: 'CREATE INDEX pexa_sellerhistory_seller ON SellerHistory(sellerId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_sellerhistory_business',
+    tableName: 'SellerHistory',
+    sql: 'CREATE INDEX pexa_sellerhistory_business ON SellerHistory(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_investment_business',
+    tableName: 'itemInvestment',
+    sql: 'CREATE INDEX pexa_investment_business ON itemInvestment(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_investment_item',
+    tableName: 'itemInvestment',
+    sql: 'CREATE INDEX pexa_investment_item ON itemInvestment(itemId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_closing_business',
+    tableName: 'dailyClosing',
+    sql: 'CREATE INDEX pexa_closing_business ON dailyClosing(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_closingline_closing',
+    tableName: 'daily_closing_product',
+    sql: 'CREATE INDEX pexa_closingline_closing ON daily_closing_product(closingId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_closingline_product',
+    tableName: 'daily_closing_product',
+    sql: 'CREATE INDEX pexa_closingline_product ON daily_closing_product(productId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_item_business',
+    tableName: 'item',
+    sql: 'CREATE INDEX pexa_item_business ON item(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_seller_business',
+    tableName: 'seller',
+    sql: 'CREATE INDEX pexa_seller_business ON seller(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_service_business',
+    tableName: 'service',
+    sql: 'CREATE INDEX pexa_service_business ON service(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_frequentproduct_business',
+    tableName: 'FrequentProduct',
+    sql: 'CREATE INDEX pexa_frequentproduct_business ON FrequentProduct(businessId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_customsale_item',
+    tableName: 'customizedItemSale',
+    sql: 'CREATE INDEX pexa_customsale_item ON customizedItemSale(itemId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_sellerhistory_item',
+    tableName: 'SellerHistory',
+    sql: 'CREATE INDEX pexa_sellerhistory_item ON SellerHistory(itemId)',
+  },
+  {
+    type: 'index',
+    name: 'pexa_investment_product',
+    tableName: 'itemInvestment',
+    sql: 'CREATE INDEX pexa_investment_product ON itemInvestment(frequentProductId)',
+  },
+];
