@@ -9,7 +9,8 @@ export type JsonMap = Record<string, unknown>;
 /**
  * Base of every stored record: the row id ("_id") and the record's table.
  * Each concrete type also offers static `fromMap(row)` and `fromJson(map)`;
- * its declaration (models/recordShape.ts) gives both forms and both readers.
+ * its declaration (models/recordShape.ts) gives both forms, both readers and
+ * its table, and `defineRecord` (models/defineRecord.ts) makes them.
  */
 export abstract class TableElement {
   /** The row's "_id"; absent until the record has a row. */

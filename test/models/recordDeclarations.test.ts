@@ -6,6 +6,7 @@ import { insertRow } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
 import type { Source } from '../../src/database/models/fields';
 import { columnOf, writtenFields, type Kind, type RecordDecl } from '../../src/database/models/recordShape';
+import { unusedColumns } from '../../src/database/models/tableShape';
 import { historyType } from '../../src/database/models/historyType';
 import { Account, ACCOUNT_RECORD } from '../../src/database/models/account';
 import { Category, CATEGORY_RECORD } from '../../src/database/models/category';
@@ -135,7 +136,7 @@ describe('record declarations', () => {
       const types = new Map(info.map((c) => [String(c['name']), String(c['type'])]));
       const written = writtenFields(decl);
       expect([...types.keys()].sort()).toEqual(
-        ['_id', ...written.map((d) => columnOf(d)), ...(decl.unusedColumns ?? [])].sort(),
+        ['_id', ...written.map((d) => columnOf(d)), ...unusedColumns(decl)].sort(),
       );
       for (const d of written) expect(types.get(columnOf(d)), columnOf(d)).toMatch(SQL_TYPE[d.kind]);
       // Joined, legacy and in-memory values are not columns of a new file.

@@ -1,7 +1,7 @@
-import type { SqlExecutor } from '../driver/types';
-import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import type { Source } from './fields';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import type { ColumnMap } from '../tableElement';
+import { defineRecord } from './defineRecord';
+import type { FieldsOf, RecordDecl } from './recordShape';
+import { TIGHT } from './tableShape';
 import { BusinessKindTitle, BusinessPageKey, BusinessType, BusinessVisibility } from './businessType';
 
 export const BUSINESS_RECORD = {
@@ -9,11 +9,16 @@ export const BUSINESS_RECORD = {
   backup: 'row',
   fields: [
     { field: 'name', kind: 'text' },
+    // Title of its kind, exactly as in `Business.typesAndPages`.
     { field: 'type', kind: 'text' },
     { field: 'icon', kind: 'int' },
     { field: 'categoryId', kind: 'int' },
     { field: 'color', kind: 'color' },
   ],
+  create: {
+    layout: TIGHT,
+    columns: { name: 'varchar(30)', type: 'varchar(30)', icon: 'integer', color: 'integer', categoryId: 'integer' },
+  },
 } as const satisfies RecordDecl;
 
 export type BusinessFields = FieldsOf<typeof BUSINESS_RECORD>;
@@ -63,20 +68,7 @@ function buildTypesAndPages(): readonly BusinessType[] {
  * under its own category ("Neg. " + name), linked by `categoryId` without a
  * foreign key: the business state holder keeps that category in step.
  */
-export class Business extends TableElement {
-  static readonly table = 'business';
-  name?: string;
-  /** Title of its kind, exactly as in `Business.typesAndPages`. */
-  type?: string;
-  icon?: number;
-  color?: number;
-  categoryId?: number;
-
-  constructor(f: BusinessFields = {}) {
-    super(Business.table, f.id);
-    copyFields(this, f, BUSINESS_RECORD);
-  }
-
+export class Business extends defineRecord(BUSINESS_RECORD) {
   /** The kinds of business, built on first use and never changed. */
   static get typesAndPages(): readonly BusinessType[] {
     kinds ??= buildTypesAndPages();
@@ -88,30 +80,8 @@ export class Business extends TableElement {
     return type === undefined ? undefined : Business.typesAndPages.find((k) => k.title === type);
   }
 
-  async createTable(db: SqlExecutor): Promise<void> {
-    await db.exec(
-      'CREATE TABLE business(_id integer primary key autoincrement,name varchar(30),type varchar(30),icon integer,color integer,categoryId integer)',
-    );
-  }
-
-  toMap(): ColumnMap {
-    return rowForm(BUSINESS_RECORD, this);
-  }
-
-  /** The same map as the row form. */
-  toJson(): JsonMap {
-    return backupForm(BUSINESS_RECORD, this);
-  }
-
+  /** The row form as text; the backup form is the same map. */
   override toString(): string {
     return mapText(this.toMap());
-  }
-
-  static fromMap(row: Source): Business {
-    return new Business(readFields(BUSINESS_RECORD, row, 'row'));
-  }
-
-  static fromJson(json: Source): Business {
-    return Business.fromMap(json);
   }
 }

@@ -1,18 +1,23 @@
 import type { SqlExecutor } from '../driver/types';
-import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
 import { insertRow } from '../rowOps';
-import type { Source } from './fields';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import { defineRecord } from './defineRecord';
+import type { FieldsOf, RecordDecl } from './recordShape';
+import { SPACED } from './tableShape';
 
 export const CATEGORY_RECORD = {
   table: 'category',
   backup: 'idFirst',
   fields: [
     { field: 'title', kind: 'text' },
+    // "income", "expense", or a program-managed code such as "TRANSFER".
     { field: 'type', kind: 'text' },
     { field: 'icon', kind: 'int' },
     { field: 'color', kind: 'color' },
   ],
+  create: {
+    layout: SPACED,
+    columns: { title: 'varchar(30)', type: 'varchar(30)', icon: 'integer', color: 'integer' },
+  },
 } as const satisfies RecordDecl;
 
 export type CategoryFields = FieldsOf<typeof CATEGORY_RECORD>;
@@ -83,39 +88,10 @@ export async function insertSeedCategories(db: SqlExecutor): Promise<void> {
 }
 
 /** A class of incomes and expenses: the user's own, or one the program manages. */
-export class Category extends TableElement {
-  static readonly table = 'category';
-  title?: string;
-  /** "income", "expense", or a program-managed code such as "TRANSFER". */
-  type?: string;
-  icon?: number;
-  color?: number;
-
-  constructor(f: CategoryFields = {}) {
-    super(Category.table, f.id);
-    copyFields(this, f, CATEGORY_RECORD);
-  }
-
-  async createTable(db: SqlExecutor): Promise<void> {
-    await db.exec(
-      'CREATE TABLE category (_id integer primary key autoincrement, title varchar(30), type varchar(30), icon integer, color integer)',
-    );
+export class Category extends defineRecord(CATEGORY_RECORD) {
+  /** The table comes with the 42 seed categories. */
+  override async createTable(db: SqlExecutor): Promise<void> {
+    await super.createTable(db);
     await insertSeedCategories(db);
-  }
-
-  toMap(): ColumnMap {
-    return rowForm(CATEGORY_RECORD, this);
-  }
-
-  toJson(): JsonMap {
-    return backupForm(CATEGORY_RECORD, this);
-  }
-
-  static fromMap(row: Source): Category {
-    return new Category(readFields(CATEGORY_RECORD, row, 'row'));
-  }
-
-  static fromJson(json: Source): Category {
-    return Category.fromMap(json);
   }
 }

@@ -1,20 +1,40 @@
-import type { SqlExecutor } from '../driver/types';
-import { TableElement, type ColumnMap, type JsonMap } from '../tableElement';
-import type { Source } from './fields';
-import { SALE_COLUMNS } from './itemSale';
-import { backupForm, copyFields, readFields, rowForm, type FieldsOf, type RecordDecl } from './recordShape';
+import { defineRecord } from './defineRecord';
+import { SALE_COLUMNS, SALE_KEYS } from './itemSale';
+import type { FieldsOf, RecordDecl } from './recordShape';
+import { TIGHT } from './tableShape';
 
 export const CUSTOMIZED_ITEM_SALE_RECORD = {
   table: 'customizedItemSale',
   backup: 'row',
   fields: [
     ...SALE_COLUMNS,
+    // Agreed sale price of one unit, in the currency `pricePerUnitCoinId`.
     { field: 'pricePerUnit', kind: 'real' },
     { field: 'pricePerUnitCoinId', kind: 'int' },
+    // Cost of one unit, in the currency `costPerUnitCoinId`.
     { field: 'costPerUnit', kind: 'real' },
     { field: 'costPerUnitCoinId', kind: 'int' },
+    // Code of the account's currency, from the "coinTitle" alias of the list query; never written.
     { field: 'coinTitle', kind: 'text', role: 'joined' },
   ],
+  create: {
+    layout: TIGHT,
+    columns: {
+      quantity: 'integer',
+      amount: 'real',
+      pricePerUnit: 'real',
+      pricePerUnitCoinId: 'integer ',
+      costPerUnit: 'real',
+      costPerUnitCoinId: 'integer ',
+      date: 'varchar(30)',
+      productName: 'varchar(50)',
+      description: 'varchar(200)',
+      businessId: 'integer',
+      accountId: 'integer ',
+      itemId: 'integer null',
+    },
+    foreignKeys: SALE_KEYS,
+  },
 } as const satisfies RecordDecl;
 
 export type CustomizedItemSaleFields = FieldsOf<typeof CUSTOMIZED_ITEM_SALE_RECORD>;
@@ -25,55 +45,4 @@ export type CustomizedItemSaleFields = FieldsOf<typeof CUSTOMIZED_ITEM_SALE_RECO
  * item nor the two currencies are foreign keys, so none of them takes the
  * sale with it.
  */
-export class CustomizedItemSale extends TableElement {
-  static readonly table = 'customizedItemSale';
-  quantity?: number;
-  businessId?: number;
-  accountId?: number;
-  itemId?: number;
-  /** The item's name at the time of the sale. */
-  productName?: string;
-  description?: string;
-  /** In the account's currency. */
-  amount?: number;
-  /** Code of the account's currency, from the "coinTitle" alias of the list query; never written. */
-  coinTitle?: string;
-  date?: Date;
-  /** Agreed sale price of one unit, in the currency `pricePerUnitCoinId`. */
-  pricePerUnit?: number;
-  pricePerUnitCoinId?: number;
-  /** Cost of one unit, in the currency `costPerUnitCoinId`. */
-  costPerUnit?: number;
-  costPerUnitCoinId?: number;
-
-  constructor(f: CustomizedItemSaleFields = {}) {
-    super(CustomizedItemSale.table, f.id);
-    copyFields(this, f, CUSTOMIZED_ITEM_SALE_RECORD);
-  }
-
-  async createTable(db: SqlExecutor): Promise<void> {
-    await db.exec(
-      'CREATE TABLE customizedItemSale(_id integer primary key autoincrement,quantity integer,amount real,' +
-        'pricePerUnit real,pricePerUnitCoinId integer ,costPerUnit real,costPerUnitCoinId integer ,date varchar(30),' +
-        'productName varchar(50),description varchar(200),businessId integer,accountId integer ,itemId integer null,' +
-        'FOREIGN KEY (businessId) REFERENCES business ON DELETE CASCADE,' +
-        'FOREIGN KEY (accountId) REFERENCES account ON DELETE CASCADE)',
-    );
-  }
-
-  toMap(): ColumnMap {
-    return rowForm(CUSTOMIZED_ITEM_SALE_RECORD, this);
-  }
-
-  toJson(): JsonMap {
-    return backupForm(CUSTOMIZED_ITEM_SALE_RECORD, this);
-  }
-
-  static fromMap(row: Source): CustomizedItemSale {
-    return new CustomizedItemSale(readFields(CUSTOMIZED_ITEM_SALE_RECORD, row, 'row'));
-  }
-
-  static fromJson(json: Source): CustomizedItemSale {
-    return new CustomizedItemSale(readFields(CUSTOMIZED_ITEM_SALE_RECORD, json, 'backup'));
-  }
-}
+export class CustomizedItemSale extends defineRecord(CUSTOMIZED_ITEM_SALE_RECORD) {}

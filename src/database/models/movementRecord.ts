@@ -1,4 +1,5 @@
 import { CATEGORY_JOINS, type FieldDecl } from './recordShape';
+import { cascade } from './tableShape';
 
 /*
  * The parts of the income and expense records that the two share, in their
@@ -7,6 +8,7 @@ import { CATEGORY_JOINS, type FieldDecl } from './recordShape';
  */
 
 export const MOVEMENT_OPENING_FIELDS = [
+  // In the account's currency.
   { field: 'amount', kind: 'real' },
   { field: 'date', kind: 'date' },
   { field: 'categoryId', column: 'categoryid', kind: 'int' },
@@ -18,6 +20,7 @@ export const MOVEMENT_CLOSING_FIELDS = [
   { field: 'debthistoryId', kind: 'int' },
   { field: 'accountpayableId', kind: 'int' },
   { field: 'accountreceivableId', kind: 'int' },
+  // Joined values ("cointitle", "categorytitle", ...): read-only, never written.
   ...CATEGORY_JOINS,
   { field: 'categorycolor', kind: 'color', role: 'joined' },
 ] as const satisfies readonly FieldDecl[];
@@ -32,9 +35,20 @@ export const MOVEMENT_BACKUP_CLOSING = [
   'debthistoryId',
 ] as const;
 
-/** The foreign keys of the debt links and the category; each cascades. */
-export const MOVEMENT_DEBT_AND_CATEGORY_KEYS_SQL =
-  'FOREIGN KEY (debthistoryId) REFERENCES debthistory ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountpayableId) REFERENCES accountpayable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (accountreceivableId) REFERENCES accountreceivable ON DELETE CASCADE, ' +
-  'FOREIGN KEY (categoryid) REFERENCES category ON DELETE CASCADE, ';
+/** The first columns of both tables ("accountid" follows, typed differently in each). */
+export const MOVEMENT_OPENING_COLUMNS = { amount: 'real', date: 'varchar(30)', categoryid: 'integer' } as const;
+
+/** The last columns of both tables: the debt links. */
+export const MOVEMENT_DEBT_COLUMNS = {
+  accountpayableId: 'integer null',
+  accountreceivableId: 'integer null',
+  debthistoryId: 'integer null',
+} as const;
+
+/** The first keys of both tables, the debt links and the category; each cascades. */
+export const MOVEMENT_DEBT_AND_CATEGORY_KEYS = {
+  debthistoryId: cascade('debthistory'),
+  accountpayableId: cascade('accountpayable'),
+  accountreceivableId: cascade('accountreceivable'),
+  categoryid: cascade('category'),
+} as const;

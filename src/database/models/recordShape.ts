@@ -1,13 +1,14 @@
 /**
- * One declaration per record: its fields, their columns and kinds. The
- * constructor copy, the row form, the backup form and both readers follow
- * from it, so a column is named once. Writing refuses any value its own
+ * One declaration per record: its fields, their columns and kinds, and its
+ * table. The constructor copy, the row form, the backup form, both readers,
+ * the CREATE statement and the queries' column lists follow from it. Writing refuses any value its own
  * reader would refuse later, so no row is stored that cannot be read back.
  */
 import { parseDbDate, toDbDate } from '../../util/dbDate';
 import type { ColumnMap, JsonMap } from '../tableElement';
 import { optBool, optDate, optInt, optReal, optText, readColor, readFlag, type Source } from './fields';
 import { EnumEx, HISTORY_TYPES, type historyType } from './historyType';
+import type { TableDecl } from './tableShape';
 
 /** How a value is read and written. */
 export interface KindValues {
@@ -58,8 +59,8 @@ export interface RecordDecl {
   readonly backup: 'row' | 'idFirst';
   /** Column order of the backup form, where it differs from the row form's. */
   readonly backupOrder?: readonly string[];
-  /** Columns the table has that no record reads or writes. */
-  readonly unusedColumns?: readonly string[];
+  /** The table: its columns' types in table order, its keys (models/tableShape.ts). */
+  readonly create: TableDecl;
 }
 
 /** The constructor argument of a record: every declared field, optional, plus the id. */

@@ -16,25 +16,27 @@ import { CustomizedItemSale } from './customizedItemSale';
 
 type Factory = (row: Row) => TableElement;
 
-/** The tables that are read whole as records (the backup and the unit list). */
-const FACTORIES: Readonly<Record<string, Factory>> = {
-  service: (r) => GsService.fromMap(r),
-  serviceSale: (r) => GsServiceSale.fromMap(r),
-  unitOfMeasurement: (r) => UnitOfMeasurement.fromMap(r),
-  business: (r) => Business.fromMap(r),
-  itemInvestment: (r) => ProductOrItemInvestment.fromMap(r),
-  dailyClosing: (r) => DailyClosing.fromMap(r),
-  daily_closing_product: (r) => DailyClosingProductManyToMany.fromMap(r),
-  FrequentProduct: (r) => FrequentProduct.fromMap(r),
-  item: (r) => Item.fromMap(r),
-  itemSale: (r) => ItemSale.fromMap(r),
-  seller: (r) => Seller.fromMap(r),
-  SellerHistory: (r) => SellerHistory.fromMap(r),
-  customizedItemSale: (r) => CustomizedItemSale.fromMap(r),
-};
+/** The tables that are read whole as records (the backup and the unit list), in this order. */
+const READ_WHOLE = [
+  GsService,
+  GsServiceSale,
+  UnitOfMeasurement,
+  Business,
+  ProductOrItemInvestment,
+  DailyClosing,
+  DailyClosingProductManyToMany,
+  FrequentProduct,
+  Item,
+  ItemSale,
+  Seller,
+  SellerHistory,
+  CustomizedItemSale,
+] as const;
 
-export const GET_ALL_TABLES: readonly string[] = Object.keys(FACTORIES);
+const FACTORIES: ReadonlyMap<string, Factory> = new Map(READ_WHOLE.map((Type) => [Type.table, Type.fromMap]));
+
+export const GET_ALL_TABLES: readonly string[] = [...FACTORIES.keys()];
 
 export function recordFactoryFor(tableName: string): Factory | undefined {
-  return Object.prototype.hasOwnProperty.call(FACTORIES, tableName) ? FACTORIES[tableName] : undefined;
+  return FACTORIES.get(tableName);
 }
