@@ -1,8 +1,9 @@
 import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
 import type { SqlValue } from '../driver/types';
-import { Coin } from '../models/coin';
-import { Account } from '../models/account';
-import { Category } from '../models/category';
+import { Coin, COIN_RECORD } from '../models/coin';
+import { Account, ACCOUNT_RECORD } from '../models/account';
+import { Category, CATEGORY_RECORD } from '../models/category';
+import { columnList } from '../models/tableShape';
 import { Income } from '../models/income';
 import { Expense } from '../models/expense';
 import { convertMaptoTotal } from '../../util/convertMap';
@@ -37,11 +38,11 @@ export interface TotalIncomeExpenseOptions {
   grupByCoin?: boolean | null;
 }
 
-const COIN_COLUMNS = 'SELECT _id, title, purchaseRate, salesRate FROM coin';
-const CATEGORY_COLUMNS = 'SELECT _id, title, type, icon, color FROM category';
+const COIN_COLUMNS = `SELECT ${columnList(COIN_RECORD, { from: null })} FROM coin`;
+const CATEGORY_COLUMNS = `SELECT ${columnList(CATEGORY_RECORD, { from: null })} FROM category`;
 const ACCOUNT_COLUMNS =
-  'select account._id, account.title,account.date,account.color, account.coinid,account.enable, ' +
-  'coin.title as cointitle FROM account INNER JOIN coin on coin._id=account.coinid';
+  `SELECT ${columnList(ACCOUNT_RECORD)}, coin.title AS cointitle ` +
+  'FROM account INNER JOIN coin ON coin._id = account.coinid';
 
 /** Named queries of the gateway; `this` is the gateway. */
 export const accountQueries = {

@@ -1,5 +1,6 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import { Business } from '../models/business';
+import { Business, BUSINESS_RECORD } from '../models/business';
+import { columnList } from '../models/tableShape';
 import { ProductOrItemInvestment } from '../models/productOrItemInvestment';
 import { Expense } from '../models/expense';
 import type { Income } from '../models/income';
@@ -24,6 +25,8 @@ export interface BusinessData {
   /** Every expense of the business, in the main currency. */
   totalExpense: number;
 }
+
+const BUSINESSES_SQL = `SELECT ${columnList(BUSINESS_RECORD, { from: null })} FROM business ORDER BY _id`;
 
 const given = (id: number | null | undefined): id is number => id !== undefined && id !== null;
 
@@ -57,7 +60,7 @@ function businessTotals(db: DatabaseHelper, t: MovementTable, businessId: number
 export const businessQueries = {
   /** Every business, in the order they were created. */
   async getAllItemSaleBusiness(this: DatabaseHelper): Promise<ReadableRows<Business>> {
-    const rows = await this.query('SELECT _id, name, type, icon, color, categoryId FROM business ORDER BY _id');
+    const rows = await this.query(BUSINESSES_SQL);
     return readRows(rows, Business.fromMap, Business.table);
   },
 

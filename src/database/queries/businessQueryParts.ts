@@ -1,6 +1,18 @@
 import type { DatabaseHelper } from '../databaseHelper';
 import type { Row } from '../driver/types';
 import { historyType } from '../models/historyType';
+import { ITEM_RECORD } from '../models/item';
+import { ITEM_SALE_RECORD } from '../models/itemSale';
+import { SELLER_RECORD } from '../models/seller';
+import { SELLER_HISTORY_RECORD } from '../models/sellerHistory';
+import { INVESTMENT_RECORD } from '../models/productOrItemInvestment';
+import { FREQUENT_PRODUCT_RECORD } from '../models/frequentProduct';
+import { DAILY_CLOSING_RECORD } from '../models/dailyClosing';
+import { CLOSING_LINE_RECORD } from '../models/dailyClosingProductManyToMany';
+import { SERVICE_RECORD } from '../models/gsService';
+import { SERVICE_SALE_RECORD } from '../models/gsServiceSale';
+import { CUSTOMIZED_ITEM_SALE_RECORD } from '../models/customizedItemSale';
+import { columnList } from '../models/tableShape';
 import { convertMaptoTotal } from '../../util/convertMap';
 import { Conditions } from './personalQueryParts';
 
@@ -79,106 +91,19 @@ export function countOf(rows: readonly Row[], key = 'total'): number {
   return v === undefined || v === null ? 0 : Number(v);
 }
 
-/** Every stored column of each business table, qualified, so the record read back can be written back whole. */
-const qualified = (table: string, columns: readonly string[]) => columns.map((c) => `${table}.${c}`).join(', ');
-
-export const ITEM_COLUMNS = qualified('item', ['_id', 'name', 'quantity', 'sold', 'businessId']);
-export const ITEM_SALE_COLUMNS = qualified('itemSale', [
-  '_id',
-  'quantity',
-  'amount',
-  'date',
-  'productName',
-  'description',
-  'businessId',
-  'accountId',
-  'itemId',
-]);
-export const SELLER_COLUMNS = qualified('seller', ['_id', 'name', 'phone', 'address', 'imageName', 'businessId']);
-export const SELLER_HISTORY_COLUMNS = qualified('SellerHistory', [
-  '_id',
-  'productName',
-  'quantity',
-  'type',
-  'amount',
-  'debt',
-  'price',
-  'date',
-  'accountId',
-  'coinId',
-  'sellerId',
-  'businessId',
-  'itemId',
-]);
-export const INVESTMENT_COLUMNS = qualified('itemInvestment', [
-  '_id',
-  'itemId',
-  'frequentProductId',
-  'businessId',
-  'productName',
-  'date',
-  'quantity',
-  'unitCost',
-  'totalInvestmentAmount',
-  'coinId',
-  'coinTitle',
-  'description',
-]);
-export const FREQUENT_PRODUCT_COLUMNS = qualified('FrequentProduct', ['_id', 'name', 'businessId']);
-export const CLOSING_COLUMNS = qualified('dailyClosing', [
-  '_id',
-  'date',
-  'accountId',
-  'amount',
-  'businessId',
-  'isArchived',
-]);
-export const CLOSING_LINE_COLUMNS = qualified('daily_closing_product', [
-  '_id',
-  'closingId',
-  'productId',
-  'productName',
-  'quantity',
-  'remainingQuantity',
-  'initialized',
-  'coinId',
-  'coinTitle',
-  'price',
-]);
-export const SERVICE_COLUMNS = qualified('service', [
-  '_id',
-  'name',
-  'icon',
-  'color',
-  'price',
-  'coinId',
-  'coinTitle',
-  'unitOfMeasurement',
-  'businessId',
-]);
+/**
+ * Every column each business record reads back, qualified, so the record
+ * read back can be written back whole.
+ */
+export const ITEM_COLUMNS = columnList(ITEM_RECORD);
+export const ITEM_SALE_COLUMNS = columnList(ITEM_SALE_RECORD);
+export const SELLER_COLUMNS = columnList(SELLER_RECORD);
+export const SELLER_HISTORY_COLUMNS = columnList(SELLER_HISTORY_RECORD);
+export const INVESTMENT_COLUMNS = columnList(INVESTMENT_RECORD);
+export const FREQUENT_PRODUCT_COLUMNS = columnList(FREQUENT_PRODUCT_RECORD);
+export const CLOSING_COLUMNS = columnList(DAILY_CLOSING_RECORD);
+export const CLOSING_LINE_COLUMNS = columnList(CLOSING_LINE_RECORD);
+export const SERVICE_COLUMNS = columnList(SERVICE_RECORD);
 /** Without the stored "coinTitle": the sale list puts the account's currency in its place. */
-export const SERVICE_SALE_COLUMNS = qualified('serviceSale', [
-  '_id',
-  'date',
-  'serviceName',
-  'quantity',
-  'amount',
-  'serviceId',
-  'businessId',
-  'accountId',
-]);
-export const CUSTOMIZED_SALE_COLUMNS = qualified('customizedItemSale', [
-  '_id',
-  'quantity',
-  'amount',
-  'pricePerUnit',
-  'pricePerUnitCoinId',
-  'costPerUnit',
-  'costPerUnitCoinId',
-  'date',
-  'productName',
-  'description',
-  'businessId',
-  'accountId',
-  'itemId',
-]);
+export const SERVICE_SALE_COLUMNS = columnList(SERVICE_SALE_RECORD, { except: ['coinTitle'] });
+export const CUSTOMIZED_SALE_COLUMNS = columnList(CUSTOMIZED_ITEM_SALE_RECORD);

@@ -1,8 +1,9 @@
 import type { DatabaseHelper } from '../databaseHelper';
 import type { Row, SqlExecutor, SqlValue } from '../driver/types';
-import { AccountPayable } from '../models/accountPayable';
+import { AccountPayable, ACCOUNT_PAYABLE_RECORD, ACCOUNT_RECEIVABLE_RECORD } from '../models/accountPayable';
 import { AccountReceivable } from '../models/accountReceivable';
-import { DebtHistory } from '../models/debtHistory';
+import { DebtHistory, DEBT_HISTORY_RECORD } from '../models/debtHistory';
+import { columnList } from '../models/tableShape';
 import { convertMaptoTotal } from '../../util/convertMap';
 import {
   Conditions,
@@ -33,6 +34,14 @@ export interface DebtHistoryListOptions {
   accountreceivableId?: number | null;
 }
 
+/** Every column a debt reads back, qualified by its table. */
+const DEBT_COLUMNS: Record<DebtTable, string> = {
+  accountpayable: columnList(ACCOUNT_PAYABLE_RECORD),
+  accountreceivable: columnList(ACCOUNT_RECEIVABLE_RECORD),
+};
+
+const PAYMENT_COLUMNS = columnList(DEBT_HISTORY_RECORD);
+
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
 /** The year of the debt's own date, then its title search. */
@@ -60,8 +69,7 @@ function debtRows(
 ): Promise<Row[]> {
   const where = debtFilter(db, t, datepara, search);
   let sql =
-    `SELECT ${t}._id, ${t}.title, ${t}.amount, ${t}.date, ${t}.limitdate, ${t}.state, ${t}.description, ` +
-    `${t}.accountid, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} ${where.sql} ` +
+    `SELECT ${DEBT_COLUMNS[t]}, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} ${where.sql} ` +
     `ORDER BY ${t}.date DESC, ${t}.state DESC, ${t}._id DESC`;
   const params: SqlValue[] = [...where.params];
   if (given(limit)) {
@@ -188,8 +196,7 @@ export const debtQueries = {
     // Without a debt there is nothing to list (never every payment of every debt).
     if (!where.params.length) return readRows([], DebtHistory.fromMap);
     const rows = await this.query(
-      'SELECT debthistory._id, debthistory.amount, debthistory.date, debthistory.categoryid, debthistory.accountid, ' +
-        'debthistory.description, debthistory.accountpayableId, debthistory.accountreceivableId, ' +
+      `SELECT ${PAYMENT_COLUMNS}, ` +
         'category.title AS categorytitle, category.icon AS categoryicon, category.color AS categorycolor, ' +
         `category.type AS categorytype, coin.title AS cointitle FROM debthistory ${currencyAndCategoryJoins('debthistory')} ` +
         `${where.sql} ORDER BY debthistory.date DESC, debthistory._id DESC`,

@@ -2,7 +2,8 @@ import type { DatabaseHelper } from '../databaseHelper';
 import type { Row, SqlValue } from '../driver/types';
 import { Income } from '../models/income';
 import { Expense } from '../models/expense';
-import { IncomeExpenseGoal } from '../models/incomeExpenseGoal';
+import { IncomeExpenseGoal, GOAL_RECORD } from '../models/incomeExpenseGoal';
+import { columnList } from '../models/tableShape';
 import type { DataLine, IncomeExpenseByCategory } from '../models/valueRecords';
 import {
   convertMaptoGLineChart,
@@ -45,6 +46,8 @@ export interface SeriesOptions extends BusinessOption {
   /** True: every category counts; false: adjustments, transfers and opening balances are left out. */
   especialOp?: boolean;
 }
+
+const GOAL_COLUMNS = columnList(GOAL_RECORD);
 
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
@@ -309,8 +312,7 @@ export const incomeExpenseQueries = {
     const where = new Conditions();
     if (given(type)) where.and('income_expense_goal.type = ?', type);
     const rows = await this.query(
-      'SELECT income_expense_goal._id, income_expense_goal.amount, income_expense_goal.categoryid, ' +
-        'income_expense_goal.type, income_expense_goal.date, category.title AS categorytitle ' +
+      `SELECT ${GOAL_COLUMNS}, category.title AS categorytitle ` +
         'FROM income_expense_goal INNER JOIN category ON category._id = income_expense_goal.categoryid ' +
         `${where.sql} ORDER BY income_expense_goal._id`,
       where.params,

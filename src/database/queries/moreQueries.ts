@@ -4,7 +4,8 @@
  * so a state holder can also run them inside its own transaction.
  */
 import type { SqlExecutor } from '../driver/types';
-import { Category } from '../models/category';
+import { Category, CATEGORY_RECORD } from '../models/category';
+import { columnList } from '../models/tableShape';
 
 type Reader = Pick<SqlExecutor, 'query'>;
 
@@ -68,7 +69,7 @@ export async function countCategoryMovements(db: Reader, categoryId: number): Pr
   };
 }
 
-export const CATEGORIES_OF_TYPE_SQL = 'SELECT _id, title, type, icon, color FROM category WHERE type = ? ORDER BY _id';
+export const CATEGORIES_OF_TYPE_SQL = `SELECT ${columnList(CATEGORY_RECORD, { from: null })} FROM category WHERE type = ? ORDER BY _id`;
 
 /** Every category of the type, in stored order (for checks inside a transaction). */
 export async function categoriesOfType(db: Reader, type: string): Promise<Category[]> {

@@ -1,5 +1,8 @@
 import type { SqlValue } from '../driver/types';
 import type { WhereFilter } from '../databaseHelper';
+import { INCOME_RECORD } from '../models/income';
+import { EXPENSE_RECORD } from '../models/expense';
+import { columnList } from '../models/tableShape';
 
 /**
  * Pieces shared by the account, income/expense and debt queries. Only fixed
@@ -81,42 +84,10 @@ export const CATEGORY_ALIASES =
   'category.title AS categorytitle, category.icon AS categoryicon, category.type AS categorytype, ' +
   'category.color AS categorycolor, coin.title AS cointitle';
 
-/** Every stored column of each table, qualified, so a record read back can be written back whole. */
-export const INCOME_COLUMNS = [
-  '_id',
-  'amount',
-  'date',
-  'description',
-  'categoryid',
-  'accountid',
-  'itemSaleId',
-  'customizedItemSaleId',
-  'serviceSaleId',
-  'businessId',
-  'sellerHistoryId',
-  'dailyClosingId',
-  'accountpayableId',
-  'accountreceivableId',
-  'debthistoryId',
-]
-  .map((c) => `income.${c}`)
-  .join(', ');
+/** Every column each record reads back, qualified, so a record read back can be written back whole. */
+export const INCOME_COLUMNS = columnList(INCOME_RECORD);
 
-export const EXPENSE_COLUMNS = [
-  '_id',
-  'amount',
-  'date',
-  'description',
-  'itemInvestmentId',
-  'categoryid',
-  'businessId',
-  'accountpayableId',
-  'accountreceivableId',
-  'debthistoryId',
-  'accountid',
-]
-  .map((c) => `expense.${c}`)
-  .join(', ');
+export const EXPENSE_COLUMNS = columnList(EXPENSE_RECORD);
 
 export function movementColumns(table: MovementTable): string {
   return table === 'income' ? INCOME_COLUMNS : EXPENSE_COLUMNS;

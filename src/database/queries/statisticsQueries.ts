@@ -1,11 +1,12 @@
 import type { DatabaseHelper } from '../databaseHelper';
 import type { Row, SqlExecutor, SqlValue } from '../driver/types';
 import { AccountTotal, type AccountDataline } from '../models/valueRecords';
-import { Income } from '../models/income';
-import { Expense } from '../models/expense';
-import { DebtHistory } from '../models/debtHistory';
-import { Transfermovil } from '../models/transfermovil';
-import { Sms } from '../models/sms';
+import { Income, INCOME_RECORD } from '../models/income';
+import { Expense, EXPENSE_RECORD } from '../models/expense';
+import { DebtHistory, DEBT_HISTORY_RECORD } from '../models/debtHistory';
+import { Transfermovil, TRANSFERMOVIL_RECORD } from '../models/transfermovil';
+import { Sms, SMS_RECORD } from '../models/sms';
+import { columnList } from '../models/tableShape';
 import { optText } from '../models/fields';
 import { convertMaptoLineChart, convertMaptoTotal } from '../../util/convertMap';
 import { readRows, type ReadableRows } from '../readRows';
@@ -49,24 +50,10 @@ function joinedFrom(table: string): string {
   );
 }
 
-/** Every stored column of each table, named as the records read them. */
-const INCOME_COLUMNS =
-  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
-  't.itemSaleId AS itemSaleId, t.customizedItemSaleId AS customizedItemSaleId, t.serviceSaleId AS serviceSaleId, ' +
-  't.dailyClosingId AS dailyClosingId, t.businessId AS businessId, t.sellerHistoryId AS sellerHistoryId, ' +
-  't.description AS description, t.accountpayableId AS accountpayableId, ' +
-  't.accountreceivableId AS accountreceivableId, t.debthistoryId AS debthistoryId';
-
-const EXPENSE_COLUMNS =
-  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
-  't.description AS description, t.businessId AS businessId, t.itemInvestmentId AS itemInvestmentId, ' +
-  't.accountpayableId AS accountpayableId, t.accountreceivableId AS accountreceivableId, ' +
-  't.debthistoryId AS debthistoryId';
-
-const DEBT_HISTORY_COLUMNS =
-  't._id AS _id, t.amount AS amount, t.date AS date, t.categoryid AS categoryid, t.accountid AS accountid, ' +
-  't.description AS description, t.accountpayableId AS accountpayableId, ' +
-  't.accountreceivableId AS accountreceivableId';
+/** Every column each record reads back, named as the records read them. */
+const INCOME_COLUMNS = columnList(INCOME_RECORD, { from: 't', as: true });
+const EXPENSE_COLUMNS = columnList(EXPENSE_RECORD, { from: 't', as: true });
+const DEBT_HISTORY_COLUMNS = columnList(DEBT_HISTORY_RECORD, { from: 't', as: true });
 
 /**
  * The rows of every category titled `title` in the period, as the category
@@ -87,8 +74,8 @@ function titledCategoryRows(
   return { t, from: `FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql}`, params: where.params };
 }
 
-const TRANSFERMOVIL_SQL =
-  'SELECT _id, iconId, title, amount, date, description, coin, transactionid FROM transfermovil ORDER BY _id';
+const TRANSFERMOVIL_SQL = `SELECT ${columnList(TRANSFERMOVIL_RECORD, { from: null })} FROM transfermovil ORDER BY _id`;
+const SMS_SQL = `SELECT ${columnList(SMS_RECORD, { from: null })} FROM sms ORDER BY _id`;
 
 /** Named queries of the gateway; `this` is the gateway. */
 export const statisticsQueries = {
@@ -175,7 +162,7 @@ export const statisticsQueries = {
 
   /** Every stored message, in storage order. */
   async getAllSms(this: DatabaseHelper): Promise<Sms[]> {
-    return (await this.query('SELECT _id, sms FROM sms ORDER BY _id')).map((r) => Sms.fromMap(r));
+    return (await this.query(SMS_SQL)).map((r) => Sms.fromMap(r));
   },
 
   /** Every income with all its links, newest first, for the backup. */

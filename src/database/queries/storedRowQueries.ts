@@ -4,7 +4,8 @@
  * executor rather than the gateway.
  */
 import type { Row, SqlExecutor } from '../driver/types';
-import { Coin } from '../models/coin';
+import { Coin, COIN_RECORD } from '../models/coin';
+import { columnList } from '../models/tableShape';
 
 /** The tables whose rows are edited whole; the name never comes from outside input. */
 const MOVEMENT_TABLES = { income: 'income', expense: 'expense' } as const;
@@ -16,11 +17,13 @@ export async function getMovementRow(tx: SqlExecutor, table: MovementTableName, 
   return rows[0] ?? null;
 }
 
+const COINS_SQL = `SELECT ${columnList(COIN_RECORD, { from: null })} FROM coin ORDER BY _id`;
+
 const sameText = (a: string | undefined | null, b: string) => (a ?? '').toLowerCase() === b.toLowerCase();
 
 /** The first stored currency whose code is `code` ignoring case, or null. */
 export async function findCoinByCode(tx: SqlExecutor, code: string): Promise<Coin | null> {
-  const rows = await tx.query('SELECT _id, title, purchaseRate, salesRate FROM coin ORDER BY _id');
+  const rows = await tx.query(COINS_SQL);
   return rows.map((r) => Coin.fromMap(r)).find((c) => sameText(c.title, code)) ?? null;
 }
 
