@@ -1,7 +1,8 @@
 import { SerialQueue } from './driver/serialQueue';
 import type { Backend, BackendOpener, Row, RunResult, SqlExecutor, SqlValue, Statement } from './driver/types';
 import type { TableElement } from './tableElement';
-import { SCHEMA_VERSION, createStep, upgradeStep, clearAllTables } from './schema';
+import { SCHEMA_VERSION, createStep, clearAllTables } from './schema';
+import { upgradeStep } from './upgrades';
 import { recordFactoryFor } from './models/registry';
 import { insertRow, statementsOf, updateRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
