@@ -1,5 +1,5 @@
 import { defineRecord } from './defineRecord';
-import { SALE_COLUMNS, SALE_KEYS } from './itemSale';
+import { SALE_CLOSING_COLUMNS, SALE_COLUMNS, SALE_KEYS, SALE_OPENING_COLUMNS } from './itemSale';
 import type { FieldsOf, RecordDecl } from './recordShape';
 import { TIGHT } from './tableShape';
 
@@ -20,18 +20,12 @@ export const CUSTOMIZED_ITEM_SALE_RECORD = {
   create: {
     layout: TIGHT,
     columns: {
-      quantity: 'integer',
-      amount: 'real',
+      ...SALE_OPENING_COLUMNS,
       pricePerUnit: 'real',
       pricePerUnitCoinId: 'integer ',
       costPerUnit: 'real',
       costPerUnitCoinId: 'integer ',
-      date: 'varchar(30)',
-      productName: 'varchar(50)',
-      description: 'varchar(200)',
-      businessId: 'integer',
-      accountId: 'integer ',
-      itemId: 'integer null',
+      ...SALE_CLOSING_COLUMNS,
     },
     foreignKeys: SALE_KEYS,
   },

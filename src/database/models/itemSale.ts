@@ -16,6 +16,19 @@ export const SALE_COLUMNS = [
   { field: 'itemId', kind: 'int' },
 ] as const satisfies readonly FieldDecl[];
 
+/** The table columns of both sales: these open the table ... */
+export const SALE_OPENING_COLUMNS = { quantity: 'integer', amount: 'real' } as const;
+
+/** ... and these close it; the custom-order sale has its prices and costs in between. */
+export const SALE_CLOSING_COLUMNS = {
+  date: 'varchar(30)',
+  productName: 'varchar(50)',
+  description: 'varchar(200)',
+  businessId: 'integer',
+  accountId: 'integer ',
+  itemId: 'integer null',
+} as const;
+
 /** Both sales lose their rows with their business or their account; neither with its item. */
 export const SALE_KEYS = { businessId: cascade('business'), accountId: cascade('account') } as const;
 
@@ -29,16 +42,7 @@ export const ITEM_SALE_RECORD = {
   ],
   create: {
     layout: TIGHT,
-    columns: {
-      quantity: 'integer',
-      amount: 'real',
-      date: 'varchar(30)',
-      productName: 'varchar(50)',
-      description: 'varchar(200)',
-      businessId: 'integer',
-      accountId: 'integer ',
-      itemId: 'integer null',
-    },
+    columns: { ...SALE_OPENING_COLUMNS, ...SALE_CLOSING_COLUMNS },
     foreignKeys: SALE_KEYS,
   },
 } as const satisfies RecordDecl;
