@@ -19,7 +19,7 @@ export interface ForeignKey {
 /** A key whose rows go with the row they reference. */
 export const cascade = <T extends string>(references: T) => ({ references, onDelete: 'CASCADE' }) as const;
 
-export interface ColumnSpec {
+export interface ColumnDecl {
   /** The type as the statement writes it, spaces included ("integer ", "varchar(30) null"). */
   readonly type: string;
   /** No record reads or writes it: it stays NULL in every row of a new file. */
@@ -43,8 +43,8 @@ export const HALF_SPACED: Layout = { open: '(', separator: ', ' };
 
 export interface TableDecl {
   readonly layout: Layout;
-  /** Every column but "_id", in table order: its type text, or its whole spec. */
-  readonly columns: Readonly<Record<string, string | ColumnSpec>>;
+  /** Every column but "_id", in table order: its type text, or its whole declaration. */
+  readonly columns: Readonly<Record<string, string | ColumnDecl>>;
   /** Column to the key on it, in the order the statement lists the keys. */
   readonly foreignKeys?: Readonly<Record<string, ForeignKey>>;
   /** Statements that follow the table's (its indexes). */
@@ -54,7 +54,8 @@ export interface TableDecl {
 /** Every table's key. */
 const ROW_ID = '_id integer primary key autoincrement';
 
-const specOf = (spec: string | ColumnSpec): ColumnSpec => (typeof spec === 'string' ? { type: spec } : spec);
+const columnDeclOf = (column: string | ColumnDecl): ColumnDecl =>
+  typeof column === 'string' ? { type: column } : column;
 
 const checked = new WeakSet<RecordDecl>();
 
@@ -71,10 +72,10 @@ export function checkTable(decl: RecordDecl): void {
   const problems: string[] = [];
   for (const c of stored) {
     if (!Object.prototype.hasOwnProperty.call(columns, c)) problems.push(`"${c}" no está en la tabla`);
-    else if (specOf(columns[c]).unused) problems.push(`"${c}" está marcada sin uso pero un campo la escribe`);
+    else if (columnDeclOf(columns[c]).unused) problems.push(`"${c}" está marcada sin uso pero un campo la escribe`);
   }
-  for (const [c, spec] of Object.entries(columns)) {
-    if (!stored.has(c) && !specOf(spec).unused) problems.push(`"${c}" no es de ningún campo`);
+  for (const [c, column] of Object.entries(columns)) {
+    if (!stored.has(c) && !columnDeclOf(column).unused) problems.push(`"${c}" no es de ningún campo`);
   }
   for (const c of Object.keys(decl.create.foreignKeys ?? {})) {
     if (!Object.prototype.hasOwnProperty.call(columns, c)) problems.push(`la clave de "${c}" no tiene columna`);
@@ -88,8 +89,8 @@ export function createTableSql(decl: RecordDecl): string {
   checkTable(decl);
   const { layout, columns, foreignKeys = {} } = decl.create;
   let body = ROW_ID;
-  for (const [name, spec] of Object.entries(columns)) {
-    const { type, separatorBefore = layout.separator } = specOf(spec);
+  for (const [name, column] of Object.entries(columns)) {
+    const { type, separatorBefore = layout.separator } = columnDeclOf(column);
     body += `${separatorBefore}${name} ${type}`;
   }
   for (const [column, key] of Object.entries(foreignKeys)) {
@@ -106,7 +107,7 @@ export function tableStatements(decl: RecordDecl): string[] {
 /** Columns of the table no record reads or writes. */
 export function unusedColumns(decl: RecordDecl): string[] {
   return Object.entries(decl.create.columns)
-    .filter(([, spec]) => specOf(spec).unused)
+    .filter(([, column]) => columnDeclOf(column).unused)
     .map(([c]) => c);
 }
 
@@ -126,7 +127,10 @@ export interface ColumnListOptions {
  */
 export function columnList(decl: RecordDecl, { from = decl.table, as = false, except = [] }: ColumnListOptions = {}) {
   checkTable(decl);
-  const names = ['_id', ...Object.keys(decl.create.columns).filter((c) => !specOf(decl.create.columns[c]).unused)];
+  const names = [
+    '_id',
+    ...Object.keys(decl.create.columns).filter((c) => !columnDeclOf(decl.create.columns[c]).unused),
+  ];
   const unknown = except.filter((c) => !names.includes(c));
   if (unknown.length) throw new Error(`"${decl.table}" no tiene las columnas ${unknown.join(', ')}`);
   return names
