@@ -9,9 +9,13 @@ export type StepExecutor = SqlExecutor & Pick<Backend, 'batch'>;
 
 /**
  * One step of the upgrade: it brings a file of version `from` to version
- * `to` (always `from` + 1). A step is written against the schema of its own
- * versions, never against today's declarations: it runs on files that
- * lack every column added after it.
+ * `to` (always `from` + 1). It runs on files that lack every column added
+ * after it. The steps up to version 6 still create some tables
+ * (`createTable`) and write some rows (categories, coffee-shop products and
+ * lines, investments) through today's records: before a later version adds
+ * a column to one of those tables, give those steps the statements of their
+ * own version, or they would create the column early or write one the file
+ * does not have yet.
  */
 export interface UpgradeStep {
   readonly from: number;
