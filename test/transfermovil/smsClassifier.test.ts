@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KINDS, compareSms, readAmount, type SmsOperation } from '../../src/bloc/more/transfermovil/smsClassifier';
 import { day } from '../support/personalFinance';
+import { msg } from '../support/sms';
 
 const DAY = day(2024, 3, 5);
 const ON = 'el 05 marzo 2024';
-
-/**
- * A synthetic message of `length` words: `lead` (the words a pattern looks
- * for, in order) from word 0 on, `at` placed at its positions, and a filler
- * word of its own everywhere else.
- */
-function msg(length: number, lead: string, at: Record<number, string>): string {
-  const words = Array.from({ length }, (_, i) => `w${i}`);
-  lead.split(' ').forEach((w, i) => {
-    if (at[i] !== undefined) throw new Error(`word ${i} is taken by the lead`);
-    words[i] = w;
-  });
-  for (const [i, w] of Object.entries(at)) words[Number(i)] = w;
-  return words.join(' ');
-}
 
 const BM = 'Banco Metropolitano';
 const BD = 'Banco Bandec';
