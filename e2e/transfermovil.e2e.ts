@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { blockingFindings } from './support/a11y';
 import { sharedBrowser } from './support/browser';
 import { SHORT, openSeeded, queryRows, seedBook, shoot, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
@@ -46,6 +47,7 @@ describe('the bank messages page', () => {
   it('reads an export of two months, steps between them and books an expense converted from dollars', async () => {
     const { context, page, sms } = await openPage(100);
     await expect.poll(() => sms.empty.isVisible()).toBe(true);
+    expect(await blockingFindings(page)).toEqual([]);
     await shoot(page, 'transfermovil-empty');
 
     await sms.loadExport(
@@ -63,16 +65,17 @@ describe('the bank messages page', () => {
     // Newest first, as the inbox gives them, each day under its heading.
     const short = SHORT[inMonth(0, 1).getMonth()];
     expect(await sms.days()).toEqual([`3 ${short}`, `2 ${short}`]);
-    expect(await sms.cards.evaluateAll((cards) => cards.map((c) => c.ariaLabel))).toEqual([
-      expect.stringMatching(/^Transferencia RECIBIDO, Fecha 03 \S+ \d{4}, Monto \$1,500 CUP$/),
-      expect.stringMatching(/^Transferencia REALIZADO, Fecha 02 \S+ \d{4}, Monto \$25 USD$/),
+    expect(await sms.cardTexts()).toEqual([
+      expect.stringMatching(/^Transferencia RECIBIDO Fecha 03 \S+ \d{4} Monto \$1,500 CUP$/),
+      expect.stringMatching(/^Transferencia REALIZADO Fecha 02 \S+ \d{4} Monto \$25 USD$/),
     ]);
+    expect(await blockingFindings(page)).toEqual([]);
     await shoot(page, 'transfermovil-month');
 
     await sms.step(-1);
     await expect.poll(() => text(sms.month)).toBe(monthTitle(inMonth(-1, 1)));
     await expect.poll(() => sms.cards.allInnerTexts()).toHaveLength(1);
-    expect(await sms.cards.first().getAttribute('aria-label')).toMatch(/^Pago de electricidad REALIZADO/);
+    expect(await sms.cardTexts()).toEqual([expect.stringMatching(/^Pago de electricidad REALIZADO Fecha 20 /)]);
     await sms.step(1);
     await expect.poll(() => sms.cards.count()).toBe(2);
 
@@ -89,7 +92,7 @@ describe('the bank messages page', () => {
     await register.accept();
     await register.dialog.waitFor({ state: 'hidden' });
 
-    await expect.poll(() => sms.card(/Monto \$25 USD, ya registrada$/).count()).toBe(1);
+    await expect.poll(() => sms.card(/\$25 USD.*ya registrada$/).count()).toBe(1);
     expect(await operations(page)).toEqual([{ amount: 25, coin: 'USD', transactionid: 'OPUSD1' }]);
     expect(await queryRows(page, 'SELECT amount, description FROM expense')).toEqual([
       {
@@ -132,7 +135,9 @@ describe('the bank messages page', () => {
     await sms.card(/^Transferencia RECIBIDO/).click();
     const register = sms.register;
     await register.dialog.waitFor();
+    // A transfer received starts as an income in the program's transfer category.
     expect(await text(register.field('Tipo'))).toBe('ingreso');
+    expect(await text(register.field('Categoría'))).toBe('transferencia');
     await register.choose('Tipo', 'transferencia');
     expect(await register.field('Categoría').count()).toBe(0);
     await register.choose('De la Cuenta', 'Efectivo');

@@ -29,9 +29,14 @@ export class TransfermovilPageObject {
     return this.list.locator('> [role="listitem"]').evaluateAll((items) => items.map((i) => i.ariaLabel ?? ''));
   }
 
-  /** The cards, each read out as "title DIRECTION, Fecha …, Monto …[, ya registrada]". */
+  /** The cards, each read out with its title, direction, date and amount, and ", ya registrada" once booked. */
   get cards(): Locator {
     return this.list.getByRole('button');
+  }
+
+  /** What each card shows, in order, its white space made single blanks. */
+  async cardTexts(): Promise<string[]> {
+    return (await this.cards.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   }
 
   card(name: string | RegExp): Locator {

@@ -18,6 +18,16 @@ export const operationDate = (op: Transfermovil) => (op.date ? dayPeriodTitle(op
 export const operationAmount = (op: Transfermovil) =>
   op.amount === undefined ? '-' : `${formatearMoneda(op.amount)} ${op.coin ?? ''}`.trimEnd();
 
+/** Read out, not shown. */
+const HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** A caption in small type over its value; a booked operation's value is struck through. */
 function Field({ caption, value, struck, end }: { caption: string; value: string; struck: boolean; end?: boolean }) {
   return (
@@ -48,11 +58,9 @@ export const TransfermovilCard = memo(function TransfermovilCard({
   const background = useCardBackground();
   const booked = op.selected === true;
   const block = op.type === 'Income' ? (light ? green[400] : green[700]) : argbToCss(pinkColor);
-  const label = `${op.title ?? ''} ${directionWord(op)}, Fecha ${operationDate(op)}, Monto ${operationAmount(op)}`;
   return (
     <ButtonBase
       onClick={() => onTap(op)}
-      aria-label={booked ? `${label}, ya registrada` : label}
       sx={{
         display: 'flex',
         alignItems: 'stretch',
@@ -79,7 +87,7 @@ export const TransfermovilCard = memo(function TransfermovilCard({
       >
         <Box sx={{ width: 26, height: 26, display: 'flex' }}>{getIcons(op.iconId, 0xffffffff)}</Box>
       </Box>
-      <Box aria-hidden sx={{ flex: 1, minWidth: 0, px: '12px', py: '6px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, px: '12px', py: '6px' }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Typography sx={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500 }}>{op.title}</Typography>
           <Typography sx={{ flex: 'none', fontSize: 11, letterSpacing: 0.5 }} color="text.secondary">
@@ -90,6 +98,8 @@ export const TransfermovilCard = memo(function TransfermovilCard({
           <Field caption="Fecha" value={operationDate(op)} struck={booked} />
           <Field caption="Monto" value={operationAmount(op)} struck={booked} end />
         </Box>
+        {/* What the fading and the strike-through tell the eye. */}
+        {booked && <Box sx={HIDDEN}>, ya registrada</Box>}
       </Box>
     </ButtonBase>
   );
