@@ -1,7 +1,9 @@
 /**
  * The query benchmark in headless Chromium: the app's gateway, its database
  * worker, sqlite-wasm and the OPFS pool, on generated books of 20,000 and
- * 200,000 rows; and 20,000 inserts in one transaction there and in Node.
+ * 200,000 rows; 20,000 inserts in one transaction there and in Node; and an
+ * SMS export of 5,000 messages read and classified on the worker while the
+ * page's long tasks are recorded.
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -16,10 +18,12 @@ import { DatabaseHelper } from '../src/database/databaseHelper';
 import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
 import { INSERT_COUNT, SIZES, formatTable, timeInserts, type Figure, type InsertTimes, type Plan } from './cases';
 import { generate } from './generate';
-import type { PageResult } from './browser/main';
+import type { PageResult, SmsFigures } from './browser/main';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
+/** Messages in the generated SMS export. */
+const SMS_COUNT = 5000;
 
 async function inPage<T>(context: BrowserContext, url: string, task: string, args: unknown[]): Promise<T> {
   const page = await context.newPage();
@@ -78,6 +82,7 @@ async function run() {
       results.push(r);
     }
     const node = await nodeInserts(dir);
+    const sms = context ? await inPage<SmsFigures>(context, url, 'smsExport', [SMS_COUNT]) : undefined;
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
@@ -92,6 +97,18 @@ async function run() {
       console.log(
         `${INSERT_COUNT.toLocaleString('en')} inserts in one transaction, ${run}: browser ${ms(browser[key])}, ` +
           `Node ${ms(node[key])}, browser/Node ${(browser[key] / node[key]).toFixed(2)}x`,
+      );
+    }
+    if (sms) {
+      console.log(
+        `\nSMS export of ${sms.messages.toLocaleString('en')} messages (${sms.kept.toLocaleString('en')} of PAGOxMOVIL): ` +
+          `read on the worker and kept ${ms(sms.importMs)}, current month read and classified ${ms(sms.monthMs)} ` +
+          `(${sms.operations} operations)`,
+      );
+      console.log(
+        `longest task of the page meanwhile ${ms(sms.longestTaskMs)} (${sms.longTasks} over 50 ms); ` +
+          `the same reading and 24 months classified on the page itself ${ms(sms.onPageMs)}, ` +
+          `${(sms.onPageMs / Math.max(sms.longestTaskMs, 1)).toFixed(1)}x the longest task`,
       );
     }
   } finally {

@@ -20,6 +20,10 @@ import {
   type Statement,
 } from '../cases';
 import { generate, sizesOf } from '../generate';
+import { generatedExport } from '../smsExport';
+import { browserSmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
+import { WebSmsInbox } from '../../src/platform/smsInbox';
+import { webAppFolders } from '../../src/platform/appFolders';
 
 export interface PageResult {
   figures: Array<[string, Figure]>;
@@ -81,11 +85,81 @@ async function measure(rows: number, plans: Array<[string, Plan]>): Promise<Page
   };
 }
 
+export interface SmsFigures {
+  messages: number;
+  kept: number;
+  operations: number;
+  /** Reading the export on the worker and keeping its messages in the app's folder. */
+  importMs: number;
+  /** Reading the kept messages and classifying the current month on the worker. */
+  monthMs: number;
+  /** The page's own longest task meanwhile, and how many took over 50 ms. */
+  longestTaskMs: number;
+  longTasks: number;
+  /** The same reading and classification on the page's own thread, for comparison. */
+  onPageMs: number;
+}
+
+/**
+ * An export of `count` messages handed over as the bank messages page does:
+ * read on the worker, kept, read back and the current month classified,
+ * while the page's long tasks are recorded.
+ */
+async function smsExport(count: number): Promise<SmsFigures> {
+  const now = new Date();
+  const { xml } = generatedExport(count, now);
+  const inbox = new WebSmsInbox(webAppFolders);
+  const worker = browserSmsWorker();
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+
+  const t0 = performance.now();
+  const read = await worker.run({
+    kind: 'readExport',
+    file: new Blob([xml], { type: 'text/xml' }),
+    address: 'PAGOxMOVIL',
+  });
+  if (read.kind !== 'export' || !read.reading.ok) throw new Error('La exportación no se leyó');
+  const kept = read.reading.messages.length;
+  await inbox.keep(read.reading.messages);
+  const t1 = performance.now();
+  const messages = await inbox.received('PAGOxMOVIL');
+  const month = await worker.run({ kind: 'classify', date: now, messages });
+  const t2 = performance.now();
+  // Long tasks are reported a moment after they end.
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+
+  const [{ readSmsExport }, { searchTrasnfermovil }] = await Promise.all([
+    import('../../src/bloc/more/transfermovil/smsExport'),
+    import('../../src/bloc/more/transfermovil/smsWork'),
+  ]);
+  const t3 = performance.now();
+  const onPage = readSmsExport(xml, 'PAGOxMOVIL');
+  if (onPage.ok)
+    for (let m = 0; m < 24; m++)
+      searchTrasnfermovil(new Date(now.getFullYear(), now.getMonth() - m, 1), onPage.messages);
+  const onPageMs = performance.now() - t3;
+  return {
+    messages: count,
+    kept,
+    operations: month.kind === 'operations' ? month.operations.length : 0,
+    importMs: t1 - t0,
+    monthMs: t2 - t1,
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasks: tasks.length,
+    onPageMs,
+  };
+}
+
 declare global {
   interface Window {
-    pexaBench: { build: typeof build; measure: typeof measure };
+    pexaBench: { build: typeof build; measure: typeof measure; smsExport: typeof smsExport };
   }
 }
 
-window.pexaBench = { build, measure };
+window.pexaBench = { build, measure, smsExport };
 document.getElementById('state')!.textContent = 'listo';

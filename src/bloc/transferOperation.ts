@@ -7,25 +7,20 @@
  * a bank message both run it.
  */
 import { DatabaseHelper } from '../database/databaseHelper';
+import type { SqlExecutor } from '../database/driver/types';
 import type { Account } from '../database/models/account';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { insertRow } from '../database/rowOps';
 import { compareCents } from '../util/cents';
 import { coinConverterTwo } from '../util/coinConverter';
+import { plainDecimal } from '../util/decimalText';
 import { AccountBloc } from './accountBloc';
 import { TotalHomeBloc } from './totalHomeBloc';
 
 export const TRANSFER_CATEGORY = 'TRANSFER';
 
-/**
- * An amount as a plain decimal with at least one digit after the point and
- * no grouping: 100 → "100.0", 12.5 → "12.5", 0.05 → "0.05".
- */
-export function plainDecimal(amount: number): string {
-  const text = String(amount);
-  return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
-}
+export { plainDecimal };
 
 export function transferDescription(
   amount: number,
@@ -51,8 +46,9 @@ export interface TransferRows {
 
 /**
  * The two rows of a transfer: the amount leaves the source as given and
- * arrives converted into the target's currency; both carry the same
- * description, naming the source side.
+ * arrives converted into the target's currency (or as `received` when the
+ * caller converted it from elsewhere); both carry the same description,
+ * naming the source side.
  */
 export function transferRows(
   source: Account,
@@ -60,12 +56,13 @@ export function transferRows(
   amount: number,
   categoryId: number,
   now: Date,
+  received: number = coinConverterTwo(amount, source.coinTitle, target.coinTitle),
 ): TransferRows {
   const description = transferDescription(amount, source.coinTitle, source.title, target.title);
   return {
     expense: new Expense({ amount, date: now, accountId: source.id ?? undefined, categoryId, description }),
     income: new Income({
-      amount: coinConverterTwo(amount, source.coinTitle, target.coinTitle),
+      amount: received,
       date: now,
       accountId: target.id ?? undefined,
       categoryId,
@@ -88,12 +85,27 @@ const liveDeps = (): TransferDeps => ({
   balanceOf: (a) => AccountBloc.instance.getTotalAccountId(a),
 });
 
-/** Writes both rows or neither; the rows take their ids once committed. */
-export async function writeTransfer(db: DatabaseHelper, rows: TransferRows): Promise<void> {
-  const ids = await db.transaction(async (tx) => ({
-    expense: await insertRow(tx, rows.expense),
-    income: await insertRow(tx, rows.income),
-  }));
+/** What a caller writes with the transfer, in its transaction. */
+export interface TransferExtras {
+  /** The amount that reaches the target, when the caller has converted it itself. */
+  received?: number;
+  /**
+   * Runs in the transfer's transaction before its rows: a row that belongs
+   * with the transfer (a booked bank operation). Its rejection writes nothing.
+   */
+  alongside?: (tx: SqlExecutor) => Promise<void>;
+}
+
+/** Writes both rows (and what goes along with them) or nothing; the rows take their ids once committed. */
+export async function writeTransfer(
+  db: DatabaseHelper,
+  rows: TransferRows,
+  alongside?: TransferExtras['alongside'],
+): Promise<void> {
+  const ids = await db.transaction(async (tx) => {
+    await alongside?.(tx);
+    return { expense: await insertRow(tx, rows.expense), income: await insertRow(tx, rows.income) };
+  });
   rows.expense.id = ids.expense;
   rows.income.id = ids.income;
 }
@@ -110,14 +122,15 @@ export async function createTransaction(
   amount: number,
   now: Date = new Date(),
   deps: TransferDeps = liveDeps(),
+  extras: TransferExtras = {},
 ): Promise<TransferOutcome> {
   const balance = await deps.balanceOf(source);
   if (balance === null) return { kind: 'sourceGone' };
   if (!hasEnough(balance, amount)) return { kind: 'insufficient' };
   const categoryId = await deps.db.searchCategory(TRANSFER_CATEGORY);
   if (categoryId === -1) return { kind: 'noCategory' };
-  const rows = transferRows(source, target, amount, categoryId, now);
-  await writeTransfer(deps.db, rows);
+  const rows = transferRows(source, target, amount, categoryId, now, extras.received);
+  await writeTransfer(deps.db, rows, extras.alongside);
   // A fresh list makes the accounts panel ask for the new balances.
   void AccountBloc.instance.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);

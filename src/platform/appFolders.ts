@@ -3,12 +3,13 @@ import { ownBuffer, shareOrDownload, type FileShareNavigator, type FileShareOutc
 
 /**
  * The app's own folders for the files it writes for the user: "reports"
- * (workbooks), "backup" and "pictures" (resellers' photos). In the browser they live in the origin's private
+ * (workbooks), "backup" and "pictures" (resellers' photos); and "inbox", the
+ * bank messages the person handed over on the web. In the browser they live in the origin's private
  * file system (OPFS) under "pexa", beside the database's pool folder and
  * apart from it; a file kept there is handed to the person as a download or
  * through the share sheet, since no file viewer can open that folder.
  */
-export type PexaDirectory = 'reports' | 'backup' | 'pictures';
+export type PexaDirectory = 'reports' | 'backup' | 'pictures' | 'inbox';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

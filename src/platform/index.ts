@@ -11,6 +11,7 @@ import { FakePermissions, webPermissions, type PermissionsService } from './perm
 import { FakeQrScanner, webQrScanner, type QrScannerService } from './qrScanner';
 import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
 import { FakeShare, webShare, type ShareService } from './share';
+import { FakeSmsInbox, WebSmsInbox, type SmsInboxService } from './smsInbox';
 
 /** Every platform service the app uses; nothing else touches these browser APIs. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   permissions: PermissionsService;
   qrScanner: QrScannerService;
   appFolders: AppFoldersService;
+  smsInbox: SmsInboxService;
 }
 
 export function webPlatform(): Platform {
@@ -44,6 +46,7 @@ export function webPlatform(): Platform {
     permissions: webPermissions,
     qrScanner: webQrScanner,
     appFolders: webAppFolders,
+    smsInbox: new WebSmsInbox(webAppFolders),
   };
 }
 
@@ -63,6 +66,7 @@ export function fakePlatform() {
     permissions: new FakePermissions(),
     qrScanner: new FakeQrScanner(),
     appFolders: new FakeAppFolders(),
+    smsInbox: new FakeSmsInbox(),
   } satisfies Platform;
 }
 

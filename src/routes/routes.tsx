@@ -11,6 +11,7 @@ import { debtRoutes } from './areas/debtRoutes';
 import { moreRoutes } from './areas/moreRoutes';
 import { catalogRoutes } from './areas/catalogRoutes';
 import { businessRoutes } from './areas/businessRoutes';
+import { transfermovilRoutes } from './areas/transfermovilRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -34,7 +35,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     password: pending('Inserte la contraseña'),
     forgot_password_page: pending('Restablecer contraseña'),
     about_page: pending('Acerca de'),
-    transfermovil_page: pending('Transfermóvil'),
     ...accountRoutes(),
     ...introRoutes(),
     ...personalFinanceRoutes(),
@@ -42,5 +42,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ...moreRoutes(),
     ...catalogRoutes(),
     ...businessRoutes(),
+    ...transfermovilRoutes(),
   };
 }

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { blockingFindings } from './support/a11y';
+import { sharedBrowser } from './support/browser';
+import { SHORT, openSeeded, queryRows, seedBook, shoot, text } from './support/app';
+import { HomePageObject } from './pages/HomePageObject';
+import { MoreGridObject } from './pages/MorePageObjects';
+import { TransfermovilPageObject } from './pages/TransfermovilPageObject';
+import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
+import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml } from '../test/support/sms';
+import { MONTHS } from './support/app';
+
+const browser = sharedBrowser();
+
+/** Noon of day `d` of the month `n` months from the current one. */
+function inMonth(n: number, d: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + n, d, 12);
+}
+const monthTitle = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/** CUP and USD at 120; "Efectivo" (CUP) holding `cash` pesos and "Banco" (CUP) empty; the page opened from "Más". */
+async function openPage(cash: number, settings: Record<string, unknown> = {}) {
+  const { context, page } = await openSeeded(
+    browser,
+    (p) =>
+      seedBook(
+        p,
+        { cup: coinRecord('CUP', 1), usd: coinRecord('USD', 120) },
+        (c) => ({ cash: accountRecord('Efectivo', c.cup), bank: accountRecord('Banco', c.cup) }),
+        (a) => [incomeRecord({ account: a.cash, category: CAT.AINIT, amount: cash, date: a.cash.date! })],
+      ),
+    settings,
+  );
+  const home = new HomePageObject(page);
+  await home.head.waitFor();
+  await home.barButton('Más').click();
+  await new MoreGridObject(page).card('Transfermóvil').click();
+  const sms = new TransfermovilPageObject(page);
+  await sms.heading.waitFor();
+  return { context, page, sms };
+}
+
+const operations = (page: Page) => queryRows(page, 'SELECT amount, coin, transactionid FROM transfermovil');
+
+describe('the bank messages page', () => {
+  it('reads an export of two months, steps between them and books an expense converted from dollars', async () => {
+    const { context, page, sms } = await openPage(100);
+    await expect.poll(() => sms.empty.isVisible()).toBe(true);
+    expect(await blockingFindings(page)).toEqual([]);
+    await shoot(page, 'transfermovil-empty');
+
+    await sms.loadExport(
+      'sms-20240305.xml',
+      smsBackupXml([
+        { date: inMonth(0, 2), body: sentTransfer('25', 'USD', 'OPUSD1') },
+        { date: inMonth(0, 3), body: receivedTransfer('1500', 'CUP', 'OPCUP1') },
+        { date: inMonth(0, 3), body: 'Hola, ¿vienes <hoy> & mañana?', address: 'Ana' },
+        { date: inMonth(-1, 20), body: electricityBill('70', 'CUP', 'OPPREV') },
+      ]),
+    );
+    await expect.poll(() => page.getByText('Se guardaron 3 mensajes').isVisible()).toBe(true);
+    await expect.poll(() => sms.cards.count()).toBe(2);
+    expect(await text(sms.month)).toBe(monthTitle(inMonth(0, 1)));
+    // Newest first, as the inbox gives them, each day under its heading.
+    const short = SHORT[inMonth(0, 1).getMonth()];
+    expect(await sms.days()).toEqual([`3 ${short}`, `2 ${short}`]);
+    expect(await sms.cardTexts()).toEqual([
+      expect.stringMatching(/^Transferencia RECIBIDO Fecha 03 \S+ \d{4} Monto \$1,500 CUP$/),
+      expect.stringMatching(/^Transferencia REALIZADO Fecha 02 \S+ \d{4} Monto \$25 USD$/),
+    ]);
+    expect(await blockingFindings(page)).toEqual([]);
+    await shoot(page, 'transfermovil-month');
+
+    await sms.step(-1);
+    await expect.poll(() => text(sms.month)).toBe(monthTitle(inMonth(-1, 1)));
+    await expect.poll(() => sms.cards.allInnerTexts()).toHaveLength(1);
+    expect(await sms.cardTexts()).toEqual([expect.stringMatching(/^Pago de electricidad REALIZADO Fecha 20 /)]);
+    await sms.step(1);
+    await expect.poll(() => sms.cards.count()).toBe(2);
+
+    // The dollar transfer paid, booked as an expense of the peso account.
+    await sms.card(/Monto \$25 USD/).click();
+    const register = sms.register;
+    await register.dialog.waitFor();
+    expect(await text(register.field('Tipo'))).toBe('gasto');
+    expect(await text(register.field('Categoría'))).toBe('transferencia');
+    await register.accept();
+    await expect.poll(() => register.errors.allInnerTexts()).toEqual(['Esta vacío']);
+    await shoot(page, 'transfermovil-register');
+    await register.choose('A la cuenta', 'Efectivo');
+    await register.accept();
+    await register.dialog.waitFor({ state: 'hidden' });
+
+    await expect.poll(() => sms.card(/\$25 USD.*ya registrada$/).count()).toBe(1);
+    expect(await operations(page)).toEqual([{ amount: 25, coin: 'USD', transactionid: 'OPUSD1' }]);
+    expect(await queryRows(page, 'SELECT amount, description FROM expense')).toEqual([
+      {
+        amount: 3000,
+        description: expect.stringMatching(/^Se realizó una transferencia a la cuenta 0600xx5678 de 25.0 USD el /),
+      },
+    ]);
+    const struck = await sms.card(/ya registrada/).evaluate((card) => {
+      const amount = [...card.querySelectorAll('div')].find((d) => d.textContent === '$25 USD');
+      return {
+        opacity: getComputedStyle(card).opacity,
+        line: amount ? getComputedStyle(amount).textDecorationLine : '',
+      };
+    });
+    expect(struck).toEqual({ opacity: '0.6', line: 'line-through' });
+    await shoot(page, 'transfermovil-booked');
+
+    // Booked already: it asks first, and "No" books nothing.
+    await sms.card(/ya registrada/).click();
+    const again = sms.dialog('Operación registrada');
+    await again.waitFor();
+    expect(await text(again)).toContain('Esta operación ya se registró en sus finanzas. Desea importarla nuevamente.');
+    await again.getByRole('button', { name: 'No', exact: true }).click();
+    await again.waitFor({ state: 'hidden' });
+    expect(await operations(page)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('refuses a transfer above the balance and an operation in a currency not registered', async () => {
+    const { context, page, sms } = await openPage(100, { theme: 'dark' });
+    // A message pasted by hand, then an export with the rest.
+    await sms.paste(receivedTransfer('500', 'CUP', 'T500'));
+    await expect.poll(() => sms.cards.count()).toBe(1);
+    await sms.step(-1);
+    await sms.loadExport('sms.xml', smsBackupXml([{ date: inMonth(0, 4), body: sentTransfer('10', 'EUR', 'EUR1') }]));
+    await sms.step(1);
+    await expect.poll(() => sms.cards.count()).toBe(2);
+    await shoot(page, 'transfermovil-dark');
+
+    await sms.card(/^Transferencia RECIBIDO/).click();
+    const register = sms.register;
+    await register.dialog.waitFor();
+    // A transfer received starts as an income in the program's transfer category.
+    expect(await text(register.field('Tipo'))).toBe('ingreso');
+    expect(await text(register.field('Categoría'))).toBe('transferencia');
+    await register.choose('Tipo', 'transferencia');
+    expect(await register.field('Categoría').count()).toBe(0);
+    await register.choose('De la Cuenta', 'Efectivo');
+    await register.field('A la cuenta').click();
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(['Banco']);
+    await page.getByRole('option', { name: 'Banco' }).click();
+    await register.accept();
+    const short = sms.dialog('No hay suficiente efectivo');
+    await short.waitFor();
+    expect(await text(short)).toContain(
+      'No hay suficiente efectivo en la cuenta Efectivo para realizar la transacción',
+    );
+    await shoot(page, 'transfermovil-short');
+    await short.getByRole('button', { name: 'Aceptar' }).click();
+    expect(await operations(page)).toEqual([]);
+    expect(await sms.card(/ya registrada/).count()).toBe(0);
+
+    await sms.card(/Monto \$10 EUR/).click();
+    const coin = sms.dialog('Moneda no registrada');
+    await coin.waitFor();
+    expect(await text(coin)).toContain(
+      "Para agregar esta operación debe registrar la moneda 'EUR' en : Configuración -> Gestionar monedas.",
+    );
+    await shoot(page, 'transfermovil-coin');
+    await coin.getByRole('button', { name: 'Aceptar' }).click();
+    await coin.waitFor({ state: 'hidden' });
+    expect(await register.dialog.count()).toBe(0);
+    await context.close();
+  });
+});

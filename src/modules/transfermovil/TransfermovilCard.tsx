@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
+import type { Transfermovil } from '../../database/models/transfermovil';
+import { argbToCss } from '../../theme/argb';
+import { formatearMoneda } from '../../util/formatCoin';
+import { dayPeriodTitle } from '../../util/listDates';
+import { pinkColor } from '../../util/palette';
+import { getIcons } from '../../util/ui/icons';
+import { useIsLightMode } from '../../util/ui/xContext';
+import { captionSx, ellipsis, oneLine, useCardBackground } from '../personal_finance/MovementCardBox';
+
+/** "RECIBIDO" for a transfer received, "REALIZADO" for everything paid. */
+export const directionWord = (op: Transfermovil) => (op.type === 'Income' ? 'RECIBIDO' : 'REALIZADO');
+
+export const operationDate = (op: Transfermovil) => (op.date ? dayPeriodTitle(op.date) : '-');
+
+export const operationAmount = (op: Transfermovil) =>
+  op.amount === undefined ? '-' : `${formatearMoneda(op.amount)} ${op.coin ?? ''}`.trimEnd();
+
+/** Read out, not shown. */
+const HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** A caption in small type over its value; a booked operation's value is struck through. */
+function Field({ caption, value, struck, end }: { caption: string; value: string; struck: boolean; end?: boolean }) {
+  return (
+    <Box sx={{ minWidth: 0, textAlign: end ? 'right' : 'left' }}>
+      <Typography component="div" sx={captionSx}>
+        {caption}
+      </Typography>
+      <Typography component="div" sx={{ ...oneLine, fontSize: 14, textDecoration: struck ? 'line-through' : 'none' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * One operation read from a bank message: its icon on a green (received)
+ * or pink (paid) block, the title and direction, the day and the amount.
+ * One already booked is faded and struck through.
+ */
+export const TransfermovilCard = memo(function TransfermovilCard({
+  op,
+  onTap,
+}: {
+  op: Transfermovil;
+  onTap: (op: Transfermovil) => void;
+}) {
+  const light = useIsLightMode();
+  const background = useCardBackground();
+  const booked = op.selected === true;
+  const block = op.type === 'Income' ? (light ? green[400] : green[700]) : argbToCss(pinkColor);
+  return (
+    <ButtonBase
+      onClick={() => onTap(op)}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        width: 'calc(100% - 20px)',
+        mx: '10px',
+        borderRadius: '8px',
+        overflow: 'hidden',
+        bgcolor: background,
+        textAlign: 'left',
+        color: 'text.primary',
+        opacity: booked ? 0.6 : 1,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: block,
+        }}
+      >
+        <Box sx={{ width: 26, height: 26, display: 'flex' }}>{getIcons(op.iconId, 0xffffffff)}</Box>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, px: '12px', py: '6px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography sx={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500 }}>{op.title}</Typography>
+          <Typography sx={{ flex: 'none', fontSize: 11, letterSpacing: 0.5 }} color="text.secondary">
+            {directionWord(op)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: '2px' }}>
+          <Field caption="Fecha" value={operationDate(op)} struck={booked} />
+          <Field caption="Monto" value={operationAmount(op)} struck={booked} end />
+        </Box>
+        {/* What the fading and the strike-through tell the eye. */}
+        {booked && <Box sx={HIDDEN}>, ya registrada</Box>}
+      </Box>
+    </ButtonBase>
+  );
+});
