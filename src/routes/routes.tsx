@@ -11,6 +11,7 @@ import { debtRoutes } from './areas/debtRoutes';
 import { moreRoutes } from './areas/moreRoutes';
 import { catalogRoutes } from './areas/catalogRoutes';
 import { businessRoutes } from './areas/businessRoutes';
+import { goalsRoutes } from './areas/goalsRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -29,11 +30,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     account_statistics_page: pending('Cuentas'),
     account_history_page: pending('Historial de la cuenta'),
     income_details_statistics_page: pending('Ingresos'),
-    goal_page: pending('Presupuesto'),
-    create_password: pending('Inserte contraseña'),
-    password: pending('Inserte la contraseña'),
-    forgot_password_page: pending('Restablecer contraseña'),
-    about_page: pending('Acerca de'),
     transfermovil_page: pending('Transfermóvil'),
     ...accountRoutes(),
     ...introRoutes(),
@@ -42,5 +38,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ...moreRoutes(),
     ...catalogRoutes(),
     ...businessRoutes(),
+    ...goalsRoutes(),
   };
 }
