@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IncomeExpenseGoal } from '../src/database/models/incomeExpenseGoal';
+import { blockingFindings } from './support/a11y';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, seedBook, shoot, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
@@ -55,6 +56,7 @@ describe('the goals', () => {
     expect(await text(goals.savingsRow)).toBe('$300 / $600');
     expect(await goals.savingsBar.getAttribute('aria-valuenow')).toBe('50');
     expect(await text(goals.savings)).toBe('Ahorros$300 / $600$300 CUP');
+    expect(await blockingFindings(page)).toEqual([]);
     await shoot(page, 'goals-light');
 
     const incomes = new GoalListObject(page, 'Ingreso');
@@ -62,6 +64,7 @@ describe('the goals', () => {
     await incomes.title.waitFor();
     await expect.poll(() => text(incomes.row('Salario'))).toBe('Salario$500 / $1,000 CUP');
     expect(await incomes.bar('Salario').getAttribute('aria-valuenow')).toBe('50');
+    expect(await blockingFindings(page)).toEqual([]);
     await context.close();
   });
 

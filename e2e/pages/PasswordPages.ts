@@ -9,7 +9,7 @@ export class LockScreenObject {
   }
 
   get field(): Locator {
-    return this.page.getByLabel('Contraseña', { exact: true });
+    return this.page.getByRole('textbox', { name: 'Contraseña', exact: true });
   }
 
   message(text: string): Locator {
@@ -63,7 +63,7 @@ export class ForgotPasswordObject {
   }
 
   get answer(): Locator {
-    return this.page.getByLabel('Inserte el código', { exact: true });
+    return this.page.getByRole('textbox', { name: 'Inserte el código', exact: true });
   }
 
   message(text: string): Locator {

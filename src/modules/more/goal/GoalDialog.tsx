@@ -1,6 +1,4 @@
-import { useId, useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { useState } from 'react';
 import {
   ELIMINAR_PRESUPUESTO,
   ELIMINAR_PRESUPUESTO_PREGUNTA,
@@ -10,7 +8,7 @@ import {
 } from '../../../bloc/more/goalBloc';
 import type { Category } from '../../../database/models/category';
 import { useBackHandler } from '../../../routes/NavigatorView';
-import { ConfirmDialog, dialogActionsSx } from '../../../util/ui/dialogs';
+import { ConfirmDialog, FormDialog } from '../../../util/ui/dialogs';
 import { CategorySelect, TypedAmountField, useSubmitOnce } from '../../../util/ui/form';
 import { parseFieldNumber } from '../../../util/validators';
 
@@ -50,7 +48,6 @@ export function GoalDialog({
   }));
   const [confirming, setConfirming] = useState(false);
   const errors = submit.shown(goalDraftErrors(draft));
-  const titleId = useId();
   useBackHandler(confirming || submit.busy ? null : onClose);
 
   const save = () => {
@@ -81,61 +78,30 @@ export function GoalDialog({
 
   return (
     <>
-      <Dialog
-        open
-        onClose={() => !submit.busy && onClose()}
-        aria-labelledby={titleId}
-        slotProps={{ paper: { sx: { borderRadius: '20px', width: '100%' } } }}
+      <FormDialog
+        title="Presupuesto"
+        busy={submit.busy}
+        onCancel={onClose}
+        onSave={save}
+        onDelete={onDelete ? () => setConfirming(true) : undefined}
+        deleteLabel="Eliminar presupuesto"
+        deleteColor={deleteColor}
       >
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span id={titleId}>Presupuesto</span>
-          {onDelete && (
-            <IconButton
-              aria-label="Eliminar presupuesto"
-              onClick={() => setConfirming(true)}
-              disabled={submit.busy}
-              sx={deleteColor ? { color: deleteColor } : undefined}
-            >
-              <DeleteIcon />
-            </IconButton>
-          )}
-        </DialogTitle>
-        <DialogContent>
-          <Box
-            component="form"
-            noValidate
-            autoComplete="off"
-            onSubmit={(e) => {
-              e.preventDefault();
-              save();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}
-          >
-            <CategorySelect
-              categories={categories}
-              selectedId={draft.categoryId}
-              onSelect={(categoryId) => setDraft({ ...draft, categoryId })}
-              error={errors.category}
-            />
-            <TypedAmountField
-              label="Monto"
-              text={draft.amountText}
-              onText={(amountText) => setDraft({ ...draft, amountText })}
-              error={errors.amount}
-              max={GOAL_AMOUNT_MAX_LENGTH}
-              coinCode={coin}
-            />
-          </Box>
-        </DialogContent>
-        <DialogActions sx={dialogActionsSx}>
-          <Button onClick={onClose} disabled={submit.busy}>
-            Cancelar
-          </Button>
-          <Button onClick={save} disabled={submit.busy}>
-            Guardar
-          </Button>
-        </DialogActions>
-      </Dialog>
+        <CategorySelect
+          categories={categories}
+          selectedId={draft.categoryId}
+          onSelect={(categoryId) => setDraft({ ...draft, categoryId })}
+          error={errors.category}
+        />
+        <TypedAmountField
+          label="Monto"
+          text={draft.amountText}
+          onText={(amountText) => setDraft({ ...draft, amountText })}
+          error={errors.amount}
+          max={GOAL_AMOUNT_MAX_LENGTH}
+          coinCode={coin}
+        />
+      </FormDialog>
       <ConfirmDialog
         open={confirming}
         title={ELIMINAR_PRESUPUESTO}

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { Box, Button, CircularProgress, Menu, MenuItem, Tooltip, Typography, useTheme } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { GoalBloc } from '../../../bloc/more/goalBloc';
@@ -32,22 +33,65 @@ function Spinner({ label }: { label: string }) {
   );
 }
 
+interface GoalCardKind {
+  title: 'Ingreso' | 'Gasto';
+  /** ARGB colours of the title and the filled slice, light and dark. */
+  light: number;
+  dark: number;
+  pair: (bloc: GoalBloc) => Observable<[number, number]>;
+  page: () => ReactNode;
+}
+
+const GOAL_CARDS: readonly GoalCardKind[] = [
+  {
+    title: 'Ingreso',
+    light: goalCardColorIncomeLight,
+    dark: goalCardColorIncomeDark,
+    pair: (b) => b.incomeGoalStream,
+    page: () => <IncomeGoal />,
+  },
+  {
+    title: 'Gasto',
+    light: goalCardColorExpenseLight,
+    dark: goalCardColorExpenseDark,
+    pair: (b) => b.expenseGoalStream,
+    page: () => <ExpenseGoal />,
+  },
+];
+
+/** One type's card, from its [actual, goal] pair; a spinner until the first pair arrives. */
+function TypeCard({ card, coin }: { card: GoalCardKind; coin: string }) {
+  const nav = useNavigator();
+  const light = useIsLightMode();
+  const pair = useStream(card.pair(GoalBloc.instance));
+  if (pair === undefined) return <Spinner label={`Cargando ${card.title.toLowerCase()}`} />;
+  const color = light ? card.light : card.dark;
+  const [actual, goal] = pair;
+  return (
+    <GoalCard
+      title={card.title}
+      color={color}
+      actual={actual}
+      goal={goal}
+      coin={coin}
+      segments={gaugeSegments(actual, goal, color, light ? goalCardBackColorLight : goalCardBackColorDark)}
+      onTap={() => void nav.push(card.page)}
+    />
+  );
+}
+
 /** "Presupuesto": the income and expense goals of the period against what happened, and the savings. */
 export function GoalPage() {
   const nav = useNavigator();
   const bloc = GoalBloc.instance;
-  const light = useIsLightMode();
   const coin = new Preference().mainCoin;
   const [typeDateIndex, setTypeDateIndex] = useState(bloc.typeDateIndex);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const income = useStream(bloc.incomeGoalStream);
-  const expense = useStream(bloc.expenseGoalStream);
 
   useEffect(() => {
     void bloc.getTotalIncomeExpenseGoal().catch((e: unknown) => console.error('No se pudieron cargar las metas', e));
   }, [bloc]);
 
-  const ring = light ? goalCardBackColorLight : goalCardBackColorDark;
   const choose = (index: 0 | 1) => {
     setMenu(null);
     setTypeDateIndex(index);
@@ -81,42 +125,9 @@ export function GoalPage() {
       <FormBar title="Presupuesto" onBack={() => nav.pop()} actions={periodMenu} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: '16px', pb: 3 }}>
-          {income === undefined ? (
-            <Spinner label="Cargando ingresos" />
-          ) : (
-            <GoalCard
-              title="Ingreso"
-              color={light ? goalCardColorIncomeLight : goalCardColorIncomeDark}
-              actual={income[0]}
-              goal={income[1]}
-              coin={coin}
-              segments={gaugeSegments(
-                income[0],
-                income[1],
-                light ? goalCardColorIncomeLight : goalCardColorIncomeDark,
-                ring,
-              )}
-              onTap={() => void nav.push(() => <IncomeGoal />)}
-            />
-          )}
-          {expense === undefined ? (
-            <Spinner label="Cargando gastos" />
-          ) : (
-            <GoalCard
-              title="Gasto"
-              color={light ? goalCardColorExpenseLight : goalCardColorExpenseDark}
-              actual={expense[0]}
-              goal={expense[1]}
-              coin={coin}
-              segments={gaugeSegments(
-                expense[0],
-                expense[1],
-                light ? goalCardColorExpenseLight : goalCardColorExpenseDark,
-                ring,
-              )}
-              onTap={() => void nav.push(() => <ExpenseGoal />)}
-            />
-          )}
+          {GOAL_CARDS.map((card) => (
+            <TypeCard key={card.title} card={card} coin={coin} />
+          ))}
         </Box>
         <Box sx={{ flex: 1 }} />
         <SavingsPanel coin={coin} />

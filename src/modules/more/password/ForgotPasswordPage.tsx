@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { LatestLoad } from '../../../bloc/more/latestLoad';
 import { PasswordBloc } from '../../../bloc/more/passwordBloc';
 import { supportEmail } from '../../../bloc/more/recovery';
 import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
-import { FormBar } from '../../../util/ui/form';
+import { FormBar, FormBody } from '../../../util/ui/form';
+import { EntryField } from './EntryField';
 
 /**
  * "Restablecer contraseña": the code of this installation to send to
@@ -46,16 +47,7 @@ export function ForgotPasswordPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <FormBar title="Restablecer contraseña" onBack={back} />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void restorePassword();
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}
-      >
+      <FormBody onSubmit={() => void restorePassword()} sx={{ p: 3, gap: 3 }}>
         <Typography sx={{ fontSize: 16 }}>
           Para recuperar la contraseña usted debe enviar el siguiente código desde el correo proporcionado cuando creo
           la contraseña a <b>{supportEmail()}</b>. Después recibirá otro código el cual debe insertar abajo
@@ -67,25 +59,8 @@ export function ForgotPasswordPage() {
           </Box>
         </Typography>
         <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Inserte el código</Typography>
-        <TextField
-          autoFocus
-          value={answer}
-          onChange={(e) => change(e.target.value)}
-          error={error !== null}
-          helperText={error ?? ' '}
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'Inserte el código',
-              enterKeyHint: 'done',
-              autoComplete: 'off',
-              autoCapitalize: 'off',
-              spellCheck: false,
-              style: { textAlign: 'center' },
-            },
-            formHelperText: { sx: { textAlign: 'center' } },
-          }}
-        />
-      </Box>
+        <EntryField label="Inserte el código" value={answer} onChange={change} error={error} />
+      </FormBody>
     </Box>
   );
 }

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Link, TextField, Typography } from '@mui/material';
+import { Link, Typography } from '@mui/material';
 import { LatestLoad } from '../../../bloc/more/latestLoad';
 import { PasswordBloc, PIN_LENGTH } from '../../../bloc/more/passwordBloc';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
+import { FormBody } from '../../../util/ui/form';
 import { applyInputRule, validateNumber } from '../../../util/validators';
+import { EntryField } from './EntryField';
 
 /** The pause between an accepted PIN and leaving the lock screen. */
 const LEAVE_DELAY_MS = 100;
@@ -55,50 +57,27 @@ export function Password() {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      autoComplete="off"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void loginPassword(pin);
-      }}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        px: 4,
-      }}
+    <FormBody
+      onSubmit={() => void loginPassword(pin)}
+      sx={{ alignItems: 'center', justifyContent: 'center', gap: 3, px: 4, pt: 0 }}
     >
       <Typography component="h1" sx={{ fontSize: 20 }}>
         Inserte la contraseña
       </Typography>
-      <TextField
-        autoFocus
-        type="password"
+      <EntryField
+        label="Contraseña"
+        hidden
         value={pin}
-        onChange={(e) => change(e.target.value)}
-        error={error !== null}
-        helperText={error ?? ' '}
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'Contraseña',
-            inputMode: 'numeric',
-            enterKeyHint: 'done',
-            maxLength: PIN_LENGTH,
-            autoComplete: 'off',
-            style: { textAlign: 'center', caretColor: 'transparent', fontSize: 28, letterSpacing: 12 },
-          },
-          formHelperText: { sx: { textAlign: 'center' } },
-        }}
-        sx={{ width: 200 }}
+        onChange={change}
+        error={error}
+        maxLength={PIN_LENGTH}
+        inputMode="numeric"
+        style={{ caretColor: 'transparent', fontSize: 28, letterSpacing: 12 }}
+        width={200}
       />
       <Link component="button" type="button" onClick={() => void nav.pushReplacementNamed('forgot_password_page')}>
         ¿Has olvidado la contraseña?
       </Link>
-    </Box>
+    </FormBody>
   );
 }
