@@ -4,6 +4,7 @@ import { LatestLoad } from '../../../bloc/more/latestLoad';
 import { PasswordBloc, PIN_LENGTH } from '../../../bloc/more/passwordBloc';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
 import { FormBody } from '../../../util/ui/form';
+import { useIsLightMode } from '../../../util/ui/xContext';
 import { applyInputRule, validateNumber } from '../../../util/validators';
 import { EntryField } from './EntryField';
 
@@ -19,6 +20,7 @@ export function Password() {
   const nav = useNavigator();
   const argument = useRouteArgs('password');
   const bloc = PasswordBloc.instance;
+  const light = useIsLightMode();
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);
   // After the first refused entry every change is checked at once.
@@ -75,7 +77,13 @@ export function Password() {
         style={{ caretColor: 'transparent', fontSize: 28, letterSpacing: 12 }}
         width={200}
       />
-      <Link component="button" type="button" onClick={() => void nav.pushReplacementNamed('forgot_password_page')}>
+      <Link
+        component="button"
+        type="button"
+        // The dark theme's primary colour is its title bars', too dark for a link.
+        color={light ? 'primary' : 'secondary'}
+        onClick={() => void nav.pushReplacementNamed('forgot_password_page')}
+      >
         ¿Has olvidado la contraseña?
       </Link>
     </FormBody>
