@@ -89,7 +89,13 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __TEST_HOOKS__: JSON.stringify(mode === 'e2e') },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
+    // The PIN recovery: the public keys whose answers the app accepts, and the address it names.
+    __RECOVERY_PUBLIC_KEYS__: JSON.stringify(process.env.PEXA_RECOVERY_PUBLIC_KEYS ?? ''),
+    __SUPPORT_EMAIL__: JSON.stringify(process.env.PEXA_SUPPORT_EMAIL ?? ''),
+  },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -98,7 +98,7 @@ describe('the "Más" tab', () => {
     await context.close();
   });
 
-  it('switches the theme from its card; later cards open their pending pages', async () => {
+  it('switches the theme from its card; later cards open their pages', async () => {
     const { context, page, home } = await openHome();
     await home.barButton('Más').click();
     const grid = new MoreGridObject(page);
@@ -109,11 +109,7 @@ describe('the "Más" tab', () => {
     ).toEqual(['"dark"', '"light"']);
     await shoot(page, 'grid-dark', 400);
 
-    for (const [card, title] of [
-      ['Reportes', 'Reportes'],
-      ['Contraseña', 'Contraseña'],
-      ['Acerca de', 'Acerca de'],
-    ] as const) {
+    for (const [card, title] of [['Reportes', 'Reportes']] as const) {
       await grid.card(card).click();
       const pending = new TitledScreenObject(page, title);
       await pending.title.waitFor();
@@ -121,6 +117,18 @@ describe('the "Más" tab', () => {
       await pending.backArrow.click();
       await grid.title.waitFor();
     }
+    // The PIN settings open in place, over the bottom bar; the about page opens on top.
+    await grid.card('Contraseña').click();
+    const lock = new TitledScreenObject(page, 'Contraseña');
+    await lock.row('Elegir contraseña').waitFor();
+    expect(await home.bar.isVisible()).toBe(true);
+    await home.back();
+    await grid.title.waitFor();
+    await grid.card('Acerca de').click();
+    const about = new TitledScreenObject(page, 'Acerca de');
+    await about.title.waitFor();
+    await about.backArrow.click();
+    await grid.title.waitFor();
     await context.close();
   });
 

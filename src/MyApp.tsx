@@ -5,10 +5,10 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { es } from 'date-fns/locale/es';
 import { Preference } from './preference/preference';
 import { ThemeSwitcher } from './theme/ThemeSwitcher';
-import { NavigatorState } from './routes/navigator';
 import { NavigatorView, type AppNavigator } from './routes/NavigatorView';
-import { getApplicationRoutes } from './routes/routes';
-import { getInitRoute } from './routes/initRoute';
+import { AppNavigators } from './routes/appNavigators';
+import { PasswordBloc } from './bloc/more/passwordBloc';
+import { useStream } from './util/ui/useStream';
 import { platform } from './platform';
 import { useAccountBloc, useCoinBloc } from './util/ui/ProviderContext';
 import { OverlayHosts } from './util/ui/OverlayHosts';
@@ -23,12 +23,13 @@ export function currentNavigator(): AppNavigator | undefined {
 export function MyApp({ theme }: { theme: Theme }) {
   const accountBloc = useAccountBloc();
   const coinBloc = useCoinBloc();
-  const [navigator] = useState(() => {
-    const nav: AppNavigator = new NavigatorState(getApplicationRoutes, () => platform().backButton.exit());
-    nav.setInitial(getInitRoute(new Preference()));
-    appNavigator = nav;
-    return nav;
-  });
+  const lock = PasswordBloc.instance;
+  const locked = useStream(lock.lockedStream) ?? lock.locked;
+  const [navigators] = useState(() => new AppNavigators(new Preference(), () => platform().backButton.exit()));
+  const navigator = navigators.current(locked);
+  useEffect(() => {
+    appNavigator = navigator;
+  }, [navigator]);
 
   useEffect(() => {
     void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
@@ -44,7 +45,7 @@ export function MyApp({ theme }: { theme: Theme }) {
   return (
     <ThemeSwitcher initial={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <NavigatorView navigator={navigator}>
+        <NavigatorView key={locked ? 'lock' : 'book'} navigator={navigator}>
           <OverlayHosts />
         </NavigatorView>
       </LocalizationProvider>

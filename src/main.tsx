@@ -5,6 +5,7 @@ import { fakePlatform, webPlatform, type Platform } from './platform';
 import { main } from './startup';
 import { StartupNotice } from './StartupNotice';
 import { showCalc } from './util/ui/Calc';
+import { setRecoveryKeys } from './bloc/more/recovery';
 
 /** True only in the build made for the browser tests (`vite build --mode e2e`). */
 declare const __TEST_HOOKS__: boolean;
@@ -18,7 +19,13 @@ if (__TEST_HOOKS__) {
   // Browser tests script the alarm and notifications and reach the gateway here.
   const fakes = fakePlatform();
   p = { ...p, alarm: fakes.alarm, notifications: fakes.notifications };
-  (window as unknown as { pexa: unknown }).pexa = { db: DatabaseHelper.instance, platform: p, showCalc };
+  // The PIN recovery flow signs with a key pair of the test's own.
+  (window as unknown as { pexa: unknown }).pexa = {
+    db: DatabaseHelper.instance,
+    platform: p,
+    showCalc,
+    setRecoveryKeys,
+  };
 }
 const started = main(p, root);
 if (__TEST_HOOKS__) (window as unknown as { pexa: { started: Promise<void> } }).pexa.started = started;

@@ -110,6 +110,22 @@ export class Preference {
     this.write('init', 1);
   }
 
+  /** The salted digest of the PIN while "password" is -2 ("" otherwise): salt, a colon, the digest, in hex. */
+  get passwordHash(): string {
+    return this.read('passwordHash', 'string', '');
+  }
+  set passwordHash(v: string) {
+    this.write('passwordHash', v);
+  }
+
+  /** This installation's code on the PIN recovery screen; "" until it is first shown. */
+  get recoveryCode(): string {
+    return this.read('recoveryCode', 'string', '');
+  }
+  set recoveryCode(v: string) {
+    this.write('recoveryCode', v);
+  }
+
   get email(): string {
     return this.read('email', 'string', '');
   }

@@ -57,8 +57,7 @@ export interface RouteArgs {
   goal_page: undefined;
   create_password: undefined;
   password: 'create_password' | 'delete_password' | undefined;
-  /** The route to open once the code is reset. */
-  forgot_password_page: RouteName | undefined;
+  forgot_password_page: undefined;
   about_page: undefined;
   tip_config: undefined;
   /** The tab shown first: 1 " Gastos", anything else " Ingresos". */

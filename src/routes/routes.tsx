@@ -12,6 +12,7 @@ import { moreRoutes } from './areas/moreRoutes';
 import { catalogRoutes } from './areas/catalogRoutes';
 import { businessRoutes } from './areas/businessRoutes';
 import { transfermovilRoutes } from './areas/transfermovilRoutes';
+import { goalsRoutes } from './areas/goalsRoutes';
 
 /**
  * Every full screen opened by name. A new table each call. Each area lists
@@ -30,11 +31,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     account_statistics_page: pending('Cuentas'),
     account_history_page: pending('Historial de la cuenta'),
     income_details_statistics_page: pending('Ingresos'),
-    goal_page: pending('Presupuesto'),
-    create_password: pending('Inserte contraseña'),
-    password: pending('Inserte la contraseña'),
-    forgot_password_page: pending('Restablecer contraseña'),
-    about_page: pending('Acerca de'),
     ...accountRoutes(),
     ...introRoutes(),
     ...personalFinanceRoutes(),
@@ -43,5 +39,6 @@ export function getApplicationRoutes(): RouteTable<ReactNode, RouteArgs> {
     ...catalogRoutes(),
     ...businessRoutes(),
     ...transfermovilRoutes(),
+    ...goalsRoutes(),
   };
 }

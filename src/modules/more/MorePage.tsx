@@ -18,6 +18,7 @@ import { platform } from '../../platform';
 import { Preference } from '../../preference/preference';
 import {
   MORE_CARDS,
+  PASSWORD_PAGE,
   SETTINGS_PAGE,
   THEME_CARD_PAGE,
   lockIsOpen,
@@ -31,6 +32,7 @@ import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
 import { MoreCard, TransfermovilPicture } from './MoreCard';
 import { SettingPage } from './SettingPage';
+import { PasswordPage } from './password/PasswordPage';
 
 export interface MorePageProps {
   /** Returns the home screen to its first tab. */
@@ -45,13 +47,20 @@ export function MorePage({ back }: MorePageProps) {
   const [selected, setSelected] = useState(0);
   const light = useTheme().palette.mode === 'light';
   const toGrid = () => setSelected(0);
-  // The settings list takes the back key itself and returns here.
-  useBackHandler(selected === SETTINGS_PAGE ? null : back);
+  const subPage = selected === SETTINGS_PAGE || selected === PASSWORD_PAGE ? selected : null;
+  // A sub-page takes the back key itself and returns here.
+  useBackHandler(subPage === null ? back : null);
 
   const content =
-    selected === SETTINGS_PAGE ? <SettingPage back={toGrid} /> : <MoreGrid light={light} onSelect={setSelected} />;
+    subPage === SETTINGS_PAGE ? (
+      <SettingPage back={toGrid} />
+    ) : subPage === PASSWORD_PAGE ? (
+      <PasswordPage onBack={toGrid} />
+    ) : (
+      <MoreGrid light={light} onSelect={setSelected} />
+    );
   return (
-    <Fade key={selected === SETTINGS_PAGE ? 'settings' : 'grid'} in appear timeout={300}>
+    <Fade key={subPage ?? 'grid'} in appear timeout={300}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{content}</Box>
     </Fade>
   );
@@ -91,9 +100,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
         void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
         break;
       case 'subPage':
-        // The PIN lock settings arrive in a later version.
-        if (action.page === SETTINGS_PAGE) onSelect(SETTINGS_PAGE);
-        else void nav.push(() => <PendingScreen title="Contraseña" />);
+        onSelect(action.page);
         break;
       case 'message':
         showCustomSnackBar(action.text);

@@ -1,4 +1,5 @@
 export { ConfirmDialog } from './ConfirmDialog';
+export { FormDialog } from './FormDialog';
 export { InfoDialog } from './InfoDialog';
 export { MessageDialog } from './MessageDialog';
 export { dialogActionsSx } from './dialogActionsSx';
