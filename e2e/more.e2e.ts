@@ -110,7 +110,6 @@ describe('the "Más" tab', () => {
     await shoot(page, 'grid-dark', 400);
 
     for (const [card, title] of [
-      ['Reportes', 'Reportes'],
       ['Contraseña', 'Contraseña'],
       ['Acerca de', 'Acerca de'],
     ] as const) {

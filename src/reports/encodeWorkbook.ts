@@ -1,14 +1,17 @@
-import { loadExcel, renderWorkbook, type WorkbookPlan } from './renderWorkbook';
+import type { WorkbookPlan } from './renderWorkbook';
 
 /** The worker's answer: the file's bytes, or why it could not make them. */
 export type EncodeReply = { ok: true; bytes: Uint8Array } | { ok: false; error: string };
+
+/** Turns a filled report into the bytes of its .xlsx file. */
+export type WorkbookEncoder = (plan: WorkbookPlan) => Promise<Uint8Array>;
 
 /**
  * One worker per workbook, ended once it answers: reports are rare, and the
  * spreadsheet library's memory goes with it. The plan travels as one JSON
  * text, which costs the page far less than cloning its many small cells.
  */
-function encodeInWorker(plan: WorkbookPlan): Promise<Uint8Array> {
+export const encodeInWorker: WorkbookEncoder = (plan) => {
   const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<Uint8Array>((resolve, reject) => {
     worker.onmessage = (ev: MessageEvent<EncodeReply>) => {
@@ -22,13 +25,21 @@ function encodeInWorker(plan: WorkbookPlan): Promise<Uint8Array> {
     };
     worker.postMessage(JSON.stringify(plan));
   }).finally(() => worker.terminate());
-}
+};
+
+let encoder: WorkbookEncoder = encodeInWorker;
 
 /**
- * The report's workbook as the bytes of an .xlsx file: in a worker where
- * the platform has them (the browser), here otherwise (Node).
+ * Where workbooks are encoded: a worker (the browser's default, so the page
+ * never holds still for it), or in-process where there are no workers
+ * (Node tests and tools install `encodeInProcess`). The page itself never
+ * loads the spreadsheet library.
  */
-export async function encodeWorkbook(plan: WorkbookPlan): Promise<Uint8Array> {
-  if (typeof Worker === 'function') return encodeInWorker(plan);
-  return renderWorkbook(await loadExcel(), plan);
+export function setWorkbookEncoder(e: WorkbookEncoder): void {
+  encoder = e;
+}
+
+/** The report's workbook as the bytes of an .xlsx file. */
+export function encodeWorkbook(plan: WorkbookPlan): Promise<Uint8Array> {
+  return encoder(plan);
 }

@@ -41,6 +41,8 @@ function YearSheet({ year, onClose }: { year: number; onClose: (picked: number |
       anchor="bottom"
       open
       onClose={() => onClose(undefined)}
+      // Over the option dialog it was opened from (a drawer sits below dialogs otherwise).
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       slotProps={{ paper: { sx: { width: '50%', mx: 'auto', maxHeight: '50vh', borderRadius: '12px 12px 0 0' } } }}
     >
       <List aria-label="Año" role="listbox">

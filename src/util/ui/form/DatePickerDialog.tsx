@@ -69,6 +69,8 @@ export function DatePickerDialog({
         open
         defaultValue={initial}
         views={views}
+        // The heading names the dialog too.
+        localeText={{ toolbarTitle: label }}
         openTo={views?.includes('month') && !views.includes('day') ? 'month' : undefined}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
