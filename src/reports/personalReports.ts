@@ -40,6 +40,26 @@ export interface MonthFigures {
   expenses: Expense[];
 }
 
+/**
+ * Rows a list is read and written in at a time. A busy month holds
+ * thousands of movements; in steps of this size neither taking them from
+ * the database worker nor writing their cells holds the page still for long.
+ */
+const STEP = 2000;
+
+/** Lets the page draw and answer taps before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Every row of a month list, asked for a step at a time, in the list's order. */
+async function wholeList<T>(page: (limit: number, offset: number) => Promise<T[]>): Promise<T[]> {
+  const all: T[] = [];
+  for (let offset = 0; ; offset += STEP) {
+    const rows = await page(STEP, offset);
+    for (const row of rows) all.push(row);
+    if (rows.length < STEP) return all;
+  }
+}
+
 export const personalAnnualFileName = (now: Date) => `Reporte-finanzas-personales-anual-${todayText(now)}.xlsx`;
 export const personalMonthlyFileName = (now: Date) => `Reporte-finanzas-personales-mensual-${todayText(now)}.xlsx`;
 
@@ -57,8 +77,8 @@ export async function loadYearDB(date: Date): Promise<YearFigures> {
 export async function loadMonthDB(date: Date): Promise<MonthFigures> {
   const db = DatabaseHelper.instance;
   const options = { especialOp: false };
-  const incomes = await db.getIncomeList(date);
-  const expenses = await db.getExpenseList(date);
+  const incomes = await wholeList((limit, offset) => db.getIncomeList(date, { limit, offset }));
+  const expenses = await wholeList((limit, offset) => db.getExpenseList(date, { limit, offset }));
   return {
     incomes,
     expenses,
@@ -89,16 +109,18 @@ export const saveExpensebyDay = (workbook: ReportWorkbook, expensebyDay: readonl
  * code, date and description; then the year and month in B2 and C2 and the
  * movements' sum in the main currency in J3.
  */
-function saveMovements(
+async function saveMovements(
   workbook: ReportWorkbook,
   sheet: string,
   movements: readonly (Income | Expense)[],
   date: Date,
   mainCoin: string,
   withSign: boolean,
-): void {
+): Promise<void> {
   let sum = 0;
-  movements.forEach((m, i) => {
+  for (let i = 0; i < movements.length; i++) {
+    if (i > 0 && i % STEP === 0) await nextTask();
+    const m = movements[i];
     const amount = m.amount ?? 0;
     writeRow(workbook, sheet, 3 + i, [
       i + 1,
@@ -109,7 +131,7 @@ function saveMovements(
       m.description ?? '',
     ]);
     sum += coinConverter(amount, m.coinTitle);
-  });
+  }
   writeCell(workbook, sheet, 1, 1, yearLabel(date));
   writeCell(workbook, sheet, 2, 1, monthLabel(date));
   writeCell(workbook, sheet, 9, 2, moneyText(sum, mainCoin));
@@ -147,8 +169,8 @@ async function saveMonthBackup(date: Date, { folders, now = new Date() }: Export
     const workbook = openWorkbook('Reporte-mensual-FP.xlsx');
     const income = saveIncomesbyDay(workbook, figures.incomebyDay, mainCoin);
     const expense = saveExpensebyDay(workbook, figures.expensebyDay, mainCoin);
-    saveIncomes(workbook, figures.incomes, date, mainCoin);
-    saveExpenses(workbook, figures.expenses, date, mainCoin);
+    await saveIncomes(workbook, figures.incomes, date, mainCoin);
+    await saveExpenses(workbook, figures.expenses, date, mainCoin);
     writeCell(workbook, MONTHLY_SHEET, 1, 1, yearLabel(date));
     writeCell(workbook, MONTHLY_SHEET, 2, 1, monthLabel(date));
     writeBalance(workbook, MONTHLY_SHEET, income, expense, mainCoin);

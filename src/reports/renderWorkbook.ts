@@ -19,10 +19,18 @@ export interface CellWrite {
   style?: CellStyle;
 }
 
+/** Values written side by side from a column of a row: one entry for a whole row of a list. */
+export interface RowWrite {
+  sheet: string;
+  column: number;
+  row: number;
+  values: readonly (string | number)[];
+}
+
 /** What a report hands to the encoder: its template and its writes, in the order made. */
 export interface WorkbookPlan {
   template: TemplateName;
-  writes: readonly CellWrite[];
+  writes: readonly (CellWrite | RowWrite)[];
 }
 
 type ExcelModule = typeof import('exceljs');
@@ -59,6 +67,12 @@ export function fillWorkbook(ExcelJS: ExcelModule, plan: WorkbookPlan): Workbook
   template(workbook);
   for (const w of plan.writes) {
     const sheet = workbook.getWorksheet(w.sheet) ?? workbook.addWorksheet(w.sheet);
+    if ('values' in w) {
+      w.values.forEach((value, i) => {
+        sheet.getCell(w.row + 1, w.column + 1 + i).value = value;
+      });
+      continue;
+    }
     const cell = sheet.getCell(w.row + 1, w.column + 1);
     cell.value = w.value;
     if (w.style) styleCell(cell, w.style);

@@ -85,7 +85,9 @@ function periodSheet(
   sheet.getCell('C2').font = { italic: true };
   heads(sheet, 3, PERIOD_HEADS[kind]);
   steps?.forEach((step, i) => {
-    sheet.getCell(4 + i, 1).value = step;
+    const cell = sheet.getCell(4 + i, 1);
+    cell.value = step;
+    cell.alignment = { horizontal: 'left' };
   });
   TOTAL_LABELS.forEach((label, i) => {
     const cell = sheet.getCell(3 + i, 6);

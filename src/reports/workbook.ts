@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { XLSX_MIME, type AppFoldersService, type OfferOutcome } from '../platform/appFolders';
 import { safeFileName } from '../util/safeFileName';
 import { encodeWorkbook } from './encodeWorkbook';
-import type { CellStyle, CellWrite, WorkbookPlan } from './renderWorkbook';
+import type { CellStyle, CellWrite, RowWrite, WorkbookPlan } from './renderWorkbook';
 import type { TemplateName } from './templates';
 
 /**
@@ -17,7 +17,7 @@ export type { CellStyle } from './renderWorkbook';
 
 /** A report's workbook while it is filled: its template and the cells written so far. */
 export class ReportWorkbook implements WorkbookPlan {
-  readonly writes: CellWrite[] = [];
+  readonly writes: Array<CellWrite | RowWrite> = [];
   constructor(readonly template: TemplateName) {}
 }
 
@@ -41,9 +41,9 @@ export function writeCell(
   workbook.writes.push(style ? { sheet, column, row, value, style } : { sheet, column, row, value });
 }
 
-/** Writes one row of values from column A. */
+/** Writes one row of values from column A, replacing what was there. */
 export function writeRow(workbook: ReportWorkbook, sheet: string, row: number, values: readonly (string | number)[]) {
-  values.forEach((value, column) => writeCell(workbook, sheet, column, row, value));
+  workbook.writes.push({ sheet, column: 0, row, values });
 }
 
 /** Where a report goes and the day it is made on; the platform's app folders and now unless given. */

@@ -4,13 +4,8 @@ import { Category } from '../../src/database/models/category';
 import { Expense } from '../../src/database/models/expense';
 import { Income } from '../../src/database/models/income';
 import { FakeAppFolders } from '../../src/platform/appFolders';
-import {
-  exportBusinessAnnualData,
-  exportBusinessMonthlyData,
-  makeMonthlyReport,
-} from '../../src/reports/businessReports';
+import { exportBusinessAnnualData, exportBusinessMonthlyData } from '../../src/reports/businessReports';
 import { excelMonthReportFP, excelYearReportFP } from '../../src/reports/personalReports';
-import { openWorkbook } from '../../src/reports/workbook';
 import { BusinessKindTitle } from '../../src/database/models/businessType';
 import { CAT } from '../support/personalFinance';
 import { businessRecord, day } from '../support/business';
@@ -209,12 +204,18 @@ describe('the business period workbooks', () => {
   });
 
   it('a business without movements gives zeros and a grey balance', async () => {
-    const workbook = openWorkbook('Reporte_mensual_negocios.xlsx');
-    await makeMonthlyReport(ctx.f.cafe, day(2025, 6, 1), workbook);
-    const written = new Map(workbook.writes.map((w) => [`${w.column}:${w.row}`, w]));
-    expect(written.get('6:4')).toEqual({ sheet: 'Mensual', column: 6, row: 4, value: '0 CUP', style: 'balance' });
-    expect(written.get('1:33')?.value).toBe('0 CUP');
-    expect(written.get('0:33')?.value).toBe('31');
+    const folders = new FakeAppFolders();
+    expect(await exportBusinessMonthlyData(ctx.f.cafe, day(2025, 6, 1), { folders, now: TODAY })).toBe(true);
+    const book = await keptWorkbook(folders, "Reporte-finanzas-Neg. Café 'El Sol'-mensual-16-diciembre-2026.xlsx");
+    expectCells(book, 'Mensual', {
+      A34: '31',
+      B34: '0 CUP',
+      C34: '0 CUP',
+      G3: '0 CUP',
+      G4: '0 CUP',
+      G5: '0 CUP',
+    });
+    expect(backgroundOf(book.getWorksheet('Mensual')!.getCell('G5'))).toBe('FFD0CECE');
   });
 
   it.each([
