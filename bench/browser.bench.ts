@@ -131,7 +131,7 @@ async function run() {
     ] as const) {
       for (const r of list) {
         console.log(
-          `${`${r.name}, ${label}`.padEnd(66)} ${ms(r.ms).padStart(10)}   longest task ${ms(r.longestTaskMs).padStart(9)}   ` +
+          `${`${r.name}, ${label}`.padEnd(66)} ${ms(r.ms).padStart(10)}   longest task ${(r.longTasks ? ms(r.longestTaskMs) : '< 50 ms').padStart(9)}   ` +
             `tasks >= 50 ms: ${r.longTasks}${r.written ? '' : '   (failed)'}`,
         );
       }

@@ -3,6 +3,7 @@ import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { todayText } from '../src/reports/reportTexts';
+import { blockingFindings } from './support/a11y';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, seedBook, seedBusiness, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
@@ -130,9 +131,18 @@ describe('spreadsheet reports from "Más"', () => {
 
     await options.chooseBusiness('Tienda');
     await expect.poll(() => options.dialog.getByText('Esta vacío', { exact: true }).count()).toBe(0);
+    // The sheet opens on the field's year, this one, selected; leaving it keeps the field.
+    await options.field('Año').click();
+    const thisYear = options.yearSheet.getByRole('option', { name: String(new Date().getFullYear()), exact: true });
+    expect(await thisYear.getAttribute('aria-selected')).toBe('true');
+    await shoot(page, 'report-year-sheet-dark');
+    await page.keyboard.press('Escape');
+    await options.yearSheet.waitFor({ state: 'hidden' });
+    expect(await options.field('Año').inputValue()).toBe(String(new Date().getFullYear()));
     await options.pickYear(2024);
     expect(await options.field('Año').inputValue()).toBe('2024');
     await shoot(page, 'report-business-dark');
+    expect(await blockingFindings(page)).toEqual([]);
 
     const [download] = await Promise.all([page.waitForEvent('download'), options.button('Aceptar').click()]);
     expect(download.suggestedFilename()).toBe(`Reporte-finanzas-Neg. Tienda-anual-${todayText(new Date())}.xlsx`);

@@ -56,12 +56,15 @@ export class ReportOptionsObject {
     await picker.waitFor({ state: 'hidden' });
   }
 
+  /** The sheet of years the "Año" field opens. */
+  get yearSheet(): Locator {
+    return this.page.getByRole('listbox', { name: 'Año' });
+  }
+
   /** Opens the year sheet from the field and picks the year. */
   async pickYear(year: number): Promise<void> {
     await this.field('Año').click();
-    await this.page
-      .getByRole('listbox', { name: 'Año' })
-      .getByRole('option', { name: String(year) })
-      .click();
+    await this.yearSheet.getByRole('option', { name: String(year), exact: true }).click();
+    await this.yearSheet.waitFor({ state: 'hidden' });
   }
 }

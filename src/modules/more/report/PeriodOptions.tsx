@@ -54,7 +54,10 @@ function YearSheet({ year, onClose }: { year: number; onClose: (picked: number |
             role="option"
             aria-selected={y === year}
             onClick={() => onClose(y)}
-            sx={{ justifyContent: 'center' }}
+            sx={{
+              justifyContent: 'center',
+              '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+            }}
           >
             <ListItemText primary={String(y)} sx={{ textAlign: 'center' }} />
           </ListItemButton>
