@@ -147,6 +147,30 @@ describe('the personal monthly workbook', () => {
   });
 });
 
+describe('a busy month', () => {
+  it.each([2000, 2001])('of %i incomes lists each once, newest first, numbered to the last', async (count) => {
+    const sql = 'INSERT INTO income (amount, date, categoryid, accountid, description) VALUES (?, ?, ?, ?, ?)';
+    await ctx.db.batch(
+      Array.from({ length: count }, (_, i) => ({
+        sql,
+        params: [1, `2025-05-${String(1 + (i % 28)).padStart(2, '0')}`, CAT.salario, ctx.f.cash.id!, `n${i}`],
+      })),
+    );
+    const folders = new FakeAppFolders();
+    expect(await excelMonthReportFP(day(2025, 5, 1), { folders, now: TODAY })).toBe(true);
+    const sheet = (
+      await keptWorkbook(folders, 'Reporte-finanzas-personales-mensual-16-diciembre-2026.xlsx')
+    ).getWorksheet('Ingreso')!;
+    const rows = Array.from({ length: count }, (_, i) => sheet.getRow(4 + i));
+    expect(rows.map((r) => r.getCell(1).value)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    expect(new Set(rows.map((r) => r.getCell(6).value)).size).toBe(count);
+    const dates = rows.map((r) => String(r.getCell(5).value).split('-').reverse().join('-'));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(sheet.getCell(`A${4 + count}`).value).toBeNull();
+    expect(sheet.getCell('J3').value).toBe(`${count.toLocaleString('en')} CUP`);
+  });
+});
+
 describe('the business period workbooks', () => {
   it('the annual one counts only the business, every category, under its centred title with a grey balance', async () => {
     const { f } = ctx;
