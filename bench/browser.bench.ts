@@ -1,9 +1,11 @@
 /**
  * The query benchmark in headless Chromium: the app's gateway, its database
  * worker, sqlite-wasm and the OPFS pool, on generated books of 20,000 and
- * 200,000 rows; 20,000 inserts in one transaction there and in Node; and an
+ * 200,000 rows; 20,000 inserts in one transaction there and in Node; an
  * SMS export of 5,000 messages read and classified on the worker while the
- * page's long tasks are recorded.
+ * page's long tasks are recorded; and the spreadsheet reports of one year of
+ * 200,000 rows, with the longest task the page ran meanwhile (also on a CPU
+ * made four times slower).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -18,15 +20,27 @@ import { DatabaseHelper } from '../src/database/databaseHelper';
 import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
 import { INSERT_COUNT, SIZES, formatTable, timeInserts, type Figure, type InsertTimes, type Plan } from './cases';
 import { generate } from './generate';
-import type { PageResult, SmsFigures } from './browser/main';
+import type { PageResult, ReportFigure, SmsFigures } from './browser/main';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
 /** Messages in the generated SMS export. */
 const SMS_COUNT = 5000;
+/** How much slower the page's CPU is made for the phone-like report run. */
+const PHONE_SLOWDOWN = 4;
 
-async function inPage<T>(context: BrowserContext, url: string, task: string, args: unknown[]): Promise<T> {
+async function inPage<T>(
+  context: BrowserContext,
+  url: string,
+  task: string,
+  args: unknown[],
+  cpuSlowdown = 1,
+): Promise<T> {
   const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().includes('404')) console.error(`[page] ${m.text()}`);
   });
@@ -84,6 +98,19 @@ async function run() {
     const node = await nodeInserts(dir);
     const sms = context ? await inPage<SmsFigures>(context, url, 'smsExport', [SMS_COUNT]) : undefined;
 
+    // The reports of a year of 200,000 rows, on a profile of their own.
+    await context?.close();
+    context = await chromium.launchPersistentContext(join(dir, 'profile-year'), {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    const yearRows = SIZES[1];
+    const yearBuiltMs = await inPage<number>(context, url, 'buildYear', [yearRows]);
+    const reports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows]);
+    // The page's CPU four times slower, as on a modest phone.
+    const slowReports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows], PHONE_SLOWDOWN);
+
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
     for (const line of formatTable(small, large, SIZES)) console.log(line);
@@ -110,6 +137,21 @@ async function run() {
           `the same reading and 24 months classified on the page itself ${ms(sms.onPageMs)}, ` +
           `${(sms.onPageMs / Math.max(sms.longestTaskMs, 1)).toFixed(1)}x the longest task`,
       );
+    }
+    console.log(
+      `\nReports of one year of ${yearRows.toLocaleString('en')} rows (built in ${(yearBuiltMs / 1000).toFixed(1)} s): ` +
+        'whole run, and the longest task of the page meanwhile',
+    );
+    for (const [label, list] of [
+      ['this CPU', reports],
+      [`CPU ${PHONE_SLOWDOWN}x slower`, slowReports],
+    ] as const) {
+      for (const r of list) {
+        console.log(
+          `${`${r.name}, ${label}`.padEnd(66)} ${ms(r.ms).padStart(10)}   longest task ${(r.longTasks ? ms(r.longestTaskMs) : '< 50 ms').padStart(9)}   ` +
+            `tasks >= 50 ms: ${r.longTasks}${r.written ? '' : '   (failed)'}`,
+        );
+      }
     }
   } finally {
     await context?.close();

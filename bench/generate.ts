@@ -33,22 +33,25 @@ async function insertMany(tx: SqlExecutor, sql: string, rows: unknown[][]) {
 
 const ACCOUNT_IDS = [1, 2, 3, 4, 5];
 
-/** The shape of the book `generate` makes for `rows`, without making it. */
-export function sizesOf(rows: number): GeneratedSizes {
-  // The same density of rows per month at every size (20,000 rows a year),
-  // so that a larger file means more history, not busier months.
-  const years = Math.max(1, Math.round(rows / 20_000));
+/**
+ * The shape of the book `generate` makes for `rows`, without making it.
+ * Unless `years` is given, the same density of rows per month at every
+ * size (20,000 rows a year), so that a larger file means more history, not
+ * busier months.
+ */
+export function sizesOf(rows: number, years = Math.max(1, Math.round(rows / 20_000))): GeneratedSizes {
   return { rows, accounts: [...ACCOUNT_IDS], years, firstYear: new Date().getFullYear() - years + 1 };
 }
 
-export async function generate(db: DatabaseHelper, rows: number, seed = 1): Promise<GeneratedSizes> {
+/** Fills the book; `years` packs the rows into that many years (1: a busy year ending now). */
+export async function generate(db: DatabaseHelper, rows: number, seed = 1, years?: number): Promise<GeneratedSizes> {
   const rand = rng(seed);
-  const { years, firstYear } = sizesOf(rows);
+  const { years: span, firstYear } = sizesOf(rows, years);
   const day = (i: number) => {
     // spread evenly over the years, several rows on most days
     const start = new Date(firstYear, 0, 1).getTime();
-    const span = years * 365 * 86_400_000;
-    return toDbDate(new Date(start + Math.floor((i / rows) * span)));
+    const spanMs = span * 365 * 86_400_000;
+    return toDbDate(new Date(start + Math.floor((i / rows) * spanMs)));
   };
 
   const accounts: number[] = [];
@@ -158,5 +161,5 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1): Prom
         await tx.run('INSERT INTO seller (name, businessId) VALUES (?, ?)', [`Revendedor ${b}-${s}`, b]);
     }
   });
-  return { rows, accounts, years, firstYear };
+  return { rows, accounts, years: span, firstYear };
 }

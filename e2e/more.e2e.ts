@@ -109,14 +109,6 @@ describe('the "Más" tab', () => {
     ).toEqual(['"dark"', '"light"']);
     await shoot(page, 'grid-dark', 400);
 
-    for (const [card, title] of [['Reportes', 'Reportes']] as const) {
-      await grid.card(card).click();
-      const pending = new TitledScreenObject(page, title);
-      await pending.title.waitFor();
-      expect(await page.getByText('Esta sección todavía no está disponible en esta versión.').isVisible()).toBe(true);
-      await pending.backArrow.click();
-      await grid.title.waitFor();
-    }
     // The PIN settings open in place, over the bottom bar; the about page opens on top.
     await grid.card('Contraseña').click();
     const lock = new TitledScreenObject(page, 'Contraseña');

@@ -24,6 +24,12 @@ import { generatedExport } from '../smsExport';
 import { browserSmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
 import { WebSmsInbox } from '../../src/platform/smsInbox';
 import { webAppFolders } from '../../src/platform/appFolders';
+import { FakeAppFolders } from '../../src/platform/appFolders';
+import { MemoryStore } from '../../src/preference/keyValueStore';
+import { Preference } from '../../src/preference/preference';
+import { exportBusinessMonthlyData } from '../../src/reports/businessReports';
+import { excelMonthReportFP, excelYearReportFP, loadMonthDB } from '../../src/reports/personalReports';
+import { Business } from '../../src/database/models/business';
 
 export interface PageResult {
   figures: Array<[string, Figure]>;
@@ -34,6 +40,16 @@ export interface PageResult {
 }
 
 const fileFor = (rows: number) => `bench-${rows}.db`;
+
+/** One report timed on the page: how long it took, and the longest task the page ran meanwhile. */
+export interface ReportFigure {
+  name: string;
+  ms: number;
+  longestTaskMs: number;
+  /** Tasks of 50 ms or more (what the browser counts as long). */
+  longTasks: number;
+  written: boolean;
+}
 
 async function connect(rows: number, log: Statement[]): Promise<Backend> {
   let inner: Backend | undefined;
@@ -155,11 +171,64 @@ async function smsExport(count: number): Promise<SmsFigures> {
   };
 }
 
+/** Fills a new file with `rows` incomes and expenses, all in the year ending now. */
+async function buildYear(rows: number): Promise<number> {
+  await connect(rows, []);
+  const t0 = performance.now();
+  await generate(DatabaseHelper.instance, rows, 1, 1);
+  return performance.now() - t0;
+}
+
+/** Runs `task` while watching the page's long tasks; a frame gap lets the observer deliver the last ones. */
+async function watched(name: string, task: () => Promise<boolean>): Promise<ReportFigure> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const t0 = performance.now();
+  const written = await task();
+  const ms = performance.now() - t0;
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { name, ms, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length, written };
+}
+
+/**
+ * The reports of the busy year built by `buildYear`, each through the app's
+ * gateway (the database worker) and its workbook worker, into folders in
+ * memory: what the page spends on them, task by task.
+ */
+async function reports(rows: number): Promise<ReportFigure[]> {
+  await connect(rows, []);
+  setBenchCurrencies();
+  Preference.setLoader(async () => new MemoryStore({ maincoin: 'CUP' }));
+  await new Preference().iniPrefs();
+  const folders = new FakeAppFolders();
+  const now = new Date();
+  const month = new Date(now.getFullYear(), 5, 1);
+  const business = new Business({ name: 'Negocio 1' });
+  business.id = 1;
+  const figures = [
+    await watched("figures of a month (the monthly report's loads)", async () => (await loadMonthDB(month)) !== null),
+    await watched('personal monthly report', () => excelMonthReportFP(month, { folders, now })),
+    await watched('personal annual report', () => excelYearReportFP(month, { folders, now })),
+    await watched('business monthly report', () => exportBusinessMonthlyData(business, month, { folders, now })),
+  ];
+  return figures;
+}
+
 declare global {
   interface Window {
-    pexaBench: { build: typeof build; measure: typeof measure; smsExport: typeof smsExport };
+    pexaBench: {
+      build: typeof build;
+      measure: typeof measure;
+      smsExport: typeof smsExport;
+      buildYear: typeof buildYear;
+      reports: typeof reports;
+    };
   }
 }
 
-window.pexaBench = { build, measure, smsExport };
+window.pexaBench = { build, measure, smsExport, buildYear, reports };
 document.getElementById('state')!.textContent = 'listo';

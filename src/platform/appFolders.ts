@@ -27,6 +27,8 @@ export interface AppFoldersService {
   offerFile(folder: PexaDirectory, name: string, mime: string): Promise<OfferOutcome>;
   /** Shows the folder in a file viewer; false where there is none (the web). */
   openFolder(folder: PexaDirectory): Promise<boolean>;
+  /** Whether `openFolder` can show a folder here; false on the web, where kept files are offered instead. */
+  readonly canOpenFolder?: boolean;
 }
 
 /** A name that may be written directly in a folder; throws on one that could escape it or name nothing. */
@@ -43,18 +45,71 @@ async function folderHandle(folder: PexaDirectory, create: boolean): Promise<Fil
 
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
 
+/** Names a file being written carries until it is complete; never listed. */
+const TEMP_PREFIX = '.tmp-';
+
+/** The parts of the file system handles a replacing write uses. */
+export interface ReplaceableDirectory {
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<ReplaceableFile>;
+  removeEntry(name: string): Promise<void>;
+}
+export interface ReplaceableFile {
+  createWritable(): Promise<{
+    write(data: ArrayBuffer): Promise<void>;
+    close(): Promise<void>;
+    abort(): Promise<void>;
+  }>;
+  /** Renames the file within its folder, replacing one of that name (Chromium's OPFS); absent elsewhere. */
+  move?: (name: string) => Promise<void>;
+}
+
+async function writeWhole(handle: ReplaceableFile, bytes: Uint8Array): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(ownBuffer(bytes));
+    await writable.close();
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Whether this browser's file handles can be renamed in their folder (Chromium's OPFS). */
+const handlesMove = () => typeof FileSystemFileHandle === 'function' && 'move' in FileSystemFileHandle.prototype;
+
+/**
+ * Writes the file under a temporary name and renames it over `name` once it
+ * is complete, so a write that fails half-way leaves an earlier file of that
+ * name whole; the temporary file is removed on failure. Where files cannot
+ * be renamed, the file is written in place, which the browser commits only
+ * once the whole content has been written.
+ */
+export async function replaceFile(
+  dir: ReplaceableDirectory,
+  name: string,
+  bytes: Uint8Array,
+  canMove = handlesMove(),
+): Promise<void> {
+  if (!canMove) {
+    await writeWhole(await dir.getFileHandle(name, { create: true }), bytes);
+    return;
+  }
+  const temp = `${TEMP_PREFIX}${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  const handle = await dir.getFileHandle(temp, { create: true });
+  try {
+    await writeWhole(handle, bytes);
+    await handle.move!(name);
+  } catch (e) {
+    await dir.removeEntry(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
 export const webAppFolders: AppFoldersService = {
+  canOpenFolder: false,
+
   async saveFile(folder, name, bytes) {
-    const dir = await folderHandle(folder, true);
-    const handle = await dir.getFileHandle(checkedFileName(name), { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(ownBuffer(bytes));
-      await writable.close();
-    } catch (e) {
-      await writable.abort().catch(() => undefined);
-      throw e;
-    }
+    await replaceFile(await folderHandle(folder, true), checkedFileName(name), bytes);
   },
 
   async readFile(folder, name) {
@@ -80,7 +135,7 @@ export const webAppFolders: AppFoldersService = {
     for await (const [name, entry] of (
       dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
     ).entries()) {
-      if (entry.kind === 'file') names.push(name);
+      if (entry.kind === 'file' && !name.startsWith(TEMP_PREFIX)) names.push(name);
     }
     return names;
   },
@@ -129,6 +184,9 @@ export class FakeAppFolders implements AppFoldersService {
     return this.files.has(this.key(folder, name)) ? this.offerOutcome : 'failed';
   }
   async openFolder(_folder: PexaDirectory) {
+    return this.openFolderAnswer;
+  }
+  get canOpenFolder() {
     return this.openFolderAnswer;
   }
 }

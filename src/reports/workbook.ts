@@ -1,74 +1,69 @@
-import type { Workbook, Worksheet } from 'exceljs';
-import type { AppFoldersService } from '../platform/appFolders';
+import { platform } from '../platform';
+import { XLSX_MIME, type AppFoldersService, type OfferOutcome } from '../platform/appFolders';
 import { safeFileName } from '../util/safeFileName';
+import { encodeWorkbook } from './encodeWorkbook';
+import type { CellStyle, CellWrite, RowWrite, WorkbookPlan } from './renderWorkbook';
+import type { TemplateName } from './templates';
 
 /**
- * How every report workbook is made: a template of our own is laid out in a
- * fresh workbook, the report writes its cells into named sheets, and the
- * whole workbook is encoded and kept in the reports folder. ExcelJS is large
- * and only a report needs it, so it is loaded on the first report, never
- * with the app's first download.
+ * How every report workbook is made: a report opens its template (one of
+ * ours, laid out in code), writes its cells into named sheets, and the
+ * whole workbook is encoded and kept in the reports folder. The report
+ * fills a plain list of cells; ExcelJS only meets it at the encoding, which
+ * runs in a worker in the browser and loads the library on demand there.
  */
 
-type ExcelModule = typeof import('exceljs');
+export type { CellStyle } from './renderWorkbook';
 
-let excel: Promise<ExcelModule> | undefined;
-
-/** The spreadsheet library, loaded once on first use. */
-export function loadExcel(): Promise<ExcelModule> {
-  excel ??= import('exceljs').then((m) => (m as { default?: ExcelModule }).default ?? m);
-  return excel;
+/** A report's workbook while it is filled: its template and the cells written so far. */
+export class ReportWorkbook implements WorkbookPlan {
+  readonly writes: Array<CellWrite | RowWrite> = [];
+  constructor(readonly template: TemplateName) {}
 }
 
-/** Lays out a report's sheets: titles, column heads, widths and formats. */
-export type WorkbookTemplate = (workbook: Workbook) => void;
-
-/** The two cell styles the reports use beyond the template's own formats. */
-export type CellStyle = 'balance' | 'title';
-
-/** A new workbook holding the template's layout. */
-export async function openWorkbook(template: WorkbookTemplate): Promise<Workbook> {
-  const ExcelJS = await loadExcel();
-  const workbook = new ExcelJS.Workbook();
-  template(workbook);
-  return workbook;
+/** The template's workbook, empty of figures. */
+export function openWorkbook(template: TemplateName): ReportWorkbook {
+  return new ReportWorkbook(template);
 }
 
-/** The sheet of that name; one the template lacks is added, empty. */
-export function sheetNamed(workbook: Workbook, name: string): Worksheet {
-  return workbook.getWorksheet(name) ?? workbook.addWorksheet(name);
-}
-
-/** Writes a value at a column and row counted from 0 (column 6, row 2 is G3), replacing what was there. */
+/**
+ * Writes a value at a column and row counted from 0 (column 6, row 2 is G3),
+ * replacing what was there. A sheet the template lacks is added, empty.
+ */
 export function writeCell(
-  workbook: Workbook,
+  workbook: ReportWorkbook,
   sheet: string,
   column: number,
   row: number,
   value: string | number,
   style?: CellStyle,
 ): void {
-  const cell = sheetNamed(workbook, sheet).getCell(row + 1, column + 1);
-  cell.value = value;
-  if (style === 'balance') {
-    cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFD0CECE' } };
-  } else if (style === 'title') {
-    cell.alignment = { horizontal: 'center', vertical: 'middle' };
-  }
+  workbook.writes.push(style ? { sheet, column, row, value, style } : { sheet, column, row, value });
 }
 
-/** The workbook as the bytes of an .xlsx file. */
-export async function encodeWorkbook(workbook: Workbook): Promise<Uint8Array> {
-  const buffer = await workbook.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
+/** Writes one row of values from column A, replacing what was there. */
+export function writeRow(workbook: ReportWorkbook, sheet: string, row: number, values: readonly (string | number)[]) {
+  workbook.writes.push({ sheet, column: 0, row, values });
+}
+
+/** Where a report goes and the day it is made on; the platform's app folders and now unless given. */
+export interface ExportOptions {
+  folders?: AppFoldersService;
+  now?: Date;
 }
 
 /**
  * Encodes the workbook and keeps it in the reports folder under the name,
  * cleaned of characters a file name may not hold, replacing a file of the
- * same name. Answers the name written.
+ * same name. Nothing is written before the whole file is encoded, and the
+ * folder swaps the new file in only once it is complete, so a failure
+ * leaves an earlier file of that name as it was. Answers the name written.
  */
-export async function saveDocument(workbook: Workbook, name: string, folders: AppFoldersService): Promise<string> {
+export async function saveDocument(
+  workbook: ReportWorkbook,
+  name: string,
+  folders: AppFoldersService,
+): Promise<string> {
   const fileName = safeFileName(name);
   if (fileName === null) throw new Error(`Nombre de archivo no válido: ${JSON.stringify(name)}`);
   const bytes = await encodeWorkbook(workbook);
@@ -85,4 +80,15 @@ export async function runReport(what: string, report: () => Promise<unknown>): P
     console.error(`No se pudo escribir ${what}`, e);
     return false;
   }
+}
+
+/**
+ * Hands a workbook kept in the reports folder to the person, by the name its
+ * report gave it: the share sheet where the browser takes files, else a
+ * download. "failed" when there is no such file or it could not be handed over.
+ */
+export function offerReport(name: string, folders?: AppFoldersService): Promise<OfferOutcome> {
+  const fileName = safeFileName(name);
+  if (fileName === null) return Promise.resolve('failed');
+  return (folders ?? platform().appFolders).offerFile('reports', fileName, XLSX_MIME);
 }

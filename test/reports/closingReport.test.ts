@@ -6,6 +6,7 @@ import { FakeAppFolders } from '../../src/platform/appFolders';
 import { CLOSING_HEADS, exportClosing, offerClosing } from '../../src/reports/closingReport';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
+import { backgroundOf, expectCells, expectTemplateKept, keptWorkbook } from './readBack';
 
 const ctx = withProductsDatabase();
 
@@ -32,6 +33,15 @@ async function closingABC() {
   return closing;
 }
 
+/** A closing whose one line sold 3 units at 500,000 CUP. */
+async function closingOfMillions() {
+  const { f } = ctx;
+  const car = await f.product(f.cafe, 'Auto');
+  const closing = await DailyClosingBloc.instance.createClosing(f.cafe, [], day(2026, 12, 7));
+  await f.line(closing, car, 4, 1, 500_000, f.coins.cup);
+  return closing;
+}
+
 describe('the closing workbook', () => {
   it('holds the business, the day, the balance in the main currency, the heads and one row per line', async () => {
     const closing = await closingABC();
@@ -51,6 +61,22 @@ describe('the closing workbook', () => {
       ['A', '10', '4', '6', '$2.5 CUP', '$15 CUP'],
       ['B', '3', '1', '2', '$1.5 USD', '$3 USD'],
     ]);
+  });
+
+  it('writes prices, takings and the balance in full, never cut to millions', async () => {
+    const closing = await closingOfMillions();
+    const folders = new FakeAppFolders();
+    expect(await exportClosing(closing, ctx.f.cafe, folders)).toBe(true);
+    const book = await keptWorkbook(folders, "Cierre -07-12-2026- Neg. Café 'El Sol'-.xlsx");
+    expectCells(book, 'Cierre', {
+      E2: 'Balance: $1,500,000 CUP',
+      A4: 'Auto',
+      E4: '$500,000 CUP',
+      F4: '$1,500,000 CUP',
+    });
+    // The balance is a plain cell: only the business period reports colour theirs.
+    expect(backgroundOf(book.getWorksheet('Cierre')!.getCell('E2'))).toBeNull();
+    expectTemplateKept(book, 'cierre_diario.xlsx');
   });
 
   it('cleans the business name in the file name and offers that file', async () => {

@@ -11,6 +11,7 @@ import { Business } from '../../src/database/models/business';
 import { customSaleRecord, day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
 import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
+import { expectTemplateKept, keptWorkbook } from './readBack';
 
 const ctx = withProductsDatabase();
 
@@ -35,6 +36,8 @@ describe('the inventory workbook', () => {
     await f.investment({ item: soap }, 20, day(2025, 1, 1), undefined, 10);
     await f.investment({ item: soap }, 1000, day(2025, 2, 1), f.coins.usd, 1);
     await f.item(f.shop, 'Sin compras');
+    const fridge = await f.item(f.shop, 'Nevera');
+    await f.investment({ item: fridge }, 300_000.5, day(2025, 1, 1), f.coins.usd, 1);
     await f.item(f.otherShop, 'De otra tienda', 1);
     const folders = new FakeAppFolders();
 
@@ -50,7 +53,10 @@ describe('the inventory workbook', () => {
       // 20 CUP plus 1000 USD at 5 CUP.
       ['Jabón', '10', '3', '7', '5,020', 'CUP'],
       ['Sin compras', '0', '0', '0', '0', 'CUP'],
+      // Written in full, never cut to millions.
+      ['Nevera', '0', '0', '0', '1,500,002.5', 'CUP'],
     ]);
+    expectTemplateKept(await keptWorkbook(folders, 'Inventario - Neg. Tienda.xlsx'), 'Inventario.xlsx');
   });
 
   it('a custom-order business exports its articles with the units its sales and collections sold', async () => {

@@ -10,6 +10,7 @@ import {
 } from '../../src/reports/sellerSummaryReport';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
+import { expectTemplateKept, keptWorkbook } from './readBack';
 
 const ctx = withProductsDatabase();
 
@@ -35,6 +36,9 @@ describe('the reseller summary workbook', () => {
     await f.productReturn(ana, soap, 2, day(2025, 4, 2));
     await f.collection(ana, soap, 5, day(2025, 4, 3), { amount: 1000, debt: 2, account: f.dollars });
     await f.delivery(ana, candle, 1, day(2025, 4, 4));
+    const car = await f.item(f.shop, 'Auto');
+    await f.delivery(ana, car, 1, day(2025, 4, 5));
+    await f.collection(ana, car, 1, day(2025, 4, 6), { amount: 300_000.5, debt: 200_000, account: f.dollars });
     const folders = new FakeAppFolders();
 
     expect(await exportSellerSummary(f.shop, ana, { folders, now: day(2025, 5, 7) })).toBe(true);
@@ -49,10 +53,13 @@ describe('the reseller summary workbook', () => {
     ]);
     expect(rows[3]).toEqual([...SUMMARY_HEADS]);
     expect(rows.slice(4)).toEqual([
+      // Written in full, never cut to millions.
+      ['Auto', '1', '1', '0', '1,500,002.5 CUP', '1,000,000 CUP'],
       // 1000 USD and 2 USD at 5 CUP.
       ['Jabón', '8', '5', '3', '5,000 CUP', '10 CUP'],
       ['Vela', '1', '0', '1', '0 CUP', '0 CUP'],
     ]);
+    expectTemplateKept(await keptWorkbook(folders, 'Resumen - Vend. Ana.xlsx'), 'Resumen_de_vendedor.xlsx');
     expect(await offerSellerSummary(ana, folders)).toBe('downloaded');
   });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppBar, Box, Fade, Toolbar, Typography, useTheme } from '@mui/material';
 import Brightness2Icon from '@mui/icons-material/Brightness2';
 import Brightness7Icon from '@mui/icons-material/Brightness7';
@@ -42,6 +42,9 @@ export interface MorePageProps {
 /** The dialogs of later versions open a page that says so. */
 const PENDING_DIALOG_TITLES = { reports: 'Reportes', backup: 'Backup' } as const;
 
+// The reports dialog and its pickers arrive with the first tap on "Reportes".
+const ReportDialogs = lazy(() => import('./report/ReportDialogs').then((m) => ({ default: m.ReportDialogs })));
+
 /** The "Más" tab: the grid of cards, or the settings list in its place. */
 export function MorePage({ back }: MorePageProps) {
   const [selected, setSelected] = useState(0);
@@ -73,6 +76,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
   const [flipped, setFlipped] = useState<boolean | null>(null);
   const moon = flipped ?? light;
   const [busy, setBusy] = useState(false);
+  const [reports, setReports] = useState(false);
 
   const switchTheme = async () => {
     if (busy) return;
@@ -97,7 +101,8 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
         void nav.pushNamed(action.route);
         break;
       case 'dialog':
-        void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
+        if (action.dialog === 'reports') setReports(true);
+        else void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
         break;
       case 'subPage':
         onSelect(action.page);
@@ -163,6 +168,11 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
           ))}
         </Box>
       </Box>
+      {reports && (
+        <Suspense fallback={null}>
+          <ReportDialogs onClose={() => setReports(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

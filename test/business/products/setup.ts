@@ -7,6 +7,8 @@ import { MemoryStore } from '../../../src/preference/keyValueStore';
 import { Preference } from '../../../src/preference/preference';
 import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
 import { freshGateway } from '../../support/db';
+import { setWorkbookEncoder } from '../../../src/reports/encodeWorkbook';
+import { encodeInProcess } from '../../../src/reports/inProcessEncoder';
 import { businessFixture, type BusinessFixture } from '../../support/business';
 
 export interface ProductsContext {
@@ -26,6 +28,8 @@ export function withProductsDatabase(): ProductsContext {
     Preference.setLoader(async () => new MemoryStore({ maincoin: 'CUP' }));
     await new Preference().iniPrefs();
     ctx.platform = fakePlatform();
+    // Node has no web workers: workbooks are encoded in the test's own thread.
+    setWorkbookEncoder(encodeInProcess);
     installPlatform(ctx.platform);
     ctx.db = await freshGateway();
     ctx.f = await businessFixture(ctx.db);

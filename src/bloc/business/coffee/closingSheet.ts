@@ -2,11 +2,12 @@ import type { Business } from '../../../database/models/business';
 import type { DailyClosing } from '../../../database/models/dailyClosing';
 import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import { closingTotal } from '../../../database/queries/coffeeShopWrites';
-import { formatearMoneda } from '../../../util/formatCoin';
+import { dayText, reportAmount } from '../../../reports/reportTexts';
+import { CLOSING_SHEET } from '../../../reports/templates';
 import { closingLineFigures } from './closingRules';
 
 /** The sheet of the closing workbook the figures go into. */
-export const CLOSING_SHEET_NAME = 'Cierre';
+export const CLOSING_SHEET_NAME = CLOSING_SHEET;
 /** The first row (counted from 1) of the product lines, under the template's headings. */
 export const CLOSING_SHEET_FIRST_ROW = 4;
 
@@ -19,13 +20,8 @@ export interface ClosingSheetRows {
   rows: string[][];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A closing's day as "dd-MM-yyyy" (the form of the workbook and of its file name). */
-export const closingDayText = (date: Date): string =>
-  `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
-
-const money = (amount: number, code: string | undefined) => `${formatearMoneda(amount)} ${code ?? ''}`;
+/** "$", the amount in full, a blank and the code. */
+const money = (amount: number, code: string | undefined) => `${reportAmount(amount, { symbol: true })} ${code ?? ''}`;
 
 /**
  * The cells of the closing workbook: the business's name and the closing's
@@ -57,7 +53,7 @@ export function closingSheetRows(
     sheet: CLOSING_SHEET_NAME,
     heads: {
       A1: `Cierre diario del negocio: ${business.name ?? ''}`,
-      A2: closing.date ? closingDayText(closing.date) : '',
+      A2: closing.date ? dayText(closing.date) : '',
       E2: `Balance: ${money(closingTotal(lines, mainCoin), mainCoin)}`,
     },
     rows,

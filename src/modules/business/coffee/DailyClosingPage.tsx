@@ -18,10 +18,9 @@ import type { DailyClosing } from '../../../database/models/dailyClosing';
 import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import { Preference } from '../../../preference/preference';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { showWaitingDialog } from '../../../util/ui/dialogs';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { FormBar, useSubmitOnce } from '../../../util/ui/form';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { QuestionDialog } from '../products/ProductDialogs';
@@ -79,13 +78,13 @@ export function DailyClosingPage({
   const openLine = (product?: DailyClosingProductManyToMany) =>
     void nav.pushNamed('CreateOrEditClosingProduct', product ? { closing, business, product } : { closing, business });
 
-  const exportIt = async () => {
-    // The workbook is written first; only a written file can be offered.
-    const outcome = await showWaitingDialog('Realizando reporte...', async () =>
-      (await closingBloc.exportClosing(closing, business)) ? closingBloc.offerClosing(closing, business) : 'failed',
-    );
-    showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
-  };
+  const exportIt = () =>
+    exportWorkbook({
+      askPermission: true,
+      write: () => closingBloc.exportClosing(closing, business),
+      offer: () => closingBloc.offerClosing(closing, business),
+      ...BUSINESS_EXPORT_TEXTS,
+    });
 
   const run = (action: ClosingMenuAction) => {
     setMenuAnchor(null);

@@ -10,9 +10,8 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { argbToCss } from '../../../theme/argb';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { subtitleTextColor } from '../../../util/palette';
-import { showWaitingDialog } from '../../../util/ui/dialogs';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useStream } from '../../../util/ui/useStream';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
 import { BusinessPageFrame } from './BusinessPageFrame';
@@ -53,14 +52,13 @@ export function ProductsSalesInventoryPage({
     if (business.id !== undefined && business.id !== null) bloc.reload(business.id);
   }, [bloc, business.id]);
 
-  const exportInventory = async () => {
-    // The workbook is written first; only a written file can be offered.
-    const outcome = await showWaitingDialog('Realizando reporte...', async () =>
-      (await bloc.exportInventory(business)) ? bloc.offerInventory(business) : 'failed',
-    );
-    if (outcome === 'cancelled') return;
-    showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
-  };
+  const exportInventory = () =>
+    exportWorkbook({
+      askPermission: true,
+      write: () => bloc.exportInventory(business),
+      offer: () => bloc.offerInventory(business),
+      ...BUSINESS_EXPORT_TEXTS,
+    });
 
   return (
     <BusinessPageFrame

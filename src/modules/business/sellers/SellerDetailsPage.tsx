@@ -6,14 +6,12 @@ import {
   summaryTotals,
   type SellerSummaryRow,
 } from '../../../bloc/business/sellers/itemsSellersBloc';
-import { platform } from '../../../platform';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
 import { argbToCss } from '../../../theme/argb';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { subtitleTextColor } from '../../../util/palette';
-import { showWaitingDialog } from '../../../util/ui/dialogs';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { FormBar } from '../../../util/ui/form';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
@@ -45,15 +43,12 @@ export function SellerDetailsPage() {
 
   const exportSummary = async () => {
     if (!seller || !business) return;
-    if ((await platform().permissions.request('storage')) !== 'granted') {
-      showCustomSnackBar('Este servicio requiere permisos de almacenamiento');
-      return;
-    }
-    // The workbook is written first; only a written file can be offered.
-    const outcome = await showWaitingDialog('Realizando reporte...', async () =>
-      (await bloc.exportSummary(business, seller)) ? bloc.offerSummary(seller) : 'failed',
-    );
-    showCustomSnackBar(outcome === 'failed' ? 'Hubo errores al exportar' : 'Sus datos fueron exportados correctamente');
+    await exportWorkbook({
+      askPermission: true,
+      write: () => bloc.exportSummary(business, seller),
+      offer: () => bloc.offerSummary(seller),
+      ...BUSINESS_EXPORT_TEXTS,
+    });
   };
 
   return (

@@ -46,10 +46,16 @@ function PickerActions({ onAccept, className }: { onAccept: (d: Date | null) => 
 export function DatePickerDialog({
   initial,
   onClose,
+  views,
+  label = 'Seleccionar fecha',
 }: {
   initial: Date;
   /** The day picked (at local midnight), or undefined when cancelled. */
   onClose: (picked: Date | undefined) => void;
+  /** What is picked: a day unless told (['year', 'month'] picks a month, opening on the months). */
+  views?: readonly ('year' | 'month' | 'day')[];
+  /** The dialog's accessible name. */
+  label?: string;
 }) {
   useBackHandler(() => onClose(undefined));
   // Accepting calls onAccept, then onClose.
@@ -62,6 +68,10 @@ export function DatePickerDialog({
       <MobileDatePicker
         open
         defaultValue={initial}
+        views={views}
+        // The heading names the dialog too.
+        localeText={{ toolbarTitle: label }}
+        openTo={views?.includes('month') && !views.includes('day') ? 'month' : undefined}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
         onAccept={take}
@@ -70,7 +80,7 @@ export function DatePickerDialog({
         slotProps={{
           actionBar: { onAccept: take } as object,
           textField: { sx: { display: 'none' } },
-          mobilePaper: { 'aria-label': 'Seleccionar fecha' } as object,
+          mobilePaper: { 'aria-label': label } as object,
         }}
       />
     </LocalizationProvider>
