@@ -264,7 +264,7 @@ describe('product sales', () => {
     expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
   });
 
-  it('an investment added and then deleted from the history recounts the article, its rename shows at once', async () => {
+  it('an investment added, edited and deleted from the history recounts the article; a rename keeps the count', async () => {
     const { page, biz } = await openStore(async (p, b) => {
       const item = itemRecord(b.business, 'Pan', 0);
       item.quantity = 10;
@@ -293,12 +293,13 @@ describe('product sales', () => {
 
     await cards.first().click();
     await form.heading('Modificar inversión').waitFor();
-    await form.button('Eliminar inversión').click();
-    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    await form.field('Cantidad de unidades').fill('5');
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'No', exact: true }).click();
     await history.heading('Pan').waitFor();
-    await page.getByText('No hay inversiones', { exact: true }).waitFor();
-    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 15 }]);
 
+    // The page was opened on 10 units; the rename writes the name alone.
     await history.button('Editar producto').click();
     const rename = history.dialog('Editar producto');
     await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('');
@@ -307,6 +308,15 @@ describe('product sales', () => {
     await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('Pan de flauta');
     await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
     await history.heading('Pan de flauta').waitFor();
+    expect(await queryRows(page, 'SELECT name, quantity FROM item')).toEqual([{ name: 'Pan de flauta', quantity: 15 }]);
+
+    await cards.first().click();
+    await form.heading('Modificar inversión').waitFor();
+    await form.button('Eliminar inversión').click();
+    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    await history.heading('Pan de flauta').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
     await history.button('Atrás').click();
     inventory = new InventoryPageObject(page);
     await expect.poll(() => inventory.figure('Pan de flauta', 'quantity').textContent()).toBe('10');

@@ -274,9 +274,9 @@ export class DatabaseHelper {
     return id;
   }
 
-  /** Writes the record's columns into its row; returns the rows changed. */
-  update(record: TableElement): Promise<number> {
-    return this.schedule((c) => updateRow(c, record));
+  /** Writes the record's columns (only `columns` when named) into its row; returns the rows changed. */
+  update(record: TableElement, columns?: readonly string[]): Promise<number> {
+    return this.schedule((c) => updateRow(c, record, columns));
   }
 
   /** Deletes the record's row (cascades follow); returns the rows deleted. */

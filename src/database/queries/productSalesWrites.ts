@@ -172,10 +172,14 @@ export async function deleteItem(tx: SqlExecutor, itemId: number, expensesToo: b
   await tx.run('DELETE FROM item WHERE _id = ?', [itemId]);
 }
 
-/** Rewrites the article's row and copies its name into its reseller movements. */
-export async function updateItem(tx: SqlExecutor, item: Item): Promise<void> {
+/**
+ * Writes the article's name, into its reseller movements too. Only the name:
+ * its bought and sold units are the sums of other rows, and the record the
+ * screen holds may count them from before its last investment or sale.
+ */
+export async function renameItem(tx: SqlExecutor, item: Item): Promise<void> {
   const id = idOf(item.id, 'El producto');
-  if ((await updateRow(tx, item)) === 0) throw new Error(`El producto ${id} no existe`);
+  if ((await updateRow(tx, item, ['name'])) === 0) throw new Error(`El producto ${id} no existe`);
   await tx.run('UPDATE SellerHistory SET productName = ? WHERE itemId = ?', [item.name ?? null, id]);
 }
 

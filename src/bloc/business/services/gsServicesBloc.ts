@@ -4,6 +4,9 @@ import type { GsService } from '../../../database/models/gsService';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
 
+/** The columns the service form edits: all but the business it belongs to. */
+const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
+
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los servicios', e);
 
 /**
@@ -59,11 +62,12 @@ export class GsServicesBloc {
     return service.id!;
   }
 
+  /** Writes what the service form edits; the service stays in its business. */
   async updateService(businessId: number, service: GsService): Promise<void> {
     refuseInvalid(service);
     let changed: number;
     try {
-      changed = await this.db.update(service);
+      changed = await this.db.update(service, SERVICE_FORM_COLUMNS);
     } catch (e) {
       throw new ServiceOperationError('No se pudo guardar el servicio.', { cause: e });
     }
