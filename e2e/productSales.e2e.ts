@@ -293,7 +293,21 @@ describe('product sales', () => {
 
     await cards.first().click();
     await form.heading('Modificar inversión').waitFor();
-    await form.field('Cantidad de unidades').fill('5');
+    // A point or a comma typed into the units stays there and the save refuses the quantity.
+    const units = form.field('Cantidad de unidades');
+    for (const typed of ['6.5', '2,5']) {
+      await units.fill('');
+      await units.pressSequentially(typed);
+      expect(await units.inputValue()).toBe(typed);
+      await form.accept();
+      await page.getByText('Cantidad no válida', { exact: true }).waitFor();
+    }
+    await page.screenshot({ path: `${SHOTS}/investment-decimal-quantity-light.png` });
+    expect(await queryRows(page, 'SELECT quantity FROM itemInvestment ORDER BY _id')).toEqual([
+      { quantity: 10 },
+      { quantity: 4 },
+    ]);
+    await units.fill('5');
     await form.accept();
     await form.dialog('Generar gasto').getByRole('button', { name: 'No', exact: true }).click();
     await history.heading('Pan').waitFor();

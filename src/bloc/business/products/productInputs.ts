@@ -3,15 +3,9 @@ import { Item } from '../../../database/models/item';
 import { ItemSale } from '../../../database/models/itemSale';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { writeTwoDecimals } from '../../../util/calc/calcLogic';
-import { numericFieldValidator, parseFieldNumber } from '../../../util/validators';
+import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
-import {
-  amountOf,
-  investmentFormErrors,
-  quantityProblem,
-  wholeQuantity,
-  type InvestmentFormErrors,
-} from './productRules';
+import { amountOf, investmentFormErrors, type InvestmentFormErrors } from './productRules';
 
 /** What the investment fields hold while the user types (the new-article form's and the investment form's). */
 export interface InvestmentInput {

@@ -4,9 +4,16 @@ import type { Item } from '../../../database/models/item';
 import { Seller } from '../../../database/models/seller';
 import { SellerHistory } from '../../../database/models/sellerHistory';
 import { writeTwoDecimals } from '../../../util/calc/calcLogic';
-import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
+import {
+  dropDownValidator,
+  numericFieldValidator,
+  parseFieldNumber,
+  quantityProblem,
+  simpleValidator,
+  wholeQuantity,
+} from '../../../util/validators';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
-import { amountOf, investmentTotalText, quantityProblem, wholeQuantity } from '../products/productRules';
+import { amountOf, investmentTotalText } from '../products/productRules';
 
 /**
  * What the reseller forms hold while the user types, their checks, and how

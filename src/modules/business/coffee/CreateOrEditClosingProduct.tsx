@@ -15,13 +15,13 @@ import { DailyClosingProductManyToMany } from '../../../database/models/dailyClo
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
-import { AmountField, FormScreen, startIcon, useSubmitOnce } from '../../../util/ui/form';
+import { AmountField, FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { DeleteButton } from '../DeleteQuestionDialog';
 import { StockRefusalDialog } from '../products/ProductDialogs';
-import { PickField, QuantityField } from '../products/productFields';
+import { PickField } from '../products/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
 

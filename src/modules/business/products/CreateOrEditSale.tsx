@@ -20,13 +20,14 @@ import {
   DateField,
   DescriptionField,
   FormScreen,
+  QuantityField,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
-import { DeleteAction, PickField, QuantityField } from './productFields';
+import { DeleteAction, PickField } from './productFields';
 import { saveFailed } from './saveFailed';
 import { useBusinessItems } from './useBusinessItems';
 

@@ -11,6 +11,7 @@ export { FormBar } from './FormBar';
 export { FormBody } from './FormBody';
 export { FormButtons } from './FormButtons';
 export { FormScreen } from './FormScreen';
+export { QuantityField } from './QuantityField';
 export { TypedAmountField } from './TypedAmountField';
 export { Waiting } from './Waiting';
 export {
