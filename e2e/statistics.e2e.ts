@@ -76,6 +76,17 @@ describe('statistics', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => rowLines(rows)).toEqual(['100% | Transporte | $10 CUP']);
     expect(await lines(stats.donutCentre('Gastos'))).toEqual(['$10', 'CUP']);
+
+    // A finger opens the period drop-down inside the pager; "Anual" reloads the year with every category ticked.
+    await stats.periodKind('Gastos').tap();
+    await page.getByRole('option', { name: 'Anual', exact: true }).tap();
+    await expect.poll(() => stats.periodKind('Gastos').innerText()).toBe('Anual');
+    await expect.poll(() => rowLines(rows)).toEqual(['93% | Comida | $130 CUP', '7% | Transporte | $10 CUP']);
+    // A mouse opens it too.
+    await stats.tab('Ingresos').click();
+    await stats.periodKind('Ingresos').click();
+    await page.getByRole('option', { name: 'Diario', exact: true }).click();
+    await expect.poll(() => stats.periodKind('Ingresos').innerText()).toBe('Diario');
   });
 
   it('each account runs its balance through the year; its card shows the year balance and opens its history', async () => {
