@@ -27,6 +27,10 @@ export function plainDecimal(amount: number): string {
   return Number.isInteger(amount) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+/** The text a stored amount opens with in its edit form: `plainDecimal` (150 as "150.0"), empty when absent. */
+export const storedAmountText = (amount: number | null | undefined): string =>
+  amount === null || amount === undefined ? '' : plainDecimal(amount);
+
 export function transferDescription(
   amount: number,
   coinCode: string | undefined,

@@ -8,7 +8,7 @@ import { coinConverterTwo } from '../../../util/coinConverter';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../../util/validationTexts';
 import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
-import { plainDecimal } from '../../transferOperation';
+import { storedAmountText } from '../../transferOperation';
 import { OperationError } from '../../operationError';
 import { randomBusinessColor, randomBusinessIcon, type RandomFraction } from '../businessForm';
 
@@ -71,8 +71,7 @@ export function validateServicePrice(text: string | null | undefined): string | 
 export const servicePriceOf = (text: string): number => parseFieldNumber(text) ?? 0;
 
 /** The price field's starting text: 25 as "25.0". */
-export const servicePriceFieldText = (price: number | null | undefined): string =>
-  price === null || price === undefined ? '' : plainDecimal(price);
+export const servicePriceFieldText = storedAmountText;
 
 /** The caption over a service's price: "Precio / Hora". */
 export const servicePriceCaption = (service: GsService): string => `Precio / ${service.unitOfMeasurement ?? ''}`;
@@ -138,8 +137,7 @@ export function serviceSaleAmount(
 }
 
 /** The amount field's text of a stored sale: 150 as "150.0". */
-export const saleAmountFieldText = (amount: number | null | undefined): string =>
-  amount === null || amount === undefined ? '' : plainDecimal(amount);
+export const saleAmountFieldText = storedAmountText;
 
 /** Whether an edited sale's service has left the catalogue (decided on the form's own reload only). */
 export const isServiceGone = (sale: GsServiceSale, services: readonly GsService[]): boolean =>
