@@ -23,6 +23,7 @@ export {
   helperWithCounter,
   startIcon,
 } from './fieldParts';
+export { useWorkedFields } from './useWorkedFields';
 export { SubmitGuard, reportSaveFailure, useSubmitOnce, type SubmitOnce, type SubmitOptions } from './useSubmitOnce';
 export {
   CAMPO_PENDIENTE,
