@@ -206,7 +206,9 @@ describe('product sales', () => {
     await cards.first().click();
     await form.heading('Editar Venta').waitFor();
     await form.button('Eliminar venta').click();
-    await form.dialog('Eliminar venta').getByRole('button', { name: 'Aceptar', exact: true }).click();
+    const question = form.dialog('Eliminar');
+    expect(await question.getByRole('button').allInnerTexts()).toEqual(['No', 'Si']);
+    await question.getByRole('button', { name: 'Si', exact: true }).click();
     await sales.heading('Ventas').waitFor();
     await expect.poll(incomesOf).toEqual([]);
     await sales.button('Atrás').click();

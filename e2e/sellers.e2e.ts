@@ -144,6 +144,9 @@ describe('resellers', () => {
 
     await sellers.seller('Ana').click();
     await page.getByText('No hay registros', { exact: true }).waitFor();
+    // "Historial" stands over the reseller's name.
+    const title = sellers.heading('Ana');
+    expect(await title.locator('xpath=preceding-sibling::*[1]').innerText()).toBe('Historial');
 
     // A delivery beyond the free stock is refused, one within it accepted.
     await sellers.dial('Entregar mercancía');
@@ -197,6 +200,11 @@ describe('resellers', () => {
     // Saved again as "Mercancía" it becomes a return: no income, 4 fewer sold.
     await sellers.cards('Jabón').filter({ hasText: 'Monto/' }).click();
     await form.heading('Editar recogida').waitFor();
+    // The tabs read as they are written, not in capitals.
+    expect([await form.tab('Dinero').innerText(), await form.tab('Mercancía').innerText()]).toEqual([
+      'Dinero',
+      'Mercancía',
+    ]);
     await form.tab('Mercancía').click();
     await expect.poll(() => form.tab('Mercancía').getAttribute('aria-selected')).toBe('true');
     await form.accept();
