@@ -110,6 +110,9 @@ describe('statistics', () => {
       seen.push((await lines(stats.accountTooltip)).join(' '));
     }
     expect(seen).toEqual(['Efectivo: $500 CUP', 'Efectivo: $500 CUP', 'Efectivo: $400 CUP', 'Efectivo: $400 CUP']);
+    // The last month tapped stays selected, its tooltip on show, after the finger has lifted.
+    await page.waitForTimeout(600);
+    expect((await lines(stats.accountTooltip)).join(' ')).toBe('Efectivo: $400 CUP');
 
     await rows.first().getByRole('button').click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Efectivo');
@@ -196,6 +199,12 @@ describe('statistics', () => {
     await shoot(page, `accounts-${theme}`);
     await stats.tab('General').click();
     await expect.poll(() => stats.chart('General').count()).toBe(1);
+    // A tapped month's amounts stand in the legend at the top, after each series' name.
+    const legend = stats.panel('General').getByTestId('chart-legend');
+    expect(await legend.innerText()).toMatch(/^Ingreso\s+Gasto$/);
+    await tapMonth(page, stats, 'General', now.getMonth());
+    const spent = 40 + (now.getMonth() === 2 ? 100 : 0);
+    await expect.poll(() => legend.innerText()).toMatch(new RegExp(`^Ingreso \\$200\\s+Gasto \\$${spent}$`));
     await shoot(page, `general-${theme}`);
     await stats.tab('Gastos').click();
     await expect.poll(() => stats.chart('Gastos').count()).toBe(1);
@@ -206,17 +215,21 @@ describe('statistics', () => {
   });
 });
 
-/** Touches the accounts chart over month `m` (0 January), so its tooltip shows that month. */
-async function touchMonth(page: Page, stats: StatisticsPages, m: number): Promise<void> {
-  const svg = stats.chart('Cuentas').locator('svg').first();
+/** Taps a month chart of the page over month `m` (0 January) with a finger, which then lifts. */
+async function tapMonth(page: Page, stats: StatisticsPages, chart: 'Cuentas' | 'General', m: number): Promise<void> {
+  const svg = stats.chart(chart).locator('svg').first();
   await svg.waitFor();
   // The chart fades in and the page may still be sliding.
   await page.waitForTimeout(1100);
   const box = (await svg.boundingBox())!;
   // The month ticks: the drawing area runs between the value labels (64) and the right margin (12).
   const x = box.x + 64 + ((box.width - 64 - 12) * m) / 11 + 2;
-  await page.mouse.move(x + 5, box.y + box.height / 2);
-  await page.mouse.move(x, box.y + box.height / 2, { steps: 3 });
+  await page.touchscreen.tap(x, box.y + box.height / 2);
+}
+
+/** Taps the accounts chart over month `m`; its tooltip shows that month and stays once the finger is up. */
+async function touchMonth(page: Page, stats: StatisticsPages, m: number): Promise<void> {
+  await tapMonth(page, stats, 'Cuentas', m);
   await expect.poll(() => stats.accountTooltip.count()).toBe(1);
 }
 
