@@ -12,6 +12,7 @@ import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './su
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
+import { CategoryTabPage } from './pages/CategoryTabPage';
 import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
 import { investmentRecord, itemRecord } from '../test/support/business';
 
@@ -88,9 +89,29 @@ describe('product sales', () => {
     await form.accept();
     await form.dialog('Generar gasto').getByRole('button', { name: 'Si', exact: true }).click();
     await expenseDialog.waitFor();
+    // The category's "+" leads to the expense categories; back from there the new one is offered,
+    // nothing is chosen by itself, and the account and the description stay as they were.
     const [comida] = await queryRows(page, 'SELECT title FROM category WHERE _id = ?', [CAT.comida]);
     await form.choose('Categoría', String(comida.title));
     await form.choose('Cuenta', 'Efectivo');
+    await expenseDialog.getByRole('textbox', { name: 'Descripción' }).fill('Compra de camisas');
+    await expenseDialog.getByRole('button', { name: 'Categorías', exact: true }).click();
+    const cats = new CategoryTabPage(page);
+    await cats.heading.waitFor();
+    await cats.add.click();
+    await cats.titleField.fill('Ropa');
+    await cats.button('Guardar').click();
+    await expect.poll(() => cats.titles()).toContain('Ropa');
+    await cats.button('Atrás').click();
+    await expenseDialog.waitFor();
+    expect(await expenseDialog.getByRole('combobox', { name: 'Categoría' }).innerText()).not.toContain(
+      String(comida.title),
+    );
+    expect(await expenseDialog.getByRole('textbox', { name: 'Descripción' }).inputValue()).toBe('Compra de camisas');
+    await expenseDialog.getByRole('combobox', { name: 'Categoría' }).click();
+    await page.getByRole('option', { name: 'Ropa' }).waitFor();
+    await page.keyboard.press('Escape');
+    await form.choose('Categoría', String(comida.title));
     await page.screenshot({ path: `${SHOTS}/expense-dialog-light.png` });
     await expenseDialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
 
