@@ -293,6 +293,12 @@ describe('resellers', () => {
     await row.waitFor();
     expect(await asked()).toEqual(['landscape-primary']);
     expect(await row.getByRole('cell').allTextContents()).toEqual(['Jabón', '8', '5', '3', '$50', '$10']);
+    // Still upright: every column head reads whole, and the table scrolls sideways to the last.
+    const heads = page.getByRole('columnheader');
+    expect(await heads.allInnerTexts()).toEqual(['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda']);
+    expect(await heads.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length)).toBe(0);
+    await heads.last().scrollIntoViewIfNeeded();
+    expect(await heads.last().isVisible()).toBe(true);
     // 30 CUP + 4 USD at 5; 5 CUP + 1 USD at 5.
     expect(await page.getByTestId('summary-paid').textContent()).toBe('Pago: $50 CUP');
     expect(await page.getByTestId('summary-debt').textContent()).toBe('Dueda: $10 CUP');
