@@ -8,6 +8,7 @@ import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
 import { FakeOrientation, webOrientation, type OrientationService } from './orientation';
 import { FakePermissions, webPermissions, type PermissionsService } from './permissions';
+import { FakePersistentStorage, webPersistentStorage, type PersistentStorageService } from './persistentStorage';
 import { FakeQrScanner, webQrScanner, type QrScannerService } from './qrScanner';
 import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
 import { FakeShare, webShare, type ShareService } from './share';
@@ -27,6 +28,7 @@ export interface Platform {
   permissions: PermissionsService;
   qrScanner: QrScannerService;
   appFolders: AppFoldersService;
+  storage: PersistentStorageService;
 }
 
 export function webPlatform(): Platform {
@@ -44,6 +46,7 @@ export function webPlatform(): Platform {
     permissions: webPermissions,
     qrScanner: webQrScanner,
     appFolders: webAppFolders,
+    storage: webPersistentStorage,
   };
 }
 
@@ -63,6 +66,7 @@ export function fakePlatform() {
     permissions: new FakePermissions(),
     qrScanner: new FakeQrScanner(),
     appFolders: new FakeAppFolders(),
+    storage: new FakePersistentStorage(),
   } satisfies Platform;
 }
 
