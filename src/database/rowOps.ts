@@ -42,6 +42,30 @@ export async function updateRow(db: SqlExecutor, record: TableElement, columns?:
   return r.changes;
 }
 
+/** A write aimed at a row that is not there (deleted in another tab, or a moment earlier). */
+export class RowGoneError extends Error {
+  constructor(
+    readonly table: string,
+    readonly id: unknown,
+  ) {
+    super(`No existe la fila ${String(id)} de ${table}`);
+    this.name = 'RowGoneError';
+  }
+}
+
+/**
+ * `updateRow` of a row that must be there: when it changes no row the write
+ * is refused with `RowGoneError`, so that its transaction rolls back and the
+ * caller says so instead of reporting a save that did not happen.
+ */
+export async function updateStoredRow(
+  db: SqlExecutor,
+  record: TableElement,
+  columns?: readonly string[],
+): Promise<void> {
+  if ((await updateRow(db, record, columns)) === 0) throw new RowGoneError(record.tableName, record.id);
+}
+
 /**
  * The statements a routine issues, in order, so that they can go to the
  * database as one batch. Its writes answer no changes and no row id, and a

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../driver/types';
-import { insertRow, updateRow } from '../rowOps';
+import { RowGoneError, insertRow, updateRow } from '../rowOps';
 import { Expense } from '../models/expense';
 import { Income } from '../models/income';
 import type { Item } from '../models/item';
@@ -185,6 +185,10 @@ export async function renameItem(tx: SqlExecutor, item: Item): Promise<void> {
 
 /** Inserts the sale (it takes its id) and its one income; the article's sold figure is recounted. */
 export async function insertSale(tx: SqlExecutor, sale: ItemSale, incomeCategoryId: number): Promise<void> {
+  // A new sale names an article of the inventory: one deleted meanwhile refuses it.
+  if (sale.itemId !== undefined && (await storedItemQuantity(tx, sale.itemId)) === null) {
+    throw new RowGoneError('item', sale.itemId);
+  }
   sale.id = undefined;
   sale.id = await insertRow(tx, sale);
   await insertRow(tx, saleIncome(sale, incomeCategoryId));
