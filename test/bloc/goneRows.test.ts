@@ -32,6 +32,17 @@ import { withProductsDatabase } from '../business/products/setup';
 const ctx = withProductsDatabase();
 const D = day(2025, 3, 10);
 
+/** A first investment of two units at 1 CUP, not stored. */
+const newInvestment = (f: BusinessFixture) =>
+  new ProductOrItemInvestment({
+    date: D,
+    quantity: 2,
+    unitCost: 1,
+    totalInvestmentAmount: 2,
+    coinId: f.coins.cup.id!,
+    coinTitle: 'CUP',
+  });
+
 /** An article "Pan" of the business with ten units bought. */
 async function stocked(f: BusinessFixture, business: Business): Promise<Item> {
   const item = await f.item(business, 'Pan');
@@ -71,9 +82,7 @@ const CASES: Case[] = [
     'a product sale edit',
     'itemSale',
     async (f) => {
-      const item = await f.item(f.shop, 'Pan');
-      await f.investment({ item }, 20, D, undefined, 10);
-      await ItemBloc.instance.updateItemQuantity(f.shop.id!, item);
+      const item = await stocked(f, f.shop);
       const sale = await f.sale(item, 2, D);
       const kept = new ItemSale({ ...sale, amount: 25 });
       return { id: sale.id!, run: () => ItemSaleBloc.instance.updateItemSale(kept, f.shop, item) };
@@ -128,9 +137,7 @@ const CASES: Case[] = [
     'a reseller movement edit',
     'SellerHistory',
     async (f) => {
-      const item = await f.item(f.shop, 'Pan');
-      await f.investment({ item }, 20, D, undefined, 10);
-      await ItemBloc.instance.updateItemQuantity(f.shop.id!, item);
+      const item = await stocked(f, f.shop);
       const seller = await f.seller(f.shop, 'Ana');
       const delivery = await f.delivery(seller, item, 2, D);
       return { id: delivery.id!, run: () => SellerHistoryBloc.instance.updateSellerHistory(delivery, seller.id!) };
@@ -181,14 +188,7 @@ const CASES: Case[] = [
     'business',
     async (f) => {
       const item = new Item({ name: 'Pan', businessId: f.otherShop.id!, sold: 0 });
-      const investment = new ProductOrItemInvestment({
-        date: D,
-        quantity: 2,
-        unitCost: 1,
-        totalInvestmentAmount: 2,
-        coinId: f.coins.cup.id!,
-        coinTitle: 'CUP',
-      });
+      const investment = newInvestment(f);
       return { id: f.otherShop.id!, run: () => ItemBloc.instance.addItemWithInvestment(item, investment, null) };
     },
   ],
@@ -229,14 +229,7 @@ const CASES: Case[] = [
     'item',
     async (f) => {
       const item = await f.item(f.shop, 'Pan');
-      const investment = new ProductOrItemInvestment({
-        date: D,
-        quantity: 2,
-        unitCost: 1,
-        totalInvestmentAmount: 2,
-        coinId: f.coins.cup.id!,
-        coinTitle: 'CUP',
-      });
+      const investment = newInvestment(f);
       return {
         id: item.id!,
         run: () => ItemOrProductInvestmentBloc.instance.addItemOrProductInvestments(null, investment, item),
