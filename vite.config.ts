@@ -32,6 +32,39 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/**
+ * The policy as index.html carries it, for a static host that sends no
+ * headers: every directive but frame-ancestors, which a meta element cannot
+ * carry (only the header keeps the app out of other sites' frames).
+ */
+export function metaContentSecurityPolicy(): string {
+  return SECURITY_HEADERS['Content-Security-Policy']
+    .split('; ')
+    .filter((d) => !d.startsWith('frame-ancestors'))
+    .join('; ');
+}
+
+/**
+ * The built index.html gets the policy right after its charset, ahead of
+ * every script and style. Only the build: the development server runs
+ * inline scripts of its own that the policy would refuse.
+ */
+function policyMeta(): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'pexa-policy-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(charset)) throw new Error('index.html sin <meta charset>: no se puede poner la política');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${metaContentSecurityPolicy()}" />`;
+        return html.replace(charset, `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 /** `vite preview` (what `npm start` and the browser tests serve) sends the headers above. */
 function servingHeaders(): Plugin {
   return {
@@ -56,6 +89,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     servingHeaders(),
+    policyMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       // The glob below already lists the manifest's icons.

@@ -4,7 +4,7 @@ import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
-import { SHOTS, queryRows, runSql, seedBook, text, openSeeded } from './support/app';
+import { SHOTS, lineFit, queryRows, runSql, seedBook, text, openSeeded } from './support/app';
 import { AccountHistoryPageObject } from './pages/AccountHistoryPageObject';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 
@@ -112,6 +112,8 @@ describe('accounts', () => {
     const colour = await form.colorButton.getAttribute('data-color');
     await form.colorButton.click();
     await form.colorDialog.waitFor();
+    // The picker stands alone: the dialog has no title.
+    expect(await form.colorDialog.getByRole('heading').count()).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/account-form-color.png` });
     await form.colorDialog.getByRole('button', { name: 'Cancelar' }).click();
@@ -181,9 +183,17 @@ describe('accounts', () => {
   });
 
   it('stays open with a message, having saved nothing, when the opening balance has no category', async () => {
+    const long = 'AHORROS EN MONEDA MLC BPA';
     const { context, page, home } = await start(0, {
+      accounts: [{ title: long, coin: 'cup' }],
       prepare: (p) => runSql(p, "DELETE FROM category WHERE type = 'AINIT'"),
     });
+    // A name too long for its row stays readable on one line and ends in "…".
+    await home.openPanel();
+    const name = home.account(long).getByText(long, { exact: true });
+    const fit = await lineFit(name);
+    expect(fit).toMatchObject({ lines: 1, ellipsis: true });
+    expect(fit.fontSize).toBeGreaterThanOrEqual(12);
     await openFromDial(home, 'new');
     const form = new AccountFormPage(page);
     await form.heading('Crear cuenta').waitFor();

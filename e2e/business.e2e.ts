@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { bookWithSalary, seedRecords, storeSettings } from './support/app';
+import { bookWithSalary, lineFit, seedRecords, storeSettings } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
@@ -163,11 +163,18 @@ describe('the business list and form', () => {
     await biz.heading('Panadería').waitFor();
     await biz.editButton.click();
     await form.heading('Editar negocio').waitFor();
-    await form.name.fill('Dulcería');
+    // The longest name the form takes stays on one line of the title bar, ending in "…".
+    const long = 'Dulcería y repostería fina de la calle Obispo n.25';
+    expect(long).toHaveLength(50);
+    await form.name.fill(long);
     await form.accept();
-    await biz.heading('Dulcería').waitFor();
+    await biz.heading(long).waitFor();
+    const fit = await lineFit(biz.heading(long));
+    expect(fit).toMatchObject({ lines: 1, ellipsis: true });
+    expect(fit.fontSize).toBeGreaterThanOrEqual(16);
+    await page.screenshot({ path: `${SHOTS}/long-name-light.png` });
     expect(await categoriesNamed(page, 'Neg. Panadería')).toEqual([]);
-    expect(await categoriesNamed(page, 'Neg. Dulcería')).toHaveLength(1);
+    expect(await categoriesNamed(page, `Neg. ${long}`)).toHaveLength(1);
 
     // Its movements go with it.
     await seedRecords(page, [
@@ -191,7 +198,7 @@ describe('the business list and form', () => {
     await form.confirmDelete();
     await list.empty.waitFor();
     expect(await list.cards.count()).toBe(0);
-    expect(await categoriesNamed(page, 'Neg. Dulcería')).toEqual([]);
+    expect(await categoriesNamed(page, `Neg. ${long}`)).toEqual([]);
     expect(await query(page, 'SELECT _id FROM income WHERE businessId = ?', [stored._id])).toEqual([]);
     expect(await query(page, 'SELECT _id FROM expense WHERE businessId = ?', [stored._id])).toEqual([]);
     await context.close();

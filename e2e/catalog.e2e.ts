@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Account } from '../src/database/models/account';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords, shoot } from './support/app';
+import { openSeeded, queryRows, seedBook, seedBusiness, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
@@ -246,19 +246,27 @@ describe('categories', () => {
     }
   });
 
-  it('says how many movements go with a category and deletes them with it (dark theme)', async () => {
+  it("says how many movements go with a category and deletes them with it, but not a business's own (dark theme)", async () => {
     const { context, page, home } = await start(
       0,
-      (p, { cash }) =>
-        seedRecords(p, [
+      async (p, { cash }) => {
+        await seedRecords(p, [
           incomeRecord({ amount: 50, date: day(2024, 1, 11), category: CAT.venta, account: cash }),
           incomeRecord({ amount: 70, date: day(2024, 1, 12), category: CAT.venta, account: cash }),
-        ]),
+        ]);
+        const { category, business } = await seedBusiness(p, 'Tienda', BusinessKindTitle.productsSales);
+        await seedRecords(p, [
+          incomeRecord(
+            { amount: 30, date: day(2024, 1, 13), category: category.id!, account: cash },
+            { businessId: business.id! },
+          ),
+        ]);
+      },
       { theme: 'dark' },
     );
     try {
       await home.openPanel();
-      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$120 CUP/);
+      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$150 CUP/);
       await home.back();
       await expect.poll(() => home.panelState()).toBe('closed');
       await page.waitForTimeout(400);
@@ -274,6 +282,18 @@ describe('categories', () => {
       await page.getByText('Se eliminó correctamente', { exact: true }).waitFor();
       await expect.poll(() => cats.titles()).not.toContain('Venta');
       expect(await queryRows(page, 'SELECT count(*) AS n FROM income WHERE amount IN (50, 70)')).toEqual([{ n: 0 }]);
+
+      // A business's income category goes only with its business: the incomes of its sales stay.
+      await cats.card('Neg. Tienda').click({ button: 'right' });
+      await page
+        .getByText(
+          'No puede eliminar esta categoría porque pertenece al negocio Tienda; se elimina junto con el negocio.',
+          { exact: true },
+        )
+        .waitFor();
+      await shoot(page, 'business-category-refused-dark');
+      expect(await cats.confirm('Eliminar Categoría').count()).toBe(0);
+      expect(await queryRows(page, 'SELECT count(*) AS n FROM income WHERE amount = 30')).toEqual([{ n: 1 }]);
 
       // The edit dialog's trash leads to the same question.
       await cats.card('Salario').click();
@@ -292,8 +312,8 @@ describe('categories', () => {
       await home.barButton('Inicio').click();
       await home.head.waitFor();
       await home.openPanel();
-      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$0 CUP/);
-      await expect.poll(() => home.chip.innerText()).toBe('Total: $0 CUP');
+      await expect.poll(() => home.account('Efectivo').innerText()).toMatch(/\$30 CUP/);
+      await expect.poll(() => home.chip.innerText()).toBe('Total: $30 CUP');
     } finally {
       await context.close();
     }

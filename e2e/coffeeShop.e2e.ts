@@ -60,6 +60,8 @@ describe('the coffee shop', () => {
     await form.heading('Editar producto').waitFor();
     expect(await form.name.inputValue()).toBe('A');
     await form.fill('5', '7', '2.5', 'CUP');
+    // The calculator writes the price with two decimals.
+    expect(await form.field('Precio por unidad').inputValue()).toBe('2.50');
     await shoot(page, 'coffee-line-form-light');
     await form.accept();
     const refusal = form.dialog('La cantidad debe ser mayor o igual que lo restante');
@@ -158,8 +160,13 @@ describe('the coffee shop', () => {
 
     await products.button('Adicionar producto').click();
     await form.heading('Adicionar producto').waitFor();
+    // Each field's rule runs as soon as it is typed in, before "Aceptar".
     await form.field('Nombre del producto').fill('cafe');
+    await expect.poll(() => form.errors()).toEqual(['Este producto ya existe']);
+    await form.field('Cantidad de unidades').fill('0');
+    await expect.poll(() => form.errors()).toEqual(['Este producto ya existe', 'Cantidad no válida']);
     await form.field('Cantidad de unidades').fill('1');
+    await expect.poll(() => form.errors()).toEqual(['Este producto ya existe']);
     await form.accept();
     await expect.poll(() => form.errors()).toEqual(['Este producto ya existe']);
     await shoot(page, 'coffee-product-form-dark');

@@ -40,7 +40,26 @@ async function skipIntroduction(page: Page): Promise<InitCoinPage> {
 describe('first run', () => {
   it('a new user goes through the introduction and the set-up to a home with one account', async () => {
     const context = await browser.phone();
+    // The browser's persistent-storage answers, scripted: refused until "grant" is set, then kept.
+    await context.addInitScript(() => {
+      const s = sessionStorage;
+      Object.defineProperty(navigator.storage, 'persisted', {
+        configurable: true,
+        value: async () => s.getItem('granted') === '1',
+      });
+      Object.defineProperty(navigator.storage, 'persist', {
+        configurable: true,
+        value: async () => {
+          s.setItem('asked', String(Number(s.getItem('asked') ?? 0) + 1));
+          if (s.getItem('grant') === '1') s.setItem('granted', '1');
+          return s.getItem('granted') === '1';
+        },
+      });
+    });
+    const persistRequests = () => page.evaluate(() => Number(sessionStorage.getItem('asked') ?? 0));
     const page = await openApp(context);
+    // Asked for at the start, while not granted.
+    await expect.poll(persistRequests).toBe(1);
     const intro = new IntroPage(page);
 
     await intro.waitForPage(1, PAGES[0]);
@@ -152,16 +171,23 @@ describe('first run', () => {
     ]);
     expect(await setting(page, 'maincoin')).toBe('"USD"');
     expect(await setting(page, 'init')).toBe('1');
+    // And again by "Comenzar!".
+    expect(await persistRequests()).toBe(2);
 
     // The set-up is not behind the home screen either.
     await home.back();
     await page.waitForTimeout(300);
     expect(await setUp.heading.count()).toBe(0);
 
-    // The next start goes straight home.
+    // The next start goes straight home, asking once more; once granted, no start asks again.
+    await page.evaluate(() => sessionStorage.setItem('grant', '1'));
     await page.reload();
     await home.head.waitFor();
     expect(await page.locator('.swiper').count()).toBe(0);
+    await expect.poll(persistRequests).toBe(3);
+    await page.reload();
+    await home.head.waitFor();
+    expect(await persistRequests()).toBe(3);
     await context.close();
   });
 

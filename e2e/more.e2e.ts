@@ -102,8 +102,25 @@ describe('the "Más" tab', () => {
     const { context, page, home } = await openHome();
     await home.barButton('Más').click();
     const grid = new MoreGridObject(page);
+    // The new theme is uncovered by a circle growing from the tapped card.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      (window as unknown as { reveals: string[][] }).reveals = seen;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (frames, options) {
+        if (typeof options === 'object' && options.pseudoElement === '::view-transition-new(root)') {
+          seen.push((frames as { clipPath: string[] }).clipPath);
+        }
+        return animate.call(this, frames, options);
+      };
+    });
+    const box = (await grid.card('Modo Oscuro').boundingBox())!;
     await grid.card('Modo Oscuro').click();
     await grid.card('Modo Claro').waitFor();
+    const at = `at ${Math.round(box.x + box.width / 2)}px ${Math.round(box.y + box.height / 2)}px`;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { reveals: string[][] }).reveals))
+      .toEqual([[`circle(0px ${at})`, expect.stringMatching(new RegExp(`^circle\\(\\d+px ${at}\\)$`))]]);
     expect(
       await page.evaluate(() => [localStorage.getItem('pexa.theme'), localStorage.getItem('pexa.previousThemeName')]),
     ).toEqual(['"dark"', '"light"']);

@@ -12,6 +12,7 @@ import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './su
 import { HomePageObject } from './pages/HomePageObject';
 import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
+import { CategoryTabPage } from './pages/CategoryTabPage';
 import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
 import { investmentRecord, itemRecord } from '../test/support/business';
 
@@ -88,9 +89,29 @@ describe('product sales', () => {
     await form.accept();
     await form.dialog('Generar gasto').getByRole('button', { name: 'Si', exact: true }).click();
     await expenseDialog.waitFor();
+    // The category's "+" leads to the expense categories; back from there the new one is offered,
+    // nothing is chosen by itself, and the account and the description stay as they were.
     const [comida] = await queryRows(page, 'SELECT title FROM category WHERE _id = ?', [CAT.comida]);
     await form.choose('Categoría', String(comida.title));
     await form.choose('Cuenta', 'Efectivo');
+    await expenseDialog.getByRole('textbox', { name: 'Descripción' }).fill('Compra de camisas');
+    await expenseDialog.getByRole('button', { name: 'Categorías', exact: true }).click();
+    const cats = new CategoryTabPage(page);
+    await cats.heading.waitFor();
+    await cats.add.click();
+    await cats.titleField.fill('Ropa');
+    await cats.button('Guardar').click();
+    await expect.poll(() => cats.titles()).toContain('Ropa');
+    await cats.button('Atrás').click();
+    await expenseDialog.waitFor();
+    expect(await expenseDialog.getByRole('combobox', { name: 'Categoría' }).innerText()).not.toContain(
+      String(comida.title),
+    );
+    expect(await expenseDialog.getByRole('textbox', { name: 'Descripción' }).inputValue()).toBe('Compra de camisas');
+    await expenseDialog.getByRole('combobox', { name: 'Categoría' }).click();
+    await page.getByRole('option', { name: 'Ropa' }).waitFor();
+    await page.keyboard.press('Escape');
+    await form.choose('Categoría', String(comida.title));
     await page.screenshot({ path: `${SHOTS}/expense-dialog-light.png` });
     await expenseDialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
 
@@ -206,7 +227,9 @@ describe('product sales', () => {
     await cards.first().click();
     await form.heading('Editar Venta').waitFor();
     await form.button('Eliminar venta').click();
-    await form.dialog('Eliminar venta').getByRole('button', { name: 'Aceptar', exact: true }).click();
+    const question = form.dialog('Eliminar');
+    expect(await question.getByRole('button').allInnerTexts()).toEqual(['No', 'Si']);
+    await question.getByRole('button', { name: 'Si', exact: true }).click();
     await sales.heading('Ventas').waitFor();
     await expect.poll(incomesOf).toEqual([]);
     await sales.button('Atrás').click();
@@ -264,7 +287,7 @@ describe('product sales', () => {
     expect(await queryRows(page, 'SELECT _id FROM itemInvestment')).toEqual([]);
   });
 
-  it('an investment added and then deleted from the history recounts the article, its rename shows at once', async () => {
+  it('an investment added, edited and deleted from the history recounts the article; a rename keeps the count', async () => {
     const { page, biz } = await openStore(async (p, b) => {
       const item = itemRecord(b.business, 'Pan', 0);
       item.quantity = 10;
@@ -293,12 +316,27 @@ describe('product sales', () => {
 
     await cards.first().click();
     await form.heading('Modificar inversión').waitFor();
-    await form.button('Eliminar inversión').click();
-    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    // A point or a comma typed into the units stays there and the save refuses the quantity.
+    const units = form.field('Cantidad de unidades');
+    for (const typed of ['6.5', '2,5']) {
+      await units.fill('');
+      await units.pressSequentially(typed);
+      expect(await units.inputValue()).toBe(typed);
+      await form.accept();
+      await page.getByText('Cantidad no válida', { exact: true }).waitFor();
+    }
+    await page.screenshot({ path: `${SHOTS}/investment-decimal-quantity-light.png` });
+    expect(await queryRows(page, 'SELECT quantity FROM itemInvestment ORDER BY _id')).toEqual([
+      { quantity: 10 },
+      { quantity: 4 },
+    ]);
+    await units.fill('5');
+    await form.accept();
+    await form.dialog('Generar gasto').getByRole('button', { name: 'No', exact: true }).click();
     await history.heading('Pan').waitFor();
-    await page.getByText('No hay inversiones', { exact: true }).waitFor();
-    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 15 }]);
 
+    // The page was opened on 10 units; the rename writes the name alone.
     await history.button('Editar producto').click();
     const rename = history.dialog('Editar producto');
     await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('');
@@ -307,6 +345,15 @@ describe('product sales', () => {
     await rename.getByRole('textbox', { name: 'Nombre del producto' }).fill('Pan de flauta');
     await rename.getByRole('button', { name: 'Aceptar', exact: true }).click();
     await history.heading('Pan de flauta').waitFor();
+    expect(await queryRows(page, 'SELECT name, quantity FROM item')).toEqual([{ name: 'Pan de flauta', quantity: 15 }]);
+
+    await cards.first().click();
+    await form.heading('Modificar inversión').waitFor();
+    await form.button('Eliminar inversión').click();
+    await form.dialog('Eliminar inversión').getByRole('button', { name: 'Si', exact: true }).click();
+    await history.heading('Pan de flauta').waitFor();
+    await page.getByText('No hay inversiones', { exact: true }).waitFor();
+    await expect.poll(() => queryRows(page, 'SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
     await history.button('Atrás').click();
     inventory = new InventoryPageObject(page);
     await expect.poll(() => inventory.figure('Pan de flauta', 'quantity').textContent()).toBe('10');

@@ -144,6 +144,9 @@ describe('resellers', () => {
 
     await sellers.seller('Ana').click();
     await page.getByText('No hay registros', { exact: true }).waitFor();
+    // "Historial" stands over the reseller's name.
+    const title = sellers.heading('Ana');
+    expect(await title.locator('xpath=preceding-sibling::*[1]').innerText()).toBe('Historial');
 
     // A delivery beyond the free stock is refused, one within it accepted.
     await sellers.dial('Entregar mercancía');
@@ -197,6 +200,11 @@ describe('resellers', () => {
     // Saved again as "Mercancía" it becomes a return: no income, 4 fewer sold.
     await sellers.cards('Jabón').filter({ hasText: 'Monto/' }).click();
     await form.heading('Editar recogida').waitFor();
+    // The tabs read as they are written, not in capitals.
+    expect([await form.tab('Dinero').innerText(), await form.tab('Mercancía').innerText()]).toEqual([
+      'Dinero',
+      'Mercancía',
+    ]);
     await form.tab('Mercancía').click();
     await expect.poll(() => form.tab('Mercancía').getAttribute('aria-selected')).toBe('true');
     await form.accept();
@@ -285,6 +293,12 @@ describe('resellers', () => {
     await row.waitFor();
     expect(await asked()).toEqual(['landscape-primary']);
     expect(await row.getByRole('cell').allTextContents()).toEqual(['Jabón', '8', '5', '3', '$50', '$10']);
+    // Still upright: every column head reads whole, and the table scrolls sideways to the last.
+    const heads = page.getByRole('columnheader');
+    expect(await heads.allInnerTexts()).toEqual(['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda']);
+    expect(await heads.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length)).toBe(0);
+    await heads.last().scrollIntoViewIfNeeded();
+    expect(await heads.last().isVisible()).toBe(true);
     // 30 CUP + 4 USD at 5; 5 CUP + 1 USD at 5.
     expect(await page.getByTestId('summary-paid').textContent()).toBe('Pago: $50 CUP');
     expect(await page.getByTestId('summary-debt').textContent()).toBe('Dueda: $10 CUP');

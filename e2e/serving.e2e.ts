@@ -51,6 +51,42 @@ describe('the production build', () => {
     expect(sw.headers()['cache-control']).toBe('no-cache');
     // MUI's run-time styles and SQLite's WebAssembly work under the policy.
     expect(refused).toEqual([]);
+
+    // The page carries the same policy, but for frame-ancestors, for a host that sends no headers.
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(meta).toBe(
+      csp
+        .split('; ')
+        .filter((d) => !d.startsWith('frame-ancestors'))
+        .join('; '),
+    );
+  });
+
+  it('on a host that sends no headers, runs under the policy its page carries', async () => {
+    served = await serveBuild('production');
+    // No service worker in between: every answer comes through the route below, stripped of the policy header.
+    context = await browser.browser.newContext({ serviceWorkers: 'block' });
+    await context.route('**/*', async (route) => {
+      const r = await route.fetch();
+      const headers = Object.fromEntries(Object.entries(r.headers()).filter(([k]) => k !== 'content-security-policy'));
+      await route.fulfill({ response: r, headers });
+    });
+    const page = await context.newPage();
+    const refused = refusals(page);
+    const response = await page.goto(served.url);
+    expect(response!.headers()['content-security-policy']).toBeUndefined();
+    await page.getByText('Hola, Soy Pexa!').waitFor();
+    expect(refused).toEqual([]);
+    // An injected inline script is refused by the page's own policy.
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.injected = true';
+      document.head.append(s);
+      await new Promise((r) => setTimeout(r, 50));
+      return 'injected' in window;
+    });
+    expect(ran).toBe(false);
+    expect(refused.length).toBeGreaterThan(0);
   });
 });
 

@@ -76,6 +76,17 @@ describe('statistics', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => rowLines(rows)).toEqual(['100% | Transporte | $10 CUP']);
     expect(await lines(stats.donutCentre('Gastos'))).toEqual(['$10', 'CUP']);
+
+    // A finger opens the period drop-down inside the pager; "Anual" reloads the year with every category ticked.
+    await stats.periodKind('Gastos').tap();
+    await page.getByRole('option', { name: 'Anual', exact: true }).tap();
+    await expect.poll(() => stats.periodKind('Gastos').innerText()).toBe('Anual');
+    await expect.poll(() => rowLines(rows)).toEqual(['93% | Comida | $130 CUP', '7% | Transporte | $10 CUP']);
+    // A mouse opens it too.
+    await stats.tab('Ingresos').click();
+    await stats.periodKind('Ingresos').click();
+    await page.getByRole('option', { name: 'Diario', exact: true }).click();
+    await expect.poll(() => stats.periodKind('Ingresos').innerText()).toBe('Diario');
   });
 
   it('each account runs its balance through the year; its card shows the year balance and opens its history', async () => {
@@ -99,6 +110,9 @@ describe('statistics', () => {
       seen.push((await lines(stats.accountTooltip)).join(' '));
     }
     expect(seen).toEqual(['Efectivo: $500 CUP', 'Efectivo: $500 CUP', 'Efectivo: $400 CUP', 'Efectivo: $400 CUP']);
+    // The last month tapped stays selected, its tooltip on show, after the finger has lifted.
+    await page.waitForTimeout(600);
+    expect((await lines(stats.accountTooltip)).join(' ')).toBe('Efectivo: $400 CUP');
 
     await rows.first().getByRole('button').click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Efectivo');
@@ -185,6 +199,12 @@ describe('statistics', () => {
     await shoot(page, `accounts-${theme}`);
     await stats.tab('General').click();
     await expect.poll(() => stats.chart('General').count()).toBe(1);
+    // A tapped month's amounts stand in the legend at the top, after each series' name.
+    const legend = stats.panel('General').getByTestId('chart-legend');
+    expect(await legend.innerText()).toMatch(/^Ingreso\s+Gasto$/);
+    await tapMonth(page, stats, 'General', now.getMonth());
+    const spent = 40 + (now.getMonth() === 2 ? 100 : 0);
+    await expect.poll(() => legend.innerText()).toMatch(new RegExp(`^Ingreso \\$200\\s+Gasto \\$${spent}$`));
     await shoot(page, `general-${theme}`);
     await stats.tab('Gastos').click();
     await expect.poll(() => stats.chart('Gastos').count()).toBe(1);
@@ -195,17 +215,21 @@ describe('statistics', () => {
   });
 });
 
-/** Touches the accounts chart over month `m` (0 January), so its tooltip shows that month. */
-async function touchMonth(page: Page, stats: StatisticsPages, m: number): Promise<void> {
-  const svg = stats.chart('Cuentas').locator('svg').first();
+/** Taps a month chart of the page over month `m` (0 January) with a finger, which then lifts. */
+async function tapMonth(page: Page, stats: StatisticsPages, chart: 'Cuentas' | 'General', m: number): Promise<void> {
+  const svg = stats.chart(chart).locator('svg').first();
   await svg.waitFor();
   // The chart fades in and the page may still be sliding.
   await page.waitForTimeout(1100);
   const box = (await svg.boundingBox())!;
   // The month ticks: the drawing area runs between the value labels (64) and the right margin (12).
   const x = box.x + 64 + ((box.width - 64 - 12) * m) / 11 + 2;
-  await page.mouse.move(x + 5, box.y + box.height / 2);
-  await page.mouse.move(x, box.y + box.height / 2, { steps: 3 });
+  await page.touchscreen.tap(x, box.y + box.height / 2);
+}
+
+/** Taps the accounts chart over month `m`; its tooltip shows that month and stays once the finger is up. */
+async function touchMonth(page: Page, stats: StatisticsPages, m: number): Promise<void> {
+  await tapMonth(page, stats, 'Cuentas', m);
   await expect.poll(() => stats.accountTooltip.count()).toBe(1);
 }
 

@@ -5,6 +5,7 @@ import { Preference } from './preference/preference';
 import { ThemeService } from './theme/themeService';
 import { CategoryBloc } from './bloc/categoryBloc';
 import { installPlatform, type Platform } from './platform';
+import { keepStoragePersistent } from './platform/persistentStorage';
 import { ProviderRoot } from './util/ui/ProviderContext';
 import { MyApp } from './MyApp';
 import { StorageErrorScreen } from './StorageErrorScreen';
@@ -21,6 +22,8 @@ import './notification/notificationManager'; // registers the alarm routine "sho
  */
 export async function main(p: Platform, root: Root): Promise<void> {
   installPlatform(p);
+  // The books live only in this browser's storage: asked for at every start until it is granted.
+  void keepStoragePersistent(p.storage);
   await p.orientation.lockPortrait();
   const themeService = await ThemeService.instance(() => p.settings.open());
   const startTheme = themeService.initial();

@@ -26,6 +26,11 @@ export class StatisticsPages {
     return this.panel(page).getByTestId('donut-centre');
   }
 
+  /** The "Fecha" drop-down of a page's period bar. */
+  periodKind(page: string): Locator {
+    return this.panel(page).getByRole('combobox', { name: 'Fecha' });
+  }
+
   filterButton(page: string): Locator {
     return this.panel(page).getByRole('button', { name: 'Filtrar por categoría' });
   }

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
 import { insertStatement } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
@@ -29,6 +29,20 @@ type Pexa = { started: Promise<void>; db: PexaDb };
 /** The text of an element with its runs of white space made one space. */
 export const text = (l: { textContent(): Promise<string | null> }) =>
   l.textContent().then((t) => t?.replace(/\s+/g, ' ').trim());
+
+/** How a text of one line sits in its box: its font size, the lines it takes, and whether it ends cut with "…". */
+export function lineFit(l: Locator): Promise<{ fontSize: number; lines: number; ellipsis: boolean }> {
+  return l.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    const size = parseFloat(cs.fontSize);
+    const lineHeight = parseFloat(cs.lineHeight) || size * 1.2;
+    return {
+      fontSize: size,
+      lines: Math.round(el.getBoundingClientRect().height / lineHeight),
+      ellipsis: cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+    };
+  });
+}
 
 /** A picture of the screen for a person to look at, once its animations have settled. */
 export async function shoot(page: Page, name: string, settleMs = 300): Promise<void> {

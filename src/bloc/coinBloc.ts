@@ -90,8 +90,9 @@ export class CoinBloc {
     return id;
   }
 
-  async updateCoin(coin: Coin): Promise<void> {
-    await this.db.update(coin);
+  /** Writes the currency's row; with `columns`, only those (a rate row writes its rate alone). */
+  async updateCoin(coin: Coin, columns?: readonly string[]): Promise<void> {
+    await this.db.update(coin, columns);
     void this.getCoins().catch((e: unknown) => console.error(e));
   }
 

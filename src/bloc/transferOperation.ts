@@ -22,6 +22,10 @@ export const TRANSFER_CATEGORY = 'TRANSFER';
 
 export { plainDecimal };
 
+/** The text a stored amount opens with in its edit form: `plainDecimal` (150 as "150.0"), empty when absent. */
+export const storedAmountText = (amount: number | null | undefined): string =>
+  amount === null || amount === undefined ? '' : plainDecimal(amount);
+
 export function transferDescription(
   amount: number,
   coinCode: string | undefined,

@@ -6,8 +6,7 @@ export type { StorageProblem } from './driver/storageError';
 
 /**
  * Starts the database worker now, before anything else of the app loads:
- * SQLite and the file open while React starts. Asks that storage is kept
- * under pressure. The worker takes the Web Lock itself, so a second tab
+ * SQLite and the file open while React starts. The worker takes the Web Lock itself, so a second tab
  * never opens a second connection; while another tab holds the file,
  * `onOtherTab` is called and the worker waits.
  *
@@ -15,9 +14,6 @@ export type { StorageProblem } from './driver/storageError';
  * after a failure) starts a new one.
  */
 export function startBrowserDatabase(onOtherTab: () => void): void {
-  void navigator.storage?.persist?.().catch((e: unknown) => {
-    console.warn('No se pudo pedir almacenamiento persistente', e);
-  });
   let early: Promise<Awaited<ReturnType<typeof openWasmWorker>>> | undefined = openWasmWorker(
     DATABASE_FILE,
     onOtherTab,

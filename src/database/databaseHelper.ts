@@ -4,7 +4,7 @@ import type { TableElement } from './tableElement';
 import { SCHEMA_VERSION, createStep, clearAllTables } from './schema';
 import { upgradeStep } from './upgrades';
 import { recordFactoryFor } from './models/registry';
-import { insertRow, statementsOf, updateRow } from './rowOps';
+import { insertRow, statementsOf, updateStoredRow } from './rowOps';
 import { allQueries, type NamedQueries } from './queries';
 import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
@@ -275,9 +275,16 @@ export class DatabaseHelper {
     return id;
   }
 
-  /** Writes the record's columns into its row; returns the rows changed. */
-  update(record: TableElement): Promise<number> {
-    return this.schedule((c) => updateRow(c, record));
+  /**
+   * Writes the record's columns (only `columns` when named) into its row and
+   * answers 1. A row that is not there (deleted in another tab, or a moment
+   * earlier) is refused with `RowGoneError`: nothing is written.
+   */
+  update(record: TableElement, columns?: readonly string[]): Promise<number> {
+    return this.schedule(async (c) => {
+      await updateStoredRow(c, record, columns);
+      return 1;
+    });
   }
 
   /** Deletes the record's row (cascades follow); returns the rows deleted. */

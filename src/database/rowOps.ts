@@ -19,18 +19,51 @@ export async function insertRow(db: SqlExecutor, record: TableElement): Promise<
   return r.lastInsertRowid;
 }
 
-/** UPDATE of the record's column map in the row of its id. */
-export async function updateRow(db: SqlExecutor, record: TableElement): Promise<number> {
+/**
+ * UPDATE of the record's column map in the row of its id; returns the rows
+ * changed. With `columns`, only those columns are written: an edit that
+ * changes a few fields leaves the rest of the row as stored, so figures
+ * other writes keep in the row (an article's bought and sold units, a
+ * business's category) are never put back to what a screen loaded earlier.
+ */
+export async function updateRow(db: SqlExecutor, record: TableElement, columns?: readonly string[]): Promise<number> {
   const id = record.id;
   if (id === undefined || id === null) return 0;
   const map = record.toMap();
-  const cols = Object.keys(map);
+  const cols = columns ?? Object.keys(map).filter((k) => k !== '_id');
   if (cols.length === 0) return 0;
+  for (const k of cols) {
+    if (!(k in map)) throw new Error(`${record.tableName} no tiene la columna ${k}`);
+  }
   const r = await db.run(`UPDATE ${record.tableName} SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE _id = ?`, [
     ...cols.map((k) => map[k]),
     id,
   ]);
   return r.changes;
+}
+
+/** A write aimed at a row that is not there (deleted in another tab, or a moment earlier). */
+export class RowGoneError extends Error {
+  constructor(
+    readonly table: string,
+    readonly id: unknown,
+  ) {
+    super(`No existe la fila ${String(id)} de ${table}`);
+    this.name = 'RowGoneError';
+  }
+}
+
+/**
+ * `updateRow` of a row that must be there: when it changes no row the write
+ * is refused with `RowGoneError`, so that its transaction rolls back and the
+ * caller says so instead of reporting a save that did not happen.
+ */
+export async function updateStoredRow(
+  db: SqlExecutor,
+  record: TableElement,
+  columns?: readonly string[],
+): Promise<void> {
+  if ((await updateRow(db, record, columns)) === 0) throw new RowGoneError(record.tableName, record.id);
 }
 
 /**

@@ -8,6 +8,7 @@ import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
 import { FakeOrientation, webOrientation, type OrientationService } from './orientation';
 import { FakePermissions, webPermissions, type PermissionsService } from './permissions';
+import { FakePersistentStorage, webPersistentStorage, type PersistentStorageService } from './persistentStorage';
 import { FakeQrScanner, webQrScanner, type QrScannerService } from './qrScanner';
 import { FakeSettingsStorage, webSettingsStorage, type SettingsStorageService } from './settingsStorage';
 import { FakeShare, webShare, type ShareService } from './share';
@@ -29,6 +30,7 @@ export interface Platform {
   qrScanner: QrScannerService;
   appFolders: AppFoldersService;
   smsInbox: SmsInboxService;
+  storage: PersistentStorageService;
 }
 
 export function webPlatform(): Platform {
@@ -47,6 +49,7 @@ export function webPlatform(): Platform {
     qrScanner: webQrScanner,
     appFolders: webAppFolders,
     smsInbox: new WebSmsInbox(webAppFolders),
+    storage: webPersistentStorage,
   };
 }
 
@@ -67,6 +70,7 @@ export function fakePlatform() {
     qrScanner: new FakeQrScanner(),
     appFolders: new FakeAppFolders(),
     smsInbox: new FakeSmsInbox(),
+    storage: new FakePersistentStorage(),
   } satisfies Platform;
 }
 

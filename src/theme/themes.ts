@@ -17,7 +17,11 @@ declare module '@mui/material/styles' {
 }
 
 const shared = {
-  typography: { fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif' },
+  typography: {
+    fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
+    // Buttons and tabs read as their texts are written ("Editar", "Dinero"), never in capitals.
+    button: { textTransform: 'none' as const },
+  },
   shape: { borderRadius: 8 },
 };
 

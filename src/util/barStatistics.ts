@@ -16,7 +16,12 @@ export interface BarStatistics {
   percentage: number;
   /** 100 when there is a base, else 0. */
   basePercentage: number;
-  /** The share of the bar height for each side, in [0, 1]; a bar with share 0 is not drawn. */
+  /**
+   * The share of the bar height for each side; a bar with share 0 is not
+   * drawn. The upper share is the percentage up to 100; the lower one is
+   * what the uncapped percentage leaves, so it is below 0 when the profit
+   * exceeds the base (that bar is still drawn, at the minimum height).
+   */
   upperShare: number;
   lowerShare: number;
   /** The height of each drawn bar as a fraction of the bar area: its share, but never under the minimum. */
@@ -37,8 +42,7 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const clampShare = (share: number): number => Math.min(1, Math.max(0, share));
-const heightOf = (share: number): number => (share === 0 ? 0 : Math.max(share, MIN_BAR_SHARE));
+const heightOf = (share: number): number => (share === 0 ? 0 : share > MIN_BAR_SHARE ? share : MIN_BAR_SHARE);
 
 export function barStatistics(profit: number, base: number): BarStatistics {
   const countedProfit = Math.max(0, profit);
@@ -48,8 +52,8 @@ export function barStatistics(profit: number, base: number): BarStatistics {
     countedBase === 0 ? (countedProfit === 0 ? 0 : 100) : roundHalfAway((countedProfit * 100) / countedBase);
   const basePercentage = countedBase === 0 ? 0 : 100;
   const empty = countedProfit === 0 && countedBase === 0;
-  const upperShare = empty ? 0 : clampShare(percentage / 100);
-  const lowerShare = empty ? 0 : clampShare(1 - percentage / 100);
+  const upperShare = empty ? 0 : Math.min(percentage, 100) / 100;
+  const lowerShare = empty ? 0 : (100 - percentage) / 100;
   return {
     profit,
     countedProfit,

@@ -7,6 +7,7 @@
 import type { Coin } from '../database/models/coin';
 
 import { ESTA_VACIO } from './validationTexts';
+import { validateCoinChange, withDecimalComma, type InputRule } from './validators';
 export { ESTA_VACIO };
 export const MIN_TRES = 'Debe tener al menos 3 caracteres';
 export const YA_EXISTE_MONEDA = 'Ya existe esa moneda';
@@ -14,6 +15,9 @@ export const YA_EXISTE_MONEDA = 'Ya existe esa moneda';
 export const ACCOUNT_MAX_LENGTH = 25;
 export const CODE_MAX_LENGTH = 3;
 export const RATE_MAX_LENGTH = 15;
+
+/** What a rate field keeps of what is typed: a comma is the decimal point, as in the amount fields. */
+export const rateInputRule = (): InputRule => withDecimalComma(validateCoinChange());
 
 // The local currencies first, then the rest alphabetically (RSD sits where
 // it always has, between CRC and CVE).

@@ -39,21 +39,35 @@ export function changeMonth(date: Date, n: number): Date {
   return localDay(y, m, day <= last ? day : day - last);
 }
 
+/**
+ * The date moved by `n` whole months, its day kept where the target month
+ * has it and its last day otherwise: 31 March - 1 gives 28 February (29 in a
+ * leap year). A statistics page steps its day this way, so that turning
+ * from months to days shows a day of the month it was on.
+ */
+export function changeMonthKeepingDay(date: Date, n: number): Date {
+  const target = localDay(date.getFullYear(), date.getMonth() + n, 1);
+  const y = target.getFullYear();
+  const m = target.getMonth();
+  return localDay(y, m, Math.min(date.getDate(), daysInMonth(y, m)));
+}
+
 /** The same month and day `n` years on; 29 February into a common year gives 1 March. */
 export function changeYear(date: Date, n: number): Date {
   return localDay(date.getFullYear() + n, date.getMonth(), date.getDate());
 }
 
 /**
- * One step of the period bar: `n` days for "Diario", `n` months for "Mensual",
- * `n` years for "Anual"; null for any other period name.
+ * One step of the statistics period bar: `n` days for "Diario", `n` months
+ * for "Mensual" (its day kept, or the month's last), `n` years for "Anual";
+ * null for any other period name.
  */
 export function changeDateFormat(date: Date, n: number, period: string): Date | null {
   switch (period) {
     case 'Diario':
       return localDay(date.getFullYear(), date.getMonth(), date.getDate() + n);
     case 'Mensual':
-      return changeMonth(date, n);
+      return changeMonthKeepingDay(date, n);
     case 'Anual':
       return changeYear(date, n);
     default:

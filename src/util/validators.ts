@@ -61,6 +61,18 @@ export function validateInteger(): InputRule {
   return [patternFilter(/^\d+/), lengthLimit(15)];
 }
 
+/** The most characters a quantity field takes. */
+export const QUANTITY_MAX_LENGTH = 15;
+
+/**
+ * Quantity fields: the text is kept as typed, only cut to its length. A
+ * point, a comma or an exponent stays in view so that the save refuses the
+ * quantity, instead of the character vanishing and "6.5" becoming 65.
+ */
+export function quantityInputRule(): InputRule {
+  return [lengthLimit(QUANTITY_MAX_LENGTH)];
+}
+
 /** PIN fields: digits only, 4 characters. */
 export function validateNumber(): InputRule {
   return [patternFilter(/^(\d?)+/), lengthLimit(4)];
@@ -105,4 +117,28 @@ export function parseFieldNumber(text: string | null | undefined): number | null
 export function numericFieldValidator(text: string | null | undefined): string | null {
   const v = parseFieldNumber(text);
   return v === null || v === 0 ? CANTIDAD_NO_VALIDA : null;
+}
+
+/**
+ * The whole number a quantity field holds, or null. Only digits count: a
+ * text with a point or a comma ("2.5", "2,5", "3."), an exponent ("1e3") or
+ * past the safe integers is no whole number and is refused rather than cut
+ * to some part of it.
+ */
+export function wholeQuantity(text: string | null | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Quantity fields: empty, zero or not a whole number is "Cantidad no válida". */
+export function quantityProblem(text: string | null | undefined): string | null {
+  const n = wholeQuantity(text);
+  return n === null || n === 0 ? CANTIDAD_NO_VALIDA : null;
+}
+
+/** A count that may be zero (what is left): empty is "Campo pendiente", anything but a whole number "Cantidad no válida". */
+export function countProblem(text: string | null | undefined): string | null {
+  return simpleValidator(text) ?? (wholeQuantity(text) === null ? CANTIDAD_NO_VALIDA : null);
 }

@@ -96,6 +96,16 @@ describe('BusinessBloc keeps each business and its own income category in step',
     );
   });
 
+  it('an edit from a record kept before its category link changed rewrites the stored category, never adds one', async () => {
+    const b = await bloc.addBusiness(bakery());
+    // A copy read before the business had its category (another tab, an older list).
+    const kept = new Business({ ...b, categoryId: undefined, name: 'Dulcería' });
+    await bloc.updateBusiness(kept);
+    expect(kept.categoryId).toBe(b.categoryId);
+    expect((await categoryRow(b.categoryId))?.['title']).toBe('Neg. Dulcería');
+    expect(await count('category WHERE title LIKE ?', ['Neg. %'])).toBe(1);
+  });
+
   it('deletes the business with its rows, its category with the incomes filed under it, and its profit figures', async () => {
     const b = await bloc.addBusiness(bakery());
     const item = await f.item(b, 'Pan');

@@ -6,6 +6,7 @@ import { Account } from '../../src/database/models/account';
 import { Category, SEED_CATEGORIES } from '../../src/database/models/category';
 import { Income } from '../../src/database/models/income';
 import { Expense } from '../../src/database/models/expense';
+import { RowGoneError } from '../../src/database/rowOps';
 import { TABLE_NAMES } from '../../src/database/schema';
 import { StorageError, storageProblemOf } from '../../src/database/driver/storageError';
 import { StatementCache } from '../../src/database/driver/statementCache';
@@ -156,7 +157,7 @@ describe('generic record operations', () => {
     expect(await db.query('SELECT _id FROM coin')).toEqual([{ _id: 77 }]);
   });
 
-  it('update and delete count the rows they touch; a missing row gives 0 and creates nothing', async () => {
+  it('update and delete count the rows they touch; an update of a missing row is refused, and nothing is created', async () => {
     const db = await freshGateway();
     const coin = new Coin({ title: 'CUP', purchaseRate: 1, salesRate: 1 });
     await db.insert(coin);
@@ -164,7 +165,7 @@ describe('generic record operations', () => {
     expect(await db.update(coin)).toBe(1);
     expect(await db.query('SELECT purchaseRate FROM coin')).toEqual([{ purchaseRate: 2 }]);
     expect(await db.delete(coin)).toBe(1);
-    expect(await db.update(coin)).toBe(0);
+    await expect(db.update(coin)).rejects.toBeInstanceOf(RowGoneError);
     expect(await db.delete(coin)).toBe(0);
     expect(await db.delete(new Coin())).toBe(0);
     expect(await db.query('SELECT * FROM coin')).toEqual([]);

@@ -6,6 +6,7 @@ import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import type { SqlExecutor } from '../../src/database/driver/types';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
+import { fakePlatform, installPlatform } from '../../src/platform';
 import {
   ESTA_VACIO,
   MIN_TRES,
@@ -33,6 +34,7 @@ let store: MemoryStore;
 
 beforeEach(async () => {
   resetBlocs();
+  installPlatform(fakePlatform());
   store = new MemoryStore();
   Preference.setLoader(async () => store);
   await new Preference().iniPrefs();

@@ -9,8 +9,9 @@ import {
 } from '../../src/bloc/more/categoryManagement';
 import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
 import { resetBlocs } from '../../src/bloc/stream';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
 import { Category } from '../../src/database/models/category';
+import { Business } from '../../src/database/models/business';
+import { BusinessKindTitle } from '../../src/database/models/businessType';
 import { DebtHistory } from '../../src/database/models/debtHistory';
 import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
 import { MemoryStore } from '../../src/preference/keyValueStore';
@@ -162,13 +163,35 @@ describe('deleting a category', () => {
 
   it('a failed delete is told as a failure and the category stays', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const del = vi.spyOn(DatabaseHelper.instance, 'delete').mockRejectedValueOnce(new Error('bloqueada'));
+    await f.db.exec("CREATE TRIGGER locked BEFORE DELETE ON category BEGIN SELECT RAISE(ABORT, 'bloqueada'); END");
     const expense = ExpenseCategoryBloc.instance;
     await addExpense(f.db, { account: f.cash, category: CAT.comida, amount: 9, date: day(2024, 3, 1) });
     const comida = (await expense.getCategories()).find((c) => c.id === CAT.comida)!;
     expect(await expense.deleteCategory(comida)).toEqual({ ok: false, message: NO_SE_PUDO_ELIMINAR_CATEGORIA });
     expect(titles(await f.db.getCategoryList('expense'))).toContain('comida');
-    del.mockRestore();
     error.mockRestore();
+  });
+
+  it.each([
+    [
+      ['Tienda'],
+      'No puede eliminar esta categoría porque pertenece al negocio Tienda; se elimina junto con el negocio.',
+    ],
+    [
+      ['Tienda', 'Café', 'Taller'],
+      'No puede eliminar esta categoría porque pertenece a los negocios Tienda, Café y Taller; se elimina junto con el negocio.',
+    ],
+  ])('the income category of %j is refused, naming them, and its incomes stay', async (names, message) => {
+    const income = IncomeCategoryBloc.instance;
+    const category = titled('Neg. Tienda');
+    await income.addCategory(category);
+    for (const name of names) {
+      await f.db.insert(new Business({ name, type: BusinessKindTitle.productsSales, categoryId: category.id! }));
+    }
+    await addIncome(f.db, { account: f.cash, category: category.id!, amount: 40, date: day(2024, 3, 1) });
+    expect(await income.deleteRefusal(category)).toBe(message);
+    expect(await income.deleteCategory(category)).toEqual({ ok: false, message });
+    expect(await income.countMovements(category)).toMatchObject({ incomes: 1 });
+    expect(await income.deleteRefusal((await income.getCategories()).find((c) => c.id === CAT.salario)!)).toBeNull();
   });
 });

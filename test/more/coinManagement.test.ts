@@ -64,6 +64,17 @@ describe('rate rows', () => {
     expect(usd.purchaseRate).toBe(5);
   });
 
+  it('a rate row writes only its rate: a sales rate stored since the page read the currency stays', async () => {
+    const bloc = new CoinBloc();
+    await bloc.ready;
+    const usd = bloc.getCoin('USD')!;
+    await db.run('UPDATE coin SET salesRate = 130 WHERE _id = ?', [usd.id!]);
+    await applyRateEdit(bloc, usd, '125');
+    expect(await db.query('SELECT purchaseRate, salesRate FROM coin WHERE _id = ?', [usd.id!])).toEqual([
+      { purchaseRate: 125, salesRate: 130 },
+    ]);
+  });
+
   it.each([
     [120, '120.0'],
     [0.5, '0.5'],

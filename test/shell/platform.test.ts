@@ -8,7 +8,9 @@ import {
   type AlarmStorage,
 } from '../../src/platform/alarm';
 import { cancelReminderAlarm, registerReminderAlarm, REMINDER_PERIOD_MS } from '../../src/notification/reminderAlarm';
-import { fakePlatform } from '../../src/platform';
+import { fakePlatform, installPlatform } from '../../src/platform';
+import { FakePersistentStorage, keepStoragePersistent } from '../../src/platform/persistentStorage';
+import { completeFirstRun } from '../../src/bloc/intro/firstRun';
 
 class MapStorage implements AlarmStorage {
   data = new Map<string, string>();
@@ -113,3 +115,35 @@ const baseAlarm = {
   rescheduleOnReboot: true,
   params: {},
 };
+
+describe('persistent storage', () => {
+  it.each([
+    // already granted, granted on asking, answer, requests made
+    [true, false, true, 0],
+    [false, true, true, 1],
+    [false, false, false, 1],
+  ])('granted %s, granted on asking %s: answers %s after %i request(s)', async (granted, onRequest, answer, asked) => {
+    const storage = new FakePersistentStorage();
+    Object.assign(storage, { granted, grantOnRequest: onRequest });
+    expect(await keepStoragePersistent(storage)).toBe(answer);
+    expect(storage.requests).toBe(asked);
+  });
+
+  it('a browser that fails the request leaves the storage as it was, without an error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = { persisted: async () => false, persist: () => Promise.reject(new Error('no disponible')) };
+    expect(await keepStoragePersistent(failing)).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('is asked for by "Comenzar!" of the first run, before its writes', async () => {
+    const p = fakePlatform();
+    installPlatform(p);
+    const done = completeFirstRun(
+      { db: { transaction: () => Promise.reject(new Error('sin base de datos')) }, openHome: () => undefined },
+      { accountTitle: 'Caja', code: 'CUP' },
+    );
+    await expect(done).rejects.toThrow();
+    expect(p.storage.requests).toBe(1);
+  });
+});

@@ -100,14 +100,15 @@ describe('income and expense statistics by category', () => {
     expect(bloc.fullList).toEqual([]);
   });
 
-  it('a month back from 31 March is February, and so on by kind', async () => {
+  it('a month back from 31 March is the last of February, and so on by kind', async () => {
     const bloc = new IncomeStatisticsBloc();
     const dates = record(bloc.dateStream);
     bloc.changeDate(-1);
     expect(monthTitle(dates.at(-1)!)).toBe('febrero 2026');
+    expect(toDbDate(dates.at(-1)!)).toBe('2026-02-28');
     bloc.setformatdate('Diario');
     bloc.changeDate(1);
-    expect(toDbDate(dates.at(-1)!)).toMatch(/^2026-02-/);
+    expect(toDbDate(dates.at(-1)!)).toBe('2026-03-01');
     bloc.setformatdate('Anual');
     bloc.changeDate(-1);
     expect(dates.at(-1)!.getFullYear()).toBe(2025);

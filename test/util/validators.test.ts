@@ -4,6 +4,7 @@ import {
   dropDownValidator,
   numericFieldValidator,
   parseFieldNumber,
+  quantityInputRule,
   simpleValidator,
   validateAmount,
   validateCoinChange,
@@ -12,6 +13,7 @@ import {
   withDecimalComma,
   type InputRule,
 } from '../../src/util/validators';
+import { rateInputRule, readRate } from '../../src/util/coinRules';
 
 /** What the field holds after each text is typed or pasted in. */
 const kept = (rule: InputRule, text: string) => applyInputRule(rule, text);
@@ -67,6 +69,16 @@ describe('input rules', () => {
     expect(kept(validateCoinChange(), text)).toBe(expected);
   });
 
+  it.each([
+    ['6.5', '6.5'],
+    ['2,5', '2,5'],
+    ['1e309', '1e309'],
+    ['12', '12'],
+    ['1'.repeat(20), '1'.repeat(15)],
+  ])('a quantity field keeps %j as %j, for its save to refuse what is no whole number', (text, expected) => {
+    expect(kept(quantityInputRule(), text)).toBe(expected);
+  });
+
   it('cuts at a breaking character typed in the middle', () => {
     expect(kept(validateAmount(), '12x345')).toBe('12');
   });
@@ -119,6 +131,15 @@ describe('the decimal comma of the amount fields', () => {
     expect(parseFieldNumber(typed(amount(), '1,5'))).toBe(1.5);
     // Without the comma rule the second digit lands after the cut: the fault it mends.
     expect(typed(validateAmount(), '1,5')).toBe('15');
+  });
+
+  it.each([
+    ['1,5', '1.5', 1.5],
+    ['120,25', '120.25', 120.25],
+    ['120', '120', 120],
+  ])('a rate typed %j is kept as %j and read as %s', (text, expected, rate) => {
+    expect(typed(rateInputRule(), text)).toBe(expected);
+    expect(readRate(typed(rateInputRule(), text))).toBe(rate);
   });
 
   it('leaves the rule it wraps as it was', () => {

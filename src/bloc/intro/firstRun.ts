@@ -12,6 +12,8 @@ import { insertRow } from '../../database/rowOps';
 import { Preference } from '../../preference/preference';
 import { AccountBloc } from '../accountBloc';
 import { CoinBloc } from '../coinBloc';
+import { platform } from '../../platform';
+import { keepStoragePersistent } from '../../platform/persistentStorage';
 
 /** Colour of the account the first run creates. */
 export const FIRST_ACCOUNT_COLOR = 0xff6277d7;
@@ -93,6 +95,8 @@ export interface FirstRunDeps {
   accountBloc?: { getAccounts(): Promise<unknown> };
   /** Replaces the set-up with the home screen. */
   openHome: () => void;
+  /** Asks for persistent storage (the live platform's by default). */
+  keepStorage?: () => Promise<unknown>;
 }
 
 /**
@@ -101,6 +105,9 @@ export interface FirstRunDeps {
  * screen, and "init" last. A failed write stops before any setting changes.
  */
 export async function completeFirstRun(deps: FirstRunDeps, input: FirstRunInput): Promise<FirstRunResult> {
+  // Asked while the tap on "Comenzar!" still counts as the user's, before any wait.
+  const keepStorage = deps.keepStorage ?? (async () => keepStoragePersistent(platform().storage));
+  void keepStorage().catch((e: unknown) => console.warn('No se pudo pedir almacenamiento persistente', e));
   const prefs = deps.prefs ?? new Preference();
   const result = await saveFirstRun(input, deps.db);
   prefs.mainCoin = result.mainCoin;

@@ -7,7 +7,12 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { SqlExecutor } from '../../database/driver/types';
 import { Category } from '../../database/models/category';
-import { categoriesOfType, countCategoryMovements, type CategoryMovements } from '../../database/queries/moreQueries';
+import {
+  businessesOfCategory,
+  categoriesOfType,
+  countCategoryMovements,
+  type CategoryMovements,
+} from '../../database/queries/moreQueries';
 import { insertRow, updateRow } from '../../database/rowOps';
 import { ESTA_VACIO } from '../../util/coinRules';
 import { mainColor } from '../../util/palette';
@@ -59,6 +64,19 @@ export function validateCategoryTitle(
 ): string | null {
   if (title.length === 0) return ESTA_VACIO;
   return sameTitle(all, title, editingId) ? YA_EXISTE_CATEGORIA : null;
+}
+
+/**
+ * Why the income category of a business cannot be deleted on its own: the
+ * incomes of the business's sales, collections and closings are filed under
+ * it, and would go while the sales stay. It goes with its business.
+ */
+export function businessCategoryRefusal(businesses: readonly string[]): string | null {
+  if (businesses.length === 0) return null;
+  const names =
+    businesses.length === 1 ? businesses[0] : `${businesses.slice(0, -1).join(', ')} y ${businesses.at(-1)}`;
+  const whose = businesses.length === 1 ? `al negocio ${names}` : `a los negocios ${names}`;
+  return `No puede eliminar esta categoría porque pertenece ${whose}; se elimina junto con el negocio.`;
 }
 
 /** What deleting a category takes with it, as the confirmation says it. */
@@ -177,18 +195,30 @@ export class CategoryKindBloc {
     return countCategoryMovements(this.db, category.id ?? -1);
   }
 
+  /** Why the category may not be deleted (it is a business's own), or null. */
+  async deleteRefusal(category: Category): Promise<string | null> {
+    return businessCategoryRefusal(await businessesOfCategory(this.db, category.id ?? -1));
+  }
+
   /**
    * Deletes the category and, through the database's links, every income,
    * expense, debt payment and goal filed under it; tells the outcome only
-   * once the delete has run.
+   * once the delete has run. A business's own category is refused, checked
+   * in the delete's transaction.
    */
   async deleteCategory(category: Category): Promise<DeleteOutcome> {
+    let refused: string | null;
     try {
-      await this.db.delete(category);
+      refused = await this.db.transaction(async (tx) => {
+        const why = businessCategoryRefusal(await businessesOfCategory(tx, category.id ?? -1));
+        if (!why) await tx.run('DELETE FROM category WHERE _id = ?', [category.id ?? null]);
+        return why;
+      });
     } catch (e) {
       console.error('No se pudo eliminar la categoría', e);
       return { ok: false, message: NO_SE_PUDO_ELIMINAR_CATEGORIA };
     }
+    if (refused) return { ok: false, message: refused };
     void this.getCategories().catch(logError('No se pudieron cargar las categorías'));
     // The deleted movements must leave the month list too.
     void this.refreshMovements().catch(logError('No se pudieron recargar los movimientos'));

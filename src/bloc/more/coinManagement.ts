@@ -43,7 +43,7 @@ export const TASA_NO_POSITIVA = 'La tasa de cambio debe ser mayor que 0';
 export interface CoinHolder {
   readonly coinListValue: readonly Coin[];
   addCoin(coin: Coin): Promise<number>;
-  updateCoin(coin: Coin): Promise<void>;
+  updateCoin(coin: Coin, columns?: readonly string[]): Promise<void>;
   deleteCoin(coin: Coin): Promise<void>;
 }
 
@@ -84,7 +84,9 @@ export function rateRowText(rate: number | undefined | null): string {
 export async function applyRateEdit(coins: Pick<CoinHolder, 'updateCoin'>, coin: Coin, text: string): Promise<boolean> {
   const rate = rateFromEntry(text);
   if (rate === null) return false;
-  await coins.updateCoin(new Coin({ id: coin.id, title: coin.title, purchaseRate: rate, salesRate: coin.salesRate }));
+  await coins.updateCoin(new Coin({ id: coin.id, title: coin.title, purchaseRate: rate, salesRate: coin.salesRate }), [
+    'purchaseRate',
+  ]);
   return true;
 }
 

@@ -4,7 +4,7 @@ import { DebtHistory } from '../../database/models/debtHistory';
 import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
 import { deleteDebtHistoryRow, updateDebtState } from '../../database/queries/debtQueries';
-import { insertRow, updateRow } from '../../database/rowOps';
+import { insertRow, updateRow, updateStoredRow } from '../../database/rowOps';
 import { compareCents, toCents } from '../../util/cents';
 import { coinConverterTwo } from '../../util/coinConverter';
 import { DebtLists, reloadMovements } from './debtLists';
@@ -158,7 +158,7 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
       accountreceivableId: stored.accountreceivableId,
     });
     await this.db.transaction(async (tx) => {
-      await updateRow(tx, row);
+      await updateStoredRow(tx, row);
       await updateDebtState(tx, this.kind.table, debt.id ?? null, state);
     });
     Object.assign(payment, {
@@ -307,7 +307,9 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
       let id: number;
       if (existingId !== -1) {
         row.id = existingId;
-        id = (await this.db.update(row)) > 0 ? existingId : await this.insertFresh(row);
+        // A booking deleted meanwhile is written anew.
+        const rewritten = await this.db.transaction((tx) => updateRow(tx, row));
+        id = rewritten > 0 ? existingId : await this.insertFresh(row);
       } else {
         id = await this.db.insert(row);
       }

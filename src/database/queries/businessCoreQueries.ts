@@ -9,6 +9,8 @@ import { Category, CategoryType } from '../models/category';
  * category row change together or not at all.
  */
 
+const SELECT_BUSINESS_CATEGORY_ID = 'SELECT categoryId FROM business WHERE _id = ?';
+
 /** Title of the income category a business owns. */
 export const businessCategoryTitle = (name: string | undefined): string => `Neg. ${name ?? ''}`;
 
@@ -24,11 +26,17 @@ export function businessCategory(business: Business): Category {
 }
 
 /**
- * Rewrites the business row and its category. A business whose category row
- * is missing (never written, or removed) gets a new one, and the business row
- * is written again with its id. Returns the category id.
+ * Writes the business's name, icon and colour and rewrites its category to
+ * match. The category link is read from the stored row, not taken from the
+ * record the screen kept; a business whose category row is missing (never
+ * written, or removed) gets a new one and is linked to it. A business that
+ * is no longer stored is refused. Returns the category id.
  */
 export async function writeBusinessAndCategory(tx: SqlExecutor, business: Business): Promise<number> {
+  const stored = await tx.query(SELECT_BUSINESS_CATEGORY_ID, [business.id ?? null]);
+  if (stored.length === 0) throw new Error(`El negocio ${String(business.id)} no existe`);
+  const linked = stored[0]['categoryId'];
+  business.categoryId = typeof linked === 'number' ? linked : undefined;
   const category = businessCategory(business);
   let categoryId = business.categoryId;
   const rewritten = categoryId === undefined ? 0 : await updateRow(tx, category);
@@ -37,7 +45,7 @@ export async function writeBusinessAndCategory(tx: SqlExecutor, business: Busine
     categoryId = await insertRow(tx, category);
     business.categoryId = categoryId;
   }
-  if ((await updateRow(tx, business)) === 0) throw new Error(`El negocio ${String(business.id)} no existe`);
+  await updateRow(tx, business, ['name', 'icon', 'color', 'categoryId']);
   return categoryId!;
 }
 

@@ -139,14 +139,17 @@ export async function insertProduct(tx: SqlExecutor, product: FrequentProduct): 
   return insertRow(tx, new FrequentProduct({ name: product.name, businessId }));
 }
 
-/** Renames a product; another product's name in any case is refused, its own in another case is not. */
+/**
+ * Writes a product's name (only its name); another product's name in any
+ * case is refused, its own in another case is not.
+ */
 export async function renameProduct(tx: SqlExecutor, product: FrequentProduct): Promise<void> {
   const businessId = product.businessId;
   if (businessId === undefined || businessId === null) throw new CoffeeShopWriteError('business');
   if (nameTaken(await productsOf(tx, businessId), product.name ?? '', product.id)) {
     throw new CoffeeShopWriteError('duplicate');
   }
-  if ((await updateRow(tx, product)) === 0) throw new CoffeeShopWriteError('product');
+  if ((await updateRow(tx, product, ['name'])) === 0) throw new CoffeeShopWriteError('product');
 }
 
 /**

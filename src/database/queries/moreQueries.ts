@@ -69,6 +69,13 @@ export async function countCategoryMovements(db: Reader, categoryId: number): Pr
   };
 }
 
+export const BUSINESSES_OF_CATEGORY_SQL = 'SELECT name FROM business WHERE categoryId = ? ORDER BY _id';
+
+/** The names of the businesses whose income category this is (their sales, collections and closings book into it). */
+export async function businessesOfCategory(db: Reader, categoryId: number): Promise<string[]> {
+  return (await db.query(BUSINESSES_OF_CATEGORY_SQL, [categoryId])).map((r) => String(r['name'] ?? ''));
+}
+
 export const CATEGORIES_OF_TYPE_SQL = `SELECT ${columnList(CATEGORY_RECORD, { from: null })} FROM category WHERE type = ? ORDER BY _id`;
 
 /** Every category of the type, in stored order (for checks inside a transaction). */

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../driver/types';
-import { insertRow, updateRow } from '../rowOps';
+import { RowGoneError, insertRow, updateRow } from '../rowOps';
 import { Expense } from '../models/expense';
 import { Income } from '../models/income';
 import type { Item } from '../models/item';
@@ -172,15 +172,23 @@ export async function deleteItem(tx: SqlExecutor, itemId: number, expensesToo: b
   await tx.run('DELETE FROM item WHERE _id = ?', [itemId]);
 }
 
-/** Rewrites the article's row and copies its name into its reseller movements. */
-export async function updateItem(tx: SqlExecutor, item: Item): Promise<void> {
+/**
+ * Writes the article's name, into its reseller movements too. Only the name:
+ * its bought and sold units are the sums of other rows, and the record the
+ * screen holds may count them from before its last investment or sale.
+ */
+export async function renameItem(tx: SqlExecutor, item: Item): Promise<void> {
   const id = idOf(item.id, 'El producto');
-  if ((await updateRow(tx, item)) === 0) throw new Error(`El producto ${id} no existe`);
+  if ((await updateRow(tx, item, ['name'])) === 0) throw new Error(`El producto ${id} no existe`);
   await tx.run('UPDATE SellerHistory SET productName = ? WHERE itemId = ?', [item.name ?? null, id]);
 }
 
 /** Inserts the sale (it takes its id) and its one income; the article's sold figure is recounted. */
 export async function insertSale(tx: SqlExecutor, sale: ItemSale, incomeCategoryId: number): Promise<void> {
+  // A new sale names an article of the inventory: one deleted meanwhile refuses it.
+  if (sale.itemId !== undefined && (await storedItemQuantity(tx, sale.itemId)) === null) {
+    throw new RowGoneError('item', sale.itemId);
+  }
   sale.id = undefined;
   sale.id = await insertRow(tx, sale);
   await insertRow(tx, saleIncome(sale, incomeCategoryId));

@@ -10,6 +10,9 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
 import { FitText } from './PanelCard';
 
+/** A long name shrinks to this size at most, then ends in "…". */
+const READABLE_SIZE = 12;
+
 export interface HomeCardProps {
   account: Account;
   /** The home screen's refresh, run when the account's history closes. */
@@ -65,7 +68,7 @@ export const HomeCard = memo(function HomeCard({ account, onRefresh, drawToken }
       }}
     >
       <Box sx={{ flex: '1 1 55%', minWidth: 0, textAlign: 'left' }}>
-        <FitText text={getCapitalizeString(account.title)} maxSize={14} />
+        <FitText text={getCapitalizeString(account.title)} maxSize={14} minSize={READABLE_SIZE} />
       </Box>
       <Box sx={{ flex: '0 1 45%', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         {fresh ? (

@@ -64,8 +64,9 @@ function roomOf(el: HTMLElement, inRow: boolean): number {
 
 /**
  * One line of text at `maxSize`, made smaller (down to `minSize`) when it
- * does not fit its box. Width grows linearly with the font size, so one
- * measurement at the largest size is enough.
+ * does not fit its box, and ending in "…" when even `minSize` is too large.
+ * Width grows linearly with the font size, so one measurement at the
+ * largest size is enough.
  */
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
@@ -114,7 +115,7 @@ export function FitText({ text, maxSize, minSize = 8, group, inRow = false, styl
         display: 'block',
         overflow: 'hidden',
         whiteSpace: 'nowrap',
-        textOverflow: 'clip',
+        textOverflow: 'ellipsis',
         minWidth: 0,
         ...style,
         fontSize: size,

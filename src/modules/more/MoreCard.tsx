@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ButtonBase, Typography } from '@mui/material';
+import type { ScreenPoint } from '../../theme/ThemeSwitcher';
 
 /** One tile of the "Más" grid: the picture, and the label under it. */
 export function MoreCard({
@@ -14,11 +15,15 @@ export function MoreCard({
   background: string;
   /** The picture's colour, which follows the theme. */
   color: string;
-  onTap: () => void;
+  /** Told the card's centre, where the theme switch grows its circle from. */
+  onTap: (centre: ScreenPoint) => void;
 }) {
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={(e) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        onTap({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+      }}
       sx={{
         flexDirection: 'column',
         borderRadius: '15px',

@@ -13,7 +13,7 @@ import SmsFailedIcon from '@mui/icons-material/SmsFailed';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { PendingScreen } from '../../routes/PendingScreen';
 import { ThemeService } from '../../theme/themeService';
-import { useThemeSwitcher } from '../../theme/ThemeSwitcher';
+import { useThemeSwitcher, type ScreenPoint } from '../../theme/ThemeSwitcher';
 import { platform } from '../../platform';
 import { Preference } from '../../preference/preference';
 import {
@@ -78,7 +78,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
   const [busy, setBusy] = useState(false);
   const [reports, setReports] = useState(false);
 
-  const switchTheme = async () => {
+  const switchTheme = async (from: ScreenPoint) => {
     if (busy) return;
     setBusy(true);
     setFlipped(!light);
@@ -86,15 +86,15 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
     try {
       const service = await ThemeService.instance(() => platform().settings.open());
       service.save(name);
-      switcher.changeTheme(name);
+      switcher.changeTheme(name, from);
     } finally {
       setFlipped(null);
       setBusy(false);
     }
   };
 
-  const tap = async (card: MoreCardSpec) => {
-    if (card.page === THEME_CARD_PAGE) return switchTheme();
+  const tap = async (card: MoreCardSpec, at: ScreenPoint) => {
+    if (card.page === THEME_CARD_PAGE) return switchTheme(at);
     const action = await moreCardAction(card.page, platform().permissions);
     switch (action.kind) {
       case 'route':
@@ -163,7 +163,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
               picture={picture(card.icon, card.size ?? 35)}
               background={background}
               color={color}
-              onTap={() => void tap(card)}
+              onTap={(at) => void tap(card, at)}
             />
           ))}
         </Box>

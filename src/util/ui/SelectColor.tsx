@@ -5,7 +5,6 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -71,8 +70,7 @@ export function SelectColor({
           p: 0,
         }}
       />
-      <Dialog open={open} onClose={() => setOpen(false)}>
-        <DialogTitle>Color</DialogTitle>
+      <Dialog open={open} onClose={() => setOpen(false)} slotProps={{ paper: { 'aria-label': 'Color' } }}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <Box sx={{ '& .react-colorful': { width: 240, height: 240 } }}>
             <RgbaColorPicker color={rgba} onChange={changeColor} />

@@ -25,6 +25,13 @@ export interface TitledPagerProps {
   coupled?: boolean;
 }
 
+/**
+ * Where a press is left to the page: the pager cancels the default of any
+ * other press it sees, and a drop-down (which opens on the press's mouse-down)
+ * would then never open under a finger or a mouse.
+ */
+const PAGE_CONTROLS = "input, select, option, textarea, button, video, label, [role='combobox']";
+
 const STRIP_MS = 200;
 const CONTENT_MS = 300;
 /** How long a page's own request to change page takes. */
@@ -237,6 +244,7 @@ export function TitledPager({ pages, initial, label, coupled = false }: TitledPa
           style={{ height: '100%' }}
           initialSlide={first}
           speed={CONTENT_MS}
+          focusableElements={PAGE_CONTROLS}
           onSwiper={(s) => {
             swiperRef.current = s;
           }}

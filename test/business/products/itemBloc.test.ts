@@ -222,6 +222,22 @@ describe('the article figures', () => {
     expect(await ctx.db.query('SELECT name FROM item')).toEqual([{ name: 'Jabón de olor' }]);
   });
 
+  it('a rename writes only the name: units bought and sold since the page read the article stay', async () => {
+    const { item, investment } = newArticle(4, 2);
+    await ItemBloc.instance.addItemWithInvestment(item, investment, null);
+    // What the investment history page holds while the user works in it.
+    const kept = new Item({ ...item });
+    const more = new ProductOrItemInvestment({ ...investment, id: undefined, quantity: 6, totalInvestmentAmount: 12 });
+    await ItemOrProductInvestmentBloc.instance.addItemOrProductInvestments(null, more, item);
+    await ctx.db.run('UPDATE item SET sold = 3 WHERE _id = ?', [item.id!]);
+    expect(await ctx.db.query('SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
+
+    await ItemBloc.instance.renameItem(kept, 'Harina', ctx.f.shop.id!);
+    expect(await ctx.db.query('SELECT name, quantity, sold FROM item')).toEqual([
+      { name: 'Harina', quantity: 10, sold: 3 },
+    ]);
+  });
+
   it('clear puts the three streams back to loading', async () => {
     await ItemBloc.instance.getItems(ctx.f.shop.id!);
     ItemBloc.instance.clear();

@@ -18,7 +18,7 @@ import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../src/util/validatio
 const coins = [new Coin({ id: 1, title: 'CUP' }), new Coin({ id: 2, title: 'USD' })];
 
 describe('investment fields', () => {
-  it('an edited investment opens with its figures in two decimals, and is written back with its currency code', () => {
+  it('an edited investment opens with its figures as default decimals, and is written back with its currency code', () => {
     const stored = new ProductOrItemInvestment({
       id: 7,
       quantity: 3,
@@ -30,7 +30,7 @@ describe('investment fields', () => {
       description: 'lote',
     });
     const input = investmentInputOf(stored);
-    expect(input).toMatchObject({ quantity: '3', unitCost: '2.50', total: '8.00', coinId: 1, description: 'lote' });
+    expect(input).toMatchObject({ quantity: '3', unitCost: '2.5', total: '8.0', coinId: 1, description: 'lote' });
 
     const written = fillInvestment(
       new ProductOrItemInvestment({ id: 7 }),
@@ -107,7 +107,7 @@ describe('sale fields', () => {
   it('an edit writes into a copy: the listed sale keeps its stored values', () => {
     const listed = new ItemSale({ id: 9, itemId: 3, quantity: 3, amount: 30, accountId: 1, productName: 'Pan' });
     const input = saleInputOf(listed);
-    expect(input).toMatchObject({ itemId: 3, quantity: '3', amount: '30.00', accountId: 1 });
+    expect(input).toMatchObject({ itemId: 3, quantity: '3', amount: '30.0', accountId: 1 });
     const draft = fillSale(saleDraftOf(listed), { ...input, amount: '45.50', accountId: 2 });
     expect(draft).toMatchObject({ id: 9, amount: 45.5, accountId: 2, quantity: 3 });
     expect(listed).toMatchObject({ amount: 30, accountId: 1 });

@@ -9,10 +9,9 @@ import {
   investmentExpenseQuestion,
   investmentFormErrors,
   investmentTotalText,
-  quantityProblem,
   saleDraftOf,
-  wholeQuantity,
 } from '../../../src/bloc/business/products/productRules';
+import { quantityProblem, wholeQuantity } from '../../../src/util/validators';
 import { Expense } from '../../../src/database/models/expense';
 import { ItemSale } from '../../../src/database/models/itemSale';
 import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
@@ -25,10 +24,13 @@ describe('quantity fields take whole numbers only', () => {
     ['', null, 'Cantidad no válida'],
     ['0', 0, 'Cantidad no válida'],
     ['2.5', null, 'Cantidad no válida'],
+    ['2,5', null, 'Cantidad no válida'],
+    ['6.5', null, 'Cantidad no válida'],
     ['3.', null, 'Cantidad no válida'],
     ['.5', null, 'Cantidad no válida'],
     ['-2', null, 'Cantidad no válida'],
     ['1e3', null, 'Cantidad no válida'],
+    ['1e309', null, 'Cantidad no válida'],
     ['99999999999999999', null, 'Cantidad no válida'],
   ])('%j reads %j, message %j', (text, value, message) => {
     expect(wholeQuantity(text)).toBe(value);

@@ -45,9 +45,17 @@ describe('the reseller form fields', () => {
 
 describe('the movement form fields', () => {
   it('opens a collection with its money and an empty debt, and a return without money', () => {
-    expect(returnInputOf(receipt)).toMatchObject({ quantity: '4', amount: '200.00', debt: '', accountId: 1 });
+    expect(returnInputOf(receipt)).toMatchObject({ quantity: '4', amount: '200.0', debt: '', accountId: 1 });
     const back = new SellerHistory({ ...receipt, type: historyType.returnOfProducts, amount: undefined });
     expect(returnInputOf(back)).toMatchObject({ amount: '', debt: '', accountId: null });
+  });
+
+  it.each([
+    [3, '3.0'],
+    [2.75, '2.75'],
+    [undefined, ''],
+  ])('a delivery of price %s opens with %j', (price, text) => {
+    expect(deliveryInputOf(new SellerHistory({ ...receipt, type: historyType.delivery, price })).price).toBe(text);
   });
 
   it('stores an empty debt as none and takes the chosen article name; a return drops the money', () => {

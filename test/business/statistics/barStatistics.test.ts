@@ -4,7 +4,7 @@ import { barStatistics, MIN_BAR_SHARE } from '../../../src/util/barStatistics';
 describe('the bar pair of a profit against its base', () => {
   it.each([
     // profit, base, first card, second card, empty, upper share, lower share
-    [150, 100, '150%', '100%', false, 1, 0],
+    [150, 100, '150%', '100%', false, 1, -0.5],
     [70, 100, '70%', '100%', false, 0.7, 0.3],
     [5, 200, '3%', '100%', false, 0.03, 0.97],
     [1, 200, '1%', '100%', false, 0.01, 0.99],
@@ -21,10 +21,9 @@ describe('the bar pair of a profit against its base', () => {
     expect(s.empty).toBe(empty);
     expect(s.upperShare).toBeCloseTo(upper, 10);
     expect(s.lowerShare).toBeCloseTo(lower, 10);
-    // The shares stay drawable whatever the totals.
-    for (const share of [s.upperShare, s.lowerShare]) {
-      expect(share).toBeGreaterThanOrEqual(0);
-      expect(share).toBeLessThanOrEqual(1);
+    // Every drawn side is at least the minimum, and the area is never overfilled by more than it.
+    for (const height of [s.upperHeight, s.lowerHeight]) {
+      expect(height === 0 || (height >= MIN_BAR_SHARE && height <= 1)).toBe(true);
     }
   });
 
@@ -35,7 +34,9 @@ describe('the bar pair of a profit against its base', () => {
 
   it('draws a thin side at the minimum height and a missing side not at all', () => {
     expect(barStatistics(3, 100)).toMatchObject({ upperHeight: MIN_BAR_SHARE, lowerHeight: 0.97 });
-    expect(barStatistics(150, 100)).toMatchObject({ upperHeight: 1, lowerHeight: 0 });
+    // A profit above the base still shows the base's bar, at the minimum, with its label.
+    expect(barStatistics(150, 100)).toMatchObject({ upperHeight: 1, lowerHeight: MIN_BAR_SHARE });
+    expect(barStatistics(100, 100)).toMatchObject({ upperHeight: 1, lowerHeight: 0 });
     expect(barStatistics(0, 0)).toMatchObject({ upperHeight: 0, lowerHeight: 0 });
   });
 });

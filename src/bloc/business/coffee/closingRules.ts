@@ -5,8 +5,16 @@ import { DailyClosingProductManyToMany } from '../../../database/models/dailyClo
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { CoffeeShopWriteError, lineAmountOf, soldOf } from '../../../database/queries/coffeeShopWrites';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
-import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
+import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
+import {
+  countProblem,
+  dropDownValidator,
+  numericFieldValidator,
+  parseFieldNumber,
+  quantityProblem,
+  simpleValidator,
+  wholeQuantity,
+} from '../../../util/validators';
 import { writeOrFail } from '../../operationError';
 import { plainDecimal } from '../../transferOperation';
 import { DUPLICATE_NAME_MESSAGE, validateUnitName } from '../services/serviceRules';
@@ -110,18 +118,12 @@ export interface ClosingLineFields {
 
 export type ClosingLineErrors = Record<keyof ClosingLineFields, string | null>;
 
-const WHOLE = /^\d+$/;
-
-/** A whole-number count: its value, or null for anything else ("2.5" included). */
-const countOf = (text: string): number | null => (WHOLE.test(text.trim()) ? Number(text.trim()) : null);
-
 /** The messages under each field; all null when the form may be saved. */
 export function validateClosingLineFields(f: ClosingLineFields): ClosingLineErrors {
-  const whole = (text: string) => (countOf(text) === null ? CANTIDAD_NO_VALIDA : null);
   return {
     name: simpleValidator(f.name),
-    quantity: numericFieldValidator(f.quantity) ?? whole(f.quantity),
-    remaining: simpleValidator(f.remaining) ?? whole(f.remaining),
+    quantity: quantityProblem(f.quantity),
+    remaining: countProblem(f.remaining),
     price: numericFieldValidator(f.price),
     coin: dropDownValidator(f.coin),
   };
@@ -143,8 +145,8 @@ export type ClosingLineOutcome =
 export function takeClosingLine(line: DailyClosingProductManyToMany, f: ClosingLineFields): ClosingLineOutcome {
   const errors = validateClosingLineFields(f);
   if (Object.values(errors).some((e) => e !== null)) return { kind: 'invalid', errors };
-  const quantity = countOf(f.quantity)!;
-  const remainingQuantity = countOf(f.remaining)!;
+  const quantity = wholeQuantity(f.quantity)!;
+  const remainingQuantity = wholeQuantity(f.remaining)!;
   if (quantity < remainingQuantity) return { kind: 'quantity', message: QUANTITY_BELOW_REMAINING };
   const taken = Object.assign(new DailyClosingProductManyToMany(), line, {
     quantity,

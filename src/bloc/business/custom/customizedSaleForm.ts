@@ -6,7 +6,7 @@ import type { Item } from '../../../database/models/item';
 import type { CustomStock } from '../../../database/queries/customSaleWrites';
 import { CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
 import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
-import { plainDecimal } from '../../transferOperation';
+import { storedAmountText } from '../../transferOperation';
 import { OperationError } from '../../operationError';
 import { saleQuantityOf, serviceSaleAmount, validateSaleQuantity } from '../services/serviceRules';
 import { availableStock, saleFits } from '../stockFigures';
@@ -111,7 +111,7 @@ export function fillCustomizedSale(draft: CustomizedItemSale, f: CustomizedSaleF
 
 /** The texts an edited sale opens with: the stored numbers as plain decimals (12.5, 10). */
 export function customizedSaleFieldTexts(sale: CustomizedItemSale) {
-  const text = (v: number | undefined) => (v === undefined ? '' : plainDecimal(v));
+  const text = storedAmountText;
   return {
     productNameText: sale.productName ?? '',
     quantityText: sale.quantity === undefined ? '' : String(sale.quantity),

@@ -109,18 +109,16 @@ export class ItemBloc {
     return item;
   }
 
-  /** Rewrites the article (its new name goes into its reseller movements too). */
-  async updateItem(item: Item, businessId: number): Promise<void> {
-    storedId(item.id, 'El producto no está registrado.');
-    await writeAll(this.db, 'No se pudo guardar el producto.', (tx) => writes.updateItem(tx, item));
-    this.reload(businessId);
-  }
-
-  /** Renames the article; the record takes the new name only once it is stored. */
+  /**
+   * Renames the article (in its reseller movements too); nothing else of its
+   * row is written. The record takes the new name only once it is stored.
+   */
   async renameItem(item: Item, name: string, businessId: number): Promise<Item> {
+    storedId(item.id, 'El producto no está registrado.');
     const renamed = itemDraftOf(item);
     renamed.name = name;
-    await this.updateItem(renamed, businessId);
+    await writeAll(this.db, 'No se pudo guardar el producto.', (tx) => writes.renameItem(tx, renamed));
+    this.reload(businessId);
     item.name = name;
     return item;
   }

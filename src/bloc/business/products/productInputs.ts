@@ -3,15 +3,10 @@ import { Item } from '../../../database/models/item';
 import { ItemSale } from '../../../database/models/itemSale';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { writeTwoDecimals } from '../../../util/calc/calcLogic';
-import { numericFieldValidator, parseFieldNumber } from '../../../util/validators';
+import { storedAmountText } from '../../transferOperation';
+import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
-import {
-  amountOf,
-  investmentFormErrors,
-  quantityProblem,
-  wholeQuantity,
-  type InvestmentFormErrors,
-} from './productRules';
+import { amountOf, investmentFormErrors, type InvestmentFormErrors } from './productRules';
 
 /** What the investment fields hold while the user types (the new-article form's and the investment form's). */
 export interface InvestmentInput {
@@ -29,8 +24,8 @@ export function investmentInputOf(investment?: ProductOrItemInvestment | null): 
   return {
     date: investment.date ?? new Date(),
     quantity: investment.quantity === undefined ? '' : String(investment.quantity),
-    unitCost: investment.unitCost === undefined ? '' : writeTwoDecimals(investment.unitCost),
-    total: investment.totalInvestmentAmount === undefined ? '' : writeTwoDecimals(investment.totalInvestmentAmount),
+    unitCost: storedAmountText(investment.unitCost),
+    total: storedAmountText(investment.totalInvestmentAmount),
     coinId: investment.coinId ?? null,
     description: investment.description ?? '',
   };
@@ -108,7 +103,7 @@ export function saleInputOf(sale: ItemSale | null | undefined): SaleInput {
     itemId: sale?.itemId ?? null,
     itemMissing: false,
     quantity: sale?.quantity === undefined ? '' : String(sale.quantity),
-    amount: sale?.amount === undefined ? '' : writeTwoDecimals(sale.amount),
+    amount: storedAmountText(sale?.amount),
     accountId: sale?.accountId ?? null,
     description: sale?.description ?? '',
   };

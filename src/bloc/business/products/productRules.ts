@@ -6,7 +6,7 @@ import { ItemSale } from '../../../database/models/itemSale';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { writeTwoDecimals } from '../../../util/calc/calcLogic';
 import { roundTwo } from '../../../util/cents';
-import { parseFieldNumber } from '../../../util/validators';
+import { parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
 import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
 import { availableStock, saleFits } from '../stockFigures';
 
@@ -28,24 +28,6 @@ export type DeleteMode = (typeof DeleteMode)[keyof typeof DeleteMode];
 /** The answer of a delete dialog's box: ticked takes the expenses too. */
 export const deleteModeOf = (expensesTicked: boolean): DeleteMode =>
   expensesTicked ? DeleteMode.ExpensesToo : DeleteMode.OnlyElement;
-
-/**
- * The whole number a quantity field holds, or null. Only digits count: a
- * text with a point ("2.5", "3.") is no whole number and is refused rather
- * than cut to its integer part.
- */
-export function wholeQuantity(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** Quantity fields: empty, zero or not a whole number is "Cantidad no válida". */
-export function quantityProblem(text: string | null | undefined): string | null {
-  const n = wholeQuantity(text);
-  return n === null || n === 0 ? CANTIDAD_NO_VALIDA : null;
-}
 
 /**
  * The total an investment's fields compute: the quantity as a whole number

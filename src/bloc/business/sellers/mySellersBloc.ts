@@ -8,6 +8,8 @@ import { onResetBlocs, replayChannel } from '../../stream';
 import { ItemBloc } from '../products/itemBloc';
 import { afterMoneyWrite, storedId, writeAll } from '../products/productWrites';
 
+const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
+
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
 /**
@@ -56,11 +58,12 @@ export class MySellersBloc {
     this.reload(businessId);
   }
 
+  /** Writes what the reseller form edits: name, phone, address and picture. */
   async updateSeller(seller: Seller, businessId: number): Promise<void> {
     storedId(seller.id, 'El vendedor no está registrado.');
     seller.businessId = businessId;
     await writeAll(this.db, 'No se pudo guardar el vendedor.', async (tx) => {
-      if ((await updateRow(tx, seller)) === 0) throw new Error('El vendedor no existe');
+      if ((await updateRow(tx, seller, SELLER_FORM_COLUMNS)) === 0) throw new Error('El vendedor no existe');
     });
     this.reload(businessId);
   }

@@ -3,10 +3,17 @@ import { historyType } from '../../../database/models/historyType';
 import type { Item } from '../../../database/models/item';
 import { Seller } from '../../../database/models/seller';
 import { SellerHistory } from '../../../database/models/sellerHistory';
-import { writeTwoDecimals } from '../../../util/calc/calcLogic';
-import { dropDownValidator, numericFieldValidator, parseFieldNumber, simpleValidator } from '../../../util/validators';
+import { storedAmountText } from '../../transferOperation';
+import {
+  dropDownValidator,
+  numericFieldValidator,
+  parseFieldNumber,
+  quantityProblem,
+  simpleValidator,
+  wholeQuantity,
+} from '../../../util/validators';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
-import { amountOf, investmentTotalText, quantityProblem, wholeQuantity } from '../products/productRules';
+import { amountOf, investmentTotalText } from '../products/productRules';
 
 /**
  * What the reseller forms hold while the user types, their checks, and how
@@ -77,8 +84,6 @@ export interface MovementErrors {
   account?: string;
 }
 
-const numberText = (n: number | undefined | null) => (n === undefined || n === null ? '' : writeTwoDecimals(n));
-
 function movementInputOf(h: SellerHistory | null | undefined): MovementInput {
   return {
     date: h?.date ?? new Date(),
@@ -89,14 +94,14 @@ function movementInputOf(h: SellerHistory | null | undefined): MovementInput {
 
 export const deliveryInputOf = (h?: SellerHistory | null): DeliveryInput => ({
   ...movementInputOf(h),
-  price: numberText(h?.price),
+  price: storedAmountText(h?.price),
   coinId: h?.coinId ?? null,
 });
 
 export const returnInputOf = (h?: SellerHistory | null): ReturnInput => ({
   ...movementInputOf(h),
-  amount: h?.type === historyType.receipt ? numberText(h.amount) : '',
-  debt: h?.type === historyType.receipt ? numberText(h.debt) : '',
+  amount: h?.type === historyType.receipt ? storedAmountText(h.amount) : '',
+  debt: h?.type === historyType.receipt ? storedAmountText(h.debt) : '',
   accountId: h?.type === historyType.receipt ? (h.accountId ?? null) : null,
 });
 

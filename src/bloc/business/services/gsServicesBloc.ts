@@ -1,8 +1,12 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { GsService } from '../../../database/models/gsService';
+import { RowGoneError } from '../../../database/rowOps';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
+
+/** The columns the service form edits: all but the business it belongs to. */
+const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
 
 const logLoad = (e: unknown) => console.error('No se pudieron cargar los servicios', e);
 
@@ -59,16 +63,19 @@ export class GsServicesBloc {
     return service.id!;
   }
 
+  /** Writes what the service form edits; the service stays in its business. */
   async updateService(businessId: number, service: GsService): Promise<void> {
     refuseInvalid(service);
-    let changed: number;
     try {
-      changed = await this.db.update(service);
+      await this.db.update(service, SERVICE_FORM_COLUMNS);
     } catch (e) {
+      if (e instanceof RowGoneError) {
+        this.reload(businessId);
+        throw new ServiceOperationError('No se pudo guardar el servicio: ya no existe.', { cause: e });
+      }
       throw new ServiceOperationError('No se pudo guardar el servicio.', { cause: e });
     }
     this.reload(businessId);
-    if (changed === 0) throw new ServiceOperationError('No se pudo guardar el servicio: ya no existe.');
   }
 
   /** Deletes the service; its past sales keep their copy of its name and their incomes. */

@@ -7,8 +7,8 @@ import { roundTwo } from '../../../util/cents';
 import { coinConverterTwo } from '../../../util/coinConverter';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../../util/validationTexts';
-import { numericFieldValidator, parseFieldNumber } from '../../../util/validators';
-import { plainDecimal } from '../../transferOperation';
+import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
+import { storedAmountText } from '../../transferOperation';
 import { OperationError } from '../../operationError';
 import { randomBusinessColor, randomBusinessIcon, type RandomFraction } from '../businessForm';
 
@@ -71,8 +71,7 @@ export function validateServicePrice(text: string | null | undefined): string | 
 export const servicePriceOf = (text: string): number => parseFieldNumber(text) ?? 0;
 
 /** The price field's starting text: 25 as "25.0". */
-export const servicePriceFieldText = (price: number | null | undefined): string =>
-  price === null || price === undefined ? '' : plainDecimal(price);
+export const servicePriceFieldText = storedAmountText;
 
 /** The caption over a service's price: "Precio / Hora". */
 export const servicePriceCaption = (service: GsService): string => `Precio / ${service.unitOfMeasurement ?? ''}`;
@@ -106,7 +105,6 @@ export const CREATE_SALE_TITLE = 'Registrar Venta';
 export const EDIT_SALE_TITLE = 'Editar Venta';
 export const DELETE_SALE_QUESTION = '¿Desea eliminar esta venta?';
 export const NO_SALES_TEXT = 'No hay ventas';
-export const SALE_QUANTITY_MAX_LENGTH = 15;
 export const SALE_AMOUNT_MAX_LENGTH = 10;
 
 /** "Cantidad", with the chosen service's unit right behind it: "Cantidad(Hora)". */
@@ -114,15 +112,10 @@ export const saleQuantityLabel = (service: GsService | null | undefined): string
   service ? `Cantidad(${service.unitOfMeasurement ?? ''})` : 'Cantidad';
 
 /** The quantity a text holds: its whole number, 0 for anything else. */
-export function saleQuantityOf(text: string | null | undefined): number {
-  const t = (text ?? '').trim();
-  return /^\d+$/.test(t) ? Number(t) : 0;
-}
+export const saleQuantityOf = (text: string | null | undefined): number => wholeQuantity(text) ?? 0;
 
 /** Not empty, not 0, and a whole number (a pasted "2.5" is refused like any unreadable quantity). */
-export function validateSaleQuantity(text: string | null | undefined): string | null {
-  return numericFieldValidator(text) ?? (saleQuantityOf(text) > 0 ? null : CANTIDAD_NO_VALIDA);
-}
+export const validateSaleQuantity = quantityProblem;
 
 export const validateSaleAmount = numericFieldValidator;
 
@@ -144,8 +137,7 @@ export function serviceSaleAmount(
 }
 
 /** The amount field's text of a stored sale: 150 as "150.0". */
-export const saleAmountFieldText = (amount: number | null | undefined): string =>
-  amount === null || amount === undefined ? '' : plainDecimal(amount);
+export const saleAmountFieldText = storedAmountText;
 
 /** Whether an edited sale's service has left the catalogue (decided on the form's own reload only). */
 export const isServiceGone = (sale: GsServiceSale, services: readonly GsService[]): boolean =>

@@ -15,13 +15,12 @@ import { DailyClosingProductManyToMany } from '../../../database/models/dailyClo
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
-import { AmountField, FormScreen, startIcon, useSubmitOnce } from '../../../util/ui/form';
+import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { validateAmount } from '../../../util/validators';
 import { DeleteButton } from '../DeleteQuestionDialog';
 import { StockRefusalDialog } from '../products/ProductDialogs';
-import { PickField, QuantityField } from '../products/productFields';
+import { AmountWithCoin } from '../products/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
 
@@ -139,27 +138,17 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
             onText={(remaining) => patch({ remaining })}
             error={shown(errors.remaining)}
           />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-              <AmountField
-                label="Precio por unidad"
-                text={fields.price}
-                onText={(price) => patch({ price })}
-                error={shown(errors.price)}
-                rule={validateAmount()}
-                maxLength={PRICE_MAX_LENGTH}
-              />
-            </Box>
-            <Box sx={{ width: 110 }}>
-              <PickField
-                label="Moneda"
-                options={(coins ?? []).map((c) => ({ id: c.id, name: c.title }))}
-                value={fields.coin?.id}
-                onPick={(id) => patch({ coin: coins?.find((c) => c.id === id) ?? null })}
-                error={shown(errors.coin)}
-              />
-            </Box>
-          </Box>
+          <AmountWithCoin
+            label="Precio por unidad"
+            text={fields.price}
+            onText={(price) => patch({ price })}
+            error={shown(errors.price)}
+            maxLength={PRICE_MAX_LENGTH}
+            coins={coins ?? []}
+            coinId={fields.coin?.id}
+            onCoin={(id) => patch({ coin: coins?.find((c) => c.id === id) ?? null })}
+            coinError={shown(errors.coin)}
+          />
         </>
       )}
     </FormScreen>

@@ -28,6 +28,7 @@ import {
   DateField,
   DescriptionField,
   FormScreen,
+  QuantityField,
   reportSaveFailure,
   useSubmitOnce,
 } from '../../../util/ui/form';
@@ -35,7 +36,7 @@ import { useAccountBloc, useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { DeleteButton } from '../DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { AmountWithCoin, PickField, QuantityField, RecomputedAmount } from '../products/productFields';
+import { AmountWithCoin, PickField, RecomputedAmount } from '../products/productFields';
 import { useBusinessItems } from '../products/useBusinessItems';
 
 type Refusal = { title: string; lines: readonly string[] };

@@ -7,16 +7,19 @@ export function BusinessPageFrame({
   title,
   onBack,
   actions,
+  overline,
   children,
 }: {
   title: string;
   onBack: () => void;
   actions?: ReactNode;
+  /** A small line above the title ("Historial" over a reseller's name). */
+  overline?: string;
   children: ReactNode;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <FormBar title={title} onBack={onBack} actions={actions} />
+      <FormBar title={title} onBack={onBack} actions={actions} overline={overline} />
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         {children}
       </Box>

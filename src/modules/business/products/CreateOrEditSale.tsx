@@ -13,20 +13,21 @@ import {
 import { saleDraftOf, saleFormTitle } from '../../../bloc/business/products/productRules';
 import { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import { ConfirmDialog } from '../../../util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
   DateField,
   DescriptionField,
   FormScreen,
+  QuantityField,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
-import { DeleteAction, PickField, QuantityField } from './productFields';
+import { PickField } from './productFields';
+import { DeleteButton } from '../DeleteQuestionDialog';
 import { saveFailed } from './saveFailed';
 import { useBusinessItems } from './useBusinessItems';
 
@@ -48,7 +49,6 @@ export function CreateOrEditSale() {
   const editing = sale !== undefined;
   const [input, setInput] = useState<SaleInput>(() => saleInputOf(sale));
   const [refusal, setRefusal] = useState<Refusal | null>(null);
-  const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
   const patch = (p: Partial<SaleInput>) => setInput((i) => ({ ...i, ...p }));
 
@@ -81,7 +81,6 @@ export function CreateOrEditSale() {
   };
 
   const confirmDelete = () => {
-    setAskDelete(false);
     if (!sale || !business) return;
     void submit.run(
       async () => {
@@ -95,22 +94,15 @@ export function CreateOrEditSale() {
   return (
     <FormScreen
       title={saleFormTitle(editing)}
-      actions={editing ? <DeleteAction label="Eliminar venta" onClick={() => setAskDelete(true)} /> : undefined}
+      actions={
+        editing ? (
+          <DeleteButton label="Eliminar venta" question="¿Desea eliminar esta venta?" onYes={confirmDelete} />
+        ) : undefined
+      }
       onSubmit={accept}
       busy={submit.busy}
       bodySx={{ gap: 2 }}
-      dialogs={
-        <>
-          <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
-          <ConfirmDialog
-            open={askDelete}
-            title="Eliminar venta"
-            text="¿Desea eliminar esta venta?"
-            onCancel={() => setAskDelete(false)}
-            onAccept={confirmDelete}
-          />
-        </>
-      }
+      dialogs={<StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />}
     >
       <DateField
         label="Fecha"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
@@ -9,7 +9,7 @@ import {
 } from '../../../bloc/business/products/productRules';
 import type { Expense } from '../../../database/models/expense';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useBackHandler } from '../../../routes/NavigatorView';
+import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
 import { AccountSelect, CategorySelect, DescriptionField } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -24,7 +24,9 @@ export interface InvestmentExpenseRequest {
 /**
  * "Gasto de inversión": how an investment was paid (account in its
  * currency, expense category, description). Writes nothing: hands back an
- * unsaved expense with the choices, or null for "Cancelar".
+ * unsaved expense with the choices, or null for "Cancelar". While the
+ * categories screen opened from its "+" is on top, the dialog is hidden
+ * with what was chosen and typed kept.
  */
 export function InvestmentExpenseForm({
   request,
@@ -33,10 +35,11 @@ export function InvestmentExpenseForm({
   request: InvestmentExpenseRequest | null;
   onAnswer: (expense: Expense | null) => void;
 }) {
-  useBackHandler(request ? () => undefined : null);
+  const [away, setAway] = useState(false);
+  useBackHandler(request && !away ? () => undefined : null);
   return (
-    <Dialog open={request !== null} fullWidth>
-      {request && <ExpenseChoices request={request} onAnswer={onAnswer} />}
+    <Dialog open={request !== null && !away} keepMounted={away} fullWidth>
+      {request && <ExpenseChoices request={request} onAnswer={onAnswer} onAway={setAway} />}
     </Dialog>
   );
 }
@@ -44,10 +47,13 @@ export function InvestmentExpenseForm({
 function ExpenseChoices({
   request: { investment, expense },
   onAnswer,
+  onAway,
 }: {
   request: InvestmentExpenseRequest;
   onAnswer: (expense: Expense | null) => void;
+  onAway: (away: boolean) => void;
 }) {
+  const nav = useNavigator();
   const categoryBloc = CategoryBloc.instance;
   const accountBloc = useAccountBloc();
   const categoryList = useStream(categoryBloc.categoryListStream);
@@ -57,12 +63,25 @@ function ExpenseChoices({
   const [description, setDescription] = useState(() => expenseDescriptionStart(investment, expense));
   const [checked, setChecked] = useState(false);
 
-  useEffect(() => {
+  const initCategory = useCallback(() => {
     categoryBloc.clear();
     void categoryBloc
       .getCategories('expense')
       .catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
   }, [categoryBloc]);
+  useEffect(initCategory, [initCategory]);
+
+  // The categories screen on its expense tab; the list may change there, so the user picks again from it.
+  const openCategories = async () => {
+    setCategoryId(null);
+    onAway(true);
+    try {
+      await nav.pushNamed('category_tab', 1);
+    } finally {
+      onAway(false);
+      initCategory();
+    }
+  };
 
   const categories = categoryList ? categoryList.filter((c) => c.type === 'expense') : null;
   const category = categories?.find((c) => c.id === categoryId) ?? null;
@@ -86,6 +105,7 @@ function ExpenseChoices({
             selectedId={category?.id ?? null}
             onSelect={setCategoryId}
             error={errors.category}
+            onAdd={() => void openCategories()}
           />
           <AccountSelect
             accounts={accounts}

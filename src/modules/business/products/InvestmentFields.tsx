@@ -14,12 +14,12 @@ import {
   investmentInputOf,
   type InvestmentInput,
 } from '../../../bloc/business/products/productInputs';
-import { DateField, DescriptionField } from '../../../util/ui/form';
+import { DateField, DescriptionField, QuantityField } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
 import { QuestionDialog } from './ProductDialogs';
-import { AmountWithCoin, QuantityField, RecomputedAmount } from './productFields';
+import { AmountWithCoin, RecomputedAmount } from './productFields';
 import { useAnswer } from './useAnswer';
 
 /** What a save does after the expense question: stop (no answer, or the dialog cancelled), or go on with or without an expense. */

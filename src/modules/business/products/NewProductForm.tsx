@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Typography } from '@mui/material';
 import { fillInvestment } from '../../../bloc/business/products/productInputs';
 import { FIRST_INVESTMENT_QUESTION } from '../../../bloc/business/products/productRules';
@@ -6,7 +6,8 @@ import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
 import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
+import { FormScreen, useSubmitOnce, useWorkedFields } from '../../../util/ui/form';
+import type { InvestmentInput } from '../../../bloc/business/products/productInputs';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
 import { ItemNameField } from './ProductDialogs';
 
@@ -33,9 +34,20 @@ export function NewProductForm({
   const [name, setName] = useState('');
   const editor = useInvestmentEditor();
   const submit = useSubmitOnce();
+  // Each rule runs once its field is worked with; "Aceptar" checks them all.
+  const worked = useWorkedFields();
+  const { work } = worked;
+  const { patch } = editor;
+  const change = useCallback(
+    (p: Partial<InvestmentInput>) => {
+      work(...Object.keys(p));
+      patch(p);
+    },
+    [work, patch],
+  );
 
   const errorsNow = { name: nameProblem(name), ...editor.errors };
-  const errors = submit.shown(errorsNow);
+  const errors = { ...worked.shown(errorsNow), ...submit.shown(errorsNow) };
 
   const accept = () => {
     if (!submit.passes(errorsNow)) return;
@@ -64,9 +76,16 @@ export function NewProductForm({
       bodySx={{ gap: 2 }}
       dialogs={editor.dialogs}
     >
-      <ItemNameField text={name} onText={setName} error={errors.name} />
+      <ItemNameField
+        text={name}
+        onText={(text) => {
+          work('name');
+          setName(text);
+        }}
+        error={errors.name}
+      />
       <Typography sx={{ fontWeight: 'bold', opacity: 0.7 }}>Inversión inicial</Typography>
-      <InvestmentFields input={editor.input} onChange={editor.patch} coins={editor.coins} errors={errors} />
+      <InvestmentFields input={editor.input} onChange={change} coins={editor.coins} errors={errors} />
     </FormScreen>
   );
 }

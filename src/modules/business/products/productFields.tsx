@@ -1,40 +1,10 @@
 import { Box, CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
-import AssignmentIcon from '@mui/icons-material/Assignment';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
 import type { Coin } from '../../../database/models/coin';
 import { AmountField, dropFocus } from '../../../util/ui/form';
-import { applyInputRule, validateAmount, validateInteger } from '../../../util/validators';
-
-const QUANTITY_MAX_LENGTH = 15;
-
-/** A count of units: digits only as the user types; the save refuses what is no whole number above zero. */
-export function QuantityField({
-  label,
-  text,
-  onText,
-  error,
-}: {
-  label: string;
-  text: string;
-  onText: (t: string) => void;
-  error: string | undefined;
-}) {
-  return (
-    <TextField
-      label={label}
-      value={text}
-      onChange={(e) => onText(applyInputRule(validateInteger(), e.target.value))}
-      error={error !== undefined}
-      helperText={error}
-      slotProps={{
-        htmlInput: { inputMode: 'numeric', maxLength: QUANTITY_MAX_LENGTH },
-        input: { startAdornment: <AssignmentIcon sx={{ mr: 1 }} /> },
-      }}
-    />
-  );
-}
+import { validateAmount } from '../../../util/validators';
 
 /** A drop-down of stored records by their names; choosing one takes the focus from the text fields. */
 export function PickField({

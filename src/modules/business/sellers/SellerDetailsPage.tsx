@@ -18,9 +18,19 @@ import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
 
 const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
 
+/**
+ * Room every column keeps, so that each head reads whole. The summary asks
+ * for landscape; where that is refused (a browser tab) the table is wider
+ * than the screen and scrolls sideways.
+ */
+const COLUMN_MIN_WIDTH = 88;
+const PRODUCT_MIN_WIDTH = 110;
+const TABLE_MIN_WIDTH = PRODUCT_MIN_WIDTH + COLUMN_MIN_WIDTH * (HEADS.length - 1) + 16;
+
 const cell = {
   flex: 1,
-  minWidth: 0,
+  minWidth: COLUMN_MIN_WIDTH,
+  '&:first-of-type': { minWidth: PRODUCT_MIN_WIDTH },
   textAlign: 'center',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -65,7 +75,14 @@ export function SellerDetailsPage() {
       <Box
         role="table"
         aria-label="Resumen del vendedor"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowX: 'auto',
+          '& > *': { minWidth: TABLE_MIN_WIDTH },
+        }}
       >
         <Box role="row" sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
           {HEADS.map((h) => (

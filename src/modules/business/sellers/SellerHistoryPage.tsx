@@ -72,7 +72,8 @@ export function SellerHistoryPage({
 
   return (
     <BusinessPageFrame
-      title={`Historial · ${seller.name ?? ''}`}
+      overline="Historial"
+      title={seller.name ?? ''}
       onBack={onBack}
       actions={
         <>

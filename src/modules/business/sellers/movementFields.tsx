@@ -8,10 +8,10 @@ import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { DateField, FormScreen, useSubmitOnce } from '../../../util/ui/form';
+import { DateField, FormScreen, QuantityField, useSubmitOnce } from '../../../util/ui/form';
 import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { DeleteAction, PickField, QuantityField } from '../products/productFields';
+import { DeleteAction, PickField } from '../products/productFields';
 import { saveFailed } from '../products/saveFailed';
 import { useBusinessItems } from '../products/useBusinessItems';
 

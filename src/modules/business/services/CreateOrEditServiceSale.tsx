@@ -16,7 +16,6 @@ import {
   DELETE_SALE_QUESTION,
   EDIT_SALE_TITLE,
   SALE_AMOUNT_MAX_LENGTH,
-  SALE_QUANTITY_MAX_LENGTH,
   isServiceGone,
   saleAmountFieldText,
   saleQuantityLabel,
@@ -34,13 +33,13 @@ import {
   dropDownValidator,
   parseFieldNumber,
   validateAmount,
-  validateInteger,
   withDecimalComma,
 } from '../../../util/validators';
 import {
   AccountSelect,
   DateField,
   FormScreen,
+  QuantityField,
   Waiting,
   codeAdornment,
   dropFocus,
@@ -199,20 +198,16 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
         error={errors.account}
         icon={<CreditCardIcon />}
       />
-      <TextField
+      <QuantityField
         label={saleQuantityLabel(gone ? null : service)}
-        value={quantityText}
-        onChange={(e) => {
-          const q = applyInputRule(validateInteger(), e.target.value).slice(0, SALE_QUANTITY_MAX_LENGTH);
+        text={quantityText}
+        onText={(q) => {
           setQuantityText(q);
           recompute(q, service, account);
         }}
-        error={errors.quantity !== undefined}
-        helperText={helperWithCounter(errors.quantity, quantityText.length, SALE_QUANTITY_MAX_LENGTH)}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', maxLength: SALE_QUANTITY_MAX_LENGTH },
-          input: { startAdornment: startIcon(<NumbersIcon />) },
-        }}
+        error={errors.quantity}
+        icon={<NumbersIcon />}
+        counted
       />
       <TextField
         label="Importe"

@@ -10,7 +10,6 @@ import {
   NEW_CATEGORY_COLOR,
   NEW_CATEGORY_ICON,
   NO_HAY_CATEGORIAS,
-  NO_SE_PUDO_ELIMINAR_CATEGORIA,
   deleteCategoryQuestion,
   type CategoryKind,
 } from '../../../bloc/more/categoryManagement';
@@ -111,6 +110,8 @@ export function CategoryKindTab({ type }: { type: CategoryKind }) {
 
   const askDelete = async (category: Category, title: string) => {
     try {
+      const refused = await bloc.deleteRefusal(category);
+      if (refused) return showCustomSnackBar(refused, { bottom: 0 });
       const text = deleteCategoryQuestion(await bloc.countMovements(category));
       setDeleting({ category, title, text });
     } catch (e) {
@@ -125,7 +126,7 @@ export function CategoryKindTab({ type }: { type: CategoryKind }) {
     const outcome = await bloc.deleteCategory(deleting.category);
     setDeleteBusy(false);
     setDeleting(null);
-    showCustomSnackBar(outcome.ok ? outcome.message : NO_SE_PUDO_ELIMINAR_CATEGORIA, { bottom: 0 });
+    showCustomSnackBar(outcome.message, { bottom: 0 });
   };
 
   const editedCategory = () => {

@@ -3,8 +3,8 @@ import { Box, IconButton, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { applyRateEdit, rateEntryLabel, rateRowText } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
-import { RATE_MAX_LENGTH } from '../../../util/coinRules';
-import { applyInputRule, validateCoinChange } from '../../../util/validators';
+import { RATE_MAX_LENGTH, rateInputRule } from '../../../util/coinRules';
+import { applyInputRule } from '../../../util/validators';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../../util/ui/xContext';
 
@@ -19,7 +19,7 @@ export function CoinRateRow({ coin, mainCoin, onDelete }: { coin: Coin; mainCoin
   const [text, setText] = useState(() => rateRowText(coin.purchaseRate));
   const label = rateEntryLabel(coin.title, mainCoin);
   const onChange = (raw: string) => {
-    const t = applyInputRule(validateCoinChange(), raw);
+    const t = applyInputRule(rateInputRule(), raw);
     setText(t);
     // An emptied field keeps the stored rate until a number is typed; 0 is stored as 1.
     void applyRateEdit(coinBloc, coin, t).catch((e: unknown) => console.error('No se pudo guardar la tasa', e));

@@ -6,8 +6,8 @@ import { DuplicateCoinError } from '../../../bloc/coinBloc';
 import { createCoin, validateCoinRate } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
 import { Preference } from '../../../preference/preference';
-import { CODE_MAX_LENGTH, RATE_MAX_LENGTH, YA_EXISTE_MONEDA } from '../../../util/coinRules';
-import { applyInputRule, validateCoinChange } from '../../../util/validators';
+import { CODE_MAX_LENGTH, RATE_MAX_LENGTH, YA_EXISTE_MONEDA, rateInputRule } from '../../../util/coinRules';
+import { applyInputRule } from '../../../util/validators';
 import { FormScreen, helperWithCounter, reportSaveFailure, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
@@ -109,7 +109,7 @@ export function NewCoinForm({
         color={fieldColor}
         label={rateLabel(code, mainCoin)}
         value={rateText}
-        onChange={(e) => setRateText(applyInputRule(validateCoinChange(), e.target.value))}
+        onChange={(e) => setRateText(applyInputRule(rateInputRule(), e.target.value))}
         error={errors.rate !== undefined}
         helperText={suggest ? helperWithCounter(errors.rate, rateText.length, RATE_MAX_LENGTH) : (errors.rate ?? ' ')}
         slotProps={{

@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { formatearMoneda } from '../../formatCoin';
 import { SPANISH_MONTHS_SHORT } from '../../spanishMonths';
 import { CHART_TEXTS } from './chartStyle';
 import type { MonthSeries } from './MonthSeriesChart';
+import { SeriesLegend } from './SeriesLegend';
 
 export interface MonthLineChartProps {
   series: readonly MonthSeries[];
@@ -16,23 +17,39 @@ export interface MonthLineChartProps {
   area?: boolean;
   /** Month names under the ticks; month numbers when false (short screens). */
   monthNames?: boolean;
-  /** Shows the series names at the top. */
+  /** Shows the series names at the top, with each one's amount at the selected month. */
   legend?: boolean;
-  /** Replaces the standard tooltip of the touched month. */
+  /** Drawn for the selected month (it reads the month through the chart's tooltip hooks). */
   tooltip?: ComponentType;
   /** Names the chart for assistive technology and tests. */
   label: string;
 }
 
 const MONTHS = Array.from({ length: 12 }, (_, m) => m);
+const MONTHS_AXIS = 'months';
 
 /**
- * A line chart over the twelve months of a year, amounts written as money;
- * touching it selects the nearest month across every line.
+ * A line chart over the twelve months of a year, amounts written as money.
+ * A tap, or a finger dragged along it, selects the nearest month across
+ * every line; the selection stays, highlighted with its amounts, once the
+ * finger has lifted, until another month is chosen.
  */
 export function MonthLineChart(props: MonthLineChartProps) {
   const { series, title, textColor, area = false, monthNames = true, legend = false, tooltip, label } = props;
   const tickStyle = { fontSize: 11, fill: textColor };
+  const [selected, setSelected] = useState<number | null>(null);
+  // A move over the chart selects only while a finger or a button is down (a drag), not a passing mouse.
+  const pressed = useRef(false);
+  useEffect(() => {
+    const release = () => (pressed.current = false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, []);
+  const chosen = selected === null ? [] : [{ axisId: MONTHS_AXIS, dataIndex: selected }];
   return (
     <Box
       role="figure"
@@ -42,15 +59,33 @@ export function MonthLineChart(props: MonthLineChartProps) {
       <Box data-testid="chart-title" sx={{ textAlign: 'center', fontSize: 14, fontWeight: 600, color: textColor }}>
         {title}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      {legend && (
+        <Box sx={{ color: textColor }}>
+          <SeriesLegend
+            series={series.map((s) => ({
+              label: s.label,
+              color: s.color,
+              value: selected === null ? undefined : formatearMoneda(s.values[selected] ?? 0),
+            }))}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }} onPointerDown={() => (pressed.current = true)}>
         <LineChart
           skipAnimation
           localeText={CHART_TEXTS}
-          hideLegend={!legend}
+          hideLegend
           grid={{ horizontal: true }}
           margin={{ top: 10, right: 12, bottom: 0, left: 0 }}
+          highlightedAxis={chosen}
+          tooltipAxis={chosen}
+          onAxisClick={(_, data) => data && setSelected(data.dataIndex)}
+          onHighlightedAxisChange={(items) => {
+            if (pressed.current && items.length > 0) setSelected(items[0].dataIndex);
+          }}
           xAxis={[
             {
+              id: MONTHS_AXIS,
               scaleType: 'point',
               data: MONTHS,
               valueFormatter: (m: number) => (monthNames ? SPANISH_MONTHS_SHORT[m] : String(m + 1)),
@@ -70,7 +105,7 @@ export function MonthLineChart(props: MonthLineChartProps) {
           }))}
           sx={{ '& .MuiLineChart-area': { fillOpacity: 0.35 } }}
           slots={tooltip ? { tooltip } : undefined}
-          slotProps={{ legend: { sx: { color: textColor } } }}
+          slotProps={{ tooltip: { trigger: 'none' } }}
         />
       </Box>
     </Box>

@@ -11,6 +11,7 @@ export { FormBar } from './FormBar';
 export { FormBody } from './FormBody';
 export { FormButtons } from './FormButtons';
 export { FormScreen } from './FormScreen';
+export { QuantityField } from './QuantityField';
 export { TypedAmountField } from './TypedAmountField';
 export { Waiting } from './Waiting';
 export {
@@ -22,6 +23,7 @@ export {
   helperWithCounter,
   startIcon,
 } from './fieldParts';
+export { useWorkedFields } from './useWorkedFields';
 export { SubmitGuard, reportSaveFailure, useSubmitOnce, type SubmitOnce, type SubmitOptions } from './useSubmitOnce';
 export {
   CAMPO_PENDIENTE,
