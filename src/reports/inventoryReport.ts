@@ -48,13 +48,16 @@ export const inventoryFileName = (business: Business): string => `Inventario - N
 export async function makeInventoryReport(business: Business, workbook: Workbook, now = new Date()): Promise<void> {
   const db = DatabaseHelper.instance;
   const mainCoin = new Preference().mainCoin;
-  const items = await db.getAllItems(business.id ?? -1);
+  const [items, investedIn] = await Promise.all([
+    db.getAllItems(business.id ?? -1),
+    db.getItemInvestmentTotals(business.id ?? -1),
+  ]);
   sheetNamed(workbook, INVENTORY_SHEET);
   writeCell(workbook, INVENTORY_SHEET, 0, 0, `Inventario del negocio: ${business.name ?? ''}`);
   writeCell(workbook, INVENTORY_SHEET, 0, 1, `Fecha: ${dayText(now)}`);
   let row = FIRST_ROW;
   for (const item of items) {
-    const invested = await db.getTotalItemOrProductInvestment(item.id);
+    const invested = investedIn.get(item.id ?? -1) ?? 0;
     const quantity = item.quantity ?? 0;
     const sold = item.sold ?? 0;
     const cells = [

@@ -205,7 +205,8 @@ describe('all-time home totals and balances', () => {
     const triggers = () =>
       db.query("SELECT name FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE 'pexa_%' ORDER BY name");
     const kept = await triggers();
-    expect(kept).toHaveLength(6);
+    // Three for each of the home's two sums and of a business's three.
+    expect(kept).toHaveLength(15);
 
     const insert = (t: 'income' | 'expense', amount: number, account: number, category: number) => ({
       sql: `INSERT INTO ${t} (amount, date, categoryid, accountid) VALUES (?, '2023-03-03', ?, ?)`,
