@@ -166,6 +166,17 @@ function dropEmpty(sum: KeptSum): string {
 
 const TRIGGERS = ['insert', 'delete', 'update'] as const;
 
+/**
+ * The part of an amount on a grid of 2^-16 (cut towards 0), exact, and so
+ * is the rest, the amount minus it. A rebuilt group carries the sum of the
+ * parts on the grid as its running sum, which no rounding touches while it
+ * stays under 2^37, and the sum of the rests, all tiny, as its
+ * compensation: the exact figure to far below a cent, so that removing
+ * rows later leaves what summing the others afresh gives (a rounded SUM
+ * would show its rounding error once its larger rows are gone).
+ */
+const onGrid = (amount: string) => `CAST(${amount} * 65536.0 AS INTEGER) / 65536.0`;
+
 function statementsFor(sum: KeptSum): string[] {
   const { name, table, amount } = sum;
   const keys = keyList(sum);
@@ -177,9 +188,9 @@ function statementsFor(sum: KeptSum): string[] {
       'running REAL NOT NULL, comp REAL NOT NULL, n INTEGER NOT NULL, nn INTEGER NOT NULL, ' +
       `${amount} REAL AS (CASE WHEN nn > 0 THEN running + comp END), ` +
       `PRIMARY KEY (${keys})) WITHOUT ROWID`,
-    // The group's SUM is SQLite's own, so a fresh open gives exactly the plain figures.
     `INSERT INTO ${name} (${keys}, running, comp, n, nn) ` +
-      `SELECT ${groupOf(sum, '').join(', ')}, IFNULL(SUM(${amount}), 0), 0, COUNT(*), COUNT(${amount}) ` +
+      `SELECT ${groupOf(sum, '').join(', ')}, IFNULL(SUM(${onGrid(amount)}), 0), ` +
+      `IFNULL(SUM(${amount} - ${onGrid(amount)}), 0), COUNT(*), COUNT(${amount}) ` +
       `FROM main.${table} WHERE ${keptRow(sum, '')} GROUP BY ${keys} ` +
       // Only a stored empty blob as category could meet the NULL group; it is added in, not lost.
       `ON CONFLICT (${keys}) DO UPDATE SET running = running + excluded.running, ` +

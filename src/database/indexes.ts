@@ -26,6 +26,9 @@ export const INDEX_STATEMENTS: readonly string[] = [
   // Made by earlier releases and covered by the two above.
   'DROP INDEX IF EXISTS pexa_income_account',
   'DROP INDEX IF EXISTS pexa_expense_account',
+  // Likewise for the sums of each business, per account (its currency).
+  'CREATE INDEX IF NOT EXISTS pexa_income_business_account ON income(businessId, accountid, amount)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_business_account ON expense(businessId, accountid, amount)',
   'CREATE INDEX IF NOT EXISTS pexa_income_category ON income(categoryid)',
   'CREATE INDEX IF NOT EXISTS pexa_expense_category ON expense(categoryid)',
   ...DATED_INDEX_STATEMENTS,

@@ -77,9 +77,7 @@ export function ProductsSalesInventoryPage({
         label="Productos"
         rows={(items ?? undefined) as readonly InventoryRow[] | undefined}
         rowKey={(i) => i.id ?? ''}
-        renderRow={(item) => (
-          <InventoryCard item={item} invested={investedIn(invested, item)} onOpen={onArticle} />
-        )}
+        renderRow={(item) => <InventoryCard item={item} invested={investedIn(invested, item)} onOpen={onArticle} />}
         grouped={false}
         emptyText="No hay productos"
         loadingLabel="Cargando productos"
