@@ -6,18 +6,36 @@ import type { SqlValue } from './driver/types';
  * index that starts with the owner and the date, so a month costs the same
  * on ten years of history as on one.
  *
- * The program stores days as "yyyy-MM-dd", and such a text falls in a
- * period exactly when it sorts within it. A text SQLite reads as another
- * day than the one it spells ("2024-02-30" is 1 March to SQLite, a time of
- * "24:00" or a zone offset can move the day, a number is a Julian day) is
- * placed where strftime places it, as the lists always have: such rows are
- * found through an index that holds them alone, which is empty in a book
- * this program wrote.
+ * The program stores days as "yyyy-MM-dd", and such a text of a day that
+ * exists falls in a period exactly when it sorts within it. Any other text
+ * is placed where strftime places it, as the lists always have: SQLite
+ * reads "2024-02-30" as 1 March, a time of "24:00" or a zone offset can
+ * move the day, a number is a Julian day. Such rows, and the days that
+ * exist in some years or months only (29 February, a 29th to 31st that a
+ * month may lack), are found through an index that holds them alone.
  */
 
-/** Whether SQLite reads the date as the very day its first ten characters spell. */
-const readAsSpelt = (column: string) => `date(${column}) IS substr(${column}, 1, 10)`;
-const readOtherwise = (column: string) => `date(${column}) IS NOT substr(${column}, 1, 10)`;
+const PLAIN_DAY = "'[0-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9]'";
+
+/** Plain texts that are no day at all (month 00 or 13 to 19, day 00 or 32 to 39) or a day some months lack. */
+const ODD_PLAIN_DAYS = [
+  '????-00-??',
+  '????-1[3-9]-??',
+  '*-00',
+  '*-3[2-9]',
+  '*-02-29',
+  '*-02-3?',
+  '*-0[469]-31',
+  '*-11-31',
+];
+
+/**
+ * Whether the date is other than a plain day every month has. Written with
+ * GLOB alone (never date()), so that it can sit in an index whatever text a
+ * row holds, "now" included.
+ */
+const otherDay = (c: string) =>
+  `(${[`${c} NOT GLOB ${PLAIN_DAY}`, ...ODD_PLAIN_DAYS.map((g) => `${c} GLOB '${g}'`)].join(' OR ')})`;
 
 /** The tables with period lists, and the column of the owner each list belongs to. */
 const DATED_LISTS: ReadonlyArray<readonly [table: string, owner: string, prefix: string]> = [
@@ -39,7 +57,7 @@ export const DATED_INDEX_STATEMENTS: readonly string[] = DATED_LISTS.flatMap(([t
   const name = `${prefix}_${owner === 'businessId' ? 'business' : 'seller'}`;
   return [
     `CREATE INDEX IF NOT EXISTS ${name}_date ON ${table}(${owner}, date)`,
-    `CREATE INDEX IF NOT EXISTS ${name}_otherdate ON ${table}(${owner}) WHERE ${readOtherwise('date')}`,
+    `CREATE INDEX IF NOT EXISTS ${name}_otherday ON ${table}(${owner}) WHERE ${otherDay('date')}`,
     `DROP INDEX IF EXISTS ${name}`,
   ];
 });
@@ -71,8 +89,8 @@ export function ownRowsOfPeriod(
     period === 'month' ? [`${y}-${m}-01`, `${y}-${m}-32`, '%m %Y', `${m} ${y}`] : [`${y}-01-01`, `${y}-12-32`, '%Y', y];
   return {
     sql:
-      `((${own} AND ${column} >= ? AND ${column} < ? AND ${readAsSpelt(column)}) ` +
-      `OR (${own} AND ${readOtherwise(column)} AND strftime('${pattern}', ${column}) = ?))`,
+      `((${own} AND ${column} >= ? AND ${column} < ? AND NOT ${otherDay(column)}) ` +
+      `OR (${own} AND ${otherDay(column)} AND strftime('${pattern}', ${column}) = ?))`,
     params: [id, first, past, id, spelt],
   };
 }
