@@ -96,14 +96,13 @@ export function businessCases(db: DatabaseHelper, book: BusinessBook): BenchCase
   return [
     {
       name: 'inventory figures',
-      run: async () => {
-        const items = await db.getAllItems(shop);
-        // Each card asks for its own figure as it appears; they queue together.
-        await Promise.all([
+      // The articles with what was invested in each, and the business's total, as the holder reads them.
+      run: () =>
+        Promise.all([
+          db.getAllItems(shop),
+          db.getItemInvestmentTotals(shop),
           db.getTotalItemOrProductBusinessInvestment(shop),
-          ...items.map((i) => db.getTotalItemOrProductInvestment(i.id)),
-        ]);
-      },
+        ]),
     },
     {
       name: 'a month of sales (list + total)',
