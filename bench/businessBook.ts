@@ -5,13 +5,33 @@
  * books. At 200,000 rows: 2,000 articles, 50,000 sales, 20,000 reseller
  * movements and three years of daily closings; at 20,000 rows the same ten
  * times smaller. Sales and movements spread over the book's years, so the
- * larger book has more history, not busier months.
+ * larger book has more history, not busier months. Rows are the app's own
+ * records, written in batches as the app writes them.
  */
 import type { DatabaseHelper } from '../src/database/databaseHelper';
-import type { SqlValue } from '../src/database/driver/types';
+import { insertStatement } from '../src/database/rowOps';
+import type { TableElement } from '../src/database/tableElement';
+import { Account } from '../src/database/models/account';
 import { BusinessKindTitle } from '../src/database/models/businessType';
+import { Category } from '../src/database/models/category';
+import { Coin } from '../src/database/models/coin';
+import { Expense } from '../src/database/models/expense';
+import { GsService } from '../src/database/models/gsService';
+import { GsServiceSale } from '../src/database/models/gsServiceSale';
 import { historyType } from '../src/database/models/historyType';
-import { toDbDate } from '../src/util/dbDate';
+import { Income, type IncomeFields } from '../src/database/models/income';
+import { ItemSale } from '../src/database/models/itemSale';
+import { Seller } from '../src/database/models/seller';
+import {
+  businessRecord,
+  closingLineRecord,
+  closingRecord,
+  customSaleRecord,
+  investmentRecord,
+  itemRecord,
+  movementRecord,
+  productRecord,
+} from '../test/support/business';
 
 export interface BusinessBook {
   shop: number;
@@ -24,39 +44,22 @@ export interface BusinessBook {
   month: Date;
 }
 
-/** The month the month cases read, and up to which the daily closings run. */
+/** The month the month cases read, and the last of the daily closings. */
 const monthOf = (firstYear: number, years: number) => new Date(firstYear + years - 1, 5, 1);
+
+const KINDS = [
+  BusinessKindTitle.productsSales,
+  BusinessKindTitle.coffeeShop,
+  BusinessKindTitle.generalServices,
+  BusinessKindTitle.customizedProductsSales,
+];
 
 /** The businesses and the reseller of a generated file, read back from it. */
 export async function readBusinessBook(db: DatabaseHelper, firstYear: number, years: number): Promise<BusinessBook> {
-  const ids = await db.query('SELECT _id, type FROM business ORDER BY _id');
-  const of = (type: string) => Number(ids.find((r) => r['type'] === type)?.['_id']);
-  const shop = of(BusinessKindTitle.productsSales);
+  const rows = await db.query('SELECT _id, type FROM business ORDER BY _id');
+  const [shop, cafe, services, custom] = KINDS.map((kind) => Number(rows.find((r) => r['type'] === kind)?.['_id']));
   const [seller] = await db.query('SELECT MIN(_id) AS id FROM seller WHERE businessId = ?', [shop]);
-  return {
-    shop,
-    cafe: of(BusinessKindTitle.coffeeShop),
-    services: of(BusinessKindTitle.generalServices),
-    custom: of(BusinessKindTitle.customizedProductsSales),
-    seller: Number(seller['id']),
-    month: monthOf(firstYear, years),
-  };
-}
-
-/** Rows per multi-row statement: the browser pays one worker message per statement. */
-const PER_STATEMENT = 400;
-
-async function insertRows(db: DatabaseHelper, table: string, columns: readonly string[], rows: SqlValue[][]) {
-  const group = `(${columns.map(() => '?').join(', ')})`;
-  await db.transaction(async (tx) => {
-    for (let i = 0; i < rows.length; i += PER_STATEMENT) {
-      const part = rows.slice(i, i + PER_STATEMENT);
-      await tx.run(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
-        part.flat(),
-      );
-    }
-  });
+  return { shop, cafe, services, custom, seller: Number(seller['id']), month: monthOf(firstYear, years) };
 }
 
 const SELLERS = 10;
@@ -65,12 +68,25 @@ const ARTICLES_PER_SELLER = 20;
 const FREQUENT_PRODUCTS = 30;
 const LINES_PER_CLOSING = 8;
 const SERVICES = 12;
+/** Rows per batch: one message to the database worker each. */
+const PER_BATCH = 4000;
+
+/** Ids for new rows of a table, following those already there. */
+async function idsAfter(db: DatabaseHelper, table: string): Promise<() => number> {
+  let next = Number((await db.query(`SELECT COALESCE(MAX(_id), 0) AS id FROM ${table}`))[0]['id']);
+  return () => ++next;
+}
+
+async function write(db: DatabaseHelper, records: readonly TableElement[]): Promise<void> {
+  for (let i = 0; i < records.length; i += PER_BATCH)
+    await db.batch(records.slice(i, i + PER_BATCH).map(insertStatement));
+}
 
 /**
- * Adds the business book to a generated file. `scale` is 1 for the large
- * book and 0.1 for the small one; `span` spreads the dated rows from
- * `firstYear` over `years` years. Row ids are given, starting after any
- * row already there, so links are known without reading back.
+ * Adds the business book to a generated file whose accounts 1 (CUP), 3
+ * (USD) and 5 (CUP) and currencies 1 (CUP) and 2 (USD) exist. `scale` is 1
+ * for the large book and 0.1 for the small one; dated rows spread from
+ * `firstYear` over `years` years.
  */
 export async function generateBusinessBook(
   db: DatabaseHelper,
@@ -85,330 +101,205 @@ export async function generateBusinessBook(
   const closings = Math.round(3 * 365 * scale);
   const serviceSales = Math.round(10_000 * scale);
   const customSales = Math.round(5_000 * scale);
-  const start = new Date(firstYear, 0, 1).getTime();
   const spanDays = years * 365;
-  const dayOf = (i: number, n: number) => toDbDate(new Date(start + Math.floor((i / n) * spanDays) * 86_400_000));
-  const month = monthOf(firstYear, years);
-  const nextId = async (table: string) =>
-    Number((await db.query(`SELECT COALESCE(MAX(_id), 0) + 1 AS id FROM ${table}`))[0]['id']);
+  const dayOf = (i: number, n: number) => new Date(firstYear, 0, 1 + Math.floor((i / n) * spanDays));
   const money = () => Math.round(rand() * 2000_00) / 100;
-  // Cash of the business in CUP, and a dollar account.
-  const accounts = [5, 3];
-  const account = () => (rand() < 0.8 ? accounts[0] : accounts[1]);
+  const cup = new Coin({ id: 1, title: 'CUP' });
+  const usd = new Coin({ id: 2, title: 'USD' });
+  // The business's cash in CUP, a dollar account now and then.
+  const [cash, dollars] = [5, 3].map((id) => new Account({ id }));
+  const account = () => (rand() < 0.8 ? cash : dollars);
 
-  const kinds = [
-    BusinessKindTitle.productsSales,
-    BusinessKindTitle.coffeeShop,
-    BusinessKindTitle.generalServices,
-    BusinessKindTitle.customizedProductsSales,
-  ];
-  const firstBusiness = await nextId('business');
-  const firstCategory = await nextId('category');
-  await insertRows(
-    db,
-    'category',
-    ['_id', 'title', 'type', 'icon', 'color'],
-    kinds.map((_, k) => [firstCategory + k, `Neg. ${k + 1}`, 'income', 1, 0]),
-  );
-  await insertRows(
-    db,
-    'business',
-    ['_id', 'name', 'type', 'icon', 'color', 'categoryId'],
-    kinds.map((kind, k) => [firstBusiness + k, `Negocio ${k + 1}`, kind, 1, 0, firstCategory + k]),
-  );
-  const [shop, cafe, services, custom] = kinds.map((_, k) => firstBusiness + k);
-  const categoryOf = (business: number) => firstCategory + (business - firstBusiness);
-  const expenseCategory = 26;
+  const categoryId = await idsAfter(db, 'category');
+  const categories = KINDS.map((_, k) => new Category({ id: categoryId(), title: `Neg. ${k + 1}`, type: 'income' }));
+  await write(db, categories);
+  const businessId = await idsAfter(db, 'business');
+  const [shop, cafe, services, custom] = KINDS.map((kind, k) => {
+    const b = businessRecord(`Negocio ${k + 1}`, kind, { categoryId: categories[k].id!, color: 0 });
+    b.id = businessId();
+    return b;
+  });
+  await write(db, [shop, cafe, services, custom]);
 
-  const incomes: SqlValue[][] = [];
-  const income = (amount: number, date: string, accountId: number, business: number, link: string, id: number) => {
-    const row: SqlValue[] = [amount, date, categoryOf(business), accountId, business, null, null, null, null, null];
-    row[5 + INCOME_LINKS.indexOf(link)] = id;
-    incomes.push(row);
-  };
+  const incomes: Income[] = [];
+  const income = (business: typeof shop, amount: number, date: Date, paidInto: Account, link: IncomeFields) =>
+    incomes.push(
+      new Income({
+        amount,
+        date,
+        accountId: paidInto.id!,
+        businessId: business.id!,
+        categoryId: business.categoryId,
+        ...link,
+      }),
+    );
 
-  // The shop and the custom-order business: articles, each bought once in CUP or USD.
-  const firstItem = await nextId('item');
-  const items: SqlValue[][] = [];
-  const investments: SqlValue[][] = [];
-  const expenses: SqlValue[][] = [];
-  const firstInvestment = await nextId('itemInvestment');
+  // Articles of the shop and of the custom-order business, each bought once in CUP or USD.
+  const itemId = await idsAfter(db, 'item');
+  const investmentId = await idsAfter(db, 'itemInvestment');
   const customArticles = Math.max(10, Math.round(articles / 10));
-  const shopArticle = (i: number) => firstItem + i;
-  const customArticle = (i: number) => firstItem + articles + i;
-  for (let i = 0; i < articles + customArticles; i++) {
-    const business = i < articles ? shop : custom;
-    const quantity = 1000;
-    items.push([firstItem + i, `art ${i}`, quantity, 0, business]);
-    const usd = i % 4 === 0;
-    const total = usd ? Math.round(rand() * 100_00) / 100 : money();
-    const date = dayOf(Math.floor(rand() * 1000), 1000);
-    investments.push([
-      firstInvestment + i,
-      firstItem + i,
-      business,
-      `art ${i}`,
-      date,
-      quantity,
-      total / quantity,
-      total,
-      usd ? 2 : 1,
-      usd ? 'USD' : 'CUP',
-      '',
-    ]);
-    expenses.push([total, date, expenseCategory, usd ? 3 : 1, business, firstInvestment + i]);
-  }
-  await insertRows(db, 'item', ['_id', 'name', 'quantity', 'sold', 'businessId'], items);
-  await insertRows(
-    db,
-    'itemInvestment',
-    [
-      '_id',
-      'itemId',
-      'businessId',
-      'productName',
-      'date',
-      'quantity',
-      'unitCost',
-      'totalInvestmentAmount',
-      'coinId',
-      'coinTitle',
-      'description',
-    ],
-    investments,
+  const items = Array.from({ length: articles + customArticles }, (_, i) => {
+    const item = itemRecord(i < articles ? shop : custom, `art ${i}`);
+    item.id = itemId();
+    item.quantity = 1000;
+    return item;
+  });
+  const bought = items.map((item, i) => {
+    const coin = i % 4 === 0 ? usd : cup;
+    const total = coin === usd ? Math.round(rand() * 100_00) / 100 : money();
+    const investment = investmentRecord({ item }, total, dayOf(Math.floor(rand() * 1000), 1000), coin, 1000);
+    investment.id = investmentId();
+    return investment;
+  });
+  const paid = bought.map(
+    (inv, i) =>
+      new Expense({
+        amount: inv.totalInvestmentAmount,
+        date: inv.date,
+        categoryId: 26,
+        accountId: i % 4 === 0 ? dollars.id! : 1,
+        businessId: inv.businessId,
+        itemInvestmentId: inv.id!,
+      }),
   );
-  await insertRows(
-    db,
-    'expense',
-    ['amount', 'date', 'categoryid', 'accountid', 'businessId', 'itemInvestmentId'],
-    expenses,
-  );
+  await write(db, [...items, ...bought, ...paid]);
+  const shopItems = items.slice(0, articles);
+  const customItems = items.slice(articles);
 
-  const firstSale = await nextId('itemSale');
-  const saleRows: SqlValue[][] = [];
-  for (let i = 0; i < sales; i++) {
-    const item = Math.floor(rand() * articles);
-    const amount = money();
-    const date = dayOf(i, sales);
-    const accountId = account();
-    saleRows.push([firstSale + i, 1, amount, date, `art ${item}`, '', shop, accountId, shopArticle(item)]);
-    income(amount, date, accountId, shop, 'itemSaleId', firstSale + i);
-  }
-  await insertRows(
-    db,
-    'itemSale',
-    ['_id', 'quantity', 'amount', 'date', 'productName', 'description', 'businessId', 'accountId', 'itemId'],
-    saleRows,
-  );
+  const saleId = await idsAfter(db, 'itemSale');
+  const saleRows = Array.from({ length: sales }, (_, i) => {
+    const item = shopItems[Math.floor(rand() * articles)];
+    const into = account();
+    const sale = new ItemSale({
+      id: saleId(),
+      quantity: 1,
+      amount: money(),
+      date: dayOf(i, sales),
+      productName: item.name,
+      businessId: shop.id!,
+      accountId: into.id!,
+      itemId: item.id!,
+    });
+    income(shop, sale.amount!, sale.date!, into, { psItemSaleId: sale.id ?? undefined });
+    return sale;
+  });
+  await write(db, saleRows);
 
   // Resellers: deliveries, collections (each with its income) and returns.
-  const firstSeller = await nextId('seller');
-  await insertRows(
-    db,
-    'seller',
-    ['_id', 'name', 'phone', 'businessId'],
-    Array.from({ length: SELLERS }, (_, s) => [firstSeller + s, `Revendedor ${s + 1}`, '', shop]),
+  const sellerId = await idsAfter(db, 'seller');
+  const sellers = Array.from(
+    { length: SELLERS },
+    (_, s) => new Seller({ id: sellerId(), name: `Revendedor ${s + 1}`, phone: '', businessId: shop.id! }),
   );
-  const firstMovement = await nextId('SellerHistory');
-  const movementRows: SqlValue[][] = [];
-  for (let i = 0; i < movements; i++) {
+  const movementId = await idsAfter(db, 'SellerHistory');
+  const movementRows = Array.from({ length: movements }, (_, i) => {
     // The first reseller has a fifth of all movements.
     const s = rand() < 0.2 ? 0 : 1 + Math.floor(rand() * (SELLERS - 1));
-    const item = (s * ARTICLES_PER_SELLER + Math.floor(rand() * ARTICLES_PER_SELLER)) % articles;
-    const r = i % 5;
-    const type = r < 2 ? historyType.delivery : r < 4 ? historyType.receipt : historyType.returnOfProducts;
+    const item = shopItems[(s * ARTICLES_PER_SELLER + Math.floor(rand() * ARTICLES_PER_SELLER)) % articles];
+    const type = [historyType.delivery, historyType.receipt, historyType.returnOfProducts][[0, 0, 1, 1, 2][i % 5]];
     const date = dayOf(i, movements);
-    const collected = type === historyType.receipt;
-    const amount = collected ? money() : null;
-    const accountId = collected ? account() : null;
-    movementRows.push([
-      firstMovement + i,
-      `art ${item}`,
-      1,
-      type,
+    if (type === historyType.delivery)
+      return movementRecord(type, sellers[s], item, 1, date, { id: movementId(), price: money(), coinId: cup.id! });
+    if (type === historyType.returnOfProducts)
+      return movementRecord(type, sellers[s], item, 1, date, { id: movementId() });
+    const into = account();
+    const amount = money();
+    const debt = Math.round(rand() * 50_00) / 100;
+    const collected = movementRecord(type, sellers[s], item, 1, date, {
+      id: movementId(),
       amount,
-      collected ? Math.round(rand() * 50_00) / 100 : null,
-      type === historyType.delivery ? money() : null,
-      date,
-      accountId,
-      type === historyType.delivery ? 1 : null,
-      firstSeller + s,
-      shop,
-      shopArticle(item),
-    ]);
-    if (collected) income(amount!, date, accountId!, shop, 'sellerHistoryId', firstMovement + i);
-  }
-  await insertRows(
-    db,
-    'SellerHistory',
-    [
-      '_id',
-      'productName',
-      'quantity',
-      'type',
-      'amount',
-      'debt',
-      'price',
-      'date',
-      'accountId',
-      'coinId',
-      'sellerId',
-      'businessId',
-      'itemId',
-    ],
-    movementRows,
-  );
+      debt,
+      accountId: into.id!,
+    });
+    income(shop, amount, date, into, { psSellerHistoryId: collected.id ?? undefined });
+    return collected;
+  });
+  await write(db, [...sellers, ...movementRows]);
 
-  // The coffee shop: a closing a day up to the end of the month read, the last one open.
-  const firstProduct = await nextId('FrequentProduct');
-  await insertRows(
-    db,
-    'FrequentProduct',
-    ['_id', 'name', 'businessId'],
-    Array.from({ length: FREQUENT_PRODUCTS }, (_, p) => [firstProduct + p, `producto ${p + 1}`, cafe]),
-  );
-  const firstClosing = await nextId('dailyClosing');
-  const lastDay = new Date(month.getFullYear(), month.getMonth() + 1, 0);
-  const closingRows: SqlValue[][] = [];
-  const lineRows: SqlValue[][] = [];
+  // The coffee shop: a closing a day up to the end of the month read, the last one still open.
+  const productId = await idsAfter(db, 'FrequentProduct');
+  const products = Array.from({ length: FREQUENT_PRODUCTS }, (_, p) => {
+    const product = productRecord(cafe, `producto ${p + 1}`);
+    product.id = productId();
+    return product;
+  });
+  const month = monthOf(firstYear, years);
+  const closingId = await idsAfter(db, 'dailyClosing');
+  const closingRows = [];
+  const lines = [];
   for (let c = 0; c < closings; c++) {
-    const d = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate() - (closings - 1 - c));
-    const date = toDbDate(d);
+    const date = new Date(month.getFullYear(), month.getMonth() + 1, c - closings + 1);
     const archived = c < closings - 1;
-    const amount = archived ? money() : 0;
-    closingRows.push([firstClosing + c, date, archived ? accounts[0] : null, archived ? 1 : 0, cafe, amount]);
-    if (archived) income(amount, date, accounts[0], cafe, 'dailyClosingId', firstClosing + c);
-    for (let l = 0; l < LINES_PER_CLOSING; l++) {
-      const p = (c + l * 3) % FREQUENT_PRODUCTS;
-      lineRows.push([
-        firstClosing + c,
-        firstProduct + p,
-        `producto ${p + 1}`,
-        40,
-        Math.floor(rand() * 40),
-        1,
-        1,
-        'CUP',
-        25,
-      ]);
-    }
+    const closing = closingRecord(cafe, date, archived ? { amount: money(), account: cash } : undefined);
+    closing.id = closingId();
+    closingRows.push(closing);
+    if (archived) income(cafe, closing.amount!, date, cash, { csDailyClosingId: closing.id });
+    for (let l = 0; l < LINES_PER_CLOSING; l++)
+      lines.push(
+        closingLineRecord(closing, products[(c + l * 3) % FREQUENT_PRODUCTS], 40, Math.floor(rand() * 40), 25, cup),
+      );
   }
-  await insertRows(db, 'dailyClosing', ['_id', 'date', 'accountId', 'isArchived', 'businessId', 'amount'], closingRows);
-  await insertRows(
-    db,
-    'daily_closing_product',
-    [
-      'closingId',
-      'productId',
-      'productName',
-      'quantity',
-      'remainingQuantity',
-      'initialized',
-      'coinId',
-      'coinTitle',
-      'price',
-    ],
-    lineRows,
-  );
+  await write(db, [...products, ...closingRows, ...lines]);
 
   // The services business.
-  const firstService = await nextId('service');
-  await insertRows(
-    db,
-    'service',
-    ['_id', 'name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement', 'businessId'],
-    Array.from({ length: SERVICES }, (_, s) => [
-      firstService + s,
-      `servicio ${s + 1}`,
-      1,
-      0,
-      50,
-      1,
-      'CUP',
-      'Hora',
-      services,
-    ]),
+  const serviceId = await idsAfter(db, 'service');
+  const serviceList = Array.from(
+    { length: SERVICES },
+    (_, s) =>
+      new GsService({
+        id: serviceId(),
+        name: `servicio ${s + 1}`,
+        icon: 1,
+        color: 0,
+        price: 50,
+        coinId: cup.id!,
+        coinTitle: 'CUP',
+        unitOfMeasurement: 'Hora',
+        businessId: services.id!,
+      }),
   );
-  const firstServiceSale = await nextId('serviceSale');
-  const serviceRows: SqlValue[][] = [];
-  for (let i = 0; i < serviceSales; i++) {
-    const s = Math.floor(rand() * SERVICES);
-    const amount = money();
-    const date = dayOf(i, serviceSales);
-    const accountId = account();
-    serviceRows.push([
-      firstServiceSale + i,
-      date,
-      `servicio ${s + 1}`,
-      1,
-      amount,
-      firstService + s,
-      services,
-      accountId,
-    ]);
-    income(amount, date, accountId, services, 'serviceSaleId', firstServiceSale + i);
-  }
-  await insertRows(
-    db,
-    'serviceSale',
-    ['_id', 'date', 'serviceName', 'quantity', 'amount', 'serviceId', 'businessId', 'accountId'],
-    serviceRows,
-  );
+  const serviceSaleId = await idsAfter(db, 'serviceSale');
+  const serviceRows = Array.from({ length: serviceSales }, (_, i) => {
+    const service = serviceList[Math.floor(rand() * SERVICES)];
+    const into = account();
+    const sale = new GsServiceSale({
+      id: serviceSaleId(),
+      date: dayOf(i, serviceSales),
+      serviceName: service.name,
+      quantity: 1,
+      amount: money(),
+      serviceId: service.id!,
+      businessId: services.id!,
+      accountId: into.id!,
+    });
+    income(services, sale.amount!, sale.date!, into, { gsServiceSaleId: sale.id ?? undefined });
+    return sale;
+  });
+  await write(db, [...serviceList, ...serviceRows]);
 
   // The custom-order business.
-  const firstCustomSale = await nextId('customizedItemSale');
-  const customRows: SqlValue[][] = [];
-  for (let i = 0; i < customSales; i++) {
-    const item = Math.floor(rand() * customArticles);
+  const customSaleId = await idsAfter(db, 'customizedItemSale');
+  const customRows = Array.from({ length: customSales }, (_, i) => {
+    const into = account();
     const amount = money();
-    const date = dayOf(i, customSales);
-    const accountId = account();
-    customRows.push([
-      firstCustomSale + i,
-      1,
+    const sale = customSaleRecord(customItems[Math.floor(rand() * customArticles)], 1, dayOf(i, customSales), {
       amount,
-      amount,
-      1,
-      Math.round(amount * 40) / 100,
-      1,
-      date,
-      `art ${articles + item}`,
-      '',
-      custom,
-      accountId,
-      customArticle(item),
-    ]);
-    income(amount, date, accountId, custom, 'customizedItemSaleId', firstCustomSale + i);
-  }
-  await insertRows(
-    db,
-    'customizedItemSale',
-    [
-      '_id',
-      'quantity',
-      'amount',
-      'pricePerUnit',
-      'pricePerUnitCoinId',
-      'costPerUnit',
-      'costPerUnitCoinId',
-      'date',
-      'productName',
-      'description',
-      'businessId',
-      'accountId',
-      'itemId',
-    ],
-    customRows,
-  );
+      account: into,
+      costPerUnit: Math.round(amount * 40) / 100,
+      costCoin: cup,
+      priceCoin: cup,
+    });
+    sale.id = customSaleId();
+    income(custom, amount, sale.date!, into, { cpsItemSaleId: sale.id });
+    return sale;
+  });
+  await write(db, [...customRows, ...incomes]);
 
-  await insertRows(db, 'income', ['amount', 'date', 'categoryid', 'accountid', 'businessId', ...INCOME_LINKS], incomes);
   // Each article's sold figure, as the sale writes keep it.
   await db.run(
     'UPDATE item SET sold = (SELECT COUNT(*) FROM itemSale WHERE itemId = item._id) + ' +
       `(SELECT COUNT(*) FROM SellerHistory WHERE itemId = item._id AND type = '${historyType.receipt}') ` +
       'WHERE businessId = ?',
-    [shop],
+    [shop.id!],
   );
 }
-
-const INCOME_LINKS = ['itemSaleId', 'sellerHistoryId', 'dailyClosingId', 'serviceSaleId', 'customizedItemSaleId'];

@@ -141,7 +141,7 @@ describe('SalesBusinessDataBloc streams', () => {
     await f.income(f.shop, 40, day(2024, 3, 1));
     await bloc.getData(f.shop.id!);
     await f.income(f.shop, 60, day(2024, 3, 2));
-    // Both totals are read in their accounts' currencies.
+    // Both totals are read in their accounts' currencies: without the currencies the read fails.
     await db.exec('ALTER TABLE coin RENAME TO coin_away');
     await expect(bloc.getData(f.shop.id!)).rejects.toThrow();
     await db.exec('ALTER TABLE coin_away RENAME TO coin');
