@@ -194,7 +194,7 @@ function statementsFor(sum: KeptSum): string[] {
       `FROM main.${table} WHERE ${keptRow(sum, '')} GROUP BY ${keys} ` +
       // Only a stored empty blob as category could meet the NULL group; it is added in, not lost.
       `ON CONFLICT (${keys}) DO UPDATE SET running = running + excluded.running, ` +
-      'n = n + excluded.n, nn = nn + excluded.nn',
+      'comp = comp + excluded.comp, n = n + excluded.n, nn = nn + excluded.nn',
     `CREATE TEMP TRIGGER ${name}_insert AFTER INSERT ON main.${table} BEGIN ${adjust(sum, 'NEW', 1)} END`,
     `CREATE TEMP TRIGGER ${name}_delete AFTER DELETE ON main.${table} BEGIN ${adjust(sum, 'OLD', -1)} ${dropEmpty(sum)} END`,
     `CREATE TEMP TRIGGER ${name}_update AFTER UPDATE OF ${watched.join(', ')} ON main.${table} ` +
