@@ -2,17 +2,16 @@ import type { SqlValue } from './driver/types';
 
 /**
  * The month and year lists and totals of a business (of a reseller, for
- * its movements) pick their rows by a range of the stored day text, on an
- * index that starts with the owner and the date, so a month costs the same
- * on ten years of history as on one.
+ * its movements) pick their rows through an index that starts with the
+ * owner and the date, so a month costs the same on ten years of history as
+ * on one: the rows dated each day of the period, looked up day by day.
  *
- * The program stores days as "yyyy-MM-dd", and such a text of a day that
- * exists falls in a period exactly when it sorts within it. Any other text
- * is placed where strftime places it, as the lists always have: SQLite
- * reads "2024-02-30" as 1 March, a time of "24:00" or a zone offset can
- * move the day, a number is a Julian day. Such rows, and the days that
- * exist in some years or months only (29 February, a 29th to 31st that a
- * month may lack), are found through an index that holds them alone.
+ * The program stores days as "yyyy-MM-dd". Any other text is placed where
+ * strftime places it, as the lists always have: SQLite reads "2024-02-30"
+ * as 1 March, a time of "24:00" or a zone offset can move the day, a number
+ * is a Julian day. Such rows, and those of the days that exist in some
+ * years or months only (29 February, a 31st), are found through an index
+ * that holds them alone.
  */
 
 const PLAIN_DAY = "'[0-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9]'";
@@ -30,9 +29,10 @@ const ODD_PLAIN_DAYS = [
 ];
 
 /**
- * Whether the date is other than a plain day every month has. Written with
- * GLOB alone (never date()), so that it can sit in an index whatever text a
- * row holds, "now" included.
+ * Whether the date is other than a plain day every month has: every text
+ * that is no day as stored is among them. Written with GLOB alone (never
+ * date()), so that it can sit in an index whatever text a row holds, "now"
+ * included.
  */
 const otherDay = (c: string) =>
   `(${[`${c} NOT GLOB ${PLAIN_DAY}`, ...ODD_PLAIN_DAYS.map((g) => `${c} GLOB '${g}'`)].join(' OR ')})`;
@@ -66,6 +66,16 @@ export type Period = 'month' | 'year';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Every day of the month (1-12) of the year as stored: none outside the years strftime writes. */
+function daysOf(y: number, month: number): string[] {
+  if (y < 0 || y > 9999) return [];
+  const last = month === 2 && isLeap(y) ? 29 : DAYS_IN_MONTH[month - 1];
+  return Array.from({ length: last }, (_, d) => `${pad(y, 4)}-${pad(month, 2)}-${pad(d + 1, 2)}`);
+}
+
 /**
  * The condition (and its values) keeping the rows of `table` whose
  * `owner` column is `id` and whose date falls in the month or the year of
@@ -82,15 +92,16 @@ export function ownRowsOfPeriod(
 ): { sql: string; params: SqlValue[] } {
   const column = `${table}.date`;
   const own = `${table}.${owner} = ?`;
-  const y = pad(date.getFullYear(), 4);
+  const year = date.getFullYear();
+  const y = pad(year, 4);
   const m = pad(date.getMonth() + 1, 2);
-  // Every day of a period sorts before the "32nd" of its last month, and the next period's first day after it.
-  const [first, past, pattern, spelt] =
-    period === 'month' ? [`${y}-${m}-01`, `${y}-${m}-32`, '%m %Y', `${m} ${y}`] : [`${y}-01-01`, `${y}-12-32`, '%Y', y];
+  const days =
+    period === 'month' ? daysOf(year, date.getMonth() + 1) : DAYS_IN_MONTH.flatMap((_, i) => daysOf(year, i + 1));
+  const [pattern, spelt] = period === 'month' ? ['%m %Y', `${m} ${y}`] : ['%Y', y];
   return {
     sql:
-      `((${own} AND ${column} >= ? AND ${column} < ? AND NOT ${otherDay(column)}) ` +
+      `((${own} AND ${column} IN (${days.map(() => '?').join(', ')})) ` +
       `OR (${own} AND ${otherDay(column)} AND strftime('${pattern}', ${column}) = ?))`,
-    params: [id, first, past, id, spelt],
+    params: [id, ...days, id, spelt],
   };
 }
