@@ -9,7 +9,10 @@ import { Expense } from '../src/database/models/expense';
 import { Income } from '../src/database/models/income';
 import { Coin } from '../src/database/models/coin';
 import { fixedCurrencySource, setCurrencySource } from '../src/util/currencySource';
+import { sellerSummaryRows } from '../src/database/queries/sellerQueries';
+import { allTimeProfit } from '../src/bloc/business/statistics/allTimeProfit';
 import type { GeneratedSizes } from './generate';
+import type { BusinessBook } from './businessBook';
 
 export type Statement = { sql: string; params: readonly SqlValue[] };
 
@@ -83,6 +86,74 @@ export function benchCases(db: DatabaseHelper, info: GeneratedSizes): BenchCase[
         await db.getCategoryList();
       },
     },
+  ];
+}
+
+/** What the business screens ask the database for, one case a screen (or statistics page). */
+export function businessCases(db: DatabaseHelper, book: BusinessBook): BenchCase[] {
+  const { shop, cafe, services, custom, seller, month } = book;
+  const businesses = [shop, cafe, services, custom];
+  return [
+    {
+      name: 'inventory figures',
+      // The articles with what was invested in each, and the business's total, as the holder reads them.
+      run: () =>
+        Promise.all([
+          db.getAllItems(shop),
+          db.getItemInvestmentTotals(shop),
+          db.getTotalItemOrProductBusinessInvestment(shop),
+        ]),
+    },
+    {
+      name: 'a month of sales (list + total)',
+      run: () => Promise.all([db.getAllItemSales(shop, month), db.getTotalItemSale(shop, month)]),
+    },
+    {
+      name: 'a month of service sales',
+      run: () => Promise.all([db.getAllServiceSales(services, month), db.getTotalServiceSale(services, month)]),
+    },
+    {
+      name: 'a month of custom-order sales',
+      run: () =>
+        Promise.all([db.getAllCustomizedItemSales(custom, month), db.getTotalCustomizedItemSale(custom, month)]),
+    },
+    {
+      name: 'a month of closings',
+      run: () => Promise.all([db.getAllArchivedDailyClosing(cafe, month), db.getAllClosingAmount(cafe, month)]),
+    },
+    { name: "a month of a reseller's movements", run: () => db.getAllSellerHistories(month, seller) },
+    {
+      name: 'business tab totals',
+      run: async () => {
+        await db.getAllItemSaleBusiness();
+        await Promise.all(businesses.map((id) => db.getBusinessData(id)));
+      },
+    },
+    { name: 'management page totals', run: () => db.getBusinessData(shop) },
+    { name: 'reseller summary', run: () => sellerSummaryRows(db, seller) },
+    {
+      name: 'stats: profit / inventory cost',
+      run: () => Promise.all([allTimeProfit(db, shop), db.getTotalCostBusiness(shop)]),
+    },
+    { name: 'stats: profit / sales', run: () => allTimeProfit(db, shop) },
+    {
+      name: 'stats: income / expenses of a year',
+      run: () =>
+        Promise.all(
+          [new Income(), new Expense()].flatMap((r) => [
+            db.getTotalIncomeExpense(r, month, 'yyyy', { businessId: shop }),
+            db.getTotalIncomeExpenseByMonth(r, month, { businessId: shop }),
+          ]),
+        ),
+    },
+    {
+      name: 'stats: profit and cost by month',
+      run: () =>
+        Promise.all([new Income(), new Expense()].map((r) => db.getTotalProfitCostBusinessMonth(r, shop, month))),
+    },
+    { name: 'stats: sales per article', run: () => db.getProductSalesStatistics(shop) },
+    { name: 'stats: coffee products by month', run: () => db.getCSProductSalesStatistics(cafe, month) },
+    { name: 'stats: services by month', run: () => db.getGSServiceSalesStatistics(services, month) },
   ];
 }
 

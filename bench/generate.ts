@@ -1,13 +1,13 @@
 /**
  * Builds a realistic database through the gateway: accounts in three
  * currencies, years of incomes and expenses (ten for 200,000 rows), debts
- * with payments and a few businesses with sales and resellers. Seeded, so
- * two runs measure the same data.
+ * with payments and the business book (businessBook.ts). Seeded, so two
+ * runs measure the same data.
  */
 import type { DatabaseHelper } from '../src/database/databaseHelper';
 import type { SqlExecutor } from '../src/database/driver/types';
 import { toDbDate } from '../src/util/dbDate';
-import { Business } from '../src/database/models/business';
+import { generateBusinessBook } from './businessBook';
 
 export interface GeneratedSizes {
   rows: number;
@@ -113,7 +113,7 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1, years
     }
   }
 
-  // 500 debts with a few payments each, and five businesses with sales and resellers.
+  // 500 debts with a few payments each.
   await db.transaction(async (tx) => {
     for (let d = 1; d <= 500; d++) {
       const table = d % 2 ? 'accountpayable' : 'accountreceivable';
@@ -134,32 +134,7 @@ export async function generate(db: DatabaseHelper, rows: number, seed = 1, years
         ]);
       }
     }
-    for (let b = 1; b <= 5; b++) {
-      const kind = Business.typesAndPages[(b - 1) % Business.typesAndPages.length].title;
-      const cat = await tx.run("INSERT INTO category (title, type, icon, color) VALUES (?, 'income', 1, 0)", [
-        `Neg. ${b}`,
-      ]);
-      await tx.run('INSERT INTO business (_id, name, type, icon, color, categoryId) VALUES (?, ?, ?, 1, 0, ?)', [
-        b,
-        `Negocio ${b}`,
-        kind,
-        cat.lastInsertRowid,
-      ]);
-      for (let it = 0; it < 20; it++) {
-        const item = await tx.run('INSERT INTO item (name, quantity, sold, businessId) VALUES (?, 100, 0, ?)', [
-          `art ${b}-${it}`,
-          b,
-        ]);
-        for (let s = 0; s < 50; s++) {
-          await tx.run(
-            "INSERT INTO itemSale (quantity, amount, date, productName, description, businessId, accountId, itemId) VALUES (1, ?, ?, ?, '', ?, 1, ?)",
-            [Math.round(rand() * 1000), day(Math.floor(rand() * rows)), `art ${b}-${it}`, b, item.lastInsertRowid],
-          );
-        }
-      }
-      for (let s = 0; s < 5; s++)
-        await tx.run('INSERT INTO seller (name, businessId) VALUES (?, ?)', [`Revendedor ${b}-${s}`, b]);
-    }
   });
+  await generateBusinessBook(db, rows / 200_000, firstYear, span, rand);
   return { rows, accounts, years: span, firstYear };
 }

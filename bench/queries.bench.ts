@@ -14,6 +14,7 @@ import {
   INSERT_COUNT,
   SIZES,
   benchCases,
+  businessCases,
   formatTable,
   recording,
   timeCases,
@@ -25,6 +26,7 @@ import {
   type Statement,
 } from './cases';
 import { generate } from './generate';
+import { readBusinessBook } from './businessBook';
 
 interface SizeResult {
   figures: Map<string, Figure>;
@@ -64,7 +66,7 @@ async function measure(rows: number, dir: string, plans?: ReadonlyMap<string, Pl
 
   const raw = await bareConnection(path);
   const figures = await timeCases(
-    benchCases(db, info),
+    [...benchCases(db, info), ...businessCases(db, await readBusinessBook(db, info.firstYear, info.years))],
     log,
     (statements) => {
       const prepared = statements.map((s) => ({ stmt: raw.prepare(s.sql), params: s.params }));

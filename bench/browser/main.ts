@@ -10,6 +10,7 @@ import type { Backend } from '../../src/database/driver/types';
 import { openWasmWorker } from '../../src/database/driver/wasmWorkerBackend';
 import {
   benchCases,
+  businessCases,
   recording,
   setBenchCurrencies,
   timeCases,
@@ -30,6 +31,7 @@ import { Preference } from '../../src/preference/preference';
 import { exportBusinessMonthlyData } from '../../src/reports/businessReports';
 import { excelMonthReportFP, excelYearReportFP, loadMonthDB } from '../../src/reports/personalReports';
 import { Business } from '../../src/database/models/business';
+import { readBusinessBook } from '../businessBook';
 
 export interface PageResult {
   figures: Array<[string, Figure]>;
@@ -84,7 +86,7 @@ async function measure(rows: number, plans: Array<[string, Plan]>): Promise<Page
   setBenchCurrencies();
   const [version] = await db.query('SELECT sqlite_version() AS v, (SELECT temp_store FROM pragma_temp_store) AS t');
   const figures = await timeCases(
-    benchCases(db, info),
+    [...benchCases(db, info), ...businessCases(db, await readBusinessBook(db, info.firstYear, info.years))],
     log,
     // The same statements straight to the worker, past the gateway's queue and mapping.
     (statements) => async () => {

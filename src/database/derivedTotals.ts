@@ -2,33 +2,86 @@ import type { RunResult, SqlExecutor, Statement } from './driver/types';
 import type { MovementTable } from './queries/personalQueryParts';
 
 /**
- * All-time sums of incomes and expenses per account and category, so that
- * the home totals and the account balances cost the same on ten years of
- * history as on one month.
+ * All-time sums kept per group of rows, so that the figures read over all
+ * of history cost the same on ten years of it as on one month: incomes and
+ * expenses per account and category (the home totals and the account
+ * balances), and per business the incomes and expenses per account and the
+ * investments per currency (the business cards, "Ganancia neta", the
+ * management page and the inventory total).
  *
  * The sums live in TEMP tables kept by TEMP triggers: they belong to the
  * connection, never to the file, so a backup, an upgrade or an older
  * release never sees them, and they cannot go stale between runs. They are
- * rebuilt each time the file is opened (one pass over an index ordered by
- * account and category) and from then on every insert, update and delete of
- * a movement row, cascades and the wipe included, adjusts them in the same
- * transaction.
+ * rebuilt each time the file is opened (one pass over the table, along an
+ * index where one is ordered by the group) and from then on every insert,
+ * update and delete of a summed row, cascades and the wipe included,
+ * adjusts them in the same transaction.
  *
  * Each sum is carried with a compensation term holding the exact rounding
  * error of every addition (SQLite's own SUM compensates likewise), so adding and removing rows one by one
- * gives the same figure as summing them afresh. "amount" is the figure as
- * SUM(amount) over the group's rows would give it: NULL when no row has an
- * amount. A row without a category is kept under an empty blob, which no
- * category id ever equals; a row without an account counts nowhere and is
- * not kept.
+ * gives the same figure as summing them afresh. The summed column of a
+ * TEMP table is the figure as SUM over the group's rows would give it:
+ * NULL when no row has an amount. A personal row without a category is
+ * kept under an empty blob, which no category id ever equals; a row without
+ * an account (or without a business, or a currency, for the business sums)
+ * counts nowhere and is not kept.
  */
 
-const TABLES: readonly MovementTable[] = ['income', 'expense'];
+/** One kept sum: the rows of a table summed per group of key columns. */
+interface KeptSum {
+  /** The TEMP table holding the sums. */
+  name: string;
+  table: string;
+  /**
+   * The group's columns. A row without a value for a column that has an
+   * `absent` is kept under that value; a row without one for any other
+   * column is not kept.
+   */
+  keys: ReadonlyArray<{ column: string; absent?: string }>;
+  /** The summed column; the TEMP table's figure bears its name. */
+  amount: string;
+}
 
-/** The TEMP table holding the sums of a movement table. */
+/** The TEMP table holding the home's sums of a movement table. */
 export function totalsTable(t: MovementTable): string {
   return `pexa_${t}_totals`;
 }
+
+const NO_CATEGORY = "x''";
+
+const homeSum = (t: MovementTable): KeptSum => ({
+  name: totalsTable(t),
+  table: t,
+  keys: [{ column: 'accountid' }, { column: 'categoryid', absent: NO_CATEGORY }],
+  amount: 'amount',
+});
+
+/** The tables whose all-time sums each business keeps. */
+export type BusinessSummed = MovementTable | 'itemInvestment';
+
+/** Incomes and expenses per account (its currency is joined when read), investments per their own currency. */
+const BUSINESS_SUMS: Record<BusinessSummed, KeptSum> = {
+  income: {
+    name: 'pexa_income_business_totals',
+    table: 'income',
+    keys: [{ column: 'businessId' }, { column: 'accountid' }],
+    amount: 'amount',
+  },
+  expense: {
+    name: 'pexa_expense_business_totals',
+    table: 'expense',
+    keys: [{ column: 'businessId' }, { column: 'accountid' }],
+    amount: 'amount',
+  },
+  itemInvestment: {
+    name: 'pexa_investment_business_totals',
+    table: 'itemInvestment',
+    keys: [{ column: 'businessId' }, { column: 'coinId' }],
+    amount: 'totalInvestmentAmount',
+  },
+};
+
+const KEPT: readonly KeptSum[] = [homeSum('income'), homeSum('expense'), ...Object.values(BUSINESS_SUMS)];
 
 /**
  * The source to put after FROM in place of the movement table for an
@@ -40,22 +93,62 @@ export function allTimeSource(t: MovementTable): string {
   return `temp.${totalsTable(t)} AS ${t}`;
 }
 
+/**
+ * The source to put after FROM in place of the table for a business's
+ * all-time sum: per business, the rows under the table's own name, with
+ * "businessId", "accountid" (movements) or "coinId" (investments) and the
+ * summed column meaning what they mean in the table.
+ */
+export function businessTotalsSource(t: BusinessSummed): string {
+  return `temp.${BUSINESS_SUMS[t].name} AS ${t}`;
+}
+
 /** True when a statement failed only because the sums are not there (a file this release did not set up). */
 export function isMissingTotals(e: unknown): boolean {
   const message = e instanceof Error ? e.message : String(e);
-  return /no such table: temp\.pexa_(income|expense)_totals/.test(message);
+  return /no such table: temp\.pexa_\w+_totals/.test(message);
 }
 
-const NO_CATEGORY = "x''";
+/**
+ * Runs a read over the kept sums (`read(true)`), or over the rows
+ * themselves (`read(false)`) on a file this release did not set up: one
+ * written by a newer release has no such sums.
+ */
+export async function overKeptSums<T>(read: (kept: boolean) => Promise<T>): Promise<T> {
+  try {
+    return await read(true);
+  } catch (e) {
+    if (!isMissingTotals(e)) throw e;
+    return read(false);
+  }
+}
+
+type RowRef = 'NEW.' | 'OLD.' | '';
+
+/** The group of a row, one value per key column. */
+function groupOf(sum: KeptSum, row: RowRef): string[] {
+  return sum.keys.map(({ column, absent }) => (absent ? `IFNULL(${row}${column}, ${absent})` : `${row}${column}`));
+}
+
+/** Whether a row is kept at all. */
+function keptRow(sum: KeptSum, row: RowRef): string {
+  return sum.keys
+    .filter((k) => k.absent === undefined)
+    .map((k) => `${row}${k.column} IS NOT NULL`)
+    .join(' AND ');
+}
+
+const keyList = (sum: KeptSum) => sum.keys.map((k) => k.column).join(', ');
 
 /** Adds (sign 1) or removes (sign -1) the NEW or OLD row into its group. */
-function adjust(t: MovementTable, row: 'NEW' | 'OLD', sign: 1 | -1): string {
-  const x = `${sign < 0 ? '-' : ''}CAST(IFNULL(${row}.amount, 0) AS REAL)`;
+function adjust(sum: KeptSum, row: 'NEW' | 'OLD', sign: 1 | -1): string {
+  const amount = `${row}.${sum.amount}`;
+  const x = `${sign < 0 ? '-' : ''}CAST(IFNULL(${amount}, 0) AS REAL)`;
   return (
-    `INSERT INTO ${totalsTable(t)} (accountid, categoryid, running, comp, n, nn) ` +
-    `SELECT ${row}.accountid, IFNULL(${row}.categoryid, ${NO_CATEGORY}), ${x}, 0, ${sign}, ` +
-    `${sign} * (${row}.amount IS NOT NULL) WHERE ${row}.accountid IS NOT NULL ` +
-    'ON CONFLICT (accountid, categoryid) DO UPDATE SET ' +
+    `INSERT INTO ${sum.name} (${keyList(sum)}, running, comp, n, nn) ` +
+    `SELECT ${groupOf(sum, `${row}.`).join(', ')}, ${x}, 0, ${sign}, ` +
+    `${sign} * (${amount} IS NOT NULL) WHERE ${keptRow(sum, `${row}.`)} ` +
+    `ON CONFLICT (${keyList(sum)}) DO UPDATE SET ` +
     'running = running + excluded.running, ' +
     // Knuth's two-sum: the exact rounding error of running + x, without a branch.
     'comp = comp + ((running - ((running + excluded.running) - ((running + excluded.running) - running))) ' +
@@ -65,37 +158,48 @@ function adjust(t: MovementTable, row: 'NEW' | 'OLD', sign: 1 | -1): string {
 }
 
 /** Drops the OLD row's group once it holds no row, so an emptied group starts again from an exact 0. */
-function dropEmpty(t: MovementTable): string {
-  return (
-    `DELETE FROM ${totalsTable(t)} WHERE accountid = OLD.accountid ` +
-    `AND categoryid = IFNULL(OLD.categoryid, ${NO_CATEGORY}) AND n <= 0;`
-  );
+function dropEmpty(sum: KeptSum): string {
+  const group = groupOf(sum, 'OLD.');
+  const same = sum.keys.map((k, i) => `${k.column} = ${group[i]}`).join(' AND ');
+  return `DELETE FROM ${sum.name} WHERE ${same} AND n <= 0;`;
 }
 
-function statementsFor(t: MovementTable): string[] {
-  const table = totalsTable(t);
+const TRIGGERS = ['insert', 'delete', 'update'] as const;
+
+/**
+ * The part of an amount on a grid of 2^-16 (cut towards 0), exact, and so
+ * is the rest, the amount minus it. A rebuilt group carries the sum of the
+ * parts on the grid as its running sum, which no rounding touches while it
+ * stays under 2^37, and the sum of the rests, all tiny, as its
+ * compensation: the exact figure to far below a cent, so that removing
+ * rows later leaves what summing the others afresh gives (a rounded SUM
+ * would show its rounding error once its larger rows are gone).
+ */
+const onGrid = (amount: string) => `CAST(${amount} * 65536.0 AS INTEGER) / 65536.0`;
+
+function statementsFor(sum: KeptSum): string[] {
+  const { name, table, amount } = sum;
+  const keys = keyList(sum);
+  const watched = [amount, ...sum.keys.map((k) => k.column)];
   return [
-    `DROP TRIGGER IF EXISTS temp.${table}_insert`,
-    `DROP TRIGGER IF EXISTS temp.${table}_delete`,
-    `DROP TRIGGER IF EXISTS temp.${table}_update`,
-    `DROP TABLE IF EXISTS temp.${table}`,
-    `CREATE TEMP TABLE ${table} (accountid NOT NULL, categoryid NOT NULL, ` +
+    ...TRIGGERS.map((k) => `DROP TRIGGER IF EXISTS temp.${name}_${k}`),
+    `DROP TABLE IF EXISTS temp.${name}`,
+    `CREATE TEMP TABLE ${name} (${sum.keys.map((k) => `${k.column} NOT NULL`).join(', ')}, ` +
       'running REAL NOT NULL, comp REAL NOT NULL, n INTEGER NOT NULL, nn INTEGER NOT NULL, ' +
-      'amount REAL AS (CASE WHEN nn > 0 THEN running + comp END), ' +
-      'PRIMARY KEY (accountid, categoryid)) WITHOUT ROWID',
-    // The group's SUM is SQLite's own, so a fresh open gives exactly the plain figures.
-    `INSERT INTO ${table} (accountid, categoryid, running, comp, n, nn) ` +
-      `SELECT accountid, IFNULL(categoryid, ${NO_CATEGORY}), IFNULL(SUM(amount), 0), 0, COUNT(*), COUNT(amount) ` +
-      `FROM main.${t} WHERE accountid IS NOT NULL GROUP BY accountid, categoryid ` +
+      `${amount} REAL AS (CASE WHEN nn > 0 THEN running + comp END), ` +
+      `PRIMARY KEY (${keys})) WITHOUT ROWID`,
+    `INSERT INTO ${name} (${keys}, running, comp, n, nn) ` +
+      `SELECT ${groupOf(sum, '').join(', ')}, IFNULL(SUM(${onGrid(amount)}), 0), ` +
+      `IFNULL(SUM(${amount} - ${onGrid(amount)}), 0), COUNT(*), COUNT(${amount}) ` +
+      `FROM main.${table} WHERE ${keptRow(sum, '')} GROUP BY ${keys} ` +
       // Only a stored empty blob as category could meet the NULL group; it is added in, not lost.
-      'ON CONFLICT (accountid, categoryid) DO UPDATE SET running = running + excluded.running, ' +
-      'n = n + excluded.n, nn = nn + excluded.nn',
-    `CREATE TEMP TRIGGER ${table}_insert AFTER INSERT ON main.${t} BEGIN ${adjust(t, 'NEW', 1)} END`,
-    `CREATE TEMP TRIGGER ${table}_delete AFTER DELETE ON main.${t} BEGIN ${adjust(t, 'OLD', -1)} ${dropEmpty(t)} END`,
-    `CREATE TEMP TRIGGER ${table}_update AFTER UPDATE OF amount, accountid, categoryid ON main.${t} ` +
-      'WHEN OLD.amount IS NOT NEW.amount OR OLD.accountid IS NOT NEW.accountid ' +
-      'OR OLD.categoryid IS NOT NEW.categoryid ' +
-      `BEGIN ${adjust(t, 'OLD', -1)} ${dropEmpty(t)} ${adjust(t, 'NEW', 1)} END`,
+      `ON CONFLICT (${keys}) DO UPDATE SET running = running + excluded.running, ` +
+      'comp = comp + excluded.comp, n = n + excluded.n, nn = nn + excluded.nn',
+    `CREATE TEMP TRIGGER ${name}_insert AFTER INSERT ON main.${table} BEGIN ${adjust(sum, 'NEW', 1)} END`,
+    `CREATE TEMP TRIGGER ${name}_delete AFTER DELETE ON main.${table} BEGIN ${adjust(sum, 'OLD', -1)} ${dropEmpty(sum)} END`,
+    `CREATE TEMP TRIGGER ${name}_update AFTER UPDATE OF ${watched.join(', ')} ON main.${table} ` +
+      `WHEN ${watched.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ')} ` +
+      `BEGIN ${adjust(sum, 'OLD', -1)} ${dropEmpty(sum)} ${adjust(sum, 'NEW', 1)} END`,
   ];
 }
 
@@ -103,26 +207,26 @@ function statementsFor(t: MovementTable): string[] {
 export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
   // The sums are touched by every movement write: kept in memory, not in a
   // temporary file, that costs a third as much. It only ever holds a few
-  // rows per account. (Set before the TEMP objects: changing it drops them.)
-  // SQLite refuses the change inside a transaction once the temporary store
-  // is in use; the sums then stay on file, slower but as right.
+  // rows per account and business. (Set before the TEMP objects: changing
+  // it drops them.) SQLite refuses the change inside a transaction once the
+  // temporary store is in use; the sums then stay on file, slower but as right.
   await db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
-  for (const t of TABLES) for (const sql of statementsFor(t)) await db.exec(sql);
+  for (const sum of KEPT) for (const sql of statementsFor(sum)) await db.exec(sql);
 }
 
 /**
- * A batch with at least this many writes to the movement tables runs with
+ * A batch with at least this many writes to the summed tables runs with
  * the sums' triggers off and rebuilds the sums once at its end: the
  * triggers cost more per row (each makes SQLite journal every statement)
  * than one pass over the index costs on ten years of history.
  */
 export const BULK_MOVEMENT_WRITES = 5000;
 
-const MOVEMENT_WRITE = /^\s*(INSERT|REPLACE|UPDATE|DELETE)\b[^;]*?\b(income|expense)\b/i;
+const SUMMED_WRITE = /^\s*(INSERT|REPLACE|UPDATE|DELETE)\b[^;]*?\b(income|expense|itemInvestment)\b/i;
 
-function movementWrites(statements: ReadonlyArray<Statement>): number {
+function summedWrites(statements: ReadonlyArray<Statement>): number {
   let n = 0;
-  for (const s of statements) if (MOVEMENT_WRITE.test(s.sql)) n++;
+  for (const s of statements) if (SUMMED_WRITE.test(s.sql)) n++;
   return n;
 }
 
@@ -138,16 +242,16 @@ export async function batchKeepingTotals(
   statements: ReadonlyArray<Statement>,
   run: (statements: ReadonlyArray<Statement>) => Promise<RunResult[]>,
 ): Promise<RunResult[]> {
-  if (movementWrites(statements) < BULK_MOVEMENT_WRITES) return run(statements);
+  if (summedWrites(statements) < BULK_MOVEMENT_WRITES) return run(statements);
   const [row] = await db.query(
     "SELECT COUNT(*) AS n FROM temp.sqlite_master WHERE type = 'trigger' AND name GLOB 'pexa_*_totals_*'",
   );
   // A file this release did not set up has no sums to keep; never make them here.
-  if (Number(row?.['n']) !== TABLES.length * 3) return run(statements);
-  const before: Statement[] = TABLES.flatMap((t) =>
-    ['insert', 'delete', 'update'].map((k) => ({ sql: `DROP TRIGGER temp.${totalsTable(t)}_${k}` })),
+  if (Number(row?.['n']) !== KEPT.length * TRIGGERS.length) return run(statements);
+  const before: Statement[] = KEPT.flatMap((sum) =>
+    TRIGGERS.map((k) => ({ sql: `DROP TRIGGER temp.${sum.name}_${k}` })),
   );
-  const after: Statement[] = TABLES.flatMap((t) => statementsFor(t).map((sql) => ({ sql })));
+  const after: Statement[] = KEPT.flatMap((sum) => statementsFor(sum).map((sql) => ({ sql })));
   const results = await run([...before, ...statements, ...after]);
   return results.slice(before.length, before.length + statements.length);
 }

@@ -1,12 +1,14 @@
 import type { SqlExecutor } from './driver/types';
 import { ensureDerivedTotals } from './derivedTotals';
+import { DATED_INDEX_STATEMENTS } from './datedRows';
 
 /**
  * Indexes that keep month lists, balances, totals and cascading deletes fast
  * as the tables grow. They add nothing to the data: every one can be dropped
- * and made again. The period filters compare strftime() of the date column,
- * so the month, year and day lists are served by indexes on those very
- * expressions.
+ * and made again. The personal period filters compare strftime() of the
+ * date column, so their month, year and day lists are served by indexes on
+ * those very expressions; the business ones pick a range of days
+ * (datedRows.ts).
  */
 const PERIODS = ["strftime('%m %Y', date)", "strftime('%Y', date)", "strftime('%d %m %Y', date)"];
 
@@ -24,10 +26,12 @@ export const INDEX_STATEMENTS: readonly string[] = [
   // Made by earlier releases and covered by the two above.
   'DROP INDEX IF EXISTS pexa_income_account',
   'DROP INDEX IF EXISTS pexa_expense_account',
+  // Likewise for the sums of each business, per account (its currency).
+  'CREATE INDEX IF NOT EXISTS pexa_income_business_account ON income(businessId, accountid, amount)',
+  'CREATE INDEX IF NOT EXISTS pexa_expense_business_account ON expense(businessId, accountid, amount)',
   'CREATE INDEX IF NOT EXISTS pexa_income_category ON income(categoryid)',
   'CREATE INDEX IF NOT EXISTS pexa_expense_category ON expense(categoryid)',
-  'CREATE INDEX IF NOT EXISTS pexa_income_business ON income(businessId)',
-  'CREATE INDEX IF NOT EXISTS pexa_expense_business ON expense(businessId)',
+  ...DATED_INDEX_STATEMENTS,
   'CREATE INDEX IF NOT EXISTS pexa_income_payable ON income(accountpayableId)',
   'CREATE INDEX IF NOT EXISTS pexa_income_receivable ON income(accountreceivableId)',
   'CREATE INDEX IF NOT EXISTS pexa_income_payment ON income(debthistoryId)',
@@ -42,15 +46,10 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS pexa_debthistory_payable ON debthistory(accountpayableId)',
   'CREATE INDEX IF NOT EXISTS pexa_debthistory_receivable ON debthistory(accountreceivableId)',
   'CREATE INDEX IF NOT EXISTS pexa_debthistory_account ON debthistory(accountid)',
-  'CREATE INDEX IF NOT EXISTS pexa_itemsale_business ON itemSale(businessId)',
   'CREATE INDEX IF NOT EXISTS pexa_itemsale_item ON itemSale(itemId)',
-  'CREATE INDEX IF NOT EXISTS pexa_servicesale_business ON serviceSale(businessId)',
-  'CREATE INDEX IF NOT EXISTS pexa_customsale_business ON customizedItemSale(businessId)',
-  'CREATE INDEX IF NOT EXISTS pexa_sellerhistory_seller ON SellerHistory(sellerId)',
   'CREATE INDEX IF NOT EXISTS pexa_sellerhistory_business ON SellerHistory(businessId)',
   'CREATE INDEX IF NOT EXISTS pexa_investment_business ON itemInvestment(businessId)',
   'CREATE INDEX IF NOT EXISTS pexa_investment_item ON itemInvestment(itemId)',
-  'CREATE INDEX IF NOT EXISTS pexa_closing_business ON dailyClosing(businessId)',
   'CREATE INDEX IF NOT EXISTS pexa_closingline_closing ON daily_closing_product(closingId)',
   'CREATE INDEX IF NOT EXISTS pexa_closingline_product ON daily_closing_product(productId)',
   'CREATE INDEX IF NOT EXISTS pexa_item_business ON item(businessId)',

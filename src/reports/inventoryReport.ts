@@ -38,12 +38,15 @@ export async function makeInventoryReport(
 ): Promise<void> {
   const db = DatabaseHelper.instance;
   const mainCoin = new Preference().mainCoin;
-  const items = await db.getAllItems(business.id ?? -1);
+  const [items, investedIn] = await Promise.all([
+    db.getAllItems(business.id ?? -1),
+    db.getItemInvestmentTotals(business.id ?? -1),
+  ]);
   writeCell(workbook, INVENTORY_SHEET, 0, 0, `Inventario del negocio: ${business.name ?? ''}`);
   writeCell(workbook, INVENTORY_SHEET, 0, 1, `Fecha: ${dayText(now)}`);
   let row = FIRST_ROW;
   for (const item of items) {
-    const invested = await db.getTotalItemOrProductInvestment(item.id);
+    const invested = investedIn.get(item.id ?? -1) ?? 0;
     const quantity = item.quantity ?? 0;
     const sold = item.sold ?? 0;
     writeRow(workbook, INVENTORY_SHEET, row++, [

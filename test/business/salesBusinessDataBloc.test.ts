@@ -140,10 +140,11 @@ describe('SalesBusinessDataBloc streams', () => {
   it('a failed read rejects and leaves the node and the total as they were', async () => {
     await f.income(f.shop, 40, day(2024, 3, 1));
     await bloc.getData(f.shop.id!);
-    await db.exec('ALTER TABLE expense RENAME TO expense_away');
     await f.income(f.shop, 60, day(2024, 3, 2));
+    // Both totals are read in their accounts' currencies: without the currencies the read fails.
+    await db.exec('ALTER TABLE coin RENAME TO coin_away');
     await expect(bloc.getData(f.shop.id!)).rejects.toThrow();
-    await db.exec('ALTER TABLE expense_away RENAME TO expense');
+    await db.exec('ALTER TABLE coin_away RENAME TO coin');
     expect(await latest(bloc.stream(f.shop.id!))).toEqual({ totalIncome: 40, totalExpense: 0 });
     expect(await latest(bloc.businessTotalProfitsStream)).toBe(40);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshGateway } from '../support/db';
 import { SCHEMA_V6 } from '../support/schemaV6';
 import { CREATION_ORDER } from '../../src/database/schema';
+import { INDEX_STATEMENTS } from '../../src/database/indexes';
 import { checkTable, columnList, createTableSql, tableStatements } from '../../src/database/models/tableShape';
 import type { RecordDecl } from '../../src/database/models/recordShape';
 
@@ -15,9 +16,17 @@ const pinnedOwnIndexes = (table: string) =>
   SCHEMA_V6.filter((e) => e.type === 'index' && e.tableName === table && !e.name.startsWith('pexa_')).map((e) => e.sql);
 
 describe('the schema of a new file', () => {
-  it('is the version-6 schema to the letter, every table and index in creation order', async () => {
+  it('is the version-6 schema to the letter, every table and its own indexes in creation order', async () => {
     const db = await freshGateway();
-    expect(await db.query(MASTER_SQL)).toEqual(SCHEMA_V6);
+    // The "pexa_" indexes are the open's own, for speed; they are not part of the schema a file is read by.
+    const own = (e: { name?: unknown }) => !String(e.name).startsWith('pexa_');
+    const master = await db.query(MASTER_SQL);
+    expect(master.filter(own)).toEqual(SCHEMA_V6.filter(own));
+    const speed = master.filter((e) => !own(e)).map((e) => String(e['sql']));
+    const made = INDEX_STATEMENTS.filter((sql) => sql.startsWith('CREATE')).map((sql) =>
+      sql.replace(' IF NOT EXISTS', ''),
+    );
+    expect(speed.sort()).toEqual(made.sort());
   });
 
   it.each(CREATION_ORDER.map((Type) => [Type.table, Type] as const))(

@@ -181,6 +181,22 @@ describe('all-time home totals and balances', () => {
     expect(Object.keys(last).filter((k) => k.startsWith('balance'))).toEqual(['balance 1', 'balance 999']);
   });
 
+  it.each([[[10.125, 0.2]], [[1234567.89, 0.1, 0.2]], [[1e9 + 0.07, 0.1, 0.2, 0.3]], [[-5.55, 0.35, 1 / 3]]])(
+    'rebuilt at open from %j, keep the exact remainder as the first rows go',
+    async (amounts) => {
+      const f = await personalFixture();
+      const rows = [];
+      for (const amount of amounts)
+        rows.push(await addIncome(f.db, { account: f.cash, category: CAT.salario, amount, date: day(2024, 1, 1) }));
+      // as an open does; comparing with the plain sums rebuilds them again each time
+      await f.db.transaction((tx) => ensureDerivedTotals(tx));
+      for (const row of rows.slice(0, -1)) {
+        await f.db.delete(row);
+        await expectSameFigures(f.db);
+      }
+    },
+  );
+
   it('follow the wipe and the books kept after it', async () => {
     const f = await personalFixture();
     await fillBook(f);
@@ -205,7 +221,8 @@ describe('all-time home totals and balances', () => {
     const triggers = () =>
       db.query("SELECT name FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE 'pexa_%' ORDER BY name");
     const kept = await triggers();
-    expect(kept).toHaveLength(6);
+    // Three for each of the home's two sums and of a business's three.
+    expect(kept).toHaveLength(15);
 
     const insert = (t: 'income' | 'expense', amount: number, account: number, category: number) => ({
       sql: `INSERT INTO ${t} (amount, date, categoryid, accountid) VALUES (?, '2023-03-03', ?, ?)`,

@@ -7,7 +7,7 @@ import { ProductOrItemInvestment } from '../../src/database/models/productOrItem
 import { BusinessKindTitle } from '../../src/database/models/businessType';
 import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
 import { freshGateway } from '../support/db';
-import { businessFixture, day, putMany, type BusinessFixture } from '../support/business';
+import { businessFixture, day, investmentRecord, putMany, type BusinessFixture } from '../support/business';
 
 let db: DatabaseHelper;
 let f: BusinessFixture;
@@ -155,6 +155,26 @@ describe('investments', () => {
       ['services cost', db.getTotalCostBusiness(f.services.id!), null],
     ];
     for (const [label, total, expected] of cases) expect([label, await total]).toEqual([label, expected]);
+  });
+
+  it("every article's total at once equals its own total, in awkward amounts and both currencies", async () => {
+    const s = await scenario();
+    const bare = await f.item(f.shop, 'Sin inversión');
+    await f.investment({ item: s.oil }, 0.1, day(2022, 1, 1), f.coins.usd);
+    await f.investment({ item: s.oil }, 0.2, day(2022, 1, 2));
+    await f.investment({ item: s.oil }, 1 / 3, day(2022, 1, 3), f.coins.usd);
+    // An investment filed under another business still counts for its article, as the card always showed.
+    await f.put(investmentRecord({ item: s.soap }, 0.7, day(2022, 1, 4), f.coins.cup));
+    await db.run('UPDATE itemInvestment SET businessId = ? WHERE totalInvestmentAmount = 0.7', [f.cafe.id!]);
+    const each = new Map<number, number>();
+    for (const item of await db.getAllItems(f.shop.id!)) {
+      const own = await db.getTotalItemOrProductInvestment(item.id);
+      if (own !== 0) each.set(item.id!, own);
+    }
+    expect(await db.getItemInvestmentTotals(f.shop.id!)).toEqual(each);
+    expect(each.has(bare.id!)).toBe(false);
+    expect(each.get(s.soap.id!)).toBe(100 + 50 + 30 + 0.7);
+    expect(await db.getItemInvestmentTotals(f.services.id!)).toEqual(new Map());
   });
 
   it('a month page reads at most 2000 investments; without a date every one is read', async () => {

@@ -4,6 +4,7 @@ import { ItemSale } from '../../src/database/models/itemSale';
 import { SellerHistory } from '../../src/database/models/sellerHistory';
 import { historyType } from '../../src/database/models/historyType';
 import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { sellerSummaryRows } from '../../src/database/queries/sellerQueries';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, putMany, type BusinessFixture } from '../support/business';
 
@@ -303,6 +304,44 @@ describe('resellers', () => {
 
     expect(await db.getDebtAndAmount(soap.id!, ana.id!)).toEqual({ paidAmount: 40 + 50 + 5, debt: 10 + 10 });
     expect(await db.getDebtAndAmount(soap.id!, 999)).toEqual({ paidAmount: 0, debt: 0 });
+  });
+
+  it("the summary takes every article's money at once, as reading it article by article did", async () => {
+    const f = await businessFixture(db);
+    const soap = await f.item(f.shop, 'Jabón');
+    const twin = await f.item(f.shop, 'Jabón');
+    const oil = await f.item(f.shop, 'Aceite');
+    const ana = await f.seller(f.shop, 'Ana');
+    const beto = await f.seller(f.shop, 'Beto');
+    await f.delivery(ana, soap, 20, day(2024, 3, 1), 100);
+    await f.collection(ana, soap, 4, day(2024, 3, 2), { amount: 0.1, debt: 0.2 });
+    await f.collection(ana, soap, 1, day(2023, 3, 2), { amount: 1 / 3, debt: 2, account: f.dollars });
+    // A second article of the same name: its row in the summary carries the first article's money.
+    await f.delivery(ana, twin, 5, day(2024, 3, 1));
+    await f.collection(ana, twin, 1, day(2024, 3, 2), { amount: 999 });
+    await f.delivery(ana, oil, 3, day(2022, 1, 1));
+    await f.collection(ana, oil, 1, day(2024, 3, 2), { amount: 0.3, account: f.dollars });
+    await f.collection(beto, soap, 1, day(2024, 3, 2), { amount: 999, debt: 999 });
+    // A movement whose article is unknown has no money.
+    await db.run(
+      'INSERT INTO SellerHistory (productName, quantity, type, amount, date, accountId, sellerId, businessId) ' +
+        'VALUES (?, 1, ?, 50, ?, ?, ?, ?)',
+      ['Suelto', historyType.receipt, '2024-03-03', f.cash.id!, ana.id!, f.shop.id!],
+    );
+
+    const oneByOne = [];
+    for (const d of await db.getSellerDetails(ana.id!)) {
+      const money = d.itemId === null ? { paidAmount: 0, debt: 0 } : await db.getDebtAndAmount(d.itemId, ana.id!);
+      oneByOne.push({ ...d, productName: d.productName ?? '', ...money });
+    }
+    const summary = await sellerSummaryRows(db, ana.id!);
+    expect(summary).toEqual(oneByOne);
+    expect(summary.map((r) => [r.productName, r.paidAmount])).toEqual([
+      ['Aceite', 0.3 * 5],
+      ['Jabón', 0.1 + (1 / 3) * 5],
+      ['Suelto', 0],
+    ]);
+    expect(await sellerSummaryRows(db, 999)).toEqual([]);
   });
 
   it('renaming an article renames it on all its past movements only', async () => {

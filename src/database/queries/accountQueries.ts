@@ -8,7 +8,7 @@ import { Income } from '../models/income';
 import { Expense } from '../models/expense';
 import { convertMaptoTotal } from '../../util/convertMap';
 import { roundTwo } from '../../util/cents';
-import { allTimeSource, isMissingTotals } from '../derivedTotals';
+import { allTimeSource, overKeptSums } from '../derivedTotals';
 import {
   CATEGORY_ALIASES,
   Conditions,
@@ -192,12 +192,7 @@ export const accountQueries = {
  */
 async function allTimeOr<T>(allTime: boolean, run: (source: Source) => Promise<T>): Promise<T> {
   if (!allTime) return run(tableItself);
-  try {
-    return await run(allTimeSource);
-  } catch (e) {
-    if (!isMissingTotals(e)) throw e;
-    return run(tableItself);
-  }
+  return overKeptSums((kept) => run(kept ? allTimeSource : tableItself));
 }
 
 type Source = (t: MovementTable) => string;

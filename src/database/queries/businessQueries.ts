@@ -7,7 +7,8 @@ import type { Income } from '../models/income';
 import type { DataLine } from '../models/valueRecords';
 import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '../../util/convertMap';
 import { Conditions, EXPENSE_COLUMNS, currencyJoins, movementTable, type MovementTable } from './personalQueryParts';
-import { INVESTMENT_COLUMNS, MONTH_LIST_CAP, totalOrZero, yearOfBusiness } from './businessQueryParts';
+import { INVESTMENT_COLUMNS, MONTH_LIST_CAP, totalOrZero, totalsByKey, yearOfBusiness } from './businessQueryParts';
+import { businessTotalsSource, overKeptSums } from '../derivedTotals';
 import { readRows, type ReadableRows } from '../readRows';
 
 export interface InvestmentFilter {
@@ -47,12 +48,30 @@ function investmentTotals(db: DatabaseHelper, where: Conditions) {
   );
 }
 
-/** All-time totals of the business's rows of the table, every category, per account currency. */
+/**
+ * All-time totals of the business's rows of the table, every category, per
+ * account currency: read from the sums kept per business and account
+ * (derivedTotals.ts), or from the rows on a file that has none.
+ */
 function businessTotals(db: DatabaseHelper, t: MovementTable, businessId: number) {
-  return db.query(
-    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} ` +
-      `WHERE ${t}.businessId = ? GROUP BY coin.title`,
-    [businessId],
+  return overKeptSums((kept) =>
+    db.query(
+      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${kept ? businessTotalsSource(t) : t} ` +
+        `${currencyJoins(t)} WHERE ${t}.businessId = ? GROUP BY coin.title`,
+      [businessId],
+    ),
+  );
+}
+
+/** Everything invested in the business, per the investment's own currency, kept like `businessTotals`. */
+function businessInvestmentTotals(db: DatabaseHelper, businessId: number) {
+  return overKeptSums((kept) =>
+    db.query(
+      'SELECT SUM(itemInvestment.totalInvestmentAmount) AS total, coin.title AS cointitle ' +
+        `FROM ${kept ? businessTotalsSource('itemInvestment') : 'itemInvestment'} ` +
+        'INNER JOIN coin ON coin._id = itemInvestment.coinId WHERE itemInvestment.businessId = ? GROUP BY coin.title',
+      [businessId],
+    ),
   );
 }
 
@@ -88,7 +107,7 @@ export const businessQueries = {
     date: Date,
   ): Promise<DataLine[]> {
     const t = movementTable(record);
-    const where = yearOfBusiness(this, t, businessId, date);
+    const where = yearOfBusiness(t, businessId, date);
     const rows = await this.query(
       `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, strftime('%m-%Y', ${t}.date) AS date ` +
         `FROM ${t} ${currencyJoins(t)} ${where.sql} GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
@@ -125,16 +144,30 @@ export const businessQueries = {
     return totalOrZero(await investmentTotals(this, investmentFilter(this, { date, itemId, frequentProductId })));
   },
 
+  /**
+   * What was invested in each of the business's articles, of all time, in
+   * the main currency, by article id: the figures of the inventory's cards
+   * in one statement. An article without investments is absent.
+   */
+  async getItemInvestmentTotals(this: DatabaseHelper, businessId: number): Promise<Map<number, number>> {
+    const rows = await this.query(
+      'SELECT item._id AS itemId, SUM(itemInvestment.totalInvestmentAmount) AS total, coin.title AS cointitle ' +
+        'FROM item INNER JOIN itemInvestment ON itemInvestment.itemId = item._id ' +
+        'INNER JOIN coin ON coin._id = itemInvestment.coinId WHERE item.businessId = ? ' +
+        'GROUP BY item._id, coin.title ORDER BY item._id, coin.title',
+      [businessId],
+    );
+    return totalsByKey(rows, 'itemId', totalOrZero);
+  },
+
   /** Everything invested in the business, in the main currency; 0 without any. */
   async getTotalItemOrProductBusinessInvestment(this: DatabaseHelper, businessId: number): Promise<number> {
-    return totalOrZero(await investmentTotals(this, new Conditions().and('itemInvestment.businessId = ?', businessId)));
+    return totalOrZero(await businessInvestmentTotals(this, businessId));
   },
 
   /** The same total as the business investment; null when the business has no investment. */
   async getTotalCostBusiness(this: DatabaseHelper, businessId: number): Promise<number | null> {
-    return convertMaptoTotal(
-      await investmentTotals(this, new Conditions().and('itemInvestment.businessId = ?', businessId)),
-    );
+    return convertMaptoTotal(await businessInvestmentTotals(this, businessId));
   },
 
   /** The expense the investment generated, or null. */

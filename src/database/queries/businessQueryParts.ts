@@ -15,6 +15,7 @@ import { CUSTOMIZED_ITEM_SALE_RECORD } from '../models/customizedItemSale';
 import { columnList } from '../models/tableShape';
 import { convertMaptoTotal } from '../../util/convertMap';
 import { Conditions } from './personalQueryParts';
+import { ownRowsOfPeriod } from '../datedRows';
 
 /**
  * Pieces shared by the business queries. Only the program's own table and
@@ -39,13 +40,15 @@ export function accountCurrencyJoins(table: AccountMoneyTable): string {
 }
 
 /** The rows of one business in the month of the date (the date column of the table). */
-export function monthOfBusiness(db: DatabaseHelper, table: string, businessId: number, date: Date): Conditions {
-  return new Conditions(db.getWhere(date, 'MMMM yyyy', `${table}.date`)).and(`${table}.businessId = ?`, businessId);
+export function monthOfBusiness(table: string, businessId: number, date: Date): Conditions {
+  const { sql, params } = ownRowsOfPeriod(table, 'businessId', businessId, date, 'month');
+  return new Conditions().and(sql, ...params);
 }
 
 /** The rows of one business in the year of the date. */
-export function yearOfBusiness(db: DatabaseHelper, table: string, businessId: number, date: Date): Conditions {
-  return new Conditions(db.getWhere(date, 'yyyy', `${table}.date`)).and(`${table}.businessId = ?`, businessId);
+export function yearOfBusiness(table: string, businessId: number, date: Date): Conditions {
+  const { sql, params } = ownRowsOfPeriod(table, 'businessId', businessId, date, 'year');
+  return new Conditions().and(sql, ...params);
 }
 
 /**
@@ -72,7 +75,7 @@ export function monthCurrencyTotals(
   businessId: number,
   date: Date,
 ): Promise<Row[]> {
-  const where = monthOfBusiness(db, table, businessId, date);
+  const where = monthOfBusiness(table, businessId, date);
   return db.query(
     `SELECT SUM(${table}.amount) AS total, coin.title AS cointitle FROM ${table} ${accountCurrencyJoins(table)} ` +
       `${where.sql} GROUP BY coin.title`,
@@ -83,6 +86,22 @@ export function monthCurrencyTotals(
 /** Currency-total rows in the main currency; 0 when there are none. */
 export function totalOrZero(rows: readonly Row[]): number {
   return convertMaptoTotal(rows) ?? 0;
+}
+
+/**
+ * Per-currency total rows of many owners (an article, a product), in the
+ * order read, made into one figure per owner by `figure`, which sees the
+ * owner's rows as a query of that owner alone would answer them.
+ */
+export function totalsByKey<T>(rows: readonly Row[], key: string, figure: (rows: Row[]) => T): Map<number, T> {
+  const byKey = new Map<number, Row[]>();
+  for (const r of rows) {
+    const id = Number(r[key]);
+    let own = byKey.get(id);
+    if (!own) byKey.set(id, (own = []));
+    own.push(r);
+  }
+  return new Map([...byKey].map(([id, own]) => [id, figure(own)]));
 }
 
 /** A whole-number sum read from the first row; NULL or no row is 0. */

@@ -70,7 +70,7 @@ export const coffeeShopServiceQueries = {
     businessId: number,
     date: Date,
   ): Promise<ReadableRows<DailyClosing>> {
-    const where = monthOfBusiness(this, 'dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
+    const where = monthOfBusiness('dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
     const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where);
     return readRows(rows, DailyClosing.fromMap, DailyClosing.table);
   },
@@ -130,7 +130,7 @@ export const coffeeShopServiceQueries = {
     businessId: number,
     date: Date = new Date(),
   ): Promise<Map<string, CSProductSales[]>> {
-    const where = yearOfBusiness(this, 'dailyClosing', businessId, date);
+    const where = yearOfBusiness('dailyClosing', businessId, date);
     const rows = await this.query(
       'SELECT FrequentProduct.name AS name, ' +
         'COALESCE(SUM(daily_closing_product.quantity - daily_closing_product.remainingQuantity), 0) AS total, ' +
@@ -157,7 +157,7 @@ export const coffeeShopServiceQueries = {
 
   /** The month's service sales, "coinTitle" being the account's currency, newest first. */
   async getAllServiceSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<GsServiceSale>> {
-    const where = monthOfBusiness(this, 'serviceSale', businessId, date);
+    const where = monthOfBusiness('serviceSale', businessId, date);
     const rows = await monthListRows(this, 'serviceSale', SERVICE_SALE_COLUMNS, where);
     return readRows(rows, GsServiceSale.fromMap, GsServiceSale.table);
   },
@@ -176,7 +176,7 @@ export const coffeeShopServiceQueries = {
     businessId: number,
     date: Date = new Date(),
   ): Promise<Map<string, GSServiceSalesData[]>> {
-    const where = yearOfBusiness(this, 'serviceSale', businessId, date);
+    const where = yearOfBusiness('serviceSale', businessId, date);
     const rows = await this.query(
       'SELECT service.name AS name, COALESCE(SUM(serviceSale.quantity), 0) AS total, MIN(serviceSale.date) AS date ' +
         'FROM serviceSale INNER JOIN service ON service._id = serviceSale.serviceId ' +
@@ -194,7 +194,7 @@ export const coffeeShopServiceQueries = {
     businessId: number,
     date: Date,
   ): Promise<ReadableRows<CustomizedItemSale>> {
-    const where = monthOfBusiness(this, 'customizedItemSale', businessId, date);
+    const where = monthOfBusiness('customizedItemSale', businessId, date);
     const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where);
     return readRows(rows, CustomizedItemSale.fromMap, CustomizedItemSale.table);
   },

@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import type { SqlExecutor, SqlValue } from '../driver/types';
+import type { Row, SqlExecutor, SqlValue } from '../driver/types';
 import { Item } from '../models/item';
 import { ItemSale } from '../models/itemSale';
 import { Seller } from '../models/seller';
@@ -20,10 +20,12 @@ import {
   countOf,
   monthOfBusiness,
   totalOrZero,
+  totalsByKey,
   monthListRows,
   monthCurrencyTotals,
 } from './businessQueryParts';
 import { readRows, type ReadableRows } from '../readRows';
+import { ownRowsOfPeriod } from '../datedRows';
 
 export interface SoldValueOptions {
   /** A sale (of the table the query reads) left out of the sum: the one being edited. */
@@ -93,6 +95,16 @@ export function movementsOf(itemId: number, excludedHistoryId: number | null | u
 }
 
 const num = (v: SqlValue | undefined): number => (v === undefined || v === null ? 0 : Number(v));
+
+/** Collected and owed per account currency of the movements the WHERE that follows keeps (collections only have an account). */
+const MONEY_OF_MOVEMENTS =
+  'SUM(SellerHistory.amount) AS paid, SUM(SellerHistory.debt) AS debt, coin.title AS cointitle ' +
+  `FROM SellerHistory ${accountCurrencyJoins('SellerHistory')}`;
+
+function debtAndAmountOf(rows: readonly Row[]): DebtAndAmount {
+  const side = (key: string) => totalOrZero(rows.map((r) => ({ total: r[key], cointitle: r['cointitle'] })));
+  return { paidAmount: side('paid'), debt: side('debt') };
+}
 
 /** Named queries of the gateway; `this` is the gateway. */
 export const productSalesQueries = {
@@ -167,7 +179,7 @@ export const productSalesQueries = {
 
   /** The business's sales of the month, each with its account's currency, newest first. */
   async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<ItemSale>> {
-    const where = monthOfBusiness(this, 'itemSale', businessId, date);
+    const where = monthOfBusiness('itemSale', businessId, date);
     const rows = await monthListRows(this, 'itemSale', ITEM_SALE_COLUMNS, where);
     return readRows(rows, ItemSale.fromMap, ItemSale.table);
   },
@@ -196,10 +208,8 @@ export const productSalesQueries = {
     date: Date,
     sellerId: number,
   ): Promise<ReadableRows<SellerHistory>> {
-    const where = new Conditions(this.getWhere(date, 'MMMM yyyy', 'SellerHistory.date')).and(
-      'SellerHistory.sellerId = ?',
-      sellerId,
-    );
+    const period = ownRowsOfPeriod('SellerHistory', 'sellerId', sellerId, date, 'month');
+    const where = new Conditions().and(period.sql, ...period.params);
     const rows = await this.query(
       `SELECT ${SELLER_HISTORY_COLUMNS}, COALESCE(accountCoin.title, ownCoin.title) AS coinTitle FROM SellerHistory ` +
         'LEFT JOIN account ON account._id = SellerHistory.accountId ' +
@@ -249,12 +259,23 @@ export const productSalesQueries = {
   /** Money collected and still owed for one article of one reseller, in the main currency. */
   async getDebtAndAmount(this: DatabaseHelper, itemId: number, sellerId: number): Promise<DebtAndAmount> {
     const rows = await this.query(
-      'SELECT SUM(SellerHistory.amount) AS paid, SUM(SellerHistory.debt) AS debt, coin.title AS cointitle ' +
-        `FROM SellerHistory ${accountCurrencyJoins('SellerHistory')} ` +
-        'WHERE SellerHistory.itemId = ? AND SellerHistory.sellerId = ? GROUP BY coin.title',
+      `SELECT ${MONEY_OF_MOVEMENTS} WHERE SellerHistory.itemId = ? AND SellerHistory.sellerId = ? GROUP BY coin.title`,
       [itemId, sellerId],
     );
-    const side = (key: string) => totalOrZero(rows.map((r) => ({ total: r[key], cointitle: r['cointitle'] })));
-    return { paidAmount: side('paid'), debt: side('debt') };
+    return debtAndAmountOf(rows);
+  },
+
+  /**
+   * `getDebtAndAmount` of every article the reseller has movements of, in
+   * one statement, by article id; an article without any is absent.
+   */
+  async getDebtAndAmountByItem(this: DatabaseHelper, sellerId: number): Promise<Map<number, DebtAndAmount>> {
+    const rows = await this.query(
+      `SELECT SellerHistory.itemId AS itemId, ${MONEY_OF_MOVEMENTS} ` +
+        'WHERE SellerHistory.sellerId = ? AND SellerHistory.itemId IS NOT NULL ' +
+        'GROUP BY SellerHistory.itemId, coin.title ORDER BY SellerHistory.itemId, coin.title',
+      [sellerId],
+    );
+    return totalsByKey(rows, 'itemId', debtAndAmountOf);
   },
 } satisfies Record<string, (this: DatabaseHelper, ...args: never[]) => unknown>;

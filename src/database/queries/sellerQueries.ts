@@ -266,13 +266,17 @@ export interface SellerSummaryRow {
   debt: number;
 }
 
-/** The reseller's summary, by product name; the money of each row is that of the article the row carries. */
+/**
+ * The reseller's summary, by product name; the money of each row is that
+ * of the article the row carries. Two statements, queued together so that
+ * no write falls between them, whatever the number of products.
+ */
 export async function sellerSummaryRows(db: DatabaseHelper, sellerId: number): Promise<SellerSummaryRow[]> {
-  const details = await db.getSellerDetails(sellerId);
-  const rows: SellerSummaryRow[] = [];
-  for (const d of details) {
-    const money = d.itemId === null ? { paidAmount: 0, debt: 0 } : await db.getDebtAndAmount(d.itemId, sellerId);
-    rows.push({ ...d, productName: d.productName ?? '', ...money });
-  }
-  return rows;
+  const [details, money] = await Promise.all([db.getSellerDetails(sellerId), db.getDebtAndAmountByItem(sellerId)]);
+  const none = { paidAmount: 0, debt: 0 };
+  return details.map((d) => ({
+    ...d,
+    productName: d.productName ?? '',
+    ...(d.itemId === null ? none : (money.get(d.itemId) ?? none)),
+  }));
 }

@@ -238,10 +238,35 @@ describe('the article figures', () => {
     ]);
   });
 
-  it('clear puts the three streams back to loading', async () => {
+  it('publishes what was invested in each article together with the list, before the list', async () => {
+    const first = newArticle(4, 2.5);
+    await ItemBloc.instance.addItemWithInvestment(first.item, first.investment, null);
+    const second = newArticle(1, 0.1);
+    await ItemBloc.instance.addItemWithInvestment(second.item, second.investment, null);
+    await ctx.f.investment({ item: second.item }, 0.2, day(2025, 3, 11), ctx.f.coins.usd);
+    const bare = await ctx.f.item(ctx.f.shop, 'Aceite');
+    const bloc = ItemBloc.instance;
+    const seen: string[] = [];
+    const subs = [
+      bloc.itemInvestmentStream.subscribe((v) => seen.push(v ? `figures ${v.size}` : 'figures null')),
+      bloc.itemStream.subscribe((v) => seen.push(v ? `items ${v.length}` : 'items null')),
+    ];
+    seen.length = 0;
+    bloc.clear();
+    await bloc.getItems(ctx.f.shop.id!);
+    subs.forEach((s) => s.unsubscribe());
+    expect(seen).toEqual(['items null', 'figures null', 'figures 2', 'items 3']);
+    const figures = await firstValueFrom(bloc.itemInvestmentStream);
+    expect(figures?.get(first.item.id!)).toBe(10);
+    expect(figures?.get(second.item.id!)).toBe(0.1 + 0.2 * 5);
+    expect(figures?.has(bare.id!)).toBe(false);
+  });
+
+  it('clear puts the streams back to loading', async () => {
     await ItemBloc.instance.getItems(ctx.f.shop.id!);
     ItemBloc.instance.clear();
     expect(await firstValueFrom(ItemBloc.instance.itemStream)).toBeNull();
+    expect(await firstValueFrom(ItemBloc.instance.itemInvestmentStream)).toBeNull();
     expect(await firstValueFrom(ItemBloc.instance.totalInvestmentStream)).toBeNull();
     expect(await firstValueFrom(ItemBloc.instance.cpsTotalInvestmentStream)).toBeNull();
   });

@@ -29,12 +29,18 @@ export class ItemBloc {
   private generation = 0;
 
   private readonly itemChannel = replayChannel<Item[] | null>();
+  private readonly itemInvestmentChannel = replayChannel<ReadonlyMap<number, number> | null>();
   private readonly totalChannel = replayChannel<number | null>();
   private readonly cpsTotalChannel = replayChannel<number | null>();
 
   /** The business's articles; null while loading (after `clear`). */
   readonly itemStream: Observable<Item[] | null> = this.itemChannel.stream;
   readonly itemSink = this.itemChannel.sink;
+  /**
+   * What was invested in each article, in the main currency, by article id
+   * (none: 0); published with each list, just before it. Null while loading.
+   */
+  readonly itemInvestmentStream: Observable<ReadonlyMap<number, number> | null> = this.itemInvestmentChannel.stream;
   /** Everything invested in the business, in the main currency; null while loading. */
   readonly totalInvestmentStream: Observable<number | null> = this.totalChannel.stream;
   readonly totalInvestmentSink = this.totalChannel.sink;
@@ -53,12 +59,19 @@ export class ItemBloc {
     return this.items;
   }
 
-  /** Loads the business's articles, then (not waited for) both investment totals. */
+  /**
+   * Loads the business's articles with what was invested in each, then (not
+   * waited for) both investment totals.
+   */
   async getItems(businessId: number): Promise<Item[]> {
     const gen = ++this.generation;
-    const items = await this.db.getAllItems(businessId);
+    const [items, invested] = await Promise.all([
+      this.db.getAllItems(businessId),
+      this.db.getItemInvestmentTotals(businessId),
+    ]);
     if (gen !== this.generation) return items;
     this.items = items;
+    this.itemInvestmentChannel.sink(invested);
     this.itemSink(items);
     void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
     void this.getCpsTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
@@ -79,14 +92,10 @@ export class ItemBloc {
     return total;
   }
 
-  /** What was invested in one article, in the main currency (an inventory card's figure). */
-  getItemInvestment(itemId: number): Promise<number> {
-    return this.db.getTotalItemOrProductInvestment(itemId);
-  }
-
-  /** Puts the three streams back to loading until the next load. */
+  /** Puts the streams back to loading until the next load. */
   clear(): void {
     this.itemSink(null);
+    this.itemInvestmentChannel.sink(null);
     this.totalInvestmentSink(null);
     this.cpsTotalInvestmentSink(null);
   }

@@ -44,6 +44,7 @@ export function ProductsSalesInventoryPage({
   const nav = useNavigator();
   const [bloc] = useState(() => ItemBloc.instance);
   const items = useStream(bloc.itemStream);
+  const invested = useStream(bloc.itemInvestmentStream);
   const total = useStream(investedStream ?? bloc.totalInvestmentStream);
 
   useEffect(() => {
@@ -74,7 +75,7 @@ export function ProductsSalesInventoryPage({
         label="Productos"
         rows={(items ?? undefined) as readonly InventoryRow[] | undefined}
         rowKey={(i) => i.id ?? ''}
-        renderRow={(item) => <InventoryCard item={item} onOpen={onArticle} />}
+        renderRow={(item) => <InventoryCard item={item} invested={investedIn(invested, item)} onOpen={onArticle} />}
         grouped={false}
         emptyText="No hay productos"
         loadingLabel="Cargando productos"
@@ -97,22 +98,23 @@ export function ProductsSalesInventoryPage({
 
 const figure = (n: number | undefined): string => (n === undefined ? '-' : String(n));
 
-/** One article: its name and investment, then "Cantidad", "Vendido" and "Cant. final". */
-export function InventoryCard({ item, onOpen }: { item: Item; onOpen: (item: Item) => void }) {
-  const [invested, setInvested] = useState<number | null>(null);
-  useEffect(() => {
-    const id = item.id;
-    if (id === undefined || id === null) return;
-    let live = true;
-    ItemBloc.instance.getItemInvestment(id).then(
-      (v) => live && setInvested(v),
-      (e: unknown) => console.error('No se pudo calcular la inversión', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [item.id]);
+/** The article's figure from the list's: null while they load, 0 for an article without investments. */
+const investedIn = (figures: ReadonlyMap<number, number> | null | undefined, item: Item): number | null =>
+  figures ? (figures.get(item.id ?? -1) ?? 0) : null;
 
+/**
+ * One article: its name and what was invested in it (null: still loading),
+ * then "Cantidad", "Vendido" and "Cant. final".
+ */
+export function InventoryCard({
+  item,
+  invested,
+  onOpen,
+}: {
+  item: Item;
+  invested: number | null;
+  onOpen: (item: Item) => void;
+}) {
   const quantity = item.quantity ?? 0;
   const sold = item.sold;
   const short = sold !== undefined && quantity < sold;
