@@ -23,6 +23,7 @@ export function recording(inner: Backend, log: Statement[]): Backend {
     },
     run: (sql, params) => inner.run(sql, params),
     batch: (statements) => inner.batch(statements),
+    backup: (job, progress) => inner.backup(job, progress),
     close: () => inner.close(),
   };
 }
