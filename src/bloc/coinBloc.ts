@@ -6,7 +6,7 @@ import { setCurrencySource } from '../util/currencySource';
 import { YA_EXISTE_MONEDA } from '../util/coinRules';
 import { insertRow } from '../database/rowOps';
 import { coinCodeStored } from '../database/queries/moreQueries';
-import { LatestLoad } from './more/latestLoad';
+import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
 import { TotalHomeBloc } from './totalHomeBloc';
@@ -28,8 +28,12 @@ export class CoinBloc {
   private coins: Coin[] = [];
   private readonly byCode = new Map<string, Coin>();
   private readonly coinList = replayChannel<Coin[]>();
-  /** Rates typed digit by digit reload over each other: only the newest list is kept. */
-  private readonly loads = new LatestLoad();
+  /**
+   * Rates typed digit by digit reload over each other: only the newest list
+   * is kept. Any write to the currencies (an import included) reloads them at
+   * once, watched or not, since every conversion reads them.
+   */
+  private readonly loads = new LiveLoad({ tables: ['coin'], eager: true });
   readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;

@@ -16,7 +16,11 @@ export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsh
 export type OfferOutcome = FileShareOutcome;
 
 export interface AppFoldersService {
-  /** Writes the file into the folder, replacing one of the same name. Rejects when it could not be written. */
+  /**
+   * Writes the file into the folder, replacing one of the same name only
+   * once the new one is whole: a write that fails leaves the earlier file
+   * as it was. Rejects when it could not be written.
+   */
   saveFile(folder: PexaDirectory, name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or null when the folder holds no such file. */
   readFile(folder: PexaDirectory, name: string): Promise<Uint8Array | null>;
@@ -26,6 +30,8 @@ export interface AppFoldersService {
   offerFile(folder: PexaDirectory, name: string, mime: string): Promise<OfferOutcome>;
   /** Shows the folder in a file viewer; false where there is none (the web). */
   openFolder(folder: PexaDirectory): Promise<boolean>;
+  /** Whether there is a file viewer for `openFolder` to show a folder in; absent counts as none. */
+  readonly viewsFolders?: boolean;
 }
 
 /** A name that may be written directly in a folder; throws on one that could escape it or name nothing. */
@@ -42,10 +48,35 @@ async function folderHandle(folder: PexaDirectory, create: boolean): Promise<Fil
 
 const isNotFound = (e: unknown) => e instanceof DOMException && e.name === 'NotFoundError';
 
-export const webAppFolders: AppFoldersService = {
-  async saveFile(folder, name, bytes) {
-    const dir = await folderHandle(folder, true);
-    const handle = await dir.getFileHandle(checkedFileName(name), { create: true });
+/** Files still being written carry this before their name; no listing shows them. */
+export const PARTIAL_PREFIX = '.parcial-';
+
+/** The parts of a folder handle a replacing write uses. */
+export interface ReplaceableFolder {
+  getFileHandle(
+    name: string,
+    options?: { create?: boolean },
+  ): Promise<{
+    createWritable(): Promise<{
+      write(data: ArrayBuffer): Promise<void>;
+      close(): Promise<void>;
+      abort(): Promise<void>;
+    }>;
+    move(name: string): Promise<void>;
+  }>;
+  removeEntry(name: string): Promise<void>;
+}
+
+/**
+ * Writes the bytes under a name of their own and moves them over `name`
+ * only once they are all written, so a failure part-way (a full disk, a
+ * closed page) never leaves a cut file where a whole one was.
+ */
+export async function writeReplacing(dir: ReplaceableFolder, name: string, bytes: Uint8Array): Promise<void> {
+  const target = checkedFileName(name);
+  const partial = `${PARTIAL_PREFIX}${target}`;
+  const handle = await dir.getFileHandle(partial, { create: true });
+  try {
     const writable = await handle.createWritable();
     try {
       await writable.write(ownBuffer(bytes));
@@ -54,6 +85,17 @@ export const webAppFolders: AppFoldersService = {
       await writable.abort().catch(() => undefined);
       throw e;
     }
+    await handle.move(target);
+  } catch (e) {
+    await dir.removeEntry(partial).catch(() => undefined);
+    throw e;
+  }
+}
+
+export const webAppFolders: AppFoldersService = {
+  async saveFile(folder, name, bytes) {
+    const dir = await folderHandle(folder, true);
+    await writeReplacing(dir as unknown as ReplaceableFolder, name, bytes);
   },
 
   async readFile(folder, name) {
@@ -79,7 +121,7 @@ export const webAppFolders: AppFoldersService = {
     for await (const [name, entry] of (
       dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
     ).entries()) {
-      if (entry.kind === 'file') names.push(name);
+      if (entry.kind === 'file' && !name.startsWith(PARTIAL_PREFIX)) names.push(name);
     }
     return names;
   },
@@ -109,6 +151,7 @@ export class FakeAppFolders implements AppFoldersService {
   failWrites = false;
   offerOutcome: OfferOutcome = 'downloaded';
   openFolderAnswer = false;
+  viewsFolders = false;
 
   private key = (folder: PexaDirectory, name: string) => `${folder}/${name}`;
 

@@ -185,3 +185,36 @@ describe('an import that cannot go through', () => {
     expect(await dumpTables(db)).toEqual(before);
   });
 });
+
+describe('what an import writes beyond the rows themselves', () => {
+  it('stores archived a closing that an income of the file points at, whatever the file says', async () => {
+    const { file } = await exportedBook();
+    const doc = await documentOf(file);
+    const closings = doc['closings'] as Array<Record<string, unknown>>;
+    for (const c of closings) c['isArchived'] = 0;
+    const { db } = await otherBook();
+    await db.importBackup(await sealed(doc), KEY, 'CUP');
+    const rows = await db.query(
+      'SELECT _id, isArchived, EXISTS (SELECT 1 FROM income WHERE dailyClosingId = dailyClosing._id) AS paid FROM dailyClosing',
+    );
+    expect(rows.map((r) => [r['isArchived'], r['paid']])).toEqual([
+      [1, 1],
+      [0, 0],
+    ]);
+  });
+
+  it('empties the tables of the lists a file of an older version lacks', async () => {
+    const { file } = await exportedBook();
+    const doc = await documentOf(file);
+    for (const key of ['sms', 'transfermovil', 'cpsSales', 'measurements']) delete doc[key];
+    // The incomes of the custom-order sale point at a list the file no longer has.
+    doc['incomes'] = (doc['incomes'] as Array<Record<string, unknown>>).filter(
+      (i) => i['customizedItemSaleId'] === null,
+    );
+    const { db } = await otherBook();
+    await db.run("INSERT INTO sms (sms) VALUES ('viejo')");
+    await db.importBackup(await sealed(doc), KEY, 'CUP');
+    for (const table of ['sms', 'transfermovil', 'customizedItemSale', 'unitOfMeasurement'])
+      expect(await db.query(`SELECT * FROM ${table}`), table).toEqual([]);
+  });
+});

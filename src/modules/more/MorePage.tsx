@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { AppBar, Box, Fade, Toolbar, Typography, useTheme } from '@mui/material';
 import Brightness2Icon from '@mui/icons-material/Brightness2';
 import Brightness7Icon from '@mui/icons-material/Brightness7';
@@ -29,6 +29,7 @@ import {
 } from '../../bloc/more/settingsOptions';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
+import { lazyScreens } from '../../routes/lazyScreens';
 import { MoreCard, TransfermovilPicture } from './MoreCard';
 import { SettingPage } from './SettingPage';
 
@@ -39,6 +40,9 @@ export interface MorePageProps {
 
 /** The dialogs of later versions open a page that says so. */
 const PENDING_DIALOG_TITLES = { reports: 'Reportes', backup: 'Backup' } as const;
+
+// The data dialogs arrive with their first use, not with the home screen.
+const BackupDialogs = lazyScreens(() => import('./backup/BackupDialogs'))('BackupDialogs');
 
 /** The "Más" tab: the grid of cards, or the settings list in its place. */
 export function MorePage({ back }: MorePageProps) {
@@ -64,6 +68,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
   const [flipped, setFlipped] = useState<boolean | null>(null);
   const moon = flipped ?? light;
   const [busy, setBusy] = useState(false);
+  const [backupOpen, setBackupOpen] = useState(false);
 
   const switchTheme = async () => {
     if (busy) return;
@@ -88,7 +93,8 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
         void nav.pushNamed(action.route);
         break;
       case 'dialog':
-        void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
+        if (action.dialog === 'backup') setBackupOpen(true);
+        else void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
         break;
       case 'subPage':
         // The PIN lock settings arrive in a later version.
@@ -156,6 +162,11 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
           ))}
         </Box>
       </Box>
+      {backupOpen && (
+        <Suspense fallback={null}>
+          <BackupDialogs onClose={() => setBackupOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }
