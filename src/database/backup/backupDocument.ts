@@ -175,13 +175,16 @@ export class BD {
 
   /**
    * Reads a decoded document: all 24 lists or a `BackupDocumentError`.
-   * Keys other than the 24 are ignored, and so is their order.
+   * Keys other than the 24 are ignored, and so is their order. With
+   * `consume`, each list read is taken out of `json`, so a large document
+   * is never held twice over, as JSON values and as records.
    */
-  static fromJson(json: unknown): BD {
+  static fromJson(json: unknown, { consume = false }: { consume?: boolean } = {}): BD {
     if (!isJsonObject(json)) throw new BackupDocumentError('El documento no es un objeto');
     const lists: Record<string, unknown> = {};
     for (const spec of BACKUP_LISTS) {
       lists[spec.key] = readList(spec, Object.hasOwn(json, spec.key) ? json[spec.key] : undefined);
+      if (consume) delete json[spec.key];
     }
     return new BD(lists as BackupLists);
   }
@@ -194,6 +197,8 @@ export class BD {
  */
 export class EntryWriter {
   private readonly reals: ReadonlySet<string>;
+  /** `"key":` of each key met, made once. */
+  private readonly heads = new Map<string, string>();
 
   constructor(decl: RecordDecl) {
     const reals = new Set<string>();
@@ -206,19 +211,21 @@ export class EntryWriter {
 
   text(record: TableElement): string {
     const map = record.toJson();
-    let out = '{';
-    let first = true;
+    let out = '';
     for (const key in map) {
       const v = map[key];
       if (v === undefined) continue;
-      out += `${first ? '' : ','}${JSON.stringify(key)}:`;
-      first = false;
-      out +=
-        typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21 && this.reals.has(key)
-          ? `${v}.0`
-          : JSON.stringify(v);
+      let head = this.heads.get(key);
+      if (head === undefined) this.heads.set(key, (head = `${JSON.stringify(key)}:`));
+      let value: string;
+      if (v === null) value = 'null';
+      else if (typeof v === 'number') {
+        value = String(v);
+        if (this.reals.has(key) && Number.isInteger(v) && Math.abs(v) < 1e21) value += '.0';
+      } else value = JSON.stringify(v);
+      out += out === '' ? head + value : `,${head}${value}`;
     }
-    return `${out}}`;
+    return `{${out}}`;
   }
 }
 

@@ -121,16 +121,26 @@ export function fromBase64Bytes(text: Uint8Array): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** The file's content for a document: its bytes sealed under the key, in Base64. */
-export async function sealBackup(plain: Uint8Array<ArrayBuffer>, key: CryptoKey): Promise<Uint8Array<ArrayBuffer>> {
+/** The mark, a fresh nonce and the sealed document, as the file holds them before Base64. */
+async function seal(plain: Uint8Array<ArrayBuffer>, key: CryptoKey): Promise<[Uint8Array, Uint8Array]> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const header = new Uint8Array(HEADER_BYTES);
   header.set(FORMAT_MARK);
   header.set(nonce, FORMAT_MARK.length);
-  const sealed = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: FORMAT_MARK }, key, plain),
-  );
-  return base64Bytes([header, sealed]);
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: FORMAT_MARK }, key, plain);
+  return [header, new Uint8Array(sealed)];
+}
+
+/**
+ * The file's content for a document: its bytes sealed under the key, in
+ * Base64. Given as a function, the bytes are let go once sealed, before the
+ * Base64 is written.
+ */
+export async function sealBackup(
+  document: Uint8Array<ArrayBuffer> | (() => Uint8Array<ArrayBuffer>),
+  key: CryptoKey,
+): Promise<Uint8Array<ArrayBuffer>> {
+  return base64Bytes(await seal(typeof document === 'function' ? document() : document, key));
 }
 
 /**

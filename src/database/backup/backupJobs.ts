@@ -69,37 +69,43 @@ function throttled(report: BackupProgress | undefined): BackupProgress {
 
 const encoder = new TextEncoder();
 
-/** Text gathered as UTF-8 bytes in one growing buffer, a few hundred kilobytes at a time. */
-class Utf8Buffer {
-  private buf: Uint8Array<ArrayBuffer> = new Uint8Array(1 << 20);
-  private used = 0;
+/**
+ * Text gathered as UTF-8 bytes in chunks of about a megabyte, joined once
+ * at the end into a buffer of the exact size.
+ */
+class Utf8Chunks {
+  private chunks: Uint8Array[] = [];
+  private size = 0;
   private pending: string[] = [];
   private pendingLength = 0;
 
   add(text: string): void {
     this.pending.push(text);
     this.pendingLength += text.length;
-    if (this.pendingLength >= 1 << 18) this.flush();
+    if (this.pendingLength >= 1 << 19) this.flush();
   }
 
-  bytes(): Uint8Array<ArrayBuffer> {
+  /** The whole text's bytes; the chunks are let go. */
+  take(): Uint8Array<ArrayBuffer> {
     this.flush();
-    return this.buf.subarray(0, this.used);
+    const out = new Uint8Array(this.size);
+    let at = 0;
+    for (const c of this.chunks) {
+      out.set(c, at);
+      at += c.length;
+    }
+    this.chunks = [];
+    this.size = 0;
+    return out;
   }
 
   private flush(): void {
     if (this.pending.length === 0) return;
-    const text = this.pending.join('');
+    const bytes = encoder.encode(this.pending.join(''));
     this.pending = [];
     this.pendingLength = 0;
-    // UTF-8 takes at most three bytes per UTF-16 unit.
-    const need = this.used + text.length * 3;
-    if (need > this.buf.length) {
-      const grown = new Uint8Array(Math.max(need, this.buf.length * 2));
-      grown.set(this.buf.subarray(0, this.used));
-      this.buf = grown;
-    }
-    this.used += encoder.encodeInto(text, this.buf.subarray(this.used)).written;
+    this.chunks.push(bytes);
+    this.size += bytes.length;
   }
 }
 
@@ -119,7 +125,7 @@ export async function exportBackup(
 ): Promise<ExportAnswer> {
   const report = throttled(progress);
   const key = await backupCryptoKey(job.key);
-  const out = new Utf8Buffer();
+  const out = new Utf8Chunks();
   let rows = 0;
   await host.exec('BEGIN');
   try {
@@ -154,7 +160,7 @@ export async function exportBackup(
     await host.exec('COMMIT');
   }
   report(0.85);
-  const file = await sealBackup(out.bytes(), key);
+  const file = await sealBackup(() => out.take(), key);
   report(1);
   return { kind: 'export', file, rows };
 }
@@ -248,7 +254,9 @@ async function openDocument(file: Uint8Array, key: CryptoKey): Promise<{ bd: BD;
   } catch (e) {
     throw new BackupFileError('notBackup', 'El contenido de la copia no es JSON', { cause: e });
   }
-  return { bd: BD.fromJson(json), documentMain: isJsonObject(json) ? json[MAIN_COIN_KEY] : undefined };
+  const documentMain = isJsonObject(json) ? json[MAIN_COIN_KEY] : undefined;
+  // Each list of the tree is let go once it is records.
+  return { bd: BD.fromJson(json, { consume: true }), documentMain };
 }
 
 /**
