@@ -72,6 +72,7 @@ describe('export and import of the whole book', () => {
     expect(answer.mainCoin).toBe('USD');
     const after = await dumpTables(db);
     for (const table of TABLE_NAMES) expect(after[table], table).toEqual(asRead(table, before[table]));
+    expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     // The links of incomes to service and custom-order sales travel too.
     expect(
       after['income'].filter((r) => r['serviceSaleId'] !== null || r['customizedItemSaleId'] !== null),
@@ -169,6 +170,12 @@ describe('an import that cannot go through', () => {
       /UNIQUE/,
     ],
     [
+      'an income pointing at a sale the file lacks',
+      (doc: Doc) => void ((doc['incomes'] as Array<Record<string, unknown>>)[0]['itemSaleId'] = 999),
+      '',
+      /Una fila de "income" apunta a una de "itemSale"/,
+    ],
+    [
       'a write the database refuses halfway through the incomes',
       () => undefined,
       "CREATE TEMP TRIGGER stop BEFORE INSERT ON income WHEN NEW._id > 3 BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
@@ -183,6 +190,7 @@ describe('an import that cannot go through', () => {
     const before = await dumpTables(db);
     await expect(db.importBackup(await sealed(doc), KEY, 'CUP')).rejects.toThrow(why);
     expect(await dumpTables(db)).toEqual(before);
+    expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 });
 

@@ -244,6 +244,39 @@ export function restoreStatements(bd: BD): { statements: Statement[]; texts: str
   return { statements, texts: [...texts.keys()] };
 }
 
+/**
+ * Runs the wipe and the writes as one transaction with the foreign keys
+ * checked once, at the end, rather than row by row: SQLite then empties
+ * each table at once instead of row by row, and any row that points at a
+ * missing one still fails the whole import before it commits.
+ */
+async function replaceInOneTransaction(
+  host: BackupHost,
+  statements: Statement[],
+  progress: BackupProgress,
+): Promise<void> {
+  // Outside any transaction: SQLite ignores the switch inside one.
+  await host.exec('PRAGMA foreign_keys = OFF');
+  try {
+    await host.exec('BEGIN');
+    try {
+      await batchKeepingTotals(host, statements, (list) => host.batch(list, (count) => progress(count / list.length)));
+      const [broken] = await host.query('PRAGMA foreign_key_check');
+      if (broken) {
+        throw new BackupDocumentError(
+          `Una fila de "${String(broken['table'])}" apunta a una de "${String(broken['parent'])}" que la copia no tiene`,
+        );
+      }
+      await host.exec('COMMIT');
+    } catch (e) {
+      await host.exec('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+  } finally {
+    await host.exec('PRAGMA foreign_keys = ON');
+  }
+}
+
 /** The document's lists and its main currency; the opened bytes, the text and the tree are let go on return. */
 async function openDocument(file: Uint8Array, key: CryptoKey): Promise<{ bd: BD; documentMain: unknown }> {
   const plain = await openBackup(file, key);
@@ -277,9 +310,7 @@ export async function importBackup(
   const { statements, texts } = restoreStatements(bd);
   const rows = statements.length - RESTORE_ORDER.length;
   report(0.35);
-  await batchKeepingTotals(host, statements, (list) =>
-    host.batch(list, (count) => report(0.35 + (0.65 * count) / list.length)),
-  );
+  await replaceInOneTransaction(host, statements, (done) => report(0.35 + 0.6 * done));
   report(1);
   return { kind: 'import', mainCoin, rows, wrote: texts };
 }
