@@ -11,6 +11,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { platform } from '../../../platform';
 
 export interface OpenWait {
@@ -85,14 +86,18 @@ export async function showWaitingDialog<T>(
 
 /** One row: a spinner, a thin divider and the text; below, the bar of a task that tells its progress. */
 export function WaitingDialog({ text, done }: { text: string; done?: number }) {
+  // The dark theme's main colour is nearly the dialog's own: its light blue shows instead.
+  const color = useTheme().palette.mode === 'dark' ? 'secondary' : 'primary';
   return (
     <Stack spacing={1.5} sx={{ px: 3, py: 2 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-        <CircularProgress size={32} />
+        <CircularProgress size={32} color={color} />
         <Divider orientation="vertical" flexItem />
         <Typography>{text}</Typography>
       </Stack>
-      {done !== undefined && <LinearProgress variant="determinate" value={Math.round(done * 100)} aria-label={text} />}
+      {done !== undefined && (
+        <LinearProgress variant="determinate" value={Math.round(done * 100)} color={color} aria-label={text} />
+      )}
     </Stack>
   );
 }
