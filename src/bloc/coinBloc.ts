@@ -61,7 +61,7 @@ export class CoinBloc {
    * rates never come back into the conversions.
    */
   async getCoins(): Promise<Coin[]> {
-    return this.loads.run(
+    const list = await this.loads.run(
       () => this.db.getCoinList(),
       (list) => {
         void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
@@ -71,6 +71,9 @@ export class CoinBloc {
         this.coinList.sink(list);
       },
     );
+    // A reload a write started meanwhile overtakes this one: the map holds the rates once it is in too.
+    await this.loads.whenSettled();
+    return list;
   }
 
   getCoin(code: string): Coin | undefined {
