@@ -18,9 +18,19 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
 import { DatabaseHelper } from '../src/database/databaseHelper';
 import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
-import { INSERT_COUNT, SIZES, formatTable, timeInserts, type Figure, type InsertTimes, type Plan } from './cases';
+import {
+  INSERT_COUNT,
+  SIZES,
+  formatTable,
+  timeBackup,
+  timeInserts,
+  type BackupTimes,
+  type Figure,
+  type InsertTimes,
+  type Plan,
+} from './cases';
 import { generate } from './generate';
-import type { PageResult, ReportFigure, SmsFigures } from './browser/main';
+import type { PageBackupTimes, PageResult, ReportFigure, SmsFigures } from './browser/main';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
@@ -67,6 +77,15 @@ async function nodeInserts(dir: string): Promise<InsertTimes> {
   return times;
 }
 
+/** The export and the import of the large book on better-sqlite3, through the same gateway and jobs. */
+async function nodeBackup(dir: string): Promise<BackupTimes> {
+  await DatabaseHelper.setBackend(async () => openBetterSqlite(join(dir, 'node-backup.db')));
+  await generate(DatabaseHelper.instance, SIZES[1]);
+  const times = await timeBackup(DatabaseHelper.instance);
+  await DatabaseHelper.setBackend(async () => openBetterSqlite(':memory:'));
+  return times;
+}
+
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
   const outDir = join(dir, 'dist');
@@ -77,6 +96,7 @@ async function run() {
   try {
     if (!url) throw new Error('No se pudo servir la página de medición');
     const results: PageResult[] = [];
+    let pageBackup: PageBackupTimes | undefined;
     let plans: Array<[string, Plan]> = [];
     for (const rows of SIZES) {
       // A profile per size: the app's storage holds one book, and it takes a
@@ -94,6 +114,7 @@ async function run() {
       );
       plans = r.figures.map(([name, f]) => [name, f.plan]);
       results.push(r);
+      if (rows === SIZES[1]) pageBackup = await inPage<PageBackupTimes>(context, url, 'backup', [rows]);
     }
     const node = await nodeInserts(dir);
     const sms = context ? await inPage<SmsFigures>(context, url, 'smsExport', [SMS_COUNT]) : undefined;
@@ -110,6 +131,7 @@ async function run() {
     const reports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows]);
     // The page's CPU four times slower, as on a modest phone.
     const slowReports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows], PHONE_SLOWDOWN);
+    const nodeCopy = await nodeBackup(dir);
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
@@ -150,6 +172,39 @@ async function run() {
         console.log(
           `${`${r.name}, ${label}`.padEnd(66)} ${ms(r.ms).padStart(10)}   longest task ${(r.longTasks ? ms(r.longestTaskMs) : '< 50 ms').padStart(9)}   ` +
             `tasks >= 50 ms: ${r.longTasks}${r.written ? '' : '   (failed)'}`,
+        );
+      }
+    }
+    if (pageBackup) {
+      const mb = (b: number) => `${(b / 1_048_576).toFixed(1)} MB`;
+      console.log(
+        `\nbackup of ${pageBackup.rows.toLocaleString('en')} rows (browser) / ` +
+          `${nodeCopy.rows.toLocaleString('en')} rows (Node), file ${mb(pageBackup.fileBytes)} / ${mb(nodeCopy.fileBytes)}`,
+      );
+      for (const [job, b, n, longest, over, steps] of [
+        [
+          'export',
+          pageBackup.exportMs,
+          nodeCopy.exportMs,
+          pageBackup.exportLongestTaskMs,
+          pageBackup.exportTasksOver200,
+          pageBackup.exportSteps,
+        ],
+        [
+          'import',
+          pageBackup.importMs,
+          nodeCopy.importMs,
+          pageBackup.importLongestTaskMs,
+          pageBackup.importTasksOver200,
+          pageBackup.importSteps,
+        ],
+      ] as const) {
+        console.log(
+          `${job} of the whole book: browser ${ms(b)}, Node ${ms(n)}, browser/Node ${(b / n).toFixed(2)}x; ` +
+            (pageBackup.longTasksWatched
+              ? `page's longest task ${ms(longest)} (${over} over 200 ms)`
+              : "the page's tasks not measured (no long-task reports)") +
+            `; progress told ${steps} times`,
         );
       }
     }

@@ -26,6 +26,7 @@ export function recording(inner: Backend, log: Statement[]): Backend {
     },
     run: (sql, params) => inner.run(sql, params),
     batch: (statements) => inner.batch(statements),
+    backup: (job, progress) => inner.backup(job, progress),
     close: () => inner.close(),
   };
 }
@@ -311,4 +312,40 @@ export function formatTable(
     );
   }
   return lines;
+}
+
+/** The default key of the backup files, as the app uses it. */
+const BACKUP_KEY = '1987_MOCK_CIPHER_WORDS_HERE_1987';
+
+/** One export of the whole book and one import of that file back over it. */
+export interface BackupTimes {
+  rows: number;
+  exportMs: number;
+  importMs: number;
+  /** The file's size in bytes. */
+  fileBytes: number;
+  /** How many times each job told its progress. */
+  exportSteps: number;
+  importSteps: number;
+}
+
+/**
+ * Exports the book through the gateway, then imports that file over it (a
+ * restore of the same book). `during` wraps each job, so the browser page
+ * can watch its main thread while the job runs.
+ */
+export async function timeBackup(
+  db: DatabaseHelper,
+  during: <T>(job: () => Promise<T>) => Promise<T> = (job) => job(),
+): Promise<BackupTimes> {
+  let exportSteps = 0;
+  let importSteps = 0;
+  const e0 = performance.now();
+  const { file, rows } = await during(() => db.exportBackup(BACKUP_KEY, 'CUP', () => exportSteps++));
+  const exportMs = performance.now() - e0;
+  const fileBytes = file.length;
+  const i0 = performance.now();
+  await during(() => db.importBackup(file, BACKUP_KEY, 'CUP', { progress: () => importSteps++ }));
+  const importMs = performance.now() - i0;
+  return { rows, exportMs, importMs, fileBytes, exportSteps, importSteps };
 }

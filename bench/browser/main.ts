@@ -14,7 +14,9 @@ import {
   recording,
   setBenchCurrencies,
   timeCases,
+  timeBackup,
   timeInserts,
+  type BackupTimes,
   type Figure,
   type InsertTimes,
   type Plan,
@@ -220,6 +222,51 @@ async function reports(rows: number): Promise<ReportFigure[]> {
   return figures;
 }
 
+export interface PageBackupTimes extends BackupTimes {
+  /** The longest task of the page's own thread while each job ran, and how many passed 200 ms. */
+  exportLongestTaskMs: number;
+  importLongestTaskMs: number;
+  exportTasksOver200: number;
+  importTasksOver200: number;
+  /** Whether the browser reports long tasks at all (else the figures above mean nothing). */
+  longTasksWatched: boolean;
+}
+
+/** Times the export and the import of the book `build` left, watching the page's thread meanwhile. */
+async function backup(rows: number): Promise<PageBackupTimes> {
+  await connect(rows, []);
+  const longest: number[] = [];
+  const over: number[] = [];
+  const during = async <T>(job: () => Promise<T>): Promise<T> => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    // A timer on the page's thread that must keep running while the job runs.
+    const beat = setInterval(() => undefined, 16);
+    try {
+      return await job();
+    } finally {
+      clearInterval(beat);
+      // Entries are delivered after the task that ends: let them arrive.
+      await new Promise((r) => setTimeout(r, 50));
+      observer.disconnect();
+      longest.push(Math.max(0, ...tasks));
+      over.push(tasks.filter((t) => t > 200).length);
+    }
+  };
+  const times = await timeBackup(DatabaseHelper.instance, during);
+  return {
+    ...times,
+    exportLongestTaskMs: longest[0],
+    importLongestTaskMs: longest[1],
+    exportTasksOver200: over[0],
+    importTasksOver200: over[1],
+    longTasksWatched: PerformanceObserver.supportedEntryTypes.includes('longtask'),
+  };
+}
+
 declare global {
   interface Window {
     pexaBench: {
@@ -228,9 +275,10 @@ declare global {
       smsExport: typeof smsExport;
       buildYear: typeof buildYear;
       reports: typeof reports;
+      backup: typeof backup;
     };
   }
 }
 
-window.pexaBench = { build, measure, smsExport, buildYear, reports };
+window.pexaBench = { build, measure, smsExport, buildYear, reports, backup };
 document.getElementById('state')!.textContent = 'listo';

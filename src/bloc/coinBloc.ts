@@ -6,7 +6,7 @@ import { setCurrencySource } from '../util/currencySource';
 import { YA_EXISTE_MONEDA } from '../util/coinRules';
 import { insertRow } from '../database/rowOps';
 import { coinCodeStored } from '../database/queries/moreQueries';
-import { LatestLoad } from './more/latestLoad';
+import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
 import { TotalHomeBloc } from './totalHomeBloc';
@@ -28,8 +28,12 @@ export class CoinBloc {
   private coins: Coin[] = [];
   private readonly byCode = new Map<string, Coin>();
   private readonly coinList = replayChannel<Coin[]>();
-  /** Rates typed digit by digit reload over each other: only the newest list is kept. */
-  private readonly loads = new LatestLoad();
+  /**
+   * Rates typed digit by digit reload over each other: only the newest list
+   * is kept. Any write to the currencies (an import included) reloads them at
+   * once, watched or not, since every conversion reads them.
+   */
+  private readonly loads = new LiveLoad({ tables: ['coin'], eager: true });
   readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;
@@ -57,7 +61,7 @@ export class CoinBloc {
    * rates never come back into the conversions.
    */
   async getCoins(): Promise<Coin[]> {
-    return this.loads.run(
+    const list = await this.loads.run(
       () => this.db.getCoinList(),
       (list) => {
         void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
@@ -67,6 +71,9 @@ export class CoinBloc {
         this.coinList.sink(list);
       },
     );
+    // A reload a write started meanwhile overtakes this one: the map holds the rates once it is in too.
+    await this.loads.whenSettled();
+    return list;
   }
 
   getCoin(code: string): Coin | undefined {

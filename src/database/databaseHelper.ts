@@ -9,6 +9,7 @@ import { allQueries, type NamedQueries } from './queries';
 import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
 import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
+import type { BackupProgress, ExportAnswer, ImportAnswer } from './backup/backupJobs';
 
 /** Told, after a write commits, the tables it changed (lower case). */
 export type TablesChangedListener = (tables: ReadonlySet<string>) => void;
@@ -149,6 +150,11 @@ export class DatabaseHelper {
       batch: (statements) => {
         for (const s of statements) note(s.sql);
         return c.batch(statements);
+      },
+      backup: async (job, progress) => {
+        const answer = await c.backup(job, progress);
+        if (answer.kind === 'import') for (const sql of answer.wrote) note(sql);
+        return answer;
       },
       close: () => c.close(),
     };
@@ -306,6 +312,39 @@ export class DatabaseHelper {
     // The name comes from the fixed list above, never from outside input.
     const rows = await this.query(`SELECT * FROM ${tableName}`);
     return rows.map(factory);
+  }
+
+  /**
+   * The whole book as the content of a backup file, sealed with `key`, with
+   * `mainCoin` carried along. The work runs beside the file (in the
+   * browser, in the database worker); nothing is changed.
+   */
+  async exportBackup(key: string, mainCoin: string, progress?: BackupProgress): Promise<ExportAnswer> {
+    const answer = await this.schedule((c) => c.backup({ kind: 'export', key, mainCoin }, progress));
+    if (answer.kind !== 'export') throw new Error('Respuesta inesperada a la copia');
+    return answer;
+  }
+
+  /**
+   * Replaces the whole book with the backup file's, in one transaction, once
+   * the file has been opened and read whole; any failure leaves the book as
+   * it was. The file's bytes are handed over (in the browser they move to
+   * the worker). `restored` runs after the commit and before the changed
+   * tables are announced, so what it sets (the main currency) is in place
+   * when the screens reload.
+   */
+  async importBackup(
+    file: Uint8Array,
+    key: string,
+    mainCoin: string,
+    { progress, restored }: { progress?: BackupProgress; restored?: (answer: ImportAnswer) => void } = {},
+  ): Promise<ImportAnswer> {
+    return this.schedule(async (c) => {
+      const answer = await c.backup({ kind: 'import', key, file, mainCoin }, progress);
+      if (answer.kind !== 'import') throw new Error('Respuesta inesperada a la copia');
+      restored?.(answer);
+      return answer;
+    });
   }
 
   /** Empties the user's data, keeping currencies, accounts and units. */

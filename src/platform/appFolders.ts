@@ -17,7 +17,11 @@ export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsh
 export type OfferOutcome = FileShareOutcome;
 
 export interface AppFoldersService {
-  /** Writes the file into the folder, replacing one of the same name. Rejects when it could not be written. */
+  /**
+   * Writes the file into the folder, replacing one of the same name only
+   * once the new one is whole: a write that fails leaves the earlier file
+   * as it was. Rejects when it could not be written.
+   */
   saveFile(folder: PexaDirectory, name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or null when the folder holds no such file. */
   readFile(folder: PexaDirectory, name: string): Promise<Uint8Array | null>;
@@ -165,6 +169,7 @@ export class FakeAppFolders implements AppFoldersService {
   failWrites = false;
   offerOutcome: OfferOutcome = 'downloaded';
   openFolderAnswer = false;
+  viewsFolders = false;
 
   private key = (folder: PexaDirectory, name: string) => `${folder}/${name}`;
 

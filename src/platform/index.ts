@@ -3,6 +3,7 @@ import { FakeAppFolders, webAppFolders, type AppFoldersService } from './appFold
 import { FakeAppVersion, webAppVersion, type AppVersionService } from './appVersion';
 import { FakeBackButton, WebBackButton, type BackButtonService } from './backButton';
 import { FakeContacts, webContacts, type ContactsService } from './contacts';
+import { FakeFilePicker, webFilePicker, type FilePickerService } from './filePicker';
 import { FakeImagePicker, webImagePicker, type ImagePickerService } from './imagePicker';
 import { FakeLinks, webLinks, type LinkService } from './links';
 import { FakeNotifications, webNotifications, type NotificationService } from './notifications';
@@ -21,6 +22,7 @@ export interface Platform {
   backButton: BackButtonService;
   links: LinkService;
   imagePicker: ImagePickerService;
+  filePicker: FilePickerService;
   notifications: NotificationService;
   alarm: AlarmService;
   appVersion: AppVersionService;
@@ -40,6 +42,7 @@ export function webPlatform(): Platform {
     backButton: new WebBackButton(),
     links: webLinks,
     imagePicker: webImagePicker,
+    filePicker: webFilePicker,
     notifications: webNotifications,
     alarm: new WebAlarm(window.localStorage),
     appVersion: webAppVersion,
@@ -61,6 +64,7 @@ export function fakePlatform() {
     backButton: new FakeBackButton(),
     links: new FakeLinks(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     notifications: new FakeNotifications(),
     alarm: new FakeAlarm(),
     appVersion: new FakeAppVersion(),

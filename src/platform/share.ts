@@ -20,6 +20,8 @@ export interface ShareService {
   shareText(text: string): Promise<ShareOutcome>;
   /** The file, with `text` beside it, through the sheet where it takes files; else the file is downloaded. */
   shareFile(file: SharedFile, text?: string): Promise<FileShareOutcome>;
+  /** The file as a download only, never through the sheet. */
+  downloadFile(file: SharedFile): Promise<'downloaded' | 'failed'>;
   /** The address the app is installed from, for invitations. */
   appLink(): string;
 }
@@ -120,6 +122,15 @@ export const webShare: ShareService = {
     const f = new File([ownBuffer(file.bytes)], file.name, { type: file.mime });
     return shareOrDownload(navigator as FileShareNavigator, f, text);
   },
+  async downloadFile(file) {
+    try {
+      downloadFile(new File([ownBuffer(file.bytes)], file.name, { type: file.mime }));
+      return 'downloaded';
+    } catch (e) {
+      console.error('No se pudo descargar el archivo', e);
+      return 'failed';
+    }
+  },
   appLink() {
     // Where this copy of the app is served from, without the query (test switches and the like).
     return `${location.origin}${location.pathname}`;
@@ -132,6 +143,8 @@ export class FakeShare implements ShareService {
   outcome: ShareOutcome = 'shared';
   files: Array<{ file: SharedFile; text?: string }> = [];
   fileOutcome: FileShareOutcome = 'shared';
+  downloads: SharedFile[] = [];
+  downloadOutcome: 'downloaded' | 'failed' = 'downloaded';
   link = 'https://pexa.example/';
   async shareText(text: string) {
     this.shared.push(text);
@@ -140,6 +153,10 @@ export class FakeShare implements ShareService {
   async shareFile(file: SharedFile, text?: string) {
     this.files.push({ file: { ...file, bytes: file.bytes.slice() }, text });
     return this.fileOutcome;
+  }
+  async downloadFile(file: SharedFile) {
+    this.downloads.push({ ...file, bytes: file.bytes.slice() });
+    return this.downloadOutcome;
   }
   appLink() {
     return this.link;

@@ -1,5 +1,8 @@
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 
+/** The key of the backup files unless the setting "backupKey" holds another (32 bytes as UTF-8). */
+export const DEFAULT_BACKUP_KEY = '1987_MOCK_CIPHER_WORDS_HERE_1987';
+
 /** Loads the platform store; replaced in tests and set by start-up. */
 export type StoreLoader = () => Promise<KeyValueStore>;
 
@@ -145,6 +148,14 @@ export class Preference {
   }
   set lastTipDisplayed(v: number) {
     this.write('lastTipDisplayed', Math.trunc(v));
+  }
+
+  /** The text whose UTF-8 bytes are the AES-256 key of the backup files. */
+  get backupKey(): string {
+    return this.read('backupKey', 'string', DEFAULT_BACKUP_KEY);
+  }
+  set backupKey(v: string) {
+    this.write('backupKey', v);
   }
 
   get lastDayShowTip(): number {

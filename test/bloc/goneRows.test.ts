@@ -177,9 +177,11 @@ const CASES: Case[] = [
     async (f) => {
       const bloc = new CoinBloc();
       await bloc.ready;
+      // The rates page holds the row it showed; the list itself follows the delete.
+      const shown = bloc.getCoin('USD')!;
       return {
         id: f.coins.usd.id!,
-        run: () => bloc.updateCoin(Object.assign(bloc.getCoin('USD')!, { purchaseRate: 6 }), ['purchaseRate']),
+        run: () => bloc.updateCoin(Object.assign(shown, { purchaseRate: 6 }), ['purchaseRate']),
       };
     },
   ],

@@ -68,6 +68,18 @@ describe('showWaitingDialog', () => {
     expect(waitingDialogStore.size).toBe(0);
   });
 
+  it('carries the share a task says it has done, kept between 0 and 1', async () => {
+    const seen: Array<number | undefined> = [];
+    await showWaitingDialog('Cargando datos...', async (progress) => {
+      seen.push(waitingDialogStore.current()?.done);
+      for (const done of [0.25, 1.5, -1]) {
+        progress(done);
+        seen.push(waitingDialogStore.current()?.done);
+      }
+    });
+    expect(seen).toEqual([undefined, 0.25, 1, 0]);
+  });
+
   it('starts the task at once and shows the latest of nested waits', async () => {
     let started = false;
     let release!: () => void;

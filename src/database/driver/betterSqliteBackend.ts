@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { runBackupJob, type BackupHost } from '../backup/backupJobs';
 import { StatementCache } from './statementCache';
 import type { Backend, Row, RunResult, SqlValue, Statement } from './types';
 
@@ -26,8 +27,16 @@ export function openBetterSqlite(path: string): Backend {
     });
   // Inside an open transaction better-sqlite3 runs this as a savepoint, so a
   // batch nests in the create/upgrade transaction and still undoes only itself.
-  const runAll = db.transaction((list: readonly Statement[]) => list.map(({ sql, params }) => runOne(sql, params)));
-  return {
+  const runAll = db.transaction((list: readonly Statement[], done?: (count: number) => void) => {
+    const results = new Array<RunResult>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      results[i] = runOne(list[i].sql, list[i].params);
+      if (done && (i + 1) % 2000 === 0) done(i + 1);
+    }
+    done?.(list.length);
+    return results;
+  });
+  const host: BackupHost = {
     exec: async (sql) => {
       try {
         db.exec(sql);
@@ -44,7 +53,17 @@ export function openBetterSqlite(path: string): Backend {
         return stmt.all(...bind(params)) as Row[];
       }),
     run: async (sql, params) => runOne(sql, params),
+    eachRow: (sql, each) => {
+      for (const row of db.prepare(sql).iterate()) each(row as Row);
+    },
+    batch: async (statements, done) => runAll(statements, done),
+  };
+  return {
+    exec: host.exec,
+    query: host.query,
+    run: host.run,
     batch: async (statements) => runAll(statements),
+    backup: (job, progress) => runBackupJob(host, job, progress),
     close: async () => {
       cache.clear();
       db.close();

@@ -14,6 +14,8 @@ import { StatementCache } from './statementCache';
 import { StorageError, storageProblemOf } from './storageError';
 import {
   DATABASE_LOCK,
+  toRuns,
+  unpackResults,
   type BatchRun,
   type WorkerNotice,
   type WorkerReply,
@@ -21,6 +23,7 @@ import {
 } from './workerProtocol';
 import { wasmStatements, type WasmStatements, type WasmStmt } from './wasmStatements';
 import type { Row, RunResult, SqlValue } from './types';
+import type { BackupAnswer, BackupHost, BackupJob } from '../backup/backupJobs';
 
 type Oo1Stmt = WasmStmt & {
   step(): boolean;
@@ -50,7 +53,7 @@ let pool: Pool | undefined;
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
 let calls: WasmStatements | undefined;
 
-const post = (m: WorkerReply | WorkerNotice) => self.postMessage(m);
+const post = (m: WorkerReply | WorkerNotice, transfer: Transferable[] = []) => self.postMessage(m, transfer);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Resolves once this worker holds the lock; keeps it until the worker ends. */
@@ -180,17 +183,22 @@ function bind(stmt: Oo1Stmt, params: readonly SqlValue[]): void {
   if (params.length && stmt.parameterCount) calls!.bind(stmt, params);
 }
 
-function readRows(stmt: Oo1Stmt, params: readonly SqlValue[]): Row[] {
+/** Steps the statement, handing each row to `each` as it comes. */
+function eachRow(stmt: Oo1Stmt, params: readonly SqlValue[], each: (row: Row) => void): void {
   bind(stmt, params);
-  const rows: Row[] = [];
   let names: string[] | undefined;
   while (stmt.step()) {
     names ??= stmt.getColumnNames([]);
     const values = stmt.get([]);
     const row: Row = {};
     for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-    rows.push(row);
+    each(row);
   }
+}
+
+function readRows(stmt: Oo1Stmt, params: readonly SqlValue[]): Row[] {
+  const rows: Row[] = [];
+  eachRow(stmt, params, (row) => rows.push(row));
   return rows;
 }
 
@@ -207,7 +215,7 @@ function runStatement(d: Oo1Db, sql: string, params: SqlValue[]): RunResult {
  * and the caller decides about the rest. Each run of one text is prepared
  * once and stepped for each of its rows.
  */
-function runBatch(d: Oo1Db, runs: BatchRun[]): number[] {
+function runBatch(d: Oo1Db, runs: BatchRun[], done?: (count: number) => void): number[] {
   const nested = sqlite3!.capi.sqlite3_get_autocommit(d.pointer as never) === 0;
   execScript(d, nested ? 'SAVEPOINT batch' : 'BEGIN');
   try {
@@ -220,9 +228,11 @@ function runBatch(d: Oo1Db, runs: BatchRun[]): number[] {
           bind(stmt, rows[i]);
           const r = calls!.run(stmt, d.pointer);
           written.push(r.changes, r.lastInsertRowid);
+          if (done && (written.length / 2) % 2000 === 0) done(written.length / 2);
         }
       });
     }
+    done?.(written.length / 2);
     execScript(d, nested ? 'RELEASE batch' : 'COMMIT');
     return written;
   } catch (e) {
@@ -259,6 +269,24 @@ function handle(req: WorkerRequest): WorkerReply {
   }
 }
 
+/** The open file as a backup job sees it. */
+function backupHost(d: Oo1Db): BackupHost {
+  return {
+    exec: async (sql) => execScript(d, sql),
+    query: async (sql, params = []) => withStatement(sql, (stmt) => readRows(stmt, params)),
+    run: async (sql, params = []) => runStatement(d, sql, [...params]),
+    eachRow: (sql, each) => withStatement(sql, (stmt) => eachRow(stmt, [], each)),
+    batch: async (statements, done) => unpackResults(runBatch(d, toRuns(statements, false), done)),
+  };
+}
+
+/** Runs a backup job; its code loads with the first one, not with the worker. */
+async function backup(id: number, job: BackupJob): Promise<BackupAnswer> {
+  if (!db) throw new Error('La base de datos no está abierta');
+  const { runBackupJob } = await import('../backup/backupJobs');
+  return runBackupJob(backupHost(db), job, (done) => post({ notice: 'progress', id, done }));
+}
+
 let ready: Promise<void> | undefined;
 
 self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
@@ -272,6 +300,15 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
       return;
     }
     await ready;
+    if (req.op === 'backup') {
+      const answer = await backup(req.id, req.job);
+      // The file's bytes move to the page rather than being copied.
+      post(
+        { id: req.id, ok: true, backup: answer },
+        answer.kind === 'export' ? [answer.file.buffer as ArrayBuffer] : [],
+      );
+      return;
+    }
     post(handle(req));
   } catch (e) {
     post({

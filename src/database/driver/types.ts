@@ -1,3 +1,5 @@
+import type { BackupAnswer, BackupJob, BackupProgress } from '../backup/backupJobs';
+
 /** A value that can be bound to a statement or read back from a row. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -37,6 +39,12 @@ export interface Backend extends SqlExecutor {
    * result per statement. In the browser this is one message to the worker.
    */
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
+  /**
+   * Writes or reads a backup file beside the file (in the browser, in the
+   * database worker), so the document's JSON and its encryption never run
+   * on the page's thread. `progress` hears the share done, 0 to 1.
+   */
+  backup(job: BackupJob, progress?: BackupProgress): Promise<BackupAnswer>;
   close(): Promise<void>;
 }
 

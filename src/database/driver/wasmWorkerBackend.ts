@@ -2,7 +2,11 @@ import { StorageError } from './storageError';
 import type { Backend, Row } from './types';
 import { toRuns, unpackResults, type WorkerNotice, type WorkerReply, type WorkerRequest } from './workerProtocol';
 
-type Pending = { resolve: (r: WorkerReply & { ok: true }) => void; reject: (e: Error) => void };
+type Pending = {
+  resolve: (r: WorkerReply & { ok: true }) => void;
+  reject: (e: Error) => void;
+  progress?: (done: number) => void;
+};
 
 /**
  * Browser back end: the page side of the database worker. Requests carry an
@@ -22,7 +26,8 @@ export async function openWasmWorker(file: string, onOtherTab: () => void = () =
   worker.onmessage = (ev: MessageEvent<WorkerReply | WorkerNotice>) => {
     const reply = ev.data;
     if ('notice' in reply) {
-      onOtherTab();
+      if (reply.notice === 'progress') pending.get(reply.id)?.progress?.(reply.done);
+      else onOtherTab();
       return;
     }
     const p = pending.get(reply.id);
@@ -37,11 +42,11 @@ export async function openWasmWorker(file: string, onOtherTab: () => void = () =
     pending.clear();
   };
   type Req = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-  const call = (req: Req) =>
+  const call = (req: Req, transfer: Transferable[] = [], progress?: (done: number) => void) =>
     new Promise<WorkerReply & { ok: true }>((resolve, reject) => {
       const id = next++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...req, id } as WorkerRequest);
+      pending.set(id, { resolve, reject, progress });
+      worker.postMessage({ ...req, id } as WorkerRequest, transfer);
     });
 
   try {
@@ -62,6 +67,13 @@ export async function openWasmWorker(file: string, onOtherTab: () => void = () =
     batch: async (statements) => {
       if (statements.length === 0) return [];
       return unpackResults((await call({ op: 'batch', runs: toRuns(statements) })).written ?? []);
+    },
+    backup: async (job, progress) => {
+      // A file to read moves to the worker rather than being copied; the caller gives it up.
+      const transfer = job.kind === 'import' ? [job.file.buffer as ArrayBuffer] : [];
+      const answer = (await call({ op: 'backup', job }, transfer, progress)).backup;
+      if (!answer) throw new Error('El proceso de la base de datos no respondió a la copia');
+      return answer;
     },
     close: async () => {
       await call({ op: 'close' }).catch(() => undefined);

@@ -1,3 +1,4 @@
+import type { BackupAnswer, BackupJob } from '../backup/backupJobs';
 import type { StorageProblem } from './storageError';
 import type { Row, RunResult, SqlValue, Statement } from './types';
 
@@ -7,6 +8,7 @@ export type WorkerRequest =
   | { id: number; op: 'query'; sql: string; params: SqlValue[] }
   | { id: number; op: 'run'; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; runs: BatchRun[] }
+  | { id: number; op: 'backup'; job: BackupJob }
   | { id: number; op: 'close' };
 
 /**
@@ -19,8 +21,12 @@ export interface BatchRun {
   rows: SqlValue[][];
 }
 
-/** Groups a batch's statements into runs of the same text, keeping their order. */
-export function toRuns(statements: readonly Statement[]): BatchRun[] {
+/**
+ * Groups a batch's statements into runs of the same text, keeping their
+ * order. The values are copied unless `copy` is false (lists that stay
+ * inside the worker and are never changed).
+ */
+export function toRuns(statements: readonly Statement[], copy = true): BatchRun[] {
   const runs: BatchRun[] = [];
   let last: BatchRun | undefined;
   for (const { sql, params } of statements) {
@@ -28,7 +34,7 @@ export function toRuns(statements: readonly Statement[]): BatchRun[] {
       last = { sql, rows: [] };
       runs.push(last);
     }
-    last.rows.push(params ? [...params] : []);
+    last.rows.push(params ? (copy ? [...params] : (params as SqlValue[])) : []);
   }
   return runs;
 }
@@ -51,11 +57,15 @@ export type WorkerReply =
       lastInsertRowid?: number;
       /** A batch's results as pairs of numbers: changes, then last row id, per statement. */
       written?: number[];
+      backup?: BackupAnswer;
     }
   | { id: number; ok: false; error: string; problem?: StorageProblem };
 
-/** Sent by the worker on its own, with no request id: it waits for another tab. */
-export type WorkerNotice = { notice: 'otherTab' };
+/**
+ * Sent by the worker on its own: it waits for another tab (no request id),
+ * or a long request has done this share of its work.
+ */
+export type WorkerNotice = { notice: 'otherTab' } | { notice: 'progress'; id: number; done: number };
 
 /** The Web Lock that guards the file: held by the worker that holds the file's handles. */
 export const DATABASE_LOCK = 'pexa-database';

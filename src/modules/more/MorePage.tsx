@@ -11,7 +11,6 @@ import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore
 import ShareIcon from '@mui/icons-material/Share';
 import SmsFailedIcon from '@mui/icons-material/SmsFailed';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { PendingScreen } from '../../routes/PendingScreen';
 import { ThemeService } from '../../theme/themeService';
 import { useThemeSwitcher, type ScreenPoint } from '../../theme/ThemeSwitcher';
 import { platform } from '../../platform';
@@ -30,6 +29,7 @@ import {
 } from '../../bloc/more/settingsOptions';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
+import { lazyScreens } from '../../routes/lazyScreens';
 import { MoreCard, TransfermovilPicture } from './MoreCard';
 import { SettingPage } from './SettingPage';
 import { PasswordPage } from './password/PasswordPage';
@@ -40,10 +40,11 @@ export interface MorePageProps {
 }
 
 /** The dialogs of later versions open a page that says so. */
-const PENDING_DIALOG_TITLES = { reports: 'Reportes', backup: 'Backup' } as const;
 
 // The reports dialog and its pickers arrive with the first tap on "Reportes".
 const ReportDialogs = lazy(() => import('./report/ReportDialogs').then((m) => ({ default: m.ReportDialogs })));
+// The data dialogs arrive with their first use, not with the home screen.
+const BackupDialogs = lazyScreens(() => import('./backup/BackupDialogs'))('BackupDialogs');
 
 /** The "Más" tab: the grid of cards, or the settings list in its place. */
 export function MorePage({ back }: MorePageProps) {
@@ -77,6 +78,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
   const moon = flipped ?? light;
   const [busy, setBusy] = useState(false);
   const [reports, setReports] = useState(false);
+  const [backupOpen, setBackupOpen] = useState(false);
 
   const switchTheme = async (from: ScreenPoint) => {
     if (busy) return;
@@ -102,7 +104,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
         break;
       case 'dialog':
         if (action.dialog === 'reports') setReports(true);
-        else void nav.push(() => <PendingScreen title={PENDING_DIALOG_TITLES[action.dialog]} />);
+        else setBackupOpen(true);
         break;
       case 'subPage':
         onSelect(action.page);
@@ -171,6 +173,11 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
       {reports && (
         <Suspense fallback={null}>
           <ReportDialogs onClose={() => setReports(false)} />
+        </Suspense>
+      )}
+      {backupOpen && (
+        <Suspense fallback={null}>
+          <BackupDialogs onClose={() => setBackupOpen(false)} />
         </Suspense>
       )}
     </>

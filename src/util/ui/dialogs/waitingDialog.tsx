@@ -6,15 +6,19 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { platform } from '../../../platform';
 
 export interface OpenWait {
   readonly id: number;
   readonly text: string;
+  /** The share of the task done, 0 to 1, once the task has told one. */
+  readonly done?: number;
 }
 
 class WaitingDialogStore {
@@ -27,6 +31,14 @@ class WaitingDialogStore {
     this.waits = [...this.waits, { id, text }];
     this.changed();
     return id;
+  }
+
+  /** Moves the wait's bar; a task that never calls this keeps the spinner alone. */
+  progress(id: number, done: number): void {
+    const value = Math.min(1, Math.max(0, done));
+    if (!this.waits.some((w) => w.id === id && w.done !== value)) return;
+    this.waits = this.waits.map((w) => (w.id === id ? { ...w, done: value } : w));
+    this.changed();
   }
 
   close(id: number): void {
@@ -57,24 +69,35 @@ export const waitingDialogStore = new WaitingDialogStore();
 /**
  * Shows the wait with `text`, starts `task` at once and completes with its
  * result once the wait is closed. A failing task closes the wait all the same
- * and its failure reaches the caller.
+ * and its failure reaches the caller. A long task may report the share it
+ * has done (0 to 1) through the function it is given, and a bar shows it.
  */
-export async function showWaitingDialog<T>(text: string, task: () => Promise<T> | T): Promise<T> {
+export async function showWaitingDialog<T>(
+  text: string,
+  task: (progress: (done: number) => void) => Promise<T> | T,
+): Promise<T> {
   const id = waitingDialogStore.open(text);
   try {
-    return await task();
+    return await task((done) => waitingDialogStore.progress(id, done));
   } finally {
     waitingDialogStore.close(id);
   }
 }
 
-/** One row: a spinner, a thin divider and the text. */
-export function WaitingDialog({ text }: { text: string }) {
+/** One row: a spinner, a thin divider and the text; below, the bar of a task that tells its progress. */
+export function WaitingDialog({ text, done }: { text: string; done?: number }) {
+  // The dark theme's main colour is nearly the dialog's own: its light blue shows instead.
+  const color = useTheme().palette.mode === 'dark' ? 'secondary' : 'primary';
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 3, py: 2 }}>
-      <CircularProgress size={32} />
-      <Divider orientation="vertical" flexItem />
-      <Typography>{text}</Typography>
+    <Stack spacing={1.5} sx={{ px: 3, py: 2 }}>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <CircularProgress size={32} color={color} />
+        <Divider orientation="vertical" flexItem />
+        <Typography>{text}</Typography>
+      </Stack>
+      {done !== undefined && (
+        <LinearProgress variant="determinate" value={Math.round(done * 100)} color={color} aria-label={text} />
+      )}
     </Stack>
   );
 }
@@ -110,7 +133,7 @@ export function WaitingDialogHost() {
       transitionDuration={{ enter: 150, exit: 0 }}
       slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
-      {current && <WaitingDialog text={current.text} />}
+      {current && <WaitingDialog text={current.text} done={current.done} />}
     </Dialog>
   );
 }
