@@ -6,10 +6,9 @@ import { setCurrencySource } from '../util/currencySource';
 import { YA_EXISTE_MONEDA } from '../util/coinRules';
 import { insertRow } from '../database/rowOps';
 import { coinCodeStored } from '../database/queries/moreQueries';
-import { LatestLoad } from './more/latestLoad';
+import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
-import { TotalHomeBloc } from './totalHomeBloc';
 
 /** `CoinBloc.addCoin` refused a code already stored. */
 export class DuplicateCoinError extends Error {
@@ -24,13 +23,16 @@ export class CoinBloc {
   private static _instance: CoinBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
-  private readonly totalHome = new TotalHomeBloc();
   private coins: Coin[] = [];
   private readonly byCode = new Map<string, Coin>();
   private readonly coinList = replayChannel<Coin[]>();
-  /** Rates typed digit by digit reload over each other: only the newest list is kept. */
-  private readonly loads = new LatestLoad();
-  readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
+  /**
+   * Every conversion reads this list, so it follows the currencies even with
+   * no screen watching; rates typed digit by digit reload over each other and
+   * only the newest list is kept.
+   */
+  private readonly live = new LiveLoad({ tables: ['coin'], eager: true });
+  readonly coinListStream: Observable<Coin[]> = this.live.watch(this.coinList.stream);
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;
 
@@ -57,16 +59,20 @@ export class CoinBloc {
    * rates never come back into the conversions.
    */
   async getCoins(): Promise<Coin[]> {
-    return this.loads.run(
+    return this.live.run(
       () => this.db.getCoinList(),
       (list) => {
-        void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
         this.coins = list;
         this.byCode.clear();
         for (const c of list) if (c.title !== undefined) this.byCode.set(c.title, c);
         this.coinList.sink(list);
       },
     );
+  }
+
+  /** Settles once the latest load of the currencies has settled (the rates a conversion will read). */
+  whenSettled(): Promise<void> {
+    return this.live.whenSettled();
   }
 
   getCoin(code: string): Coin | undefined {
@@ -86,13 +92,12 @@ export class CoinBloc {
     });
     if (id === null) throw new DuplicateCoinError(code);
     coin.id = id;
-    await this.getCoins();
+    await this.live.whenSettled();
     return id;
   }
 
   async updateCoin(coin: Coin): Promise<void> {
     await this.db.update(coin);
-    void this.getCoins().catch((e: unknown) => console.error(e));
   }
 
   /** The first step of a delete on the currencies page: why it is refused, or the question. */
@@ -107,7 +112,6 @@ export class CoinBloc {
 
   async deleteCoin(coin: Coin): Promise<void> {
     await this.db.delete(coin);
-    void this.getCoins().catch((e: unknown) => console.error(e));
   }
 }
 

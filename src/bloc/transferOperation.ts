@@ -14,7 +14,6 @@ import { insertRow } from '../database/rowOps';
 import { compareCents } from '../util/cents';
 import { coinConverterTwo } from '../util/coinConverter';
 import { AccountBloc } from './accountBloc';
-import { TotalHomeBloc } from './totalHomeBloc';
 
 export const TRANSFER_CATEGORY = 'TRANSFER';
 
@@ -100,8 +99,8 @@ export async function writeTransfer(db: DatabaseHelper, rows: TransferRows): Pro
 
 /**
  * Checks the source's balance over all time, finds the "TRANSFER" category
- * and writes the two rows dated `now`; then the account list and the home
- * totals reload (not awaited). Rejects only when the database fails, in
+ * and writes the two rows dated `now` (the balances and the home totals
+ * follow the write by themselves). Rejects only when the database fails, in
  * which case nothing has been written.
  */
 export async function createTransaction(
@@ -118,8 +117,5 @@ export async function createTransaction(
   if (categoryId === -1) return { kind: 'noCategory' };
   const rows = transferRows(source, target, amount, categoryId, now);
   await writeTransfer(deps.db, rows);
-  // A fresh list makes the accounts panel ask for the new balances.
-  void AccountBloc.instance.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
-  void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   return { kind: 'done', rows };
 }

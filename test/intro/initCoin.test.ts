@@ -214,7 +214,6 @@ describe('completeFirstRun', () => {
         db,
         prefs,
         coinBloc,
-        accountBloc,
         openHome: () => seen.push(`home init=${prefs.init} main=${prefs.mainCoin} coin=${coinBloc.getCoin('abc')?.id}`),
       },
       { accountTitle: 'Caja', code: 'abc' },
@@ -233,7 +232,6 @@ describe('completeFirstRun', () => {
       db: broken,
       prefs: new Preference(),
       coinBloc: new CoinBloc(),
-      accountBloc: new AccountBloc(),
       openHome: () => (opened = true),
     };
     await expect(completeFirstRun(deps, { accountTitle: 'Caja', code: 'USD' })).rejects.toThrow();
