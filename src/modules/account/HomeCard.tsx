@@ -53,9 +53,11 @@ export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
       </Box>
       <Box sx={{ flex: '0 1 45%', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
         {balance !== undefined ? (
+          // The balance changes in place after a write: it fits the column, not the width of the last figure.
           <FitText
             text={`${formatCoin(balance)} ${account.coinTitle ?? ''}`}
             maxSize={14}
+            inRow
             style={{ textAlign: 'right', fontWeight: 400 }}
           />
         ) : (
