@@ -96,21 +96,15 @@ export class LiveLoad {
    * what a change of the tables repeats (its failure then is logged).
    *
    * A load that is not eager starts once the eager runs under way have
-   * settled, so it reads the shared values they publish. `load` is handed
-   * the run's `current()` check, for a load that publishes in steps.
+   * settled, so it reads the shared values they publish.
    */
-  run<T>(
-    load: (current: () => boolean) => Promise<T>,
-    publish: (value: T) => void,
-    failed?: (error: unknown) => void,
-  ): Promise<T> {
+  run<T>(load: () => Promise<T>, publish: (value: T) => void, failed?: (error: unknown) => void): Promise<T> {
     hook();
     const gen = ++this.generation;
-    const current = () => gen === this.generation;
     this.loadedAt = epoch;
     this.repeat = () => this.run(load, publish, failed);
     const before = this.eager ? undefined : eagerSettled();
-    const answer = (before ? before.then(() => load(current)) : load(current)).then(
+    const answer = (before ? before.then(load) : load()).then(
       (value) => {
         if (gen === this.generation) publish(value);
         return value;
