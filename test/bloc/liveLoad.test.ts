@@ -109,6 +109,9 @@ describe('a live load', () => {
       () => new Promise<string>((r) => (release = () => r('vieja'))),
       (v) => published.push(v),
     );
+    // A step the slow run would publish later (its total) asks this check.
+    const slowStillShown = live.current();
+    expect(slowStillShown()).toBe(true);
     const fast = live.run(
       async () => 'nueva',
       (v) => published.push(v),
@@ -117,6 +120,7 @@ describe('a live load', () => {
     release();
     expect(await slow).toBe('vieja');
     expect(published).toEqual(['nueva']);
+    expect(slowStillShown()).toBe(false);
   });
 
   it('an overtaken answer stays dropped when the newer run fails; only the latest failure is told', async () => {
