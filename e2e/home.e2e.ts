@@ -286,12 +286,15 @@ describe('home screen', () => {
     expect(await back.count()).toBe(0);
     expect(await forward.isVisible()).toBe(true);
 
+    // Only the page in view has figures, and only its own currency's: the USD page never shows the CUP ones.
+    expect(await home.flow.count()).toBe(1);
+
     await forward.click();
-    // Each head shows the totals of the last currency asked for, unconverted.
-    await expect.poll(() => text(home.flow.nth(1))).toBe('$7USD');
+    // Each head shows the totals of its own currency, unconverted.
+    await expect.poll(() => text(home.flow)).toBe('$7USD');
     expect(await back.isVisible()).toBe(true);
     await forward.click();
-    await expect.poll(() => text(home.flow.nth(2))).toBe('$0EUR');
+    await expect.poll(() => text(home.flow)).toBe('$0EUR');
     await expect.poll(() => forward.count()).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/home-bycoin.png` });

@@ -197,7 +197,8 @@ describe('a home load that fails', () => {
     expect(await home.flow.count()).toBe(0);
     expect(await home.chip.count()).toBe(0);
 
-    await exec('ALTER TABLE coin_away RENAME TO coin');
+    // Readable again without a write the screens would follow by themselves: only the retry reloads.
+    await exec('CREATE VIEW coin AS SELECT * FROM coin_away');
     // One in the head, one in the accounts panel; each loads its own figures again.
     await errors.first().getByRole('button', { name: 'Reintentar' }).click();
     await expect.poll(() => errors.count()).toBe(1);

@@ -4,8 +4,8 @@ import type { Account } from '../database/models/account';
 import type { Expense } from '../database/models/expense';
 import type { Income } from '../database/models/income';
 import { insertRow, updateRow } from '../database/rowOps';
+import { LiveLoad } from './liveLoad';
 import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
-import { TotalHomeBloc } from './totalHomeBloc';
 
 /** Type codes of the program-managed categories that carry an account's money. */
 export const OPENING_CATEGORY = 'AINIT';
@@ -21,12 +21,18 @@ export class AccountBloc {
   private accounts: Account[] = [];
   private date: Date | undefined = new Date();
   private pattern: string | undefined;
+  /** Forms and the transfer read the list as it is: it follows the accounts with no screen watching. */
+  private readonly list = new LiveLoad({ tables: ['account', 'coin'], eager: true });
+  private readonly balances = new LiveLoad({ tables: ['income', 'expense', 'account', 'coin'] });
   private readonly channel = replayChannel<Account[]>();
-  readonly accountStream: Observable<Account[]> = this.channel.stream;
+  readonly accountStream: Observable<Account[]> = this.list.watch(this.channel.stream);
   readonly accountSink = this.channel.sink;
   private readonly failed = behaviorChannel(false);
   /** True while the last load of the list failed: the screen offers to retry. */
-  readonly loadFailedStream: Observable<boolean> = this.failed.stream;
+  readonly loadFailedStream: Observable<boolean> = this.list.watch(this.failed.stream);
+  private readonly balanceChannel = replayChannel<ReadonlyMap<number, number>>();
+  /** Each account's balance over all time in its own currency, by account id (see `getBalances`). */
+  readonly balanceStream: Observable<ReadonlyMap<number, number>> = this.balances.watch(this.balanceChannel.stream);
 
   constructor() {
     if (AccountBloc._instance) return AccountBloc._instance;
@@ -42,34 +48,47 @@ export class AccountBloc {
     return this.accounts;
   }
 
-  async getAccounts(): Promise<Account[]> {
-    let list: Account[];
-    try {
-      list = await this.db.getAccountList();
-    } catch (e) {
-      this.failed.sink(true);
-      throw e;
-    }
-    this.failed.sink(false);
-    this.accounts = list;
-    this.accountSink(list);
-    return list;
+  getAccounts(): Promise<Account[]> {
+    return this.list.run(
+      () => this.db.getAccountList(),
+      (list) => {
+        this.failed.sink(false);
+        this.accounts = list;
+        this.accountSink(list);
+      },
+      () => this.failed.sink(true),
+    );
+  }
+
+  /**
+   * Reads the balance over all time of every account (as `getTotalAccountId`
+   * gives it) and publishes them together on `balanceStream`; the accounts
+   * panel asks once and the balances follow every write from then on.
+   */
+  getBalances(): Promise<ReadonlyMap<number, number>> {
+    return this.balances.run(
+      async () => {
+        const byId = new Map<number, number>();
+        for (const account of await this.db.getAccountList()) {
+          if (account.id === undefined || account.id === null) continue;
+          byId.set(account.id, (await this.db.getTotalAccountId(account.id)) ?? 0);
+        }
+        return byId;
+      },
+      (byId) => this.balanceChannel.sink(byId),
+    );
   }
 
   async addAccount(account: Account): Promise<number> {
-    const id = await this.db.insert(account);
-    this.reloadAfterWrite();
-    return id;
+    return this.db.insert(account);
   }
 
   async updateAccount(account: Account): Promise<void> {
     await this.db.update(account);
-    this.reloadAfterWrite();
   }
 
   async deleteAccount(account: Account): Promise<void> {
     await this.db.delete(account);
-    this.reloadAfterWrite();
   }
 
   /**
@@ -92,7 +111,6 @@ export class AccountBloc {
     });
     account.id = ids.accountId;
     if (opening) opening.id = ids.incomeId;
-    this.reloadAfterWrite();
     return { ok: true };
   }
 
@@ -116,7 +134,6 @@ export class AccountBloc {
       return adjustment ? insertRow(tx, adjustment) : undefined;
     });
     if (adjustment) adjustment.id = movementId;
-    this.reloadAfterWrite();
     return { ok: true };
   }
 
@@ -126,12 +143,6 @@ export class AccountBloc {
     this.pattern = undefined;
     if (account.id === undefined || account.id === null) return null;
     return (await this.db.getTotalAccountId(account.id, { date: this.date, format: this.pattern })) ?? null;
-  }
-
-  /** A new list for the accounts panel and new home totals; neither is awaited. */
-  private reloadAfterWrite(): void {
-    void this.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
-    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 }
 

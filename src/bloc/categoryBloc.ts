@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Category } from '../database/models/category';
-import { LatestLoad } from './more/latestLoad';
+import { LiveLoad } from './liveLoad';
 import { onResetBlocs, replayChannel } from './stream';
 
 /** The categories of the type last asked for, and the map from type code to category. */
@@ -11,10 +11,12 @@ export class CategoryBloc {
   private categories: Category[] = [];
   categoryMap = new Map<string, Category>();
   /** A form reopened quickly reloads over itself: an overtaken answer is not published. */
-  private readonly loads = new LatestLoad();
+  private readonly list = new LiveLoad({ tables: ['category'] });
+  /** The map is read as it is by the writes that look a category up: it follows the table unwatched. */
+  private readonly map = new LiveLoad({ tables: ['category'], eager: true });
   private readonly channel = replayChannel<Category[] | null>();
   /** The list, or null after `clear` (listeners show their waiting state). */
-  readonly categoryListStream: Observable<Category[] | null> = this.channel.stream;
+  readonly categoryListStream: Observable<Category[] | null> = this.list.watch(this.channel.stream);
   readonly categoryListSink = this.channel.sink;
 
   constructor() {
@@ -32,7 +34,7 @@ export class CategoryBloc {
   }
 
   async getCategories(type?: string): Promise<Category[]> {
-    const list = await this.loads.run(
+    const list = await this.list.run(
       () => this.db.getCategoryList(type),
       (l) => {
         this.categories = l;
@@ -51,9 +53,11 @@ export class CategoryBloc {
     return this.db.getCategoryList(type);
   }
 
-  async getCategoriesMap(): Promise<Map<string, Category>> {
-    this.categoryMap = await this.db.getCategoryMap();
-    return this.categoryMap;
+  getCategoriesMap(): Promise<Map<string, Category>> {
+    return this.map.run(
+      () => this.db.getCategoryMap(),
+      (map) => (this.categoryMap = map),
+    );
   }
 
   clear(): void {

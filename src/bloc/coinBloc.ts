@@ -9,7 +9,6 @@ import { coinCodeStored } from '../database/queries/moreQueries';
 import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { onResetBlocs, replayChannel } from './stream';
-import { TotalHomeBloc } from './totalHomeBloc';
 
 /** `CoinBloc.addCoin` refused a code already stored. */
 export class DuplicateCoinError extends Error {
@@ -24,17 +23,16 @@ export class CoinBloc {
   private static _instance: CoinBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
-  private readonly totalHome = new TotalHomeBloc();
   private coins: Coin[] = [];
   private readonly byCode = new Map<string, Coin>();
   private readonly coinList = replayChannel<Coin[]>();
   /**
-   * Rates typed digit by digit reload over each other: only the newest list
-   * is kept. Any write to the currencies (an import included) reloads them at
-   * once, watched or not, since every conversion reads them.
+   * Every conversion reads this list, so it follows the currencies even with
+   * no screen watching; rates typed digit by digit reload over each other and
+   * only the newest list is kept.
    */
-  private readonly loads = new LiveLoad({ tables: ['coin'], eager: true });
-  readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
+  private readonly live = new LiveLoad({ tables: ['coin'], eager: true });
+  readonly coinListStream: Observable<Coin[]> = this.live.watch(this.coinList.stream);
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;
 
@@ -61,10 +59,9 @@ export class CoinBloc {
    * rates never come back into the conversions.
    */
   async getCoins(): Promise<Coin[]> {
-    const list = await this.loads.run(
+    const list = await this.live.run(
       () => this.db.getCoinList(),
       (list) => {
-        void this.totalHome.getCoins().catch((e: unknown) => console.error(e));
         this.coins = list;
         this.byCode.clear();
         for (const c of list) if (c.title !== undefined) this.byCode.set(c.title, c);
@@ -72,8 +69,13 @@ export class CoinBloc {
       },
     );
     // A reload a write started meanwhile overtakes this one: the map holds the rates once it is in too.
-    await this.loads.whenSettled();
+    await this.live.whenSettled();
     return list;
+  }
+
+  /** Settles once the latest load of the currencies has settled (the rates a conversion will read). */
+  whenSettled(): Promise<void> {
+    return this.live.whenSettled();
   }
 
   getCoin(code: string): Coin | undefined {
@@ -93,14 +95,13 @@ export class CoinBloc {
     });
     if (id === null) throw new DuplicateCoinError(code);
     coin.id = id;
-    await this.getCoins();
+    await this.live.whenSettled();
     return id;
   }
 
   /** Writes the currency's row; with `columns`, only those (a rate row writes its rate alone). */
   async updateCoin(coin: Coin, columns?: readonly string[]): Promise<void> {
     await this.db.update(coin, columns);
-    void this.getCoins().catch((e: unknown) => console.error(e));
   }
 
   /** The first step of a delete on the currencies page: why it is refused, or the question. */
@@ -115,7 +116,6 @@ export class CoinBloc {
 
   async deleteCoin(coin: Coin): Promise<void> {
     await this.db.delete(coin);
-    void this.getCoins().catch((e: unknown) => console.error(e));
   }
 }
 

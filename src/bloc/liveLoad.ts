@@ -27,13 +27,29 @@ function hook(): void {
   db.onTablesChanged((tables) => {
     epoch++;
     for (const t of tables) changedAt.set(t, epoch);
-    for (const load of [...active]) load.tablesChanged(tables);
+    // The shared values (rates, accounts) start first, so the loads that read them wait for them.
+    const loads = [...active];
+    for (const load of loads) if (load.eager) load.tablesChanged(tables);
+    for (const load of loads) if (!load.eager) load.tablesChanged(tables);
   });
+}
+
+/** Runs of eager loads not settled yet. */
+const eagerRunning = new Set<Promise<unknown>>();
+
+/**
+ * Settles once every eager run started so far has settled, or at once when
+ * none is running: a load that converts amounts must not read the rates of
+ * a list still loading (at start-up, or just after a rate was changed).
+ */
+function eagerSettled(): Promise<unknown> | undefined {
+  return eagerRunning.size === 0 ? undefined : Promise.allSettled([...eagerRunning]);
 }
 
 onResetBlocs(() => {
   for (const load of active) load.forget();
   active.clear();
+  eagerRunning.clear();
 });
 
 export interface LiveLoadOptions {
@@ -42,6 +58,7 @@ export interface LiveLoadOptions {
   /**
    * Reload on every change even while nobody watches: for holders whose
    * values other holders read directly (the currency rates, the accounts).
+   * Other loads wait for the eager runs under way before they start reading.
    */
   eager?: boolean;
 }
@@ -56,7 +73,7 @@ type Runner = () => Promise<unknown>;
  */
 export class LiveLoad {
   private readonly tables: ReadonlySet<string>;
-  private readonly eager: boolean;
+  readonly eager: boolean;
   private generation = 0;
   private watchers = 0;
   /** The epoch when the latest run started. */
@@ -74,20 +91,46 @@ export class LiveLoad {
   /**
    * Runs `load`; unless a later run has started meanwhile, hands its answer
    * to `publish`. The caller gets its own answer back, published or not; a
-   * failed load publishes nothing and rejects. The run is what a change of
-   * the tables repeats (its failure then is logged).
+   * failed load publishes nothing and rejects, and tells `failed` when no
+   * later run has started (a screen's "could not load" state). The run is
+   * what a change of the tables repeats (its failure then is logged).
+   *
+   * A load that is not eager starts once the eager runs under way have
+   * settled, so it reads the shared values they publish.
    */
-  run<T>(load: () => Promise<T>, publish: (value: T) => void): Promise<T> {
+  run<T>(load: () => Promise<T>, publish: (value: T) => void, failed?: (error: unknown) => void): Promise<T> {
     hook();
     const gen = ++this.generation;
     this.loadedAt = epoch;
-    this.repeat = () => this.run(load, publish);
-    const answer = load().then((value) => {
-      if (gen === this.generation) publish(value);
-      return value;
-    });
+    this.repeat = () => this.run(load, publish, failed);
+    const before = this.eager ? undefined : eagerSettled();
+    const answer = (before ? before.then(load) : load()).then(
+      (value) => {
+        if (gen === this.generation) publish(value);
+        return value;
+      },
+      (e: unknown) => {
+        if (gen === this.generation) failed?.(e);
+        throw e;
+      },
+    );
     this.latest = answer.catch(() => undefined);
+    if (this.eager) {
+      const settled = this.latest;
+      eagerRunning.add(settled);
+      void settled.then(() => eagerRunning.delete(settled));
+    }
     return answer;
+  }
+
+  /**
+   * A check that answers true until the next run starts: what a step
+   * published after the run's own answer (a total read after its list) asks
+   * before it publishes.
+   */
+  current(): () => boolean {
+    const gen = this.generation;
+    return () => gen === this.generation;
   }
 
   /** Whether a run of this load has started since its tables last changed. */

@@ -4,7 +4,30 @@ import type { Coin } from '../database/models/coin';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
+import { convertMaptoTotal } from '../util/convertMap';
+import { convertingWith, fixedCurrencySource } from '../util/currencySource';
+import { LiveLoad } from './liveLoad';
 import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
+
+/** The head's figures of one currency page: what `getTotal` read for `coin`. */
+export interface HomeTotals {
+  coin: string;
+  income: number;
+  expense: number;
+  /** Income minus expense. */
+  flow: number;
+}
+
+/** The period's flow and the balance of all accounts, each side read with the rates of the same load. */
+interface TotalsRead {
+  income: number;
+  expense: number;
+  incomeAllTime: number;
+  expenseAllTime: number;
+}
+
+/** What the totals read: the movements, their accounts and currencies, and the categories they leave out. */
+const TOTAL_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
 
 /** The home screen's totals for the chosen period, and its currency list. */
 export class TotalHomeBloc {
@@ -23,31 +46,30 @@ export class TotalHomeBloc {
   date: Date | undefined = new Date();
   format = '';
 
-  /** Bumped by each getTotal: answers of an overtaken load are dropped. */
-  private generation = 0;
-  /** The currency of the last getTotal: a refresh after a write reloads the same head. */
-  private lastCoin: string | undefined;
-
-  private coinGeneration = 0;
+  private readonly totals = new LiveLoad({ tables: TOTAL_TABLES });
+  private readonly coinLoad = new LiveLoad({ tables: ['coin'] });
   private readonly income = replayChannel<number>();
   private readonly expense = replayChannel<number>();
   private readonly account = replayChannel<number>();
   private readonly accountEspecial = replayChannel<number>();
+  private readonly head = replayChannel<HomeTotals>();
   private readonly coinList = replayChannel<Coin[]>();
   private readonly failed = behaviorChannel(false);
 
-  readonly totalIncomeStream: Observable<number> = this.income.stream;
+  readonly totalIncomeStream: Observable<number> = this.totals.watch(this.income.stream);
   readonly totalIncomeSink = this.income.sink;
-  readonly totalExpenseStream: Observable<number> = this.expense.stream;
+  readonly totalExpenseStream: Observable<number> = this.totals.watch(this.expense.stream);
   readonly totalExpenseSink = this.expense.sink;
-  readonly totalAccountStream: Observable<number> = this.account.stream;
+  readonly totalAccountStream: Observable<number> = this.totals.watch(this.account.stream);
   readonly totalAccountSink = this.account.sink;
-  readonly totalAccountEspecialStream: Observable<number> = this.accountEspecial.stream;
+  readonly totalAccountEspecialStream: Observable<number> = this.totals.watch(this.accountEspecial.stream);
   readonly totalAccountEspecialSink = this.accountEspecial.sink;
-  readonly coinListStream: Observable<Coin[]> = this.coinList.stream;
+  /** The figures with the currency they were read for, so a currency's page never shows another's. */
+  readonly headStream: Observable<HomeTotals> = this.totals.watch(this.head.stream);
+  readonly coinListStream: Observable<Coin[]> = this.coinLoad.watch(this.coinList.stream);
   readonly coinListSink = this.coinList.sink;
   /** True while the last load of the totals or the currencies failed: the screen offers to retry. */
-  readonly loadFailedStream: Observable<boolean> = this.failed.stream;
+  readonly loadFailedStream: Observable<boolean> = this.totals.watch(this.coinLoad.watch(this.failed.stream));
 
   constructor() {
     if (TotalHomeBloc._instance) return TotalHomeBloc._instance;
@@ -63,65 +85,54 @@ export class TotalHomeBloc {
     return this.coins;
   }
 
+  /** Loads the currencies for the per-currency head; a slower, older load never publishes over a newer one. */
   async getCoins(): Promise<void> {
-    // A slower, older load must not publish its list over a newer one.
-    const gen = ++this.coinGeneration;
-    let coins: Coin[];
-    try {
-      coins = await this.db.getCoinList();
-    } catch (e) {
-      if (gen === this.coinGeneration) this.failed.sink(true);
-      throw e;
-    }
-    if (gen !== this.coinGeneration) return;
-    this.coins = coins;
-    this.coinListSink(coins);
+    await this.coinLoad.run(
+      () => this.db.getCoinList(),
+      (coins) => {
+        this.coins = coins;
+        this.coinListSink(coins);
+      },
+      () => this.failed.sink(true),
+    );
   }
 
   /**
    * Reloads both sides of the period for `coin`; returns when both have
    * published. The flow and the balance are published only from two fresh
    * sides: when one fails, the figures already shown stay and the failure
-   * is published instead of a total missing a side.
+   * is published instead of a total missing a side. The sums are converted
+   * with the rates read in the same load, never with a list still loading.
    */
   getTotal(coin: string): Promise<void> {
-    this.lastCoin = coin;
-    this.getFormat();
-    const gen = ++this.generation;
-    const done = Promise.all([this.side(new Income(), coin), this.side(new Expense(), coin)]).then(
-      ([[income, incomeAllTime], [expense, expenseAllTime]]) => {
-        if (gen !== this.generation) return;
-        this.totalIncome = income;
-        this.totalIncomeEspecial = incomeAllTime;
-        this.totalExpense = expense;
-        this.totalExpenseEspecial = expenseAllTime;
-        this.totalIncomeSink(income);
-        this.totalExpenseSink(expense);
+    const done = this.totals.run(
+      () => this.readTotals(coin),
+      (t) => {
+        this.totalIncome = t.income;
+        this.totalIncomeEspecial = t.incomeAllTime;
+        this.totalExpense = t.expense;
+        this.totalExpenseEspecial = t.expenseAllTime;
+        this.totalIncomeSink(t.income);
+        this.totalExpenseSink(t.expense);
         this.getTotalAccount();
+        this.head.sink({ coin, income: t.income, expense: t.expense, flow: this.totalAccount });
         this.failed.sink(false);
       },
-      (e: unknown) => {
-        if (gen === this.generation) this.failed.sink(true);
-        throw e;
-      },
+      () => this.failed.sink(true),
     );
     done.catch((e: unknown) => console.error('No se pudieron calcular los totales', e));
-    return done;
-  }
-
-  /**
-   * After a write that changes a balance: reloads the totals the home screen
-   * last asked for, so its head and its "Total:" chip never stay behind.
-   * Nothing to do before the home screen has asked once.
-   */
-  refreshTotal(): Promise<void> {
-    return this.lastCoin === undefined ? Promise.resolve() : this.getTotal(this.lastCoin);
+    return done.then(() => undefined);
   }
 
   /** Loads the currencies again, then the totals of `coin`: the screen's "Reintentar". */
   async retry(coin: string): Promise<void> {
     await this.getCoins();
     await this.getTotal(coin);
+  }
+
+  /** Settles once the latest load of the totals has settled, loading them again first when they are stale. */
+  whenSettled(): Promise<void> {
+    return this.totals.whenSettled();
   }
 
   getFormat(): void {
@@ -143,14 +154,26 @@ export class TotalHomeBloc {
     }
   }
 
-  private async side(record: Income | Expense, coin: string): Promise<[number, number]> {
-    const period = await this.db.getTotalIncomeExpense(record, this.date, this.format, {
-      coin,
-      enableActive: true,
-      grupByCoin: this.prefs.homeByCoin,
-    });
-    const allTime = await this.db.getTotalIncomeExpenseEspecial(record);
-    return [period ?? 0, allTime ?? 0];
+  /** One load: the currencies first, then every sum, all converted with those currencies. */
+  private async readTotals(coin: string): Promise<TotalsRead> {
+    this.getFormat();
+    const { date, format } = this;
+    const grupByCoin = this.prefs.homeByCoin;
+    const coins = await this.db.getCoinList();
+    const period = (record: Income | Expense) =>
+      this.db.getTotalIncomeExpenseRows(record, date, format, { coin, enableActive: true, grupByCoin });
+    const [incomeRows, expenseRows, incomeAllRows, expenseAllRows] = await Promise.all([
+      period(new Income()),
+      period(new Expense()),
+      this.db.getTotalIncomeExpenseEspecialRows(new Income()),
+      this.db.getTotalIncomeExpenseEspecialRows(new Expense()),
+    ]);
+    return convertingWith(fixedCurrencySource(coins, this.prefs.mainCoin), () => ({
+      income: convertMaptoTotal(incomeRows, { grupByCoin }) ?? 0,
+      expense: convertMaptoTotal(expenseRows, { grupByCoin }) ?? 0,
+      incomeAllTime: convertMaptoTotal(incomeAllRows) ?? 0,
+      expenseAllTime: convertMaptoTotal(expenseAllRows) ?? 0,
+    }));
   }
 
   getTotalAccount(): void {

@@ -16,7 +16,6 @@ import { compareCents } from '../util/cents';
 import { coinConverterTwo } from '../util/coinConverter';
 import { plainDecimal } from '../util/decimalText';
 import { AccountBloc } from './accountBloc';
-import { TotalHomeBloc } from './totalHomeBloc';
 
 export const TRANSFER_CATEGORY = 'TRANSFER';
 
@@ -116,8 +115,8 @@ export async function writeTransfer(
 
 /**
  * Checks the source's balance over all time, finds the "TRANSFER" category
- * and writes the two rows dated `now`; then the account list and the home
- * totals reload (not awaited). Rejects only when the database fails, in
+ * and writes the two rows dated `now` (the balances and the home totals
+ * follow the write by themselves). Rejects only when the database fails, in
  * which case nothing has been written.
  */
 export async function createTransaction(
@@ -135,8 +134,5 @@ export async function createTransaction(
   if (categoryId === -1) return { kind: 'noCategory' };
   const rows = transferRows(source, target, amount, categoryId, now, extras.received);
   await writeTransfer(deps.db, rows, extras.alongside);
-  // A fresh list makes the accounts panel ask for the new balances.
-  void AccountBloc.instance.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
-  void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   return { kind: 'done', rows };
 }

@@ -3,16 +3,22 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { Preference } from '../preference/preference';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { HeadHome, type TabSwitch } from './HeadHome';
 
-/** The head for the main currency; every drawing reloads the period's totals. */
+/**
+ * The head for the main currency: loads the period's totals when drawn for a
+ * currency or a period setting it has not loaded yet; the totals then follow
+ * every write by themselves.
+ */
 export function MainCoinHead({ coin, onSwitch }: { coin: string; onSwitch: TabSwitch }) {
   const bloc = useTotalHomeBloc();
+  const period = new Preference().mainpage;
   useEffect(() => {
     void bloc.getTotal(coin);
-  });
+  }, [bloc, coin, period]);
   return <HeadHome onSwitch={onSwitch} coin={coin} />;
 }
 
@@ -40,7 +46,8 @@ export function CoinPagerHead({ ref, onSwitch, takeRefreshMark, index, onIndex }
   const anim = useRef(0);
 
   useEffect(() => {
-    if (coins?.length && takeRefreshMark()) void bloc.getTotal(coins[0].title ?? '');
+    // The totals of the page in view: a currency's page never waits on another's figures.
+    if (coins?.length && takeRefreshMark()) void bloc.getTotal(coins[Math.min(index, coins.length - 1)].title ?? '');
   });
 
   // A new pager starts on the page the home screen last had in view.

@@ -32,12 +32,14 @@ export interface HeadHomeProps {
   coin: string;
 }
 
-/** The cash-flow head: the period's flow, and its income and expense cards. */
+/**
+ * The cash-flow head: the period's flow, and its income and expense cards.
+ * Only figures read for `coin` are shown: a currency's page stays empty
+ * until its own totals arrive, never showing another currency's.
+ */
 export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
   const bloc = useTotalHomeBloc();
-  const flow = useStream(bloc.totalAccountStream);
-  const income = useStream(bloc.totalIncomeStream);
-  const expense = useStream(bloc.totalExpenseStream);
+  const head = useStream(bloc.headStream);
   const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);
   const label = periodLabel(new Preference().mainpage);
@@ -51,7 +53,8 @@ export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
       </Box>
     );
   }
-  if (flow === undefined) return null;
+  if (head === undefined || head.coin !== coin) return null;
+  const { flow, income, expense } = head;
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
       <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
@@ -80,16 +83,8 @@ export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
       </Box>
       {h > 780 && <Box sx={{ height: 40 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
-        {income === undefined ? (
-          <span />
-        ) : (
-          <PanelCard title="Ingreso" amount={income} group={group} page={0} coin={coin} onTap={onSwitch} />
-        )}
-        {expense === undefined ? (
-          <span />
-        ) : (
-          <PanelCard title="Gasto" amount={expense} group={group} page={1} coin={coin} onTap={onSwitch} />
-        )}
+        <PanelCard title="Ingreso" amount={income} group={group} page={0} coin={coin} onTap={onSwitch} />
+        <PanelCard title="Gasto" amount={expense} group={group} page={1} coin={coin} onTap={onSwitch} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -34,16 +34,14 @@ export function HomePage() {
   const home = useHomeTabs(panelController);
   const backPressedOnce = useRef(false);
   const backTimer = useRef<number | undefined>(undefined);
-  /** Bumped by every refresh, so that the panel's rows ask for their balances again. */
-  const [drawToken, setDrawToken] = useState(0);
   const pager = useRef<CoinPagerHandle | null>(null);
 
   useEffect(() => () => window.clearTimeout(backTimer.current), []);
 
   const { resetHead } = home;
+  /** After the main-page settings: the head is drawn again for the settings chosen (the data follows by itself). */
   const rebuild = useCallback(() => {
     resetHead();
-    setDrawToken((t) => t + 1);
     if (new Preference().homeByCoin) pager.current?.jumpTo(0);
   }, [resetHead]);
 
@@ -126,8 +124,6 @@ export function HomePage() {
               attachScroll={attachScroll}
               panelController={panelController}
               onStatistics={home.showAccountStatistics}
-              onRefresh={rebuild}
-              drawToken={drawToken}
             />
           )}
           onPanelOpened={home.onPanelOpened}

@@ -26,3 +26,19 @@ export function setCurrencySource(source: CurrencySource): void {
 export function currencySource(): CurrencySource {
   return current;
 }
+
+/**
+ * Runs `convert` (synchronous) with `source` as the source of every
+ * conversion, then puts the previous source back: figures read together
+ * with their own currency list are converted with that list, whatever the
+ * shared one holds at that moment.
+ */
+export function convertingWith<T>(source: CurrencySource, convert: () => T): T {
+  const previous = current;
+  current = source;
+  try {
+    return convert();
+  } finally {
+    current = previous;
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
 import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
 import type { DebtBloc } from '../../src/bloc/personal_finance/debtBloc';
@@ -23,6 +23,20 @@ import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencyS
 import { addDebt, addPayment, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 type Bloc = DebtBloc<DebtRecord>;
+
+/** The holder as the debts page and the history page of `debt` show it: both follow every write. */
+async function onScreen(bloc: Bloc, debt?: DebtRecord): Promise<void> {
+  const streams: Observable<unknown>[] = [
+    bloc.listStream,
+    bloc.totalStream,
+    bloc.debtHistoryStream,
+    bloc.totalPayStream,
+  ];
+  for (const s of streams) s.subscribe();
+  if (!debt) return;
+  await bloc.loadHistory(debt.id);
+  await bloc.getTotalPayToController(debt);
+}
 
 /** Each twin through its own names, so every case runs for both. */
 const KINDS = [
@@ -192,6 +206,7 @@ describe.each(KINDS)('$kind holder: year, paging, totals and search', (k) => {
     expect(await k.more(bloc)).toHaveLength(2);
 
     // A write reloads the list, still filtered.
+    await onScreen(bloc);
     const extra = k.blank({ title: 'Mariana', amount: 5, date: day(2024, 3, 1), accountid: f.cash.id! });
     await k.add(bloc, extra);
     await settle();
@@ -247,6 +262,7 @@ describe.each(KINDS)('$kind holder: payments', (k) => {
     // 100 USD, 40 paid: the 60 left are 120 CUP.
     const debt = await newDebt(100, f.dollars);
     await addPayment(f.db, debt, { amount: 40, date: day(2024, 2, 2), account: f.dollars });
+    await onScreen(bloc, debt);
     const p = await bloc.createTotalDebtHistory(debt, payment(f.cash));
     expect(p).toMatchObject({ amount: 120, categoryid: k.paymentCategory, [k.link]: debt.id, coinTitle: 'CUP' });
     expect(p.id).toBeGreaterThan(0);
@@ -331,6 +347,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
   it('edits a payment: down to pending, past the debt refused, unchanged stays paid', async () => {
     const bloc = k.make();
     const { debt, forty } = await paidDebt(bloc);
+    await onScreen(bloc, debt);
 
     await expect(bloc.editPayment(debt, forty, { amount: 50 })).rejects.toMatchObject({ code: 'overpaid' });
     expect(forty.amount).toBe(40);
@@ -386,6 +403,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
   it('deletes a payment with its booked row; the state follows what is left', async () => {
     const bloc = k.make();
     const { debt, forty, sixty } = await paidDebt(bloc);
+    await onScreen(bloc, debt);
     await bloc.bookPayment(forty);
     expect(await count(f.db, `${k.paymentTable} WHERE debthistoryId = ?`, [forty.id!])).toBe(1);
 
@@ -425,6 +443,8 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
   it('deletes a debt with its payments, its loan and their booked rows', async () => {
     const bloc = k.make();
     const { debt, forty } = await paidDebt(bloc);
+    await k.load(bloc);
+    await onScreen(bloc, debt);
     await bloc.bookLoan(debt);
     await bloc.bookPayment(forty);
     await k.remove(bloc, debt);
@@ -440,6 +460,10 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
 describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
   it('books the new debt in "PTEBT" and rewrites the same row after an edit', async () => {
     const bloc = k.make();
+    // The month list of the booked kind is on screen too.
+    const monthList: Observable<unknown> =
+      k.loanTable === 'income' ? IncomeBloc.instance.incomeStream : ExpenseBloc.instance.expenseStream;
+    monthList.subscribe();
     const debt = k.blank({ title: 'Ana', amount: 1500, date: day(2024, 3, 1), accountid: f.cash.id! });
     await k.add(bloc, debt);
     expect(debt.state).toBe('pendiente');

@@ -70,6 +70,37 @@ describe('a live load', () => {
     expect(c.runs()).toBe(2);
   });
 
+  it('a load that is not eager reads only once the eager runs under way have published', async () => {
+    const db = await freshGateway();
+    const rates = new LiveLoad({ tables: ['coin'], eager: true });
+    const totals = new LiveLoad({ tables: ['coin', 'income'] });
+    const seen: string[] = [];
+    let known = 0;
+    const loadRates = () =>
+      rates.run(
+        async () => Number((await db.query('SELECT COUNT(*) AS n FROM coin'))[0]!['n']),
+        (n) => {
+          known = n;
+          seen.push(`rates ${n}`);
+        },
+      );
+    const loadTotals = () =>
+      totals.run(
+        async () => known,
+        (n) => seen.push(`totals with ${n} rates`),
+      );
+    const sub = totals.watch(new ReplaySubject<number>(1)).subscribe();
+    // At start-up the rates are still loading when the totals are asked for.
+    const first = [loadRates(), loadTotals()];
+    await Promise.all(first);
+    // A change of both tables: the totals, watched first, still wait for the rates.
+    await addCoin(db, 'USD');
+    await totals.whenSettled();
+    await rates.whenSettled();
+    expect(seen).toEqual(['rates 0', 'totals with 0 rates', 'rates 1', 'totals with 1 rates']);
+    sub.unsubscribe();
+  });
+
   it('publishes only the answer of the run started last', async () => {
     const live = new LiveLoad({ tables: [] });
     const published: string[] = [];
@@ -78,6 +109,9 @@ describe('a live load', () => {
       () => new Promise<string>((r) => (release = () => r('vieja'))),
       (v) => published.push(v),
     );
+    // A step the slow run would publish later (its total) asks this check.
+    const slowStillShown = live.current();
+    expect(slowStillShown()).toBe(true);
     const fast = live.run(
       async () => 'nueva',
       (v) => published.push(v),
@@ -86,6 +120,36 @@ describe('a live load', () => {
     release();
     expect(await slow).toBe('vieja');
     expect(published).toEqual(['nueva']);
+    expect(slowStillShown()).toBe(false);
+  });
+
+  it('an overtaken answer stays dropped when the newer run fails; only the latest failure is told', async () => {
+    const live = new LiveLoad({ tables: [] });
+    const published: number[] = [];
+    const told: string[] = [];
+    let releaseOlder!: (v: number) => void;
+    let failNewer!: (e: Error) => void;
+    const older = live.run(
+      () => new Promise<number>((r) => (releaseOlder = r)),
+      (v) => published.push(v),
+      (e) => told.push(String(e)),
+    );
+    const newer = live.run(
+      () => new Promise<number>((_, reject) => (failNewer = reject)),
+      (v) => published.push(v),
+      (e) => told.push((e as Error).message),
+    );
+    failNewer(new Error('sin base de datos'));
+    await expect(newer).rejects.toThrow('sin base de datos');
+    releaseOlder(1);
+    expect(await older).toBe(1);
+    expect(published).toEqual([]);
+    expect(told).toEqual(['sin base de datos']);
+    await live.run(
+      async () => 3,
+      (v) => published.push(v),
+    );
+    expect(published).toEqual([3]);
   });
 
   it('a failed run publishes nothing, rejects to its caller, and a change runs it again', async () => {

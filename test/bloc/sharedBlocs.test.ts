@@ -5,7 +5,7 @@ import { CategoryBloc } from '../../src/bloc/categoryBloc';
 import { CoinBloc } from '../../src/bloc/coinBloc';
 import { Provider } from '../../src/bloc/provider';
 import { resetBlocs } from '../../src/bloc/stream';
-import { TotalHomeBloc } from '../../src/bloc/totalHomeBloc';
+import { TotalHomeBloc, type HomeTotals } from '../../src/bloc/totalHomeBloc';
 import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
 import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { Account } from '../../src/database/models/account';
@@ -16,6 +16,7 @@ import { Coin } from '../../src/database/models/coin';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
 import { coinConverter } from '../../src/util/coinConverter';
+import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
 import { addIncome, addExpense, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let store: MemoryStore;
@@ -191,6 +192,8 @@ describe('TotalHomeBloc', () => {
     const t = await homeTotals({ mainpage: 'TOTAL' });
     expect(t.balance).toBe(987);
     const bloc = new TotalHomeBloc();
+    // The home screen shows the "Total:" chip.
+    bloc.totalAccountEspecialStream.subscribe();
     await write();
     await expect.poll(() => bloc.totalAccountEspecial).toBe(balance);
     expect(await firstValueFrom(bloc.totalAccountEspecialStream)).toBe(balance);
@@ -202,9 +205,9 @@ describe('TotalHomeBloc', () => {
     resetBlocs();
     await new CoinBloc().ready;
     const db = DatabaseHelper.instance;
-    const read = db.getTotalIncomeExpense.bind(db);
+    const read = db.getTotalIncomeExpenseRows.bind(db);
     const failing = vi
-      .spyOn(db, 'getTotalIncomeExpense')
+      .spyOn(db, 'getTotalIncomeExpenseRows')
       .mockImplementation((record, ...rest) =>
         record instanceof Expense ? Promise.reject(new Error('disco')) : read(record, ...rest),
       );
@@ -226,6 +229,61 @@ describe('TotalHomeBloc', () => {
     await f.db.run('DELETE FROM coin');
     const t = await homeTotals({});
     expect(t).toEqual({ income: 0, expense: 0, flow: 0, balance: 0 });
+  });
+});
+
+describe('the home head at start-up', () => {
+  /** CUP main, USD at 120: 533 CUP and 1,500,010 USD of income, 180,001,733 CUP in all. */
+  async function twoCurrencyBook() {
+    await f.db.run("UPDATE coin SET purchaseRate = 120 WHERE title = 'USD'");
+    await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 533, date: new Date() });
+    await addIncome(f.db, { account: f.dollars, category: CAT.salario, amount: 1500010, date: new Date() });
+    await settings({ maincoin: 'CUP', mainpage: 'TOTAL' });
+    resetBlocs();
+    // A fresh start: no currency list has arrived yet, so the shared conversions know no rate.
+    setCurrencySource(fixedCurrencySource([]));
+  }
+
+  it.each([
+    ['while the shared currency list is still loading', true],
+    ['with no shared currency list at all', false],
+  ])('publishes only totals converted with the rates, %s', async (_when, withCoinBloc) => {
+    await twoCurrencyBook();
+    const helper = DatabaseHelper.instance;
+    const real = helper.getCoinList.bind(helper);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The first currency read of the start (the shared holder's) answers late.
+    const spy = vi.spyOn(helper, 'getCoinList').mockImplementationOnce(async () => {
+      await held;
+      return real();
+    });
+    if (withCoinBloc) new CoinBloc();
+    const bloc = new TotalHomeBloc();
+    const heads: HomeTotals[] = [];
+    bloc.headStream.subscribe((h) => heads.push(h));
+    const loaded = bloc.getTotal('CUP');
+    await settle();
+    release();
+    await loaded;
+    await settle();
+    spy.mockRestore();
+    expect(heads.map((h) => h.income)).toEqual([180001733]);
+    expect(bloc.totalAccountEspecial).toBe(180001733);
+  });
+
+  it('tags each head with the currency it was read for, unconverted by currency', async () => {
+    await twoCurrencyBook();
+    await settings({ maincoin: 'CUP', mainpage: 'TOTAL', homeByCoin: true });
+    const bloc = new TotalHomeBloc();
+    const heads: HomeTotals[] = [];
+    bloc.headStream.subscribe((h) => heads.push(h));
+    await bloc.getTotal('CUP');
+    await bloc.getTotal('USD');
+    expect(heads.map((h) => [h.coin, h.income])).toEqual([
+      ['CUP', 533],
+      ['USD', 1500010],
+    ]);
   });
 });
 

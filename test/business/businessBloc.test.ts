@@ -21,6 +21,8 @@ beforeEach(async () => {
   db = await freshGateway();
   f = await businessFixture(db);
   bloc = BusinessBloc.instance;
+  // The business list is on screen: the holder follows its table.
+  bloc.businessStream.subscribe();
 });
 
 afterEach(() => setCurrencySource(fixedCurrencySource([])));

@@ -216,7 +216,6 @@ describe('completeFirstRun', () => {
         db,
         prefs,
         coinBloc,
-        accountBloc,
         openHome: () => seen.push(`home init=${prefs.init} main=${prefs.mainCoin} coin=${coinBloc.getCoin('abc')?.id}`),
       },
       { accountTitle: 'Caja', code: 'abc' },
@@ -235,7 +234,6 @@ describe('completeFirstRun', () => {
       db: broken,
       prefs: new Preference(),
       coinBloc: new CoinBloc(),
-      accountBloc: new AccountBloc(),
       openHome: () => (opened = true),
     };
     await expect(completeFirstRun(deps, { accountTitle: 'Caja', code: 'USD' })).rejects.toThrow();

@@ -7,9 +7,9 @@ import {
   writeBusinessAndCategory,
 } from '../../database/queries/businessCoreQueries';
 import { CodedOperationError, writeOrFail } from '../operationError';
+import { LiveLoad } from '../liveLoad';
 import { onResetBlocs, replayChannel } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
-import { SalesBusinessDataBloc } from './salesBusinessDataBloc';
 
 export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
 
@@ -28,11 +28,10 @@ export class BusinessBloc {
   private static _singleton: BusinessBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private list: Business[] = [];
-  /** Bumped by each load: an overtaken answer is not published. */
-  private generation = 0;
+  private readonly live = new LiveLoad({ tables: ['business'] });
   private readonly channel = replayChannel<Business[]>();
   /** Every business in creation order; no value before the first load. */
-  readonly businessStream: Observable<Business[]> = this.channel.stream;
+  readonly businessStream: Observable<Business[]> = this.live.watch(this.channel.stream);
   readonly businessSink = this.channel.sink;
 
   private constructor() {
@@ -48,14 +47,14 @@ export class BusinessBloc {
     return this.list;
   }
 
-  async getBusiness(): Promise<Business[]> {
-    const gen = ++this.generation;
-    const list = await this.db.getAllItemSaleBusiness();
-    if (gen === this.generation) {
-      this.list = list;
-      this.businessSink(list);
-    }
-    return list;
+  getBusiness(): Promise<Business[]> {
+    return this.live.run(
+      () => this.db.getAllItemSaleBusiness(),
+      (list) => {
+        this.list = list;
+        this.businessSink(list);
+      },
+    );
   }
 
   /** Stores a new business and its category; the record gets both ids only once they are stored. */
@@ -66,7 +65,6 @@ export class BusinessBloc {
     await this.write('No se pudo guardar el negocio.', (tx) => insertBusinessAndCategory(tx, draft));
     business.id = draft.id;
     business.categoryId = draft.categoryId;
-    this.reload();
     return business;
   }
 
@@ -79,7 +77,6 @@ export class BusinessBloc {
     const draft = businessDraftOf(business);
     await this.write('No se pudo guardar el negocio.', (tx) => writeBusinessAndCategory(tx, draft));
     business.categoryId = draft.categoryId;
-    this.reload();
     return business;
   }
 
@@ -90,17 +87,10 @@ export class BusinessBloc {
       throw new BusinessOperationError('notStored', 'No se pudo eliminar el negocio: no está registrado.');
     }
     await this.write('No se pudo eliminar el negocio.', (tx) => deleteBusinessAndCategory(tx, business));
-    SalesBusinessDataBloc.instance.deleteData(id);
-    this.reload();
   }
 
   private async write(message: string, fn: Parameters<DatabaseHelper['transaction']>[0]): Promise<void> {
     await writeOrFail(this.db, fn, (e) => new BusinessOperationError('writeFailed', message, { cause: e }));
-  }
-
-  /** Reloads after a write without making the caller wait for it. */
-  private reload(): void {
-    void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
   }
 }
 

@@ -25,19 +25,35 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
   readonly dateStream: Observable<Date | Empty> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
-  protected readonly pages = new PeriodPager<T, K, number>({
-    unit: 'month',
-    source: {
-      rows: (date, key) => this.readRows(date, key),
-      total: (date, key) => this.readTotal(date, key),
-    },
-    publishRows: (rows) => this.listChannel.sink(rows),
-    publishTotal: (total) => this.totalChannel.sink(total),
-    emptyTotal: 0,
-  });
+  protected readonly pages: PeriodPager<T, K, number>;
+  /** The month's rows, followed while listened to. */
+  protected readonly watchedList: Observable<T[] | Empty>;
+  /** The month's total, followed while listened to. */
+  protected readonly watchedTotal: Observable<number | Empty>;
 
-  /** `loadFailure` is what the log says when a reload after a visit, an arrow or a write fails. */
-  protected constructor(private readonly loadFailure: string) {}
+  /**
+   * `loadFailure` is what the log says when a load after a visit, an arrow
+   * or a change of the data fails; `tables` are those the rows and the
+   * total read: the month shown loads again when one of them changes.
+   */
+  protected constructor(
+    private readonly loadFailure: string,
+    tables: readonly string[],
+  ) {
+    this.pages = new PeriodPager<T, K, number>({
+      unit: 'month',
+      source: {
+        rows: (date, key) => this.readRows(date, key),
+        total: (date, key) => this.readTotal(date, key),
+      },
+      publishRows: (rows) => this.listChannel.sink(rows),
+      publishTotal: (total) => this.totalChannel.sink(total),
+      emptyTotal: 0,
+      tables,
+    });
+    this.watchedList = this.pages.watch(this.listChannel.stream);
+    this.watchedTotal = this.pages.watch(this.totalChannel.stream);
+  }
 
   protected abstract readRows(month: Date, key: K): Promise<T[]>;
   protected abstract readTotal(month: Date, key: K): Promise<number>;

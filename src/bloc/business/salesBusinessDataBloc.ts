@@ -4,7 +4,11 @@ import type { BusinessData } from '../../database/queries/businessQueries';
 
 /** The all-time totals of one business, as the screens read them. */
 export type { BusinessData };
+import { LiveLoad } from '../liveLoad';
 import { onResetBlocs, replayChannel, type Channel } from '../stream';
+
+/** What a business's totals read: its movements, their accounts' currencies and the rates. */
+const TOTALS_TABLES = ['income', 'expense', 'account', 'coin'];
 
 export const NO_BUSINESS_DATA_MESSAGE = 'No de encontró la información';
 
@@ -21,8 +25,10 @@ export const profitOf = (totals: BusinessData): number => totals.totalIncome - t
 
 /** The totals of one business: the latest map replayed to every new listener. */
 export class BusinessDataBlocNode {
+  /** The business's load, repeated while its streams are listened to and one of its tables changes. */
+  readonly live = new LiveLoad({ tables: TOTALS_TABLES });
   private readonly data: Channel<BusinessData> = replayChannel<BusinessData>();
-  readonly dataStream: Observable<BusinessData> = this.data.stream;
+  readonly dataStream: Observable<BusinessData> = this.live.watch(this.data.stream);
   readonly dataSink = this.data.sink;
 
   /** Income minus expense of every map, starting with the latest one; nothing before the first map. */
@@ -42,10 +48,17 @@ export class SalesBusinessDataBloc {
   private readonly nodes = new Map<number, BusinessDataBlocNode>();
   private readonly profits = new Map<number, number>();
   private readonly total = replayChannel<number>();
-  readonly businessTotalProfitsStream: Observable<number> = this.total.stream;
   readonly businessTotalProfitsSink = this.total.sink;
+  /**
+   * The businesses that still exist: the figures of one deleted (here or by
+   * a restored backup) leave the sum even when no screen shows its card.
+   */
+  private readonly stored = new LiveLoad({ tables: ['business'], eager: true });
+  readonly businessTotalProfitsStream: Observable<number> = this.stored.watch(this.total.stream);
 
-  private constructor() {}
+  private constructor() {
+    void this.forgetDeleted().catch((e: unknown) => console.error('No se pudieron leer los negocios', e));
+  }
 
   static get instance(): SalesBusinessDataBloc {
     SalesBusinessDataBloc._singleton ??= new SalesBusinessDataBloc();
@@ -57,19 +70,23 @@ export class SalesBusinessDataBloc {
    * summed profit. The node exists as soon as this is called, so the streams
    * can be asked for at once. A failed read leaves node and profit as they were.
    */
-  async getData(businessId: number): Promise<BusinessData> {
+  getData(businessId: number): Promise<BusinessData> {
     let node = this.nodes.get(businessId);
     if (!node) {
       node = new BusinessDataBlocNode();
       this.nodes.set(businessId, node);
     }
-    const totals = await this.db.getBusinessData(businessId);
-    // Deleted while the read was under way: its figures stay gone.
-    if (this.nodes.get(businessId) !== node) return totals;
-    node.dataSink(totals);
-    this.profits.set(businessId, profitOf(totals));
-    this.calculateTotalProfit();
-    return totals;
+    const loaded = node;
+    return loaded.live.run(
+      () => this.db.getBusinessData(businessId),
+      (totals) => {
+        // Deleted while the read was under way: its figures stay gone.
+        if (this.nodes.get(businessId) !== loaded) return;
+        loaded.dataSink(totals);
+        this.profits.set(businessId, profitOf(totals));
+        this.calculateTotalProfit();
+      },
+    );
   }
 
   /**
@@ -106,6 +123,23 @@ export class SalesBusinessDataBloc {
   deleteData(businessId: number): void {
     this.nodes.delete(businessId);
     this.profits.delete(businessId);
+  }
+
+  /** Forgets the figures of every business no longer stored, and publishes the sum when one went. */
+  private forgetDeleted(): Promise<unknown> {
+    return this.stored.run(
+      () => this.db.getAllItemSaleBusiness(),
+      (list) => {
+        const ids = new Set(list.map((b) => b.id));
+        let forgot = false;
+        for (const id of [...this.nodes.keys(), ...this.profits.keys()]) {
+          if (ids.has(id)) continue;
+          forgot = forgot || this.profits.has(id);
+          this.deleteData(id);
+        }
+        if (forgot) this.calculateTotalProfit();
+      },
+    );
   }
 
   private node(businessId: number): BusinessDataBlocNode {

@@ -10,7 +10,6 @@ import { Coin } from '../../database/models/coin';
 import { findAccountByTitle, findCoinByCode } from '../../database/queries/storedRowQueries';
 import { insertRow } from '../../database/rowOps';
 import { Preference } from '../../preference/preference';
-import { AccountBloc } from '../accountBloc';
 import { CoinBloc } from '../coinBloc';
 import { platform } from '../../platform';
 import { keepStoragePersistent } from '../../platform/persistentStorage';
@@ -91,8 +90,7 @@ export function saveFirstRun(
 export interface FirstRunDeps {
   db?: TransactionRunner;
   prefs?: { mainCoin: string; init: number };
-  coinBloc?: { getCoins(): Promise<unknown> };
-  accountBloc?: { getAccounts(): Promise<unknown> };
+  coinBloc?: { whenSettled(): Promise<unknown> };
   /** Replaces the set-up with the home screen. */
   openHome: () => void;
   /** Asks for persistent storage (the live platform's by default). */
@@ -101,8 +99,9 @@ export interface FirstRunDeps {
 
 /**
  * "Comenzar!" once both fields passed: the rows, then "maincoin", the
- * reloaded currencies (the home screen converts with them at once), the home
- * screen, and "init" last. A failed write stops before any setting changes.
+ * currencies the write reloads (the home screen converts with them at once),
+ * the home screen, and "init" last. A failed write stops before any setting
+ * changes.
  */
 export async function completeFirstRun(deps: FirstRunDeps, input: FirstRunInput): Promise<FirstRunResult> {
   // Asked while the tap on "Comenzar!" still counts as the user's, before any wait.
@@ -111,13 +110,8 @@ export async function completeFirstRun(deps: FirstRunDeps, input: FirstRunInput)
   const prefs = deps.prefs ?? new Preference();
   const result = await saveFirstRun(input, deps.db);
   prefs.mainCoin = result.mainCoin;
-  try {
-    await (deps.coinBloc ?? CoinBloc.instance).getCoins();
-  } catch (e) {
-    // The rows are stored; the home screen reloads the list itself.
-    console.error('No se pudieron recargar las monedas', e);
-  }
-  void (deps.accountBloc ?? AccountBloc.instance).getAccounts().catch((e: unknown) => console.error(e));
+  // A failed reload is logged by the holder; the rows are stored and the list follows the next change.
+  await (deps.coinBloc ?? CoinBloc.instance).whenSettled();
   deps.openHome();
   prefs.init = 1;
   return result;

@@ -16,11 +16,9 @@ import {
 import { insertRow, updateRow } from '../../database/rowOps';
 import { ESTA_VACIO } from '../../util/coinRules';
 import { mainColor } from '../../util/palette';
-import { ExpenseBloc } from '../personal_finance/expenseBloc';
-import { IncomeBloc } from '../personal_finance/incomeBloc';
+import { LiveLoad } from '../liveLoad';
 import { onResetBlocs, replayChannel } from '../stream';
 import { SE_ELIMINO, type DeleteOutcome } from './coinManagement';
-import { LatestLoad } from './latestLoad';
 
 export { ESTA_VACIO, SE_ELIMINO };
 export const YA_EXISTE_CATEGORIA = 'Ya existe esta categoría';
@@ -96,8 +94,6 @@ export function deleteCategoryQuestion(m: CategoryMovements): string {
 
 export type CategorySaveResult = { ok: true; id: number } | { ok: false; error: string };
 
-const logError = (what: string) => (e: unknown) => console.error(what, e);
-
 /**
  * The categories of one kind shown on a tab. The stream carries the whole
  * cached list after a load and the search result after a search.
@@ -105,15 +101,11 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
 export class CategoryKindBloc {
   private readonly db = DatabaseHelper.instance;
   private categories: Category[] = [];
-  private readonly loads = new LatestLoad();
+  private readonly live = new LiveLoad({ tables: ['category'] });
   private readonly channel = replayChannel<Category[]>();
-  readonly categoryListStream: Observable<Category[]> = this.channel.stream;
+  readonly categoryListStream: Observable<Category[]> = this.live.watch(this.channel.stream);
 
-  constructor(
-    readonly type: CategoryKind,
-    /** Reloads the personal list whose rows show this kind's titles and colours. */
-    private readonly refreshMovements: () => Promise<unknown>,
-  ) {}
+  constructor(readonly type: CategoryKind) {}
 
   /** Every category of the kind, as last loaded. */
   get categoryListValue(): readonly Category[] {
@@ -122,7 +114,7 @@ export class CategoryKindBloc {
 
   /** Loads the kind's categories in stored order; an overtaken load publishes nothing. */
   getCategories(): Promise<Category[]> {
-    return this.loads.run(
+    return this.live.run(
       () => this.db.getCategoryList(this.type),
       (list) => {
         this.categories = list;
@@ -149,27 +141,19 @@ export class CategoryKindBloc {
   async addCategory(category: Category): Promise<CategorySaveResult> {
     category.type = this.type;
     const result = await this.checkedWrite(category, null, (tx) => insertRow(tx, category));
-    if (result.ok) {
-      category.id = result.id;
-      void this.getCategories().catch(logError('No se pudieron cargar las categorías'));
-    }
+    if (result.ok) category.id = result.id;
     return result;
   }
 
-  /** Stores the edited title, icon and colour; the movement list and the categories reload. */
+  /** Stores the edited title, icon and colour; the categories and the movement lists follow the write. */
   async updateCategory(category: Category): Promise<CategorySaveResult> {
     const id = category.id;
     if (id === undefined || id === null) return { ok: false, error: NO_SE_PUDO_GUARDAR_CATEGORIA };
     category.type = this.type;
-    const result = await this.checkedWrite(category, id, async (tx) => {
+    return this.checkedWrite(category, id, async (tx) => {
       await updateRow(tx, category);
       return id;
     });
-    if (result.ok) {
-      void this.refreshMovements().catch(logError('No se pudieron recargar los movimientos'));
-      void this.getCategories().catch(logError('No se pudieron cargar las categorías'));
-    }
-    return result;
   }
 
   private async checkedWrite(
@@ -219,9 +203,7 @@ export class CategoryKindBloc {
       return { ok: false, message: NO_SE_PUDO_ELIMINAR_CATEGORIA };
     }
     if (refused) return { ok: false, message: refused };
-    void this.getCategories().catch(logError('No se pudieron cargar las categorías'));
-    // The deleted movements must leave the month list too.
-    void this.refreshMovements().catch(logError('No se pudieron recargar los movimientos'));
+    // The deleted movements leave the month lists by the delete's own change.
     return { ok: true, message: SE_ELIMINO };
   }
 }
@@ -233,7 +215,7 @@ export class IncomeCategoryBloc extends CategoryKindBloc {
     return (IncomeCategoryBloc._instance ??= new IncomeCategoryBloc());
   }
   private constructor() {
-    super('income', () => IncomeBloc.instance.getIncomes());
+    super('income');
   }
   static reset(): void {
     IncomeCategoryBloc._instance = undefined;
@@ -247,7 +229,7 @@ export class ExpenseCategoryBloc extends CategoryKindBloc {
     return (ExpenseCategoryBloc._instance ??= new ExpenseCategoryBloc());
   }
   private constructor() {
-    super('expense', () => ExpenseBloc.instance.getExpenses());
+    super('expense');
   }
   static reset(): void {
     ExpenseCategoryBloc._instance = undefined;

@@ -39,7 +39,7 @@ export class AccountPayableBloc extends DebtBloc<AccountPayable> {
   }
 
   get accountpayableStream(): Observable<AccountPayable[]> {
-    return this.listChannel.stream;
+    return this.listStream;
   }
 
   get accountpayableSink(): (list: AccountPayable[]) => void {
@@ -47,7 +47,7 @@ export class AccountPayableBloc extends DebtBloc<AccountPayable> {
   }
 
   get accountpayableTotalStream(): Observable<[number, number]> {
-    return this.totalChannel.stream;
+    return this.totalStream;
   }
 
   get accountpayableTotalSink(): (totals: [number, number]) => void {

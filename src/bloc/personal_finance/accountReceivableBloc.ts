@@ -39,7 +39,7 @@ export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
   }
 
   get accountreceivableStream(): Observable<AccountReceivable[]> {
-    return this.listChannel.stream;
+    return this.listStream;
   }
 
   get accountreceivableSink(): (list: AccountReceivable[]) => void {
@@ -47,7 +47,7 @@ export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
   }
 
   get accountreceivableTotalStream(): Observable<[number, number]> {
-    return this.totalChannel.stream;
+    return this.totalStream;
   }
 
   get accountreceivableTotalSink(): (totals: [number, number]) => void {

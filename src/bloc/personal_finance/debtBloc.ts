@@ -7,7 +7,7 @@ import { deleteDebtHistoryRow, updateDebtState } from '../../database/queries/de
 import { insertRow, updateRow, updateStoredRow } from '../../database/rowOps';
 import { compareCents, toCents } from '../../util/cents';
 import { coinConverterTwo } from '../../util/coinConverter';
-import { DebtLists, reloadMovements } from './debtLists';
+import { DebtLists } from './debtLists';
 import {
   DebtOperationError,
   LOAN_CATEGORY_TYPE,
@@ -75,7 +75,7 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
   /**
    * Stores an edited debt with its state worked out again: "pagada" when
    * what was paid, converted into the currency of the debt's (possibly new)
-   * account, reaches the amount. The debt's reloads follow. Gives the state.
+   * account, reaches the amount. Gives the state.
    */
   async saveDebt(debt: D): Promise<DebtStateText> {
     const account = debt.accountid === undefined ? null : await this.db.getAccount(debt.accountid);
@@ -174,7 +174,6 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
       payment.categoryType = undefined;
     }
     debt.state = state;
-    this.afterPaymentWrite(payment, debt);
     return payment;
   }
 
@@ -194,8 +193,6 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
       await updateDebtState(tx, this.kind.table, debt.id ?? null, state);
     });
     debt.state = state;
-    this.afterPaymentWrite(payment, debt);
-    reloadMovements(this.kind.paymentTable);
     return state;
   }
 
@@ -276,7 +273,7 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
     return stored;
   }
 
-  /** Inserts the payment and writes the debt's state in one transaction, then reloads. */
+  /** Inserts the payment and writes the debt's state in one transaction. */
   private async storeNewPayment(
     debt: D,
     payment: DebtHistory,
@@ -297,7 +294,6 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
     payment.id = id;
     payment.coinTitle = accountCoin;
     debt.state = state;
-    this.afterPaymentWrite(payment, debt);
     return payment;
   }
 
@@ -313,7 +309,6 @@ export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
       } else {
         id = await this.db.insert(row);
       }
-      reloadMovements(row instanceof Income ? 'income' : 'expense');
       return id;
     } catch (e) {
       if (e instanceof DebtOperationError) throw e;

@@ -5,11 +5,10 @@ import type { DebtHistory } from '../../database/models/debtHistory';
 import type { DebtListOptions } from '../../database/queries/debtQueries';
 import type { DebtTable } from '../../database/queries/personalQueryParts';
 import { roundTwo } from '../../util/cents';
+import { LiveLoad } from '../liveLoad';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
 import type { MovementTable } from './debtRules';
-import { ExpenseBloc } from './expenseBloc';
-import { IncomeBloc } from './incomeBloc';
 
 /** How one kind of debt is stored and booked; the rest of the holder is the same for both. */
 export interface DebtKind<D extends DebtRecord> {
@@ -33,23 +32,18 @@ export interface DebtKind<D extends DebtRecord> {
   findPaymentMovement(db: DatabaseHelper, debtHistoryId: number): Promise<number>;
 }
 
-export const report = (what: string) => (e: unknown) => console.error(what, e);
-
-/** The month list of incomes or expenses shows what a debt operation wrote or (by cascade) removed. */
-export function reloadMovements(table: MovementTable): void {
-  const load = table === 'income' ? () => IncomeBloc.instance.getIncomes() : () => ExpenseBloc.instance.getExpenses();
-  void load().catch(report(`No se pudieron recargar los ${table === 'income' ? 'ingresos' : 'gastos'}`));
-}
+/** What a debt's payments read: the payments with their debts, accounts, currencies and categories. */
+const PAYMENT_TABLES = ['debthistory', 'account', 'coin', 'category'];
 
 /**
  * The lists of one kind of debt: the debts of a year (60 at a time,
  * optionally filtered by name), the year's [paid, total], and the payments
- * and paid total of the debt whose history is open, with the plain writes
- * that reload them. The payment operations build on this in `DebtBloc`.
+ * and paid total of the debt whose history is open, with the plain writes.
+ * The payment operations build on this in `DebtBloc`.
  *
- * Loads may overlap (a year change while the reload after a write still
- * reads); each carries a generation number and an overtaken answer is
- * dropped, so the screens never show a year other than the one chosen.
+ * Loads may overlap (a year change while a reload after a write still
+ * reads); an overtaken answer is dropped, so the screens never show a year
+ * other than the one chosen. Every list follows the writes of its tables.
  */
 export abstract class DebtLists<D extends DebtRecord> {
   protected readonly db = DatabaseHelper.instance;
@@ -58,8 +52,8 @@ export abstract class DebtLists<D extends DebtRecord> {
   private searchText: string | null = null;
   private debtHistories: DebtHistory[] = [];
 
-  private historyGeneration = 0;
-  private totalPayGeneration = 0;
+  private readonly history: LiveLoad;
+  private readonly paidOnDebt: LiveLoad;
 
   protected readonly listChannel = replayChannel<D[]>();
   protected readonly totalChannel = replayChannel<[number, number]>();
@@ -71,14 +65,14 @@ export abstract class DebtLists<D extends DebtRecord> {
 
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
-  readonly debtHistoryStream: Observable<DebtHistory[]> = this.historyChannel.stream;
+  readonly debtHistoryStream: Observable<DebtHistory[]>;
   readonly debtHistorySink = this.historyChannel.sink;
-  readonly totalPayStream: Observable<number> = this.totalPayChannel.stream;
+  readonly totalPayStream: Observable<number>;
   readonly totalPaySink = this.totalPayChannel.sink;
   /** The debts of the year shown. */
-  readonly listStream: Observable<D[]> = this.listChannel.stream;
+  readonly listStream: Observable<D[]>;
   /** [paid, total] of the year shown, in the main currency. */
-  readonly totalStream: Observable<[number, number]> = this.totalChannel.stream;
+  readonly totalStream: Observable<[number, number]>;
   /** How many debts of the year shown could not be read. */
   readonly unreadableStream: Observable<number>;
 
@@ -96,8 +90,15 @@ export abstract class DebtLists<D extends DebtRecord> {
       publishRows: (rows) => this.listChannel.sink(rows),
       publishTotal: (pair) => this.totalChannel.sink(pair),
       emptyTotal: [0, 0],
+      tables: [kind.table, ...PAYMENT_TABLES],
     });
-    this.unreadableStream = this.pages.unreadableStream;
+    this.history = new LiveLoad({ tables: [kind.table, ...PAYMENT_TABLES] });
+    this.paidOnDebt = new LiveLoad({ tables: [kind.table, ...PAYMENT_TABLES] });
+    this.debtHistoryStream = this.history.watch(this.historyChannel.stream);
+    this.totalPayStream = this.paidOnDebt.watch(this.totalPayChannel.stream);
+    this.listStream = this.pages.watch(this.listChannel.stream);
+    this.totalStream = this.pages.watch(this.totalChannel.stream);
+    this.unreadableStream = this.pages.watch(this.pages.unreadableStream);
   }
 
   get pageSize(): number {
@@ -175,80 +176,50 @@ export abstract class DebtLists<D extends DebtRecord> {
   }
 
   /** The same, pushed on `totalPayStream`. */
-  async getTotalPayToController(debt: D): Promise<number> {
-    const gen = ++this.totalPayGeneration;
-    const total = await this.getTotalPay(debt);
-    if (gen === this.totalPayGeneration) this.totalPaySink(total);
-    return total;
+  getTotalPayToController(debt: D): Promise<number> {
+    return this.paidOnDebt.run(
+      () => this.getTotalPay(debt),
+      (total) => this.totalPaySink(total),
+    );
   }
 
   /** The debt's payments, newest first, pushed on `debtHistoryStream`. */
-  async loadHistory(debtId: number | null | undefined): Promise<DebtHistory[]> {
-    const gen = ++this.historyGeneration;
-    const list = await this.db.getDebtHistoryList({ [this.kind.link]: debtId ?? null });
-    if (gen === this.historyGeneration) {
-      this.debtHistories = list;
-      this.debtHistorySink(list);
-    }
-    return list;
+  loadHistory(debtId: number | null | undefined): Promise<DebtHistory[]> {
+    return this.history.run(
+      () => this.db.getDebtHistoryList({ [this.kind.link]: debtId ?? null }),
+      (list) => {
+        this.debtHistories = list;
+        this.debtHistorySink(list);
+      },
+    );
   }
 
-  // ---- plain writes, each followed by its reloads ----
+  // ---- plain writes; the lists follow them by their tables ----
 
   async addDebt(debt: D): Promise<number> {
     if (debt.state === undefined) debt.state = DebtState.pending;
-    const id = await this.db.insert(debt);
-    this.reloadList();
-    return id;
+    return this.db.insert(debt);
   }
 
-  async updateDebt(debt: D): Promise<number> {
-    const changed = await this.db.update(debt);
-    this.reloadList();
-    this.reload(() => this.loadHistory(debt.id), 'No se pudieron cargar los pagos');
-    return changed;
+  updateDebt(debt: D): Promise<number> {
+    return this.db.update(debt);
   }
 
   /** The cascades remove the payments and every income or expense linked to the debt or to them. */
   async deleteDebt(debt: D): Promise<void> {
     await this.db.delete(debt);
-    this.reloadList();
-    reloadMovements('income');
-    reloadMovements('expense');
   }
 
-  async addDebtHistory(payment: DebtHistory, debt: D): Promise<number> {
-    const id = await this.db.insert(payment);
-    this.afterPaymentWrite(payment, debt);
-    return id;
+  async addDebtHistory(payment: DebtHistory, _debt: D): Promise<number> {
+    return this.db.insert(payment);
   }
 
-  async updateDebtHistory(payment: DebtHistory, debt: D): Promise<void> {
+  async updateDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
     await this.db.update(payment);
-    this.afterPaymentWrite(payment, debt);
   }
 
   /** The cascade removes the income or expense booked for the payment. */
-  async deleteDebtHistory(payment: DebtHistory, debt: D): Promise<void> {
+  async deleteDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
     await this.db.delete(payment);
-    this.afterPaymentWrite(payment, debt);
-    reloadMovements(this.kind.paymentTable);
-  }
-
-  // ---- reloads ----
-
-  protected reload(task: () => Promise<unknown>, what: string): void {
-    void task().catch(report(what));
-  }
-
-  protected reloadList(): void {
-    this.reload(() => this.loadDebts(), 'No se pudieron cargar las deudas');
-  }
-
-  /** The payments, the paid total and the list after a payment was written. */
-  protected afterPaymentWrite(payment: DebtHistory, debt: D): void {
-    this.reload(() => this.loadHistory(payment[this.kind.link] ?? debt.id), 'No se pudieron cargar los pagos');
-    this.reload(() => this.getTotalPayToController(debt), 'No se pudo calcular lo pagado');
-    this.reloadList();
   }
 }

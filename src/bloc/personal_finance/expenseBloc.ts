@@ -3,7 +3,6 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import { Expense } from '../../database/models/expense';
 import { PeriodPager } from '../periodPager';
 import { onResetBlocs, replayChannel } from '../stream';
-import { TotalHomeBloc } from '../totalHomeBloc';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
@@ -16,12 +15,15 @@ export interface BusinessArg {
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 const given = (id: BusinessKey): id is number => id !== undefined && id !== null;
 
+/** The expenses with their account, currency and category. */
+const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
+
 /**
  * The expenses of the selected month and their total in the main currency,
  * for two lists: the personal one, 60 rows at a time, and one business's,
  * which passes its id and always gets its whole month. One holder for the
  * whole program: whichever list loaded last decides what `expenseStream`
- * holds. Every write reloads the selected month for the business id given.
+ * holds. The list loaded last follows every write of its tables.
  */
 export class ExpenseBloc {
   private static _instance: ExpenseBloc | undefined;
@@ -31,9 +33,7 @@ export class ExpenseBloc {
   private readonly totalChannel = replayChannel<number>();
   private readonly dateChannel = replayChannel<Date>();
 
-  readonly expenseStream: Observable<Expense[]> = this.list.stream;
   readonly expenseSink = this.list.sink;
-  readonly totalExpenseTotalStream: Observable<number> = this.totalChannel.stream;
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
@@ -47,10 +47,13 @@ export class ExpenseBloc {
     publishRows: (rows) => this.expenseSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
+    tables: MOVEMENT_TABLES,
   });
 
+  readonly expenseStream: Observable<Expense[]> = this.pages.watch(this.list.stream);
+  readonly totalExpenseTotalStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
   /** How many rows of the list loaded last could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
   constructor() {
     if (ExpenseBloc._instance) return ExpenseBloc._instance;
@@ -119,44 +122,32 @@ export class ExpenseBloc {
 
   /**
    * Stores the expense (it takes its new id) and returns the id without
-   * waiting for the reload. `businessId` only chooses the list reloaded; the
+   * waiting for the reload. `businessId` is the list the caller shows; the
    * expense's own link is its `businessId` field.
    */
-  async addExpense(expense: Expense, { businessId }: BusinessArg = {}): Promise<number> {
-    const id = await this.db.insert(expense);
-    void this.startFullLoad(businessId);
-    return id;
+  addExpense(expense: Expense, _list: BusinessArg = {}): Promise<number> {
+    return this.db.insert(expense);
   }
 
-  async updateExpense(expense: Expense, { businessId }: BusinessArg = {}): Promise<void> {
+  async updateExpense(expense: Expense, _list: BusinessArg = {}): Promise<void> {
     await this.db.update(expense);
-    void this.startFullLoad(businessId);
   }
 
-  async deleteExpense(expense: Expense, businessId?: number | null): Promise<void> {
+  async deleteExpense(expense: Expense, _businessId?: number | null): Promise<void> {
     await this.db.delete(expense);
-    void this.startFullLoad(businessId);
   }
 
   /**
    * Changes the stored expense `id` through `edit`, which receives the row as
    * stored with every link, in one transaction; null when the row is gone.
-   * `businessId` only chooses the list reloaded.
    */
-  async editExpense(
-    id: number,
-    edit: (stored: Expense) => Expense,
-    { businessId }: BusinessArg = {},
-  ): Promise<Expense | null> {
-    const edited = await editStoredMovement(this.db, 'expense', id, (row) => Expense.fromMap(row), edit);
-    if (edited) this.afterMovementWrite(businessId);
-    return edited;
+  editExpense(id: number, edit: (stored: Expense) => Expense, _list: BusinessArg = {}): Promise<Expense | null> {
+    return editStoredMovement(this.db, 'expense', id, (row) => Expense.fromMap(row), edit);
   }
 
   /** Stores every expense or none (a clone of N copies); each takes its new id. */
-  async addExpenses(expenses: readonly Expense[], { businessId }: BusinessArg = {}): Promise<void> {
+  async addExpenses(expenses: readonly Expense[], _list: BusinessArg = {}): Promise<void> {
     await insertAllMovements(this.db, expenses);
-    this.afterMovementWrite(businessId);
   }
 
   /** The expense that booked the money lent on a debt owed to the user, or -1. */
@@ -167,11 +158,6 @@ export class ExpenseBloc {
   /** The expense that booked a payment of an owed debt, or -1. */
   getExpenseByDebtHistory(debtHistoryId: number): Promise<number> {
     return this.db.getExpenseByDebtHistory(debtHistoryId);
-  }
-
-  private afterMovementWrite(businessId: BusinessKey): void {
-    void this.startFullLoad(businessId);
-    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 
   private startFullLoad(businessId: BusinessKey): Promise<void> {

@@ -3,15 +3,17 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import { Income } from '../../database/models/income';
 import { PeriodPager } from '../periodPager';
 import { onResetBlocs, replayChannel } from '../stream';
-import { TotalHomeBloc } from '../totalHomeBloc';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
+/** The incomes with their account, currency and category. */
+const MOVEMENT_TABLES = ['income', 'account', 'coin', 'category'];
+
 /**
  * The incomes of the selected month shown by the personal income list, 60
  * at a time, and the month's total in the main currency. One holder for the
- * whole program; every write through it reloads the selected month.
+ * whole program; the month follows every write of its tables, its own or not.
  */
 export class IncomeBloc {
   private static _instance: IncomeBloc | undefined;
@@ -21,9 +23,7 @@ export class IncomeBloc {
   private readonly totalChannel = replayChannel<number>();
   private readonly dateChannel = replayChannel<Date>();
 
-  readonly incomeStream: Observable<Income[]> = this.list.stream;
   readonly incomeSink = this.list.sink;
-  readonly totalIncomeStream: Observable<number> = this.totalChannel.stream;
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
@@ -36,10 +36,13 @@ export class IncomeBloc {
     publishRows: (rows) => this.incomeSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
+    tables: MOVEMENT_TABLES,
   });
 
+  readonly incomeStream: Observable<Income[]> = this.pages.watch(this.list.stream);
+  readonly totalIncomeStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
   /** How many rows of the selected month could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
   constructor() {
     if (IncomeBloc._instance) return IncomeBloc._instance;
@@ -101,36 +104,29 @@ export class IncomeBloc {
   }
 
   /** Stores the income (it takes its new id) and returns the id without waiting for the reload. */
-  async addIncome(income: Income): Promise<number> {
-    const id = await this.db.insert(income);
-    void this.startFullLoad();
-    return id;
+  addIncome(income: Income): Promise<number> {
+    return this.db.insert(income);
   }
 
   async updateIncome(income: Income): Promise<void> {
     await this.db.update(income);
-    void this.startFullLoad();
   }
 
   async deleteIncome(income: Income): Promise<void> {
     await this.db.delete(income);
-    void this.startFullLoad();
   }
 
   /**
    * Changes the stored income `id` through `edit`, which receives the row as
    * stored with every link, in one transaction; null when the row is gone.
    */
-  async editIncome(id: number, edit: (stored: Income) => Income): Promise<Income | null> {
-    const edited = await editStoredMovement(this.db, 'income', id, (row) => Income.fromMap(row), edit);
-    if (edited) this.afterMovementWrite();
-    return edited;
+  editIncome(id: number, edit: (stored: Income) => Income): Promise<Income | null> {
+    return editStoredMovement(this.db, 'income', id, (row) => Income.fromMap(row), edit);
   }
 
   /** Stores every income or none (a clone of N copies); each takes its new id. */
   async addIncomes(incomes: readonly Income[]): Promise<void> {
     await insertAllMovements(this.db, incomes);
-    this.afterMovementWrite();
   }
 
   /** The income that booked the loan of an owed debt, or -1. */
@@ -141,11 +137,6 @@ export class IncomeBloc {
   /** The income that booked a collection of a debt owed to the user, or -1. */
   getIncomeByDebtHistory(debtHistoryId: number): Promise<number> {
     return this.db.getIncomeByDebtHistory(debtHistoryId);
-  }
-
-  private afterMovementWrite(): void {
-    void this.startFullLoad();
-    void TotalHomeBloc.instance.refreshTotal().catch(() => undefined);
   }
 
   private startFullLoad(): Promise<void> {

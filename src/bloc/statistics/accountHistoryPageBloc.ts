@@ -5,8 +5,10 @@ import type { Category } from '../../database/models/category';
 import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import type { AccountTotalOptions } from '../../database/queries/accountQueries';
+import { LiveLoad } from '../liveLoad';
 import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 
 /** One row of an account's history: money in or money out. */
 export type AccountHistoryRow = Income | Expense;
@@ -47,9 +49,10 @@ const dayTime = (r: AccountHistoryRow) => r.date?.getTime() ?? Number.NEGATIVE_I
 /**
  * The state of one account history page: created by the page and dropped
  * with it, never shared. Loads may overlap (arrows tapped quickly, a filter
- * chosen while a month loads); each carries a generation number and an
- * answer that a later load has overtaken is dropped, so the list never shows
- * the rows or the total of a month other than the one shown.
+ * chosen while a month loads); an answer that a later load has overtaken is
+ * dropped, so the list never shows the rows or the total of a month other
+ * than the one shown. While the page listens, the month, the account and its
+ * balance follow every write of their tables.
  */
 export class AccountHistoryPageBloc {
   private readonly db: AccountHistoryGateway;
@@ -60,10 +63,12 @@ export class AccountHistoryPageBloc {
   private started = false;
   private categories: Category[] = [];
 
-  /** Bumped only by loads that recompute the categories offered (no filter). */
-  private categoryGeneration = 0;
-  /** Bumped by every account and all-time balance read (each refresh). */
-  private initGeneration = 0;
+  /** The last month load asked for (a filter or none): what a change of the rows' tables repeats. */
+  private readonly month = new LiveLoad({ tables: MOVEMENT_TABLES });
+  /** Only the loads that recompute the categories offered (no filter) run here: a filtered one does not overtake them. */
+  private readonly offered = new LiveLoad({ tables: [] });
+  private readonly accountLoad = new LiveLoad({ tables: ['account', 'coin'] });
+  private readonly allTime = new LiveLoad({ tables: ['income', 'expense', 'account'] });
 
   private readonly historyChannel = replayChannel<AccountHistoryRow[]>();
   private readonly totalChannel = replayChannel<number>();
@@ -71,16 +76,21 @@ export class AccountHistoryPageBloc {
   private readonly accountChannel = replayChannel<Account | null>();
   private readonly categoriesChannel = replayChannel<Category[]>();
 
-  readonly historyStream: Observable<AccountHistoryRow[]> = this.historyChannel.stream;
+  readonly historyStream: Observable<AccountHistoryRow[]> = this.month.watch(this.historyChannel.stream);
   readonly historySink = this.historyChannel.sink;
-  readonly totalStream: Observable<number> = this.totalChannel.stream;
+  readonly totalStream: Observable<number> = this.month.watch(this.totalChannel.stream);
   readonly totalSink = this.totalChannel.sink;
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
-  /** The account with its currency code; null when the id has no account. */
-  readonly accountStream: Observable<Account | null> = this.accountChannel.stream;
+  /**
+   * The account with its currency code; null when the id has no account.
+   * Listening to it also keeps the unpublished all-time balance current.
+   */
+  readonly accountStream: Observable<Account | null> = this.accountLoad.watch(
+    this.allTime.watch(this.accountChannel.stream),
+  );
   readonly accountSink = this.accountChannel.sink;
-  readonly categoriesStream: Observable<Category[]> = this.categoriesChannel.stream;
+  readonly categoriesStream: Observable<Category[]> = this.month.watch(this.categoriesChannel.stream);
   readonly categoriesSink = this.categoriesChannel.sink;
 
   /** The whole month at once, incomes and expenses merged; the filter's balance as total. */
@@ -103,7 +113,7 @@ export class AccountHistoryPageBloc {
   });
 
   /** How many rows of the shown month could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.month.watch(this.pages.unreadableStream);
 
   constructor(db: AccountHistoryGateway = DatabaseHelper.instance) {
     this.db = db;
@@ -129,31 +139,24 @@ export class AccountHistoryPageBloc {
 
   /** Starts reading the account and its all-time balance; waits for neither. */
   async getInit(accountId: number): Promise<void> {
-    const gen = ++this.initGeneration;
-    void this.readAccount(accountId, gen).catch((e: unknown) => console.error('No se pudo leer la cuenta', e));
-    void this.readTotalByAccount(accountId, gen).catch((e: unknown) =>
+    void this.getAccount(accountId).catch((e: unknown) => console.error('No se pudo leer la cuenta', e));
+    void this.getTotalByAccount(accountId).catch((e: unknown) =>
       console.error('No se pudo calcular el saldo de la cuenta', e),
     );
   }
 
-  async getAccount(accountId: number): Promise<Account | null> {
-    return this.readAccount(accountId, ++this.initGeneration);
+  getAccount(accountId: number): Promise<Account | null> {
+    return this.accountLoad.run(
+      () => this.db.getAccount(accountId),
+      (account) => this.accountSink(account),
+    );
   }
 
-  async getTotalByAccount(accountId: number): Promise<number> {
-    return this.readTotalByAccount(accountId, ++this.initGeneration);
-  }
-
-  private async readAccount(accountId: number, gen: number): Promise<Account | null> {
-    const account = await this.db.getAccount(accountId);
-    if (gen === this.initGeneration) this.accountSink(account);
-    return account;
-  }
-
-  private async readTotalByAccount(accountId: number, gen: number): Promise<number> {
-    const total = (await this.db.getTotalAccountId(accountId)) ?? 0;
-    if (gen === this.initGeneration) this.allTimeTotal = total;
-    return total;
+  getTotalByAccount(accountId: number): Promise<number> {
+    return this.allTime.run(
+      async () => (await this.db.getTotalAccountId(accountId)) ?? 0,
+      (total) => (this.allTimeTotal = total),
+    );
   }
 
   /** Shows the current month, every category. */
@@ -176,18 +179,30 @@ export class AccountHistoryPageBloc {
    * they stay as they were. The month total follows without being awaited.
    */
   async getIncomeExpense(accountId: number, { categoryId }: IncomeExpenseOptions = {}): Promise<void> {
-    const filtered = categoryId !== undefined && categoryId !== null;
-    const categoryGen = filtered ? this.categoryGeneration : ++this.categoryGeneration;
     this.startAtToday();
-    const rows = await this.pages.fullLoad({ accountId, categoryId }, { paged: false });
+    await this.month.run(
+      () => this.readMonth({ accountId, categoryId }),
+      () => undefined,
+    );
+  }
 
+  private async readMonth(filter: HistoryFilter): Promise<void> {
+    if (filter.categoryId !== undefined && filter.categoryId !== null) {
+      await this.pages.fullLoad(filter, { paged: false });
+      return;
+    }
     // Still owed when only a filtered load of the same month overtook this one.
-    if (filtered || categoryGen !== this.categoryGeneration) return;
-    const used = new Set(rows.map((r) => r.categoryId));
-    const all = await this.db.getCategoryList();
-    if (categoryGen !== this.categoryGeneration) return;
-    this.categories = all.filter((c) => used.has(c.id ?? undefined));
-    this.categoriesSink(this.categories);
+    await this.offered.run(
+      async () => {
+        const rows = await this.pages.fullLoad(filter, { paged: false });
+        const used = new Set(rows.map((r) => r.categoryId));
+        return (await this.db.getCategoryList()).filter((c) => used.has(c.id ?? undefined));
+      },
+      (offered) => {
+        this.categories = offered;
+        this.categoriesSink(offered);
+      },
+    );
   }
 
   /** Before the first month is chosen, the current month is the one shown. */

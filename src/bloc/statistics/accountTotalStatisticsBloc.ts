@@ -1,13 +1,15 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
-import { LatestLoad } from '../more/latestLoad';
+import { LiveLoad } from '../liveLoad';
+import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { onResetBlocs, replayChannel } from '../stream';
 
 /**
  * Each account's balance of the current year and its running balance month
  * by month. One holder for the whole program, so a page built again first
- * shows the latest lists; a reload overtaken by a later one is dropped.
+ * shows the latest lists; a reload overtaken by a later one is dropped, and
+ * both lists follow every write of the movements and accounts.
  */
 export class AccountTotalStatisticsBloc {
   private static _instance: AccountTotalStatisticsBloc | undefined;
@@ -17,12 +19,12 @@ export class AccountTotalStatisticsBloc {
 
   private readonly totalsChannel = replayChannel<AccountTotal[]>();
   private readonly linesChannel = replayChannel<AccountDataline[]>();
-  private readonly totalsLoads = new LatestLoad();
-  private readonly linesLoads = new LatestLoad();
+  private readonly totalsLoads = new LiveLoad({ tables: MOVEMENT_TABLES });
+  private readonly linesLoads = new LiveLoad({ tables: MOVEMENT_TABLES });
 
-  readonly accountTotalStream: Observable<AccountTotal[]> = this.totalsChannel.stream;
+  readonly accountTotalStream: Observable<AccountTotal[]> = this.totalsLoads.watch(this.totalsChannel.stream);
   readonly accountTotalSink = this.totalsChannel.sink;
-  readonly dataLineStream: Observable<AccountDataline[]> = this.linesChannel.stream;
+  readonly dataLineStream: Observable<AccountDataline[]> = this.linesLoads.watch(this.linesChannel.stream);
   readonly dataLineSink = this.linesChannel.sink;
 
   constructor(private readonly db: DatabaseHelper = DatabaseHelper.instance) {}
@@ -58,7 +60,12 @@ export class AccountTotalStatisticsBloc {
     );
   }
 
-  /** Reloads both lists, the totals first. */
+  /** Settles once both lists have settled, loading again first what is stale. */
+  async whenSettled(): Promise<void> {
+    await Promise.all([this.totalsLoads.whenSettled(), this.linesLoads.whenSettled()]);
+  }
+
+  /** Loads both lists, the totals first. */
   refresh(): void {
     const log = (e: unknown) => console.error('No se pudieron cargar las estadísticas de las cuentas', e);
     void this.getAccountTotals().catch(log);

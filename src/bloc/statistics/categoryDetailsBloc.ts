@@ -5,6 +5,7 @@ import { Income } from '../../database/models/income';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { StatisticsPeriod } from './statisticsPeriod';
 
 /** What one load reads: the categories' title and the period's pattern, fixed when the load starts. */
@@ -31,8 +32,8 @@ export class CategoryDetailsBloc<T extends Income | Expense> {
   private readonly totalChannel = replayChannel<number>();
   private readonly dateChannel = replayChannel<Date>();
 
-  readonly rowsStream: Observable<T[]> = this.rowsChannel.stream;
-  readonly totalStream: Observable<number> = this.totalChannel.stream;
+  readonly rowsStream: Observable<T[]>;
+  readonly totalStream: Observable<number>;
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
@@ -63,7 +64,10 @@ export class CategoryDetailsBloc<T extends Income | Expense> {
       publishRows: (rows) => this.rowsChannel.sink(rows),
       publishTotal: (total) => this.totalChannel.sink(total),
       emptyTotal: 0,
+      tables: MOVEMENT_TABLES,
     });
+    this.rowsStream = this.pages.watch(this.rowsChannel.stream);
+    this.totalStream = this.pages.watch(this.totalChannel.stream);
     this.getDate();
   }
 

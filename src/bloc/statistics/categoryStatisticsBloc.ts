@@ -3,7 +3,8 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
-import { LatestLoad } from '../more/latestLoad';
+import { LiveLoad } from '../liveLoad';
+import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { replayChannel } from '../stream';
 import { StatisticsPeriod } from './statisticsPeriod';
 
@@ -28,11 +29,10 @@ export class CategoryStatisticsBloc {
 
   private readonly list = replayChannel<IncomeExpenseByCategory[]>();
   private readonly dateChannel = replayChannel<Date>();
-  private readonly loads = new LatestLoad();
-  private latest: Promise<unknown> = Promise.resolve();
+  private readonly live = new LiveLoad({ tables: MOVEMENT_TABLES });
 
   /** The full list after a load, the shown list after a filter change. */
-  readonly listStream: Observable<IncomeExpenseByCategory[]> = this.list.stream;
+  readonly listStream: Observable<IncomeExpenseByCategory[]> = this.live.watch(this.list.stream);
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
 
@@ -68,7 +68,7 @@ export class CategoryStatisticsBloc {
    */
   load(): Promise<IncomeExpenseByCategory[]> {
     const { pattern, date } = this.period;
-    const run = this.loads.run(
+    return this.live.run(
       async () => (await this.db.getIncomeExpenseTotalByCategory(this.record(), pattern, date)) ?? [],
       (entries) => {
         this.fillCategoriesMap(entries);
@@ -78,13 +78,11 @@ export class CategoryStatisticsBloc {
         this.list.sink(entries);
       },
     );
-    this.latest = run.catch(() => undefined);
-    return run;
   }
 
-  /** Settles once the latest load has ended (shown, dropped or failed). */
+  /** Settles once the latest load has ended (shown, dropped or failed), loading again first when stale. */
   whenLoaded(): Promise<void> {
-    return this.latest.then(() => undefined);
+    return this.live.whenSettled();
   }
 
   /** Ticks every title of the list; titles of earlier loads are forgotten. */

@@ -4,8 +4,11 @@ import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
 import type { DataLine } from '../../database/models/valueRecords';
 import { changeYear } from '../../util/dateHelpers';
-import { LatestLoad } from '../more/latestLoad';
+import { LiveLoad } from '../liveLoad';
 import { replayChannel } from '../stream';
+
+/** What the figures read: the movements with their accounts, currencies and categories. */
+export const MOVEMENT_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
 
 /** A year's figures, with the date they were read for, so a page never shows one year's figures under another. */
 export interface GeneralYear<V> {
@@ -20,6 +23,8 @@ export interface GeneralYear<V> {
  * Created with its page. Arrow taps may overlap: the series and the totals of
  * one year are read together and published together, and an answer overtaken
  * by a later year is dropped, so cards and chart always show one year.
+ * The year on show follows every write of the movements, their accounts,
+ * currencies and categories.
  */
 export class GeneralStatisticsBloc {
   date = new Date();
@@ -27,13 +32,12 @@ export class GeneralStatisticsBloc {
   private readonly dateChannel = replayChannel<Date>();
   private readonly totalsChannel = replayChannel<GeneralYear<number>>();
   private readonly seriesChannel = replayChannel<GeneralYear<DataLine[]>>();
-  private readonly loads = new LatestLoad();
-  private latest: Promise<unknown> = Promise.resolve();
+  private readonly live = new LiveLoad({ tables: MOVEMENT_TABLES });
 
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
-  readonly totalsStream: Observable<GeneralYear<number>> = this.totalsChannel.stream;
-  readonly seriesStream: Observable<GeneralYear<DataLine[]>> = this.seriesChannel.stream;
+  readonly totalsStream: Observable<GeneralYear<number>> = this.live.watch(this.totalsChannel.stream);
+  readonly seriesStream: Observable<GeneralYear<DataLine[]>> = this.live.watch(this.seriesChannel.stream);
 
   constructor(private readonly db: DatabaseHelper = DatabaseHelper.instance) {}
 
@@ -54,20 +58,19 @@ export class GeneralStatisticsBloc {
   /** Reads the series and the totals of the chosen year; publishes both unless a later load has started. */
   load(): Promise<void> {
     const date = this.date;
-    const run = this.loads.run(
+    const run = this.live.run(
       () => Promise.all([this.getTotalIncomeExpenseByMonth(date), this.getTotalIncomeExpense(date)]),
       ([series, totals]) => {
         this.seriesChannel.sink(series);
         this.totalsChannel.sink(totals);
       },
     );
-    this.latest = run.catch(() => undefined);
     return run.then(() => undefined);
   }
 
-  /** Settles once the latest load has ended. */
+  /** Settles once the latest load has ended (loading the year again first when its figures are stale). */
   whenLoaded(): Promise<void> {
-    return this.latest.then(() => undefined);
+    return this.live.whenSettled();
   }
 
   /** The year's incomes and expenses in the main currency (0 for none). */

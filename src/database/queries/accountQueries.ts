@@ -1,5 +1,5 @@
 import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
-import type { SqlValue } from '../driver/types';
+import type { Row, SqlValue } from '../driver/types';
 import { Coin, COIN_RECORD } from '../models/coin';
 import { Account, ACCOUNT_RECORD } from '../models/account';
 import { Category, CATEGORY_RECORD } from '../models/category';
@@ -131,8 +131,25 @@ export const accountQueries = {
     record: Income | Expense,
     date: Date | null | undefined,
     pattern: string,
-    { businessId, coin, enableActive = false, grupByCoin }: TotalIncomeExpenseOptions = {},
+    options: TotalIncomeExpenseOptions = {},
   ): Promise<number | null> {
+    const rows = await this.getTotalIncomeExpenseRows(record, date, pattern, options);
+    if (!rows.length) return null;
+    return convertMaptoTotal(rows, { grupByCoin: options.grupByCoin ?? undefined });
+  },
+
+  /**
+   * The sums behind `getTotalIncomeExpense`, one row per currency ("total",
+   * "cointitle"), unconverted: for a caller that converts them with the
+   * rates it read itself.
+   */
+  async getTotalIncomeExpenseRows(
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date | null | undefined,
+    pattern: string,
+    { businessId, coin, enableActive = false, grupByCoin }: TotalIncomeExpenseOptions = {},
+  ): Promise<Row[]> {
     const t = movementTable(record);
     const period = this.getWhere(date, pattern, `${t}.date`);
     const where = new Conditions(period);
@@ -142,23 +159,26 @@ export const accountQueries = {
     where.notExcluded();
     if (grupByCoin === true && coin !== undefined && coin !== null) where.and('coin.title = ?', coin);
     if (enableActive) where.and('account.enable = 1');
-    const rows = await allTimeOr(!period.sql && !byBusiness, (source) =>
+    return allTimeOr(!period.sql && !byBusiness, (source) =>
       this.query(
         `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle FROM ${source(t)} ${currencyAndCategoryJoins(t)} ` +
           `${where.sql} GROUP BY coin.title`,
         where.params,
       ),
     );
-    if (!rows.length) return null;
-    return convertMaptoTotal(rows, { grupByCoin: grupByCoin ?? undefined });
   },
 
   /** All-time total of the table, every category and account, in the main currency; null when empty. */
   async getTotalIncomeExpenseEspecial(this: DatabaseHelper, record: Income | Expense): Promise<number | null> {
-    const t = movementTable(record);
-    const rows = await allTimeOr(true, (source) => this.query(ALL_TIME_TOTAL[t](source)));
+    const rows = await this.getTotalIncomeExpenseEspecialRows(record);
     if (!rows.length) return null;
     return convertMaptoTotal(rows);
+  },
+
+  /** The sums behind `getTotalIncomeExpenseEspecial`, one row per currency, unconverted. */
+  async getTotalIncomeExpenseEspecialRows(this: DatabaseHelper, record: Income | Expense): Promise<Row[]> {
+    const t = movementTable(record);
+    return allTimeOr(true, (source) => this.query(ALL_TIME_TOTAL[t](source)));
   },
 
   /** Every income of one account in the month of the date, all categories, newest first. */

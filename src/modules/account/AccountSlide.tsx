@@ -13,14 +13,11 @@ export interface AccountSlideProps {
   panelController: PanelController;
   /** Closes the panel and shows the statistics tab on its "Cuentas" page. */
   onStatistics: () => void;
-  /** The home screen's refresh, handed on to every row. */
-  onRefresh: () => void;
-  drawToken: number;
 }
 
 /** The content of the accounts panel: handle, header and one row per account. */
 export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps) {
-  const { attachScroll, panelController, onStatistics, onRefresh, drawToken } = props;
+  const { attachScroll, panelController, onStatistics } = props;
   const accountBloc = useAccountBloc();
   const theme = useTheme();
   const accounts = useStream(accountBloc.accountStream);
@@ -28,10 +25,12 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
   const asked = useRef(false);
 
   useEffect(() => {
-    // A fresh list each time the panel is created; a read, so the guard only saves a query.
+    // A fresh list and balances each time the panel is created (both follow every write from then on);
+    // reads, so the guard only saves a query.
     if (asked.current) return;
     asked.current = true;
     void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
+    void accountBloc.getBalances().catch((e: unknown) => console.error('No se pudieron calcular los saldos', e));
   }, [accountBloc]);
 
   const { height } = useScreeSize();
@@ -61,7 +60,12 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
         </IconButton>
       </Box>
       {failed ? (
-        <LoadError onRetry={() => void accountBloc.getAccounts().catch(() => undefined)} />
+        <LoadError
+          onRetry={() => {
+            void accountBloc.getAccounts().catch(() => undefined);
+            void accountBloc.getBalances().catch(() => undefined);
+          }}
+        />
       ) : accounts === undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
           <CircularProgress aria-label="Cargando cuentas" />
@@ -77,7 +81,7 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
         >
           {accounts.map((a) => (
             <Box role="listitem" key={a.id ?? a.title}>
-              <HomeCard account={a} onRefresh={onRefresh} drawToken={drawToken} />
+              <HomeCard account={a} />
             </Box>
           ))}
           <Box sx={{ height: 25 }} />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
 import type { Account } from '../../database/models/account';
 import { argbToCss } from '../../theme/argb';
@@ -6,6 +6,7 @@ import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from
 import { formatCoin } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { useAccountBloc } from '../../util/ui/ProviderContext';
+import { useStream } from '../../util/ui/useStream';
 import { useNavigator } from '../../routes/NavigatorView';
 import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
 import { FitText } from './PanelCard';
@@ -15,39 +16,22 @@ const READABLE_SIZE = 12;
 
 export interface HomeCardProps {
   account: Account;
-  /** The home screen's refresh, run when the account's history closes. */
-  onRefresh: () => void;
-  /** Changes whenever the home screen asks for fresh figures; the balance is asked for again. */
-  drawToken: number;
 }
 
-/** One account of the panel with its balance over all time. */
-export const HomeCard = memo(function HomeCard({ account, onRefresh, drawToken }: HomeCardProps) {
+/** One account of the panel with its balance over all time, as the accounts holder publishes it after every write. */
+export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
   const accountBloc = useAccountBloc();
   const nav = useNavigator();
   const light = useTheme().palette.mode === 'light';
-  const [balance, setBalance] = useState<{ value: number | null; token: number; account: Account } | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    accountBloc
-      .getTotalAccountId(account)
-      .then((value) => {
-        if (live) setBalance({ value, token: drawToken, account });
-      })
-      .catch((e: unknown) => console.error('No se pudo calcular el saldo de la cuenta', e));
-    return () => {
-      live = false;
-    };
-  }, [accountBloc, account, drawToken]);
+  const balances = useStream(accountBloc.balanceStream);
+  const balance = account.id === undefined || account.id === null ? undefined : balances?.get(account.id);
 
   const openHistory = () => {
     if (account.id === undefined || account.id === null) return;
     const id = account.id;
-    void nav.push(() => <AccountHistoryPage id={id} />).then(() => onRefresh());
+    void nav.push(() => <AccountHistoryPage id={id} />);
   };
 
-  const fresh = balance && balance.account === account && balance.token === drawToken;
   const text = light ? argbToCss(textHomeCardLight) : argbToCss(textHomeCardDark);
   return (
     <ButtonBase
@@ -71,10 +55,12 @@ export const HomeCard = memo(function HomeCard({ account, onRefresh, drawToken }
         <FitText text={getCapitalizeString(account.title)} maxSize={14} minSize={READABLE_SIZE} />
       </Box>
       <Box sx={{ flex: '0 1 45%', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        {fresh ? (
+        {balance !== undefined ? (
+          // The balance changes in place after a write: it fits the column, not the width of the last figure.
           <FitText
-            text={`${formatCoin(balance.value ?? 0)} ${account.coinTitle ?? ''}`}
+            text={`${formatCoin(balance)} ${account.coinTitle ?? ''}`}
             maxSize={14}
+            inRow
             style={{ textAlign: 'right', fontWeight: 400 }}
           />
         ) : (

@@ -3,7 +3,7 @@ import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { saveCashAccount } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
+import { useCoinBloc } from '../../util/ui/ProviderContext';
 import { useStream } from '../../util/ui/useStream';
 import { CoinListBody } from '../more/coin/CoinListBody';
 
@@ -14,7 +14,6 @@ import { CoinListBody } from '../more/coin/CoinListBody';
 export function CoinPageSetting() {
   const nav = useNavigator();
   const coinBloc = useCoinBloc();
-  const accountBloc = useAccountBloc();
   const coins = useStream(coinBloc.coinListStream);
   const [mainCode, setMainCode] = useState(() => new Preference().mainCoin);
   const [busy, setBusy] = useState(false);
@@ -32,7 +31,6 @@ export function CoinPageSetting() {
     setBusy(true);
     try {
       await saveCashAccount(mainCoin.id);
-      void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
       // Opened as the only screen there is nothing to go back to: home takes its place.
       if (nav.canPop()) nav.pop();
       else void nav.pushReplacementNamed('/');

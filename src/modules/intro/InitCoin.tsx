@@ -4,7 +4,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import { completeFirstRun } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
+import { useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
 import { ConfigDialog } from './ConfigDialog';
 import { ACCOUNT_MAX_LENGTH, validateAccountTitle, validateCod } from '../../util/coinRules';
@@ -19,7 +19,6 @@ export function InitCoin() {
   // The dark theme's main colour is too dark for a focused field.
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const coinBloc = useCoinBloc();
-  const accountBloc = useAccountBloc();
   const [dialogOpen, setDialogOpen] = useState(true);
   const [accountTitle, setAccountTitle] = useState('');
   const [code, setCode] = useState('');
@@ -49,7 +48,6 @@ export function InitCoin() {
         {
           prefs: new Preference(),
           coinBloc,
-          accountBloc,
           openHome: () => void nav.pushReplacementNamed('/'),
         },
         { accountTitle, code },

@@ -29,7 +29,7 @@ export function AccountStatisticsPage() {
 
   const openHistory = (id: number | undefined) => {
     if (id === undefined) return;
-    void nav.push(() => <AccountHistoryPage id={id} />).then(() => bloc.refresh());
+    void nav.push(() => <AccountHistoryPage id={id} />);
   };
 
   const empty = (

@@ -126,6 +126,8 @@ describe('the lines of a closing', () => {
   ])('a line named with %s (typed %s) links to %s, new product: %s', async (_what, typed, linkedName, created) => {
     const cafe = await f.product(f.cafe, 'Café');
     const closing = await closings.createClosing(f.cafe, []);
+    // The closing's page shows its lines.
+    await lines.getDailyClosingProductManyToMany(closing.id!);
     const line = newLine();
     const saved = await lines.addProduct(closing.id!, line, typed);
     const [row] = await db.query(

@@ -33,6 +33,12 @@ function newArticle(quantity: number, unitCost: number, date = day(2025, 3, 10))
 const paidFromCash = () =>
   new Expense({ accountId: ctx.f.cash.id!, categoryId: ctx.f.expenseCategory, description: 'Pago' });
 
+/** The shop's inventory page is open: it shows the articles and follows every write. */
+async function inventoryOnScreen(): Promise<void> {
+  ItemBloc.instance.itemStream.subscribe();
+  await ItemBloc.instance.getItems(ctx.f.shop.id!);
+}
+
 const generatedExpenses = () =>
   ctx.db.query(
     'SELECT amount, businessId, itemInvestmentId, accountid FROM expense WHERE itemInvestmentId IS NOT NULL',
@@ -41,6 +47,7 @@ const generatedExpenses = () =>
 describe('a new article with its first investment', () => {
   it('stores the article, the investment and the expense it generated together', async () => {
     const { item, investment } = newArticle(4, 2.5);
+    await inventoryOnScreen();
     await ItemBloc.instance.addItemWithInvestment(item, investment, paidFromCash());
     const rows = await ctx.db.query('SELECT name, quantity, sold, businessId FROM item WHERE _id = ?', [item.id!]);
     expect(rows).toEqual([{ name: 'Jabón', quantity: 4, sold: 0, businessId: ctx.f.shop.id }]);
@@ -198,6 +205,7 @@ describe('the article figures', () => {
     const five = await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
     const three = await ctx.f.investment({ item }, 6, day(2025, 1, 2), undefined, 3);
     const two = await ctx.f.investment({ item }, 4, day(2025, 2, 2), undefined, 2);
+    await inventoryOnScreen();
     await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
     expect(item.quantity).toBe(10);
     for (const inv of [five, three, two]) await ctx.db.delete(inv);

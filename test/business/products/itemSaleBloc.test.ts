@@ -6,7 +6,7 @@ import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
 import type { Item } from '../../../src/database/models/item';
 import { ItemSale } from '../../../src/database/models/itemSale';
 import { day } from '../../support/business';
-import { breakTable, count, settle, withProductsDatabase } from './setup';
+import { breakTable, count, withProductsDatabase } from './setup';
 
 const ctx = withProductsDatabase();
 
@@ -209,7 +209,7 @@ describe('the sales month list', () => {
     const item = await ctx.f.item(ctx.f.shop, 'Jabón');
     await bloc.getDate(ctx.f.shop);
     await bloc.addItemSales(newSale(item, 1, 12, new Date()), ctx.f.shop, null);
-    await settle();
+    await bloc.whenLoaded();
     expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.amount)).toEqual([12]);
     expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(12);
   });

@@ -56,6 +56,8 @@ async function anaHoldsSix() {
 describe('the resellers of a business', () => {
   it('publishes an empty list for a business without resellers, and follows every write', async () => {
     const bloc = MySellersBloc.instance;
+    // The resellers page is open.
+    bloc.sellerStream.subscribe();
     expect(await bloc.getSellers(ctx.f.shop.id!)).toEqual([]);
     expect(await firstValueFrom(bloc.sellerStream)).toEqual([]);
     const ana = new Seller({ name: 'Ana', phone: '', address: '' });

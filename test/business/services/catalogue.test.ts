@@ -86,6 +86,9 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
 
   it('adds, edits and deletes a service, publishing the business list after each', async () => {
     const bloc = GsServicesBloc.instance;
+    // The catalogue page of the business is open.
+    bloc.serviceStream.subscribe();
+    await bloc.getGsServices(f.services.id!);
     const a = corte();
     const b = corte();
     await bloc.addService(f.services.id!, a);

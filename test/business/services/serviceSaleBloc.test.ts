@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountBloc } from '../../../src/bloc/accountBloc';
 import { TotalHomeBloc } from '../../../src/bloc/totalHomeBloc';
 import { ServiceSaleBloc } from '../../../src/bloc/business/services/serviceSaleBloc';
@@ -7,6 +7,8 @@ import { ServiceOperationError } from '../../../src/bloc/business/services/servi
 import { resetBlocs } from '../../../src/bloc/stream';
 import type { DatabaseHelper } from '../../../src/database/databaseHelper';
 import { GsServiceSale } from '../../../src/database/models/gsServiceSale';
+import { MemoryStore } from '../../../src/preference/keyValueStore';
+import { Preference } from '../../../src/preference/preference';
 import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
 import { startOfLocalDay, toDbDate } from '../../../src/util/dbDate';
 import { changeMonth } from '../../../src/util/dateHelpers';
@@ -73,18 +75,29 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
   });
 
   it('after each write the balances and the home totals are read again (the sale moved money)', async () => {
-    const accounts = vi.spyOn(AccountBloc.instance, 'getAccounts');
-    const totals = vi.spyOn(TotalHomeBloc.instance, 'refreshTotal');
+    Preference.setLoader(async () => new MemoryStore({ maincoin: 'CUP', mainpage: 'TOTAL' }));
+    await new Preference().iniPrefs();
+    // The home screen is open under the sale's form: its head and the accounts panel.
+    const home = TotalHomeBloc.instance;
+    const accounts = AccountBloc.instance;
+    home.headStream.subscribe();
+    accounts.balanceStream.subscribe();
+    await Promise.all([home.getTotal('CUP'), accounts.getBalances()]);
+    const figures = async () => {
+      // The reloads the write started run on their own; let them end.
+      await new Promise((r) => setTimeout(r, 20));
+      const head = await firstValueFrom(home.headStream);
+      return [head.income, (await firstValueFrom(accounts.balanceStream)).get(f.cash.id!)];
+    };
     const sale = await newSale();
     await bloc.addServiceSales(sale, f.services);
+    expect(await figures()).toEqual([75, 75]);
     sale.quantity = 4;
     sale.amount = 100;
     await bloc.updateServiceSale(sale, f.services);
+    expect(await figures()).toEqual([100, 100]);
     await bloc.deleteServiceSale(sale, f.services);
-    expect(accounts).toHaveBeenCalledTimes(3);
-    expect(totals).toHaveBeenCalledTimes(3);
-    accounts.mockRestore();
-    totals.mockRestore();
+    expect(await figures()).toEqual([0, 0]);
   });
 
   it('an edit rewrites the sale and replaces its income, which follows the new account, amount and day', async () => {

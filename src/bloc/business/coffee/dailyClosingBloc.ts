@@ -1,4 +1,3 @@
-import { afterMoneyWrite } from '../afterMoneyWrite';
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
@@ -35,11 +34,7 @@ export class DailyClosingBloc {
   private readonly list = replayChannel<DailyClosing[]>();
   private readonly totalChannel = replayChannel<number>();
   private readonly dateChannel = replayChannel<Date>();
-  /** The business whose month is shown, reloaded after each write of its closings. */
-  private shownBusiness: Business | undefined;
 
-  readonly dailyClosingStream: Observable<DailyClosing[]> = this.list.stream;
-  readonly totalAmountStream: Observable<number> = this.totalChannel.stream;
   readonly totalAmountSink = this.totalChannel.sink;
   readonly dateStream: Observable<Date> = this.dateChannel.stream;
   readonly dateSink = this.dateChannel.sink;
@@ -53,10 +48,13 @@ export class DailyClosingBloc {
     publishRows: (rows) => this.list.sink(rows),
     publishTotal: (total) => this.totalAmountSink(total),
     emptyTotal: 0,
+    tables: ['dailyclosing', 'account', 'coin'],
   });
 
+  readonly dailyClosingStream: Observable<DailyClosing[]> = this.pages.watch(this.list.stream);
+  readonly totalAmountStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
   /** How many closings of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
   private constructor() {}
 
@@ -99,7 +97,6 @@ export class DailyClosingBloc {
 
   /** The month's archived closings; the total follows without being waited for. */
   getAllDailyClosing(business: Business): Promise<DailyClosing[]> {
-    this.shownBusiness = business;
     return this.pages.fullLoad(business, { paged: false });
   }
 
@@ -192,7 +189,6 @@ export class DailyClosingBloc {
       throw new CoffeeOperationError('No se pudo eliminar el cierre: no está registrado.');
     }
     await this.write('No se pudo eliminar el cierre', (tx) => deleteClosingRows(tx, id));
-    this.reloadShown(closing);
   }
 
   private async book(
@@ -209,19 +205,11 @@ export class DailyClosingBloc {
     }
     const booked = await this.write(message, (tx) => bookClosingIncome(tx, id, date, accountId));
     Object.assign(closing, { date, accountId, amount: booked.amount, isArchived: true, coinTitle: booked.coinTitle });
-    this.reloadShown(closing);
     return booked;
   }
 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return coffeeWrite(this.db, message, fn);
-  }
-
-  /** Refreshes the month on show when it is the written closing's business. */
-  private reloadShown(closing: DailyClosing): void {
-    afterMoneyWrite(closing.businessId);
-    const shown = this.shownBusiness;
-    if (shown && shown.id === closing.businessId) void this.startLoad(shown);
   }
 
   private startLoad(business: Business): Promise<void> {

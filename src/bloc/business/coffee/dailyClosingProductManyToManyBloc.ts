@@ -9,11 +9,9 @@ import {
   type SavedLine,
 } from '../../../database/queries/coffeeShopWrites';
 import { currencySource } from '../../../util/currencySource';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
-import { FrequentProductsBloc } from './frequentProductsBloc';
-
-const logLoad = (e: unknown) => console.error('No se pudieron cargar los productos del cierre', e);
 
 /**
  * The lines of the closing on screen and their live total in the main
@@ -27,13 +25,12 @@ export class DailyClosingProductManyToManyBloc {
   private readonly db = DatabaseHelper.instance;
   private list: DailyClosingProductManyToMany[] = [];
   private total = 0;
-  private generation = 0;
-  private latest: Promise<unknown> = Promise.resolve();
+  private readonly live = new LiveLoad({ tables: ['daily_closing_product', 'frequentproduct', 'coin'] });
   private readonly lines = replayChannel<DailyClosingProductManyToMany[]>();
   private readonly totalChannel = replayChannel<number>();
 
-  readonly closingProductStream: Observable<DailyClosingProductManyToMany[]> = this.lines.stream;
-  readonly totalAmountStream: Observable<number> = this.totalChannel.stream;
+  readonly closingProductStream: Observable<DailyClosingProductManyToMany[]> = this.live.watch(this.lines.stream);
+  readonly totalAmountStream: Observable<number> = this.live.watch(this.totalChannel.stream);
   readonly totalAmountSink = this.totalChannel.sink;
 
   private constructor() {}
@@ -53,33 +50,26 @@ export class DailyClosingProductManyToManyBloc {
 
   /** Settles once the latest load has published its lines and total (or failed). */
   whenLoaded(): Promise<void> {
-    return this.latest.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.live.whenSettled();
   }
 
   /** The closing's lines in stored order; the total follows without being waited for. */
   getDailyClosingProductManyToMany(closingId: number): Promise<DailyClosingProductManyToMany[]> {
-    const gen = ++this.generation;
-    const load = (async () => {
-      const list = await this.db.getDailyClosingProductManyToMany(closingId);
-      if (gen === this.generation) {
+    return this.live.run(
+      () => this.db.getDailyClosingProductManyToMany(closingId),
+      (list) => {
         this.list = list;
         this.lines.sink(list);
         this.publishTotal(closingTotal(list, currencySource().mainCoin()));
-      }
-      return list;
-    })();
-    this.latest = load;
-    return load;
+      },
+    );
   }
 
   /** The closing's total in the main currency, read afresh. */
   async getTotalAmount(closingId: number): Promise<number> {
-    const gen = this.generation;
+    const current = this.live.current();
     const total = closingTotal(await this.db.getDailyClosingProductManyToMany(closingId), currencySource().mainCoin());
-    if (gen === this.generation) this.publishTotal(total);
+    if (current()) this.publishTotal(total);
     return total;
   }
 
@@ -103,7 +93,6 @@ export class DailyClosingProductManyToManyBloc {
       throw new CoffeeOperationError('No se pudo eliminar el producto: no está registrado.');
     }
     await this.write('No se pudo eliminar el producto', (tx) => deleteClosingLine(tx, closingId, id));
-    this.reload(closingId);
   }
 
   private async save(
@@ -119,8 +108,6 @@ export class DailyClosingProductManyToManyBloc {
     });
     const saved = await this.write('No se pudo guardar el producto', (tx) => saveClosingLine(tx, row, nameText));
     Object.assign(line, { id: saved.lineId, closingId, productId: saved.productId, productName: nameText });
-    this.reload(closingId);
-    if (saved.productCreated) void FrequentProductsBloc.instance.getFrequentProducts(saved.businessId).catch(logLoad);
     return saved;
   }
 
@@ -131,10 +118,6 @@ export class DailyClosingProductManyToManyBloc {
   private publishTotal(total: number): void {
     this.total = total;
     this.totalAmountSink(total);
-  }
-
-  private reload(closingId: number): void {
-    void this.getDailyClosingProductManyToMany(closingId).catch(logLoad);
   }
 }
 

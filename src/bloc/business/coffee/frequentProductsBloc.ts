@@ -11,6 +11,7 @@ import {
   renameProduct,
   type NewProductIds,
 } from '../../../database/queries/coffeeShopWrites';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
@@ -19,24 +20,21 @@ import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { DeleteMode } from '../products/productRules';
 export { DeleteMode };
 
-const logLoad = (e: unknown) => console.error('No se pudieron cargar los productos', e);
-
 /**
  * The catalogue of frequent products of the coffee shop last loaded (one
  * business at a time: the list is replaced on each load). Every write is
  * one transaction that refuses a name the catalogue holds in any letter
- * case, and ends by reloading the catalogue without making the caller
- * wait. One per process.
+ * case; the catalogue follows its table. One per process.
  */
 export class FrequentProductsBloc {
   private static _singleton: FrequentProductsBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private list: FrequentProduct[] = [];
-  /** Bumped by each load: an overtaken answer (another business, say) is not published. */
-  private generation = 0;
+  /** An overtaken answer (another business, say) is not published. */
+  private readonly live = new LiveLoad({ tables: ['frequentproduct'] });
   private readonly channel = replayChannel<FrequentProduct[]>();
   /** The products of the business last loaded, in stored order; no value before the first load. */
-  readonly productStream: Observable<FrequentProduct[]> = this.channel.stream;
+  readonly productStream: Observable<FrequentProduct[]> = this.live.watch(this.channel.stream);
 
   private constructor() {}
 
@@ -49,21 +47,20 @@ export class FrequentProductsBloc {
     return this.list;
   }
 
-  async getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
-    const gen = ++this.generation;
-    const list = await this.db.getFrequentProduct(businessId);
-    if (gen === this.generation) {
-      this.list = list;
-      this.channel.sink(list);
-    }
-    return list;
+  getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
+    return this.live.run(
+      () => this.db.getFrequentProduct(businessId),
+      (list) => {
+        this.list = list;
+        this.channel.sink(list);
+      },
+    );
   }
 
   /** Stores a bare product; the record takes its id. */
   async addProduct(product: FrequentProduct): Promise<number> {
     const id = await this.write('No se pudo guardar el producto', (tx) => insertProduct(tx, product));
     product.id = id;
-    this.reload(product.businessId);
     return id;
   }
 
@@ -96,14 +93,12 @@ export class FrequentProductsBloc {
         businessId: product.businessId,
       });
     }
-    this.reload(product.businessId);
     return ids;
   }
 
   /** Writes the product's new name. */
   async updateProduct(product: FrequentProduct): Promise<void> {
     await this.write('No se pudo guardar el producto', (tx) => renameProduct(tx, product));
-    this.reload(product.businessId);
   }
 
   /** Renames the product: a copy is written, and the record takes the name only once it is stored. */
@@ -125,16 +120,10 @@ export class FrequentProductsBloc {
     await this.write('No se pudo eliminar el producto', (tx) =>
       deleteProductRows(tx, id, mode === DeleteMode.ExpensesToo),
     );
-    this.reload(product.businessId);
   }
 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return coffeeWrite(this.db, message, fn);
-  }
-
-  private reload(businessId: number | undefined): void {
-    if (businessId === undefined) return;
-    void this.getFrequentProducts(businessId).catch(logLoad);
   }
 }
 

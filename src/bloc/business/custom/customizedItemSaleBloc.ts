@@ -1,4 +1,3 @@
-import { afterMoneyWrite } from '../afterMoneyWrite';
 import { Subject, type Observable } from 'rxjs';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Business } from '../../../database/models/business';
@@ -28,24 +27,25 @@ const refuse = (text: string) => new CustomSaleOperationError(text);
  * the inventory is checked against its stock inside that transaction; a
  * refusal rejects with `StockRefusedError` (its text is the dialog's). Any
  * other refused or failed write rejects with `CustomSaleOperationError`
- * and changes nothing. Every write that went through reloads the month
- * shown and tells `soldRecountStream` which business's articles changed.
+ * and changes nothing. Every write that went through reaches the month
+ * shown by its tables and tells `soldRecountStream` which business's
+ * articles changed.
  * One per process.
  */
 export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale, Business> {
   private static _singleton: CustomizedItemSaleBloc | undefined;
   private readonly recounts = new Subject<number>();
 
-  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.listChannel.stream;
-  readonly totalItemSaleStream: Observable<number> = this.totalChannel.stream;
+  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.watchedList;
+  readonly totalItemSaleStream: Observable<number> = this.watchedTotal;
   /** The id of a business whose articles' sold counts a write has just recounted (the inventory reloads on it). */
   readonly soldRecountStream: Observable<number> = this.recounts.asObservable();
 
   /** How many sales of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
   private constructor() {
-    super('No se pudieron cargar las ventas personalizadas');
+    super('No se pudieron cargar las ventas personalizadas', ['customizeditemsale', 'account', 'coin']);
   }
 
   static get instance(): CustomizedItemSaleBloc {
@@ -97,7 +97,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     });
     sale.id = id;
     sale.businessId = businessId;
-    this.afterWrite(business, businessId);
+    this.recounted(businessId);
     return id;
   }
 
@@ -117,7 +117,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
       await rewriteCustomSaleWithIncome(tx, row, businessId);
     });
     sale.businessId = businessId;
-    this.afterWrite(business, businessId);
+    this.recounted(businessId);
   }
 
   /** Deletes the sale and its income and recounts its article without it. */
@@ -127,7 +127,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
       throw new CustomSaleOperationError('No se pudo eliminar la venta: no está registrada.');
     }
     await this.write('No se pudo eliminar la venta', (tx) => deleteCustomSaleWithIncome(tx, id));
-    this.afterWrite(business, business.id);
+    this.recounted(business.id);
   }
 
   /**
@@ -148,10 +148,8 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     );
   }
 
-  private afterWrite(business: Business, businessId: number | null | undefined): void {
+  private recounted(businessId: number | null | undefined): void {
     if (businessId !== undefined && businessId !== null) this.recounts.next(businessId);
-    afterMoneyWrite(businessId);
-    void this.startLoad(business);
   }
 
   private startLoad(business: Business): Promise<void> {

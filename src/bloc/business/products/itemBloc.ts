@@ -7,10 +7,11 @@ import type { ProductOrItemInvestment } from '../../../database/models/productOr
 import * as writes from '../../../database/queries/productSalesWrites';
 import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
-import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+import { storedId, writeAll } from './productWrites';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -18,15 +19,17 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
  * The inventory of one business: its articles and what was invested in
  * them, and every write of an article. Each write is one transaction (an
  * article with its first investment and expense; a delete with the expenses
- * of its investments) and ends by reloading the business's articles. One per
+ * of its investments); the articles and totals follow their tables. One per
  * process.
  */
 export class ItemBloc {
   private static _singleton: ItemBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private items: Item[] = [];
-  /** Bumped by each load: an overtaken answer is not published. */
-  private generation = 0;
+  /** The articles with both totals; a load of another business, or a newer one, drops an older answer. */
+  private readonly live = new LiveLoad({
+    tables: ['item', 'iteminvestment', 'coin', 'customizeditemsale'],
+  });
 
   private readonly itemChannel = replayChannel<Item[] | null>();
   private readonly itemInvestmentChannel = replayChannel<ReadonlyMap<number, number> | null>();
@@ -34,18 +37,20 @@ export class ItemBloc {
   private readonly cpsTotalChannel = replayChannel<number | null>();
 
   /** The business's articles; null while loading (after `clear`). */
-  readonly itemStream: Observable<Item[] | null> = this.itemChannel.stream;
+  readonly itemStream: Observable<Item[] | null> = this.live.watch(this.itemChannel.stream);
   readonly itemSink = this.itemChannel.sink;
   /**
    * What was invested in each article, in the main currency, by article id
    * (none: 0); published with each list, just before it. Null while loading.
    */
-  readonly itemInvestmentStream: Observable<ReadonlyMap<number, number> | null> = this.itemInvestmentChannel.stream;
+  readonly itemInvestmentStream: Observable<ReadonlyMap<number, number> | null> = this.live.watch(
+    this.itemInvestmentChannel.stream,
+  );
   /** Everything invested in the business, in the main currency; null while loading. */
-  readonly totalInvestmentStream: Observable<number | null> = this.totalChannel.stream;
+  readonly totalInvestmentStream: Observable<number | null> = this.live.watch(this.totalChannel.stream);
   readonly totalInvestmentSink = this.totalChannel.sink;
   /** The investment figure of the custom-order kind; null while loading. */
-  readonly cpsTotalInvestmentStream: Observable<number | null> = this.cpsTotalChannel.stream;
+  readonly cpsTotalInvestmentStream: Observable<number | null> = this.live.watch(this.cpsTotalChannel.stream);
   readonly cpsTotalInvestmentSink = this.cpsTotalChannel.sink;
 
   private constructor() {}
@@ -64,32 +69,42 @@ export class ItemBloc {
    * waited for) both investment totals.
    */
   async getItems(businessId: number): Promise<Item[]> {
-    const gen = ++this.generation;
-    const [items, invested] = await Promise.all([
-      this.db.getAllItems(businessId),
-      this.db.getItemInvestmentTotals(businessId),
-    ]);
-    if (gen !== this.generation) return items;
-    this.items = items;
-    this.itemInvestmentChannel.sink(invested);
-    this.itemSink(items);
-    void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
-    void this.getCpsTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
+    const { items } = await this.live.run(
+      async () => {
+        const [items, invested] = await Promise.all([
+          this.db.getAllItems(businessId),
+          this.db.getItemInvestmentTotals(businessId),
+        ]);
+        return { items, invested };
+      },
+      ({ items, invested }) => {
+        this.items = items;
+        this.itemInvestmentChannel.sink(invested);
+        this.itemSink(items);
+        void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
+        void this.getCpsTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
+      },
+    );
     return items;
   }
 
   async getTotalInvestment(businessId: number): Promise<number> {
-    const gen = this.generation;
+    const current = this.live.current();
     const total = await this.db.getTotalItemOrProductBusinessInvestment(businessId);
-    if (gen === this.generation) this.totalInvestmentSink(total);
+    if (current()) this.totalInvestmentSink(total);
     return total;
   }
 
   async getCpsTotalInvestment(businessId: number): Promise<number> {
-    const gen = this.generation;
+    const current = this.live.current();
     const total = await this.db.getTotalCustomizedItemBusinessInvestment(businessId);
-    if (gen === this.generation) this.cpsTotalInvestmentSink(total);
+    if (current()) this.cpsTotalInvestmentSink(total);
     return total;
+  }
+
+  /** Settles once the latest load of the articles has settled (loading them again first when stale). */
+  whenSettled(): Promise<void> {
+    return this.live.whenSettled();
   }
 
   /** Puts the streams back to loading until the next load. */
@@ -113,8 +128,6 @@ export class ItemBloc {
     await writeAll(this.db, 'No se pudo guardar el producto.', (tx) =>
       writes.insertItemWithInvestment(tx, item, investment, expense),
     );
-    this.reload(businessId);
-    if (expense) afterMoneyWrite(businessId);
     return item;
   }
 
@@ -132,15 +145,14 @@ export class ItemBloc {
     return item;
   }
 
-  /** Sets the article's quantity to the sum of its investments (none reads 0) and reloads. */
-  async updateItemQuantity(businessId: number, item: Item): Promise<void> {
+  /** Sets the article's quantity to the sum of its investments (none reads 0). */
+  async updateItemQuantity(_businessId: number, item: Item): Promise<void> {
     const id = storedId(item.id, 'El producto no está registrado.');
     const quantity = await writeAll(this.db, 'No se pudo actualizar la cantidad.', async (tx) => {
       await writes.recountItemQuantity(tx, id);
       return writes.storedItemQuantity(tx, id);
     });
     item.quantity = quantity ?? 0;
-    this.reload(businessId);
   }
 
   /**
@@ -148,12 +160,10 @@ export class ItemBloc {
    * also every expense its investments generated, of every month, in the
    * same transaction. Its sales, their incomes and its reseller movements stay.
    */
-  async deleteItem(businessId: number, mode: DeleteMode, item: Item): Promise<void> {
+  async deleteItem(_businessId: number, mode: DeleteMode, item: Item): Promise<void> {
     const id = storedId(item.id, 'El producto no está registrado.');
     const expensesToo = mode === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar el producto.', (tx) => writes.deleteItem(tx, id, expensesToo));
-    this.reload(businessId);
-    if (expensesToo) afterMoneyWrite(businessId);
   }
 
   /** S: units sold, direct sales plus reseller collections, leaving out the named sale or movement. */
@@ -181,7 +191,7 @@ export class ItemBloc {
     return offerBusinessInventory(business);
   }
 
-  /** Reloads after a write without making the caller wait for it. */
+  /** Loads the business's articles without making the caller wait (a screen opening on them). */
   reload(businessId: number): void {
     void this.getItems(businessId).catch(logError('No se pudieron cargar los productos'));
   }

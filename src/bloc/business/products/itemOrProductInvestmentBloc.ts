@@ -6,9 +6,8 @@ import type { ProductOrItemInvestment } from '../../../database/models/productOr
 import * as writes from '../../../database/queries/productSalesWrites';
 import { onResetBlocs } from '../../stream';
 import { BusinessMonthList } from '../businessMonthList';
-import { ItemBloc } from './itemBloc';
 import { DeleteMode } from './productRules';
-import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+import { storedId, writeAll } from './productWrites';
 
 /** Whose investments a list shows: an inventory article or a coffee shop's product. */
 interface Owner {
@@ -26,20 +25,20 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
  * first, and their total in the main currency; and every write of an
  * investment. A write and the expense it generates (or replaces, or takes
  * with it) are one transaction, together with the article's recounted
- * quantity; each ends by reloading the month and the article's inventory.
- * One per process, shared by the history page and the investment forms.
+ * quantity. One per process, shared by the history page and the
+ * investment forms.
  */
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static _singleton: ItemOrProductInvestmentBloc | undefined;
 
   /** The month's investments; null while loading. */
-  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listChannel.stream;
+  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.watchedList;
   readonly itemInvestmentSink = this.listChannel.sink;
-  readonly totalItemInvestmentStream: Observable<number | null> = this.totalChannel.stream;
+  readonly totalItemInvestmentStream: Observable<number | null> = this.watchedTotal;
   readonly totalItemInvestmentSink = this.totalChannel.sink;
 
   private constructor() {
-    super('No se pudieron cargar las inversiones');
+    super('No se pudieron cargar las inversiones', ['iteminvestment', 'coin']);
   }
 
   static get instance(): ItemOrProductInvestmentBloc {
@@ -122,7 +121,6 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
       writes.insertInvestment(tx, investment, expense, { businessId }),
     );
-    this.afterWrite(item, product, businessId, expense !== null);
   }
 
   /**
@@ -141,33 +139,20 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
       writes.updateInvestment(tx, investment, expense, { businessId }),
     );
-    this.afterWrite(item, product, businessId, expense !== null);
   }
 
   /** Deletes the investment and, when asked, the expense it generated. */
   async deleteItemInvestment(
     expensesToo: boolean | DeleteMode,
-    item: Item | null | undefined,
+    _item: Item | null | undefined,
     investment: ProductOrItemInvestment,
-    product?: FrequentProduct | null,
+    _product?: FrequentProduct | null,
   ): Promise<void> {
     storedId(investment.id, 'La inversión no está registrada.');
     const withExpenses = expensesToo === true || expensesToo === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar la inversión.', (tx) =>
       writes.deleteInvestment(tx, investment, withExpenses),
     );
-    this.afterWrite(item, product, businessOf(item, product, investment), withExpenses);
-  }
-
-  private afterWrite(
-    item: Item | null | undefined,
-    product: FrequentProduct | null | undefined,
-    businessId: number | undefined,
-    movedMoney: boolean,
-  ): void {
-    void this.startLoad(item, product);
-    if (item && businessId !== undefined) ItemBloc.instance.reload(businessId);
-    if (movedMoney) afterMoneyWrite(businessId);
   }
 
   private startLoad(item: Item | null | undefined, product: FrequentProduct | null | undefined): Promise<void> {

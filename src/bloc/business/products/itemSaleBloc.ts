@@ -9,7 +9,7 @@ import { BusinessMonthList } from '../businessMonthList';
 import { boughtQuantity } from '../stockFigures';
 import { ItemBloc } from './itemBloc';
 import { checkSaleStock, type StockAnswer } from './productRules';
-import { afterMoneyWrite, storedId, writeAll } from './productWrites';
+import { storedId, writeAll } from './productWrites';
 
 /** What a save of a sale answers: stored, or refused by the stock check (nothing written). */
 export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<StockAnswer, { accepted: false }> };
@@ -24,12 +24,12 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static _singleton: ItemSaleBloc | undefined;
 
-  readonly itemSaleStream: Observable<ItemSale[]> = this.listChannel.stream;
+  readonly itemSaleStream: Observable<ItemSale[]> = this.watchedList;
   readonly itemSaleSink = this.listChannel.sink;
-  readonly totalItemSaleStream: Observable<number> = this.totalChannel.stream;
+  readonly totalItemSaleStream: Observable<number> = this.watchedTotal;
 
   private constructor() {
-    super('No se pudieron cargar las ventas');
+    super('No se pudieron cargar las ventas', ['itemsale', 'account', 'coin']);
   }
 
   static get instance(): ItemSaleBloc {
@@ -96,7 +96,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     if (refused) return refused;
     sale.id = undefined;
     await writeAll(this.db, 'No se pudo guardar la venta.', (tx) => writes.insertSale(tx, sale, categoryId));
-    this.afterWrite(business);
     return { saved: true };
   }
 
@@ -108,15 +107,13 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     const refused = await this.refusal(sale, item);
     if (refused) return refused;
     await writeAll(this.db, 'No se pudo guardar la venta.', (tx) => writes.updateSale(tx, sale, categoryId));
-    this.afterWrite(business);
     return { saved: true };
   }
 
   /** Deletes the sale and its income; the article's sold figure drops by the sale. */
-  async deleteItemSale(sale: ItemSale, business: Business): Promise<void> {
+  async deleteItemSale(sale: ItemSale, _business: Business): Promise<void> {
     storedId(sale.id, 'La venta no está registrada.');
     await writeAll(this.db, 'No se pudo eliminar la venta.', (tx) => writes.deleteSale(tx, sale));
-    this.afterWrite(business);
   }
 
   private async refusal(sale: ItemSale, item: Item | null): Promise<SaleOutcome | null> {
@@ -125,13 +122,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     sale.productName = item.name;
     const answer = await this.checkStock(sale, item);
     return answer.accepted ? null : { saved: false, refusal: answer };
-  }
-
-  private afterWrite(business: Business): void {
-    void this.startLoad(business);
-    const businessId = businessIdOf(business);
-    ItemBloc.instance.reload(businessId);
-    afterMoneyWrite(businessId);
   }
 
   private startLoad(business: Business): Promise<void> {

@@ -16,5 +16,3 @@ export function storedId(id: number | undefined | null, message: string): number
   if (id === undefined || id === null) throw new BusinessOperationError('notStored', message);
   return id;
 }
-
-export { afterMoneyWrite } from '../afterMoneyWrite';

@@ -5,6 +5,7 @@ import type { Seller } from '../../../database/models/seller';
 import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/queries/sellerQueries';
 import type { OfferOutcome } from '../../../platform/appFolders';
 import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 
 /** The two totals of a summary, in the main currency. */
@@ -27,11 +28,11 @@ export class ItemsSellersBloc {
   private static _singleton: ItemsSellersBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private rows: SellerSummaryRow[] = [];
-  private generation = 0;
+  private readonly live = new LiveLoad({ tables: ['sellerhistory', 'item', 'account', 'coin'] });
   private readonly channel = replayChannel<SellerSummaryRow[]>();
 
   /** The rows loaded last; no value before the first load. */
-  readonly dataStream: Observable<SellerSummaryRow[]> = this.channel.stream;
+  readonly dataStream: Observable<SellerSummaryRow[]> = this.live.watch(this.channel.stream);
 
   private constructor() {}
 
@@ -49,14 +50,14 @@ export class ItemsSellersBloc {
     return sellerSummaryRows(this.db, sellerId);
   }
 
-  async getData(sellerId: number): Promise<SellerSummaryRow[]> {
-    const gen = ++this.generation;
-    const rows = await this.makeData(sellerId);
-    if (gen === this.generation) {
-      this.rows = rows;
-      this.channel.sink(rows);
-    }
-    return rows;
+  getData(sellerId: number): Promise<SellerSummaryRow[]> {
+    return this.live.run(
+      () => this.makeData(sellerId),
+      (rows) => {
+        this.rows = rows;
+        this.channel.sink(rows);
+      },
+    );
   }
 
   /** Writes the reseller's summary workbook into the reports folder; false on any failure. */

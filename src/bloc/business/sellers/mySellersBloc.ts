@@ -4,13 +4,11 @@ import type { Business } from '../../../database/models/business';
 import type { Seller } from '../../../database/models/seller';
 import { insertRow, updateRow } from '../../../database/rowOps';
 import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
-import { ItemBloc } from '../products/itemBloc';
-import { afterMoneyWrite, storedId, writeAll } from '../products/productWrites';
+import { storedId, writeAll } from '../products/productWrites';
 
 const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
-
-const logError = (what: string) => (e: unknown) => console.error(what, e);
 
 /**
  * The resellers of one business, and every write of a reseller. Deleting a
@@ -22,12 +20,11 @@ export class MySellersBloc {
   private static _singleton: MySellersBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private sellers: Seller[] = [];
-  /** Bumped by each load: an overtaken answer is not published. */
-  private generation = 0;
+  private readonly live = new LiveLoad({ tables: ['seller'] });
   private readonly channel = replayChannel<Seller[]>();
 
   /** The business's resellers in stored order; no value before the first load. */
-  readonly sellerStream: Observable<Seller[]> = this.channel.stream;
+  readonly sellerStream: Observable<Seller[]> = this.live.watch(this.channel.stream);
 
   private constructor() {}
 
@@ -40,14 +37,14 @@ export class MySellersBloc {
     return this.sellers;
   }
 
-  async getSellers(businessId: number): Promise<Seller[]> {
-    const gen = ++this.generation;
-    const sellers = await this.db.getAllSellers(businessId);
-    if (gen === this.generation) {
-      this.sellers = sellers;
-      this.channel.sink(sellers);
-    }
-    return sellers;
+  getSellers(businessId: number): Promise<Seller[]> {
+    return this.live.run(
+      () => this.db.getAllSellers(businessId),
+      (sellers) => {
+        this.sellers = sellers;
+        this.channel.sink(sellers);
+      },
+    );
   }
 
   /** Stores a new reseller of the business; the record takes its id. */
@@ -55,7 +52,6 @@ export class MySellersBloc {
     seller.businessId = businessId;
     seller.id = undefined;
     seller.id = await writeAll(this.db, 'No se pudo guardar el vendedor.', (tx) => insertRow(tx, seller));
-    this.reload(businessId);
   }
 
   /** Writes what the reseller form edits: name, phone, address and picture. */
@@ -65,7 +61,6 @@ export class MySellersBloc {
     await writeAll(this.db, 'No se pudo guardar el vendedor.', async (tx) => {
       if ((await updateRow(tx, seller, SELLER_FORM_COLUMNS)) === 0) throw new Error('El vendedor no existe');
     });
-    this.reload(businessId);
   }
 
   /**
@@ -77,13 +72,6 @@ export class MySellersBloc {
     const sellerId = storedId(seller.id, 'El vendedor no está registrado.');
     const businessId = storedId(business.id, 'El negocio no está registrado.');
     await writeAll(this.db, 'No se pudo eliminar el vendedor.', (tx) => deleteSellerBooks(tx, sellerId, businessId));
-    this.reload(businessId);
-    ItemBloc.instance.reload(businessId);
-    afterMoneyWrite(businessId);
-  }
-
-  private reload(businessId: number): void {
-    void this.getSellers(businessId).catch(logError('No se pudieron cargar los vendedores'));
   }
 }
 

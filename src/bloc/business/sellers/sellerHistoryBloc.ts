@@ -7,8 +7,7 @@ import { MovementRefused, deleteMovement, saveMovement } from '../../../database
 import { onResetBlocs } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
-import { ItemBloc } from '../products/itemBloc';
-import { afterMoneyWrite, storedId } from '../products/productWrites';
+import { storedId } from '../products/productWrites';
 import { refusalDialog, type MovementOutcome } from './sellerRules';
 
 export interface MovementWriteOptions {
@@ -27,11 +26,11 @@ export interface MovementWriteOptions {
 export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
   private static _singleton: SellerHistoryBloc | undefined;
 
-  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.listChannel.stream;
+  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.watchedList;
   readonly sellerHistorySink = this.listChannel.sink;
 
   private constructor() {
-    super('No se pudieron cargar los movimientos del vendedor');
+    super('No se pudieron cargar los movimientos del vendedor', ['sellerhistory', 'item', 'account', 'coin']);
   }
 
   static get instance(): SellerHistoryBloc {
@@ -105,11 +104,9 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
    * Deletes the movement with its income; the article's sold figure follows.
    * A delivery the reseller already settled in part is refused.
    */
-  async deleteSellerHistory(history: SellerHistory, sellerId: number): Promise<MovementOutcome> {
+  async deleteSellerHistory(history: SellerHistory, _sellerId: number): Promise<MovementOutcome> {
     const id = storedId(history.id, 'El movimiento no está registrado.');
-    const outcome = await this.write('No se pudo eliminar el movimiento', (tx) => deleteMovement(tx, id));
-    if (outcome.saved) this.afterWrite(sellerId, history.businessId);
-    return outcome;
+    return this.write('No se pudo eliminar el movimiento', (tx) => deleteMovement(tx, id));
   }
 
   private async save(
@@ -124,9 +121,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
       history.amount = undefined;
       history.debt = undefined;
     }
-    const outcome = await this.write('No se pudo guardar el movimiento', (tx) => saveMovement(tx, history));
-    if (outcome.saved) this.afterWrite(sellerId, history.businessId);
-    return outcome;
+    return this.write('No se pudo guardar el movimiento', (tx) => saveMovement(tx, history));
   }
 
   private async write(message: string, fn: (tx: SqlExecutor) => Promise<void>): Promise<MovementOutcome> {
@@ -139,12 +134,6 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
       if (e instanceof MovementRefused) return { saved: false, refusal: refusalDialog(e.refusal) };
       throw e;
     }
-  }
-
-  private afterWrite(sellerId: number, businessId: number | undefined): void {
-    void this.settle(this.getSellerHistories(sellerId));
-    if (businessId !== undefined) ItemBloc.instance.reload(businessId);
-    afterMoneyWrite(businessId);
   }
 
   private startLoad(sellerId: number): Promise<void> {

@@ -2,28 +2,27 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { GsService } from '../../../database/models/gsService';
 import { RowGoneError } from '../../../database/rowOps';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
 
 /** The columns the service form edits: all but the business it belongs to. */
 const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
 
-const logLoad = (e: unknown) => console.error('No se pudieron cargar los servicios', e);
-
 /**
  * The service catalogue of the business last loaded (one business at a
- * time: the list is replaced on each load). Writes end by reloading that
- * business's catalogue without making the caller wait. One per process.
+ * time: the list is replaced on each load), following its table. One per
+ * process.
  */
 export class GsServicesBloc {
   private static _singleton: GsServicesBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private list: GsService[] = [];
-  /** Bumped by each load: an overtaken answer (another business, say) is not published. */
-  private generation = 0;
+  /** An overtaken answer (another business, say) is not published. */
+  private readonly live = new LiveLoad({ tables: ['service', 'coin'] });
   private readonly channel = replayChannel<GsService[]>();
   /** The services of the business last loaded, in stored order; no value before the first load. */
-  readonly serviceStream: Observable<GsService[]> = this.channel.stream;
+  readonly serviceStream: Observable<GsService[]> = this.live.watch(this.channel.stream);
 
   private constructor() {}
 
@@ -37,14 +36,14 @@ export class GsServicesBloc {
   }
 
   /** The business's services; the answer is this business's even when a later load overtakes it on the stream. */
-  async getGsServices(businessId: number): Promise<GsService[]> {
-    const gen = ++this.generation;
-    const list = await this.db.getGsServices(businessId);
-    if (gen === this.generation) {
-      this.list = list;
-      this.channel.sink(list);
-    }
-    return list;
+  getGsServices(businessId: number): Promise<GsService[]> {
+    return this.live.run(
+      () => this.db.getGsServices(businessId),
+      (list) => {
+        this.list = list;
+        this.channel.sink(list);
+      },
+    );
   }
 
   /** Stores a new service of the business; the record takes its id. */
@@ -59,37 +58,29 @@ export class GsServicesBloc {
       service.id = draftId;
       throw new ServiceOperationError('No se pudo guardar el servicio.', { cause: e });
     }
-    this.reload(businessId);
     return service.id!;
   }
 
   /** Writes what the service form edits; the service stays in its business. */
-  async updateService(businessId: number, service: GsService): Promise<void> {
+  async updateService(_businessId: number, service: GsService): Promise<void> {
     refuseInvalid(service);
     try {
       await this.db.update(service, SERVICE_FORM_COLUMNS);
     } catch (e) {
       if (e instanceof RowGoneError) {
-        this.reload(businessId);
         throw new ServiceOperationError('No se pudo guardar el servicio: ya no existe.', { cause: e });
       }
       throw new ServiceOperationError('No se pudo guardar el servicio.', { cause: e });
     }
-    this.reload(businessId);
   }
 
   /** Deletes the service; its past sales keep their copy of its name and their incomes. */
-  async deleteService(businessId: number, service: GsService): Promise<void> {
+  async deleteService(_businessId: number, service: GsService): Promise<void> {
     try {
       await this.db.delete(service);
     } catch (e) {
       throw new ServiceOperationError('No se pudo eliminar el servicio.', { cause: e });
     }
-    this.reload(businessId);
-  }
-
-  private reload(businessId: number): void {
-    void this.getGsServices(businessId).catch(logLoad);
   }
 }
 

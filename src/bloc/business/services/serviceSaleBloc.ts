@@ -1,4 +1,3 @@
-import { afterMoneyWrite } from '../afterMoneyWrite';
 import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import { GsServiceSale } from '../../../database/models/gsServiceSale';
@@ -19,19 +18,19 @@ const refuse = (text: string) => new ServiceOperationError(text);
  * month's total in the main currency, and every write of a sale together
  * with the one income it owns, each in one transaction. A refused or failed
  * write rejects with a `ServiceOperationError` and changes nothing; every
- * write that went through reloads the month shown. One per process.
+ * write that went through reaches the month shown by its tables. One per process.
  */
 export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
   private static _singleton: ServiceSaleBloc | undefined;
 
-  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.listChannel.stream;
-  readonly totalServiceSaleStream: Observable<number> = this.totalChannel.stream;
+  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.watchedList;
+  readonly totalServiceSaleStream: Observable<number> = this.watchedTotal;
 
   /** How many sales of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.unreadableStream;
+  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
   private constructor() {
-    super('No se pudieron cargar las ventas de servicios');
+    super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);
   }
 
   static get instance(): ServiceSaleBloc {
@@ -82,7 +81,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     );
     sale.id = id;
     sale.businessId = businessId;
-    this.afterWrite(business);
     return id;
   }
 
@@ -95,27 +93,19 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     const row = rowOf(sale, businessId);
     await this.write('No se pudo guardar la venta', (tx) => rewriteServiceSaleWithIncome(tx, row, businessId));
     sale.businessId = businessId;
-    this.afterWrite(business);
   }
 
   /** Deletes the sale and its income. */
-  async deleteServiceSale(sale: GsServiceSale, business: Business): Promise<void> {
+  async deleteServiceSale(sale: GsServiceSale, _business: Business): Promise<void> {
     const id = sale.id;
     if (id === undefined || id === null) {
       throw new ServiceOperationError('No se pudo eliminar la venta: no está registrada.');
     }
     await this.write('No se pudo eliminar la venta', (tx) => deleteServiceSaleWithIncome(tx, id));
-    this.afterWrite(business);
   }
 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return explainedWrite(this.db, message, fn, (text, cause) => new ServiceOperationError(text, { cause }));
-  }
-
-  /** The sale moved money: balances and the business's figures follow, and the month on show reloads. */
-  private afterWrite(business: Business): void {
-    afterMoneyWrite(business.id);
-    void this.startLoad(business);
   }
 
   private startLoad(business: Business): Promise<void> {

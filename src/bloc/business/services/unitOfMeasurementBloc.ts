@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { insertUnitIfNew } from '../../../database/queries/serviceWrites';
+import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { DUPLICATE_NAME_MESSAGE, ServiceOperationError, UNIT_NAME_MAX_LENGTH, validateUnitName } from './serviceRules';
 
@@ -14,10 +15,10 @@ export class UnitOfMeasurementBloc {
   private static _singleton: UnitOfMeasurementBloc | undefined;
   private readonly db = DatabaseHelper.instance;
   private list: UnitOfMeasurement[] = [];
-  private generation = 0;
+  private readonly live = new LiveLoad({ tables: ['unitofmeasurement'] });
   private readonly channel = replayChannel<UnitOfMeasurement[]>();
   /** Every unit in stored order; no value before the first load. */
-  readonly measuresStream: Observable<UnitOfMeasurement[]> = this.channel.stream;
+  readonly measuresStream: Observable<UnitOfMeasurement[]> = this.live.watch(this.channel.stream);
 
   private constructor() {
     void this.getUnits().catch((e: unknown) => console.error('No se pudieron cargar las unidades', e));
@@ -32,14 +33,14 @@ export class UnitOfMeasurementBloc {
     return this.list;
   }
 
-  async getUnits(): Promise<UnitOfMeasurement[]> {
-    const gen = ++this.generation;
-    const list = ((await this.db.getAll(UnitOfMeasurement.table)) ?? []) as UnitOfMeasurement[];
-    if (gen === this.generation) {
-      this.list = list;
-      this.channel.sink(list);
-    }
-    return list;
+  getUnits(): Promise<UnitOfMeasurement[]> {
+    return this.live.run(
+      async () => ((await this.db.getAll(UnitOfMeasurement.table)) ?? []) as UnitOfMeasurement[],
+      (list) => {
+        this.list = list;
+        this.channel.sink(list);
+      },
+    );
   }
 
   /**
@@ -75,9 +76,9 @@ export class UnitOfMeasurementBloc {
     await this.reload();
   }
 
-  /** A failed reload after a write that went through is logged: the write itself stands. */
-  private async reload(): Promise<void> {
-    await this.getUnits().catch((e: unknown) => console.error('No se pudieron cargar las unidades', e));
+  /** Waits for the list the write's change loads again (a failed load is logged: the write itself stands). */
+  private reload(): Promise<void> {
+    return this.live.whenSettled();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
+import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
 import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
 
@@ -15,8 +16,16 @@ export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
 abstract class BestMonthsStatisticsBloc<T extends MonthUnitsEntry> extends ChosenYearStatistics {
   protected readonly db = DatabaseHelper.instance;
   private readonly map = replayChannel<Map<string, T[]>>();
+  private readonly live: LiveLoad;
   /** Names in the order they first come out of the query; empty when nothing was sold. */
-  readonly salesStream: Observable<Map<string, T[]>> = this.map.stream;
+  readonly salesStream: Observable<Map<string, T[]>>;
+
+  /** `tables`: those the units are read from. */
+  protected constructor(tables: readonly string[]) {
+    super();
+    this.live = new LiveLoad({ tables });
+    this.salesStream = this.live.watch(this.map.stream);
+  }
 
   protected abstract read(businessId: number, date: Date): Promise<Map<string, T[]>>;
 
@@ -26,7 +35,7 @@ abstract class BestMonthsStatisticsBloc<T extends MonthUnitsEntry> extends Chose
 
   protected loadSales(business: StatisticsBusiness): Promise<Map<string, T[]>> {
     const businessId = businessIdOf(business);
-    return this.latest(async (date) => new Map(await this.read(businessId, date)), this.map.sink);
+    return this.latest(this.live, async (date) => new Map(await this.read(businessId, date)), this.map.sink);
   }
 }
 
@@ -35,7 +44,7 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
   private static readonly one = processWide(() => new CSProductSalesStatisticsBloc());
 
   private constructor() {
-    super();
+    super(['daily_closing_product', 'dailyclosing', 'frequentproduct']);
   }
 
   static get instance(): CSProductSalesStatisticsBloc {
@@ -56,7 +65,7 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
   private static readonly one = processWide(() => new GSServiceSalesStatisticsBloc());
 
   private constructor() {
-    super();
+    super(['servicesale', 'service']);
   }
 
   static get instance(): GSServiceSalesStatisticsBloc {

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
 import { changeYear } from '../../../util/dateHelpers';
 import { DataLine } from '../../../database/models/valueRecords';
@@ -13,16 +14,20 @@ export const businessIdOf = (business: StatisticsBusiness): number => {
   return business.id;
 };
 
+/** The movements of a business with their accounts' currencies: what its money figures read. */
+export const BUSINESS_MONEY_TABLES = ['income', 'expense', 'account', 'coin'];
+
 /**
  * A statistics holder whose figures belong to one business and one chosen
- * year. Every `getDate` and `changeDate` opens a new view: loads started for
- * an earlier view (arrows tapped quickly, another business opened) finish
- * but publish nothing, so the figures always belong to the year shown.
+ * year. Every `getDate` and `changeDate` opens a new view and runs each of
+ * its loads again: a load started for an earlier view (arrows tapped
+ * quickly, another business opened) finishes but publishes nothing, so the
+ * figures always belong to the year shown. The view shown follows the
+ * writes of the tables its loads read.
  */
 export abstract class ChosenYearStatistics {
   /** The chosen date; only its year is used. */
   protected date = new Date();
-  private generation = 0;
   private readonly dates = replayChannel<Date>();
   readonly dateStream: Observable<Date> = this.dates.stream;
 
@@ -38,7 +43,6 @@ export abstract class ChosenYearStatistics {
 
   private async show(date: Date, business: StatisticsBusiness): Promise<void> {
     this.date = date;
-    this.generation++;
     this.dates.sink(date);
     await this.reload(business);
   }
@@ -47,15 +51,13 @@ export abstract class ChosenYearStatistics {
   protected abstract reload(business: StatisticsBusiness): Promise<void>;
 
   /**
-   * Runs one load for the current view with its date; hands the answer to
-   * `publish` only when no newer view has opened meanwhile. A failed load
-   * publishes nothing and rejects.
+   * Runs one load of the current view, with its date, on the load's own
+   * `live`; hands the answer to `publish` only when no newer run of it has
+   * started meanwhile. A failed load publishes nothing and rejects.
    */
-  protected async latest<T>(load: (date: Date) => Promise<T>, publish: (value: T) => void): Promise<T> {
-    const gen = this.generation;
-    const value = await load(this.date);
-    if (gen === this.generation) publish(value);
-    return value;
+  protected latest<T>(live: LiveLoad, load: (date: Date) => Promise<T>, publish: (value: T) => void): Promise<T> {
+    const date = this.date;
+    return live.run(() => load(date), publish);
   }
 }
 

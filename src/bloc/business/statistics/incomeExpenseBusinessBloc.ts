@@ -3,8 +3,10 @@ import { DatabaseHelper } from '../../../database/databaseHelper';
 import { Income } from '../../../database/models/income';
 import { Expense } from '../../../database/models/expense';
 import type { DataLine } from '../../../database/models/valueRecords';
+import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
 import {
+  BUSINESS_MONEY_TABLES,
   ChosenYearStatistics,
   businessIdOf,
   pointsOfYear,
@@ -23,10 +25,13 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
   private readonly db = DatabaseHelper.instance;
   private readonly totals = replayChannel<number[]>();
   private readonly months = replayChannel<DataLine[][]>();
+  /** The totals leave out the opening balances, adjustments and transfers by their categories. */
+  private readonly totalsLoad = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'category'] });
+  private readonly monthsLoad = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'category'] });
   /** [income total, expense total] in the main currency. */
-  readonly incomeExpenseStream: Observable<number[]> = this.totals.stream;
+  readonly incomeExpenseStream: Observable<number[]> = this.totalsLoad.watch(this.totals.stream);
   /** [income points, expense points], twelve each, dated in the chosen year. */
-  readonly incomeExpenseMonthStream: Observable<DataLine[][]> = this.months.stream;
+  readonly incomeExpenseMonthStream: Observable<DataLine[][]> = this.monthsLoad.watch(this.months.stream);
 
   private constructor() {
     super();
@@ -42,16 +47,21 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
 
   getTotalIncomeExpense(business: StatisticsBusiness): Promise<number[]> {
     const businessId = businessIdOf(business);
-    return this.latest(async (date) => {
-      const income = await this.db.getTotalIncomeExpense(new Income(), date, 'yyyy', { businessId });
-      const expense = await this.db.getTotalIncomeExpense(new Expense(), date, 'yyyy', { businessId });
-      return [income ?? 0, expense ?? 0];
-    }, this.totals.sink);
+    return this.latest(
+      this.totalsLoad,
+      async (date) => {
+        const income = await this.db.getTotalIncomeExpense(new Income(), date, 'yyyy', { businessId });
+        const expense = await this.db.getTotalIncomeExpense(new Expense(), date, 'yyyy', { businessId });
+        return [income ?? 0, expense ?? 0];
+      },
+      this.totals.sink,
+    );
   }
 
   getTotalIncomeExpenseByMonth(business: StatisticsBusiness): Promise<DataLine[][]> {
     const businessId = businessIdOf(business);
     return this.latest(
+      this.monthsLoad,
       async (date) => [
         pointsOfYear(
           await this.db.getTotalIncomeExpenseByMonth(new Income(), date, { businessId }),

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { DataChart } from '../../../database/models/valueRecords';
-import { LatestLoad } from '../../more/latestLoad';
+import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
 import { businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
 
@@ -9,10 +9,10 @@ import { businessIdOf, processWide, type StatisticsBusiness } from './chosenYear
 export class ProductSalesStatisticsBloc {
   private static readonly one = processWide(() => new ProductSalesStatisticsBloc());
   private readonly db = DatabaseHelper.instance;
-  private readonly loads = new LatestLoad();
+  private readonly live = new LiveLoad({ tables: ['item'] });
   private readonly list = replayChannel<DataChart[]>();
   /** Most sold first; empty when the business has no article. */
-  readonly productSalesStream: Observable<DataChart[]> = this.list.stream;
+  readonly productSalesStream: Observable<DataChart[]> = this.live.watch(this.list.stream);
 
   private constructor() {}
 
@@ -23,6 +23,6 @@ export class ProductSalesStatisticsBloc {
   /** Loads and publishes the list; an answer for a business opened before the last call is dropped. */
   getProductSalesStatistics(business: StatisticsBusiness): Promise<DataChart[]> {
     const businessId = businessIdOf(business);
-    return this.loads.run(async () => (await this.db.getProductSalesStatistics(businessId)) ?? [], this.list.sink);
+    return this.live.run(async () => (await this.db.getProductSalesStatistics(businessId)) ?? [], this.list.sink);
   }
 }

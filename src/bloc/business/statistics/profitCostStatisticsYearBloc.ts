@@ -1,8 +1,16 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
+import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
+import {
+  BUSINESS_MONEY_TABLES,
+  ChosenYearStatistics,
+  businessIdOf,
+  processWide,
+  startAll,
+  type StatisticsBusiness,
+} from './chosenYear';
 
 /**
  * A business's net profit of all time (every income minus every expense)
@@ -13,8 +21,10 @@ export class ProfitCostStatisticsYearBloc extends ChosenYearStatistics {
   private static readonly one = processWide(() => new ProfitCostStatisticsYearBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly totals = replayChannel<number[]>();
+  /** The profit, and the cost of everything invested. */
+  private readonly live = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'iteminvestment'] });
   /** [net profit, cost] in the main currency. */
-  readonly profitCostStream: Observable<number[]> = this.totals.stream;
+  readonly profitCostStream: Observable<number[]> = this.live.watch(this.totals.stream);
   readonly profitCostSink = this.totals.sink;
 
   private constructor() {
@@ -31,10 +41,14 @@ export class ProfitCostStatisticsYearBloc extends ChosenYearStatistics {
 
   getTotalProfitCost(business: StatisticsBusiness): Promise<number[]> {
     const businessId = businessIdOf(business);
-    return this.latest(async () => {
-      const { profit } = await allTimeProfit(this.db, businessId);
-      const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
-      return [profit, cost];
-    }, this.profitCostSink);
+    return this.latest(
+      this.live,
+      async () => {
+        const { profit } = await allTimeProfit(this.db, businessId);
+        const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
+        return [profit, cost];
+      },
+      this.profitCostSink,
+    );
   }
 }

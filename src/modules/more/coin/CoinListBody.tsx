@@ -4,7 +4,6 @@ import AddIcon from '@mui/icons-material/Add';
 import { getChangeCoinList } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { CoinRateRow } from './CoinRateRow';
 import { MainCoinSelect } from './MainCoinSelect';
 import { useCoinDelete } from './useCoinDelete';
@@ -35,17 +34,14 @@ export function CoinListBody({
   children?: ReactNode;
 }) {
   const nav = useNavigator();
-  const coinBloc = useCoinBloc();
   const { askDelete, dialogs } = useCoinDelete(deleteQuestion);
-  const addCoin = async () => {
-    await nav.pushNamed(addRoute);
-    void coinBloc.getCoins().catch((e: unknown) => console.error(e));
-  };
+  // The list follows the new currency by itself.
+  const addCoin = () => void nav.pushNamed(addRoute);
   const add = (
     <Fab
       color="primary"
       aria-label="Agregar moneda"
-      onClick={() => void addCoin()}
+      onClick={addCoin}
       sx={{ position: 'absolute', right: 20, bottom: 20 }}
     >
       <AddIcon />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { LatestLoad } from '../../../bloc/more/latestLoad';
+import { LiveLoad } from '../../../bloc/liveLoad';
 import { PasswordBloc } from '../../../bloc/more/passwordBloc';
 import { supportEmail } from '../../../bloc/more/recovery';
 import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
@@ -19,7 +19,7 @@ export function ForgotPasswordPage() {
   const [answer, setAnswer] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [checkEveryChange, setCheckEveryChange] = useState(false);
-  const [checks] = useState(() => new LatestLoad());
+  const [checks] = useState(() => new LiveLoad({ tables: [] }));
   const [done, setDone] = useState(false);
 
   const restorePassword = async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link, Typography } from '@mui/material';
-import { LatestLoad } from '../../../bloc/more/latestLoad';
+import { LiveLoad } from '../../../bloc/liveLoad';
 import { PasswordBloc, PIN_LENGTH } from '../../../bloc/more/passwordBloc';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
 import { FormBody } from '../../../util/ui/form';
@@ -25,7 +25,7 @@ export function Password() {
   const [error, setError] = useState<string | null>(null);
   // After the first refused entry every change is checked at once.
   const [checkEveryChange, setCheckEveryChange] = useState(false);
-  const [checks] = useState(() => new LatestLoad());
+  const [checks] = useState(() => new LiveLoad({ tables: [] }));
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(leaving.current), []);
 

@@ -123,9 +123,8 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
 
   const close = () => nav.remove(route.key);
 
-  /** After a write: the opener's reload, and fresh accounts so the balances shown are asked for again. */
+  /** After a write: the opener's refresh action, when given (the lists and balances follow by themselves). */
   const afterWrite = () => {
-    void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
     try {
       callback?.();
     } catch (e) {
