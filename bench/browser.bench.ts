@@ -3,7 +3,8 @@
  * worker, sqlite-wasm and the OPFS pool, on generated books of 20,000 and
  * 200,000 rows; 20,000 inserts in one transaction there and in Node; and an
  * SMS export of 5,000 messages read and classified on the worker while the
- * page's long tasks are recorded.
+ * page's long tasks are recorded; and the app's own start and first visits
+ * (./startup.ts).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -19,6 +20,7 @@ import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
 import { INSERT_COUNT, SIZES, formatTable, timeInserts, type Figure, type InsertTimes, type Plan } from './cases';
 import { generate } from './generate';
 import type { PageResult, SmsFigures } from './browser/main';
+import { formatStartup, measureStartup } from './startup';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
@@ -111,6 +113,10 @@ async function run() {
           `${(sms.onPageMs / Math.max(sms.longestTaskMs, 1)).toFixed(1)}x the longest task`,
       );
     }
+    await context?.close();
+    context = undefined;
+    console.log('');
+    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
   } finally {
     await context?.close();
     await server.close();

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { Preference } from '../preference/preference';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
@@ -51,12 +51,25 @@ export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
       </Box>
     );
   }
-  if (flow === undefined) return null;
+  const heading = (
+    <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
+      Flujo de efectivo {label}
+    </Box>
+  );
+  if (flow === undefined) {
+    // Drawn at once at start-up, while the file opens and the figures are summed.
+    return (
+      <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
+        {heading}
+        <Box sx={{ display: 'flex', alignItems: 'center', height: 60 }}>
+          <CircularProgress color="inherit" size={28} aria-label="Calculando el flujo de efectivo" />
+        </Box>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
-      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
-        Flujo de efectivo {label}
-      </Box>
+      {heading}
       <Box sx={{ display: 'flex', height: 60, fontWeight: 700, minWidth: 0 }} data-testid="head-flow">
         <Box
           component="span"
