@@ -145,7 +145,7 @@ export async function openSeeded<B>(
   return { context, page, seeded };
 }
 
-/** Waits until the test build has started (database open, first screen drawn). */
+/** Waits until the test build has started: the file open and the app drawn (or the storage screen shown). */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { pexa?: { started?: Promise<void> } }).pexa?.started !== undefined,

@@ -5,7 +5,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
-import { HeadHome, type TabSwitch } from './HeadHome';
+import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
 
 /** The head for the main currency; every drawing reloads the period's totals. */
 export function MainCoinHead({ coin, onSwitch }: { coin: string; onSwitch: TabSwitch }) {
@@ -91,7 +91,7 @@ export function CoinPagerHead({ ref, onSwitch, takeRefreshMark, index, onIndex }
     },
   }));
 
-  if (!coins) return null;
+  if (!coins) return <HeadWaiting />;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
