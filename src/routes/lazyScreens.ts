@@ -60,7 +60,7 @@ export function fetchAreasAhead(idle: () => Promise<void>): Promise<void> {
   return (fetchingAhead ??= (async () => {
     for (let i = 0; i < ahead.length; i++) {
       await idle();
-      // Not fetched now, it is fetched by the screen that needs it.
+      // A failed download is left to the screen that needs the area: it asks again.
       await ahead[i].prefetch().catch((e: unknown) => console.warn('No se pudo descargar una sección', e));
     }
   })());
