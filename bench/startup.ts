@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { PHONE } from '../e2e/support/phone';
 
 const APP_CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const BENCH_CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
@@ -31,12 +32,7 @@ const LAUNCH = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'es-ES',
-  timezoneId: 'America/Havana',
+  ...PHONE,
 };
 
 /** What the script in the page notes (times from navigation start, in ms). */
