@@ -18,11 +18,12 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { PHONE } from '../e2e/support/phone';
 
-const APP_CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const APP_CONFIG = join(APP_ROOT, 'vite.config.ts');
 const BENCH_CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4192;
 /** Starts measured per book and kind; the median is printed. */
-const RUNS = 5;
+const RUNS = 7;
 /** How long the home is left alone before a tap, as a person looks at it. */
 const LOOK_MS = 1500;
 /** A page counts as settled once nothing has changed and no query has been open for this long. */
@@ -185,8 +186,15 @@ async function measureBook(base: string, profile: string, rows: number): Promise
   await bench.close();
 
   const app = `${base}index.html`;
-  // A first start caches the app's files and checks the file's indexes; it is not counted.
-  await start(await context.newPage(), app);
+  // A first start installs the app for offline use (its service worker keeps
+  // every file) and checks the file's indexes; it is not counted, and the
+  // starts that are wait until it has finished.
+  const first = await context.newPage();
+  await start(first, app);
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await settle(first);
+  await first.waitForTimeout(LOOK_MS);
+  await first.close();
   const cold: Array<{ frame: number; balances: number }> = [];
   for (let i = 0; i < RUNS; i++) {
     await context.close();
@@ -235,10 +243,11 @@ async function measureBook(base: string, profile: string, rows: number): Promise
  */
 export async function measureStartup(dir: string, rows: number): Promise<StartupFigures[]> {
   const out = join(dir, 'app');
-  await build({ configFile: APP_CONFIG, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  await build({ configFile: APP_CONFIG, root: APP_ROOT, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
   await build({ configFile: BENCH_CONFIG, build: { outDir: join(out, 'bench'), emptyOutDir: true } });
   const server = await preview({
     configFile: APP_CONFIG,
+    root: APP_ROOT,
     logLevel: 'warn',
     build: { outDir: out },
     preview: { port: PORT, strictPort: false },
@@ -256,7 +265,7 @@ export async function measureStartup(dir: string, rows: number): Promise<Startup
 
 /** The figures as printed lines: each book, the large/empty ratios, and first/second visits. */
 export function formatStartup(figures: StartupFigures[]): string[] {
-  const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
+  const ms = (v: number) => (Number.isNaN(v) ? 'no query' : `${v.toFixed(0)} ms`).padStart(8);
   const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`.padStart(8);
   const name = (n: number) => (n ? `${n.toLocaleString('en')} rows` : 'no movements').padEnd(16);
   const lines = [
