@@ -3,9 +3,10 @@
  * worker, sqlite-wasm and the OPFS pool, on generated books of 20,000 and
  * 200,000 rows; 20,000 inserts in one transaction there and in Node; an
  * SMS export of 5,000 messages read and classified on the worker while the
- * page's long tasks are recorded; and the spreadsheet reports of one year of
+ * page's long tasks are recorded; the spreadsheet reports of one year of
  * 200,000 rows, with the longest task the page ran meanwhile (also on a CPU
- * made four times slower).
+ * made four times slower); and the app's own start and first visits
+ * (./startup.ts).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -31,6 +32,7 @@ import {
 } from './cases';
 import { generate } from './generate';
 import type { PageBackupTimes, PageResult, ReportFigure, SmsFigures } from './browser/main';
+import { formatStartup, measureStartup } from './startup';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
@@ -208,6 +210,10 @@ async function run() {
         );
       }
     }
+    await context?.close();
+    context = undefined;
+    console.log('');
+    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
   } finally {
     await context?.close();
     await server.close();

@@ -4,7 +4,7 @@ import type { Account } from '../src/database/models/account';
 import type { Coin } from '../src/database/models/coin';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedRecords, shoot, text } from './support/app';
+import { openSeeded, queryRows, seedBook, seedRecords, shoot, started, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { ErrorFixingObject, MORE_CARD_LABELS, MoreGridObject, TitledScreenObject } from './pages/MorePageObjects';
 import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../test/support/personalFinance';
@@ -202,6 +202,8 @@ describe('settings screens', () => {
         const a = (window as unknown as { pexa: { platform: { alarm: Alarm } } }).pexa.platform.alarm;
         return { active: a.active.has(0), cancelled: [...a.cancelled] };
       });
+    // The home draws while the file opens; the start registers the reminder once the file is open.
+    await started(page);
     expect(await alarm()).toEqual({ active: true, cancelled: [] });
 
     const { list } = await openSettings(page, home);

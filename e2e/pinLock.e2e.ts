@@ -5,7 +5,7 @@ import { toBase64Url } from '../src/bloc/more/recovery';
 import { recoveryAnswer } from '../scripts/recoveryAnswer';
 import { blockingFindings } from './support/a11y';
 import { openApp, sharedBrowser } from './support/browser';
-import { bookWithSalary, shoot, started } from './support/app';
+import { bookHidden, bookWithSalary, shoot, started } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { MoreGridObject } from './pages/MorePageObjects';
 import { GoalPageObject } from './pages/GoalPages';
@@ -32,13 +32,6 @@ async function openBook(settings: Record<string, unknown> = {}): Promise<{ conte
   await page.reload();
   await started(page);
   return { context, page };
-}
-
-/** Nothing of the book is on the page: no home, no bottom bar, no figures. */
-async function bookHidden(page: Page): Promise<void> {
-  expect(await page.getByRole('navigation', { name: 'Barra inferior' }).count()).toBe(0);
-  expect(await page.getByRole('heading', { name: /^Flujo de efectivo/ }).count()).toBe(0);
-  expect(await page.getByText('$100').count()).toBe(0);
 }
 
 describe('the PIN lock', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './support/browser';
 import { seedRecords } from './support/app';
 import { coinRecord } from '../test/support/personalFinance';
+import { IntroPage } from './pages/IntroPage';
 
 type PexaHandle = {
   db: {
@@ -50,8 +51,10 @@ describe('database in the browser', () => {
     const second = await openApp(context);
     await expect.poll(() => second.getByRole('alert').textContent()).toContain('abierta en otra pestaña');
     await first.close();
-    // Once the first tab is gone the second one takes over.
+    // Once the first tab is gone the second one takes over, and its first screen takes the notice's place.
     expect(await categoryCount(second)).toBe(42);
+    await new IntroPage(second).title.waitFor();
+    expect(await second.getByText('abierta en otra pestaña').count()).toBe(0);
     await context.close();
   });
 });

@@ -3,16 +3,20 @@ import { startBrowserDatabase } from './database/browser';
 import { DatabaseHelper } from './database/databaseHelper';
 import { fakePlatform, webPlatform, type Platform } from './platform';
 import { main } from './startup';
-import { StartupNotice } from './StartupNotice';
+import { StartupView } from './startupView';
 import { showCalc } from './util/ui/Calc';
 import { setRecoveryKeys } from './bloc/more/recovery';
 
 /** True only in the build made for the browser tests (`vite build --mode e2e`). */
 declare const __TEST_HOOKS__: boolean;
 
-const root = createRoot(document.getElementById('root')!);
-// SQLite loads and the file opens in the worker while React and the settings load.
-startBrowserDatabase(() => root.render(<StartupNotice />));
+const view = new StartupView(createRoot(document.getElementById('root')!));
+// SQLite loads and the file opens in the worker while React, the settings and the first screen load.
+startBrowserDatabase(
+  () => view.otherTab(),
+  // A browser test may hold the open back, to look at what is drawn before it.
+  __TEST_HOOKS__ ? (window as unknown as { pexaHoldOpen?: Promise<unknown> }).pexaHoldOpen : undefined,
+);
 
 let p: Platform = webPlatform();
 if (__TEST_HOOKS__) {
@@ -27,6 +31,6 @@ if (__TEST_HOOKS__) {
     setRecoveryKeys,
   };
 }
-const started = main(p, root);
+const started = main(p, view);
 if (__TEST_HOOKS__) (window as unknown as { pexa: { started: Promise<void> } }).pexa.started = started;
 started.catch((e: unknown) => console.error('Error al iniciar', e));

@@ -5,7 +5,7 @@
  * of one never holds the pool while the next opens, and both sizes are
  * measured alike: on a file just opened, as at the app's start.
  */
-import { DatabaseHelper } from '../../src/database/databaseHelper';
+import { DATABASE_FILE, DatabaseHelper } from '../../src/database/databaseHelper';
 import type { Backend } from '../../src/database/driver/types';
 import { openWasmWorker } from '../../src/database/driver/wasmWorkerBackend';
 import {
@@ -55,10 +55,10 @@ export interface ReportFigure {
   written: boolean;
 }
 
-async function connect(rows: number, log: Statement[]): Promise<Backend> {
+async function connect(rows: number, log: Statement[], file = fileFor(rows)): Promise<Backend> {
   let inner: Backend | undefined;
   await DatabaseHelper.setBackend(async () => {
-    inner = await openWasmWorker(fileFor(rows));
+    inner = await openWasmWorker(file);
     return recording(inner, log);
   });
   // The worker of the page before may still be letting go of the pool.
@@ -103,6 +103,33 @@ async function measure(rows: number, plans: Array<[string, Plan]>): Promise<Page
     inserts,
     engine: `SQLite ${String(version['v'])}, temp_store ${String(version['t'])}`,
   };
+}
+
+/** The settings of an app already set up, as the app keeps them ("pexa." + key, JSON). */
+const SET_UP: Record<string, unknown> = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false };
+
+/**
+ * The app's own file and settings on this origin, for the start-up figures:
+ * the generated book of `rows`, or with none the three currencies and one
+ * account without movements.
+ */
+async function buildAppBook(rows: number): Promise<number> {
+  await connect(rows, [], DATABASE_FILE);
+  const t0 = performance.now();
+  const db = DatabaseHelper.instance;
+  if (rows > 0) await generate(db, rows);
+  else
+    await db.batch([
+      {
+        sql: "INSERT INTO coin (_id, title, purchaseRate, salesRate) VALUES (1, 'CUP', 1, 1), (2, 'USD', 120, 1), (3, 'MLC', 250, 1)",
+      },
+      {
+        sql: "INSERT INTO account (title, color, date, enable, coinid) VALUES ('Efectivo', ?, '2024-01-01', 1, 1)",
+        params: [0xff6277d7],
+      },
+    ]);
+  for (const [k, v] of Object.entries(SET_UP)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
+  return performance.now() - t0;
 }
 
 export interface SmsFigures {
@@ -276,9 +303,10 @@ declare global {
       buildYear: typeof buildYear;
       reports: typeof reports;
       backup: typeof backup;
+      buildAppBook: typeof buildAppBook;
     };
   }
 }
 
-window.pexaBench = { build, measure, smsExport, buildYear, reports, backup };
+window.pexaBench = { build, measure, smsExport, buildYear, reports, backup, buildAppBook };
 document.getElementById('state')!.textContent = 'listo';

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
 import { insertStatement } from '../../src/database/rowOps';
 import type { TableElement } from '../../src/database/tableElement';
@@ -158,7 +159,7 @@ export async function openSeeded<B>(
   return { context, page, seeded };
 }
 
-/** Waits until the test build has started (database open, first screen drawn). */
+/** Waits until the test build has started: the file open and the app drawn (or the storage screen shown). */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { pexa?: { started?: Promise<void> } }).pexa?.started !== undefined,
@@ -175,4 +176,37 @@ export async function bookWithSalary(page: Page): Promise<Account> {
   await seedRecords(page, [cash]);
   await seedRecords(page, [incomeRecord({ amount: 100, date: day(2024, 3, 5), category: CAT.salario, account: cash })]);
   return cash;
+}
+
+/** Nothing of the book is on the page: no home, no bottom bar, no figures (of `bookWithSalary`). */
+export async function bookHidden(page: Page): Promise<void> {
+  expect(await page.getByRole('navigation', { name: 'Barra inferior' }).count()).toBe(0);
+  expect(await page.getByRole('heading', { name: /^Flujo de efectivo/ }).count()).toBe(0);
+  expect(await page.getByText('$100').count()).toBe(0);
+}
+
+type OpenGate = { release(): void; fail(message: string): void };
+
+/**
+ * Holds back the test build's opening of the file at the next load of
+ * `page`, that load only (a reload after it opens at once), so a test can
+ * look at what is drawn before the file is open. Answers how to let the
+ * open go on, or make it fail with `message`.
+ */
+export async function holdOpenAtNextLoad(
+  page: Page,
+): Promise<{ release(): Promise<void>; fail(message: string): Promise<void> }> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('pexa.e2e.openHeld')) return;
+    sessionStorage.setItem('pexa.e2e.openHeld', '1');
+    const w = window as unknown as { pexaHoldOpen?: Promise<void>; pexaOpenGate?: OpenGate };
+    w.pexaHoldOpen = new Promise<void>((resolve, reject) => {
+      w.pexaOpenGate = { release: resolve, fail: (m) => reject(new Error(m)) };
+    });
+  });
+  return {
+    release: () => page.evaluate(() => (window as unknown as { pexaOpenGate: OpenGate }).pexaOpenGate.release()),
+    fail: (message) =>
+      page.evaluate((m) => (window as unknown as { pexaOpenGate: OpenGate }).pexaOpenGate.fail(m), message),
+  };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { PHONE } from './phone';
 
 /** Chromium from a setting, or the one on PATH (Debian's). */
 function chromiumPath(): string {
@@ -31,15 +32,6 @@ const LAUNCH = {
     '--disable-component-update',
     '--disable-sync',
   ],
-};
-
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'es-ES',
-  timezoneId: 'America/Havana',
 };
 
 export async function launchBrowser(): Promise<Browser> {

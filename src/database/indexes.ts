@@ -63,6 +63,7 @@ export const INDEX_STATEMENTS: readonly string[] = [
 
 /** Makes the indexes a file lacks, then the connection's all-time sums, which rest on them. */
 export async function ensureIndexes(db: SqlExecutor): Promise<void> {
-  for (const sql of INDEX_STATEMENTS) await db.exec(sql);
+  // One script: in the browser each call is a message to the database worker, and this runs at every start.
+  await db.exec(INDEX_STATEMENTS.join(';\n'));
   await ensureDerivedTotals(db);
 }

@@ -161,7 +161,11 @@ const ACTING = new Set(['CASCADE', 'SET NULL', 'SET DEFAULT']);
  * a cascade the children of those in turn.
  */
 export async function readForeignKeyReach(db: SqlExecutor): Promise<ForeignKeyReach> {
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+  // Every table's keys in one query (one message to the database worker at each start).
+  const keys = await db.query(
+    'SELECT m.name AS child, k."table" AS parent, k.on_delete, k.on_update ' +
+      "FROM sqlite_master AS m, pragma_foreign_key_list(m.name) AS k WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'",
+  );
   const cascadeDelete = new Map<string, Set<string>>();
   const touchDelete = new Map<string, Set<string>>();
   const touchUpdate = new Map<string, Set<string>>();
@@ -170,19 +174,14 @@ export async function readForeignKeyReach(db: SqlExecutor): Promise<ForeignKeyRe
     if (!s) m.set(parent, (s = new Set()));
     s.add(child);
   };
-  for (const t of tables) {
-    const child = String(t['name']);
-    // The name comes from the schema itself; quoting keeps odd names whole.
-    const keys = await db.query(`PRAGMA foreign_key_list("${child.replace(/"/g, '""')}")`);
-    for (const k of keys) {
-      const parent = String(k['table']).toLowerCase();
-      const c = child.toLowerCase();
-      const onDelete = String(k['on_delete'] ?? '').toUpperCase();
-      const onUpdate = String(k['on_update'] ?? '').toUpperCase();
-      if (ACTING.has(onDelete)) add(touchDelete, parent, c);
-      if (onDelete === 'CASCADE') add(cascadeDelete, parent, c);
-      if (ACTING.has(onUpdate)) add(touchUpdate, parent, c);
-    }
+  for (const k of keys) {
+    const parent = String(k['parent']).toLowerCase();
+    const c = String(k['child']).toLowerCase();
+    const onDelete = String(k['on_delete'] ?? '').toUpperCase();
+    const onUpdate = String(k['on_update'] ?? '').toUpperCase();
+    if (ACTING.has(onDelete)) add(touchDelete, parent, c);
+    if (onDelete === 'CASCADE') add(cascadeDelete, parent, c);
+    if (ACTING.has(onUpdate)) add(touchUpdate, parent, c);
   }
   const onDelete = new Map<string, readonly string[]>();
   for (const parent of touchDelete.keys()) {

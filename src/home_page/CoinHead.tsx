@@ -6,7 +6,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Preference } from '../preference/preference';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
-import { HeadHome, type TabSwitch } from './HeadHome';
+import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
 
 /**
  * The head for the main currency: loads the period's totals when drawn for a
@@ -98,7 +98,7 @@ export function CoinPagerHead({ ref, onSwitch, takeRefreshMark, index, onIndex }
     },
   }));
 
-  if (!coins) return null;
+  if (!coins) return <HeadWaiting />;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box

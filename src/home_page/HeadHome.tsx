@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { Preference } from '../preference/preference';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
@@ -32,6 +32,28 @@ export interface HeadHomeProps {
   coin: string;
 }
 
+function HeadTitle({ label }: { label: string }) {
+  return (
+    <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
+      Flujo de efectivo {label}
+    </Box>
+  );
+}
+
+/** The head while its figures are on the way: drawn at once at start-up, while the file opens and they are summed. */
+export function HeadWaiting() {
+  const h = useScreeSize().height;
+  const side = h > 650 ? 28 : 25;
+  return (
+    <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
+      <HeadTitle label={periodLabel(new Preference().mainpage)} />
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 60 }}>
+        <CircularProgress color="inherit" size={28} aria-label="Calculando el flujo de efectivo" />
+      </Box>
+    </Box>
+  );
+}
+
 /**
  * The cash-flow head: the period's flow, and its income and expense cards.
  * Only figures read for `coin` are shown: a currency's page stays empty
@@ -53,13 +75,11 @@ export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
       </Box>
     );
   }
-  if (head === undefined || head.coin !== coin) return null;
+  if (head === undefined || head.coin !== coin) return <HeadWaiting />;
   const { flow, income, expense } = head;
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
-      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 400, lineHeight: 1.3 }}>
-        Flujo de efectivo {label}
-      </Box>
+      <HeadTitle label={label} />
       <Box sx={{ display: 'flex', height: 60, fontWeight: 700, minWidth: 0 }} data-testid="head-flow">
         <Box
           component="span"

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { filter, merge } from 'rxjs';
 import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Preference } from '../preference/preference';
 import { useNavigator, useBackHandler } from '../routes/NavigatorView';
 import { LazyBoundary } from '../routes/LazyBoundary';
+import { useFetchAreasAhead } from '../routes/useFetchAreasAhead';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { useScreeSize } from '../util/ui/xContext';
@@ -37,6 +39,15 @@ export function HomePage() {
   const pager = useRef<CoinPagerHandle | null>(null);
 
   useEffect(() => () => window.clearTimeout(backTimer.current), []);
+
+  // Once the head has its figures (or has said it could not load them), the
+  // other areas' code is fetched in idle moments, so opening one does not wait for it.
+  const totals = useTotalHomeBloc();
+  const settled = useMemo(
+    () => merge(totals.totalAccountStream, totals.loadFailedStream.pipe(filter(Boolean))),
+    [totals],
+  );
+  useFetchAreasAhead(settled);
 
   const { resetHead } = home;
   /** After the main-page settings: the head is drawn again for the settings chosen (the data follows by itself). */

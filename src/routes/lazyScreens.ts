@@ -3,24 +3,65 @@ import { createElement, use, type ComponentProps, type ComponentType, type React
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen keeps the props it declares
 type AnyScreen = ComponentType<any>;
 
+export interface LazyArea<M extends Record<keyof M, AnyScreen>> {
+  /** A screen of the area; it shows the nearest loading ring until the area has arrived. */
+  <K extends keyof M>(name: K): (props: ComponentProps<M[K]>) => ReactNode;
+  /** Downloads the area now, if it has not arrived yet; a failure is left for the next screen to retry. */
+  prefetch(): Promise<void>;
+}
+
+/** Areas that may be fetched before they are needed, in the order the app came to know them. */
+const ahead: Array<{ prefetch(): Promise<void> }> = [];
+let fetchingAhead: Promise<void> | undefined;
+
 /**
  * Screens of one module that is downloaded on first use. Every screen taken
  * from it shares the one download, so an area becomes one chunk of the build.
- * They share one promise too: React marks it settled, so once the area has
- * arrived each of its screens draws at once instead of showing the loading
- * ring for a moment. A failed download is asked for again by the next screen
- * that needs it.
+ * Once the area has arrived (opened before, or fetched ahead) each of its
+ * screens draws at once instead of showing the loading ring for a moment.
+ * A failed download is asked for again by the next screen that needs it.
+ *
+ * `ahead: false` keeps an area out of `fetchAreasAhead` (the first-run
+ * screens, which a set-up app never opens again).
  */
-export function lazyScreens<M extends Record<keyof M, AnyScreen>>(load: () => Promise<M>) {
+export function lazyScreens<M extends Record<keyof M, AnyScreen>>(
+  load: () => Promise<M>,
+  options: { ahead?: boolean } = {},
+): LazyArea<M> {
   let loading: Promise<M> | undefined;
+  let arrived: M | undefined;
   const loaded = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-  return function screen<K extends keyof M>(name: K): (props: ComponentProps<M[K]>) => ReactNode {
-    const Screen = (props: ComponentProps<M[K]>) => createElement(use(loaded())[name], props);
+    (loading ??= load().then(
+      (m) => (arrived = m),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const area = <K extends keyof M>(name: K): ((props: ComponentProps<M[K]>) => ReactNode) => {
+    const Screen = (props: ComponentProps<M[K]>) => createElement((arrived ?? use(loaded()))[name], props);
     Screen.displayName = `Lazy(${String(name)})`;
     return Screen;
   };
+  const lazyArea: LazyArea<M> = Object.assign(area, {
+    prefetch: () => (arrived ? Promise.resolve() : loaded().then(() => undefined)),
+  });
+  if (options.ahead !== false) ahead.push(lazyArea);
+  return lazyArea;
+}
+
+/**
+ * Downloads every area that has not arrived yet, one at a time, each once
+ * `idle` lets it, so a first visit does not wait for its code. Areas made
+ * known by the code of an earlier one (a page that loads its own part on
+ * demand) are fetched too. Runs once; later calls share the first run.
+ */
+export function fetchAreasAhead(idle: () => Promise<void>): Promise<void> {
+  return (fetchingAhead ??= (async () => {
+    for (let i = 0; i < ahead.length; i++) {
+      await idle();
+      // A failed download is left to the screen that needs the area: it asks again.
+      await ahead[i].prefetch().catch((e: unknown) => console.warn('No se pudo descargar una sección', e));
+    }
+  })());
 }

@@ -38,3 +38,68 @@ describe('screens loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('areas fetched ahead', () => {
+  /** A fresh copy of the module: the list of areas and the one run are per process. */
+  const fresh = async () => {
+    vi.resetModules();
+    return import('../../src/routes/lazyScreens');
+  };
+
+  it('draw at once on their first drawing once fetched', async () => {
+    const { lazyScreens } = await fresh();
+    const load = vi.fn(async () => area);
+    const screen = lazyScreens(load);
+    const Second = screen('Second');
+    await screen.prefetch();
+    expect(draw(<Second />)).toBe('<p>second</p>');
+    await screen.prefetch();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('are fetched one per idle moment, first-run areas left out, areas they make known included, once', async () => {
+    const { lazyScreens, fetchAreasAhead } = await fresh();
+    const order: string[] = [];
+    const loader = (name: string, then?: () => void) =>
+      vi.fn(async () => {
+        order.push(name);
+        then?.();
+        return area;
+      });
+    const inner = loader('inner');
+    lazyScreens(loader('first', () => lazyScreens(inner)));
+    lazyScreens(loader('intro'), { ahead: false });
+    const opened = lazyScreens(loader('opened'));
+    await opened.prefetch();
+    order.length = 0;
+    let idles = 0;
+    const idle = vi.fn(async () => {
+      idles++;
+    });
+
+    await Promise.all([fetchAreasAhead(idle), fetchAreasAhead(idle)]);
+    expect(order).toEqual(['first', 'inner']);
+    expect(idles).toBe(3);
+    await fetchAreasAhead(idle);
+    expect(inner).toHaveBeenCalledOnce();
+  });
+
+  it('go on past an area that fails, which its screen then asks for again', async () => {
+    const { lazyScreens, fetchAreasAhead } = await fresh();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = vi
+      .fn<() => Promise<typeof area>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(area);
+    const broken = lazyScreens(failing);
+    const after = vi.fn(async () => area);
+    lazyScreens(after);
+    await fetchAreasAhead(async () => undefined);
+    expect(after).toHaveBeenCalledOnce();
+    const Second = broken('Second');
+    expect(draw(<Second />)).toBe('<i>loading</i>');
+    await settle();
+    expect(draw(<Second />)).toBe('<p>second</p>');
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+});

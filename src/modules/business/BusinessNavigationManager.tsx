@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Fade } from '@mui/material';
 import { BusinessNavigation, type BusinessNavigationState } from '../../bloc/business/businessNavigation';
 import { businessPageView } from './businessPageViews';
 import { useBackHandler } from '../../routes/NavigatorView';
 import { useStream } from '../../util/ui/useStream';
+import { lazyScreens } from '../../routes/lazyScreens';
 import { BusinessListPage } from './BusinessListPage';
 import { BusinessManagementPage } from './BusinessManagementPage';
 import { BusinessStatisticsMenu } from './BusinessStatisticsMenu';
@@ -13,8 +14,8 @@ import { ProductSalesPage } from './products/ProductSalesPage';
 import { CustomOrderPage } from './custom/CustomOrderPage';
 import { CoffeeShopPage } from './coffee/CoffeeShopPage';
 
-// The charts load with the first statistics page opened, not with the app.
-const BusinessStatisticsPage = lazy(() => import('./statistics/BusinessStatisticsPage'));
+// The charts load with the first statistics page opened (or ahead, once the home is idle), not with the app.
+const BusinessStatisticsPage = lazyScreens(() => import('./statistics/BusinessStatisticsPage'))('default');
 import { SellersPage } from './sellers/SellersPage';
 
 export interface BusinessNavigationManagerProps {

@@ -3,7 +3,8 @@ import type { RouteTable } from '../navigator';
 import type { RouteArgs } from '../routeArgs';
 import { lazyScreens } from '../lazyScreens';
 
-const screen = lazyScreens(() => import('./introScreens'));
+// Not fetched ahead: a set-up app never opens these again.
+const screen = lazyScreens(() => import('./introScreens'), { ahead: false });
 const InitScreen = screen('InitScreen');
 const InitCoin = screen('InitCoin');
 const AddCoin = screen('AddCoin');
