@@ -5,7 +5,7 @@ import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useOnce } from '../../../util/ui/useOnce';
-import { MonthListView } from '../../personal_finance/MonthListView';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 

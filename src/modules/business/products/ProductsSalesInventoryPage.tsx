@@ -13,10 +13,10 @@ import { subtitleTextColor } from '../../../util/palette';
 import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../../util/ui/useStream';
-import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
 import { BusinessPageFrame } from './BusinessPageFrame';
 import { CreateBusinessItem } from './CreateBusinessItem';
-import { ProductCardBox } from './ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** The list kit groups by day; articles have no day and are listed one by one. */
 type InventoryRow = Item & { date?: undefined };

@@ -18,10 +18,10 @@ import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { useEfficientTextColor, useIsLightMode } from '../../../util/ui/xContext';
-import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
 import { platform } from '../../../platform';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
-import { ProductCardBox } from '../products/ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** "Historial": one month of a reseller's deliveries, collections and returns, by day, newest first. */
 export function SellerHistoryPage({

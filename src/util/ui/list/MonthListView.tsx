@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Observable } from 'rxjs';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import { Preference } from '../../preference/preference';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin } from '../../util/formatCoin';
-import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
-import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor } from '../../util/ui/xContext';
+import type { Expense } from '../../../database/models/expense';
+import type { Income } from '../../../database/models/income';
+import { Preference } from '../../../preference/preference';
+import { argbToCss } from '../../../theme/argb';
+import { formatCoin } from '../../formatCoin';
+import { PagedGroupedList } from './PagedGroupedList';
+import { PeriodHeader } from './PeriodHeader';
+import { useStream } from '../useStream';
+import { useEfficientTextColor } from '../xContext';
 
 /** A row of a month list: an income, an expense, a business's sale or investment. */
 export type MonthRow = Pick<Income | Expense, 'id' | 'date'>;
