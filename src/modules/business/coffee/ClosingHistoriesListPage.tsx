@@ -45,6 +45,8 @@ export function ClosingHistoriesListPage({
           listStream={closings}
           totalStream={bloc.totalAmountStream}
           unreadableStream={bloc.unreadableStream}
+          loadMore={() => bloc.getMore()}
+          rowHeight={70}
           emptyText={NO_CLOSINGS_TEXT}
           grouped={false}
           totalText={(total) => closingTotalText(total, mainCoin)}

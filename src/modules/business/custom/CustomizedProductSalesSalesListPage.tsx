@@ -29,6 +29,9 @@ export function CustomizedProductSalesSalesListPage({ business, onBack }: { busi
         listStream={bloc.itemSaleStream}
         totalStream={bloc.totalItemSaleStream}
         unreadableStream={bloc.unreadableStream}
+        moreStream={bloc.moreStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={70}
         emptyText="No hay ventas"
         createLabel="Registrar venta"
         onChangeMonth={(n) => void bloc.changeDate(n, business)}

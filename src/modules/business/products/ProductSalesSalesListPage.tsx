@@ -26,6 +26,9 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
         dateStream={bloc.dateStream}
         listStream={bloc.itemSaleStream}
         totalStream={bloc.totalItemSaleStream}
+        unreadableStream={bloc.unreadableStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={SALE_CARD_HEIGHT}
         emptyText="No hay ventas"
         createLabel="Registrar venta"
         onChangeMonth={(n) => void bloc.changeDate(n, business)}
@@ -37,6 +40,9 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
     </BusinessPageFrame>
   );
 }
+
+/** A sale's card as drawn, its margins included: one line of figures under their captions. */
+const SALE_CARD_HEIGHT = 62;
 
 /** One sale: the article's name and description, the units and the amount in the account's currency. */
 export function SaleCard({ sale, onOpen }: { sale: ItemSale; onOpen: () => void }) {

@@ -123,6 +123,9 @@ export function ProductsOrItemInvestmentPage({
         dateStream={bloc.dateStream}
         listStream={bloc.itemInvestmentStream}
         totalStream={bloc.totalItemInvestmentStream}
+        unreadableStream={bloc.unreadableStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={70}
         emptyText="No hay inversiones"
         createLabel="Adicionar inversión"
         totalPrefix="Invertido"

@@ -77,6 +77,7 @@ export function ProductsSalesInventoryPage({
         rowKey={(i) => i.id ?? ''}
         renderRow={(item) => <InventoryCard item={item} invested={investedIn(invested, item)} onOpen={onArticle} />}
         grouped={false}
+        rowHeight={INVENTORY_CARD_HEIGHT}
         emptyText="No hay productos"
         loadingLabel="Cargando productos"
         bottomSpace={85}
@@ -95,6 +96,9 @@ export function ProductsSalesInventoryPage({
     </BusinessPageFrame>
   );
 }
+
+/** An article's card as drawn, its margins included: the name over a line of three figures. */
+const INVENTORY_CARD_HEIGHT = 104;
 
 const figure = (n: number | undefined): string => (n === undefined ? '-' : String(n));
 
