@@ -5,7 +5,8 @@
  * SMS export of 5,000 messages read and classified on the worker while the
  * page's long tasks are recorded; and the spreadsheet reports of one year of
  * 200,000 rows, with the longest task the page ran meanwhile (also on a CPU
- * made four times slower).
+ * made four times slower); and the app's own screens on both books, from
+ * the tap to the settled screen (screenTimes.ts).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -31,6 +32,7 @@ import {
 } from './cases';
 import { generate } from './generate';
 import type { PageBackupTimes, PageResult, ReportFigure, SmsFigures } from './browser/main';
+import { formatScreens, timeScreens } from './screenTimes';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
@@ -132,6 +134,10 @@ async function run() {
     // The page's CPU four times slower, as on a modest phone.
     const slowReports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows], PHONE_SLOWDOWN);
     const nodeCopy = await nodeBackup(dir);
+    await context?.close();
+    context = undefined;
+    // The app's own screens on the same books, each size on a profile of its own.
+    const screens = await timeScreens(dir, SIZES);
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
@@ -208,6 +214,8 @@ async function run() {
         );
       }
     }
+    console.log('');
+    for (const line of formatScreens(screens)) console.log(line);
   } finally {
     await context?.close();
     await server.close();

@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, inject } from 'vitest';
 
 /** Chromium from a setting, or the one on PATH (Debian's). */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -21,7 +21,8 @@ function chromiumPath(): string {
   throw new Error('No se encontró Chromium: instálelo o indique CHROMIUM_PATH');
 }
 
-const LAUNCH = {
+/** How the flows (and the benchmark of the app's screens) start Chromium. */
+export const LAUNCH = {
   headless: true,
   args: [
     '--disable-gpu',
@@ -33,7 +34,8 @@ const LAUNCH = {
   ],
 };
 
-const PHONE = {
+/** A phone: its screen, touch, Spanish, Havana time. */
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -91,6 +91,8 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
     paddingStart: TOP_SPACE,
     paddingEnd: bottomSpace,
     scrollElement: () => list.current,
+    // A day may hold many rows: two of them past each edge are room enough.
+    overscan: grouped ? 2 : 6,
   });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -13,6 +13,8 @@ export interface WindowedRowsOptions {
   paddingEnd?: number;
   /** The scrolling element, once drawn. */
   scrollElement: () => HTMLDivElement | null;
+  /** Entries drawn past each edge of the view, so a quick flick does not show blank room (6 unless told). */
+  overscan?: number;
 }
 
 export interface WindowedRows {
@@ -27,9 +29,6 @@ export interface WindowedRows {
 
 const PHONE_SCREEN = { width: 412, height: 915 };
 
-/** Entries drawn past each edge of the view, so a quick flick does not show blank room. */
-const OVERSCAN = 6;
-
 /**
  * Which entries of a long scrolling list to draw: those in view and a few
  * around them, with the room the others take above and below, so the list
@@ -43,6 +42,7 @@ export function useWindowedRows({
   paddingStart = 0,
   paddingEnd = 0,
   scrollElement,
+  overscan = 6,
 }: WindowedRowsOptions): WindowedRows {
   // The virtualizer is read afresh on every draw, which is how it is meant to be used.
   // eslint-disable-next-line react-hooks/incompatible-library -- its answers change with the scroll position
@@ -51,7 +51,7 @@ export function useWindowedRows({
     getScrollElement: scrollElement,
     estimateSize: estimate,
     getItemKey: key,
-    overscan: OVERSCAN,
+    overscan,
     paddingStart,
     paddingEnd,
     // Until the element is measured the window is the guess (a phone's screen where there is no
