@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { PagedGroupedList, UNREADABLE_TEXT } from '../../src/util/ui/list/PagedGroupedList';
+import { PagedGroupedList, UNREADABLE_TEXT, type PagedGroupedListProps } from '../../src/util/ui/list/PagedGroupedList';
 
 interface Row {
   id: number;
@@ -15,7 +15,7 @@ const rows: Row[] = [
 
 function markup(
   list: Row[] | undefined,
-  extra: { unreadable?: number; grouped?: boolean; more?: boolean; dayTotal?: (rows: readonly Row[]) => string } = {},
+  extra: Partial<Pick<PagedGroupedListProps<Row>, 'unreadable' | 'grouped' | 'more' | 'dayTotal' | 'drawAll'>> = {},
 ): string {
   return renderToStaticMarkup(
     <PagedGroupedList<Row>
@@ -74,6 +74,8 @@ describe('PagedGroupedList', () => {
     // What is not drawn still takes its room, so the scroll reaches the last row.
     const room = [...html.matchAll(/height:(\d+)px/g)].map((m) => Number(m[1]));
     expect(Math.max(...room)).toBeGreaterThan(400 * 50);
+    // A list asked to draw all its rows draws them all.
+    expect(markup(many, { grouped: false, drawAll: true }).match(/role="listitem"/g)).toHaveLength(500);
   });
 
   it.each([

@@ -23,11 +23,11 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
 
 /**
  * The investments of one article or product in the selected month, newest
- * first and 60 at a time, and the whole month's total in the main currency; and every write of an
- * investment. A write and the expense it generates (or replaces, or takes
- * with it) are one transaction, together with the article's recounted
- * quantity. One per process, shared by the history page and the
- * investment forms.
+ * first and 60 at a time, and the whole month's total in the main
+ * currency; and every write of an investment. A write and the expense it
+ * generates (or replaces, or takes with it) are one transaction, together
+ * with the article's recounted quantity. One per process, shared by the
+ * history page and the investment forms.
  */
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static _singleton: ItemOrProductInvestmentBloc | undefined;

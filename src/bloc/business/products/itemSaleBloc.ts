@@ -17,10 +17,11 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 
 /**
  * The sales of a product-sales business in the selected month, newest
- * first and 60 at a time, and the whole month's total in the main currency; and every write of a sale.
- * A sale and its one income (same account, amount and day, in the
- * business's income category) are written in one transaction together with
- * the article's recounted sold figure. One per process.
+ * first and 60 at a time, and the whole month's total in the main
+ * currency; and every write of a sale. A sale and its one income (same
+ * account, amount and day, in the business's income category) are written
+ * in one transaction together with the article's recounted sold figure.
+ * One per process.
  */
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static _singleton: ItemSaleBloc | undefined;

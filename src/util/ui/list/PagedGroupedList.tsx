@@ -41,6 +41,8 @@ export interface PagedGroupedListProps<T extends { date?: Date | null }> {
   more?: boolean;
   /** Height of a row before it is drawn (its drawn height replaces it): 50, a movement card's, unless told. */
   rowHeight?: number;
+  /** Draw every item, in view or not: for a short list whose rows keep a state of their own (opened, say). */
+  drawAll?: boolean;
 }
 
 /** The height of a day's title strip and the room under its group. */
@@ -79,6 +81,7 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
     dayTotal,
     more = false,
     rowHeight = 50,
+    drawAll = false,
   } = props;
   const ownList = useRef<HTMLDivElement | null>(null);
   const list = listRef ?? ownList;
@@ -92,7 +95,7 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
     paddingEnd: bottomSpace,
     scrollElement: () => list.current,
     // A day may hold many rows: two of them past each edge are room enough.
-    overscan: grouped ? 2 : 6,
+    overscan: drawAll ? count : grouped ? 2 : 6,
   });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
