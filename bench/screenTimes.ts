@@ -206,6 +206,8 @@ export async function timeScreens(dir: string, sizes: readonly number[]): Promis
 /** The figures as printed lines: per screen and size, the median and the longest task. */
 export function formatScreens(figures: Map<number, ScreenFigure[]>): string[] {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
+  // The browser tells only tasks of 50 ms or more.
+  const task = (v: number) => (v > 0 ? ms(v) : '< 50 ms');
   const sizes = [...figures.keys()];
   const lines = [
     'Screens of the app, from the tap to the settled screen (median of ' +
@@ -216,7 +218,7 @@ export function formatScreens(figures: Map<number, ScreenFigure[]>): string[] {
       const f = figures.get(rows)![i];
       return (
         `${rows.toLocaleString('en')} rows: ${ms(median(f.runs)).padStart(7)} ` +
-        `(${f.rows.toLocaleString('en')} listed), longest task ${ms(f.longestTaskMs)}, ${f.tasksOver100} over 100 ms`
+        `(${f.rows.toLocaleString('en')} listed), longest task ${task(f.longestTaskMs)}, ${f.tasksOver100} over 100 ms`
       );
     });
     const [small, large] = sizes.map((rows) => median(figures.get(rows)![i].runs));
