@@ -5,8 +5,9 @@
  * SMS export of 5,000 messages read and classified on the worker while the
  * page's long tasks are recorded; the spreadsheet reports of one year of
  * 200,000 rows, with the longest task the page ran meanwhile (also on a CPU
- * made four times slower); and the app's own start and first visits
- * (./startup.ts).
+ * made four times slower); the app's own start and first visits
+ * (./startup.ts); and the app's own screens on both books, from the tap to
+ * the settled screen (screenTimes.ts).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -33,6 +34,7 @@ import {
 import { generate } from './generate';
 import type { PageBackupTimes, PageResult, ReportFigure, SmsFigures } from './browser/main';
 import { formatStartup, measureStartup } from './startup';
+import { formatScreens, timeScreens } from './screenTimes';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
@@ -134,6 +136,10 @@ async function run() {
     // The page's CPU four times slower, as on a modest phone.
     const slowReports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows], PHONE_SLOWDOWN);
     const nodeCopy = await nodeBackup(dir);
+    await context?.close();
+    context = undefined;
+    // The app's own screens on the same books, each size on a profile of its own.
+    const screens = await timeScreens(dir, SIZES);
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
@@ -210,8 +216,8 @@ async function run() {
         );
       }
     }
-    await context?.close();
-    context = undefined;
+    console.log('');
+    for (const line of formatScreens(screens)) console.log(line);
     console.log('');
     for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
   } finally {

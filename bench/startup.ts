@@ -13,15 +13,10 @@
  * the document for the screens.
  */
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { withAppServed } from './appServer';
 import { PHONE } from '../e2e/support/phone';
 
-const APP_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const APP_CONFIG = join(APP_ROOT, 'vite.config.ts');
-const BENCH_CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
-const PORT = 4192;
 /** Starts measured per book and kind; the median is printed. */
 const RUNS = 7;
 /** How long the home is left alone before a tap, as a person looks at it. */
@@ -241,26 +236,12 @@ async function measureBook(base: string, profile: string, rows: number): Promise
  * Builds the app and the benchmark's page into `dir`, serves them together
  * and measures a book without movements and one of `rows`.
  */
-export async function measureStartup(dir: string, rows: number): Promise<StartupFigures[]> {
-  const out = join(dir, 'app');
-  await build({ configFile: APP_CONFIG, root: APP_ROOT, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  await build({ configFile: BENCH_CONFIG, build: { outDir: join(out, 'bench'), emptyOutDir: true } });
-  const server = await preview({
-    configFile: APP_CONFIG,
-    root: APP_ROOT,
-    logLevel: 'warn',
-    build: { outDir: out },
-    preview: { port: PORT, strictPort: false },
-  });
-  try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('No se pudo servir la aplicación');
+export function measureStartup(dir: string, rows: number): Promise<StartupFigures[]> {
+  return withAppServed(dir, async (base) => {
     const figures: StartupFigures[] = [];
     for (const n of [0, rows]) figures.push(await measureBook(base, join(dir, `startup-${n}`), n));
     return figures;
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 /** The figures as printed lines: each book, the large/empty ratios, and first/second visits. */

@@ -66,7 +66,7 @@ describe('personal income list', () => {
     const { context, page, personal } = await openPersonal({ cardconfig: 0 });
     expect(await personal.selectedTab()).toBe('Ingresos');
     await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(thisMonth));
-    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await expect.poll(() => personal.rowCount('Ingresos')).toBe(60);
     // 1 + ... + 129 + 100.
     await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $8,485 CUP');
     const headers = await personal.dayHeaders('Ingresos');
@@ -80,7 +80,7 @@ describe('personal income list', () => {
     // Scrolling to the end adds a page each time until the month is complete.
     for (const expected of [120, 130]) {
       await personal.scrollToEnd('Ingresos');
-      await expect.poll(() => personal.rows('Ingresos').count()).toBe(expected);
+      await expect.poll(() => personal.rowCount('Ingresos')).toBe(expected);
     }
     await personal.scrollToEnd('Ingresos');
     await page.waitForTimeout(300);
@@ -90,7 +90,9 @@ describe('personal income list', () => {
     const all = await personal.dayHeaders('Ingresos');
     expect(all).toEqual(Array.from({ length: DAYS }, (_, i) => header(thisMonth, DAYS - i)));
     // Four salaries on the 1st, five on other days, six on the 26th with the bakery's.
+    expect(await personal.showDay('Ingresos', header(thisMonth, 1))).toBe(true);
     expect(await personal.rows('Ingresos', header(thisMonth, 1)).count()).toBe(4);
+    expect(await personal.showDay('Ingresos', header(thisMonth, 26))).toBe(true);
     expect(await personal.rows('Ingresos', header(thisMonth, 26)).count()).toBe(6);
     await shoot(page, 'income-list-end');
 
@@ -104,7 +106,7 @@ describe('personal income list', () => {
     await personal.nextMonth('Ingresos').click();
     await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(thisMonth));
     // Back from its first page.
-    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await expect.poll(() => personal.rowCount('Ingresos')).toBe(60);
     await expect.poll(() => text(personal.total('Ingresos'))).toBe('Total: $8,485 CUP');
     await personal.nextMonth('Ingresos').click();
     await expect.poll(() => personal.page.getByText('No hay ingresos', { exact: true }).isVisible()).toBe(true);
@@ -134,7 +136,7 @@ describe('personal income list', () => {
 
     // The income list is built anew, on the current month, after a month moved away before.
     await personal.tab('Ingresos').click();
-    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await expect.poll(() => personal.rowCount('Ingresos')).toBe(60);
     await personal.previousMonth('Ingresos').click();
     await expect.poll(() => text(personal.month('Ingresos'))).toBe(monthTitle(lastMonth));
     await personal.tab('Deuda x pagar').click();
@@ -154,7 +156,7 @@ describe('personal income list', () => {
 
   it('says where a business income is changed, opens the edit form for others, and back returns home', async () => {
     const { context, page, home, personal } = await openPersonal({ cardconfig: 1, theme: 'dark' });
-    await expect.poll(() => personal.rows('Ingresos').count()).toBe(60);
+    await expect.poll(() => personal.rowCount('Ingresos')).toBe(60);
     const first = personal.rows('Ingresos', header(thisMonth, 26));
     // Expanded rows: one line without a description.
     expect((await personal.rowTexts('Ingresos', header(thisMonth, 26)))[0]).toBe('Neg. Panadería Neg. 2 $100 CUP');

@@ -382,4 +382,63 @@ describe('product sales', () => {
     sheet.eachRow((row) => cells.push(...(row.values as unknown[]).slice(1)));
     expect(cells).toContain('Pan');
   });
+
+  it('a month of 130 sales shows its first 60 and reads the next page at the end of the scroll, the total whole', async () => {
+    const now = new Date();
+    const { page, biz } = await openStore(async (p, b) => {
+      const item = itemRecord(b.business, 'Pan', 130);
+      item.quantity = 200;
+      await seedRecords(p, [item]);
+      const sale = (i: number) =>
+        new ItemSale({
+          businessId: b.business.id!,
+          itemId: item.id!,
+          productName: 'Pan',
+          accountId: b.cash.id!,
+          quantity: 1,
+          amount: 2,
+          date: new Date(now.getFullYear(), now.getMonth(), 1 + (i % Math.min(now.getDate(), 28))),
+        });
+      await seedRecords(
+        p,
+        Array.from({ length: 130 }, (_, i) => sale(i)),
+      );
+    });
+    await biz.button('Ventas').click();
+    const sales = new MonthListObject(page);
+    await sales.heading('Ventas').waitFor();
+    await expect.poll(() => sales.rowCount('Ventas')).toBe(60);
+    expect(await sales.total.textContent()).toBe('Total: $260 CUP');
+    for (const n of [120, 130]) {
+      await sales.scrollToEnd('Ventas');
+      await expect.poll(() => sales.rowCount('Ventas')).toBe(n);
+    }
+    expect(await sales.total.textContent()).toBe('Total: $260 CUP');
+    await page.screenshot({ path: `${SHOTS}/sales-month-end.png` });
+  });
+
+  it('an inventory of 1,000 articles draws only the cards in view and finds one far down by scrolling', async () => {
+    const { page, biz } = await openStore(async (p, b) => {
+      const names = Array.from({ length: 1000 }, (_, i) => `Artículo ${String(i + 1).padStart(4, '0')}`);
+      await seedRecords(
+        p,
+        names.map((name) => itemRecord(b.business, name, 0)),
+      );
+    });
+    const inventory = await openInventory(page, biz);
+    await inventory.card('Artículo 0001').waitFor();
+    const drawn = await inventory.cards.count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    expect(await inventory.cards.first().getAttribute('aria-setsize')).toBe('1000');
+    expect(await inventory.card('Artículo 0600').count()).toBe(0);
+
+    expect(await inventory.showCard('Artículo 0600')).toBe(true);
+    await expect.poll(() => inventory.card('Artículo 0600').isVisible()).toBe(true);
+    expect(await inventory.cards.count()).toBeLessThan(40);
+    await page.screenshot({ path: `${SHOTS}/inventory-far-down.png` });
+    // Its card opens the article as any other.
+    await inventory.card('Artículo 0600').click();
+    await page.getByRole('heading', { name: 'Artículo 0600', exact: true }).waitFor();
+  });
 });

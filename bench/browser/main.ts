@@ -77,6 +77,38 @@ async function build(rows: number): Promise<number> {
   return performance.now() - t0;
 }
 
+/** What the timed screens of the app list on the generated book (see screenTimes.ts). */
+export interface AppBookCounts {
+  /** The shop's articles. */
+  articles: number;
+  /** The shop's sales of the current month. */
+  monthSales: number;
+  /** The incomes and expenses of the current month of the account "Efectivo". */
+  monthOfAccount: number;
+}
+
+/**
+ * Fills `file` (the app's own, when this page is served beside the app)
+ * with the generated book; answers what the timed screens will list.
+ */
+async function buildApp(rows: number, file: string): Promise<AppBookCounts> {
+  await connect(rows, [], file);
+  const db = DatabaseHelper.instance;
+  const info = await generate(db, rows);
+  const book = await readBusinessBook(db, info.firstYear, info.years);
+  const now = new Date();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-%`;
+  const count = async (sql: string, params: Array<string | number>) =>
+    Number((await db.query(`SELECT COUNT(*) AS n FROM ${sql}`, params))[0]['n']);
+  return {
+    articles: await count('item WHERE businessId = ?', [book.shop]),
+    monthSales: await count('itemSale WHERE businessId = ? AND date LIKE ?', [book.shop, month]),
+    monthOfAccount:
+      (await count('income WHERE accountid = 1 AND date LIKE ?', [month])) +
+      (await count('expense WHERE accountid = 1 AND date LIKE ?', [month])),
+  };
+}
+
 /** Opens the file `build` left, in a page of its own as the app would at start, and times the cases. */
 async function measure(rows: number, plans: Array<[string, Plan]>): Promise<PageResult> {
   const log: Statement[] = [];
@@ -298,6 +330,7 @@ declare global {
   interface Window {
     pexaBench: {
       build: typeof build;
+      buildApp: typeof buildApp;
       measure: typeof measure;
       smsExport: typeof smsExport;
       buildYear: typeof buildYear;
@@ -308,5 +341,5 @@ declare global {
   }
 }
 
-window.pexaBench = { build, measure, smsExport, buildYear, reports, backup, buildAppBook };
+window.pexaBench = { build, buildApp, buildAppBook, measure, smsExport, buildYear, reports, backup };
 document.getElementById('state')!.textContent = 'listo';

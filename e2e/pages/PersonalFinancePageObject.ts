@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { everyItem, scrollToEnd, scrollToItem } from '../support/windowedList';
 
 export type PersonalTab = 'Ingresos' | 'Gastos' | 'Deuda x pagar' | 'Deuda x cobrar';
 
@@ -53,22 +54,30 @@ export class PersonalFinancePageObject {
     return this.panel(name).getByRole('button', { name: name === 'Ingresos' ? 'Crear ingreso' : 'Crear gasto' });
   }
 
-  /** The tappable rows of the list, or of one day ("5 mar"). */
+  /** The tappable rows drawn, of the whole list or of one day ("5 mar"). */
   rows(name: 'Ingresos' | 'Gastos', day?: string): Locator {
     const list = this.list(name);
     return (day ? list.getByRole('listitem', { name: day, exact: true }) : list).getByRole('button');
   }
 
-  /** The day headers in order, newest first. */
-  async dayHeaders(name: 'Ingresos' | 'Gastos'): Promise<string[]> {
-    return this.list(name)
-      .getByRole('listitem')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  /** Scrolls the list until the day ("5 mar") is in view; false when the list has no such day. */
+  showDay(name: 'Ingresos' | 'Gastos', day: string): Promise<boolean> {
+    return scrollToItem(this.list(name), { label: day });
   }
 
-  /** The database id of every row shown, in list order. */
+  /** The day headers in order, newest first, drawn or not. */
+  dayHeaders(name: 'Ingresos' | 'Gastos'): Promise<string[]> {
+    return everyItem(this.list(name), null, 'aria-label');
+  }
+
+  /** The database id of every row the list holds, drawn or not, in list order. */
   async rowIds(name: 'Ingresos' | 'Gastos'): Promise<number[]> {
-    return this.rows(name).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row-id'))));
+    return (await everyItem(this.list(name), '[data-row-id]', 'data-row-id')).map(Number);
+  }
+
+  /** How many rows the list holds, drawn or not. */
+  async rowCount(name: 'Ingresos' | 'Gastos'): Promise<number> {
+    return (await this.rowIds(name)).length;
   }
 
   async rowTexts(name: 'Ingresos' | 'Gastos', day?: string): Promise<string[]> {
@@ -77,8 +86,8 @@ export class PersonalFinancePageObject {
   }
 
   /** Scrolls the list to its end, as a finger would. */
-  async scrollToEnd(name: 'Ingresos' | 'Gastos'): Promise<void> {
-    await this.list(name).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  scrollToEnd(name: 'Ingresos' | 'Gastos'): Promise<void> {
+    return scrollToEnd(this.list(name));
   }
 
   get dialog(): Locator {

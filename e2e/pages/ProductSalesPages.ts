@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { everyItem, scrollToEnd, scrollToItem } from '../support/windowedList';
 import { CalcSheetObject } from './CalcSheetObject';
 
 /** What the product-sales pages and forms share: headings, buttons, calculator fields, drop-downs. */
@@ -47,8 +48,18 @@ export class ProductScreen {
 }
 
 export class InventoryPageObject extends ProductScreen {
+  get list(): Locator {
+    return this.page.getByRole('list', { name: 'Productos' });
+  }
+
+  /** The article cards drawn: those in view and a few around them. */
   get cards(): Locator {
-    return this.page.getByRole('list', { name: 'Productos' }).getByRole('listitem');
+    return this.list.getByRole('listitem');
+  }
+
+  /** Scrolls the inventory until the article's card is in view; false when there is none. */
+  showCard(name: string): Promise<boolean> {
+    return scrollToItem(this.list, { text: name });
   }
 
   card(name: string): Locator {
@@ -79,6 +90,16 @@ export class SaleFormObject extends ProductScreen {
 export class MonthListObject extends ProductScreen {
   list(label: string): Locator {
     return this.page.getByRole('list', { name: label });
+  }
+
+  /** How many rows (cards) the list holds, drawn or not. */
+  async rowCount(label: string): Promise<number> {
+    return (await everyItem(this.list(label), 'button', 'innerText')).length;
+  }
+
+  /** Scrolls the list to its end, as a finger would: where the next page is asked for. */
+  scrollToEnd(label: string): Promise<void> {
+    return scrollToEnd(this.list(label));
   }
 
   get total(): Locator {

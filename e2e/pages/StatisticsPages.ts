@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { everyItem, scrollToEnd } from '../support/windowedList';
 
 /** The statistics tab: its title strip and the four pages. */
 export class StatisticsPages {
@@ -78,9 +79,9 @@ export class CategoryDetailsPageObject {
     return this.page.getByRole('list', { name: label });
   }
 
-  /** The rows drawn (the cards, not the day groups). */
-  rowIds(): Promise<string[]> {
-    return this.page.locator('[data-row-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row-id') ?? ''));
+  /** The ids of the rows the list holds, drawn or not (the cards, not the day groups). */
+  rowIds(label: 'Ingresos' | 'Gastos' = 'Gastos'): Promise<string[]> {
+    return everyItem(this.list(label), '[data-row-id]', 'data-row-id');
   }
 
   get total(): Locator {
@@ -88,10 +89,7 @@ export class CategoryDetailsPageObject {
   }
 
   /** Scrolls the list to its end, where the next page is asked for. */
-  async scrollToEnd(label: 'Ingresos' | 'Gastos'): Promise<void> {
-    await this.list(label).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  scrollToEnd(label: 'Ingresos' | 'Gastos'): Promise<void> {
+    return scrollToEnd(this.list(label));
   }
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { PHONE } from './phone';
 
 /** Chromium from a setting, or the one on PATH (Debian's). */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -22,7 +22,8 @@ function chromiumPath(): string {
   throw new Error('No se encontró Chromium: instálelo o indique CHROMIUM_PATH');
 }
 
-const LAUNCH = {
+/** How the flows (and the benchmark of the app's screens) start Chromium. */
+export const LAUNCH = {
   headless: true,
   args: [
     '--disable-gpu',

@@ -73,19 +73,30 @@ export class PeriodPager<T, K, S> {
   total: S;
   /** Rows of the shown period's pages that could not be read. */
   unreadable = 0;
+  /** Whether rows of the shown period may follow the list's last one: its last page came full. */
+  more = false;
 
   private generation = 0;
   /** Generation whose first page is on the list; -1 before any. */
   private shown = -1;
   /** Whether the list on show can take more pages (not a whole period). */
   private shownPaged = false;
+  /** The filter the list on show was read with. */
+  private shownFilter: K | undefined;
   private latest: Promise<void> = Promise.resolve();
   private readonly unreadableChannel = replayChannel<number>();
+  private readonly moreChannel = replayChannel<boolean>();
   private readonly source: PeriodSource<T, K, S>;
   private readonly live: LiveLoad | undefined;
 
   /** How many rows of the shown period could not be read (0 when all could). */
   readonly unreadableStream: Observable<number> = this.unreadableChannel.stream;
+  /**
+   * Whether rows of the shown period may follow the last one listed (true
+   * until a page comes short): a figure made of the listed rows, such as a
+   * day's total, is not whole yet for the last day listed.
+   */
+  readonly moreStream: Observable<boolean> = this.moreChannel.stream;
 
   constructor(private readonly options: PeriodPagerOptions<T, K, S>) {
     this.pageSize = options.pageSize ?? PERIOD_PAGE_SIZE;
@@ -93,6 +104,7 @@ export class PeriodPager<T, K, S> {
     this.source = options.source;
     this.total = options.emptyTotal;
     this.unreadableChannel.sink(0);
+    this.moreChannel.sink(false);
     this.live = options.tables ? new LiveLoad({ tables: options.tables }) : undefined;
   }
 
@@ -153,9 +165,11 @@ export class PeriodPager<T, K, S> {
       this.rows = rows;
       this.shown = gen;
       this.shownPaged = paged;
+      this.shownFilter = filter;
       // A page of an overtaken list may still hold the mark; this list starts free.
       this.busy = false;
       this.setUnreadable(unreadableOf(rows));
+      this.setMore(paged && this.isFull(rows));
       this.options.publishRows(rows);
       const total = this.readTotal(date, filter, gen);
       if (waitTotal) {
@@ -173,10 +187,11 @@ export class PeriodPager<T, K, S> {
   /**
    * Appends the next page to the list on show. Answers an empty list,
    * reading nothing, while another page is loading, while a newer full load
-   * has not shown its rows yet, or when the list is a whole period.
+   * has not shown its rows yet, when the list is a whole period, or once a
+   * page has come short (the period has no more rows).
    */
   async nextPage(filter: K): Promise<T[]> {
-    if (this.busy || this.shown !== this.generation || !this.shownPaged) return [];
+    if (this.busy || this.shown !== this.generation || !this.shownPaged || !this.more) return [];
     const gen = this.generation;
     this.busy = true;
     this.offset += this.pageSize;
@@ -185,6 +200,7 @@ export class PeriodPager<T, K, S> {
       if (gen === this.generation) {
         this.rows = [...this.rows, ...rows];
         this.setUnreadable(this.unreadable + unreadableOf(rows));
+        this.setMore(this.isFull(rows));
         this.options.publishRows(this.rows);
       }
       return rows;
@@ -196,6 +212,12 @@ export class PeriodPager<T, K, S> {
       // A full load since then has freed the mark for its own list already.
       if (gen === this.generation) this.busy = false;
     }
+  }
+
+  /** The next page of the list on show, read with the filter the list was read with (see `nextPage`). */
+  nextShownPage(): Promise<T[]> {
+    if (this.shown !== this.generation) return Promise.resolve([]);
+    return this.nextPage(this.shownFilter as K);
   }
 
   /** Reads and publishes the selected period's total, unless a newer load starts meanwhile. */
@@ -210,6 +232,17 @@ export class PeriodPager<T, K, S> {
       this.options.publishTotal(total);
     }
     return total;
+  }
+
+  /** A page as long as asked for, its unreadable rows counted: the period may hold more. */
+  private isFull(page: readonly T[]): boolean {
+    return page.length + unreadableOf(page) >= this.pageSize;
+  }
+
+  private setMore(more: boolean): void {
+    if (more === this.more && this.moreChannel.latest() === more) return;
+    this.more = more;
+    this.moreChannel.sink(more);
   }
 
   private setUnreadable(n: number): void {

@@ -348,7 +348,7 @@ describe('selected month', () => {
 });
 
 describe('ExpenseBloc with a business', () => {
-  it('gives a business its whole month, leaves paging to the personal list, and lists its rows there too', async () => {
+  it("pages a business's month on its own, keeps personal rows off it, and lists its rows on the personal list too", async () => {
     const shop = await addBusiness(f.db, 'Panadería');
     for (let i = 0; i < 70; i++)
       await addExpense(f.db, {
@@ -367,10 +367,13 @@ describe('ExpenseBloc with a business', () => {
 
     await b.getExpenses({ businessId: shop });
     await b.whenLoaded();
+    expect(b.expenseListValue).toHaveLength(60);
+    expect(totals.at(-1)).toBe(70);
+    // The next page is the business's too: personal rows never land on its list.
+    expect(await b.getMoreExpenses()).toHaveLength(10);
     expect(b.expenseListValue).toHaveLength(70);
     expect(b.expenseListValue.every((e) => e.businessId === shop)).toBe(true);
-    expect(totals.at(-1)).toBe(70);
-    // Personal rows never land on a business's list.
+    expect(new Set(b.expenseListValue.map((e) => e.id)).size).toBe(70);
     expect(await b.getMoreExpenses()).toEqual([]);
     expect(b.expenseListValue).toHaveLength(70);
 
@@ -384,7 +387,8 @@ describe('ExpenseBloc with a business', () => {
     });
     await b.addExpense(e, { businessId: shop });
     await b.whenLoaded();
-    expect(b.expenseListValue).toHaveLength(71);
+    expect(b.expenseListValue).toHaveLength(60);
+    expect(b.expenseListValue[0].id).toBe(e.id);
     expect(totals.at(-1)).toBe(73);
     await b.changeDate(-1, { businessId: shop });
     await b.whenLoaded();

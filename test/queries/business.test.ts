@@ -177,7 +177,7 @@ describe('investments', () => {
     expect(await db.getItemInvestmentTotals(f.services.id!)).toEqual(new Map());
   });
 
-  it('a month page reads at most 2000 investments; without a date every one is read', async () => {
+  it('a month reads every investment of its own, or a page of them; without a date every one is read', async () => {
     const soap = await f.item(f.shop, 'Jabón');
     const rows = Array.from(
       { length: 2001 },
@@ -195,11 +195,17 @@ describe('investments', () => {
         }),
     );
     await putMany(db, rows);
+    await f.investment({ item: soap }, 1, day(2024, 4, 1));
     const month = await db.getAllItemInvestments({ date: day(2024, 3, 1), itemId: soap.id! });
-    expect(month).toHaveLength(2000);
+    expect(month).toHaveLength(2001);
     expect(month[0].id).toBe(rows[2000].id);
-    expect(month.map((i) => i.id)).not.toContain(rows[0].id);
-    expect(await db.getAllItemInvestments({ itemId: soap.id! })).toHaveLength(2001);
+    expect(month[2000].id).toBe(rows[0].id);
+    const last = await db.getAllItemInvestments(
+      { date: day(2024, 3, 1), itemId: soap.id! },
+      { limit: 60, offset: 1980 },
+    );
+    expect(last.map((i) => i.id)).toEqual(month.slice(1980).map((i) => i.id));
+    expect(await db.getAllItemInvestments({ itemId: soap.id! })).toHaveLength(2002);
     expect(await db.getTotalItemOrProductInvestment(soap.id!, { date: day(2024, 3, 1) })).toBe(2001);
   });
 

@@ -197,7 +197,7 @@ describe('services', () => {
     expect(await db.getTotalServiceSale(f.services.id!, day(2024, 2, 1))).toBeNull();
   });
 
-  it('the sale list reads at most 2000 rows of the month', async () => {
+  it('the sale list reads every row of the month, or a page of it', async () => {
     const cut = await f.service(f.services, 'Corte');
     const rows = Array.from(
       { length: 2001 },
@@ -214,10 +214,12 @@ describe('services', () => {
     );
     await putMany(db, rows);
     const list = await db.getAllServiceSales(f.services.id!, day(2024, 3, 1));
-    expect(list).toHaveLength(2000);
-    // Newest day first, latest recorded first within it; the one dropped is the oldest of the 1st.
+    expect(list).toHaveLength(2001);
+    // Newest day first, latest recorded first within it; the oldest of the 1st comes last.
     expect(list[0].id).toBe(rows[1987].id); // the last one recorded on the 28th
-    expect(list.map((s) => s.id)).not.toContain(rows[0].id);
+    expect(list[2000].id).toBe(rows[0].id);
+    const page = await db.getAllServiceSales(f.services.id!, day(2024, 3, 1), { limit: 60, offset: 1980 });
+    expect(page.map((s) => s.id)).toEqual(list.slice(1980).map((s) => s.id));
     expect(await db.getTotalServiceSale(f.services.id!, day(2024, 3, 1))).toBe(2001);
   });
 

@@ -177,7 +177,7 @@ describe('sales of a month', () => {
     expect(await db.getTotalItemSale(f.shop.id!, day(2024, 3, 1))).toBe(80);
   });
 
-  it('reads at most 2000 rows, newest first and, within one day, latest recorded first; the total takes every row', async () => {
+  it('reads the whole month without a cap, newest first and, within one day, latest recorded first, or a page of it', async () => {
     const item = await f.item(f.shop, 'Jabón');
     const rows = Array.from(
       { length: 2001 },
@@ -194,12 +194,19 @@ describe('sales of a month', () => {
     );
     await putMany(db, rows);
     const sales = await db.getAllItemSales(f.shop.id!, day(2024, 3, 1));
-    expect(sales).toHaveLength(2000);
+    expect(sales).toHaveLength(2001);
     expect(sales[0].id).toBe(rows[2000].id);
     expect(sales[1].id).toBe(rows[1999].id);
     expect(sales[1998].id).toBe(rows[2].id);
-    // Of the two rows of the 1st, the later one makes the cut.
-    expect(sales[1999].id).toBe(rows[1].id);
+    // Of the two rows of the 1st, the later one comes first.
+    expect(sales.slice(1999).map((s) => s.id)).toEqual([rows[1].id, rows[0].id]);
+    // Pages follow one another in the same order, the last one short.
+    const pages = [];
+    for (let offset = 0; offset < 2100; offset += 700) {
+      pages.push(await db.getAllItemSales(f.shop.id!, day(2024, 3, 1), { limit: 700, offset }));
+    }
+    expect(pages.map((p) => p.length)).toEqual([700, 700, 601]);
+    expect(pages.flat().map((s) => s.id)).toEqual(sales.map((s) => s.id));
     expect(await db.getTotalItemSale(f.shop.id!, day(2024, 3, 1))).toBe(2001);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { PagedGroupedList, UNREADABLE_TEXT } from '../../src/util/ui/list/PagedGroupedList';
+import { PagedGroupedList, UNREADABLE_TEXT, type PagedGroupedListProps } from '../../src/util/ui/list/PagedGroupedList';
 
 interface Row {
   id: number;
@@ -13,7 +13,10 @@ const rows: Row[] = [
   { id: 3, date: new Date(2024, 2, 4) },
 ];
 
-function markup(list: Row[] | undefined, extra: { unreadable?: number; grouped?: boolean } = {}): string {
+function markup(
+  list: Row[] | undefined,
+  extra: Partial<Pick<PagedGroupedListProps<Row>, 'unreadable' | 'grouped' | 'more' | 'dayTotal' | 'drawAll'>> = {},
+): string {
   return renderToStaticMarkup(
     <PagedGroupedList<Row>
       label="Ingresos"
@@ -58,5 +61,28 @@ describe('PagedGroupedList', () => {
     expect(markup(rows, { unreadable: 2 }).split(UNREADABLE_TEXT)).toHaveLength(2);
     expect(markup([], { unreadable: 1 })).toContain(UNREADABLE_TEXT);
     expect(markup(rows, { unreadable: 0 })).not.toContain(UNREADABLE_TEXT);
+  });
+
+  it('draws a long list a few items at a time, each telling its place, with the room of the others below', () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, date: new Date(2024, 2, 5) }));
+    const html = markup(many, { grouped: false });
+    const drawn = html.match(/role="listitem"/g) ?? [];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(html).toContain('aria-posinset="1" aria-setsize="500"');
+    expect(html).not.toContain('fila 500');
+    // What is not drawn still takes its room, so the scroll reaches the last row.
+    const room = [...html.matchAll(/height:(\d+)px/g)].map((m) => Number(m[1]));
+    expect(Math.max(...room)).toBeGreaterThan(400 * 50);
+    // A list asked to draw all its rows draws them all.
+    expect(markup(many, { grouped: false, drawAll: true }).match(/role="listitem"/g)).toHaveLength(500);
+  });
+
+  it.each([
+    ['while more rows may follow, the last day waits for them', true, ['5 mar, 2 filas', '4 mar']],
+    ['once the period is whole, every day has its total', false, ['5 mar, 2 filas', '4 mar, 1 filas']],
+  ])('day totals: %s', (_when, more, labels) => {
+    const html = markup(rows, { more, dayTotal: (day) => `${day.length} filas` });
+    expect([...html.matchAll(/role="listitem" aria-label="([^"]*)"/g)].map((m) => m[1])).toEqual(labels);
   });
 });

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { SqlExecutor } from '../../database/driver/types';
 import type { Business } from '../../database/models/business';
+import type { PageOptions } from '../../database/queries/personalQueryParts';
 import { MissingRowError } from '../../database/queries/serviceWrites';
 import { writeOrFail } from '../operationError';
 import { PeriodPager } from '../periodPager';
@@ -10,10 +11,11 @@ import { saleWriteProblem } from './services/serviceRules';
 
 /**
  * The wiring every month list of a business shares: the month shown, its
- * rows (read whole, no further pages) and their total in the main currency,
- * each published on its own channel. `K` is what the rows are read for (a
- * business, an article); `Empty` is what a holder publishes while it has
- * nothing to show (never, unless it clears its list).
+ * rows, 60 at a time (the next page when the list's end is reached), and the
+ * whole month's total in the main currency, each published on its own
+ * channel. `K` is what the rows are read for (a business, an article);
+ * `Empty` is what a holder publishes while it has nothing to show (never,
+ * unless it clears its list).
  */
 export abstract class BusinessMonthList<T, K, Empty = never> {
   protected readonly db = DatabaseHelper.instance;
@@ -30,6 +32,10 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
   protected readonly watchedList: Observable<T[] | Empty>;
   /** The month's total, followed while listened to. */
   protected readonly watchedTotal: Observable<number | Empty>;
+  /** How many rows of the month shown could not be read. */
+  readonly unreadableStream: Observable<number>;
+  /** Whether rows of the month shown may follow the last one listed (see `PeriodPager.moreStream`). */
+  readonly moreStream: Observable<boolean>;
 
   /**
    * `loadFailure` is what the log says when a load after a visit, an arrow
@@ -43,7 +49,7 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
     this.pages = new PeriodPager<T, K, number>({
       unit: 'month',
       source: {
-        rows: (date, key) => this.readRows(date, key),
+        rows: (date, key, offset, limit) => this.readRows(date, key, { offset, limit }),
         total: (date, key) => this.readTotal(date, key),
       },
       publishRows: (rows) => this.listChannel.sink(rows),
@@ -53,9 +59,12 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
     });
     this.watchedList = this.pages.watch(this.listChannel.stream);
     this.watchedTotal = this.pages.watch(this.totalChannel.stream);
+    this.unreadableStream = this.pages.watch(this.pages.unreadableStream);
+    this.moreStream = this.pages.watch(this.pages.moreStream);
   }
 
-  protected abstract readRows(month: Date, key: K): Promise<T[]>;
+  /** A page of the month's rows for `key`, newest first. */
+  protected abstract readRows(month: Date, key: K, page: PageOptions): Promise<T[]>;
   protected abstract readTotal(month: Date, key: K): Promise<number>;
 
   /** A date inside the month shown. */
@@ -72,10 +81,18 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
     return this.pages.whenLoaded();
   }
 
-  /** The month's rows for `key`, read whole; the total follows without being waited for. */
+  /** The first page of the month's rows for `key`; the total follows without being waited for. */
   protected loadMonth(key: K): Promise<T[]> {
     this.forgetOtherKey(key);
-    return this.pages.fullLoad(key, { paged: false });
+    return this.pages.fullLoad(key);
+  }
+
+  /**
+   * Appends the next 60 rows of the month shown and answers them; empty
+   * while a page or a new month is loading and once the month is complete.
+   */
+  getMore(): Promise<T[]> {
+    return this.pages.nextShownPage();
   }
 
   /** What the list shows now: a business, an article. */

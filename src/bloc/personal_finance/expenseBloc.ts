@@ -19,11 +19,11 @@ const given = (id: BusinessKey): id is number => id !== undefined && id !== null
 const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
 
 /**
- * The expenses of the selected month and their total in the main currency,
- * for two lists: the personal one, 60 rows at a time, and one business's,
- * which passes its id and always gets its whole month. One holder for the
- * whole program: whichever list loaded last decides what `expenseStream`
- * holds. The list loaded last follows every write of its tables.
+ * The expenses of the selected month, 60 rows at a time, and their total in
+ * the main currency, for two lists: the personal one and one business's,
+ * which passes its id. One holder for the whole program: whichever list
+ * loaded last decides what `expenseStream` holds, and its next pages. The
+ * list loaded last follows every write of its tables.
  */
 export class ExpenseBloc {
   private static _instance: ExpenseBloc | undefined;
@@ -101,19 +101,19 @@ export class ExpenseBloc {
   }
 
   /**
-   * Without a business: the first 60 rows of the selected month. With one:
-   * every row of that business in the month. The total follows.
+   * The first 60 rows of the selected month: the personal list's, or with a
+   * business that business's rows. The total follows.
    */
   getExpenses({ businessId }: BusinessArg = {}): Promise<Expense[]> {
-    return this.pages.fullLoad(businessId, { paged: !given(businessId) });
+    return this.pages.fullLoad(given(businessId) ? businessId : undefined);
   }
 
   /**
-   * The next 60 rows of the personal list, appended; empty while another page
-   * is loading, and when the list on show is a business's whole month.
+   * The next 60 rows of the list on show (the personal one or a business's),
+   * appended; empty while another page is loading and once the month is complete.
    */
   getMoreExpenses(): Promise<Expense[]> {
-    return this.pages.nextPage(undefined);
+    return this.pages.nextShownPage();
   }
 
   getTotalExpense(businessId?: number | null): Promise<number> {

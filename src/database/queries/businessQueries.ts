@@ -6,8 +6,16 @@ import { Expense } from '../models/expense';
 import type { Income } from '../models/income';
 import type { DataLine } from '../models/valueRecords';
 import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '../../util/convertMap';
-import { Conditions, EXPENSE_COLUMNS, currencyJoins, movementTable, type MovementTable } from './personalQueryParts';
-import { INVESTMENT_COLUMNS, MONTH_LIST_CAP, totalOrZero, totalsByKey, yearOfBusiness } from './businessQueryParts';
+import {
+  Conditions,
+  EXPENSE_COLUMNS,
+  currencyJoins,
+  movementTable,
+  pageClause,
+  type MovementTable,
+  type PageOptions,
+} from './personalQueryParts';
+import { INVESTMENT_COLUMNS, totalOrZero, totalsByKey, yearOfBusiness } from './businessQueryParts';
 import { businessTotalsSource, overKeptSums } from '../derivedTotals';
 import { readRows, type ReadableRows } from '../readRows';
 
@@ -117,22 +125,24 @@ export const businessQueries = {
   },
 
   /**
-   * Investments passing the filter, newest first. A month page reads at most
-   * 2000; without a date every row is read, because deleting an article or
-   * product uses this list to find the expenses to delete with it.
+   * Investments passing the filter, newest first (rows of one date newest id
+   * first, so pages never repeat or skip a row); a page when given, else
+   * every row: deleting an article or product reads them all to find the
+   * expenses to delete with it.
    */
   async getAllItemInvestments(
     this: DatabaseHelper,
     filter: InvestmentFilter = {},
+    page: PageOptions = {},
   ): Promise<ReadableRows<ProductOrItemInvestment>> {
     const where = investmentFilter(this, filter);
-    const cap = filter.date ? ` LIMIT ${MONTH_LIST_CAP}` : '';
-    const rows = await this.query(
+    const rows = pageClause(page);
+    const found = await this.query(
       `SELECT ${INVESTMENT_COLUMNS} FROM itemInvestment ${where.sql} ` +
-        `ORDER BY itemInvestment.date DESC, itemInvestment._id DESC${cap}`,
-      where.params,
+        `ORDER BY itemInvestment.date DESC, itemInvestment._id DESC${rows.sql}`,
+      [...where.params, ...rows.params],
     );
-    return readRows(rows, ProductOrItemInvestment.fromMap, ProductOrItemInvestment.table);
+    return readRows(found, ProductOrItemInvestment.fromMap, ProductOrItemInvestment.table);
   },
 
   /** What was invested in the article (or product), in the month when dated, in the main currency; 0 without any. */

@@ -14,7 +14,7 @@ import { SERVICE_SALE_RECORD } from '../models/gsServiceSale';
 import { CUSTOMIZED_ITEM_SALE_RECORD } from '../models/customizedItemSale';
 import { columnList } from '../models/tableShape';
 import { convertMaptoTotal } from '../../util/convertMap';
-import { Conditions } from './personalQueryParts';
+import { Conditions, pageClause, type PageOptions } from './personalQueryParts';
 import { ownRowsOfPeriod } from '../datedRows';
 
 /**
@@ -22,9 +22,6 @@ import { ownRowsOfPeriod } from '../datedRows';
  * column names and fixed texts reach the statement text; every value goes in
  * `params`.
  */
-
-/** The most rows a month list of a business reads. */
-export const MONTH_LIST_CAP = 2000;
 
 /** Movement kinds as stored, quoted for use as fixed parts of a statement. */
 export const DELIVERY = `'${historyType.delivery}'`;
@@ -52,19 +49,23 @@ export function yearOfBusiness(table: string, businessId: number, date: Date): C
 }
 
 /**
- * A business's rows of the month with their account's currency as "coinTitle",
- * newest first (the id keeps rows of one day in order), at most MONTH_LIST_CAP.
+ * A page of a business's rows of the month (the whole month without a
+ * limit) with their account's currency as "coinTitle", newest first; rows of
+ * one day follow the newest id first, so consecutive pages never repeat or
+ * skip a row.
  */
 export function monthListRows(
   db: DatabaseHelper,
   table: AccountMoneyTable,
   columns: string,
   where: Conditions,
+  page: PageOptions,
 ): Promise<Row[]> {
+  const rows = pageClause(page);
   return db.query(
     `SELECT ${columns}, coin.title AS coinTitle FROM ${table} ${accountCurrencyJoins(table)} ${where.sql} ` +
-      `ORDER BY ${table}.date DESC, ${table}._id DESC LIMIT ${MONTH_LIST_CAP}`,
-    where.params,
+      `ORDER BY ${table}.date DESC, ${table}._id DESC${rows.sql}`,
+    [...where.params, ...rows.params],
   );
 }
 

@@ -14,7 +14,7 @@ import {
   convertMaptoTotal,
   customConvertMapToTotal,
 } from '../../util/convertMap';
-import { INCOME_COLUMNS } from './personalQueryParts';
+import { INCOME_COLUMNS, type PageOptions } from './personalQueryParts';
 import {
   CLOSING_COLUMNS,
   CLOSING_LINE_COLUMNS,
@@ -64,14 +64,15 @@ export const coffeeShopServiceQueries = {
     return rows.length ? DailyClosing.fromMap(rows[0]) : null;
   },
 
-  /** The archived closings of the month, each with its account's currency, newest first. */
+  /** A page of the archived closings of the month (all without a limit), each with its account's currency, newest first. */
   async getAllArchivedDailyClosing(
     this: DatabaseHelper,
     businessId: number,
     date: Date,
+    page: PageOptions = {},
   ): Promise<ReadableRows<DailyClosing>> {
     const where = monthOfBusiness('dailyClosing', businessId, date).and('dailyClosing.isArchived = 1');
-    const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where);
+    const rows = await monthListRows(this, 'dailyClosing', CLOSING_COLUMNS, where, page);
     return readRows(rows, DailyClosing.fromMap, DailyClosing.table);
   },
 
@@ -155,10 +156,15 @@ export const coffeeShopServiceQueries = {
     return readRows(rows, GsService.fromMap, GsService.table);
   },
 
-  /** The month's service sales, "coinTitle" being the account's currency, newest first. */
-  async getAllServiceSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<GsServiceSale>> {
+  /** A page of the month's service sales (all without a limit), "coinTitle" being the account's currency, newest first. */
+  async getAllServiceSales(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+    page: PageOptions = {},
+  ): Promise<ReadableRows<GsServiceSale>> {
     const where = monthOfBusiness('serviceSale', businessId, date);
-    const rows = await monthListRows(this, 'serviceSale', SERVICE_SALE_COLUMNS, where);
+    const rows = await monthListRows(this, 'serviceSale', SERVICE_SALE_COLUMNS, where, page);
     return readRows(rows, GsServiceSale.fromMap, GsServiceSale.table);
   },
 
@@ -188,14 +194,15 @@ export const coffeeShopServiceQueries = {
 
   // ---- custom orders ----
 
-  /** The month's custom-order sales, each with its account's currency, newest first. */
+  /** A page of the month's custom-order sales (all without a limit), each with its account's currency, newest first. */
   async getAllCustomizedItemSales(
     this: DatabaseHelper,
     businessId: number,
     date: Date,
+    page: PageOptions = {},
   ): Promise<ReadableRows<CustomizedItemSale>> {
     const where = monthOfBusiness('customizedItemSale', businessId, date);
-    const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where);
+    const rows = await monthListRows(this, 'customizedItemSale', CUSTOMIZED_SALE_COLUMNS, where, page);
     return readRows(rows, CustomizedItemSale.fromMap, CustomizedItemSale.table);
   },
 

@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import type { Row, SqlExecutor, SqlValue } from '../driver/types';
+import type { Row, SqlExecutor } from '../driver/types';
 import { AccountPayable, ACCOUNT_PAYABLE_RECORD, ACCOUNT_RECEIVABLE_RECORD } from '../models/accountPayable';
 import { AccountReceivable } from '../models/accountReceivable';
 import { DebtHistory, DEBT_HISTORY_RECORD } from '../models/debtHistory';
@@ -11,20 +11,18 @@ import {
   currencyJoins,
   debtLinkColumn,
   debtTable,
+  pageClause,
   searchText,
   type DebtTable,
+  type PageOptions,
 } from './personalQueryParts';
 import { readRows, type ReadableRows } from '../readRows';
 
 type Debt = AccountPayable | AccountReceivable;
 
-export interface DebtListOptions {
+export interface DebtListOptions extends PageOptions {
   /** Only the debts dated in the year of this date. */
   datepara?: Date | null;
-  /** At most this many rows; none reads them all. */
-  limit?: number | null;
-  /** Rows skipped before the page; read only with `limit`. */
-  offset?: number;
   /** Only the debts whose title contains the text; '' lets every debt through. */
   search?: string | null;
 }
@@ -62,21 +60,14 @@ function debtFilter(
  * Debts newest first; on one date "pendiente" before "pagada", then the
  * newest id, so pages never repeat or skip a row.
  */
-function debtRows(
-  db: DatabaseHelper,
-  t: DebtTable,
-  { datepara, limit, offset = 0, search }: DebtListOptions,
-): Promise<Row[]> {
+function debtRows(db: DatabaseHelper, t: DebtTable, { datepara, search, ...page }: DebtListOptions): Promise<Row[]> {
   const where = debtFilter(db, t, datepara, search);
-  let sql =
+  const rows = pageClause(page);
+  return db.query(
     `SELECT ${DEBT_COLUMNS[t]}, coin.title AS cointitle FROM ${t} ${currencyJoins(t)} ${where.sql} ` +
-    `ORDER BY ${t}.date DESC, ${t}.state DESC, ${t}._id DESC`;
-  const params: SqlValue[] = [...where.params];
-  if (given(limit)) {
-    sql += ' LIMIT ? OFFSET ?';
-    params.push(limit, offset);
-  }
-  return db.query(sql, params);
+      `ORDER BY ${t}.date DESC, ${t}.state DESC, ${t}._id DESC${rows.sql}`,
+    [...where.params, ...rows.params],
+  );
 }
 
 /** What was paid (or collected) on one debt, in the debt's own currency; null when nothing. */

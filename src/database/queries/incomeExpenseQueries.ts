@@ -1,5 +1,5 @@
 import type { DatabaseHelper } from '../databaseHelper';
-import type { Row, SqlValue } from '../driver/types';
+import type { Row } from '../driver/types';
 import { Income } from '../models/income';
 import { Expense } from '../models/expense';
 import { IncomeExpenseGoal, GOAL_RECORD } from '../models/incomeExpenseGoal';
@@ -20,19 +20,17 @@ import {
   currencyJoins,
   movementColumns,
   movementTable,
+  pageClause,
   type MovementTable,
+  type PageOptions,
 } from './personalQueryParts';
 import { readRows, type ReadableRows } from '../readRows';
 
 /** Rows a page of the personal-finance lists and the category details holds. */
 export const PAGE_SIZE = 60;
 
-export interface MonthListOptions {
-  /** At most this many rows; none reads the whole month. */
-  limit?: number | null;
-  /** Rows skipped before the page; read only with `limit`. */
-  offset?: number;
-}
+/** A page of a month list; without a limit the whole month. */
+export type MonthListOptions = PageOptions;
 
 export interface ExpenseListOptions extends MonthListOptions {
   businessId?: number | null;
@@ -60,20 +58,16 @@ async function monthList(
   t: MovementTable,
   date: Date,
   businessId: number | null | undefined,
-  limit: number | null | undefined,
-  offset: number,
+  page: PageOptions,
 ): Promise<Row[]> {
   const where = new Conditions(db.getWhere(date, 'MMMM yyyy', `${t}.date`)).notExcluded();
   if (given(businessId)) where.and(`${t}.businessId = ?`, businessId);
-  let sql =
+  const rows = pageClause(page);
+  return db.query(
     `SELECT ${movementColumns(t)}, ${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ` +
-    `${where.sql} ORDER BY ${t}.date DESC, ${t}._id DESC`;
-  const params: SqlValue[] = [...where.params];
-  if (given(limit)) {
-    sql += ' LIMIT ? OFFSET ?';
-    params.push(limit, offset);
-  }
-  return db.query(sql, params);
+      `${where.sql} ORDER BY ${t}.date DESC, ${t}._id DESC${rows.sql}`,
+    [...where.params, ...rows.params],
+  );
 }
 
 /** Per-currency sums ("total", "cointitle") of the table's rows under the conditions. */
@@ -131,12 +125,8 @@ function seriesRows(
 /** Named queries of the gateway; `this` is the gateway. */
 export const incomeExpenseQueries = {
   /** Incomes of the month of the date, without the program's bookkeeping categories. */
-  async getIncomeList(
-    this: DatabaseHelper,
-    date: Date,
-    { limit, offset = 0 }: MonthListOptions = {},
-  ): Promise<ReadableRows<Income>> {
-    const rows = await monthList(this, 'income', date, undefined, limit, offset);
+  async getIncomeList(this: DatabaseHelper, date: Date, page: MonthListOptions = {}): Promise<ReadableRows<Income>> {
+    const rows = await monthList(this, 'income', date, undefined, page);
     return readRows(rows, Income.fromMap, Income.table);
   },
 
@@ -144,9 +134,9 @@ export const incomeExpenseQueries = {
   async getExpenseList(
     this: DatabaseHelper,
     date: Date,
-    { businessId, limit, offset = 0 }: ExpenseListOptions = {},
+    { businessId, ...page }: ExpenseListOptions = {},
   ): Promise<ReadableRows<Expense>> {
-    const rows = await monthList(this, 'expense', date, businessId, limit, offset);
+    const rows = await monthList(this, 'expense', date, businessId, page);
     return readRows(rows, Expense.fromMap, Expense.table);
   },
 

@@ -48,6 +48,21 @@ export class Conditions {
   }
 }
 
+/** Which rows of a list to read: at most `limit` of them, after `offset`; without a limit every row. */
+export interface PageOptions {
+  /** At most this many rows; none reads them all. */
+  limit?: number | null;
+  /** Rows skipped before the page; read only with `limit`. */
+  offset?: number;
+}
+
+/** The statement's " LIMIT ? OFFSET ?" and its values; nothing without a limit. */
+export function pageClause({ limit, offset = 0 }: PageOptions): { sql: string; params: SqlValue[] } {
+  return limit === undefined || limit === null
+    ? { sql: '', params: [] }
+    : { sql: ' LIMIT ? OFFSET ?', params: [limit, offset] };
+}
+
 export type MovementTable = 'income' | 'expense';
 export type DebtTable = 'accountpayable' | 'accountreceivable';
 

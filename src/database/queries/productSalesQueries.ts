@@ -6,12 +6,11 @@ import { Seller } from '../models/seller';
 import { SellerHistory } from '../models/sellerHistory';
 import type { DataChart } from '../models/valueRecords';
 import { convertMaptoProductSales } from '../../util/convertMap';
-import { Conditions } from './personalQueryParts';
+import { Conditions, pageClause, type PageOptions } from './personalQueryParts';
 import {
   DELIVERY,
   ITEM_COLUMNS,
   ITEM_SALE_COLUMNS,
-  MONTH_LIST_CAP,
   RECEIPT,
   RETURN_OF_PRODUCTS,
   SELLER_COLUMNS,
@@ -177,10 +176,15 @@ export const productSalesQueries = {
     return convertMaptoProductSales(rows);
   },
 
-  /** The business's sales of the month, each with its account's currency, newest first. */
-  async getAllItemSales(this: DatabaseHelper, businessId: number, date: Date): Promise<ReadableRows<ItemSale>> {
+  /** A page of the business's sales of the month (all without a limit), each with its account's currency, newest first. */
+  async getAllItemSales(
+    this: DatabaseHelper,
+    businessId: number,
+    date: Date,
+    page: PageOptions = {},
+  ): Promise<ReadableRows<ItemSale>> {
     const where = monthOfBusiness('itemSale', businessId, date);
-    const rows = await monthListRows(this, 'itemSale', ITEM_SALE_COLUMNS, where);
+    const rows = await monthListRows(this, 'itemSale', ITEM_SALE_COLUMNS, where, page);
     return readRows(rows, ItemSale.fromMap, ItemSale.table);
   },
 
@@ -199,26 +203,29 @@ export const productSalesQueries = {
   },
 
   /**
-   * The reseller's movements of the month, newest first. Deliveries and
-   * returns have no account, so the joins are outer: a collection shows its
-   * account's currency, a delivery its price's currency, a return none.
+   * A page of the reseller's movements of the month (all without a limit),
+   * newest first. Deliveries and returns have no account, so the joins are
+   * outer: a collection shows its account's currency, a delivery its
+   * price's currency, a return none.
    */
   async getAllSellerHistories(
     this: DatabaseHelper,
     date: Date,
     sellerId: number,
+    page: PageOptions = {},
   ): Promise<ReadableRows<SellerHistory>> {
     const period = ownRowsOfPeriod('SellerHistory', 'sellerId', sellerId, date, 'month');
     const where = new Conditions().and(period.sql, ...period.params);
-    const rows = await this.query(
+    const rows = pageClause(page);
+    const found = await this.query(
       `SELECT ${SELLER_HISTORY_COLUMNS}, COALESCE(accountCoin.title, ownCoin.title) AS coinTitle FROM SellerHistory ` +
         'LEFT JOIN account ON account._id = SellerHistory.accountId ' +
         'LEFT JOIN coin AS accountCoin ON accountCoin._id = account.coinid ' +
         'LEFT JOIN coin AS ownCoin ON ownCoin._id = SellerHistory.coinId ' +
-        `${where.sql} ORDER BY SellerHistory.date DESC, SellerHistory._id DESC LIMIT ${MONTH_LIST_CAP}`,
-      where.params,
+        `${where.sql} ORDER BY SellerHistory.date DESC, SellerHistory._id DESC${rows.sql}`,
+      [...where.params, ...rows.params],
     );
-    return readRows(rows, SellerHistory.fromMap, SellerHistory.table);
+    return readRows(found, SellerHistory.fromMap, SellerHistory.table);
   },
 
   /**

@@ -3,7 +3,7 @@ import type { Expense } from '../../database/models/expense';
 import { useNavigator } from '../../routes/NavigatorView';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
-import { MovementCardBox, SimpleCardBody, movementAmount } from './MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
 import { openEditExpense } from './openEditForms';
 
 export interface ExpenseCardProps {

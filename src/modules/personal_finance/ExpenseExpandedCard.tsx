@@ -3,7 +3,7 @@ import type { Expense } from '../../database/models/expense';
 import { useNavigator } from '../../routes/NavigatorView';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
-import { ExpandedCardBody, MovementCardBox, movementAmount } from './MovementCardBox';
+import { ExpandedCardBody, MovementCardBox, movementAmount } from '../../util/ui/list/MovementCardBox';
 import { openEditExpense } from './openEditForms';
 
 /** The expanded expense row: category and amount on one line, the description under them. */

@@ -4,7 +4,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
 import { BusinessIncomeDialog } from './BusinessIncomeDialog';
-import { MovementCardBox, SimpleCardBody, movementAmount } from './MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
 import { openEditIncome } from './openEditForms';
 
 export interface IncomeCardProps {

@@ -18,7 +18,7 @@ import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 import { RowPicture } from '../account/AccountCard';
-import { MovementCardBox, SimpleCardBody, movementAmount } from '../personal_finance/MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
 import { StatisticsPeriodBar } from './StatisticsPeriodBar';
 
 export type MovementKind = 'income' | 'expense';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { useCardBackground } from '../personal_finance/MovementCardBox';
+import { useCardBackground } from '../../util/ui/list/MovementCardBox';
 
 export interface TotalRowCardProps {
   /** What stands at the left: a coloured dot or a percentage chip. */

@@ -8,7 +8,7 @@ import { dayPeriodTitle } from '../../util/listDates';
 import { pinkColor } from '../../util/palette';
 import { getIcons } from '../../util/ui/icons';
 import { useIsLightMode } from '../../util/ui/xContext';
-import { captionSx, ellipsis, oneLine, useCardBackground } from '../personal_finance/MovementCardBox';
+import { captionSx, ellipsis, oneLine, useCardBackground } from '../../util/ui/list/MovementCardBox';
 
 /** "RECIBIDO" for a transfer received, "REALIZADO" for everything paid. */
 export const directionWord = (op: Transfermovil) => (op.type === 'Income' ? 'RECIBIDO' : 'REALIZADO');

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Account } from '../../../database/models/account';
 import type { Business } from '../../../database/models/business';
@@ -11,97 +10,71 @@ import {
   insertClosingWithLines,
   type BookedClosing,
 } from '../../../database/queries/coffeeShopWrites';
-import { PeriodPager } from '../../periodPager';
-import { onResetBlocs, replayChannel } from '../../stream';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
+import { onResetBlocs } from '../../stream';
+import { BusinessMonthList } from '../businessMonthList';
 import { hasOpenClosing } from '../managementPage';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { exportClosing, offerClosing } from '../../../reports/closingReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
 
-const logLoad = (e: unknown) => console.error('No se pudieron cargar los cierres', e);
-
 /**
- * A coffee shop's daily closings: the archived closings of one month with
- * the month's takings in the main currency, and the life of a closing —
- * opening one, archiving it into exactly one income, moving an archived one
- * to another day or account (its income follows), and deleting it. Each
- * write is one transaction; a failure rejects with a `CoffeeOperationError`
- * and changes nothing. One per process.
+ * A coffee shop's daily closings: the archived closings of one month, 60 at
+ * a time, with the month's takings in the main currency, and the life of a
+ * closing — opening one, archiving it into exactly one income, moving an
+ * archived one to another day or account (its income follows), and
+ * deleting it. Each write is one transaction; a failure rejects with a
+ * `CoffeeOperationError` and changes nothing. One per process.
  */
-export class DailyClosingBloc {
+export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> {
   private static _singleton: DailyClosingBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private readonly list = replayChannel<DailyClosing[]>();
-  private readonly totalChannel = replayChannel<number>();
-  private readonly dateChannel = replayChannel<Date>();
 
   readonly totalAmountSink = this.totalChannel.sink;
-  readonly dateStream: Observable<Date> = this.dateChannel.stream;
-  readonly dateSink = this.dateChannel.sink;
+  readonly dailyClosingStream: Observable<DailyClosing[]> = this.watchedList;
+  readonly totalAmountStream: Observable<number> = this.watchedTotal;
 
-  private readonly pages = new PeriodPager<DailyClosing, Business, number>({
-    unit: 'month',
-    source: {
-      rows: (date, business) => this.db.getAllArchivedDailyClosing(business.id!, date),
-      total: async (date, business) => (await this.db.getAllClosingAmount(business.id!, date)) ?? 0,
-    },
-    publishRows: (rows) => this.list.sink(rows),
-    publishTotal: (total) => this.totalAmountSink(total),
-    emptyTotal: 0,
-    tables: ['dailyclosing', 'account', 'coin'],
-  });
-
-  readonly dailyClosingStream: Observable<DailyClosing[]> = this.pages.watch(this.list.stream);
-  readonly totalAmountStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
-  /** How many closings of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
-
-  private constructor() {}
+  private constructor() {
+    super('No se pudieron cargar los cierres', ['dailyclosing', 'account', 'coin']);
+  }
 
   static get instance(): DailyClosingBloc {
     DailyClosingBloc._singleton ??= new DailyClosingBloc();
     return DailyClosingBloc._singleton;
   }
 
-  /** A date inside the month shown. */
-  get selectedDate(): Date {
-    return this.pages.date;
+  protected readRows(month: Date, business: Business, page: PageOptions): Promise<DailyClosing[]> {
+    return this.db.getAllArchivedDailyClosing(business.id!, month, page);
+  }
+
+  protected async readTotal(month: Date, business: Business): Promise<number> {
+    return (await this.db.getAllClosingAmount(business.id!, month)) ?? 0;
   }
 
   get closingListValue(): readonly DailyClosing[] {
     return this.pages.rows;
   }
 
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
-  /** Settles once the latest load has published its list and its total. */
-  whenLoaded(): Promise<void> {
-    return this.pages.whenLoaded();
-  }
-
   // ---- the month's archived closings ----
 
   /** Shows the current month of the business (the histories page does this on every visit). */
   getDate(business: Business): Promise<void> {
-    this.dateSink(this.pages.selectToday());
+    this.showToday();
     return this.startLoad(business);
   }
 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
-    this.dateSink(this.pages.move(step));
+    this.moveMonths(step);
     return this.startLoad(business);
   }
 
-  /** The month's archived closings; the total follows without being waited for. */
+  /** The month's first 60 archived closings; the total follows without being waited for. */
   getAllDailyClosing(business: Business): Promise<DailyClosing[]> {
-    return this.pages.fullLoad(business, { paged: false });
+    return this.loadMonth(business);
   }
 
   getTotalAmount(business: Business): Promise<number> {
-    return this.pages.loadTotal(business);
+    return this.loadMonthTotal(business);
   }
 
   // ---- the open closing ----
@@ -214,7 +187,7 @@ export class DailyClosingBloc {
 
   private startLoad(business: Business): Promise<void> {
     if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.getAllDailyClosing(business).then(() => undefined, logLoad);
+    return this.settle(this.getAllDailyClosing(business));
   }
 }
 

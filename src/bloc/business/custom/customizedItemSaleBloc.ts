@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import {
   deleteCustomSaleWithIncome,
   insertCustomSaleWithIncome,
@@ -20,7 +21,7 @@ import {
 const refuse = (text: string) => new CustomSaleOperationError(text);
 
 /**
- * One month of a custom-order business's sales (the 2000 newest) with the
+ * One month of a custom-order business's sales, 60 at a time, with the
  * month's total in the main currency, and every write of a sale: the sale,
  * the one income it owns and the recount of the sold units of the articles
  * it touches, each write in one transaction. A sale of an article still in
@@ -41,9 +42,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   /** The id of a business whose articles' sold counts a write has just recounted (the inventory reloads on it). */
   readonly soldRecountStream: Observable<number> = this.recounts.asObservable();
 
-  /** How many sales of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
-
   private constructor() {
     super('No se pudieron cargar las ventas personalizadas', ['customizeditemsale', 'account', 'coin']);
   }
@@ -53,9 +51,8 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     return CustomizedItemSaleBloc._singleton;
   }
 
-  // The query itself keeps the month's 2000 newest; there are no further pages.
-  protected readRows(month: Date, business: Business): Promise<CustomizedItemSale[]> {
-    return this.db.getAllCustomizedItemSales(business.id!, month);
+  protected readRows(month: Date, business: Business, page: PageOptions): Promise<CustomizedItemSale[]> {
+    return this.db.getAllCustomizedItemSales(business.id!, month, page);
   }
 
   protected readTotal(month: Date, business: Business): Promise<number> {
@@ -78,7 +75,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     return this.startLoad(business);
   }
 
-  /** The month's sales, newest day first; the total follows without being waited for. */
+  /** The month's first 60 sales, newest day first; the total follows without being waited for. */
   getItemSales(business: Business): Promise<CustomizedItemSale[]> {
     return this.loadMonth(business);
   }

@@ -3,6 +3,7 @@ import type { Expense } from '../../../database/models/expense';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
 import { onResetBlocs } from '../../stream';
 import { BusinessMonthList } from '../businessMonthList';
@@ -22,11 +23,11 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
 
 /**
  * The investments of one article or product in the selected month, newest
- * first, and their total in the main currency; and every write of an
- * investment. A write and the expense it generates (or replaces, or takes
- * with it) are one transaction, together with the article's recounted
- * quantity. One per process, shared by the history page and the
- * investment forms.
+ * first and 60 at a time, and the whole month's total in the main
+ * currency; and every write of an investment. A write and the expense it
+ * generates (or replaces, or takes with it) are one transaction, together
+ * with the article's recounted quantity. One per process, shared by the
+ * history page and the investment forms.
  */
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static _singleton: ItemOrProductInvestmentBloc | undefined;
@@ -46,8 +47,8 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     return ItemOrProductInvestmentBloc._singleton;
   }
 
-  protected readRows(month: Date, owner: Owner): Promise<ProductOrItemInvestment[]> {
-    return this.db.getAllItemInvestments({ date: month, ...owner });
+  protected readRows(month: Date, owner: Owner, page: PageOptions): Promise<ProductOrItemInvestment[]> {
+    return this.db.getAllItemInvestments({ date: month, ...owner }, page);
   }
 
   protected readTotal(month: Date, owner: Owner): Promise<number> {
@@ -80,7 +81,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     return this.startLoad(item, product);
   }
 
-  /** The selected month's investments of the article or product; the total follows. */
+  /** The selected month's first 60 investments of the article or product; the total follows. */
   getItemOrProductInvestments(
     item: Item | null | undefined,
     product?: FrequentProduct | null,

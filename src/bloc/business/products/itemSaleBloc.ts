@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { ItemSale } from '../../../database/models/itemSale';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
 import { onResetBlocs } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
@@ -16,10 +17,11 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 
 /**
  * The sales of a product-sales business in the selected month, newest
- * first, and their total in the main currency; and every write of a sale.
- * A sale and its one income (same account, amount and day, in the
- * business's income category) are written in one transaction together with
- * the article's recounted sold figure. One per process.
+ * first and 60 at a time, and the whole month's total in the main
+ * currency; and every write of a sale. A sale and its one income (same
+ * account, amount and day, in the business's income category) are written
+ * in one transaction together with the article's recounted sold figure.
+ * One per process.
  */
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static _singleton: ItemSaleBloc | undefined;
@@ -37,8 +39,8 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     return ItemSaleBloc._singleton;
   }
 
-  protected readRows(month: Date, businessId: number): Promise<ItemSale[]> {
-    return this.db.getAllItemSales(businessId, month);
+  protected readRows(month: Date, businessId: number, page: PageOptions): Promise<ItemSale[]> {
+    return this.db.getAllItemSales(businessId, month, page);
   }
 
   protected readTotal(month: Date, businessId: number): Promise<number> {
@@ -61,7 +63,7 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     return this.startLoad(business);
   }
 
-  /** The selected month's sales of the business; the total follows. */
+  /** The selected month's first 60 sales of the business; the total follows. */
   async getItemSales(business: Business): Promise<ItemSale[]> {
     return this.loadMonth(businessIdOf(business));
   }

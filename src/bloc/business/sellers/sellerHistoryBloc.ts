@@ -3,6 +3,7 @@ import type { Business } from '../../../database/models/business';
 import { historyType } from '../../../database/models/historyType';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import type { SqlExecutor } from '../../../database/driver/types';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
 import { onResetBlocs } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
@@ -16,8 +17,8 @@ export interface MovementWriteOptions {
 }
 
 /**
- * The movements of one reseller in the selected month, newest first, and
- * every write of a movement. A write checks the stock figures, stores the
+ * The movements of one reseller in the selected month, newest first and 60
+ * at a time, and every write of a movement. A write checks the stock figures, stores the
  * movement, rewrites the income a collection owns and recounts the sold
  * figures of the articles it touches, all in one transaction. The list is
  * null while nothing is loaded (after `clearStream`), so a page opened for
@@ -38,8 +39,8 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
     return SellerHistoryBloc._singleton;
   }
 
-  protected readRows(month: Date, sellerId: number): Promise<SellerHistory[]> {
-    return this.db.getAllSellerHistories(month, sellerId);
+  protected readRows(month: Date, sellerId: number, page: PageOptions): Promise<SellerHistory[]> {
+    return this.db.getAllSellerHistories(month, sellerId, page);
   }
 
   // The history has no total of its own.
@@ -69,7 +70,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
     this.sellerHistorySink(null);
   }
 
-  /** The reseller's movements of the selected month, at most 2000. */
+  /** The first 60 of the reseller's movements of the selected month. */
   getSellerHistories(sellerId: number): Promise<SellerHistory[]> {
     return this.loadMonth(sellerId);
   }

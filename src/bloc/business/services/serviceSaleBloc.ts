@@ -7,6 +7,7 @@ import {
   rewriteServiceSaleWithIncome,
 } from '../../../database/queries/serviceWrites';
 import type { SqlExecutor } from '../../../database/driver/types';
+import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { onResetBlocs } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId } from '../businessMonthList';
 import { ServiceOperationError } from './serviceRules';
@@ -14,7 +15,7 @@ import { ServiceOperationError } from './serviceRules';
 const refuse = (text: string) => new ServiceOperationError(text);
 
 /**
- * One month of a services business's sales (the 2000 newest) with the
+ * One month of a services business's sales, 60 at a time, with the
  * month's total in the main currency, and every write of a sale together
  * with the one income it owns, each in one transaction. A refused or failed
  * write rejects with a `ServiceOperationError` and changes nothing; every
@@ -26,9 +27,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   readonly serviceSaleStream: Observable<GsServiceSale[]> = this.watchedList;
   readonly totalServiceSaleStream: Observable<number> = this.watchedTotal;
 
-  /** How many sales of the month shown could not be read. */
-  readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
-
   private constructor() {
     super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);
   }
@@ -38,9 +36,8 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     return ServiceSaleBloc._singleton;
   }
 
-  // The query itself keeps the month's 2000 newest; there are no further pages.
-  protected readRows(month: Date, business: Business): Promise<GsServiceSale[]> {
-    return this.db.getAllServiceSales(business.id!, month);
+  protected readRows(month: Date, business: Business, page: PageOptions): Promise<GsServiceSale[]> {
+    return this.db.getAllServiceSales(business.id!, month, page);
   }
 
   protected async readTotal(month: Date, business: Business): Promise<number> {
@@ -63,7 +60,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     return this.startLoad(business);
   }
 
-  /** The month's sales, newest day first; the total follows without being waited for. */
+  /** The month's first 60 sales, newest day first; the total follows without being waited for. */
   getGsServiceSales(business: Business): Promise<GsServiceSale[]> {
     return this.loadMonth(business);
   }

@@ -9,9 +9,9 @@ import { Preference } from '../../../preference/preference';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { FormBar } from '../../../util/ui/form';
 import { useOnce } from '../../../util/ui/useOnce';
-import { captionSx } from '../../personal_finance/MovementCardBox';
-import { MonthListView } from '../../personal_finance/MonthListView';
-import { ProductCardBox } from '../products/ProductCardBox';
+import { captionSx } from '../../../util/ui/list/MovementCardBox';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** "Ventas" of a coffee shop: the archived closings of one month and the month's takings. */
 export function ClosingHistoriesListPage({
@@ -45,6 +45,8 @@ export function ClosingHistoriesListPage({
           listStream={closings}
           totalStream={bloc.totalAmountStream}
           unreadableStream={bloc.unreadableStream}
+          loadMore={() => bloc.getMore()}
+          rowHeight={70}
           emptyText={NO_CLOSINGS_TEXT}
           grouped={false}
           totalText={(total) => closingTotalText(total, mainCoin)}

@@ -4,7 +4,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { closingLineFigures } from '../../../bloc/business/coffee/closingRules';
 import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx, useCardBackground } from '../../personal_finance/MovementCardBox';
+import { captionSx, useCardBackground } from '../../../util/ui/list/MovementCardBox';
 
 /** A label above its value, cut with an ellipsis when too long. */
 function Field({ label, value, align }: { label: string; value: string; align: 'left' | 'center' | 'right' }) {

@@ -149,6 +149,8 @@ export function DailyClosingPage({
           label="Productos del cierre"
           rows={lines}
           grouped={false}
+          // A closing has a line per product of a short catalogue, and each line keeps whether it is open.
+          drawAll
           rowKey={(l) => l.id ?? ''}
           renderRow={(l) => <ClosingProductCard line={l} onEdit={() => openLine(l)} />}
           emptyText=""

@@ -5,7 +5,7 @@ import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useOnce } from '../../../util/ui/useOnce';
-import { MonthListView } from '../../personal_finance/MonthListView';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
@@ -29,6 +29,9 @@ export function CustomizedProductSalesSalesListPage({ business, onBack }: { busi
         listStream={bloc.itemSaleStream}
         totalStream={bloc.totalItemSaleStream}
         unreadableStream={bloc.unreadableStream}
+        moreStream={bloc.moreStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={70}
         emptyText="No hay ventas"
         createLabel="Registrar venta"
         onChangeMonth={(n) => void bloc.changeDate(n, business)}

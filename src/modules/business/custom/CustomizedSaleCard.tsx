@@ -3,7 +3,7 @@ import { cardText, saleAmountText } from '../../../bloc/business/services/servic
 import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { ProductCardBox } from '../products/ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 import { CaptionedValue } from '../services/CaptionedValue';
 
 /** One custom-order sale: product, units and amount in the account's currency; a tap opens it in the form. */

@@ -4,7 +4,7 @@ import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
-import { MonthListView } from '../../personal_finance/MonthListView';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { BusinessPageFrame } from './BusinessPageFrame';
 import { useOnce } from '../../../util/ui/useOnce';
 

@@ -5,10 +5,10 @@ import type { Business } from '../../../database/models/business';
 import type { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
-import { MonthListView } from '../../personal_finance/MonthListView';
+import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { BusinessPageFrame } from './BusinessPageFrame';
-import { ProductCardBox } from './ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
@@ -26,6 +26,9 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
         dateStream={bloc.dateStream}
         listStream={bloc.itemSaleStream}
         totalStream={bloc.totalItemSaleStream}
+        unreadableStream={bloc.unreadableStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={SALE_CARD_HEIGHT}
         emptyText="No hay ventas"
         createLabel="Registrar venta"
         onChangeMonth={(n) => void bloc.changeDate(n, business)}
@@ -37,6 +40,9 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
     </BusinessPageFrame>
   );
 }
+
+/** A sale's card as drawn, its margins included: one line of figures under their captions. */
+const SALE_CARD_HEIGHT = 62;
 
 /** One sale: the article's name and description, the units and the amount in the account's currency. */
 export function SaleCard({ sale, onOpen }: { sale: ItemSale; onOpen: () => void }) {

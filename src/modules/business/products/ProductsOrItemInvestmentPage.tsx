@@ -14,12 +14,12 @@ import { reportCoffeeFailure } from '../coffee/coffeeFailure';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx } from '../../personal_finance/MovementCardBox';
-import { MonthListView } from '../../personal_finance/MonthListView';
+import { captionSx } from '../../../util/ui/list/MovementCardBox';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { BusinessPageFrame } from './BusinessPageFrame';
 import { InvestmentForm } from './InvestmentForm';
 import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from './ProductDialogs';
-import { ProductCardBox } from './ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 import { saveFailed } from './saveFailed';
 import { useOnce } from '../../../util/ui/useOnce';
 
@@ -123,6 +123,9 @@ export function ProductsOrItemInvestmentPage({
         dateStream={bloc.dateStream}
         listStream={bloc.itemInvestmentStream}
         totalStream={bloc.totalItemInvestmentStream}
+        unreadableStream={bloc.unreadableStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={70}
         emptyText="No hay inversiones"
         createLabel="Adicionar inversión"
         totalPrefix="Invertido"

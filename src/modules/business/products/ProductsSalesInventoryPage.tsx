@@ -13,10 +13,10 @@ import { subtitleTextColor } from '../../../util/palette';
 import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../../util/ui/useStream';
-import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
 import { BusinessPageFrame } from './BusinessPageFrame';
 import { CreateBusinessItem } from './CreateBusinessItem';
-import { ProductCardBox } from './ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** The list kit groups by day; articles have no day and are listed one by one. */
 type InventoryRow = Item & { date?: undefined };
@@ -77,6 +77,7 @@ export function ProductsSalesInventoryPage({
         rowKey={(i) => i.id ?? ''}
         renderRow={(item) => <InventoryCard item={item} invested={investedIn(invested, item)} onOpen={onArticle} />}
         grouped={false}
+        rowHeight={INVENTORY_CARD_HEIGHT}
         emptyText="No hay productos"
         loadingLabel="Cargando productos"
         bottomSpace={85}
@@ -95,6 +96,9 @@ export function ProductsSalesInventoryPage({
     </BusinessPageFrame>
   );
 }
+
+/** An article's card as drawn, its margins included: the name over a line of three figures. */
+const INVENTORY_CARD_HEIGHT = 104;
 
 const figure = (n: number | undefined): string => (n === undefined ? '-' : String(n));
 

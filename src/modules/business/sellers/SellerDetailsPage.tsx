@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
 import {
@@ -14,6 +14,7 @@ import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWo
 import { FormBar } from '../../../util/ui/form';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
+import { useWindowedRows } from '../../../util/ui/list/useWindowedRows';
 import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
 
 const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
@@ -26,6 +27,10 @@ const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
 const COLUMN_MIN_WIDTH = 88;
 const PRODUCT_MIN_WIDTH = 110;
 const TABLE_MIN_WIDTH = PRODUCT_MIN_WIDTH + COLUMN_MIN_WIDTH * (HEADS.length - 1) + 16;
+/** A product's line before it is drawn: one line of text between its paddings. */
+const LINE_HEIGHT = 48;
+/** Room under the last line, clear of the total pills. */
+const BOTTOM_SPACE = 80;
 
 const cell = {
   flex: 1,
@@ -50,6 +55,15 @@ export function SellerDetailsPage() {
   });
   const rows = useStream(bloc.dataStream);
   const totals = rows ? summaryTotals(rows) : null;
+  // Only the lines in view are drawn: a reseller may deal in thousands of products.
+  const body = useRef<HTMLDivElement | null>(null);
+  const lines = useWindowedRows({
+    count: rows?.length ?? 0,
+    key: (i) => `${rows![i].productName}-${i}`,
+    estimate: () => LINE_HEIGHT,
+    paddingEnd: BOTTOM_SPACE,
+    scrollElement: () => body.current,
+  });
 
   const exportSummary = async () => {
     if (!seller || !business) return;
@@ -75,6 +89,7 @@ export function SellerDetailsPage() {
       <Box
         role="table"
         aria-label="Resumen del vendedor"
+        aria-rowcount={rows ? rows.length + 1 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -84,14 +99,14 @@ export function SellerDetailsPage() {
           '& > *': { minWidth: TABLE_MIN_WIDTH },
         }}
       >
-        <Box role="row" sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
+        <Box role="row" aria-rowindex={1} sx={{ display: 'flex', px: 1, py: 1, color: argbToCss(subtitleTextColor) }}>
           {HEADS.map((h) => (
             <Typography key={h} role="columnheader" sx={cell}>
               {h}
             </Typography>
           ))}
         </Box>
-        <Box role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+        <Box ref={body} role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {rows === undefined ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
               <CircularProgress aria-label="Cargando resumen" />
@@ -99,7 +114,13 @@ export function SellerDetailsPage() {
           ) : rows.length === 0 ? (
             <Typography sx={{ textAlign: 'center', pt: 4 }}>No hay información aún</Typography>
           ) : (
-            rows.map((r, i) => <SellerDetailsCard key={`${r.productName}-${i}`} row={r} />)
+            <>
+              <Box aria-hidden sx={{ height: lines.before }} />
+              {lines.items.map(({ index, key }) => (
+                <SellerDetailsCard key={key} row={rows[index]} rowIndex={index} measure={lines.measure} />
+              ))}
+              <Box aria-hidden sx={{ height: lines.after }} />
+            </>
           )}
         </Box>
       </Box>
@@ -113,8 +134,19 @@ export function SellerDetailsPage() {
   );
 }
 
-/** One product's line of the summary, in the columns of the header. */
-export function SellerDetailsCard({ row }: { row: SellerSummaryRow }) {
+/**
+ * One product's line of the summary, in the columns of the header; `rowIndex`
+ * is its place among the lines (the header is line 1 of the table).
+ */
+export function SellerDetailsCard({
+  row,
+  rowIndex,
+  measure,
+}: {
+  row: SellerSummaryRow;
+  rowIndex: number;
+  measure?: (el: Element | null) => void;
+}) {
   const values = [
     row.productName,
     String(row.receivedQuantity),
@@ -124,7 +156,14 @@ export function SellerDetailsCard({ row }: { row: SellerSummaryRow }) {
     formatearMoneda(row.debt),
   ];
   return (
-    <ButtonBase role="row" data-testid="summary-row" sx={{ display: 'flex', width: '100%', px: 1, py: 1.5 }}>
+    <ButtonBase
+      ref={measure}
+      data-index={rowIndex}
+      role="row"
+      aria-rowindex={rowIndex + 2}
+      data-testid="summary-row"
+      sx={{ display: 'flex', width: '100%', px: 1, py: 1.5 }}
+    >
       {values.map((v, i) => (
         <Typography key={HEADS[i]} role="cell" sx={cell}>
           {v}

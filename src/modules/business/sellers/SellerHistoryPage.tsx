@@ -12,16 +12,13 @@ import type { Seller } from '../../../database/models/seller';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { argbToCss } from '../../../theme/argb';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
+import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { useEfficientTextColor, useIsLightMode } from '../../../util/ui/xContext';
-import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
+import { useIsLightMode } from '../../../util/ui/xContext';
+import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
 import { platform } from '../../../platform';
 import { BusinessPageFrame } from '../products/BusinessPageFrame';
-import { ProductCardBox } from '../products/ProductCardBox';
+import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** "Historial": one month of a reseller's deliveries, collections and returns, by day, newest first. */
 export function SellerHistoryPage({
@@ -41,9 +38,6 @@ export function SellerHistoryPage({
     bloc.clearStream();
     void bloc.getDate(sellerId);
   });
-  const date = useStream(bloc.dateStream);
-  const list = useStream(bloc.sellerHistoryStream);
-  const textColor = argbToCss(useEfficientTextColor());
   const [dialOpen, setDialOpen] = useState(false);
 
   const open = (h: SellerHistory) =>
@@ -90,24 +84,18 @@ export function SellerHistoryPage({
         </>
       }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 1, minHeight: 42 }}>
-        <PeriodHeader
-          date={date ?? undefined}
-          unit="month"
-          onStep={(n) => void bloc.changeDate(n, sellerId)}
-          testId="month-title"
-          color={textColor}
-        />
-      </Box>
-      <PagedGroupedList<SellerHistory>
+      <MonthListView<SellerHistory>
         label="Movimientos"
-        rows={list ?? undefined}
-        rowKey={(h) => h.id ?? ''}
+        dateStream={bloc.dateStream}
+        listStream={bloc.sellerHistoryStream}
+        unreadableStream={bloc.unreadableStream}
+        loadMore={() => bloc.getMore()}
+        rowHeight={90}
+        onChangeMonth={(n) => void bloc.changeDate(n, sellerId)}
         renderRow={(h) => <HistoryCard history={h} onOpen={() => open(h)} />}
         emptyText="No hay registros"
         loadingLabel="Cargando movimientos"
         bottomSpace={100}
-        textColor={textColor}
       />
       {dialOpen && (
         <Box

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, useTheme } from '@mui/material';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import { argbToCss } from '../../theme/argb';
-import { formatearMoneda } from '../../util/formatCoin';
-import { cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../util/palette';
+import type { Expense } from '../../../database/models/expense';
+import type { Income } from '../../../database/models/income';
+import { argbToCss } from '../../../theme/argb';
+import { formatearMoneda } from '../../formatCoin';
+import { cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../palette';
 
 /** "$1,500 CUP", "$1 M USD": the amount of a row with its account's currency. */
 export function movementAmount(row: Income | Expense): string {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
-import { useCardBackground } from '../../personal_finance/MovementCardBox';
+import { useCardBackground } from './MovementCardBox';
 
 /**
  * A tappable card of the product-sales lists: curved corners in the theme's
