@@ -105,14 +105,14 @@ describe('the management page figures', () => {
     ['an archived one', new DailyClosing({ id: 1, isArchived: true }), false],
   ])('red dot with %s: %s', (_case, closing, dot) => {
     expect(hasOpenClosing(closing)).toBe(dot);
-    const daily = managementButtons('CoffeeShopBusinessManagement', 'Cafetería', closing).find(
+    const daily = managementButtons('CoffeeShopBusinessManagement', 'Cafetería', hasOpenClosing(closing)).find(
       (b) => b.label === 'Cierre diario',
     );
     expect(daily?.redDot).toBe(dot);
   });
 
   const layout = (page: string, type: string) =>
-    managementButtons(page, type, new DailyClosing({ isArchived: false })).map((b) => [
+    managementButtons(page, type, hasOpenClosing(new DailyClosing({ isArchived: false }))).map((b) => [
       b.label,
       'page' in b.action ? b.action.page : b.action.run,
       b.redDot,

@@ -12,7 +12,6 @@ import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Business } from '../../database/models/business';
-import type { DailyClosing } from '../../database/models/dailyClosing';
 import type { BusinessNavigation } from '../../bloc/business/businessNavigation';
 import { takeSavedBusiness } from '../../bloc/business/businessForm';
 import {
@@ -139,8 +138,8 @@ export interface BusinessManagementPageProps {
   pageKey: string;
   /** The switcher's current business itself: a saved edit is copied into it. */
   business: Business;
-  /** The open daily closing read before showing a coffee shop. */
-  openClosing: DailyClosing | null;
+  /** Whether the coffee shop had an open daily closing when the page was shown. */
+  hasOpenClosing: boolean;
   navigation: BusinessNavigation;
 }
 
@@ -149,7 +148,7 @@ export interface BusinessManagementPageProps {
  * and edit actions, the income-versus-expense card and the profit card.
  * The totals are loaded anew each time the page is shown.
  */
-export function BusinessManagementPage({ pageKey, business, openClosing, navigation }: BusinessManagementPageProps) {
+export function BusinessManagementPage({ pageKey, business, hasOpenClosing, navigation }: BusinessManagementPageProps) {
   const nav = useNavigator();
   const [mainCoin] = useState(() => new Preference().mainCoin);
   const [, redraw] = useState(0);
@@ -164,9 +163,9 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
   });
   const totals = useStream(totalsStream);
   const back = () => void navigation.goBackPage();
-  const warranty = useWarrantyMenu(navigation);
+  const warranty = useWarrantyMenu(business);
 
-  const buttons = managementButtons(pageKey, business.type, openClosing);
+  const buttons = managementButtons(pageKey, business.type, hasOpenClosing);
   const statistics = statisticsMenuFor(pageKey);
 
   const askNewClosing = () =>
