@@ -18,9 +18,9 @@ import type { RouteArgs } from '../../../routes/routeArgs';
 import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '../DeleteQuestionDialog';
-import { StockRefusalDialog } from '../products/ProductDialogs';
-import { AmountWithCoin } from '../products/productFields';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { AmountWithCoin } from '@/modules/business/shared/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
 

@@ -23,7 +23,7 @@ import { FormBar, useSubmitOnce } from '../../../util/ui/form';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { QuestionDialog } from '../products/ProductDialogs';
+import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
 import { ClosingProductCard } from './ClosingProductCard';
 import { DateAndAccountDialog } from './DateAndAccountDialog';
 import { reportCoffeeFailure } from './coffeeFailure';

@@ -6,7 +6,7 @@ import type { CustomizedItemSale } from '../../../database/models/customizedItem
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useOnce } from '../../../util/ui/useOnce';
 import { MonthListView } from '../../personal_finance/MonthListView';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
 /**

@@ -25,11 +25,11 @@ import {
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
-import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
-import { PickField } from './productFields';
-import { DeleteButton } from '../DeleteQuestionDialog';
-import { saveFailed } from './saveFailed';
-import { useBusinessItems } from './useBusinessItems';
+import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { PickField } from '@/modules/business/shared/productFields';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
 

@@ -5,7 +5,7 @@ import type { Expense } from '../../../database/models/expense';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
 import { MonthListView } from '../../personal_finance/MonthListView';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { useOnce } from '../../../util/ui/useOnce';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);

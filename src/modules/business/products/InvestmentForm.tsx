@@ -15,9 +15,9 @@ import { ProductOrItemInvestment } from '../../../database/models/productOrItemI
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from './ProductDialogs';
-import { DeleteAction } from './productFields';
-import { saveFailed } from './saveFailed';
+import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from '@/modules/business/shared/ProductDialogs';
+import { DeleteAction } from '@/modules/business/shared/productFields';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
 
 /**
  * "Adicionar inversión" / "Modificar inversión" of an article (or product): the fields,

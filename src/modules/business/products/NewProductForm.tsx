@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { FormScreen, useSubmitOnce, useWorkedFields } from '../../../util/ui/form';
 import type { InvestmentInput } from '../../../bloc/business/products/productInputs';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { ItemNameField } from './ProductDialogs';
+import { ItemNameField } from '@/modules/business/shared/ProductDialogs';
 
 /**
  * "Adicionar producto": a named product of the business with its first

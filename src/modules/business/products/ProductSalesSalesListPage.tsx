@@ -7,7 +7,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
 import { MonthListView } from '../../personal_finance/MonthListView';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { ProductCardBox } from './ProductCardBox';
 import { useOnce } from '../../../util/ui/useOnce';
 

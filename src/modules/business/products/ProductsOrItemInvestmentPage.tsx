@@ -16,11 +16,11 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { captionSx } from '../../personal_finance/MovementCardBox';
 import { MonthListView } from '../../personal_finance/MonthListView';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { InvestmentForm } from './InvestmentForm';
-import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from './ProductDialogs';
+import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from '@/modules/business/shared/ProductDialogs';
 import { ProductCardBox } from './ProductCardBox';
-import { saveFailed } from './saveFailed';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
 import { useOnce } from '../../../util/ui/useOnce';
 
 type Dialog = 'rename' | 'delete' | null;

@@ -14,7 +14,7 @@ import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWo
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../../util/ui/useStream';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { CreateBusinessItem } from './CreateBusinessItem';
 import { ProductCardBox } from './ProductCardBox';
 

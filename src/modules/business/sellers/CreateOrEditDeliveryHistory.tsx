@@ -15,7 +15,7 @@ import { AmountField } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
-import { PickField } from '../products/productFields';
+import { PickField } from '@/modules/business/shared/productFields';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
 
 const PRICE_MAX_LENGTH = 10;

@@ -11,7 +11,7 @@ import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { ProductCardBox } from '../products/ProductCardBox';
 import { SellerAvatar } from './SellerAvatar';
 

@@ -20,7 +20,7 @@ import { useStream } from '../../../util/ui/useStream';
 import { useEfficientTextColor, useIsLightMode } from '../../../util/ui/xContext';
 import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
 import { platform } from '../../../platform';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { ProductCardBox } from '../products/ProductCardBox';
 
 /** "Historial": one month of a reseller's deliveries, collections and returns, by day, newest first. */

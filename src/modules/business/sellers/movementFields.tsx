@@ -9,11 +9,11 @@ import type { Item } from '../../../database/models/item';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { DateField, FormScreen, QuantityField, useSubmitOnce } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { DeleteAction, PickField } from '../products/productFields';
-import { saveFailed } from '../products/saveFailed';
-import { useBusinessItems } from '../products/useBusinessItems';
+import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { DeleteAction, PickField } from '@/modules/business/shared/productFields';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
 
 /**
  * What the two movement forms share: the business's articles (an edited

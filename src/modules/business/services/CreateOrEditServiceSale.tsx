@@ -47,7 +47,7 @@ import {
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { DeleteButton } from '../DeleteQuestionDialog';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>

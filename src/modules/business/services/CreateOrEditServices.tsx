@@ -36,9 +36,9 @@ import {
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { DeleteButton } from '../DeleteQuestionDialog';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
-import { IconColorRow } from '../IconColorRow';
+import { IconColorRow } from '@/modules/business/shared/IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
 
 /**

@@ -13,7 +13,7 @@ import {
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
 import { SubmitGuard, helperWithCounter, reportSaveFailure } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
+import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 
 /**

@@ -5,7 +5,7 @@ import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/inc
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { MonthlyFigures } from './MonthlyFigures';
 import { STATISTICS_COLORS, YearSelector, useMainCoin } from './StatisticsParts';
 

@@ -5,7 +5,7 @@ import { ProfitCostStatisticsMonthBloc } from '../../../bloc/business/statistics
 import { formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { MonthlyFigures } from './MonthlyFigures';

@@ -1,10 +1,10 @@
 import { Box, CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
-import type { Coin } from '../../../database/models/coin';
-import { AmountField, dropFocus } from '../../../util/ui/form';
-import { validateAmount } from '../../../util/validators';
+import { twoDecimalsText } from '@/bloc/business/products/productInputs';
+import type { Coin } from '@/database/models/coin';
+import { AmountField, dropFocus } from '@/util/ui/form';
+import { validateAmount } from '@/util/validators';
 
 /** A drop-down of stored records by their names; choosing one takes the focus from the text fields. */
 export function PickField({
