@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import { AddFab } from '../../util/ui/AddFab';
 import type { Business } from '../../database/models/business';
 import { BusinessBloc } from '../../bloc/business/businessBloc';
@@ -33,13 +34,7 @@ export function BusinessListPage({ onOpen }: { onOpen: (business: Business) => v
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Negocios
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Negocios" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {listed === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

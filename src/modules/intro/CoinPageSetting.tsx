@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import { saveCashAccount } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
@@ -44,13 +45,7 @@ export function CoinPageSetting() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Monedas
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Monedas" />
       <CoinListBody
         coins={coins}
         mainCode={mainCode}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import PaymentIcon from '@mui/icons-material/Payment';
 import { completeFirstRun } from '../../bloc/intro/firstRun';
 import { Preference } from '../../preference/preference';
@@ -61,13 +62,7 @@ export function InitCoin() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Configuración inicial
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Configuración inicial" />
       <Box
         component="form"
         noValidate

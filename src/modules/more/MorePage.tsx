@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { AppBar, Box, Fade, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Fade, useTheme } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import Brightness2Icon from '@mui/icons-material/Brightness2';
 import Brightness7Icon from '@mui/icons-material/Brightness7';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -149,13 +150,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Más
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Más" />
       <Box sx={{ flex: 1, minHeight: 0, p: '16px', pb: '115px', overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px' }}>
           {MORE_CARDS.map((card) => (
