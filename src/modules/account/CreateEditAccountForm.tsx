@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, FormControlLabel, IconButton, MenuItem, Switch, TextField } from '@mui/material';
+import { Box, FormControlLabel, IconButton, Switch } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -13,15 +13,7 @@ import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
 import { ConfirmDialog } from '../../util/ui/dialogs';
 import { SelectColor } from '../../util/ui/SelectColor';
-import {
-  CountedTextField,
-  FormScreen,
-  TypedAmountField,
-  Waiting,
-  dropFocus,
-  startIcon,
-  useSubmitOnce,
-} from '../../util/ui/form';
+import { CoinSelect, CountedTextField, FormScreen, TypedAmountField, useSubmitOnce } from '../../util/ui/form';
 import { parseFieldNumber } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -179,31 +171,13 @@ export function CreateEditAccountForm() {
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ width: width / 2 }}>
-          {coins === undefined ? (
-            <Waiting label="Cargando monedas" />
-          ) : (
-            <TextField
-              select
-              fullWidth
-              label="Moneda"
-              value={selectedCoin?.id ?? ''}
-              onChange={(e) => {
-                setCoinId(Number(e.target.value));
-                dropFocus();
-              }}
-              error={errors.coin !== undefined}
-              helperText={errors.coin ?? ' '}
-              slotProps={{
-                input: { startAdornment: startIcon(<CurrencyExchangeIcon />) },
-              }}
-            >
-              {coins.map((c) => (
-                <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                  {c.title}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+          <CoinSelect
+            coins={coins}
+            selectedId={selectedCoin?.id}
+            onSelect={(c) => setCoinId(c.id ?? null)}
+            error={errors.coin}
+            icon={<CurrencyExchangeIcon />}
+          />
         </Box>
         <IconButton aria-label="Nueva moneda" onClick={() => void openCoinPage()} sx={{ mt: 1 }}>
           <AddIcon />

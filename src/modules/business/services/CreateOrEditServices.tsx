@@ -35,6 +35,7 @@ import {
   dropFocus,
   startIcon,
   useSubmitOnce,
+  CoinSelect,
 } from '../../../util/ui/form';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
@@ -228,30 +229,14 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
             max={SERVICE_PRICE_MAX_LENGTH}
           />
         </Box>
-        {coins === undefined ? (
-          <Box sx={{ width: 110 }}>
-            <Waiting label="Cargando monedas" />
-          </Box>
-        ) : (
-          <TextField
-            select
-            label="Moneda"
-            value={coin?.id ?? ''}
-            onChange={(e) => {
-              setCoinId(Number(e.target.value));
-              dropFocus();
-            }}
-            error={errors.coin !== undefined}
-            helperText={errors.coin ?? ' '}
-            sx={{ width: 110 }}
-          >
-            {coins.map((c) => (
-              <MenuItem key={c.id} value={c.id ?? ''}>
-                {c.title}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+        <Box sx={{ width: 110 }}>
+          <CoinSelect
+            coins={coins}
+            selectedId={coin?.id}
+            onSelect={(c) => setCoinId(c.id ?? null)}
+            error={errors.coin}
+          />
+        </Box>
       </Box>
       <IconColorRow icon={icon} color={color} onIcon={setIcon} onColor={setColor} />
     </FormScreen>
