@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { Box, ButtonBase, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
+import { RowCard } from '@/util/ui/RowCard';
 import type { AccountHistoryRow } from '../../bloc/statistics/accountHistoryPageBloc';
 import { Income } from '../../database/models/income';
 import { useNavigator, type AppNavigator } from '../../routes/NavigatorView';
@@ -67,26 +68,14 @@ export function RowPicture({ row }: { row: AccountHistoryRow }) {
 export function RowBox({ row, updateHistory, children }: AccountCardProps & { children: ReactNode }) {
   const nav = useNavigator();
   return (
-    <ButtonBase
+    <RowCard
       onClick={() => openRowForm(nav, row, updateHistory)}
-      data-row-id={row.id ?? undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: 'calc(100% - 20px)',
-        mx: '10px',
-        height: 50,
-        px: '12px',
-        borderRadius: '8px',
-        bgcolor: 'background.paper',
-        boxShadow: 1,
-        textAlign: 'left',
-        color: 'text.primary',
-      }}
+      data={{ 'data-row-id': row.id ?? undefined }}
+      background="background.paper"
+      sx={{ height: 50, px: '12px', boxShadow: 1 }}
     >
       {children}
-    </ButtonBase>
+    </RowCard>
   );
 }
 
