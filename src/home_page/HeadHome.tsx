@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Box } from '@mui/material';
-import { Preference } from '../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { LoadError } from '../util/ui/LoadError';
@@ -38,11 +38,12 @@ export interface HeadHomeProps {
  * until its own totals arrive, never showing another currency's.
  */
 export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
+  const settings = useSettings();
   const bloc = useTotalHomeBloc();
   const head = useStream(bloc.headStream);
   const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);
-  const label = periodLabel(new Preference().mainpage);
+  const label = periodLabel(settings.mainpage);
   const h = useScreeSize().height;
   const side = h > 650 ? 28 : 25;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { Preference } from '../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator, useBackHandler } from '../routes/NavigatorView';
 import { LazyBoundary } from '../routes/LazyBoundary';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
@@ -27,7 +27,7 @@ export function HomePage() {
   const nav = useNavigator();
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
-  const prefs = new Preference();
+  const prefs = useSettings();
   const { width } = useScreeSize();
 
   const panelController = usePanelController();
@@ -42,8 +42,8 @@ export function HomePage() {
   /** After the main-page settings: the head is drawn again for the settings chosen (the data follows by itself). */
   const rebuild = useCallback(() => {
     resetHead();
-    if (new Preference().homeByCoin) pager.current?.jumpTo(0);
-  }, [resetHead]);
+    if (prefs.homeByCoin) pager.current?.jumpTo(0);
+  }, [resetHead, prefs]);
 
   // Tabs 1 to 4 handle back themselves and return here.
   useBackHandler(
@@ -224,6 +224,7 @@ export function HomePage() {
 
 /** The balance of all accounts, shown while the panel is open. */
 function BalanceChip({ shown }: { shown: boolean }) {
+  const settings = useSettings();
   const bloc = useTotalHomeBloc();
   const total = useStream(bloc.totalAccountEspecialStream);
   // A balance that could not be read is not shown at all: the head says so and offers to retry.
@@ -254,7 +255,7 @@ function BalanceChip({ shown }: { shown: boolean }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {`Total: ${formatCoin(total)} ${new Preference().mainCoin}`}
+          {`Total: ${formatCoin(total)} ${settings.mainCoin}`}
         </Box>
       )}
     </Box>

@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { FormBar } from '@/util/ui/form/FormBar';
 import { AddFab } from '../../util/ui/AddFab';
 import type { Business } from '../../database/models/business';
 import { BusinessBloc } from '../../bloc/business/businessBloc';
 import { SalesBusinessDataBloc } from '../../bloc/business/salesBusinessDataBloc';
-import { Preference } from '../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { FloatingTotal } from '../../util/ui/FloatingTotal';
@@ -24,7 +24,7 @@ export function BusinessListPage({ onOpen }: { onOpen: (business: Business) => v
   const data = SalesBusinessDataBloc.instance;
   const businesses = useStream(BusinessBloc.instance.businessStream);
   const total = useStream(data.businessTotalProfitsStream);
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
 
   // Every build of the grid reloads all profits; the nodes exist before the cards ask for them.
   const listed = useMemo(() => {

@@ -25,7 +25,7 @@ import {
   type ManagementButton,
 } from '../../bloc/business/managementPage';
 import { SalesBusinessDataBloc, type BusinessData } from '../../bloc/business/salesBusinessDataBloc';
-import { Preference } from '../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { argbToCss, lighten } from '../../util/palette';
@@ -150,7 +150,7 @@ export interface BusinessManagementPageProps {
  */
 export function BusinessManagementPage({ pageKey, business, hasOpenClosing, navigation }: BusinessManagementPageProps) {
   const nav = useNavigator();
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   const [, redraw] = useState(0);
   const [newClosing, setNewClosing] = useState<{ done: (created: boolean | null) => void } | null>(null);
   const [totalsStream] = useState(() => {

@@ -3,7 +3,7 @@ import { Box, Button, InputAdornment, TextField } from '@mui/material';
 import { FormBar } from '@/util/ui/form/FormBar';
 import PaymentIcon from '@mui/icons-material/Payment';
 import { completeFirstRun } from '../../bloc/intro/firstRun';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
@@ -16,6 +16,7 @@ import { CoinCodeField } from '../more/coin/CoinCodeField';
  * stores them and opens the home screen in place of this one.
  */
 export function InitCoin() {
+  const settings = useSettings();
   const nav = useNavigator();
   // The dark theme's main colour is too dark for a focused field.
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
@@ -47,7 +48,7 @@ export function InitCoin() {
     try {
       await completeFirstRun(
         {
-          prefs: new Preference(),
+          prefs: settings,
           coinBloc,
           openHome: () => void nav.pushReplacementNamed('/'),
         },

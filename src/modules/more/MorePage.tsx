@@ -15,7 +15,7 @@ import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { ThemeService } from '../../theme/themeService';
 import { useThemeSwitcher, type ScreenPoint } from '../../theme/ThemeSwitcher';
 import { platform } from '../../platform';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import {
   MORE_CARDS,
   PASSWORD_PAGE,
@@ -72,6 +72,7 @@ export function MorePage({ back }: MorePageProps) {
 }
 
 function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number) => void }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const switcher = useThemeSwitcher();
   // The icon flips at the tap, before the new theme has been stored.
@@ -123,7 +124,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
 
   const color = light ? argbToCss(mainColor) : '#ffffff';
   const background = argbToCss(light ? moreCardBackColor : cardBackColorDark);
-  const lockOpen = lockIsOpen(new Preference());
+  const lockOpen = lockIsOpen(settings);
   const picture = (icon: MoreIcon, size: number): ReactNode => {
     const sx = { fontSize: size };
     switch (icon) {

@@ -16,7 +16,7 @@ import type { Account } from '../../../database/models/account';
 import type { Business } from '../../../database/models/business';
 import type { DailyClosing } from '../../../database/models/dailyClosing';
 import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import { Preference } from '../../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { FormBar, useSubmitOnce } from '../../../util/ui/form';
@@ -51,7 +51,7 @@ export function DailyClosingPage({
   const nav = useNavigator();
   const linesBloc = DailyClosingProductManyToManyBloc.instance;
   const closingBloc = DailyClosingBloc.instance;
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   const [loaded, setLoaded] = useState(false);
   const stream = useStream(linesBloc.closingProductStream);
   const total = useStream(linesBloc.totalAmountStream);

@@ -5,10 +5,9 @@ import UploadIcon from '@mui/icons-material/Upload';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
-import { Preference } from '../../../preference/preference';
+import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { argbToCss } from '../../../theme/argb';
-import { formatearMoneda } from '../../../util/formatCoin';
 import { subtitleTextColor } from '../../../util/palette';
 import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
@@ -20,9 +19,6 @@ import { ProductCardBox } from './ProductCardBox';
 
 /** The list kit groups by day; articles have no day and are listed one by one. */
 type InventoryRow = Item & { date?: undefined };
-
-/** "$10.00 CUP": an amount already in the main currency. */
-export const mainCoinAmount = (amount: number): string => `${formatearMoneda(amount)} ${new Preference().mainCoin}`;
 
 /**
  * "Inventario": the business's articles with their units bought, sold and
@@ -85,7 +81,7 @@ export function ProductsSalesInventoryPage({
           onClick: () => void nav.push(() => <CreateBusinessItem business={business} />),
         }}
         total={{
-          text: total === undefined || total === null ? undefined : `Invertido: ${mainCoinAmount(total)}`,
+          text: total === undefined || total === null ? undefined : `Invertido: ${mainCoinAmountText(total)}`,
           testId: 'inventory-total',
           waitingLabel: 'Calculando inversión',
           padding: '8px 14px',
@@ -130,7 +126,7 @@ export function InventoryCard({
           <CircularProgress size={12} aria-label="Calculando inversión" />
         ) : invested === 0 ? null : (
           <Typography data-testid="item-invested" sx={{ fontSize: 13, color: subtitle }}>
-            {mainCoinAmount(invested)}
+            {mainCoinAmountText(invested)}
           </Typography>
         )}
       </Box>

@@ -14,7 +14,7 @@ import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWo
 import { FormBar } from '../../../util/ui/form';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
+import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
 
 const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
 
@@ -105,8 +105,8 @@ export function SellerDetailsPage() {
       </Box>
       {totals ? (
         <>
-          <TotalPill side="left" testId="summary-paid" text={`Pago: ${mainCoinAmount(totals.paidAmount)}`} />
-          <TotalPill side="right" testId="summary-debt" text={`Dueda: ${mainCoinAmount(totals.debt)}`} />
+          <TotalPill side="left" testId="summary-paid" text={`Pago: ${mainCoinAmountText(totals.paidAmount)}`} />
+          <TotalPill side="right" testId="summary-debt" text={`Dueda: ${mainCoinAmountText(totals.debt)}`} />
         </>
       ) : null}
     </Box>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import type { Business } from '../../../database/models/business';
 import type { GsServiceSale } from '../../../database/models/gsServiceSale';
 import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
 import { NO_SALES_TEXT } from '../../../bloc/business/services/serviceRules';
-import { Preference } from '../../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { argbToCss } from '../../../theme/argb';
 import { formatearMoneda } from '../../../util/formatCoin';
@@ -20,7 +20,7 @@ import { useOnce } from '../../../util/ui/useOnce';
 export function ServicesSalesListPage({ business, back }: { business: Business; back: () => void }) {
   const nav = useNavigator();
   const bloc = ServiceSaleBloc.instance;
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   const date = useStream(bloc.dateStream);
   const sales = useStream(bloc.serviceSaleStream);
   const total = useStream(bloc.totalServiceSaleStream);

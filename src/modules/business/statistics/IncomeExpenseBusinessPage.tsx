@@ -7,7 +7,8 @@ import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { MonthlyFigures } from './MonthlyFigures';
-import { STATISTICS_COLORS, YearSelector, useMainCoin } from './StatisticsParts';
+import { STATISTICS_COLORS, YearSelector } from './StatisticsParts';
+import { useMainCoin } from '@/util/ui/useSettings';
 
 const LOOKS = [
   { series: 'Ingreso', card: 'Ingresos', color: STATISTICS_COLORS.income },

@@ -9,7 +9,8 @@ import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { MonthlyFigures } from './MonthlyFigures';
-import { STATISTICS_COLORS, YearSelector, useMainCoin, useSelectorColor } from './StatisticsParts';
+import { STATISTICS_COLORS, YearSelector, useSelectorColor } from './StatisticsParts';
+import { useMainCoin } from '@/util/ui/useSettings';
 
 const VIEWS = ['anual', 'mensual'] as const;
 
