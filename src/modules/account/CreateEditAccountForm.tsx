@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { Account } from '../../database/models/account';
+import type { Account } from '../../database/models/account';
 import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { formatCoinForm } from '../../util/formatCoin';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
@@ -23,6 +23,7 @@ import {
   SAVE_FAILED,
   TITLE_MAX_LENGTH,
   createAccount,
+  deleteStoredAccount,
   randomAccountColor,
   updateAccount,
   validateAccountForm,
@@ -118,7 +119,7 @@ export function CreateEditAccountForm() {
     // The guard stays shut after the delete: the screen is closing.
     void submit.run(
       async () => {
-        await accountBloc.deleteAccount(new Account({ id }));
+        await deleteStoredAccount(accountBloc, id);
         // The account history beneath shows the account just deleted: it goes too,
         // unless it is the first screen of the app.
         const stack = nav.stack;

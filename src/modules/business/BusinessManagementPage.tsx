@@ -11,7 +11,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Business } from '../../database/models/business';
+import type { Business } from '../../database/models/business';
 import type { BusinessNavigation } from '../../bloc/business/businessNavigation';
 import { takeSavedBusiness } from '../../bloc/business/businessForm';
 import {
@@ -194,10 +194,7 @@ export function BusinessManagementPage({ pageKey, business, hasOpenClosing, navi
 
   const edit = async () => {
     const saved = await nav.pushNamed('CreateOrEditBusiness', { business, onDelete: back });
-    if (saved instanceof Business) {
-      takeSavedBusiness(business, saved);
-      redraw((n) => n + 1);
-    }
+    if (takeSavedBusiness(business, saved)) redraw((n) => n + 1);
   };
 
   return (

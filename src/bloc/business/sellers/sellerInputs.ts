@@ -15,6 +15,9 @@ import {
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
 import { amountOf, investmentTotalText } from '../products/productRules';
 
+/** The kinds of reseller movement, as stored and as the screens tell them apart. */
+export { historyType };
+
 /**
  * What the reseller forms hold while the user types, their checks, and how
  * the fields go into the records; no screen needed.

@@ -9,9 +9,9 @@ import {
   takeClosingLine,
   validateClosingLineFields,
   type ClosingLineFields,
+  newClosingLine,
 } from '../../../bloc/business/coffee/closingRules';
 import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
@@ -44,7 +44,7 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
   const coins = useStream(coinBloc.coinListStream);
   const catalogue = useCatalogue(business);
   const editing = given !== undefined;
-  const [line] = useState(() => given ?? new DailyClosingProductManyToMany({ closingId: closing.id ?? undefined }));
+  const [line] = useState(() => given ?? newClosingLine(closing));
   // The currency stays unchosen until the user picks one: the line's own, else the list's first, stands in.
   const [typed, setTyped] = useState<ClosingLineFields>(() => closingLineFieldsOf(line, []));
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -11,7 +11,6 @@ import {
   type SaleInput,
 } from '../../../bloc/business/products/productInputs';
 import { saleDraftOf, saleFormTitle } from '../../../bloc/business/products/productRules';
-import { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import {
   AccountSelect,
@@ -64,7 +63,7 @@ export function CreateOrEditSale() {
     if (!business || !submit.passes(errorsNow)) return;
     void submit.run(
       async () => {
-        const draft = fillSale(sale ? saleDraftOf(sale) : new ItemSale(), input);
+        const draft = fillSale(saleDraftOf(sale), input);
         const target = itemMissing ? null : item;
         const bloc = ItemSaleBloc.instance;
         const outcome = editing

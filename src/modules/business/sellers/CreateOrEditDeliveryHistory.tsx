@@ -7,8 +7,8 @@ import {
   movementDraft,
   toCollectText,
   type DeliveryInput,
+  historyType,
 } from '../../../bloc/business/sellers/sellerInputs';
-import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';

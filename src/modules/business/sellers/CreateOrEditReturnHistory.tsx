@@ -10,8 +10,8 @@ import {
   returnInputOf,
   type MovementErrors,
   type ReturnInput,
+  historyType,
 } from '../../../bloc/business/sellers/sellerInputs';
-import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
 import { AccountSelect, AmountField } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';

@@ -7,7 +7,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import { SellerHistoryBloc } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import type { Business } from '../../../database/models/business';
-import { historyType } from '../../../database/models/historyType';
 import type { Seller } from '../../../database/models/seller';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -22,6 +21,7 @@ import { captionSx, ellipsis } from '../../personal_finance/MovementCardBox';
 import { platform } from '../../../platform';
 import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { ProductCardBox } from '../products/ProductCardBox';
+import { historyType } from '@/bloc/business/sellers/sellerInputs';
 
 /** "Historial": one month of a reseller's deliveries, collections and returns, by day, newest first. */
 export function SellerHistoryPage({

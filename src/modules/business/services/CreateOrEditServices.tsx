@@ -4,7 +4,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import { GsService } from '../../../database/models/gsService';
 import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
 import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
@@ -21,6 +20,7 @@ import {
   servicePriceOf,
   validateServiceName,
   validateServicePrice,
+  serviceOf,
 } from '../../../bloc/business/services/serviceRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
@@ -59,7 +59,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const coins = useStream(useCoinBloc().coinListStream);
   const units = useStream(unitBloc.measuresStream);
   const editing = given !== undefined;
-  const [service] = useState(() => (given ? Object.assign(new GsService(), given) : newServiceDraft(business)));
+  const [service] = useState(() => (given ? serviceOf(given) : newServiceDraft(business)));
 
   const [name, setName] = useState(service.name ?? '');
   const [priceText, setPriceText] = useState(servicePriceFieldText(service.price));
@@ -88,7 +88,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
 
   const createOrEditService = () => {
     if (!submit.passes(check()) || !coin || !unit) return;
-    const record = Object.assign(new GsService(), service, {
+    const record = serviceOf(service, {
       name,
       price: servicePriceOf(priceText),
       coinId: coin.id,

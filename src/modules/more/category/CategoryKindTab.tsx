@@ -12,8 +12,9 @@ import {
   NO_HAY_CATEGORIAS,
   deleteCategoryQuestion,
   type CategoryKind,
+  categoryOf,
 } from '../../../bloc/more/categoryManagement';
-import { Category } from '../../../database/models/category';
+import type { Category } from '../../../database/models/category';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { mainColor } from '../../../util/palette';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
@@ -96,7 +97,7 @@ export function CategoryKindTab({ type }: { type: CategoryKind }) {
       else setCheckEdit(true);
       return;
     }
-    const category = new Category({ id: draft.id, title: draft.title, icon: draft.icon, color: draft.color });
+    const category = categoryOf({ id: draft.id, title: draft.title, icon: draft.icon, color: draft.color });
     setSaving(true);
     const result = mode === 'create' ? await bloc.addCategory(category) : await bloc.updateCategory(category);
     setSaving(false);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType } from '../../../bloc/more/goalBloc';
-import { IncomeExpenseGoal } from '../../../database/models/incomeExpenseGoal';
+import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType, goalOf } from '../../../bloc/more/goalBloc';
+import type { IncomeExpenseGoal } from '../../../database/models/incomeExpenseGoal';
 import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
@@ -47,7 +47,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
   const save =
     ({ goal, date }: NonNullable<Editing>) =>
     async (choice: GoalChoice) => {
-      const next = new IncomeExpenseGoal({ id: goal.id, type, date, ...choice });
+      const next = goalOf({ id: goal.id, type, date, ...choice });
       if (goal.id === undefined || goal.id === null) await bloc.addGoal(next, type);
       else await bloc.updateGoal(next, type);
     };
@@ -96,7 +96,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
           })}
         </Box>
       )}
-      <AddFab label="Añadir presupuesto" onClick={() => open(new IncomeExpenseGoal({ type }))} bottom={24} />
+      <AddFab label="Añadir presupuesto" onClick={() => open(goalOf({ type }))} bottom={24} />
       {editing && (
         <GoalDialog
           initial={{

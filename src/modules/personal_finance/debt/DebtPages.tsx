@@ -8,7 +8,8 @@ import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typogr
 import { keyframes } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { DebtState, type DebtRecord } from '../../../database/models/accountPayable';
+import type { DebtRecord } from '../../../database/models/accountPayable';
+import { DebtState } from '../../../bloc/personal_finance/debtRules';
 import { useMainCoin, useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';

@@ -13,7 +13,7 @@ import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
 import type { DebtRecord } from '../../../database/models/accountPayable';
 import type { Account } from '../../../database/models/account';
 import type { Category } from '../../../database/models/category';
-import { DebtHistory } from '../../../database/models/debtHistory';
+import type { DebtHistory } from '../../../database/models/debtHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -34,6 +34,7 @@ import {
 } from '../../../util/ui/form';
 import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { debtPayment } from '@/bloc/personal_finance/debtRules';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -138,7 +139,7 @@ export function CreateDebtPaymentForm({
     // A payment stored once is never stored again: only its question remains.
     void submit.run(
       async () => {
-        const payment = new DebtHistory({
+        const payment = debtPayment({
           categoryid: category.id ?? undefined,
           amount: full ? undefined : (parseFieldNumber(amountText) ?? NaN),
           date,
