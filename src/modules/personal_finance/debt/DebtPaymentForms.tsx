@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
@@ -21,12 +20,11 @@ import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
 import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
 import {
-  AccountSelect,
+  AccountAndDescription,
   AmountField,
   CategorySelect,
   CategoryTitleField,
   DateField,
-  DescriptionField,
   FormScreen,
   useSubmitOnce,
   validate,
@@ -70,14 +68,14 @@ function PaymentFields({
     <>
       {amount && <AmountField text={amount[0]} onText={amount[1]} error={errors.amount} />}
       <DateField label="Fecha" icon={<DateRangeIcon />} value={date[0]} onPick={date[1]} />
-      <AccountSelect
+      <AccountAndDescription
         accounts={accounts}
-        selected={account[0]}
-        onSelect={account[1]}
-        error={errors.account}
-        icon={<CreditCardIcon />}
+        account={account[0]}
+        onAccount={account[1]}
+        accountError={errors.account}
+        description={description[0]}
+        onDescription={description[1]}
       />
-      <DescriptionField text={description[0]} onText={description[1]} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 /** The form kit: a form is a `FormScreen` around these fields, saved through `useSubmitOnce`. */
+export { AccountAndDescription } from './AccountAndDescription';
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
 export { CategorySelect } from './CategorySelect';
