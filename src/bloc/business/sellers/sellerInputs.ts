@@ -60,7 +60,8 @@ export function telAddress(phone: string | null | undefined): string | null {
 }
 
 /** What the movement forms share: the day, the article and the units. */
-interface MovementInput {
+/** The fields every reseller movement form starts with. */
+export interface MovementInput {
   date: Date | null;
   itemId: number | null;
   quantity: string;

@@ -60,15 +60,11 @@ export function CreateOrEditDeliveryHistory() {
       onSubmit={accept}
     >
       <MovementBaseFields
-        date={input.date}
-        onDate={(date) => patch({ date })}
+        input={input}
+        patch={patch}
         items={form.items}
-        itemId={input.itemId}
-        onItem={(itemId) => patch({ itemId })}
         itemMissing={false}
         storedName={stored?.productName}
-        quantity={input.quantity}
-        onQuantity={(quantity) => patch({ quantity })}
         errors={errors}
       />
       <AmountWithCoin

@@ -73,15 +73,11 @@ export function CreateOrEditReturnHistory() {
 
   const base = (t: number) => (
     <MovementBaseFields
-      date={input.date}
-      onDate={(date) => patch({ date })}
+      input={input}
+      patch={patch}
       items={form.items}
-      itemId={input.itemId}
-      onItem={(itemId) => patch({ itemId })}
       itemMissing={form.itemMissing}
       storedName={stored?.productName}
-      quantity={input.quantity}
-      onQuantity={(quantity) => patch({ quantity })}
       errors={shown(t)}
     />
   );

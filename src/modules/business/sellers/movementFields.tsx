@@ -14,6 +14,7 @@ import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/Pro
 import { DeleteAction, PickField } from '@/modules/business/shared/productFields';
 import { saveFailed } from '@/modules/business/shared/saveFailed';
 import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+import { type MovementInput } from '@/bloc/business/sellers/sellerInputs';
 
 /**
  * What the two movement forms share: the business's articles (an edited
@@ -113,31 +114,31 @@ export function MovementFormScreen({
 
 /** The day, the article (or the stored name of one that is gone) and the units of a movement. */
 export function MovementBaseFields({
-  date,
-  onDate,
+  input,
+  patch,
   items,
-  itemId,
-  onItem,
   itemMissing,
   storedName,
-  quantity,
-  onQuantity,
   errors,
 }: {
-  date: Date | null;
-  onDate: (d: Date) => void;
+  /** The form's fields as typed; `patch` changes some of them. */
+  input: MovementInput;
+  patch: (p: Partial<MovementInput>) => void;
   items: readonly Item[] | null | undefined;
-  itemId: number | null;
-  onItem: (id: number) => void;
   itemMissing: boolean;
   storedName: string | undefined;
-  quantity: string;
-  onQuantity: (t: string) => void;
   errors: Partial<MovementErrors>;
 }) {
+  const { date, itemId, quantity } = input;
   return (
     <>
-      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={onDate} error={errors.date} />
+      <DateField
+        label="Fecha"
+        icon={<CalendarMonthIcon />}
+        value={date}
+        onPick={(d) => patch({ date: d })}
+        error={errors.date}
+      />
       {items === undefined || items === null ? (
         <CircularProgress aria-label="Cargando productos" />
       ) : itemMissing ? (
@@ -147,11 +148,11 @@ export function MovementBaseFields({
           label="Producto"
           options={items}
           value={items.some((i) => i.id === itemId) ? itemId : null}
-          onPick={onItem}
+          onPick={(id) => patch({ itemId: id })}
           error={errors.item}
         />
       )}
-      <QuantityField label="Cantidad" text={quantity} onText={onQuantity} error={errors.quantity} />
+      <QuantityField label="Cantidad" text={quantity} onText={(q) => patch({ quantity: q })} error={errors.quantity} />
     </>
   );
 }
