@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
-import type { MovementErrors } from '../../../bloc/business/sellers/sellerInputs';
+import type { MovementErrors, MovementInput } from '../../../bloc/business/sellers/sellerInputs';
 import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
@@ -14,7 +14,6 @@ import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/Pro
 import { DeleteAction, PickField } from '@/modules/business/shared/productFields';
 import { saveFailed } from '@/modules/business/shared/saveFailed';
 import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
-import { type MovementInput } from '@/bloc/business/sellers/sellerInputs';
 
 /**
  * What the two movement forms share: the business's articles (an edited
