@@ -21,6 +21,28 @@ const screenImports = {
   ],
 };
 
+// Screens read records and settings, they do not make them: a record is built
+// by its holder or by the form logic beside the screen (a .ts file), and
+// settings are read through a holder or the settings hook.
+const screenTypeOnlyImports = {
+  patterns: [
+    {
+      regex: '(^|/)database/models/',
+      allowTypeImports: true,
+      message: 'Screens import records as types (`import type`); the holder or the form logic builds them.',
+    },
+  ],
+};
+const settingsThroughHook = {
+  patterns: [
+    {
+      regex: '(^|/)preference/preference$',
+      allowTypeImports: true,
+      message: 'Screens read settings through a holder or `useSettings` (src/util/ui/useSettings.ts).',
+    },
+  ],
+};
+
 // The core runs under Node tests with better-sqlite3: no React, no MUI.
 const coreImports = {
   patterns: [
@@ -59,6 +81,33 @@ export default tseslint.config(
   },
   {
     files: [
+      'src/modules/**/*.tsx',
+      'src/home_page/**/*.tsx',
+      'src/routes/**/*.tsx',
+      'src/theme/**/*.tsx',
+      'src/util/ui/**/*.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...screenTypeOnlyImports.patterns, ...settingsThroughHook.patterns] },
+      ],
+    },
+  },
+  {
+    // The form logic beside a screen may build records; it still reads settings through the hook.
+    files: [
+      'src/modules/**/*.ts',
+      'src/home_page/**/*.ts',
+      'src/routes/**/*.ts',
+      'src/theme/**/*.ts',
+      'src/util/ui/**/*.ts',
+    ],
+    ignores: ['src/util/ui/useSettings.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', settingsThroughHook] },
+  },
+  {
+    files: [
       'src/database/**/*.{ts,tsx}',
       'src/bloc/**/*.{ts,tsx}',
       'src/preference/**/*.{ts,tsx}',
@@ -68,5 +117,24 @@ export default tseslint.config(
     ],
     ignores: ['src/util/ui/**'],
     rules: { 'no-restricted-imports': ['error', coreImports] },
+  },
+  {
+    // The pure helpers serve the holders and the screens alike; they depend on neither.
+    files: ['src/util/**/*.ts'],
+    ignores: ['src/util/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...coreImports.patterns,
+            {
+              regex: '(^|/)bloc(/|$)',
+              message: 'The helpers in src/util do not depend on the state holders; move the shared rule here.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -3,8 +3,12 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** `@/` names src from anywhere (tsconfig.json carries the same for the type check and tsx). */
+export const SRC_ALIAS = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 /**
  * Headers the app is served with (README tells a deployer the same). Only
@@ -130,6 +134,7 @@ export default defineConfig(({ mode }) => ({
     __RECOVERY_PUBLIC_KEYS__: JSON.stringify(process.env.PEXA_RECOVERY_PUBLIC_KEYS ?? ''),
     __SUPPORT_EMAIL__: JSON.stringify(process.env.PEXA_SUPPORT_EMAIL ?? ''),
   },
+  resolve: { alias: SRC_ALIAS },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

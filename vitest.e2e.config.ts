@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { SRC_ALIAS } from './vite.config';
 
 // Browser flows: the built app served on 127.0.0.1, driven in Chromium.
 export default defineConfig({
+  resolve: { alias: SRC_ALIAS },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

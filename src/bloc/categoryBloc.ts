@@ -4,6 +4,9 @@ import type { Category } from '../database/models/category';
 import { LiveLoad } from './liveLoad';
 import { onResetBlocs, replayChannel } from './stream';
 
+/** The kinds of category the forms offer and compare against. */
+export { CategoryType } from '../database/models/category';
+
 /** The categories of the type last asked for, and the map from type code to category. */
 export class CategoryBloc {
   private static _instance: CategoryBloc | undefined;

@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { Preference } from '../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
@@ -14,8 +14,9 @@ import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
  * every write by themselves.
  */
 export function MainCoinHead({ coin, onSwitch }: { coin: string; onSwitch: TabSwitch }) {
+  const settings = useSettings();
   const bloc = useTotalHomeBloc();
-  const period = new Preference().mainpage;
+  const period = settings.mainpage;
   useEffect(() => {
     void bloc.getTotal(coin);
   }, [bloc, coin, period]);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { Preference } from '../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { LoadError } from '../util/ui/LoadError';
@@ -42,11 +42,12 @@ function HeadTitle({ label }: { label: string }) {
 
 /** The head while its figures are on the way: drawn at once at start-up, while the file opens and they are summed. */
 export function HeadWaiting() {
+  const settings = useSettings();
   const h = useScreeSize().height;
   const side = h > 650 ? 28 : 25;
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
-      <HeadTitle label={periodLabel(new Preference().mainpage)} />
+      <HeadTitle label={periodLabel(settings.mainpage)} />
       <Box sx={{ display: 'flex', alignItems: 'center', height: 60 }}>
         <CircularProgress color="inherit" size={28} aria-label="Calculando el flujo de efectivo" />
       </Box>
@@ -56,15 +57,16 @@ export function HeadWaiting() {
 
 /**
  * The cash-flow head: the period's flow, and its income and expense cards.
- * Only figures read for `coin` are shown: a currency's page stays empty
- * until its own totals arrive, never showing another currency's.
+ * Only figures read for `coin` are shown: a currency's page waits for its
+ * own totals, never showing another currency's.
  */
 export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
+  const settings = useSettings();
   const bloc = useTotalHomeBloc();
   const head = useStream(bloc.headStream);
   const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);
-  const label = periodLabel(new Preference().mainpage);
+  const label = periodLabel(settings.mainpage);
   const h = useScreeSize().height;
   const side = h > 650 ? 28 : 25;
 

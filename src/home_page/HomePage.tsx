@@ -3,7 +3,7 @@ import { filter, merge } from 'rxjs';
 import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { Preference } from '../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator, useBackHandler } from '../routes/NavigatorView';
 import { LazyBoundary } from '../routes/LazyBoundary';
 import { useFetchAreasAhead } from '../routes/useFetchAreasAhead';
@@ -29,7 +29,7 @@ export function HomePage() {
   const nav = useNavigator();
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
-  const prefs = new Preference();
+  const prefs = useSettings();
   const { width } = useScreeSize();
 
   const panelController = usePanelController();
@@ -53,8 +53,8 @@ export function HomePage() {
   /** After the main-page settings: the head is drawn again for the settings chosen (the data follows by itself). */
   const rebuild = useCallback(() => {
     resetHead();
-    if (new Preference().homeByCoin) pager.current?.jumpTo(0);
-  }, [resetHead]);
+    if (prefs.homeByCoin) pager.current?.jumpTo(0);
+  }, [resetHead, prefs]);
 
   // Tabs 1 to 4 handle back themselves and return here.
   useBackHandler(
@@ -235,6 +235,7 @@ export function HomePage() {
 
 /** The balance of all accounts, shown while the panel is open. */
 function BalanceChip({ shown }: { shown: boolean }) {
+  const settings = useSettings();
   const bloc = useTotalHomeBloc();
   const total = useStream(bloc.totalAccountEspecialStream);
   // A balance that could not be read is not shown at all: the head says so and offers to retry.
@@ -265,7 +266,7 @@ function BalanceChip({ shown }: { shown: boolean }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {`Total: ${formatCoin(total)} ${new Preference().mainCoin}`}
+          {`Total: ${formatCoin(total)} ${settings.mainCoin}`}
         </Box>
       )}
     </Box>

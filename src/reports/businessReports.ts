@@ -3,11 +3,10 @@ import type { Business } from '../database/models/business';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
-import { platform } from '../platform';
 import { monthLabel, todayText, yearLabel } from './reportTexts';
 import { FIRST_STEP_ROW, writeBalance, writeSteps } from './periodSheet';
 import { ANNUAL_SHEET, MONTHLY_SHEET } from './templates';
-import { openWorkbook, runReport, saveDocument, writeCell, type ExportOptions, type ReportWorkbook } from './workbook';
+import { writeCell, writeReport, type ExportOptions, type ReportWorkbook } from './workbook';
 
 /**
  * A business's incomes and expenses over a year (a row per month) or a
@@ -67,11 +66,10 @@ export function exportBusinessAnnualData(
   date: Date,
   { folders, now = new Date() }: ExportOptions = {},
 ): Promise<boolean> {
-  return runReport('el reporte anual del negocio', async () => {
-    const workbook = openWorkbook('Reporte_anual_negocios.xlsx');
-    await makeAnnualReport(business, date, workbook);
-    await saveDocument(workbook, businessAnnualFileName(business, now), folders ?? platform().appFolders);
-  });
+  const name = businessAnnualFileName(business, now);
+  return writeReport('el reporte anual del negocio', 'Reporte_anual_negocios.xlsx', name, folders, (workbook) =>
+    makeAnnualReport(business, date, workbook),
+  );
 }
 
 /** The business's report of the month of `date`; true when its file was written, false on any failure. */
@@ -80,9 +78,8 @@ export function exportBusinessMonthlyData(
   date: Date,
   { folders, now = new Date() }: ExportOptions = {},
 ): Promise<boolean> {
-  return runReport('el reporte mensual del negocio', async () => {
-    const workbook = openWorkbook('Reporte_mensual_negocios.xlsx');
-    await makeMonthlyReport(business, date, workbook);
-    await saveDocument(workbook, businessMonthlyFileName(business, now), folders ?? platform().appFolders);
-  });
+  const name = businessMonthlyFileName(business, now);
+  return writeReport('el reporte mensual del negocio', 'Reporte_mensual_negocios.xlsx', name, folders, (workbook) =>
+    makeMonthlyReport(business, date, workbook),
+  );
 }

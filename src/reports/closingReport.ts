@@ -7,15 +7,7 @@ import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
 import { currencySource } from '../util/currencySource';
 import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from '../bloc/business/coffee/closingSheet';
 import { dayText } from './reportTexts';
-import {
-  offerReport,
-  openWorkbook,
-  runReport,
-  saveDocument,
-  writeCell,
-  writeRow,
-  type ReportWorkbook,
-} from './workbook';
+import { offerReport, writeCell, writeReport, writeRow, type ReportWorkbook } from './workbook';
 
 export { CLOSING_HEADS } from './templates';
 
@@ -48,11 +40,10 @@ export function exportClosing(
   business: Business,
   folders: AppFoldersService = platform().appFolders,
 ): Promise<boolean> {
-  return runReport('el cierre diario', async () => {
+  const name = closingFileName(closing, business);
+  return writeReport('el cierre diario', 'cierre_diario.xlsx', name, folders, async (workbook) => {
     const lines = await DatabaseHelper.instance.getDailyClosingProductManyToMany(closing.id ?? -1);
-    const workbook = openWorkbook('cierre_diario.xlsx');
     makeDailyClosingReport(business, closing, workbook, lines, currencySource().mainCoin());
-    await saveDocument(workbook, closingFileName(closing, business), folders);
   });
 }
 

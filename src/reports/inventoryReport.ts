@@ -1,20 +1,10 @@
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Business } from '../database/models/business';
 import { Preference } from '../preference/preference';
-import { platform } from '../platform';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
 import { dayText, reportAmount } from './reportTexts';
 import { INVENTORY_SHEET } from './templates';
-import {
-  offerReport,
-  openWorkbook,
-  runReport,
-  saveDocument,
-  writeCell,
-  writeRow,
-  type ExportOptions,
-  type ReportWorkbook,
-} from './workbook';
+import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
 
 export { INVENTORY_HEADS, INVENTORY_SHEET } from './templates';
 export type { ExportOptions } from './workbook';
@@ -66,11 +56,9 @@ export async function makeInventoryReport(
  * written, false on any failure.
  */
 export function exportBusinessInventory(business: Business, { folders, now }: ExportOptions = {}): Promise<boolean> {
-  return runReport('el inventario', async () => {
-    const workbook = openWorkbook('Inventario.xlsx');
-    await makeInventoryReport(business, workbook, now);
-    await saveDocument(workbook, inventoryFileName(business), folders ?? platform().appFolders);
-  });
+  return writeReport('el inventario', 'Inventario.xlsx', inventoryFileName(business), folders, (workbook) =>
+    makeInventoryReport(business, workbook, now),
+  );
 }
 
 /**

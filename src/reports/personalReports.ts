@@ -2,21 +2,12 @@ import { DatabaseHelper } from '../database/databaseHelper';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
-import { platform } from '../platform';
 import { coinConverter } from '../util/coinConverter';
 import { getCapitalizeString } from '../util/getCapitalizeString';
 import { dayText, monthLabel, reportAmount, todayText, moneyText, yearLabel } from './reportTexts';
 import { writeBalance, writeSteps } from './periodSheet';
 import { ANNUAL_SHEET, EXPENSE_SHEET, INCOME_SHEET, MONTHLY_SHEET } from './templates';
-import {
-  openWorkbook,
-  runReport,
-  saveDocument,
-  writeCell,
-  writeRow,
-  type ExportOptions,
-  type ReportWorkbook,
-} from './workbook';
+import { writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
 
 /**
  * The personal finance reports: every account and every income or expense,
@@ -147,26 +138,30 @@ export const saveExpenses = (workbook: ReportWorkbook, expenses: readonly Expens
 
 /** The annual workbook, sheet "Anual". */
 async function saveYearBackup(date: Date, { folders, now = new Date() }: ExportOptions): Promise<boolean> {
-  return runReport('el reporte anual de finanzas personales', async () => {
-    const name = personalAnnualFileName(now);
-    const figures = await loadYearDB(date);
-    const mainCoin = new Preference().mainCoin;
-    const workbook = openWorkbook('Reporte-anual-FP.xlsx');
-    const income = saveIncomesbyYear(workbook, figures.incomebyYear, mainCoin);
-    const expense = saveExpensebyYear(workbook, figures.expensebyYear, mainCoin);
-    writeCell(workbook, ANNUAL_SHEET, 0, 1, yearLabel(date));
-    writeBalance(workbook, ANNUAL_SHEET, income, expense, mainCoin);
-    await saveDocument(workbook, name, folders ?? platform().appFolders);
-  });
+  const name = personalAnnualFileName(now);
+  return writeReport(
+    'el reporte anual de finanzas personales',
+    'Reporte-anual-FP.xlsx',
+    name,
+    folders,
+    async (workbook) => {
+      const figures = await loadYearDB(date);
+      const mainCoin = new Preference().mainCoin;
+      const income = saveIncomesbyYear(workbook, figures.incomebyYear, mainCoin);
+      const expense = saveExpensebyYear(workbook, figures.expensebyYear, mainCoin);
+      writeCell(workbook, ANNUAL_SHEET, 0, 1, yearLabel(date));
+      writeBalance(workbook, ANNUAL_SHEET, income, expense, mainCoin);
+    },
+  );
 }
 
 /** The monthly workbook, sheets "Mensual", "Ingreso" and "Gasto". */
 async function saveMonthBackup(date: Date, { folders, now = new Date() }: ExportOptions): Promise<boolean> {
-  return runReport('el reporte mensual de finanzas personales', async () => {
-    const name = personalMonthlyFileName(now);
+  const name = personalMonthlyFileName(now);
+  const what = 'el reporte mensual de finanzas personales';
+  return writeReport(what, 'Reporte-mensual-FP.xlsx', name, folders, async (workbook) => {
     const figures = await loadMonthDB(date);
     const mainCoin = new Preference().mainCoin;
-    const workbook = openWorkbook('Reporte-mensual-FP.xlsx');
     const income = saveIncomesbyDay(workbook, figures.incomebyDay, mainCoin);
     const expense = saveExpensebyDay(workbook, figures.expensebyDay, mainCoin);
     await saveIncomes(workbook, figures.incomes, date, mainCoin);
@@ -174,7 +169,6 @@ async function saveMonthBackup(date: Date, { folders, now = new Date() }: Export
     writeCell(workbook, MONTHLY_SHEET, 1, 1, yearLabel(date));
     writeCell(workbook, MONTHLY_SHEET, 2, 1, monthLabel(date));
     writeBalance(workbook, MONTHLY_SHEET, income, expense, mainCoin);
-    await saveDocument(workbook, name, folders ?? platform().appFolders);
   });
 }
 

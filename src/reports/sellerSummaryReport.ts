@@ -3,20 +3,10 @@ import { sellerSummaryRows, type SellerSummaryRow } from '../database/queries/se
 import type { Business } from '../database/models/business';
 import type { Seller } from '../database/models/seller';
 import { Preference } from '../preference/preference';
-import { platform } from '../platform';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
 import { dayText, moneyText } from './reportTexts';
 import { SUMMARY_SHEET } from './templates';
-import {
-  offerReport,
-  openWorkbook,
-  runReport,
-  saveDocument,
-  writeCell,
-  writeRow,
-  type ExportOptions,
-  type ReportWorkbook,
-} from './workbook';
+import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
 
 export { SUMMARY_HEADS, SUMMARY_SHEET } from './templates';
 
@@ -60,11 +50,10 @@ export function exportSellerSummary(
   seller: Seller,
   { folders, now }: ExportOptions = {},
 ): Promise<boolean> {
-  return runReport('el resumen del vendedor', async () => {
+  const name = sellerSummaryFileName(seller);
+  return writeReport('el resumen del vendedor', 'Resumen_de_vendedor.xlsx', name, folders, async (workbook) => {
     const rows = await sellerSummaryRows(DatabaseHelper.instance, seller.id ?? -1);
-    const workbook = openWorkbook('Resumen_de_vendedor.xlsx');
     makeSellerReport(business, workbook, seller, rows, now);
-    await saveDocument(workbook, sellerSummaryFileName(seller), folders ?? platform().appFolders);
   });
 }
 

@@ -83,6 +83,26 @@ export async function runReport(what: string, report: () => Promise<unknown>): P
 }
 
 /**
+ * Makes one report file: opens its template, lets `fill` write the cells,
+ * and keeps the workbook under `name` in the reports folder (the
+ * platform's unless `folders` is given). True once the file is written,
+ * false on any failure, which is logged as the report `what`.
+ */
+export function writeReport(
+  what: string,
+  template: TemplateName,
+  name: string,
+  folders: AppFoldersService | undefined,
+  fill: (workbook: ReportWorkbook) => unknown,
+): Promise<boolean> {
+  return runReport(what, async () => {
+    const workbook = openWorkbook(template);
+    await fill(workbook);
+    await saveDocument(workbook, name, folders ?? platform().appFolders);
+  });
+}
+
+/**
  * Hands a workbook kept in the reports folder to the person, by the name its
  * report gave it: the share sheet where the browser takes files, else a
  * download. "failed" when there is no such file or it could not be handed over.

@@ -1,5 +1,5 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import { useNavigator } from './NavigatorView';
 
 /**
@@ -12,16 +12,7 @@ export function PendingScreen({ title, onBack }: { title: string; onBack?: () =>
   const back = onBack ?? (nav.canPop() ? () => nav.pop() : undefined);
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {back && (
-            <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={back}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6">{title}</Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title={title} onBack={back} />
       <Box sx={{ p: 3 }}>
         <Typography color="text.secondary">Esta sección todavía no está disponible en esta versión.</Typography>
       </Box>

@@ -27,22 +27,31 @@ import { ProfitCostStatisticsYearBloc } from '../../src/bloc/business/statistics
 import { ProfitSalesStatisticsYearBloc } from '../../src/bloc/business/statistics/profitSalesStatisticsYearBloc';
 import { CategoryBloc } from '../../src/bloc/categoryBloc';
 import { CoinBloc } from '../../src/bloc/coinBloc';
-import { IncomeCategoryBloc } from '../../src/bloc/more/categoryManagement';
+import { ExpenseCategoryBloc, IncomeCategoryBloc } from '../../src/bloc/more/categoryManagement';
+import { GoalBloc } from '../../src/bloc/more/goalBloc';
+import { inProcessSmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
+import { TransfermovilBloc } from '../../src/bloc/more/transfermovil/transfermovilBloc';
 import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
 import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
 import { AccountHistoryPageBloc } from '../../src/bloc/statistics/accountHistoryPageBloc';
 import { AccountTotalStatisticsBloc } from '../../src/bloc/statistics/accountTotalStatisticsBloc';
-import { IncomeDetailsStatisticsBloc } from '../../src/bloc/statistics/categoryDetailsBloc';
-import { IncomeStatisticsBloc } from '../../src/bloc/statistics/categoryStatisticsBloc';
+import {
+  ExpenseDetailsStatisticsBloc,
+  IncomeDetailsStatisticsBloc,
+} from '../../src/bloc/statistics/categoryDetailsBloc';
+import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '../../src/bloc/statistics/categoryStatisticsBloc';
 import { GeneralStatisticsBloc } from '../../src/bloc/statistics/generalStatisticsBloc';
 import { TotalHomeBloc } from '../../src/bloc/totalHomeBloc';
 import { Income } from '../../src/database/models/income';
+import { FakeSmsInbox } from '../../src/platform/smsInbox';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
 import { businessFixture, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 import { addDebt, addPayment } from '../support/personalFinance';
+import { receivedTransfer } from '../support/sms';
 import { quiet, tablesRead, watchReads } from '../support/tablesRead';
 
 let f: BusinessFixture;
@@ -82,6 +91,8 @@ async function fullBook() {
   await f.expense(f.shop, 5, today);
   const debt = await addDebt(f.db, 'payable', { title: 'Luis', amount: 50, date: today, account: f.cash });
   await addPayment(f.db, debt, { amount: 10, date: today, account: f.cash });
+  const lent = await addDebt(f.db, 'receivable', { title: 'Rosa', amount: 20, date: today, account: f.cash });
+  await addPayment(f.db, lent, { amount: 5, date: today, account: f.cash });
   return { item, seller, closing, debt };
 }
 
@@ -121,6 +132,13 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
     }),
   ],
   [
+    'an expense categories tab',
+    () => ({
+      streams: [ExpenseCategoryBloc.instance.categoryListStream],
+      load: () => ExpenseCategoryBloc.instance.getCategories(),
+    }),
+  ],
+  [
     'the income month',
     () => ({ streams: [IncomeBloc.instance.incomeStream], load: () => IncomeBloc.instance.getIncomes() }),
   ],
@@ -136,6 +154,13 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
     () => ({
       streams: [AccountPayableBloc.instance.listStream],
       load: () => AccountPayableBloc.instance.getAccountPayables(),
+    }),
+  ],
+  [
+    'the debts owed to the user',
+    () => ({
+      streams: [AccountReceivableBloc.instance.listStream],
+      load: () => AccountReceivableBloc.instance.getAccountReceivables(),
     }),
   ],
   [
@@ -164,6 +189,20 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
     () => {
       const bloc = new IncomeStatisticsBloc();
       return { streams: [bloc.listStream], load: () => bloc.load() };
+    },
+  ],
+  [
+    'the expense category statistics',
+    () => {
+      const bloc = new ExpenseStatisticsBloc();
+      return { streams: [bloc.listStream], load: () => bloc.load() };
+    },
+  ],
+  [
+    'the rows of an expense category entry',
+    () => {
+      const bloc = new ExpenseDetailsStatisticsBloc({ title: 'otro' });
+      return { streams: [bloc.rowsStream], load: () => bloc.reload() };
     },
   ],
   [
@@ -350,6 +389,32 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
       streams: [GSServiceSalesStatisticsBloc.instance.salesStream],
       load: () => GSServiceSalesStatisticsBloc.instance.getDate(f.services),
     }),
+  ],
+  [
+    'the goal totals',
+    () => {
+      const bloc = GoalBloc.instance;
+      return {
+        streams: [bloc.incomeGoalStream, bloc.expenseGoalStream, bloc.savingStream],
+        load: () => bloc.getTotalIncomeExpenseGoal(),
+      };
+    },
+  ],
+  [
+    'a goal list',
+    () => ({
+      streams: [GoalBloc.instance.goalListStream],
+      load: () => GoalBloc.instance.getIncomeExpenseGoal('expense'),
+    }),
+  ],
+  [
+    'the bank messages of the month',
+    () => {
+      const inbox = new FakeSmsInbox();
+      inbox.messages.push({ address: 'PAGOxMOVIL', date: now.getTime(), body: receivedTransfer('120', 'CUP', 'T1') });
+      const bloc = new TransfermovilBloc({ db: f.db, inbox, worker: inProcessSmsWorker });
+      return { streams: [bloc.transfermovilStream], load: () => bloc.getDate() };
+    },
   ],
 ];
 

@@ -1,16 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  BUSINESS_PAGES,
   BusinessNavigation,
-  BusinessPage,
-  businessPageFor,
-  CAMERA_PERMISSION_MESSAGE,
-  NO_WARRANTY_MESSAGE,
-  scanWarranty,
-  STORAGE_PERMISSION_MESSAGE,
-  WarrantyFunction,
-  type WarrantyMenuUi,
+  pageInputs,
+  type BusinessNavigationState,
 } from '../../src/bloc/business/businessNavigation';
+import { BUSINESS_PAGES, BusinessPage, businessPageFor } from '../../src/bloc/business/businessPages';
 import { Business } from '../../src/database/models/business';
 import { BusinessKindTitle } from '../../src/database/models/businessType';
 import { DailyClosing } from '../../src/database/models/dailyClosing';
@@ -36,15 +30,9 @@ describe('the page keys', () => {
   it('every key shows its page with what it is given; any other key shows none', () => {
     expect(Object.keys(BUSINESS_PAGES)).toHaveLength(30);
     expect(Object.keys(BUSINESS_PAGES)).toEqual(Object.values(BusinessPage));
-    expect(businessPageFor('CoffeeShopBusinessManagement')).toEqual({
-      page: 'CoffeeShopBusinessManagement',
-      given: ['business', 'hasOpenClosing'],
-    });
-    expect(businessPageFor('GSIncomeExpenseStatistics')?.page).toBe('CSIncomeExpenseBusinessPage');
-    expect(businessPageFor('ProductSalesStatistics')).toEqual({
-      page: 'ProductSalesBusinessStatisticsPage',
-      given: [],
-    });
+    expect(businessPageFor('CoffeeShopBusinessManagement')).toEqual({ given: ['business', 'hasOpenClosing'] });
+    expect(businessPageFor('GSIncomeExpenseStatistics')?.given).toEqual(['business']);
+    expect(businessPageFor('ProductSalesStatistics')).toEqual({ given: [] });
     expect(businessPageFor('ProductsOrItemInvestmentPage')?.given).toEqual([
       'item',
       'product',
@@ -53,6 +41,43 @@ describe('the page keys', () => {
     ]);
     for (const unknown of ['', 'businesslistpage', 'toString', '__proto__'])
       expect(businessPageFor(unknown)).toBeUndefined();
+  });
+
+  const shop = business(BusinessKindTitle.coffeeShop);
+  const state = (over: Partial<BusinessNavigationState>): BusinessNavigationState => ({
+    pageKey: 'BusinessListPage',
+    backStack: [],
+    visit: 0,
+    productNames: [],
+    closing: null,
+    ...over,
+  });
+
+  it.each([
+    ['the business list needs nothing', 'BusinessListPage', state({}), {}],
+    [
+      'a coffee shop gets its business and whether a closing is open',
+      'CoffeeShopBusinessManagement',
+      state({ business: shop, closing: new DailyClosing({ id: 2, isArchived: false }) }),
+      { business: shop, hasOpenClosing: true },
+    ],
+    [
+      'an archived closing is no open one',
+      'CoffeeShopBusinessManagement',
+      state({ business: shop, closing: new DailyClosing({ id: 2, isArchived: true }) }),
+      { business: shop, hasOpenClosing: false },
+    ],
+    ['a page of a business without one', 'ExpensesListPage', state({}), null],
+    ['a reseller history without its reseller', 'SellerHistoryPage', state({ business: shop }), null],
+    ['a daily closing without its closing', 'DailyClosingPage', state({ business: shop }), null],
+    [
+      'the investments of a product, with no article',
+      'ProductsOrItemInvestmentPage',
+      state({ business: shop, productNames: ['Café'] }),
+      { business: shop, item: undefined, product: undefined, productNames: ['Café'] },
+    ],
+  ] as const)('inputs: %s', (_case, key, s, expected) => {
+    expect(pageInputs(key, s)).toEqual(expected);
   });
 });
 
@@ -210,89 +235,5 @@ describe('the coffee shop and its open closing', () => {
     release(open);
     await opening;
     expect(nav.state).toMatchObject({ pageKey: 'ExpensesListPage', backStack: ['BusinessListPage'] });
-  });
-});
-
-type ScanCase = [string, Exclude<WarrantyFunction, 'crate'>, Partial<WarrantyMenuUi<string>>, string | null, string[]];
-
-describe('the warranty menu', () => {
-  function ui(over: Partial<WarrantyMenuUi<string>> = {}) {
-    const messages: string[] = [];
-    const calls = { generation: vi.fn(), scanned: vi.fn() };
-    const u: WarrantyMenuUi<string> = {
-      chooseFunction: async () => null,
-      openGeneration: calls.generation,
-      openScanned: calls.scanned,
-      requestCamera: async () => true,
-      readCodeFromCamera: async () => 'QR',
-      requestStorage: async () => true,
-      readCodeFromPicture: async () => 'QR',
-      decode: (t) => (t === 'QR' ? 'garantía' : null),
-      notify: (m) => messages.push(m),
-      ...over,
-    };
-    return { u, messages, calls };
-  }
-
-  it.each<ScanCase>([
-    ['camera, read', WarrantyFunction.scanFromCamera, {}, 'garantía', []],
-    ['picture, read', WarrantyFunction.scanFromFile, {}, 'garantía', []],
-    [
-      'camera refused',
-      WarrantyFunction.scanFromCamera,
-      { requestCamera: async () => false },
-      null,
-      [CAMERA_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
-    ],
-    [
-      'storage refused',
-      WarrantyFunction.scanFromFile,
-      { requestStorage: async () => false },
-      null,
-      [STORAGE_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
-    ],
-    [
-      'no picture chosen',
-      WarrantyFunction.scanFromFile,
-      { readCodeFromPicture: async () => null },
-      null,
-      [NO_WARRANTY_MESSAGE],
-    ],
-    [
-      'a code that is no warranty',
-      WarrantyFunction.scanFromCamera,
-      { readCodeFromCamera: async () => 'hola' },
-      null,
-      [NO_WARRANTY_MESSAGE],
-    ],
-    [
-      'a reader that fails',
-      WarrantyFunction.scanFromCamera,
-      { readCodeFromCamera: () => Promise.reject(new Error('x')) },
-      null,
-      [NO_WARRANTY_MESSAGE],
-    ],
-  ])('scan: %s', async (_case, fn, over, expected, said) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { u, messages } = ui(over);
-    expect(await scanWarranty(fn, u)).toBe(expected);
-    expect(messages).toEqual(said);
-  });
-
-  it.each([
-    ['crate opens the form for the business', WarrantyFunction.crate, 1, 0],
-    ['a read code opens the scanned warranty', WarrantyFunction.scanFromFile, 0, 1],
-    ['no answer does nothing', null, 0, 0],
-  ] as const)('%s', async (_case, answer, generation, scanned) => {
-    const { nav } = switcher();
-    const b = business(BusinessKindTitle.generalServices);
-    await nav.openBusiness(b);
-    const { u, calls, messages } = ui({ chooseFunction: async () => answer });
-    await nav.openWarrantyMenu(u);
-    expect(calls.generation).toHaveBeenCalledTimes(generation);
-    if (generation) expect(calls.generation).toHaveBeenCalledWith(b);
-    expect(calls.scanned).toHaveBeenCalledTimes(scanned);
-    expect(messages).toEqual([]);
-    expect(nav.state.pageKey).toBe('GeneralServicesBusinessManagement');
   });
 });

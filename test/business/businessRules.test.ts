@@ -70,7 +70,7 @@ describe('the business form', () => {
     const draft = businessDraftOf(own);
     Object.assign(draft, { name: 'Kiosco', icon: 6, color: 0xff0a0b0c, type: 'Servicios', categoryId: 41 });
     expect(own.name).toBe('Tienda');
-    takeSavedBusiness(own, draft);
+    expect(takeSavedBusiness(own, draft)).toBe(true);
     expect([own.name, own.icon, own.color, own.type, own.categoryId]).toEqual([
       'Kiosco',
       6,
@@ -78,6 +78,16 @@ describe('the business form', () => {
       'Cafetería',
       40,
     ]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a deleted business', 'deleted'],
+    ['a plain object shaped like one', { name: 'Otro', icon: 9, color: 0 }],
+  ])('a form closed with %s changes nothing', (_case, answer) => {
+    const own = new Business({ id: 3, name: 'Tienda', icon: 5, color: 0xff010203 });
+    expect(takeSavedBusiness(own, answer)).toBe(false);
+    expect([own.name, own.icon, own.color]).toEqual(['Tienda', 5, 0xff010203]);
   });
 });
 
@@ -105,14 +115,14 @@ describe('the management page figures', () => {
     ['an archived one', new DailyClosing({ id: 1, isArchived: true }), false],
   ])('red dot with %s: %s', (_case, closing, dot) => {
     expect(hasOpenClosing(closing)).toBe(dot);
-    const daily = managementButtons('CoffeeShopBusinessManagement', 'Cafetería', closing).find(
+    const daily = managementButtons('CoffeeShopBusinessManagement', 'Cafetería', hasOpenClosing(closing)).find(
       (b) => b.label === 'Cierre diario',
     );
     expect(daily?.redDot).toBe(dot);
   });
 
   const layout = (page: string, type: string) =>
-    managementButtons(page, type, new DailyClosing({ isArchived: false })).map((b) => [
+    managementButtons(page, type, hasOpenClosing(new DailyClosing({ isArchived: false }))).map((b) => [
       b.label,
       'page' in b.action ? b.action.page : b.action.run,
       b.redDot,

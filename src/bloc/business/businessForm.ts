@@ -65,11 +65,17 @@ export function businessDraftOf(business: Business): Business {
   return Business.fromMap(business.toMap());
 }
 
-/** What a management page takes from the business the form gave back. */
-export function takeSavedBusiness(target: Business, saved: Business): void {
+/**
+ * What a management page takes from what the form gave back: a saved
+ * business's name, icon and colour. False, taking nothing, for any other
+ * answer (the form closed without saving).
+ */
+export function takeSavedBusiness(target: Business, saved: unknown): boolean {
+  if (!(saved instanceof Business)) return false;
   target.name = saved.name;
   target.icon = saved.icon;
   target.color = saved.color;
+  return true;
 }
 
 /**

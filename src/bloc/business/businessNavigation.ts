@@ -1,122 +1,35 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Business } from '../../database/models/business';
-import { BusinessKindTitle, BusinessPageKey } from '../../database/models/businessType';
+import { BusinessPageKey } from '../../database/models/businessType';
 import type { DailyClosing } from '../../database/models/dailyClosing';
 import type { FrequentProduct } from '../../database/models/frequentProduct';
 import type { Item } from '../../database/models/item';
 import type { Seller } from '../../database/models/seller';
 import { StackDataStructure } from '../../util/stackDataStructure';
-
-/** Every page key of the business area. */
-export const BusinessPage = {
-  businessList: 'BusinessListPage',
-  productsSalesManagement: BusinessPageKey.productsSales,
-  coffeeShopManagement: BusinessPageKey.coffeeShop,
-  generalServicesManagement: BusinessPageKey.generalServices,
-  productsSalesInventory: 'ProductsSalesInventoryPage',
-  customizedProductsSalesInventory: 'CustomizedProductsSalesInventoryPage',
-  expensesList: 'ExpensesListPage',
-  productSalesSalesList: 'ProductSalesSalesListPage',
-  customizedProductSalesSalesList: 'CustomizedProductSalesSalesListPage',
-  mySellers: 'MySellersPage',
-  sellerHistory: 'SellerHistoryPage',
-  investments: 'ProductsOrItemInvestmentPage',
-  dailyClosing: 'DailyClosingPage',
-  products: 'ProductsPage',
-  closingHistoriesList: 'ClosingHistoriesListPage',
-  serviceList: 'ServiceListPage',
-  servicesSalesList: 'ServicesSalesListPage',
-  productSalesStatistics: 'ProductSalesStatistics',
-  incomeExpenseStatistics: 'IncomeExpenseStatistics',
-  psProductSalesStatistics: 'PSProductSalesStatistics',
-  psProfitCostStatistics: 'PSProfitCostStatistics',
-  psProfitSalesStatisticsYear: 'PSProfitSalesStatisticsYear',
-  coffeeShopStatistics: 'CoffeeShopStatistics',
-  csIncomeExpenseStatistics: 'CSIncomeExpenseStatistics',
-  cfProductSalesStatistics: 'CFProductSalesStatistics',
-  cfProfitSalesStatisticsYear: 'CFProfitSalesStatisticsYear',
-  generalServicesStatistics: 'GeneralServicesStatistics',
-  gsIncomeExpenseStatistics: 'GSIncomeExpenseStatistics',
-  gsServiceSalesStatistics: 'GSServiceSalesStatistics',
-  gsProfitSalesStatisticsYear: 'GSProfitSalesStatisticsYear',
-} as const;
-
-export type BusinessPageName = (typeof BusinessPage)[keyof typeof BusinessPage];
-
-/** What the switcher hands a page besides its back action. */
-export type PageInput = 'business' | 'hasOpenClosing' | 'seller' | 'item' | 'product' | 'productNames' | 'closing';
-
-export interface BusinessPageEntry {
-  /** The page component shown under the key. */
-  readonly page: string;
-  readonly given: readonly PageInput[];
-}
-
-const B: readonly PageInput[] = ['business'];
-const NOTHING: readonly PageInput[] = [];
-
-/** The page each key shows. The business list gets the host's back callback as its back action. */
-export const BUSINESS_PAGES: Readonly<Record<BusinessPageName, BusinessPageEntry>> = Object.freeze({
-  BusinessListPage: { page: 'BusinessListPage', given: NOTHING },
-  ProductsSalesBusinessManagement: { page: 'ProductsSalesBusinessManagement', given: B },
-  CoffeeShopBusinessManagement: { page: 'CoffeeShopBusinessManagement', given: ['business', 'hasOpenClosing'] },
-  GeneralServicesBusinessManagement: { page: 'GeneralServicesBusinessManagement', given: B },
-  ProductsSalesInventoryPage: { page: 'ProductsSalesInventoryPage', given: B },
-  CustomizedProductsSalesInventoryPage: { page: 'CustomizedProductsSalesInventoryPage', given: B },
-  ExpensesListPage: { page: 'ExpensesListPage', given: B },
-  ProductSalesSalesListPage: { page: 'ProductSalesSalesListPage', given: B },
-  CustomizedProductSalesSalesListPage: { page: 'CustomizedProductSalesSalesListPage', given: B },
-  MySellersPage: { page: 'MySellersPage', given: B },
-  SellerHistoryPage: { page: 'SellerHistoryPage', given: ['seller', 'business'] },
-  ProductsOrItemInvestmentPage: {
-    page: 'ProductsOrItemInvestmentPage',
-    given: ['item', 'product', 'productNames', 'business'],
-  },
-  DailyClosingPage: { page: 'DailyClosingPage', given: ['business', 'closing'] },
-  ProductsPage: { page: 'ProductsPage', given: B },
-  ClosingHistoriesListPage: { page: 'ClosingHistoriesListPage', given: B },
-  ServiceListPage: { page: 'ServiceListPage', given: B },
-  ServicesSalesListPage: { page: 'ServicesSalesListPage', given: B },
-  ProductSalesStatistics: { page: 'ProductSalesBusinessStatisticsPage', given: NOTHING },
-  IncomeExpenseStatistics: { page: 'PSIncomeExpenseBusinessPage', given: B },
-  PSProductSalesStatistics: { page: 'PSProductSalesStatistics', given: B },
-  PSProfitCostStatistics: { page: 'PSProfitCostStatistics', given: B },
-  PSProfitSalesStatisticsYear: { page: 'PSProfitSalesStatisticsYear', given: B },
-  CoffeeShopStatistics: { page: 'CoffeeShopBusinessStatisticsPage', given: NOTHING },
-  CSIncomeExpenseStatistics: { page: 'CSIncomeExpenseBusinessPage', given: B },
-  CFProductSalesStatistics: { page: 'CFProductSalesStatistics', given: B },
-  CFProfitSalesStatisticsYear: { page: 'CFProfitSalesStatisticsYear', given: B },
-  GeneralServicesStatistics: { page: 'GeneralServicesBusinessStatisticsPage', given: NOTHING },
-  // The coffee shop's yearly page serves both kinds.
-  GSIncomeExpenseStatistics: { page: 'CSIncomeExpenseBusinessPage', given: B },
-  GSServiceSalesStatistics: { page: 'GSServiceSalesStatistics', given: B },
-  GSProfitSalesStatisticsYear: { page: 'GSProfitSalesStatisticsYear', given: B },
-});
-
-/** The entry of a key; any other key shows no page. */
-export function businessPageFor(key: string): BusinessPageEntry | undefined {
-  return Object.hasOwn(BUSINESS_PAGES, key) ? BUSINESS_PAGES[key as BusinessPageName] : undefined;
-}
+import {
+  BUSINESS_PAGES,
+  BusinessPage,
+  tilePage,
+  type BusinessPageName,
+  type GivenTo,
+  type PageInput,
+  type PageInputs,
+} from './businessPages';
+import { hasOpenClosing } from './managementPage';
 
 /** The management page of the business's kind; none for a kind without one. */
 export function managementPageFor(business: Business): string | undefined {
   return Business.findType(business.type)?.pageKey;
 }
 
-/** Where "Inventario" of the product-sales page leads, by the business's kind; nowhere for other kinds. */
-export function inventoryPageFor(type: string | undefined): BusinessPageName | undefined {
-  if (type === BusinessKindTitle.productsSales) return BusinessPage.productsSalesInventory;
-  if (type === BusinessKindTitle.customizedProductsSales) return BusinessPage.customizedProductsSalesInventory;
-  return undefined;
-}
+/** Where "Inventario" of the product-sales page leads (its first tile), by the business's kind; nowhere for other kinds. */
+export const inventoryPageFor = (type: string | undefined): BusinessPageName | undefined =>
+  tilePage(BusinessPageKey.productsSales, 0, type);
 
-/** Where "Ventas" of the product-sales page leads, by the business's kind; nowhere for other kinds. */
-export function salesPageFor(type: string | undefined): BusinessPageName | undefined {
-  if (type === BusinessKindTitle.productsSales) return BusinessPage.productSalesSalesList;
-  if (type === BusinessKindTitle.customizedProductsSales) return BusinessPage.customizedProductSalesSalesList;
-  return undefined;
-}
+/** Where "Ventas" of the product-sales page leads (its third tile), by the business's kind; nowhere for other kinds. */
+export const salesPageFor = (type: string | undefined): BusinessPageName | undefined =>
+  tilePage(BusinessPageKey.productsSales, 2, type);
 
 export interface BusinessNavigationState {
   readonly pageKey: string;
@@ -135,6 +48,28 @@ export interface BusinessNavigationState {
   readonly productNames: readonly string[];
   /** The open daily closing of the current business as last read, or null. */
   readonly closing: DailyClosing | null;
+}
+
+/** The inputs a page cannot be drawn without; the others may be absent. */
+const NEEDED: ReadonlySet<PageInput> = new Set<PageInput>(['business', 'seller', 'closing']);
+
+/**
+ * What the page of `key` is handed from the switcher's state, or null while
+ * one it needs is missing (the tab then draws nothing for the key).
+ */
+export function pageInputs<K extends BusinessPageName>(key: K, state: BusinessNavigationState): GivenTo<K> | null {
+  const all: { [I in PageInput]: PageInputs[I] | undefined } = {
+    business: state.business,
+    hasOpenClosing: hasOpenClosing(state.closing),
+    seller: state.seller,
+    item: state.item,
+    product: state.product,
+    productNames: state.productNames,
+    closing: state.closing ?? undefined,
+  };
+  const given = BUSINESS_PAGES[key].given;
+  if (given.some((input) => NEEDED.has(input) && all[input] === undefined)) return null;
+  return Object.fromEntries(given.map((input) => [input, all[input]])) as GivenTo<K>;
 }
 
 export interface BusinessNavigationHost {
@@ -270,22 +205,6 @@ export class BusinessNavigation {
     await this.navigateToPage(BusinessPage.dailyClosing);
   }
 
-  /**
-   * "Garantía": asks the menu for a function; "crate" opens the warranty
-   * form for the current business, a scan reads a code and opens what it
-   * holds, and no answer does nothing.
-   */
-  async openWarrantyMenu<W>(ui: WarrantyMenuUi<W>): Promise<void> {
-    const business = this.state.business;
-    if (!business) return;
-    const answer = await ui.chooseFunction();
-    if (answer === WarrantyFunction.crate) ui.openGeneration(business);
-    else if (answer) {
-      const warranty = await scanWarranty(answer, ui);
-      if (warranty !== null) ui.openScanned(warranty);
-    }
-  }
-
   private goIfAny(key: string | undefined): Promise<void> {
     return key ? this.navigateToPage(key) : Promise.resolve();
   }
@@ -315,63 +234,4 @@ export class BusinessNavigation {
   private patch(changes: Partial<BusinessNavigationState>): void {
     this.subject.next({ ...this.state, ...changes });
   }
-}
-
-/** The answers of the warranty menu. */
-export const WarrantyFunction = {
-  crate: 'crate',
-  scanFromCamera: 'scanFromCamera',
-  scanFromFile: 'scanFromFile',
-} as const;
-
-export type WarrantyFunction = (typeof WarrantyFunction)[keyof typeof WarrantyFunction];
-
-export const CAMERA_PERMISSION_MESSAGE = 'Esta funcionalidad requiere acceso a la cámara.';
-export const STORAGE_PERMISSION_MESSAGE = 'Esta funcionalidad requiere acceso al almacenamiento.';
-export const NO_WARRANTY_MESSAGE = 'No se pudo obtener información de la garantía';
-
-/** The platform services a warranty reading uses; each reader gives the code's text or null. */
-export interface WarrantyReader<W> {
-  requestCamera(): Promise<boolean>;
-  readCodeFromCamera(): Promise<string | null>;
-  requestStorage(): Promise<boolean>;
-  readCodeFromPicture(): Promise<string | null>;
-  /** The warranty a code's text holds, or null for any other text. */
-  decode(text: string): W | null;
-  /** A floating message. */
-  notify(message: string): void;
-}
-
-export interface WarrantyMenuUi<W> extends WarrantyReader<W> {
-  /** The menu dialog (a tap outside does not close it); null from its close button. */
-  chooseFunction(): Promise<WarrantyFunction | null>;
-  openGeneration(business: Business): void;
-  openScanned(warranty: W): void;
-}
-
-/**
- * Reads a warranty from the camera or from a picture. A refused permission
- * says so; whenever no warranty comes out (refused, cancelled, no code, a
- * text that is no warranty, a reader that failed) the user is told it could
- * not be read.
- */
-export async function scanWarranty<W>(
-  fn: Exclude<WarrantyFunction, 'crate'>,
-  reader: WarrantyReader<W>,
-): Promise<W | null> {
-  let warranty: W | null = null;
-  try {
-    const fromCamera = fn === WarrantyFunction.scanFromCamera;
-    const granted = await (fromCamera ? reader.requestCamera() : reader.requestStorage());
-    if (!granted) reader.notify(fromCamera ? CAMERA_PERMISSION_MESSAGE : STORAGE_PERMISSION_MESSAGE);
-    else {
-      const text = await (fromCamera ? reader.readCodeFromCamera() : reader.readCodeFromPicture());
-      warranty = text === null ? null : reader.decode(text);
-    }
-  } catch (e) {
-    console.error('No se pudo leer la garantía', e);
-    warranty = null;
-  }
-  if (warranty === null) reader.notify(NO_WARRANTY_MESSAGE);
-  return warranty;
 }

@@ -117,6 +117,11 @@ export async function completeFirstRun(deps: FirstRunDeps, input: FirstRunInput)
   return result;
 }
 
+/** The set-up's currency screen is done: the app opens on the home screen from now on. */
+export function markFirstRunDone(prefs: Pick<Preference, 'init'> = new Preference()): void {
+  prefs.init = 1;
+}
+
 /**
  * "Comenzar !" of the set-up's currency screen: the cash account in the main
  * currency, written once however often the screen is started over.

@@ -6,7 +6,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { SqlExecutor } from '../../database/driver/types';
-import { Category } from '../../database/models/category';
+import { Category, type CategoryFields } from '../../database/models/category';
 import {
   businessesOfCategory,
   categoriesOfType,
@@ -240,3 +240,7 @@ onResetBlocs(() => {
   IncomeCategoryBloc.reset();
   ExpenseCategoryBloc.reset();
 });
+
+/** The category a categories dialog saves: the fields it edits, with the id when it edits a stored one. */
+export const categoryOf = (fields: Pick<CategoryFields, 'id' | 'title' | 'icon' | 'color'>): Category =>
+  new Category(fields);

@@ -9,7 +9,7 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import type { Category } from '../../database/models/category';
 import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
-import type { IncomeExpenseGoal } from '../../database/models/incomeExpenseGoal';
+import { IncomeExpenseGoal, type IncomeExpenseGoalFields } from '../../database/models/incomeExpenseGoal';
 import { Preference } from '../../preference/preference';
 import type { GoalTotals } from '../../util/goalFigures';
 import { parseFieldNumber } from '../../util/validators';
@@ -67,6 +67,9 @@ export interface GoalList {
   actual: ReadonlyMap<number, number>;
   categories: Category[];
 }
+
+/** A goal as the goal dialog fills it (a new one carries only its type). */
+export const goalOf = (fields: Partial<IncomeExpenseGoalFields>): IncomeExpenseGoal => new IncomeExpenseGoal(fields);
 
 /** Goals, the movements they measure, the categories they name, and what conversions read. */
 const GOAL_TABLES = ['income_expense_goal', 'income', 'expense', 'category', 'account', 'coin'];

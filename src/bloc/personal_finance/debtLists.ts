@@ -105,6 +105,11 @@ export abstract class DebtLists<D extends DebtRecord> {
     return this.pages.pageSize;
   }
 
+  /** An empty debt of the kind, for a new debt's form. */
+  newDebt(): D {
+    return this.kind.blank();
+  }
+
   /** The debts loaded so far, in list order. */
   get debtListValue(): readonly D[] {
     return this.pages.rows;

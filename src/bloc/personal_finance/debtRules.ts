@@ -1,4 +1,7 @@
 import { DebtState } from '../../database/models/accountPayable';
+import { DebtHistory, type DebtHistoryFields } from '../../database/models/debtHistory';
+
+export { DebtState };
 import { compareCents } from '../../util/cents';
 import { CodedOperationError } from '../operationError';
 
@@ -60,3 +63,6 @@ export class DebtOperationError extends CodedOperationError<DebtErrorCode> {
 }
 
 export const OVERPAID_MESSAGE = 'La cantidad es mayor a la deuda.';
+
+/** A payment of a debt as its form fills it; the holder links it to the debt when it books it. */
+export const debtPayment = (fields: Partial<DebtHistoryFields>): DebtHistory => new DebtHistory(fields);

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Box, ButtonBase, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
+import { RowCard } from '@/util/ui/RowCard';
 import type { AccountHistoryRow } from '../../bloc/statistics/accountHistoryPageBloc';
-import { Income } from '../../database/models/income';
+import { isIncomeRow } from './accountFormLogic';
 import { useNavigator, type AppNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatearMoneda } from '../../util/formatCoin';
@@ -25,24 +26,23 @@ export interface AccountCardProps {
 
 /** "+$1,500 CUP" for an income, "-$12.5 USD" for an expense. */
 export function signedAmount(row: AccountHistoryRow): string {
-  const sign = row instanceof Income ? '+' : '-';
+  const sign = isIncomeRow(row) ? '+' : '-';
   return `${sign}${formatearMoneda(row.amount ?? 0)} ${row.coinTitle ?? ''}`.trimEnd();
 }
 
 /** The income or expense colour of the current theme. */
 export function useAmountColor(row: AccountHistoryRow): string {
   const light = useTheme().palette.mode === 'light';
-  if (row instanceof Income) return argbToCss(light ? textColorLightIncome : textColorDarkIncome);
+  if (isIncomeRow(row)) return argbToCss(light ? textColorLightIncome : textColorDarkIncome);
   return argbToCss(light ? textColorLightExpense : textColorDarkExpense);
 }
 
 /** Opens the row's edit form and refreshes the history when it closes. */
 export function openRowForm(nav: AppNavigator, row: AccountHistoryRow, updateHistory: () => void): void {
   // The edit forms are pushed with the row itself; the history reloads when they close.
-  const closed =
-    row instanceof Income
-      ? nav.push(() => <EditIncomeForm income={row} />)
-      : nav.push(() => <EditExpenseForm expense={row} />);
+  const closed = isIncomeRow(row)
+    ? nav.push(() => <EditIncomeForm income={row} />)
+    : nav.push(() => <EditExpenseForm expense={row} />);
   void closed.then(() => updateHistory());
 }
 
@@ -67,26 +67,14 @@ export function RowPicture({ row }: { row: AccountHistoryRow }) {
 export function RowBox({ row, updateHistory, children }: AccountCardProps & { children: ReactNode }) {
   const nav = useNavigator();
   return (
-    <ButtonBase
+    <RowCard
       onClick={() => openRowForm(nav, row, updateHistory)}
-      data-row-id={row.id ?? undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: 'calc(100% - 20px)',
-        mx: '10px',
-        height: 50,
-        px: '12px',
-        borderRadius: '8px',
-        bgcolor: 'background.paper',
-        boxShadow: 1,
-        textAlign: 'left',
-        color: 'text.primary',
-      }}
+      data={{ 'data-row-id': row.id ?? undefined }}
+      background="background.paper"
+      sx={{ height: 50, px: '12px', boxShadow: 1 }}
     >
       {children}
-    </ButtonBase>
+    </RowCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { AppBar, Box, CircularProgress, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { FormBar } from '@/util/ui/form';
 import EditIcon from '@mui/icons-material/Edit';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { AccountHistoryPageBloc } from '../../bloc/statistics/accountHistoryPageBloc';
@@ -73,36 +73,34 @@ export function AccountHistoryPage({ id }: AccountHistoryPageProps) {
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>
-            {account ? (
-              <Typography variant="h6" component="h1" noWrap>
-                {getCapitalizeString(account.title)}
-              </Typography>
-            ) : (
-              <CircularProgress size={22} sx={{ color: '#fff', display: 'block' }} aria-label="Cargando cuenta" />
+      <FormBar
+        title={
+          account ? (
+            getCapitalizeString(account.title)
+          ) : (
+            <CircularProgress size={22} sx={{ color: '#fff', display: 'block' }} aria-label="Cargando cuenta" />
+          )
+        }
+        onBack={() => nav.pop()}
+        actions={
+          <>
+            {categories && (
+              <CategoryFilter
+                categories={categories}
+                onAll={() => void bloc.getIncomeExpense(id).catch(logError('No se pudo filtrar'))}
+                onCategory={(c) =>
+                  void bloc.getIncomeExpense(id, { categoryId: c.id }).catch(logError('No se pudo filtrar'))
+                }
+              />
             )}
-          </Box>
-          {categories && (
-            <CategoryFilter
-              categories={categories}
-              onAll={() => void bloc.getIncomeExpense(id).catch(logError('No se pudo filtrar'))}
-              onCategory={(c) =>
-                void bloc.getIncomeExpense(id, { categoryId: c.id }).catch(logError('No se pudo filtrar'))
-              }
-            />
-          )}
-          {account && (
-            <IconButton aria-label="Editar cuenta" onClick={editAccount} sx={{ color: '#fff' }}>
-              <EditIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+            {account && (
+              <IconButton aria-label="Editar cuenta" onClick={editAccount} sx={{ color: '#fff' }}>
+                <EditIcon />
+              </IconButton>
+            )}
+          </>
+        }
+      />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 1 }}>
         <PeriodHeader date={date} unit="month" onStep={changeDate} testId="history-month" />

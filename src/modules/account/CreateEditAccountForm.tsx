@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Box, FormControlLabel, IconButton, MenuItem, Switch, TextField } from '@mui/material';
+import { Box, FormControlLabel, IconButton, Switch } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { Account } from '../../database/models/account';
+import type { Account } from '../../database/models/account';
 import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { formatCoinForm } from '../../util/formatCoin';
 import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
@@ -13,15 +13,7 @@ import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
 import { ConfirmDialog } from '../../util/ui/dialogs';
 import { SelectColor } from '../../util/ui/SelectColor';
-import {
-  CountedTextField,
-  FormScreen,
-  TypedAmountField,
-  Waiting,
-  dropFocus,
-  startIcon,
-  useSubmitOnce,
-} from '../../util/ui/form';
+import { CoinSelect, CountedTextField, FormScreen, TypedAmountField, useSubmitOnce } from '../../util/ui/form';
 import { parseFieldNumber } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -31,6 +23,7 @@ import {
   SAVE_FAILED,
   TITLE_MAX_LENGTH,
   createAccount,
+  deleteStoredAccount,
   randomAccountColor,
   updateAccount,
   validateAccountForm,
@@ -126,7 +119,7 @@ export function CreateEditAccountForm() {
     // The guard stays shut after the delete: the screen is closing.
     void submit.run(
       async () => {
-        await accountBloc.deleteAccount(new Account({ id }));
+        await deleteStoredAccount(accountBloc, id);
         // The account history beneath shows the account just deleted: it goes too,
         // unless it is the first screen of the app.
         const stack = nav.stack;
@@ -179,31 +172,13 @@ export function CreateEditAccountForm() {
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ width: width / 2 }}>
-          {coins === undefined ? (
-            <Waiting label="Cargando monedas" />
-          ) : (
-            <TextField
-              select
-              fullWidth
-              label="Moneda"
-              value={selectedCoin?.id ?? ''}
-              onChange={(e) => {
-                setCoinId(Number(e.target.value));
-                dropFocus();
-              }}
-              error={errors.coin !== undefined}
-              helperText={errors.coin ?? ' '}
-              slotProps={{
-                input: { startAdornment: startIcon(<CurrencyExchangeIcon />) },
-              }}
-            >
-              {coins.map((c) => (
-                <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                  {c.title}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+          <CoinSelect
+            coins={coins}
+            selectedId={selectedCoin?.id}
+            onSelect={(c) => setCoinId(c.id ?? null)}
+            error={errors.coin}
+            icon={<CurrencyExchangeIcon />}
+          />
         </Box>
         <IconButton aria-label="Nueva moneda" onClick={() => void openCoinPage()} sx={{ mt: 1 }}>
           <AddIcon />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
+import { Box, CircularProgress, useTheme } from '@mui/material';
+import { RowCard } from '@/util/ui/RowCard';
 import type { Account } from '../../database/models/account';
 import { argbToCss } from '../../theme/argb';
 import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from '../../util/palette';
@@ -34,22 +35,12 @@ export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
 
   const text = light ? argbToCss(textHomeCardLight) : argbToCss(textHomeCardDark);
   return (
-    <ButtonBase
+    <RowCard
       onClick={openHistory}
-      data-account-id={account.id ?? undefined}
-      sx={{
-        display: 'flex',
-        width: 'calc(100% - 40px)',
-        mx: '20px',
-        my: '5px',
-        height: 50,
-        px: 2,
-        gap: 2,
-        borderRadius: '8px',
-        bgcolor: argbToCss(light ? homeCardLight : homeCardDark),
-        color: text,
-        justifyContent: 'space-between',
-      }}
+      data={{ 'data-account-id': account.id ?? undefined }}
+      background={argbToCss(light ? homeCardLight : homeCardDark)}
+      inset={20}
+      sx={{ my: '5px', height: 50, px: 2, gap: 2, color: text, justifyContent: 'space-between' }}
     >
       <Box sx={{ flex: '1 1 55%', minWidth: 0, textAlign: 'left' }}>
         <FitText text={getCapitalizeString(account.title)} maxSize={14} minSize={READABLE_SIZE} />
@@ -67,6 +58,6 @@ export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
           <CircularProgress size={16} aria-label="Calculando saldo" />
         )}
       </Box>
-    </ButtonBase>
+    </RowCard>
   );
 });

@@ -185,3 +185,11 @@ export async function updateAccount(
 // ---- colours of the picker ----
 
 export { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '../../util/colorSpace';
+
+/** Deletes the stored account of the id; the database takes its movements with it. */
+export function deleteStoredAccount(bloc: Pick<AccountBloc, 'deleteAccount'>, id: number): Promise<void> {
+  return bloc.deleteAccount(new Account({ id }));
+}
+
+/** Whether a row of an account's history is money in (an income) rather than out. */
+export const isIncomeRow = (row: Income | Expense): row is Income => row instanceof Income;

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import { AddFab } from '../../util/ui/AddFab';
 import type { Business } from '../../database/models/business';
 import { BusinessBloc } from '../../bloc/business/businessBloc';
 import { SalesBusinessDataBloc } from '../../bloc/business/salesBusinessDataBloc';
-import { Preference } from '../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { FloatingTotal } from '../../util/ui/FloatingTotal';
@@ -23,7 +24,7 @@ export function BusinessListPage({ onOpen }: { onOpen: (business: Business) => v
   const data = SalesBusinessDataBloc.instance;
   const businesses = useStream(BusinessBloc.instance.businessStream);
   const total = useStream(data.businessTotalProfitsStream);
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
 
   // Every build of the grid reloads all profits; the nodes exist before the cards ask for them.
   const listed = useMemo(() => {
@@ -33,13 +34,7 @@ export function BusinessListPage({ onOpen }: { onOpen: (business: Business) => v
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Negocios
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Negocios" />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {listed === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

@@ -11,8 +11,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Business } from '../../database/models/business';
-import type { DailyClosing } from '../../database/models/dailyClosing';
+import type { Business } from '../../database/models/business';
 import type { BusinessNavigation } from '../../bloc/business/businessNavigation';
 import { takeSavedBusiness } from '../../bloc/business/businessForm';
 import {
@@ -26,7 +25,7 @@ import {
   type ManagementButton,
 } from '../../bloc/business/managementPage';
 import { SalesBusinessDataBloc, type BusinessData } from '../../bloc/business/salesBusinessDataBloc';
-import { Preference } from '../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { formatearMoneda } from '../../util/formatCoin';
 import { argbToCss, lighten } from '../../util/palette';
@@ -139,8 +138,8 @@ export interface BusinessManagementPageProps {
   pageKey: string;
   /** The switcher's current business itself: a saved edit is copied into it. */
   business: Business;
-  /** The open daily closing read before showing a coffee shop. */
-  openClosing: DailyClosing | null;
+  /** Whether the coffee shop had an open daily closing when the page was shown. */
+  hasOpenClosing: boolean;
   navigation: BusinessNavigation;
 }
 
@@ -149,9 +148,9 @@ export interface BusinessManagementPageProps {
  * and edit actions, the income-versus-expense card and the profit card.
  * The totals are loaded anew each time the page is shown.
  */
-export function BusinessManagementPage({ pageKey, business, openClosing, navigation }: BusinessManagementPageProps) {
+export function BusinessManagementPage({ pageKey, business, hasOpenClosing, navigation }: BusinessManagementPageProps) {
   const nav = useNavigator();
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   const [, redraw] = useState(0);
   const [newClosing, setNewClosing] = useState<{ done: (created: boolean | null) => void } | null>(null);
   const [totalsStream] = useState(() => {
@@ -164,9 +163,9 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
   });
   const totals = useStream(totalsStream);
   const back = () => void navigation.goBackPage();
-  const warranty = useWarrantyMenu(navigation);
+  const warranty = useWarrantyMenu(business);
 
-  const buttons = managementButtons(pageKey, business.type, openClosing);
+  const buttons = managementButtons(pageKey, business.type, hasOpenClosing);
   const statistics = statisticsMenuFor(pageKey);
 
   const askNewClosing = () =>
@@ -195,10 +194,7 @@ export function BusinessManagementPage({ pageKey, business, openClosing, navigat
 
   const edit = async () => {
     const saved = await nav.pushNamed('CreateOrEditBusiness', { business, onDelete: back });
-    if (saved instanceof Business) {
-      takeSavedBusiness(business, saved);
-      redraw((n) => n + 1);
-    }
+    if (takeSavedBusiness(business, saved)) redraw((n) => n + 1);
   };
 
   return (

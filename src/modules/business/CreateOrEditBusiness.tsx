@@ -23,8 +23,8 @@ import {
   startIcon,
   useSubmitOnce,
 } from '../../util/ui/form';
-import { DeleteButton } from './DeleteQuestionDialog';
-import { IconColorRow } from './IconColorRow';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { IconColorRow } from '@/modules/business/shared/IconColorRow';
 
 interface BusinessFormErrors {
   name?: string;

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
-import { saveCashAccount } from '../../bloc/intro/firstRun';
-import { Preference } from '../../preference/preference';
+import { Box, Button } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
+import { markFirstRunDone, saveCashAccount } from '../../bloc/intro/firstRun';
+import { useSettings } from '@/util/ui/useSettings';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useCoinBloc } from '../../util/ui/ProviderContext';
 import { useStream } from '../../util/ui/useStream';
@@ -12,10 +13,11 @@ import { CoinListBody } from '../more/coin/CoinListBody';
  * "Comenzar !", which ends the first run with a cash account.
  */
 export function CoinPageSetting() {
+  const settings = useSettings();
   const nav = useNavigator();
   const coinBloc = useCoinBloc();
   const coins = useStream(coinBloc.coinListStream);
-  const [mainCode, setMainCode] = useState(() => new Preference().mainCoin);
+  const [mainCode, setMainCode] = useState(() => settings.mainCoin);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -34,7 +36,7 @@ export function CoinPageSetting() {
       // Opened as the only screen there is nothing to go back to: home takes its place.
       if (nav.canPop()) nav.pop();
       else void nav.pushReplacementNamed('/');
-      new Preference().init = 1;
+      markFirstRunDone();
     } catch (e) {
       console.error('No se pudo crear la cuenta', e);
       running.current = false;
@@ -44,13 +46,7 @@ export function CoinPageSetting() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Monedas
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Monedas" />
       <CoinListBody
         coins={coins}
         mainCode={mainCode}

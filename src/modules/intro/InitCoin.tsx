@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import PaymentIcon from '@mui/icons-material/Payment';
 import { completeFirstRun } from '../../bloc/intro/firstRun';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useCoinBloc } from '../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../util/ui/xContext';
@@ -15,6 +16,7 @@ import { CoinCodeField } from '../more/coin/CoinCodeField';
  * stores them and opens the home screen in place of this one.
  */
 export function InitCoin() {
+  const settings = useSettings();
   const nav = useNavigator();
   // The dark theme's main colour is too dark for a focused field.
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
@@ -46,7 +48,7 @@ export function InitCoin() {
     try {
       await completeFirstRun(
         {
-          prefs: new Preference(),
+          prefs: settings,
           coinBloc,
           openHome: () => void nav.pushReplacementNamed('/'),
         },
@@ -61,13 +63,7 @@ export function InitCoin() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Configuración inicial
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Configuración inicial" />
       <Box
         component="form"
         noValidate

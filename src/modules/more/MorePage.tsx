@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { AppBar, Box, Fade, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Fade, useTheme } from '@mui/material';
+import { FormBar } from '@/util/ui/form/FormBar';
 import Brightness2Icon from '@mui/icons-material/Brightness2';
 import Brightness7Icon from '@mui/icons-material/Brightness7';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -14,7 +15,7 @@ import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { ThemeService } from '../../theme/themeService';
 import { useThemeSwitcher, type ScreenPoint } from '../../theme/ThemeSwitcher';
 import { platform } from '../../platform';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import {
   MORE_CARDS,
   PASSWORD_PAGE,
@@ -71,6 +72,7 @@ export function MorePage({ back }: MorePageProps) {
 }
 
 function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number) => void }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const switcher = useThemeSwitcher();
   // The icon flips at the tap, before the new theme has been stored.
@@ -122,7 +124,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
 
   const color = light ? argbToCss(mainColor) : '#ffffff';
   const background = argbToCss(light ? moreCardBackColor : cardBackColorDark);
-  const lockOpen = lockIsOpen(new Preference());
+  const lockOpen = lockIsOpen(settings);
   const picture = (icon: MoreIcon, size: number): ReactNode => {
     const sx = { fontSize: size };
     switch (icon) {
@@ -149,13 +151,7 @@ function MoreGrid({ light, onSelect }: { light: boolean; onSelect: (page: number
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Más
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FormBar title="Más" />
       <Box sx={{ flex: 1, minHeight: 0, p: '16px', pb: '115px', overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px' }}>
           {MORE_CARDS.map((card) => (

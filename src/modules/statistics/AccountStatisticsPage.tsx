@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AccountTotalStatisticsBloc } from '../../bloc/statistics/accountTotalStatisticsBloc';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
 import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
@@ -18,6 +18,7 @@ const NO_ACCOUNTS = 'No hay cuentas';
 
 /** Each account's running balance through the current year, and its year balance leading to its history. */
 export function AccountStatisticsPage() {
+  const settings = useSettings();
   const nav = useNavigator();
   const [bloc] = useState(() => AccountTotalStatisticsBloc.instance);
   useOnce(() => bloc.refresh());
@@ -25,7 +26,7 @@ export function AccountStatisticsPage() {
   const lines = useStream(bloc.dataLineStream);
   const textColor = argbToCss(useEfficientTextColor());
   const { height } = useScreeSize();
-  const coin = new Preference().mainCoin;
+  const coin = settings.mainCoin;
 
   const openHistory = (id: number | undefined) => {
     if (id === undefined) return;

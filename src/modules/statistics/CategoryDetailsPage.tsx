@@ -8,7 +8,7 @@ import {
 import type { Expense } from '../../database/models/expense';
 import type { Income } from '../../database/models/income';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatCoin } from '../../util/formatCoin';
@@ -32,6 +32,7 @@ const noop = () => undefined;
 
 /** The rows of one category entry of the statistics in a day, month or year, 60 at a time, with their total. */
 export function CategoryDetailsPage({ kind, entry }: { kind: MovementKind; entry: IncomeExpenseByCategory }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const [bloc] = useState<CategoryDetailsBloc<Income | Expense>>(() =>
     kind === 'income' ? new IncomeDetailsStatisticsBloc(entry) : new ExpenseDetailsStatisticsBloc(entry),
@@ -84,7 +85,7 @@ export function CategoryDetailsPage({ kind, entry }: { kind: MovementKind; entry
         bottomSpace={85}
         textColor={textColor}
         total={{
-          text: total === undefined ? undefined : `Total: ${formatCoin(total)} ${new Preference().mainCoin}`,
+          text: total === undefined ? undefined : `Total: ${formatCoin(total)} ${settings.mainCoin}`,
           testId: 'details-total',
           waitingLabel: 'Calculando total',
           padding: '8px 14px',

@@ -7,7 +7,7 @@ import {
   type CategoryStatisticsBloc,
 } from '../../bloc/statistics/categoryStatisticsBloc';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatCoin, formatearMoneda } from '../../util/formatCoin';
@@ -40,6 +40,7 @@ export function ExpenseStatisticsPage() {
  * hide categories, and each row opening its category's rows.
  */
 function CategoryStatisticsPage({ kind }: { kind: MovementKind }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const [bloc] = useState<CategoryStatisticsBloc>(() =>
     kind === 'income' ? new IncomeStatisticsBloc() : new ExpenseStatisticsBloc(),
@@ -48,7 +49,7 @@ function CategoryStatisticsPage({ kind }: { kind: MovementKind }) {
   const list = useStream(bloc.listStream);
   const date = useStream(bloc.dateStream);
   const textColor = argbToCss(useEfficientTextColor());
-  const coin = new Preference().mainCoin;
+  const coin = settings.mainCoin;
 
   const open = (entry: IncomeExpenseByCategory) =>
     void nav.push(() => <CategoryDetailsPage kind={kind} entry={entry} />);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { GeneralStatisticsBloc } from '../../bloc/statistics/generalStatisticsBloc';
-import { Preference } from '../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { argbToCss } from '../../theme/argb';
 import { formatCoin } from '../../util/formatCoin';
 import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
@@ -16,6 +16,7 @@ const EXPENSE_COLOR = argbToCss(0xffee7387);
 
 /** The year's incomes against its expenses: a line of each by month, and two totals leading to their pages. */
 export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (index: number) => void }) {
+  const settings = useSettings();
   const [bloc] = useState(() => new GeneralStatisticsBloc());
   useOnce(() => bloc.getDate());
   const date = useStream(bloc.dateStream);
@@ -23,7 +24,7 @@ export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (ind
   const totals = useStream(bloc.totalsStream);
   const textColor = argbToCss(useEfficientTextColor());
   const { height } = useScreeSize();
-  const coin = new Preference().mainCoin;
+  const coin = settings.mainCoin;
   const values = (points: { sales: number }[]) => points.map((p) => p.sales);
 
   return (

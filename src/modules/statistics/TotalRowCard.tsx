@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
-import { useCardBackground } from '../../util/ui/list/MovementCardBox';
+import { Box } from '@mui/material';
+import { RowCard } from '@/util/ui/RowCard';
+import { useCardBackground } from '@/util/ui/list/MovementCardBox';
 
 export interface TotalRowCardProps {
   /** What stands at the left: a coloured dot or a percentage chip. */
@@ -15,22 +16,11 @@ export interface TotalRowCardProps {
 export function TotalRowCard({ mark, title, amount, onClick }: TotalRowCardProps) {
   const background = useCardBackground();
   return (
-    <ButtonBase
+    <RowCard
       onClick={onClick}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: 'calc(100% - 24px)',
-        mx: '12px',
-        my: '5px',
-        height: 50,
-        px: '12px',
-        borderRadius: '8px',
-        bgcolor: background,
-        color: 'text.primary',
-        textAlign: 'left',
-        fontSize: 14,
-      }}
+      background={background}
+      inset={12}
+      sx={{ my: '5px', height: 50, px: '12px', fontSize: 14 }}
     >
       {mark}
       <Box
@@ -46,7 +36,7 @@ export function TotalRowCard({ mark, title, amount, onClick }: TotalRowCardProps
         {title}
       </Box>
       <Box sx={{ flex: 'none', ml: '10px', whiteSpace: 'nowrap' }}>{amount}</Box>
-    </ButtonBase>
+    </RowCard>
   );
 }
 

@@ -22,7 +22,7 @@ import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
-import { QuestionDialog } from '../business/products/ProductDialogs';
+import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
 import { InboxEntry } from './InboxEntry';
 import { RegisterDialog } from './RegisterDialog';
 import {

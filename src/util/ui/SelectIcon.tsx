@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Box, Button, ButtonBase, Fab } from '@mui/material';
+import { Box, Button, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import CheckIcon from '@mui/icons-material/Check';
 import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss, cardBackColorDark, mainColor } from '../palette';
 import { FormBar } from './form';
 import { SELECTABLE_ICON_NUMBERS, getIcons } from './icons';
 import { useScreeSize } from './xContext';
+import { DoneFab } from '@/util/ui/AddFab';
 
 const SELECTED_BACK = `${argbToCss(mainColor)}99`;
 const ICON_SELECTED = 0xffffffff;
@@ -83,14 +83,7 @@ export function SelectIcon({ icon }: { icon: number | null | undefined }) {
           );
         })}
       </Box>
-      <Fab
-        color="primary"
-        aria-label="Aceptar icono"
-        onClick={done}
-        sx={{ position: 'absolute', right: 20, bottom: 20, color: '#fff' }}
-      >
-        <CheckIcon />
-      </Fab>
+      <DoneFab label="Aceptar icono" onClick={done} right={20} bottom={20} tone="primary" />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
-import { NO_WARRANTY_MESSAGE } from '../../bloc/business/businessNavigation';
 import { argbToCss, mainColor, subtitleColor } from '../palette';
 import { Warranty } from './warranty';
+import { NO_WARRANTY_MESSAGE } from './warrantyRules';
 
 /**
  * Drawing a warranty as a QR code and reading one back from a picture. The

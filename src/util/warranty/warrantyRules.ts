@@ -7,6 +7,9 @@ import { Warranty } from './warranty';
 export const WARRANTY_TITLE = 'Garantía';
 export const GENERATED_QR_TITLE = 'Qr generado';
 export const SCANNED_WARRANTY_TITLE = 'Garantía escaneada';
+export const CAMERA_PERMISSION_MESSAGE = 'Esta funcionalidad requiere acceso a la cámara.';
+export const STORAGE_PERMISSION_MESSAGE = 'Esta funcionalidad requiere acceso al almacenamiento.';
+export const NO_WARRANTY_MESSAGE = 'No se pudo obtener información de la garantía';
 export const WARRANTY_DATES_MESSAGE = 'La fecha de inicio debe ser anterior a la fecha de vencimiento';
 
 /** How long a new warranty runs before the user picks its dates. */

@@ -1,8 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { scanWarranty } from '../../../src/bloc/business/businessNavigation';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  openWarrantyMenu,
+  scanWarranty,
+  warrantyReader,
+  WarrantyFunction,
+  type WarrantyMenuUi,
+} from '../../../src/bloc/business/services/warrantyBloc';
+import { Business } from '../../../src/database/models/business';
+import { BusinessKindTitle } from '../../../src/database/models/businessType';
 import { fakePlatform } from '../../../src/platform';
 import { Warranty } from '../../../src/util/warranty/warranty';
-import { warrantyReader } from '../../../src/util/warranty/warrantyScan';
+import {
+  CAMERA_PERMISSION_MESSAGE,
+  NO_WARRANTY_MESSAGE,
+  STORAGE_PERMISSION_MESSAGE,
+} from '../../../src/util/warranty/warrantyRules';
 import { day } from '../../support/business';
 
 const NO_WARRANTY = 'No se pudo obtener información de la garantía';
@@ -48,5 +60,86 @@ describe('scanning a warranty through the platform scanner', () => {
     expect(warranty !== null).toBe(found);
     if (found) expect(warranty).toEqual(new Warranty({ clientName: 'Ana', startDate: day(2024, 3, 1) }));
     expect(shown).toEqual(messages);
+  });
+});
+
+type ScanCase = [string, Exclude<WarrantyFunction, 'crate'>, Partial<WarrantyMenuUi<string>>, string | null, string[]];
+
+describe('the warranty menu', () => {
+  function ui(over: Partial<WarrantyMenuUi<string>> = {}) {
+    const messages: string[] = [];
+    const calls = { generation: vi.fn(), scanned: vi.fn() };
+    const u: WarrantyMenuUi<string> = {
+      chooseFunction: async () => null,
+      openGeneration: calls.generation,
+      openScanned: calls.scanned,
+      requestCamera: async () => true,
+      readCodeFromCamera: async () => 'QR',
+      requestStorage: async () => true,
+      readCodeFromPicture: async () => 'QR',
+      decode: (t) => (t === 'QR' ? 'garantía' : null),
+      notify: (m) => messages.push(m),
+      ...over,
+    };
+    return { u, messages, calls };
+  }
+
+  it.each<ScanCase>([
+    ['camera, read', WarrantyFunction.scanFromCamera, {}, 'garantía', []],
+    ['picture, read', WarrantyFunction.scanFromFile, {}, 'garantía', []],
+    [
+      'camera refused',
+      WarrantyFunction.scanFromCamera,
+      { requestCamera: async () => false },
+      null,
+      [CAMERA_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'storage refused',
+      WarrantyFunction.scanFromFile,
+      { requestStorage: async () => false },
+      null,
+      [STORAGE_PERMISSION_MESSAGE, NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'no picture chosen',
+      WarrantyFunction.scanFromFile,
+      { readCodeFromPicture: async () => null },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'a code that is no warranty',
+      WarrantyFunction.scanFromCamera,
+      { readCodeFromCamera: async () => 'hola' },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+    [
+      'a reader that fails',
+      WarrantyFunction.scanFromCamera,
+      { readCodeFromCamera: () => Promise.reject(new Error('x')) },
+      null,
+      [NO_WARRANTY_MESSAGE],
+    ],
+  ])('scan: %s', async (_case, fn, over, expected, said) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { u, messages } = ui(over);
+    expect(await scanWarranty(fn, u)).toBe(expected);
+    expect(messages).toEqual(said);
+  });
+
+  it.each([
+    ['crate opens the form for the business', WarrantyFunction.crate, 1, 0],
+    ['a read code opens the scanned warranty', WarrantyFunction.scanFromFile, 0, 1],
+    ['no answer does nothing', null, 0, 0],
+  ] as const)('%s', async (_case, answer, generation, scanned) => {
+    const b = new Business({ id: 1, name: 'Taller', type: BusinessKindTitle.generalServices, icon: 1, color: 0 });
+    const { u, calls, messages } = ui({ chooseFunction: async () => answer });
+    await openWarrantyMenu(b, u);
+    expect(calls.generation).toHaveBeenCalledTimes(generation);
+    if (generation) expect(calls.generation).toHaveBeenCalledWith(b);
+    expect(calls.scanned).toHaveBeenCalledTimes(scanned);
+    expect(messages).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import type { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Coin } from '../../../database/models/coin';
 import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import type { Business } from '../../../database/models/business';
+import type { DailyClosing } from '../../../database/models/dailyClosing';
+import { FrequentProduct } from '../../../database/models/frequentProduct';
 import { CoffeeShopWriteError, lineAmountOf, soldOf } from '../../../database/queries/coffeeShopWrites';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
@@ -255,3 +257,11 @@ export const DISCARD_QUESTION = 'Este cierre se eliminará. ¿Desea completar la
 export const DELETE_LINE_QUESTION = '¿Desea eliminar este producto?';
 export const NO_CLOSINGS_TEXT = 'No hay cierres';
 export const NO_PRODUCTS_TEXT = 'No has registrado productos aún';
+
+/** A new product of the business's catalogue, by its name. */
+export const newFrequentProduct = (business: Business, name: string): FrequentProduct =>
+  new FrequentProduct({ name, businessId: business.id ?? undefined });
+
+/** A new line of the closing, empty until its form fills it. */
+export const newClosingLine = (closing: DailyClosing): DailyClosingProductManyToMany =>
+  new DailyClosingProductManyToMany({ closingId: closing.id ?? undefined });

@@ -187,8 +187,8 @@ export function checkSaleStock({ name, bought, soldWithout, delivered }: SaleSto
 /** The sale form's title. */
 export const saleFormTitle = (editing: boolean): string => (editing ? 'Editar Venta' : 'Registrar Venta');
 
-// Edit forms work on copies: a refused or cancelled save leaves the list's records as stored.
+// Forms work on copies (a new form on an empty record): a refused or cancelled save leaves the list's records as stored.
 export const itemDraftOf = (item: Item): Item => new Item({ ...item });
-export const saleDraftOf = (sale: ItemSale): ItemSale => new ItemSale({ ...sale });
-export const investmentDraftOf = (investment: ProductOrItemInvestment): ProductOrItemInvestment =>
+export const saleDraftOf = (sale?: ItemSale | null): ItemSale => new ItemSale({ ...sale });
+export const investmentDraftOf = (investment?: Partial<ProductOrItemInvestment> | null): ProductOrItemInvestment =>
   new ProductOrItemInvestment({ ...investment });

@@ -15,6 +15,9 @@ import {
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
 import { amountOf, investmentTotalText } from '../products/productRules';
 
+/** The kinds of reseller movement, as stored and as the screens tell them apart. */
+export { historyType };
+
 /**
  * What the reseller forms hold while the user types, their checks, and how
  * the fields go into the records; no screen needed.
@@ -57,7 +60,8 @@ export function telAddress(phone: string | null | undefined): string | null {
 }
 
 /** What the movement forms share: the day, the article and the units. */
-interface MovementInput {
+/** The fields every reseller movement form starts with. */
+export interface MovementInput {
   date: Date | null;
   itemId: number | null;
   quantity: string;

@@ -1,8 +1,8 @@
 import type { Account } from '../../../database/models/account';
 import type { Business } from '../../../database/models/business';
 import { GsService } from '../../../database/models/gsService';
-import type { GsServiceSale } from '../../../database/models/gsServiceSale';
-import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
+import { GsServiceSale } from '../../../database/models/gsServiceSale';
+import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { roundTwo } from '../../../util/cents';
 import { coinConverterTwo } from '../../../util/coinConverter';
 import { formatearMoneda } from '../../../util/formatCoin';
@@ -161,3 +161,12 @@ export function saleWriteProblem(sale: GsServiceSale): string | null {
   }
   return null;
 }
+
+/** A service record made of the given parts, later ones over earlier ones: the form's working copy and what it saves. */
+export const serviceOf = (...parts: object[]): GsService => Object.assign(new GsService(), ...parts);
+
+/** A service sale made of the given parts, later ones over earlier ones. */
+export const serviceSaleOf = (...parts: object[]): GsServiceSale => Object.assign(new GsServiceSale(), ...parts);
+
+/** A new unit of measurement, by its name. */
+export const newUnit = (name: string): UnitOfMeasurement => new UnitOfMeasurement({ name });

@@ -5,7 +5,7 @@ import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '../../../blo
 import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
 import type { Business } from '../../../database/models/business';
 import type { DailyClosing } from '../../../database/models/dailyClosing';
-import { Preference } from '../../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { FormBar } from '../../../util/ui/form';
 import { useOnce } from '../../../util/ui/useOnce';
@@ -24,7 +24,7 @@ export function ClosingHistoriesListPage({
   onOpen: (closing: DailyClosing) => void;
 }) {
   const bloc = DailyClosingBloc.instance;
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   // The holder is shared by every coffee shop: another's closings replayed from before are not shown.
   const [closings] = useState(() =>
     bloc.dailyClosingStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),

@@ -1,7 +1,6 @@
-import { validateNewProductName } from '../../../bloc/business/coffee/closingRules';
+import { validateNewProductName, newFrequentProduct } from '../../../bloc/business/coffee/closingRules';
 import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
 import type { Business } from '../../../database/models/business';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
 import { NewProductForm } from '../products/NewProductForm';
 import { reportCoffeeFailure } from './coffeeFailure';
 
@@ -23,11 +22,7 @@ export function CreateFrequentProductForm({
       business={business}
       nameProblem={(name) => validateNewProductName(name, allProductName) ?? undefined}
       store={(name, investment, expense) =>
-        FrequentProductsBloc.instance.createProduct(
-          new FrequentProduct({ name, businessId: business.id ?? undefined }),
-          investment,
-          expense,
-        )
+        FrequentProductsBloc.instance.createProduct(newFrequentProduct(business, name), investment, expense)
       }
       failed={reportCoffeeFailure('No se pudo guardar el producto.')}
     />

@@ -9,18 +9,18 @@ import {
   takeClosingLine,
   validateClosingLineFields,
   type ClosingLineFields,
+  newClosingLine,
 } from '../../../bloc/business/coffee/closingRules';
 import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
 import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '../DeleteQuestionDialog';
-import { StockRefusalDialog } from '../products/ProductDialogs';
-import { AmountWithCoin } from '../products/productFields';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { AmountWithCoin } from '@/modules/business/shared/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
 
@@ -44,7 +44,7 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
   const coins = useStream(coinBloc.coinListStream);
   const catalogue = useCatalogue(business);
   const editing = given !== undefined;
-  const [line] = useState(() => given ?? new DailyClosingProductManyToMany({ closingId: closing.id ?? undefined }));
+  const [line] = useState(() => given ?? newClosingLine(closing));
   // The currency stays unchosen until the user picks one: the line's own, else the list's first, stands in.
   const [typed, setTyped] = useState<ClosingLineFields>(() => closingLineFieldsOf(line, []));
   const [refusal, setRefusal] = useState<string | null>(null);

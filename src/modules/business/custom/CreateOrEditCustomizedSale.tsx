@@ -34,10 +34,10 @@ import {
 } from '../../../util/ui/form';
 import { useAccountBloc, useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '../DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { AmountWithCoin, PickField, RecomputedAmount } from '../products/productFields';
-import { useBusinessItems } from '../products/useBusinessItems';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { AmountWithCoin, PickField, RecomputedAmount } from '@/modules/business/shared/productFields';
+import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
 
 type Refusal = { title: string; lines: readonly string[] };
 

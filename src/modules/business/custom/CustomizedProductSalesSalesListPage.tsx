@@ -5,8 +5,8 @@ import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useOnce } from '../../../util/ui/useOnce';
-import { MonthListView } from '../../../util/ui/list/MonthListView';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { MonthListView } from '@/util/ui/list/MonthListView';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
 /**

@@ -3,8 +3,8 @@ import { cardText, saleAmountText } from '../../../bloc/business/services/servic
 import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
-import { CaptionedValue } from '../services/CaptionedValue';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
+import { CaptionedValue } from '@/modules/business/shared/CaptionedValue';
 
 /** One custom-order sale: product, units and amount in the account's currency; a tap opens it in the form. */
 export function CustomizedSaleCard({ sale, business }: { sale: CustomizedItemSale; business: Business }) {

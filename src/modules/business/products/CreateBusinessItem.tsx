@@ -2,8 +2,8 @@ import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import { newItemOf } from '../../../bloc/business/products/productInputs';
 import type { Business } from '../../../database/models/business';
 import { NewProductForm } from './NewProductForm';
-import { itemNameProblem } from './ProductDialogs';
-import { saveFailed } from './saveFailed';
+import { itemNameProblem } from '@/modules/business/shared/ProductDialogs';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
 
 /**
  * "Adicionar producto": a new article of the business with its first

@@ -11,7 +11,6 @@ import {
   type SaleInput,
 } from '../../../bloc/business/products/productInputs';
 import { saleDraftOf, saleFormTitle } from '../../../bloc/business/products/productRules';
-import { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import {
   AccountSelect,
@@ -25,11 +24,11 @@ import {
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
-import { ItemNameField, StockRefusalDialog } from './ProductDialogs';
-import { PickField } from './productFields';
-import { DeleteButton } from '../DeleteQuestionDialog';
-import { saveFailed } from './saveFailed';
-import { useBusinessItems } from './useBusinessItems';
+import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { PickField } from '@/modules/business/shared/productFields';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
 
@@ -64,7 +63,7 @@ export function CreateOrEditSale() {
     if (!business || !submit.passes(errorsNow)) return;
     void submit.run(
       async () => {
-        const draft = fillSale(sale ? saleDraftOf(sale) : new ItemSale(), input);
+        const draft = fillSale(saleDraftOf(sale), input);
         const target = itemMissing ? null : item;
         const bloc = ItemSaleBloc.instance;
         const outcome = editing

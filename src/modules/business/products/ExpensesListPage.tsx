@@ -4,8 +4,8 @@ import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
-import { MonthListView } from '../../../util/ui/list/MonthListView';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { MonthListView } from '@/util/ui/list/MonthListView';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { useOnce } from '../../../util/ui/useOnce';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
 import {
   expenseDescriptionStart,
@@ -11,7 +10,7 @@ import type { Expense } from '../../../database/models/expense';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { AccountSelect, CategorySelect, DescriptionField } from '../../../util/ui/form';
+import { AccountAndDescription, CategorySelect } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 
@@ -107,14 +106,14 @@ function ExpenseChoices({
             error={errors.category}
             onAdd={() => void openCategories()}
           />
-          <AccountSelect
+          <AccountAndDescription
             accounts={accounts}
-            selected={account}
-            onSelect={(a) => setAccountId(a.id ?? null)}
-            error={errors.account}
-            icon={<CreditCardIcon />}
+            account={account}
+            onAccount={(a) => setAccountId(a.id ?? null)}
+            accountError={errors.account}
+            description={description}
+            onDescription={setDescription}
           />
-          <DescriptionField text={description} onText={setDescription} />
         </Box>
       </DialogContent>
       <DialogActions sx={dialogActionsSx}>

@@ -18,8 +18,8 @@ import { DateField, DescriptionField, QuantityField } from '../../../util/ui/for
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
-import { QuestionDialog } from './ProductDialogs';
-import { AmountWithCoin, RecomputedAmount } from './productFields';
+import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
+import { AmountWithCoin, RecomputedAmount } from '@/modules/business/shared/productFields';
 import { useAnswer } from './useAnswer';
 
 /** What a save does after the expense question: stop (no answer, or the dialog cancelled), or go on with or without an expense. */

@@ -11,13 +11,13 @@ import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from './ProductDialogs';
-import { DeleteAction } from './productFields';
-import { saveFailed } from './saveFailed';
+import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from '@/modules/business/shared/ProductDialogs';
+import { DeleteAction } from '@/modules/business/shared/productFields';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
 
 /**
  * "Adicionar inversión" / "Modificar inversión" of an article (or product): the fields,
@@ -56,7 +56,7 @@ export function InvestmentForm({
     if (!submit.passes(editor.errors)) return;
     void submit.run(
       async () => {
-        const draft = investment ? investmentDraftOf(investment) : new ProductOrItemInvestment();
+        const draft = investmentDraftOf(investment);
         fillInvestment(draft, editor.input, editor.coins);
         draft.businessId = business.id ?? undefined;
         const choice = await editor.chooseExpense(draft, investmentExpenseQuestion(Boolean(expense)), expense);

@@ -5,10 +5,10 @@ import type { Business } from '../../../database/models/business';
 import type { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
-import { MonthListView } from '../../../util/ui/list/MonthListView';
-import { BusinessPageFrame } from './BusinessPageFrame';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
+import { MonthListView } from '@/util/ui/list/MonthListView';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */

@@ -5,24 +5,20 @@ import UploadIcon from '@mui/icons-material/Upload';
 import { ItemBloc } from '../../../bloc/business/products/itemBloc';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
-import { Preference } from '../../../preference/preference';
+import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { argbToCss } from '../../../theme/argb';
-import { formatearMoneda } from '../../../util/formatCoin';
 import { subtitleTextColor } from '../../../util/palette';
 import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useStream } from '../../../util/ui/useStream';
-import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
-import { BusinessPageFrame } from './BusinessPageFrame';
+import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { CreateBusinessItem } from './CreateBusinessItem';
 import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
 
 /** The list kit groups by day; articles have no day and are listed one by one. */
 type InventoryRow = Item & { date?: undefined };
-
-/** "$10.00 CUP": an amount already in the main currency. */
-export const mainCoinAmount = (amount: number): string => `${formatearMoneda(amount)} ${new Preference().mainCoin}`;
 
 /**
  * "Inventario": the business's articles with their units bought, sold and
@@ -86,7 +82,7 @@ export function ProductsSalesInventoryPage({
           onClick: () => void nav.push(() => <CreateBusinessItem business={business} />),
         }}
         total={{
-          text: total === undefined || total === null ? undefined : `Invertido: ${mainCoinAmount(total)}`,
+          text: total === undefined || total === null ? undefined : `Invertido: ${mainCoinAmountText(total)}`,
           testId: 'inventory-total',
           waitingLabel: 'Calculando inversión',
           padding: '8px 14px',
@@ -134,7 +130,7 @@ export function InventoryCard({
           <CircularProgress size={12} aria-label="Calculando inversión" />
         ) : invested === 0 ? null : (
           <Typography data-testid="item-invested" sx={{ fontSize: 13, color: subtitle }}>
-            {mainCoinAmount(invested)}
+            {mainCoinAmountText(invested)}
           </Typography>
         )}
       </Box>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, CircularProgress, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import {
   deliveryErrors,
   deliveryInputOf,
@@ -7,15 +7,12 @@ import {
   movementDraft,
   toCollectText,
   type DeliveryInput,
+  historyType,
 } from '../../../bloc/business/sellers/sellerInputs';
-import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
-import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
-import { AmountField } from '../../../util/ui/form';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
-import { validateAmount } from '../../../util/validators';
-import { PickField } from '../products/productFields';
+import { AmountWithCoin } from '@/modules/business/shared/productFields';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
 
 const PRICE_MAX_LENGTH = 10;
@@ -63,42 +60,24 @@ export function CreateOrEditDeliveryHistory() {
       onSubmit={accept}
     >
       <MovementBaseFields
-        date={input.date}
-        onDate={(date) => patch({ date })}
+        input={input}
+        patch={patch}
         items={form.items}
-        itemId={input.itemId}
-        onItem={(itemId) => patch({ itemId })}
         itemMissing={false}
         storedName={stored?.productName}
-        quantity={input.quantity}
-        onQuantity={(quantity) => patch({ quantity })}
         errors={errors}
       />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <AmountField
-            label="Precio por unidad"
-            text={input.price}
-            onText={(t) => patch({ price: twoDecimalsText(t) })}
-            error={errors.price}
-            rule={validateAmount()}
-            maxLength={PRICE_MAX_LENGTH}
-          />
-        </Box>
-        <Box sx={{ width: 100 }}>
-          {coins === undefined ? (
-            <CircularProgress size={24} aria-label="Cargando monedas" />
-          ) : (
-            <PickField
-              label="Moneda"
-              options={coins.map((c) => ({ id: c.id, name: c.title }))}
-              value={coinId}
-              onPick={(coinId) => patch({ coinId })}
-              error={errors.coin}
-            />
-          )}
-        </Box>
-      </Box>
+      <AmountWithCoin
+        label="Precio por unidad"
+        text={input.price}
+        onText={(price) => patch({ price })}
+        error={errors.price}
+        maxLength={PRICE_MAX_LENGTH}
+        coins={coins}
+        coinId={coinId}
+        onCoin={(coinId) => patch({ coinId })}
+        coinError={errors.coin}
+      />
       {form.editing ? <TextField label="A cobrar" value={toCollectText(input.quantity, input.price)} disabled /> : null}
     </MovementFormScreen>
   );

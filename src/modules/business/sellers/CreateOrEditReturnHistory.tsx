@@ -10,8 +10,8 @@ import {
   returnInputOf,
   type MovementErrors,
   type ReturnInput,
+  historyType,
 } from '../../../bloc/business/sellers/sellerInputs';
-import { historyType } from '../../../database/models/historyType';
 import { useRouteArgs } from '../../../routes/NavigatorView';
 import { AccountSelect, AmountField } from '../../../util/ui/form';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -73,15 +73,11 @@ export function CreateOrEditReturnHistory() {
 
   const base = (t: number) => (
     <MovementBaseFields
-      date={input.date}
-      onDate={(date) => patch({ date })}
+      input={input}
+      patch={patch}
       items={form.items}
-      itemId={input.itemId}
-      onItem={(itemId) => patch({ itemId })}
       itemMissing={form.itemMissing}
       storedName={stored?.productName}
-      quantity={input.quantity}
-      onQuantity={(quantity) => patch({ quantity })}
       errors={shown(t)}
     />
   );

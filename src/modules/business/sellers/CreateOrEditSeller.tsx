@@ -17,10 +17,10 @@ import { saveSellerPicture } from '../../../bloc/business/sellers/sellerPictures
 import { platform } from '../../../platform';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import { showImagePickerBottomSheet } from '../../../util/ui/dialogs';
-import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
+import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
 import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { DeleteAction } from '../products/productFields';
-import { saveFailed } from '../products/saveFailed';
+import { DeleteAction } from '@/modules/business/shared/productFields';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
 import { PictureAvatar, useStoredPicture } from './SellerAvatar';
 
 /** "Adicionar vendedor" / "Modificar vendedor": name, phone, address and a photo of a reseller. */

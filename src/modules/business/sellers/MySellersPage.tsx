@@ -10,9 +10,9 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { SellerAvatar } from './SellerAvatar';
 
 /** Resellers are listed one by one, never by day. */

@@ -14,8 +14,8 @@ import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWo
 import { FormBar } from '../../../util/ui/form';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { useWindowedRows } from '../../../util/ui/list/useWindowedRows';
-import { mainCoinAmount } from '../products/ProductsSalesInventoryPage';
+import { useWindowedRows } from '@/util/ui/list/useWindowedRows';
+import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
 
 const HEADS = ['Producto', 'Recibido', 'Vendido', 'Restante', 'Pago', 'Deuda'];
 
@@ -126,8 +126,8 @@ export function SellerDetailsPage() {
       </Box>
       {totals ? (
         <>
-          <TotalPill side="left" testId="summary-paid" text={`Pago: ${mainCoinAmount(totals.paidAmount)}`} />
-          <TotalPill side="right" testId="summary-debt" text={`Dueda: ${mainCoinAmount(totals.debt)}`} />
+          <TotalPill side="left" testId="summary-paid" text={`Pago: ${mainCoinAmountText(totals.paidAmount)}`} />
+          <TotalPill side="right" testId="summary-debt" text={`Dueda: ${mainCoinAmountText(totals.debt)}`} />
         </>
       ) : null}
     </Box>

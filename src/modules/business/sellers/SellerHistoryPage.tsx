@@ -7,7 +7,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import { SellerHistoryBloc } from '../../../bloc/business/sellers/sellerHistoryBloc';
 import type { Business } from '../../../database/models/business';
-import { historyType } from '../../../database/models/historyType';
 import type { Seller } from '../../../database/models/seller';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -17,8 +16,9 @@ import { useOnce } from '../../../util/ui/useOnce';
 import { useIsLightMode } from '../../../util/ui/xContext';
 import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
 import { platform } from '../../../platform';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
+import { historyType } from '@/bloc/business/sellers/sellerInputs';
 
 /** "Historial": one month of a reseller's deliveries, collections and returns, by day, newest first. */
 export function SellerHistoryPage({

@@ -2,18 +2,18 @@ import { useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
-import type { MovementErrors } from '../../../bloc/business/sellers/sellerInputs';
+import type { MovementErrors, MovementInput } from '../../../bloc/business/sellers/sellerInputs';
 import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { DateField, FormScreen, QuantityField, useSubmitOnce } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '../products/ProductDialogs';
-import { DeleteAction, PickField } from '../products/productFields';
-import { saveFailed } from '../products/saveFailed';
-import { useBusinessItems } from '../products/useBusinessItems';
+import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
+import { DeleteAction, PickField } from '@/modules/business/shared/productFields';
+import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
 
 /**
  * What the two movement forms share: the business's articles (an edited
@@ -113,31 +113,31 @@ export function MovementFormScreen({
 
 /** The day, the article (or the stored name of one that is gone) and the units of a movement. */
 export function MovementBaseFields({
-  date,
-  onDate,
+  input,
+  patch,
   items,
-  itemId,
-  onItem,
   itemMissing,
   storedName,
-  quantity,
-  onQuantity,
   errors,
 }: {
-  date: Date | null;
-  onDate: (d: Date) => void;
+  /** The form's fields as typed; `patch` changes some of them. */
+  input: MovementInput;
+  patch: (p: Partial<MovementInput>) => void;
   items: readonly Item[] | null | undefined;
-  itemId: number | null;
-  onItem: (id: number) => void;
   itemMissing: boolean;
   storedName: string | undefined;
-  quantity: string;
-  onQuantity: (t: string) => void;
   errors: Partial<MovementErrors>;
 }) {
+  const { date, itemId, quantity } = input;
   return (
     <>
-      <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={onDate} error={errors.date} />
+      <DateField
+        label="Fecha"
+        icon={<CalendarMonthIcon />}
+        value={date}
+        onPick={(d) => patch({ date: d })}
+        error={errors.date}
+      />
       {items === undefined || items === null ? (
         <CircularProgress aria-label="Cargando productos" />
       ) : itemMissing ? (
@@ -147,11 +147,11 @@ export function MovementBaseFields({
           label="Producto"
           options={items}
           value={items.some((i) => i.id === itemId) ? itemId : null}
-          onPick={onItem}
+          onPick={(id) => patch({ itemId: id })}
           error={errors.item}
         />
       )}
-      <QuantityField label="Cantidad" text={quantity} onText={onQuantity} error={errors.quantity} />
+      <QuantityField label="Cantidad" text={quantity} onText={(q) => patch({ quantity: q })} error={errors.quantity} />
     </>
   );
 }

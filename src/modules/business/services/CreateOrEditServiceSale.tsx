@@ -8,7 +8,6 @@ import NumbersIcon from '@mui/icons-material/Numbers';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Account } from '../../../database/models/account';
 import type { GsService } from '../../../database/models/gsService';
-import { GsServiceSale } from '../../../database/models/gsServiceSale';
 import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
 import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
 import {
@@ -23,6 +22,7 @@ import {
   serviceSaleAmount,
   validateSaleAmount,
   validateSaleQuantity,
+  serviceSaleOf,
 } from '../../../bloc/business/services/serviceRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
@@ -47,7 +47,7 @@ import {
   startIcon,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { DeleteButton } from '../DeleteQuestionDialog';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>
@@ -70,7 +70,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const servicesBloc = GsServicesBloc.instance;
   const saleBloc = ServiceSaleBloc.instance;
   const editing = given !== undefined;
-  const [sale] = useState(() => Object.assign(new GsServiceSale(), given ?? {}, { businessId: business.id }));
+  const [sale] = useState(() => serviceSaleOf(given ?? {}, { businessId: business.id }));
 
   const stream = useStream(servicesBloc.serviceStream);
   const accounts = useStream(useAccountBloc().accountStream);
@@ -114,7 +114,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
 
   const createOrEditSales = () => {
     if (!submit.passes(check())) return;
-    const record = Object.assign(new GsServiceSale(), sale, {
+    const record = serviceSaleOf(sale, {
       date,
       accountId: account?.id,
       quantity: saleQuantityOf(quantityText),

@@ -4,7 +4,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import { GsService } from '../../../database/models/gsService';
 import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
 import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
@@ -21,6 +20,7 @@ import {
   servicePriceOf,
   validateServiceName,
   validateServicePrice,
+  serviceOf,
 } from '../../../bloc/business/services/serviceRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
@@ -35,10 +35,11 @@ import {
   dropFocus,
   startIcon,
   useSubmitOnce,
+  CoinSelect,
 } from '../../../util/ui/form';
-import { DeleteButton } from '../DeleteQuestionDialog';
+import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
-import { IconColorRow } from '../IconColorRow';
+import { IconColorRow } from '@/modules/business/shared/IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
 
 /**
@@ -58,7 +59,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const coins = useStream(useCoinBloc().coinListStream);
   const units = useStream(unitBloc.measuresStream);
   const editing = given !== undefined;
-  const [service] = useState(() => (given ? Object.assign(new GsService(), given) : newServiceDraft(business)));
+  const [service] = useState(() => (given ? serviceOf(given) : newServiceDraft(business)));
 
   const [name, setName] = useState(service.name ?? '');
   const [priceText, setPriceText] = useState(servicePriceFieldText(service.price));
@@ -87,7 +88,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
 
   const createOrEditService = () => {
     if (!submit.passes(check()) || !coin || !unit) return;
-    const record = Object.assign(new GsService(), service, {
+    const record = serviceOf(service, {
       name,
       price: servicePriceOf(priceText),
       coinId: coin.id,
@@ -228,30 +229,14 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
             max={SERVICE_PRICE_MAX_LENGTH}
           />
         </Box>
-        {coins === undefined ? (
-          <Box sx={{ width: 110 }}>
-            <Waiting label="Cargando monedas" />
-          </Box>
-        ) : (
-          <TextField
-            select
-            label="Moneda"
-            value={coin?.id ?? ''}
-            onChange={(e) => {
-              setCoinId(Number(e.target.value));
-              dropFocus();
-            }}
-            error={errors.coin !== undefined}
-            helperText={errors.coin ?? ' '}
-            sx={{ width: 110 }}
-          >
-            {coins.map((c) => (
-              <MenuItem key={c.id} value={c.id ?? ''}>
-                {c.title}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+        <Box sx={{ width: 110 }}>
+          <CoinSelect
+            coins={coins}
+            selectedId={coin?.id}
+            onSelect={(c) => setCoinId(c.id ?? null)}
+            error={errors.coin}
+          />
+        </Box>
       </Box>
       <IconColorRow icon={icon} color={color} onIcon={setIcon} onColor={setColor} />
     </FormScreen>

@@ -6,7 +6,7 @@ import { SALES_COLOR } from '../../../bloc/business/managementPage';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { getIcons } from '../../../util/ui/icons';
 import { panelColor } from '../BusinessCard';
-import { CaptionedValue } from './CaptionedValue';
+import { CaptionedValue } from '@/modules/business/shared/CaptionedValue';
 
 /** One service of the catalogue: icon, name, and the price per unit; a tap opens it in the form. */
 export function ServiceCard({ service, business }: { service: GsService; business: Business }) {

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Box } from '@mui/material';
 import type { Business } from '../../../database/models/business';
 import type { GsServiceSale } from '../../../database/models/gsServiceSale';
 import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
 import { NO_SALES_TEXT } from '../../../bloc/business/services/serviceRules';
-import { Preference } from '../../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { FormBar } from '../../../util/ui/form';
@@ -16,7 +15,7 @@ import { useOnce } from '../../../util/ui/useOnce';
 export function ServicesSalesListPage({ business, back }: { business: Business; back: () => void }) {
   const nav = useNavigator();
   const bloc = ServiceSaleBloc.instance;
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
 
   useOnce(() => {
     // Each visit opens on the current month; the guard keeps a second run of the effect from loading twice.

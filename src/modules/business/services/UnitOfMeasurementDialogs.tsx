@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
+import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
 import {
   ADD_UNIT_TITLE,
@@ -9,11 +9,12 @@ import {
   UNIT_NAME_MAX_LENGTH,
   deleteUnitQuestion,
   validateUnitName,
+  newUnit,
 } from '../../../bloc/business/services/serviceRules';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
 import { SubmitGuard, helperWithCounter, reportSaveFailure } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '../DeleteQuestionDialog';
+import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 
 /**
@@ -43,7 +44,7 @@ export function CreateUnitOfMeasurementForm({
     if (validateUnitName(text, names) !== null) return;
     void guard.run(
       async () => {
-        await UnitOfMeasurementBloc.instance.addUnit(new UnitOfMeasurement({ name: text }));
+        await UnitOfMeasurementBloc.instance.addUnit(newUnit(text));
         onClose(text);
       },
       {

@@ -4,7 +4,8 @@ import type { Observable } from 'rxjs';
 import { barStatistics, NO_INFORMATION } from '../../../util/barStatistics';
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { useStream } from '../../../util/ui/useStream';
-import { Centered, FigureCard, STATISTICS_COLORS, useMainCoin } from './StatisticsParts';
+import { Centered, FigureCard, STATISTICS_COLORS } from './StatisticsParts';
+import { useMainCoin } from '@/util/ui/useSettings';
 
 const RADIUS = 20;
 

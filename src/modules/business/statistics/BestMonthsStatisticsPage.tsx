@@ -10,7 +10,7 @@ import type { StatisticsBusiness } from '../../../bloc/business/statistics/chose
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, STATISTICS_COLORS, YearSelector } from './StatisticsParts';
 

@@ -5,9 +5,10 @@ import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/inc
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { MonthlyFigures } from './MonthlyFigures';
-import { STATISTICS_COLORS, YearSelector, useMainCoin } from './StatisticsParts';
+import { STATISTICS_COLORS, YearSelector } from './StatisticsParts';
+import { useMainCoin } from '@/util/ui/useSettings';
 
 const LOOKS = [
   { series: 'Ingreso', card: 'Ingresos', color: STATISTICS_COLORS.income },

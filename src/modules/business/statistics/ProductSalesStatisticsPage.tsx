@@ -4,7 +4,7 @@ import { ProductSalesStatisticsBloc } from '../../../bloc/business/statistics/pr
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
 import { OrdinalBarChart } from '../../../util/ui/charts/OrdinalBarChart';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, NO_ELEMENTS, STATISTICS_COLORS } from './StatisticsParts';
 

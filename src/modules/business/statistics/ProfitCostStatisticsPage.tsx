@@ -5,11 +5,12 @@ import { ProfitCostStatisticsMonthBloc } from '../../../bloc/business/statistics
 import { formatearMoneda } from '../../../util/formatCoin';
 import { useOnce } from '../../../util/ui/useOnce';
 import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { MonthlyFigures } from './MonthlyFigures';
-import { STATISTICS_COLORS, YearSelector, useMainCoin, useSelectorColor } from './StatisticsParts';
+import { STATISTICS_COLORS, YearSelector, useSelectorColor } from './StatisticsParts';
+import { useMainCoin } from '@/util/ui/useSettings';
 
 const VIEWS = ['anual', 'mensual'] as const;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ProfitSalesStatisticsYearBloc } from '../../../bloc/business/statistics/profitSalesStatisticsYearBloc';
 import { useOnce } from '../../../util/ui/useOnce';
-import { BusinessPageFrame } from '../products/BusinessPageFrame';
+import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 

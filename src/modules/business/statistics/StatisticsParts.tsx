@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, Card, CircularProgress, Typography, useTheme } from '@mui/material';
 import type { DataLine } from '../../../database/models/valueRecords';
-import { Preference } from '../../../preference/preference';
 import { argbToCss, selectDateDark, selectDateLight } from '../../../util/palette';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
 import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
@@ -22,11 +21,6 @@ export const NO_ELEMENTS = 'No hay elementos';
 /** The year a monthly series belongs to, for the chart's title. */
 export const yearOfPoints = (points: readonly DataLine[]): string =>
   points.length ? String(points[0].date.getFullYear()) : '';
-
-export function useMainCoin(): string {
-  const [coin] = useState(() => new Preference().mainCoin);
-  return coin;
-}
 
 /** A spinner or a line of text in the middle of an area. */
 export function Centered({ children }: { children?: ReactNode }) {

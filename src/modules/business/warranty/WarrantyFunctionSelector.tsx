@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { WarrantyFunction } from '../../../bloc/business/businessNavigation';
+import { WarrantyFunction } from '@/bloc/business/services/warrantyBloc';
 import { useBackHandler } from '../../../routes/NavigatorView';
 
 const FUNCTIONS: ReadonlyArray<{ label: string; picture: ReactElement; value: WarrantyFunction }> = [

@@ -1,10 +1,7 @@
-import { useId } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import { CATEGORY_TITLE_MAX_LENGTH } from '../../../bloc/more/categoryManagement';
 import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
+import { FormDialog } from '../../../util/ui/dialogs';
 import { CountedTextField } from '../../../util/ui/form';
 import { SelectColor } from '../../../util/ui/SelectColor';
 import { useIsLightMode } from '../../../util/ui/xContext';
@@ -51,54 +48,31 @@ export function CategoryDialog({
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   useBackHandler(open && !hidden && !busy ? onCancel : null);
   const title = mode === 'create' ? 'Nueva categoría' : 'Modificar categoría';
-  const titleId = useId();
   return (
-    <Dialog
+    <FormDialog
+      title={title}
       open={open && !hidden}
       keepMounted={open}
-      onClose={() => !busy && onCancel()}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      fullWidth={false}
+      fieldsGap={2}
+      busy={busy}
+      onCancel={onCancel}
+      onSave={onSave}
+      saveLabel={mode === 'create' ? 'Guardar' : 'Actualizar'}
+      onDelete={onDelete}
+      deleteLabel="Eliminar categoría"
     >
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span id={titleId}>{title}</span>
-        {onDelete && (
-          <IconButton aria-label="Eliminar categoría" onClick={onDelete} disabled={busy}>
-            <DeleteIcon />
-          </IconButton>
-        )}
-      </DialogTitle>
-      <DialogContent>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSave();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
-        >
-          <CountedTextField
-            color={fieldColor}
-            label="Categoría:"
-            text={draft.title}
-            onText={(title) => onChange({ ...draft, title })}
-            max={CATEGORY_TITLE_MAX_LENGTH}
-            error={error}
-            icon={<LocalOfferIcon />}
-          />
-          <IconWidget icon={draft.icon} color={draft.color} onPick={onPickIcon} />
-          <SelectColor color={draft.color} onChange={(color) => onChange({ ...draft, color })} size={40} />
-        </Box>
-      </DialogContent>
-      <DialogActions sx={dialogActionsSx}>
-        <Button onClick={onCancel} disabled={busy}>
-          Cancelar
-        </Button>
-        <Button onClick={onSave} disabled={busy}>
-          {mode === 'create' ? 'Guardar' : 'Actualizar'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <CountedTextField
+        color={fieldColor}
+        label="Categoría:"
+        text={draft.title}
+        onText={(title) => onChange({ ...draft, title })}
+        max={CATEGORY_TITLE_MAX_LENGTH}
+        error={error}
+        icon={<LocalOfferIcon />}
+      />
+      <IconWidget icon={draft.icon} color={draft.color} onPick={onPickIcon} />
+      <SelectColor color={draft.color} onChange={(color) => onChange({ ...draft, color })} size={40} />
+    </FormDialog>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, CircularProgress, Fab, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import {
@@ -12,8 +11,9 @@ import {
   NO_HAY_CATEGORIAS,
   deleteCategoryQuestion,
   type CategoryKind,
+  categoryOf,
 } from '../../../bloc/more/categoryManagement';
-import { Category } from '../../../database/models/category';
+import type { Category } from '../../../database/models/category';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { mainColor } from '../../../util/palette';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
@@ -22,6 +22,7 @@ import { useStream } from '../../../util/ui/useStream';
 import { CategoryCard } from './CategoryCard';
 import { CategoryDialog, type CategoryDraft } from './CategoryDialog';
 import { SelectIcon } from '../../../util/ui/SelectIcon';
+import { AddFab } from '@/util/ui/AddFab';
 
 /** Each tab's holder, and whether a successful edit clears the search text. */
 const TAB_KINDS = {
@@ -96,7 +97,7 @@ export function CategoryKindTab({ type }: { type: CategoryKind }) {
       else setCheckEdit(true);
       return;
     }
-    const category = new Category({ id: draft.id, title: draft.title, icon: draft.icon, color: draft.color });
+    const category = categoryOf({ id: draft.id, title: draft.title, icon: draft.icon, color: draft.color });
     setSaving(true);
     const result = mode === 'create' ? await bloc.addCategory(category) : await bloc.updateCategory(category);
     setSaving(false);
@@ -191,14 +192,7 @@ export function CategoryKindTab({ type }: { type: CategoryKind }) {
           </Box>
         )}
       </Box>
-      <Fab
-        color="primary"
-        aria-label="Nueva categoría"
-        onClick={openCreate}
-        sx={{ position: 'absolute', right: 20, bottom: 20, color: '#fff' }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddFab label="Nueva categoría" onClick={openCreate} right={20} bottom={20} tone="primary" />
       {editing && (
         <CategoryDialog
           open

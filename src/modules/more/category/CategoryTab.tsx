@@ -5,12 +5,12 @@
  * closes. The argument 1 opens it on " Gastos"; anything else on " Ingresos".
  */
 import { useState } from 'react';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
+import { FormBar } from '@/util/ui/form';
 import { CategoryKindTab } from './CategoryKindTab';
 
 const TABS = [
@@ -30,15 +30,7 @@ export function CategoryTab() {
   const [tab, setTab] = useState(() => initialCategoryTab(arg));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Categorías
-          </Typography>
-        </Toolbar>
+      <FormBar title="Categorías" onBack={() => nav.pop()}>
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
@@ -62,7 +54,7 @@ export function CategoryTab() {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </FormBar>
       {TABS.map((t, i) => (
         <Box
           key={t.type}

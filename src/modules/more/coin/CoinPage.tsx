@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
 import { NO_HAY_MONEDAS } from '../../../bloc/more/coinManagement';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { FormBar } from '../../../util/ui/form';
@@ -14,10 +14,11 @@ import { useStream } from '../../../util/ui/useStream';
 import { CoinListBody } from './CoinListBody';
 
 export function CoinPage() {
+  const settings = useSettings();
   const nav = useNavigator();
   const coinBloc = useCoinBloc();
   const coins = useStream(coinBloc.coinListStream);
-  const [mainCode, setMainCode] = useState(() => new Preference().mainCoin);
+  const [mainCode, setMainCode] = useState(() => settings.mainCoin);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>

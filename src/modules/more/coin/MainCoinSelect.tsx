@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
 import { CAMBIO_DE_MONEDA, CAMBIO_DE_MONEDA_TEXTO, changeMainCoin } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { MessageDialog } from '../../../util/ui/dialogs';
 import { useIsLightMode } from '../../../util/ui/xContext';
 
@@ -20,11 +20,12 @@ export function MainCoinSelect({
   mainCode: string;
   onChange: (code: string) => void;
 }) {
+  const settings = useSettings();
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const [noteOpen, setNoteOpen] = useState(false);
   const listed = coins.some((c) => c.title === mainCode);
   const choose = (code: string) => {
-    changeMainCoin(new Preference(), code);
+    changeMainCoin(settings, code);
     onChange(code);
     (document.activeElement as HTMLElement | null)?.blur();
     setNoteOpen(true);

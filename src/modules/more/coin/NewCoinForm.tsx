@@ -5,7 +5,7 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import { DuplicateCoinError } from '../../../bloc/coinBloc';
 import { createCoin, validateCoinRate } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
-import { Preference } from '../../../preference/preference';
+import { useMainCoin } from '@/util/ui/useSettings';
 import { CODE_MAX_LENGTH, RATE_MAX_LENGTH, YA_EXISTE_MONEDA, rateInputRule } from '../../../util/coinRules';
 import { applyInputRule } from '../../../util/validators';
 import { FormScreen, helperWithCounter, reportSaveFailure, startIcon, useSubmitOnce } from '../../../util/ui/form';
@@ -38,7 +38,7 @@ export function NewCoinForm({
   const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const coinBloc = useCoinBloc();
   const submit = useSubmitOnce();
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const mainCoin = useMainCoin();
   const [codeText, setCodeText] = useState('');
   const [rateText, setRateText] = useState('');
   const [refused, setRefused] = useState<string | null>(null);

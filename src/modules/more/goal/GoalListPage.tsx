@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType } from '../../../bloc/more/goalBloc';
-import { IncomeExpenseGoal } from '../../../database/models/incomeExpenseGoal';
-import { Preference } from '../../../preference/preference';
+import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType, goalOf } from '../../../bloc/more/goalBloc';
+import type { IncomeExpenseGoal } from '../../../database/models/incomeExpenseGoal';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
@@ -29,10 +29,11 @@ const today = () => {
 
 /** The goals of one type with their bars; a tap on one edits it, "+" adds one. */
 function GoalListPage({ type, title }: { type: GoalType; title: string }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const bloc = GoalBloc.instance;
   const light = useIsLightMode();
-  const coin = new Preference().mainCoin;
+  const coin = settings.mainCoin;
   const published = useStream(bloc.goalListStream);
   // The list stream holds the type loaded last: another type's list is not this page's.
   const list = published?.type === type ? published : undefined;
@@ -46,7 +47,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
   const save =
     ({ goal, date }: NonNullable<Editing>) =>
     async (choice: GoalChoice) => {
-      const next = new IncomeExpenseGoal({ id: goal.id, type, date, ...choice });
+      const next = goalOf({ id: goal.id, type, date, ...choice });
       if (goal.id === undefined || goal.id === null) await bloc.addGoal(next, type);
       else await bloc.updateGoal(next, type);
     };
@@ -95,7 +96,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
           })}
         </Box>
       )}
-      <AddFab label="Añadir presupuesto" onClick={() => open(new IncomeExpenseGoal({ type }))} bottom={24} />
+      <AddFab label="Añadir presupuesto" onClick={() => open(goalOf({ type }))} bottom={24} />
       {editing && (
         <GoalDialog
           initial={{

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { Box, Button, CircularProgress, Menu, MenuItem, Tooltip, Typography, useTheme } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { GoalBloc } from '../../../bloc/more/goalBloc';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { gaugeSegments, savingsFill } from '../../../util/goalFigures';
@@ -82,9 +82,10 @@ function TypeCard({ card, coin }: { card: GoalCardKind; coin: string }) {
 
 /** "Presupuesto": the income and expense goals of the period against what happened, and the savings. */
 export function GoalPage() {
+  const settings = useSettings();
   const nav = useNavigator();
   const bloc = GoalBloc.instance;
-  const coin = new Preference().mainCoin;
+  const coin = settings.mainCoin;
   const [typeDateIndex, setTypeDateIndex] = useState(bloc.typeDateIndex);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 

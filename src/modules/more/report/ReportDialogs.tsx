@@ -10,8 +10,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  MenuItem,
-  TextField,
   useTheme,
 } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -23,7 +21,7 @@ import type { Business } from '../../../database/models/business';
 import { useBackHandler } from '../../../routes/NavigatorView';
 import { mainColor } from '../../../util/palette';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { Waiting, dropFocus, startIcon } from '../../../util/ui/form';
+import { RecordSelect } from '../../../util/ui/form';
 import { getIcons } from '../../../util/ui/icons';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useStream } from '../../../util/ui/useStream';
@@ -157,30 +155,19 @@ function BusinessOptionsDialog({ onClose }: { onClose: () => void }) {
   return (
     <OptionsDialog title="Finanzas de negocio" onClose={onClose} onAccept={accept}>
       <Box sx={{ pt: 1 }}>
-        {businesses === undefined ? (
-          <Waiting label="Cargando negocios" />
-        ) : (
-          <TextField
-            select
-            fullWidth
-            label="Negocio"
-            value={business?.id ?? ''}
-            onChange={(e) => {
-              setBusiness(businesses.find((b) => b.id === Number(e.target.value)) ?? null);
-              setChecked(true);
-              dropFocus();
-            }}
-            error={error !== undefined}
-            helperText={error ?? ' '}
-            slotProps={{ input: { startAdornment: startIcon(businessPicture(business)) } }}
-          >
-            {businesses.map((b) => (
-              <MenuItem key={b.id} value={b.id ?? ''}>
-                {b.name}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+        <RecordSelect
+          records={businesses}
+          selectedId={business?.id}
+          onSelect={(b) => {
+            setBusiness(b);
+            setChecked(true);
+          }}
+          label="Negocio"
+          loadingLabel="Cargando negocios"
+          nameOf={(b) => b.name ?? ''}
+          error={error}
+          icon={businessPicture(business)}
+        />
       </Box>
       <PeriodOptions value={period} onChange={setPeriod} />
     </OptionsDialog>

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Box } from '@mui/material';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { CARD_CONFIG_OPTIONS, cardConfigSample, currentOption, pickOption } from '../../../bloc/more/settingsOptions';
 import { IncomeCard } from '../../personal_finance/IncomeCard';
 import { IncomeExpandedCard } from '../../personal_finance/IncomeExpandedCard';
@@ -8,7 +8,7 @@ import { OptionCard, OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Configurar tarjetas": the row style of the income and expense lists, each option over a sample row. */
 export function CardConfig() {
-  const prefs = new Preference();
+  const prefs = useSettings();
   const [selected, setSelected] = useState(() => currentOption(prefs, 'cardConfig'));
   const sample = useMemo(() => cardConfigSample(), []);
   const changeCard = (index: number) => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import {
   AGRUPAR_POR_MONEDAS,
   AGRUPAR_POR_MONEDAS_TEXTO,
@@ -13,7 +13,7 @@ import { OptionCard, OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Pantalla principal": the period and the currency grouping of the home head. */
 export function ConfigMainPage() {
-  const prefs = new Preference();
+  const prefs = useSettings();
   const [period, setPeriod] = useState(() => currentOption(prefs, 'mainpage'));
   const [byCoin, setByCoin] = useState(() => currentOption(prefs, 'homeByCoin'));
   const [note, setNote] = useState(false);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, Fade } from '@mui/material';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import {
   DEBT_TOTAL_HEADING,
   DEBT_TOTAL_OPTIONS,
@@ -12,7 +12,7 @@ import { OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Configurar deudas": what the debt lists' total shows, with a preview of the label. */
 export function DebtConfig() {
-  const prefs = new Preference();
+  const prefs = useSettings();
   const [selected, setSelected] = useState(() => currentOption(prefs, 'debtTotalConfig'));
   const changeCard = (index: number) => {
     pickOption(prefs, 'debtTotalConfig', index);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { platform } from '../../../platform';
 import { NOTIFICATION_SWITCH, changeNotification } from '../../../bloc/more/settingsOptions';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
@@ -7,7 +7,7 @@ import { SettingsScreen, SwitchRow } from './SettingsScreen';
 
 /** "Notificación": the reminders switch. Off cancels the 12-hour reminder first; on waits for the next start. */
 export function NotificationPage() {
-  const prefs = new Preference();
+  const prefs = useSettings();
   const [on, setOn] = useState(() => prefs.notification);
   const [busy, setBusy] = useState(false);
 

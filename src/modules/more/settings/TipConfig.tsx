@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { TIP_SWITCH, changeShowTip } from '../../../bloc/more/settingsOptions';
 import { SettingsScreen, SwitchRow } from './SettingsScreen';
 
 /** "Configurar tips": whether the start-up tip is shown. */
 export function TipConfig() {
-  const prefs = new Preference();
+  const prefs = useSettings();
   const [on, setOn] = useState(() => prefs.showTip);
   return (
     <SettingsScreen title="Configurar tips">

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  AppBar,
   Backdrop,
   Box,
   ButtonBase,
@@ -14,11 +13,10 @@ import {
   SpeedDial,
   SpeedDialAction,
   SpeedDialIcon,
-  Toolbar,
   Typography,
 } from '@mui/material';
+import { FormBar } from '@/util/ui/form';
 import type { Theme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -122,25 +120,21 @@ export function DebtHistoryPage({ kind, debt: opened }: { kind: DebtKind; debt: 
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Atrás" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>
-            <Typography variant="h6" component="h1" noWrap sx={{ lineHeight: 1.2 }}>
-              {debt.title ?? ''}
-            </Typography>
-            <Typography sx={{ fontSize: 12, fontWeight: 300, opacity: 0.9 }}>{kind.historySubtitle}</Typography>
-          </Box>
-          <IconButton aria-label="Editar deuda" onClick={() => void edit()} sx={{ color: '#fff' }}>
-            <EditIcon />
-          </IconButton>
-          <IconButton aria-label="Eliminar deuda" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
-            <DeleteIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <FormBar
+        title={debt.title ?? ''}
+        subtitle={kind.historySubtitle}
+        onBack={() => nav.pop()}
+        actions={
+          <>
+            <IconButton aria-label="Editar deuda" onClick={() => void edit()} sx={{ color: '#fff' }}>
+              <EditIcon />
+            </IconButton>
+            <IconButton aria-label="Eliminar deuda" onClick={() => setAskDelete(true)} sx={{ color: '#fff' }}>
+              <DeleteIcon />
+            </IconButton>
+          </>
+        }
+      />
 
       <Box sx={{ m: '25px' }}>
         {paid === undefined ? (

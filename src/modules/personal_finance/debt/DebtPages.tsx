@@ -8,8 +8,9 @@ import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typogr
 import { keyframes } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { DebtState, type DebtRecord } from '../../../database/models/accountPayable';
-import { Preference } from '../../../preference/preference';
+import type { DebtRecord } from '../../../database/models/accountPayable';
+import { DebtState } from '../../../bloc/personal_finance/debtRules';
+import { useMainCoin, useSettings } from '@/util/ui/useSettings';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
@@ -52,11 +53,12 @@ const elasticIn = keyframes`
 
 /** One debt tab; `kind` says which of the two. */
 export function DebtListPage({ kind }: { kind: DebtKind }) {
+  const settings = useSettings();
   const nav = useNavigator();
   const light = useIsLightMode();
   const [bloc] = useState(() => kind.bloc());
-  const [totalOption] = useState(() => new Preference().debtTotalConfig);
-  const [mainCoin] = useState(() => new Preference().mainCoin);
+  const [totalOption] = useState(() => settings.debtTotalConfig);
+  const mainCoin = useMainCoin();
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement | null>(null);
   const searchBoxRef = useRef<HTMLDivElement | null>(null);

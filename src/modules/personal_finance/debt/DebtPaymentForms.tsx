@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
@@ -13,7 +12,7 @@ import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
 import type { DebtRecord } from '../../../database/models/accountPayable';
 import type { Account } from '../../../database/models/account';
 import type { Category } from '../../../database/models/category';
-import { DebtHistory } from '../../../database/models/debtHistory';
+import type { DebtHistory } from '../../../database/models/debtHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
 import { useAccountBloc } from '../../../util/ui/ProviderContext';
@@ -21,12 +20,11 @@ import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
 import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
 import {
-  AccountSelect,
+  AccountAndDescription,
   AmountField,
   CategorySelect,
   CategoryTitleField,
   DateField,
-  DescriptionField,
   FormScreen,
   useSubmitOnce,
   validate,
@@ -34,6 +32,7 @@ import {
 } from '../../../util/ui/form';
 import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { debtPayment } from '@/bloc/personal_finance/debtRules';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -69,14 +68,14 @@ function PaymentFields({
     <>
       {amount && <AmountField text={amount[0]} onText={amount[1]} error={errors.amount} />}
       <DateField label="Fecha" icon={<DateRangeIcon />} value={date[0]} onPick={date[1]} />
-      <AccountSelect
+      <AccountAndDescription
         accounts={accounts}
-        selected={account[0]}
-        onSelect={account[1]}
-        error={errors.account}
-        icon={<CreditCardIcon />}
+        account={account[0]}
+        onAccount={account[1]}
+        accountError={errors.account}
+        description={description[0]}
+        onDescription={description[1]}
       />
-      <DescriptionField text={description[0]} onText={description[1]} />
     </>
   );
 }
@@ -138,7 +137,7 @@ export function CreateDebtPaymentForm({
     // A payment stored once is never stored again: only its question remains.
     void submit.run(
       async () => {
-        const payment = new DebtHistory({
+        const payment = debtPayment({
           categoryid: category.id ?? undefined,
           amount: full ? undefined : (parseFieldNumber(amountText) ?? NaN),
           date,

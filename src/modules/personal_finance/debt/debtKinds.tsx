@@ -8,9 +8,8 @@ import { AccountPayableBloc } from '../../../bloc/personal_finance/accountPayabl
 import { AccountReceivableBloc } from '../../../bloc/personal_finance/accountReceivableBloc';
 import type { DebtBloc } from '../../../bloc/personal_finance/debtBloc';
 import { DebtOperationError } from '../../../bloc/personal_finance/debtRules';
-import { AccountPayable, type DebtRecord } from '../../../database/models/accountPayable';
-import { AccountReceivable } from '../../../database/models/accountReceivable';
-import { CategoryType } from '../../../database/models/category';
+import type { DebtRecord } from '../../../database/models/accountPayable';
+import { CategoryType } from '../../../bloc/categoryBloc';
 
 export type DebtKey = 'payable' | 'receivable';
 
@@ -54,7 +53,7 @@ export interface DebtKind {
 
 export const payableKind: DebtKind = {
   key: 'payable',
-  newDebt: () => new AccountPayable(),
+  newDebt: () => AccountPayableBloc.instance.newDebt(),
   bloc: () => AccountPayableBloc.instance as unknown as DebtBlocFace,
   createRoute: 'create_account_payable',
   rowLabel: 'Pagar a',
@@ -76,7 +75,7 @@ export const payableKind: DebtKind = {
 
 export const receivableKind: DebtKind = {
   key: 'receivable',
-  newDebt: () => new AccountReceivable(),
+  newDebt: () => AccountReceivableBloc.instance.newDebt(),
   bloc: () => AccountReceivableBloc.instance as unknown as DebtBlocFace,
   createRoute: 'create_account_receivable',
   rowLabel: 'Cobrar a',

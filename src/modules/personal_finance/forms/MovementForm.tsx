@@ -9,7 +9,6 @@ import { Box, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
@@ -21,12 +20,11 @@ import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
 import {
-  AccountSelect,
+  AccountAndDescription,
   AmountField,
   CategorySelect,
   CategoryTitleField,
   DateField,
-  DescriptionField,
   FormScreen,
   useSubmitOnce,
 } from '../../../util/ui/form';
@@ -246,14 +244,14 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       )}
       <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />
-      <AccountSelect
+      <AccountAndDescription
         accounts={accounts}
-        selected={account}
-        onSelect={(a) => setAccountId(a.id ?? null)}
-        error={errors.account}
-        icon={<CreditCardIcon />}
+        account={account}
+        onAccount={(a) => setAccountId(a.id ?? null)}
+        accountError={errors.account}
+        description={description}
+        onDescription={setDescription}
       />
-      <DescriptionField text={description} onText={setDescription} />
     </FormScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
 import { useXScale } from '@mui/x-charts/hooks';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { getCapitalizeString } from '../../../util/getCapitalizeString';
 import { useScreeSize } from '../../../util/ui/xContext';
@@ -19,6 +19,7 @@ const MARK = 10;
  * the right half.
  */
 export function AccountTooltip() {
+  const settings = useSettings();
   const axes = useAxesTooltip();
   const xScale = useXScale<'point'>();
   const { width: screenWidth } = useScreeSize();
@@ -26,7 +27,7 @@ export function AccountTooltip() {
   const axis = axes[0];
   const x = xScale(axis.axisValue as number);
   if (x === undefined) return null;
-  unit ??= new Preference().mainCoin;
+  unit ??= settings.mainCoin;
   const entries = axis.seriesItems.map((item) => ({
     color: item.color,
     text: ` ${getCapitalizeString(`${item.formattedLabel ?? ''}: ${formatearMoneda(Number(item.value ?? 0))}`)} ${unit}`,

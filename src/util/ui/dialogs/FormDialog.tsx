@@ -7,7 +7,9 @@ import { dialogActionsSx } from './dialogActionsSx';
 /**
  * A small form in a dialog: its title, with a delete icon when it edits a
  * stored record, the fields, and "Cancelar" and the saving button. Enter in
- * a field saves; nothing closes it while `busy`.
+ * a field saves; nothing closes it while `busy`. A dialog that steps aside
+ * for a page of its own (the icon picker) passes `open` false and keeps its
+ * fields as they were (`keepMounted`).
  */
 export function FormDialog({
   title,
@@ -19,6 +21,10 @@ export function FormDialog({
   onDelete,
   deleteLabel = 'Eliminar',
   deleteColor,
+  open = true,
+  keepMounted = false,
+  fullWidth = true,
+  fieldsGap = 1,
 }: {
   title: string;
   children: ReactNode;
@@ -30,14 +36,20 @@ export function FormDialog({
   deleteLabel?: string;
   /** A CSS colour for the delete icon; the theme's icon colour otherwise. */
   deleteColor?: string;
+  open?: boolean;
+  keepMounted?: boolean;
+  /** As wide as the screen lets it, or as wide as its fields. */
+  fullWidth?: boolean;
+  fieldsGap?: number;
 }) {
   const titleId = useId();
   return (
     <Dialog
-      open
+      open={open}
+      keepMounted={keepMounted}
       onClose={() => !busy && onCancel()}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: '20px', width: '100%' } } }}
+      slotProps={{ paper: { sx: { borderRadius: '20px', ...(fullWidth ? { width: '100%' } : {}) } } }}
     >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span id={titleId}>{title}</span>
@@ -53,7 +65,7 @@ export function FormDialog({
         )}
       </DialogTitle>
       <DialogContent>
-        <FormBody onSubmit={onSave} sx={{ px: 0, pt: 1, overflowY: 'visible' }}>
+        <FormBody onSubmit={onSave} sx={{ px: 0, pt: 1, overflowY: 'visible', gap: fieldsGap }}>
           {children}
         </FormBody>
       </DialogContent>

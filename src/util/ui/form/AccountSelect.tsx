@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { MenuItem, TextField } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
 import type { Account } from '../../../database/models/account';
-import { codeAdornment, dropFocus, startIcon } from './fieldParts';
-import { Waiting } from './Waiting';
+import { codeAdornment } from './fieldParts';
+import { RecordSelect } from './RecordSelect';
 
 /**
  * An account drop-down ("Cuenta" unless named otherwise), with the chosen
@@ -24,26 +23,17 @@ export function AccountSelect({
   label?: string;
   icon?: ReactNode;
 }) {
-  if (accounts === undefined) return <Waiting label="Cargando cuentas" />;
   return (
-    <TextField
-      select
+    <RecordSelect
+      records={accounts}
+      selectedId={selected?.id}
+      onSelect={onSelect}
       label={label}
-      value={selected?.id ?? ''}
-      onChange={(e) => {
-        const a = accounts.find((x) => x.id === Number(e.target.value));
-        if (a) onSelect(a);
-        dropFocus();
-      }}
-      error={error !== undefined}
-      helperText={error ?? ' '}
-      slotProps={{ input: { startAdornment: startIcon(icon), endAdornment: codeAdornment(selected?.coinTitle) } }}
-    >
-      {accounts.map((a) => (
-        <MenuItem key={a.id ?? a.title} value={a.id ?? ''}>
-          {a.title}
-        </MenuItem>
-      ))}
-    </TextField>
+      loadingLabel="Cargando cuentas"
+      nameOf={(a) => a.title ?? ''}
+      error={error}
+      icon={icon}
+      endAdornment={codeAdornment(selected?.coinTitle)}
+    />
   );
 }

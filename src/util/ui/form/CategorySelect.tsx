@@ -1,10 +1,9 @@
-import { Box, IconButton, MenuItem, TextField } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import type { Category } from '../../../database/models/category';
 import { SuggestionCard } from '../SuggestionCard';
-import { dropFocus, startIcon } from './fieldParts';
-import { Waiting } from './Waiting';
+import { RecordSelect } from './RecordSelect';
 
 /**
  * "Categoría": a drop-down whose entries show each category's icon and
@@ -29,39 +28,21 @@ export function CategorySelect({
   /** The name the "+" button is read out by. */
   addLabel?: string;
 }) {
-  const chosen = categories?.find((c) => c.id === selectedId);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {categories === null || categories === undefined ? (
-          <Waiting label="Cargando categorías" />
-        ) : (
-          <TextField
-            select
-            fullWidth
-            label="Categoría"
-            value={chosen?.id ?? ''}
-            onChange={(e) => {
-              onSelect(Number(e.target.value));
-              dropFocus();
-            }}
-            error={error !== undefined}
-            helperText={error ?? ' '}
-            slotProps={{
-              input: { startAdornment: startIcon(<LocalOfferIcon />) },
-              select: {
-                renderValue: () => chosen?.title ?? '',
-                MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
-              },
-            }}
-          >
-            {categories.map((c) => (
-              <MenuItem key={c.id ?? c.title} value={c.id ?? ''}>
-                <SuggestionCard category={c} text={c.title ?? ''} />
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
+        <RecordSelect
+          records={categories}
+          selectedId={selectedId}
+          onSelect={(c) => c.id !== undefined && c.id !== null && onSelect(c.id)}
+          label="Categoría"
+          loadingLabel="Cargando categorías"
+          nameOf={(c) => c.title ?? ''}
+          entry={(c) => <SuggestionCard category={c} text={c.title ?? ''} />}
+          error={error}
+          icon={<LocalOfferIcon />}
+          menuMaxHeight={360}
+        />
       </Box>
       {onAdd && (
         <IconButton aria-label={addLabel} onClick={onAdd} sx={{ mt: 1 }}>

@@ -1,8 +1,10 @@
 /** The form kit: a form is a `FormScreen` around these fields, saved through `useSubmitOnce`. */
+export { AccountAndDescription } from './AccountAndDescription';
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
 export { CategorySelect } from './CategorySelect';
 export { CategoryTitleField } from './CategoryTitleField';
+export { CoinSelect } from './CoinSelect';
 export { DateField } from './DateField';
 export { DatePickerDialog } from './DatePickerDialog';
 export { DescriptionField } from './DescriptionField';
@@ -12,6 +14,7 @@ export { FormBody } from './FormBody';
 export { FormButtons } from './FormButtons';
 export { FormScreen } from './FormScreen';
 export { QuantityField } from './QuantityField';
+export { RecordSelect, type RecordSelectProps } from './RecordSelect';
 export { TypedAmountField } from './TypedAmountField';
 export { Waiting } from './Waiting';
 export {

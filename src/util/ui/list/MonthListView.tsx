@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import type { Observable } from 'rxjs';
 import type { Expense } from '../../../database/models/expense';
 import type { Income } from '../../../database/models/income';
-import { Preference } from '../../../preference/preference';
+import { useSettings } from '@/util/ui/useSettings';
 import { argbToCss } from '../../../theme/argb';
 import { formatCoin } from '../../formatCoin';
 import { PagedGroupedList } from './PagedGroupedList';
@@ -60,6 +60,7 @@ export interface MonthListViewProps<T extends MonthRow> {
  * total floating at the bottom left and the "+" button at the bottom right.
  */
 export function MonthListView<T extends MonthRow>(props: MonthListViewProps<T>) {
+  const settings = useSettings();
   const date = useStream(props.dateStream);
   const list = useStream(props.listStream);
   const total = useStream(props.totalStream);
@@ -112,7 +113,7 @@ export function MonthListView<T extends MonthRow>(props: MonthListViewProps<T>) 
               total === undefined || total === null
                 ? undefined
                 : (props.totalText?.(total) ??
-                  `${props.totalPrefix ?? 'Total'}: ${formatCoin(total)} ${new Preference().mainCoin}`),
+                  `${props.totalPrefix ?? 'Total'}: ${formatCoin(total)} ${settings.mainCoin}`),
             testId: 'month-total',
             waitingLabel: 'Calculando total',
             padding: '8px 14px',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
+import { RowCard } from '@/util/ui/RowCard';
 import { useCardBackground } from './MovementCardBox';
 
 /**
@@ -10,22 +10,8 @@ import { useCardBackground } from './MovementCardBox';
 export function ProductCardBox({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   const background = useCardBackground();
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: 'calc(100% - 20px)',
-        mx: '10px',
-        my: '4px',
-        p: '10px 12px',
-        borderRadius: '10px',
-        background,
-        textAlign: 'left',
-      }}
-    >
+    <RowCard onClick={onClick} background={background} radius={10} column sx={{ my: '4px', p: '10px 12px' }}>
       {children}
-    </ButtonBase>
+    </RowCard>
   );
 }

@@ -1,9 +1,9 @@
 import { Box, Card, IconButton, Typography } from '@mui/material';
-import { SALES_COLOR } from '../../bloc/business/managementPage';
-import { useNavigator } from '../../routes/NavigatorView';
-import { getIcons } from '../../util/ui/icons';
-import { SelectColor } from '../../util/ui/SelectColor';
-import { SelectIcon } from '../../util/ui/SelectIcon';
+import { SALES_COLOR } from '@/bloc/business/managementPage';
+import { useNavigator } from '@/routes/NavigatorView';
+import { getIcons } from '@/util/ui/icons';
+import { SelectColor } from '@/util/ui/SelectColor';
+import { SelectIcon } from '@/util/ui/SelectIcon';
 
 /** "Icono: " with the record's icon in its colour (a tap opens the icon page) beside the colour selector. */
 export function IconColorRow({

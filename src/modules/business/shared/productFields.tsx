@@ -1,12 +1,12 @@
-import { Box, CircularProgress, IconButton, MenuItem, TextField } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
-import type { Coin } from '../../../database/models/coin';
-import { AmountField, dropFocus } from '../../../util/ui/form';
-import { validateAmount } from '../../../util/validators';
+import { twoDecimalsText } from '@/bloc/business/products/productInputs';
+import type { Coin } from '@/database/models/coin';
+import { AmountField, CoinSelect, RecordSelect } from '@/util/ui/form';
+import { validateAmount } from '@/util/validators';
 
-/** A drop-down of stored records by their names; choosing one takes the focus from the text fields. */
+/** A drop-down of stored records by their names, with no blank line kept under it. */
 export function PickField({
   label,
   options,
@@ -21,24 +21,15 @@ export function PickField({
   error: string | undefined;
 }) {
   return (
-    <TextField
-      select
-      fullWidth
+    <RecordSelect
+      records={options}
+      selectedId={value}
+      onSelect={(o) => o.id !== undefined && o.id !== null && onPick(o.id)}
       label={label}
-      value={value ?? ''}
-      onChange={(e) => {
-        dropFocus();
-        onPick(Number(e.target.value));
-      }}
-      error={error !== undefined}
-      helperText={error}
-    >
-      {options.map((o) => (
-        <MenuItem key={o.id ?? o.name} value={o.id ?? ''}>
-          {o.name}
-        </MenuItem>
-      ))}
-    </TextField>
+      nameOf={(o) => o.name ?? ''}
+      error={error}
+      keepHelperLine={false}
+    />
   );
 }
 
@@ -95,17 +86,13 @@ export function AmountWithCoin({
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <CalcAmount {...amount} />
       <Box sx={{ width: 110 }}>
-        {coins === undefined ? (
-          <CircularProgress size={24} aria-label="Cargando monedas" />
-        ) : (
-          <PickField
-            label="Moneda"
-            options={coins.map((c) => ({ id: c.id, name: c.title }))}
-            value={coinId}
-            onPick={onCoin}
-            error={coinError}
-          />
-        )}
+        <CoinSelect
+          coins={coins}
+          selectedId={coinId}
+          onSelect={(c) => c.id !== undefined && c.id !== null && onCoin(c.id)}
+          error={coinError}
+          keepHelperLine={false}
+        />
       </Box>
     </Box>
   );

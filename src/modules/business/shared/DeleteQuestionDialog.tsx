@@ -9,8 +9,8 @@ import {
   IconButton,
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { dialogActionsSx } from '../../util/ui/dialogs';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
 
 /** "Eliminar" with a question, "No" and "Si"; back or a tap outside is a "No" unless the delete runs. */
 export function DeleteQuestionDialog({

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import type { Item } from '../../../database/models/item';
-import { useStream } from '../../../util/ui/useStream';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import type { Item } from '@/database/models/item';
+import { useStream } from '@/util/ui/useStream';
 
 /**
  * The articles of `businessId` for a form's article picker, loaded afresh

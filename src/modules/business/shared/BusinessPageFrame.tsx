@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { FormBar } from '../../../util/ui/form';
+import { FormBar } from '@/util/ui/form';
 
 /** A business page inside the "Negocio" tab: the title bar with its back arrow over the page's body. */
 export function BusinessPageFrame({

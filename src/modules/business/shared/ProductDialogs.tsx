@@ -12,11 +12,11 @@ import {
   Typography,
 } from '@mui/material';
 import CheckroomIcon from '@mui/icons-material/Checkroom';
-import { deleteModeOf, type DeleteMode, type ExpenseQuestion } from '../../../bloc/business/products/productRules';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { startIcon } from '../../../util/ui/form';
-import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
+import { deleteModeOf, type DeleteMode, type ExpenseQuestion } from '@/bloc/business/products/productRules';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { startIcon } from '@/util/ui/form';
+import { CAMPO_PENDIENTE } from '@/util/validationTexts';
 
 /** A yes/no question a tap outside does not close; back closes it without an answer. */
 export function QuestionDialog({

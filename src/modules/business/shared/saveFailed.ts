@@ -1,5 +1,5 @@
-import { BusinessOperationError } from '../../../bloc/business/businessBloc';
-import { reportSaveFailure } from '../../../util/ui/form';
+import { BusinessOperationError } from '@/bloc/business/businessBloc';
+import { reportSaveFailure } from '@/util/ui/form';
 
 /** A refused write keeps the form open and says why; anything else gets the general text. */
 export function saveFailed(e: unknown): void {
