@@ -3,8 +3,7 @@ import { CustomizedItemSaleBloc } from '../../../bloc/business/custom/customized
 import { dayTotalText } from '../../../bloc/business/custom/customizedSaleFigures';
 import type { Business } from '../../../database/models/business';
 import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { BusinessMonthPage } from '@/modules/business/shared/BusinessMonthPage';
+import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
 /**
@@ -13,23 +12,18 @@ import { CustomizedSaleCard } from './CustomizedSaleCard';
  * from the current month on each visit.
  */
 export function CustomizedProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
-  const nav = useNavigator();
   const [bloc] = useState(() => CustomizedItemSaleBloc.instance);
   return (
-    <BusinessMonthPage<CustomizedItemSale, Business>
-      title="Ventas"
+    <BusinessSalesPage<CustomizedItemSale>
+      business={business}
+      createRoute="CreateOrEditCustomizedSale"
       onBack={onBack}
       bloc={bloc}
-      blocArg={business}
-      label="Ventas"
       listStream={bloc.itemSaleStream}
       totalStream={bloc.totalItemSaleStream}
       moreStream={bloc.moreStream}
       loadMore={() => bloc.getMore()}
       rowHeight={70}
-      emptyText="No hay ventas"
-      createLabel="Registrar venta"
-      onCreate={() => void nav.pushNamed('CreateOrEditCustomizedSale', { business })}
       dayTotal={(rows) => dayTotalText(rows)}
       renderRow={(sale) => <CustomizedSaleCard sale={sale} business={business} />}
     />

@@ -6,7 +6,7 @@ import type { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
-import { BusinessMonthPage } from '@/modules/business/shared/BusinessMonthPage';
+import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
@@ -14,19 +14,15 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
   const nav = useNavigator();
   const [bloc] = useState(() => ItemSaleBloc.instance);
   return (
-    <BusinessMonthPage<ItemSale, Business>
-      title="Ventas"
+    <BusinessSalesPage<ItemSale>
+      business={business}
+      createRoute="CreateOrEditSale"
       onBack={onBack}
       bloc={bloc}
-      blocArg={business}
-      label="Ventas"
       listStream={bloc.itemSaleStream}
       totalStream={bloc.totalItemSaleStream}
       loadMore={() => bloc.getMore()}
       rowHeight={SALE_CARD_HEIGHT}
-      emptyText="No hay ventas"
-      createLabel="Registrar venta"
-      onCreate={() => void nav.pushNamed('CreateOrEditSale', { business })}
       renderRow={(sale) => (
         <SaleCard sale={sale} onOpen={() => void nav.pushNamed('CreateOrEditSale', { business, sale })} />
       )}

@@ -1,4 +1,6 @@
 import type { Observable } from 'rxjs';
+import type { Business } from '@/database/models/business';
+import { useNavigator } from '@/routes/NavigatorView';
 import { MonthListView, type MonthListViewProps, type MonthRow } from '@/util/ui/list/MonthListView';
 import { useOnce } from '@/util/ui/useOnce';
 import { BusinessPageFrame } from './BusinessPageFrame';
@@ -43,5 +45,31 @@ export function BusinessMonthPage<T extends MonthRow, A>({
         onChangeMonth={(n) => void bloc.changeDate(n, blocArg)}
       />
     </BusinessPageFrame>
+  );
+}
+
+/** The forms that register a sale, each for its kind of business. */
+type SaleFormRoute = 'CreateOrEditSale' | 'CreateOrEditCustomizedSale' | 'CreateOrEditServiceSale';
+
+/** "Ventas" of a business: its month of sales by day, with "Registrar venta" opening `createRoute`. */
+export function BusinessSalesPage<T extends MonthRow>({
+  business,
+  createRoute,
+  ...rest
+}: { business: Business; createRoute: SaleFormRoute } & Omit<
+  BusinessMonthPageProps<T, Business>,
+  'title' | 'label' | 'emptyText' | 'createLabel' | 'onCreate' | 'blocArg'
+>) {
+  const nav = useNavigator();
+  return (
+    <BusinessMonthPage<T, Business>
+      {...rest}
+      title="Ventas"
+      label="Ventas"
+      blocArg={business}
+      emptyText="No hay ventas"
+      createLabel="Registrar venta"
+      onCreate={() => void nav.pushNamed(createRoute, { business })}
+    />
   );
 }
