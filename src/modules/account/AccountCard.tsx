@@ -8,13 +8,13 @@ import { argbToCss } from '../../theme/argb';
 import { formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import {
-  subtitleTextColor,
   textColorDarkExpense,
   textColorDarkIncome,
   textColorLightExpense,
   textColorLightIncome,
 } from '../../util/palette';
 import { getIcons } from '../../util/ui/icons';
+import { SimpleCardBody } from '../../util/ui/list/MovementCardBox';
 import { EditIncomeForm } from '../personal_finance/forms/EditIncomeForm';
 import { EditExpenseForm } from '../personal_finance/forms/EditExpenseForm';
 
@@ -78,32 +78,17 @@ export function RowBox({ row, updateHistory, children }: AccountCardProps & { ch
   );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden' } as const;
-
 /** The compact row: the category and the signed amount under their labels. */
 export const AccountCard = memo(function AccountCard({ row, updateHistory }: AccountCardProps) {
   const amountColor = useAmountColor(row);
-  const label = { fontSize: 12, color: argbToCss(subtitleTextColor), lineHeight: 1.3 } as const;
   return (
     <RowBox row={row} updateHistory={updateHistory}>
       <RowPicture row={row} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, ml: '15px', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={label}>Categoría</Box>
-        <Box
-          sx={{
-            ...oneLine,
-            fontSize: 14,
-            // Fades out rather than cutting a long title with an ellipsis.
-            maskImage: 'linear-gradient(to right, #000 80%, transparent)',
-          }}
-        >
-          {getCapitalizeString(row.categoryTitle)}
-        </Box>
-      </Box>
-      <Box sx={{ flex: 'none', ml: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <Box sx={label}>Monto</Box>
-        <Box sx={{ ...oneLine, fontSize: 14, color: amountColor }}>{signedAmount(row)}</Box>
-      </Box>
+      <SimpleCardBody
+        title={getCapitalizeString(row.categoryTitle)}
+        amount={signedAmount(row)}
+        amountColor={amountColor}
+      />
     </RowBox>
   );
 });

@@ -7,11 +7,9 @@ import type { Business } from '../../../database/models/business';
 import type { DailyClosing } from '../../../database/models/dailyClosing';
 import { useMainCoin } from '@/util/ui/useSettings';
 import { formatearMoneda } from '../../../util/formatCoin';
-import { FormBar } from '../../../util/ui/form';
-import { useOnce } from '../../../util/ui/useOnce';
 import { captionSx } from '../../../util/ui/list/MovementCardBox';
-import { MonthListView } from '../../../util/ui/list/MonthListView';
 import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { BusinessMonthPage } from '../shared/BusinessMonthPage';
 
 /** "Ventas" of a coffee shop: the archived closings of one month and the month's takings. */
 export function ClosingHistoriesListPage({
@@ -30,31 +28,22 @@ export function ClosingHistoriesListPage({
     bloc.dailyClosingStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
   );
 
-  useOnce(() => {
-    // Each visit opens on the current month.
-    void bloc.getDate(business);
-  });
-
   return (
-    <>
-      <FormBar title="Ventas" onBack={onBack} />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <MonthListView<DailyClosing>
-          label="Cierres"
-          dateStream={bloc.dateStream}
-          listStream={closings}
-          totalStream={bloc.totalAmountStream}
-          unreadableStream={bloc.unreadableStream}
-          loadMore={() => bloc.getMore()}
-          rowHeight={70}
-          emptyText={NO_CLOSINGS_TEXT}
-          grouped={false}
-          totalText={(total) => closingTotalText(total, mainCoin)}
-          onChangeMonth={(n) => void bloc.changeDate(n, business)}
-          renderRow={(c) => <ClosingCard closing={c} onTap={() => onOpen(c)} />}
-        />
-      </Box>
-    </>
+    <BusinessMonthPage<DailyClosing, Business>
+      title="Ventas"
+      onBack={onBack}
+      bloc={bloc}
+      blocArg={business}
+      label="Cierres"
+      listStream={closings}
+      totalStream={bloc.totalAmountStream}
+      loadMore={() => bloc.getMore()}
+      rowHeight={70}
+      emptyText={NO_CLOSINGS_TEXT}
+      grouped={false}
+      totalText={(total) => closingTotalText(total, mainCoin)}
+      renderRow={(c) => <ClosingCard closing={c} onTap={() => onOpen(c)} />}
+    />
   );
 }
 

@@ -6,38 +6,27 @@ import type { ItemSale } from '../../../database/models/itemSale';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
-import { MonthListView } from '@/util/ui/list/MonthListView';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
-import { useOnce } from '../../../util/ui/useOnce';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
 export function ProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
   const [bloc] = useState(() => ItemSaleBloc.instance);
-  useOnce(() => {
-    void bloc.getDate(business);
-  });
-
   return (
-    <BusinessPageFrame title="Ventas" onBack={onBack}>
-      <MonthListView<ItemSale>
-        label="Ventas"
-        dateStream={bloc.dateStream}
-        listStream={bloc.itemSaleStream}
-        totalStream={bloc.totalItemSaleStream}
-        unreadableStream={bloc.unreadableStream}
-        loadMore={() => bloc.getMore()}
-        rowHeight={SALE_CARD_HEIGHT}
-        emptyText="No hay ventas"
-        createLabel="Registrar venta"
-        onChangeMonth={(n) => void bloc.changeDate(n, business)}
-        onCreate={() => void nav.pushNamed('CreateOrEditSale', { business })}
-        renderRow={(sale) => (
-          <SaleCard sale={sale} onOpen={() => void nav.pushNamed('CreateOrEditSale', { business, sale })} />
-        )}
-      />
-    </BusinessPageFrame>
+    <BusinessSalesPage<ItemSale>
+      business={business}
+      createRoute="CreateOrEditSale"
+      onBack={onBack}
+      bloc={bloc}
+      listStream={bloc.itemSaleStream}
+      totalStream={bloc.totalItemSaleStream}
+      loadMore={() => bloc.getMore()}
+      rowHeight={SALE_CARD_HEIGHT}
+      renderRow={(sale) => (
+        <SaleCard sale={sale} onOpen={() => void nav.pushNamed('CreateOrEditSale', { business, sale })} />
+      )}
+    />
   );
 }
 

@@ -42,39 +42,49 @@ interface PaymentErrors {
   account?: string;
 }
 
-type Field<T> = readonly [T, (value: T) => void];
+/**
+ * The amount, day, account and description of a payment, as the user
+ * changes them. Until the user picks one, the account is `accountId`'s from
+ * the list (the stored payment's), or none.
+ */
+function usePaymentInputs(first: { amountText?: string; date?: Date; description?: string; accountId?: number }) {
+  const accounts = useStream(useAccountBloc().accountStream);
+  const [amountText, setAmountText] = useState(first.amountText ?? '');
+  const [date, selectDate] = useState(() => first.date ?? new Date());
+  const [chosenAccount, setAccount] = useState<Account | null>(null);
+  const [description, setDescription] = useState(first.description ?? '');
+  const account =
+    chosenAccount ?? (first.accountId === undefined ? null : accounts?.find((a) => a.id === first.accountId)) ?? null;
+  return { accounts, amountText, setAmountText, date, selectDate, account, setAccount, description, setDescription };
+}
+
+type PaymentInputs = ReturnType<typeof usePaymentInputs>;
 
 /**
- * The fields after the category, in their order; without `amount` the amount
- * is not asked. One builder for the payable payment forms (`expenseForm`) and
- * the receivable ones (`debtHistoryForm`).
+ * The fields after the category, in their order; with `askAmount` false the
+ * amount is not asked. One builder for the payable payment forms
+ * (`expenseForm`) and the receivable ones (`debtHistoryForm`).
  */
 function PaymentFields({
-  amount,
-  date,
-  account,
-  accounts,
-  description,
+  inputs: { accounts, amountText, setAmountText, date, selectDate, account, setAccount, description, setDescription },
+  askAmount = true,
   errors,
 }: {
-  amount?: Field<string>;
-  date: Field<Date>;
-  account: Field<Account | null>;
-  accounts: readonly Account[] | undefined;
-  description: Field<string>;
+  inputs: PaymentInputs;
+  askAmount?: boolean;
   errors: PaymentErrors;
 }) {
   return (
     <>
-      {amount && <AmountField text={amount[0]} onText={amount[1]} error={errors.amount} />}
-      <DateField label="Fecha" icon={<DateRangeIcon />} value={date[0]} onPick={date[1]} />
+      {askAmount && <AmountField text={amountText} onText={setAmountText} error={errors.amount} />}
+      <DateField label="Fecha" icon={<DateRangeIcon />} value={date} onPick={selectDate} />
       <AccountAndDescription
         accounts={accounts}
-        account={account[0]}
-        onAccount={account[1]}
+        account={account}
+        onAccount={setAccount}
         accountError={errors.account}
-        description={description[0]}
-        onDescription={description[1]}
+        description={description}
+        onDescription={setDescription}
       />
     </>
   );
@@ -101,13 +111,10 @@ export function CreateDebtPaymentForm({
 }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [category, setCategory] = useState<Category | null>(null);
-  const [amountText, setAmountText] = useState('');
-  const [date, selectDate] = useState(() => new Date());
-  const [account, setAccount] = useState<Account | null>(null);
-  const [description, setDescription] = useState('');
+  const inputs = usePaymentInputs({});
+  const { amountText, date, account, description } = inputs;
   const [wrongAmount, setWrongAmount] = useState(false);
   const [stored, setStored] = useState<DebtHistory | null>(null);
   const submit = useSubmitOnce();
@@ -174,14 +181,7 @@ export function CreateDebtPaymentForm({
       }
     >
       <CategoryTitleField title={category?.title ?? ''} error={errors.category} />
-      <PaymentFields
-        amount={full ? undefined : [amountText, setAmountText]}
-        date={[date, selectDate]}
-        account={[account, setAccount]}
-        accounts={accounts}
-        description={[description, setDescription]}
-        errors={errors}
-      />
+      <PaymentFields inputs={inputs} askAmount={!full} errors={errors} />
     </FormScreen>
   );
 }
@@ -201,17 +201,19 @@ export function EditDebtPaymentForm({
 }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [categoryBloc] = useState(() => CategoryBloc.instance);
   const [readOnlyCategory] = useState(() => !kind.editableCategoryTypes.includes(payment.categoryType ?? ''));
   const [categories, setCategories] = useState<Category[] | undefined>(undefined);
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [initialAmountText] = useState(() => (payment.amount === undefined ? '' : formatCoinForm(payment.amount)));
-  const [amountText, setAmountText] = useState(initialAmountText);
-  const [date, selectDate] = useState(() => payment.date ?? new Date());
-  const [chosenAccount, setAccount] = useState<Account | null>(null);
-  const [description, setDescription] = useState(payment.description ?? '');
+  const inputs = usePaymentInputs({
+    amountText: initialAmountText,
+    date: payment.date,
+    description: payment.description,
+    accountId: payment.accountid,
+  });
+  const { amountText, date, account, description } = inputs;
   const [wrongAmount, setWrongAmount] = useState(false);
   const [saved, setSaved] = useState(false);
   const submit = useSubmitOnce();
@@ -239,9 +241,6 @@ export function EditDebtPaymentForm({
     initCategory(payment.categoryid ?? null);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
-
-  // Until the user picks one, the payment's own account from the list is the chosen one.
-  const account = chosenAccount ?? accounts?.find((a) => a.id === payment.accountid) ?? null;
 
   const findErrors = (): PaymentErrors => ({
     category: readOnlyCategory ? validate(payment.categoryTitle ?? '') : validateObject(categoryId),
@@ -334,14 +333,7 @@ export function EditDebtPaymentForm({
           addLabel="Nueva categoría"
         />
       )}
-      <PaymentFields
-        amount={[amountText, setAmountText]}
-        date={[date, selectDate]}
-        account={[account, setAccount]}
-        accounts={accounts}
-        description={[description, setDescription]}
-        errors={errors}
-      />
+      <PaymentFields inputs={inputs} errors={errors} />
     </FormScreen>
   );
 }
