@@ -1,5 +1,5 @@
-import type { SqlValue } from '../driver/types';
-import type { WhereFilter } from '../databaseHelper';
+import type { Row, SqlValue } from '../driver/types';
+import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
 import { INCOME_RECORD } from '../models/income';
 import { EXPENSE_RECORD } from '../models/expense';
 import { columnList } from '../models/tableShape';
@@ -92,6 +92,38 @@ export function currencyJoins(table: MovementTable | 'debthistory' | DebtTable):
 /** The currency joins plus the row's category. */
 export function currencyAndCategoryJoins(table: MovementTable | 'debthistory'): string {
   return `${currencyJoins(table)} INNER JOIN category ON category._id = ${table}.categoryid`;
+}
+
+/** How a series steps through its period: the date each row is given, and what one step groups. */
+export interface SeriesStep {
+  date: (t: MovementTable) => string;
+  step: (t: MovementTable) => string;
+}
+
+/** The month of a row, "mm-yyyy". */
+export const monthOfRow = (t: MovementTable): string => `strftime('%m-%Y', ${t}.date)`;
+
+/** Month steps dated by their month, "mm-yyyy", as the line-chart converters read them. */
+export const NAMED_MONTHS: SeriesStep = { date: monthOfRow, step: monthOfRow };
+
+/**
+ * The per-currency sums ("total", "cointitle", "date") of the table's rows
+ * under the conditions, one row a step and currency. `withCategory` joins
+ * the category, which conditions on its type need.
+ */
+export function seriesTotals(
+  db: DatabaseHelper,
+  t: MovementTable,
+  where: Conditions,
+  withCategory: boolean,
+  { date, step }: SeriesStep,
+): Promise<Row[]> {
+  return db.query(
+    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${date(t)} AS date ` +
+      `FROM ${t} ${withCategory ? currencyAndCategoryJoins(t) : currencyJoins(t)} ${where.sql} ` +
+      `GROUP BY coin.title, ${step(t)}`,
+    where.params,
+  );
 }
 
 /** The category and currency aliases that `fromMap` reads. */
