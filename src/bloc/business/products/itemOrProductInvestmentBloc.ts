@@ -116,9 +116,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     const businessId = businessOf(item, product, investment);
     // The business's investment totals find the row by its own business id.
     investment.businessId = businessId;
-    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
-      writes.insertInvestment(tx, investment, expense, { businessId }),
-    );
+    await this.save(writes.insertInvestment, investment, expense, businessId);
   }
 
   /**
@@ -133,10 +131,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     product?: FrequentProduct | null,
   ): Promise<void> {
     storedId(investment.id, 'La inversión no está registrada.');
-    const businessId = businessOf(item, product, investment);
-    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
-      writes.updateInvestment(tx, investment, expense, { businessId }),
-    );
+    await this.save(writes.updateInvestment, investment, expense, businessOf(item, product, investment));
   }
 
   /** Deletes the investment and, when asked, the expense it generated. */
@@ -150,6 +145,18 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     const withExpenses = expensesToo === true || expensesToo === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar la inversión.', (tx) =>
       writes.deleteInvestment(tx, investment, withExpenses),
+    );
+  }
+
+  /** One write of the investment and its expense, booked to `businessId`, in one transaction. */
+  private save(
+    write: typeof writes.insertInvestment,
+    investment: ProductOrItemInvestment,
+    expense: Expense | null,
+    businessId: number | undefined,
+  ): Promise<void> {
+    return writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
+      write(tx, investment, expense, { businessId }),
     );
   }
 }
