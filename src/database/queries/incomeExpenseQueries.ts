@@ -51,6 +51,9 @@ export interface SeriesOptions extends BusinessOption {
 
 const GOAL_COLUMNS = columnList(GOAL_RECORD);
 
+/** Which page of one category's rows: the category, the period (pattern and date) and the rows skipped. */
+type CategoryPage = [categoryId: number, pattern: string, date: Date | null | undefined, offset: number];
+
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
 /**
@@ -189,30 +192,9 @@ export const incomeExpenseQueries = {
     );
     return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
   } as {
-    (
-      this: DatabaseHelper,
-      record: Income,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<ReadableRows<Income>>;
-    (
-      this: DatabaseHelper,
-      record: Expense,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<ReadableRows<Expense>>;
-    (
-      this: DatabaseHelper,
-      record: Income | Expense,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<Income[] | Expense[]>;
+    (this: DatabaseHelper, record: Income, ...page: CategoryPage): Promise<ReadableRows<Income>>;
+    (this: DatabaseHelper, record: Expense, ...page: CategoryPage): Promise<ReadableRows<Expense>>;
+    (this: DatabaseHelper, record: Income | Expense, ...page: CategoryPage): Promise<Income[] | Expense[]>;
   },
 
   /** Total of the month of the date in the main currency; null when the month has no row. */
