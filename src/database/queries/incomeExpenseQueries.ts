@@ -16,6 +16,7 @@ import {
 import {
   CATEGORY_ALIASES,
   Conditions,
+  categoryPageColumns,
   currencyAndCategoryJoins,
   NAMED_MONTHS,
   currencyJoins,
@@ -23,6 +24,7 @@ import {
   movementColumns,
   movementTable,
   pageClause,
+  readMovements,
   seriesTotals,
   type MovementTable,
   type PageOptions,
@@ -185,12 +187,11 @@ export const incomeExpenseQueries = {
     const t = movementTable(record);
     const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
     const rows = await this.query(
-      `SELECT ${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ` +
-        `${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} ` +
+      `SELECT ${categoryPageColumns(t)} FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} ` +
         `ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
       [...where.params, PAGE_SIZE, offset],
     );
-    return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+    return readMovements(t, rows);
   } as {
     (this: DatabaseHelper, record: Income, ...page: CategoryPage): Promise<ReadableRows<Income>>;
     (this: DatabaseHelper, record: Expense, ...page: CategoryPage): Promise<ReadableRows<Expense>>;

@@ -1,8 +1,9 @@
 import type { Row, SqlValue } from '../driver/types';
 import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
-import { INCOME_RECORD } from '../models/income';
-import { EXPENSE_RECORD } from '../models/expense';
+import { Income, INCOME_RECORD } from '../models/income';
+import { Expense, EXPENSE_RECORD } from '../models/expense';
 import { columnList } from '../models/tableShape';
+import { readRows, type ReadableRows } from '../readRows';
 
 /**
  * Pieces shared by the account, income/expense and debt queries. Only fixed
@@ -130,6 +131,15 @@ export function seriesTotals(
 export const CATEGORY_ALIASES =
   'category.title AS categorytitle, category.icon AS categoryicon, category.type AS categorytype, ' +
   'category.color AS categorycolor, coin.title AS cointitle';
+
+/** What a page of one category's rows shows of each: the movement, its category and its currency. */
+export const categoryPageColumns = (t: MovementTable): string =>
+  `${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ${CATEGORY_ALIASES}`;
+
+/** The table's rows as its records; a row that cannot be read is left out and counted. */
+export function readMovements(t: MovementTable, rows: readonly Row[]): ReadableRows<Income> | ReadableRows<Expense> {
+  return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+}
 
 /** Every column each record reads back, qualified, so a record read back can be written back whole. */
 export const INCOME_COLUMNS = columnList(INCOME_RECORD);
