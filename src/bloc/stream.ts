@@ -40,3 +40,12 @@ export function onResetBlocs(reset: () => void): void {
 export function resetBlocs(): void {
   for (const r of resets) r();
 }
+
+/** One holder for the process, made on first use and forgotten by `resetBlocs`. */
+export function processWide<T>(make: () => T): () => T {
+  let one: T | undefined;
+  onResetBlocs(() => {
+    one = undefined;
+  });
+  return () => (one ??= make());
+}

@@ -267,3 +267,29 @@ describe('a business month list of 130 rows', () => {
     expect(await more()).toBe(false);
   });
 });
+
+describe('a business month list opened for a business not stored yet', () => {
+  const holders = [
+    { name: 'product sales', bloc: () => ItemSaleBloc.instance },
+    { name: 'custom-order sales', bloc: () => CustomizedItemSaleBloc.instance },
+    { name: 'service sales', bloc: () => ServiceSaleBloc.instance },
+    { name: 'daily closings', bloc: () => DailyClosingBloc.instance },
+  ];
+
+  it.each(holders)('$name: shows the month, reads nothing and logs no failure', async ({ bloc }) => {
+    const unsaved = businessRecord('Nuevo', BusinessKindTitle.productsSales);
+    const query = vi.spyOn(ctx.db, 'query');
+    const failure = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const holder = bloc();
+
+    await holder.getDate(unsaved);
+    expect((await firstValueFrom(holder.dateStream)).getMonth()).toBe(4);
+    await holder.changeDate(-1, unsaved);
+    expect((await firstValueFrom(holder.dateStream)).getMonth()).toBe(3);
+
+    expect(query).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
+    query.mockRestore();
+    failure.mockRestore();
+  });
+});

@@ -116,23 +116,35 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
     return this.pages.loadTotal(key);
   }
 
-  /** Selects the current month and publishes it. */
-  protected showToday(): void {
+  /**
+   * Selects the current month, publishes it and loads its rows for `key`
+   * (the histories and sales pages do this on every visit). With no key (a
+   * business not stored yet) there is nothing to read: only the month shows.
+   */
+  protected showTodayFor(key: K | null): Promise<void> {
     this.dateSink(this.pages.selectToday());
+    return this.loadShown(key);
   }
 
-  /** Moves the month shown by `months` months and publishes it. */
-  protected moveMonths(months: number): void {
+  /** Moves the month shown by `months` months, publishes it and loads it, as `showTodayFor`. */
+  protected moveMonthsFor(months: number, key: K | null): Promise<void> {
     this.dateSink(this.pages.move(months));
+    return this.loadShown(key);
   }
 
-  /** Waits for a reload the caller started; a failure is logged, not passed on (the list keeps what it showed). */
-  protected settle(load: Promise<unknown>): Promise<void> {
-    return load.then(
+  /** A failure is logged, not passed on: the list keeps what it showed. */
+  private loadShown(key: K | null): Promise<void> {
+    if (key === null) return Promise.resolve();
+    return this.loadMonth(key).then(
       () => undefined,
       (e: unknown) => console.error(this.loadFailure, e),
     );
   }
+}
+
+/** The business when it is stored; null for one without an id, whose rows cannot be read. */
+export function storedBusiness<B extends { id?: number | null }>(business: B): B | null {
+  return business.id === undefined || business.id === null ? null : business;
 }
 
 const MISSING_ROW_TEXT: Record<MissingRowError['what'], string> = {

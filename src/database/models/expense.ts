@@ -1,15 +1,7 @@
 import { defineRecord } from './defineRecord';
-import type { FieldsOf, RecordDecl } from './recordShape';
-import { cascade, SPACED } from './tableShape';
-import {
-  MOVEMENT_BACKUP_CLOSING,
-  MOVEMENT_BACKUP_OPENING,
-  MOVEMENT_CLOSING_FIELDS,
-  MOVEMENT_DEBT_AND_CATEGORY_KEYS,
-  MOVEMENT_DEBT_COLUMNS,
-  MOVEMENT_OPENING_COLUMNS,
-  MOVEMENT_OPENING_FIELDS,
-} from './movementRecord';
+import type { FieldsOf } from './recordShape';
+import { cascade } from './tableShape';
+import { movementRecord } from './movementRecord';
 
 /**
  * At most one expense per investment, any number without one. Deleting an
@@ -24,35 +16,22 @@ export const EXPENSE_INVESTMENT_INDEX_SQL =
  * query, and a backup entry carries none of them (not even the default
  * colour is set). "itemInvestmentId" has no foreign key; see the index.
  */
-export const EXPENSE_RECORD = {
-  table: 'expense',
-  backup: 'idFirst',
-  fields: [
-    ...MOVEMENT_OPENING_FIELDS,
+export const EXPENSE_RECORD = movementRecord('expense', {
+  links: [
     // Empty for personal expenses.
     { field: 'businessId', kind: 'int' },
     { field: 'itemInvestmentId', kind: 'int' },
-    ...MOVEMENT_CLOSING_FIELDS,
   ],
-  backupOrder: [...MOVEMENT_BACKUP_OPENING, 'businessId', 'itemInvestmentId', ...MOVEMENT_BACKUP_CLOSING],
-  create: {
-    layout: SPACED,
-    columns: {
-      ...MOVEMENT_OPENING_COLUMNS,
-      accountid: 'integer',
-      description: 'varchar(250) null',
-      businessId: 'integer null',
-      itemInvestmentId: 'integer null',
-      ...MOVEMENT_DEBT_COLUMNS,
-    },
-    foreignKeys: {
-      ...MOVEMENT_DEBT_AND_CATEGORY_KEYS,
-      businessId: cascade('business'),
-      accountid: cascade('account'),
-    },
-    indexes: [EXPENSE_INVESTMENT_INDEX_SQL],
+  backupLinks: ['businessId', 'itemInvestmentId'],
+  columns: {
+    accountid: 'integer',
+    description: 'varchar(250) null',
+    businessId: 'integer null',
+    itemInvestmentId: 'integer null',
   },
-} as const satisfies RecordDecl;
+  foreignKeys: { businessId: cascade('business'), accountid: cascade('account') },
+  indexes: [EXPENSE_INVESTMENT_INDEX_SQL],
+});
 
 export type ExpenseFields = FieldsOf<typeof EXPENSE_RECORD>;
 

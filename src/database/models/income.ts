@@ -1,15 +1,7 @@
 import { defineRecord } from './defineRecord';
-import type { FieldsOf, RecordDecl } from './recordShape';
-import { cascade, SPACED } from './tableShape';
-import {
-  MOVEMENT_BACKUP_CLOSING,
-  MOVEMENT_BACKUP_OPENING,
-  MOVEMENT_CLOSING_FIELDS,
-  MOVEMENT_DEBT_AND_CATEGORY_KEYS,
-  MOVEMENT_DEBT_COLUMNS,
-  MOVEMENT_OPENING_COLUMNS,
-  MOVEMENT_OPENING_FIELDS,
-} from './movementRecord';
+import type { FieldsOf } from './recordShape';
+import { cascade } from './tableShape';
+import { movementRecord } from './movementRecord';
 
 /**
  * Columns in row-form order; the joined values come from the month-list
@@ -17,55 +9,43 @@ import {
  * colour is set). Every link cascades, so deleting the sale, closing, debt
  * or payment that caused an income deletes the income too.
  */
-export const INCOME_RECORD = {
-  table: 'income',
-  backup: 'idFirst',
-  fields: [
-    ...MOVEMENT_OPENING_FIELDS,
+export const INCOME_RECORD = movementRecord('income', {
+  links: [
     { field: 'psItemSaleId', column: 'itemSaleId', kind: 'int' },
     { field: 'cpsItemSaleId', column: 'customizedItemSaleId', kind: 'int' },
     { field: 'gsServiceSaleId', column: 'serviceSaleId', kind: 'int' },
     { field: 'businessId', kind: 'int' },
     { field: 'psSellerHistoryId', column: 'sellerHistoryId', kind: 'int' },
     { field: 'csDailyClosingId', column: 'dailyClosingId', kind: 'int' },
-    ...MOVEMENT_CLOSING_FIELDS,
   ],
-  backupOrder: [
-    ...MOVEMENT_BACKUP_OPENING,
+  backupLinks: [
     'itemSaleId',
     'customizedItemSaleId',
     'serviceSaleId',
     'businessId',
     'sellerHistoryId',
     'dailyClosingId',
-    ...MOVEMENT_BACKUP_CLOSING,
   ],
-  create: {
-    layout: SPACED,
-    columns: {
-      ...MOVEMENT_OPENING_COLUMNS,
-      accountid: 'integer null',
-      itemSaleId: 'integer',
-      customizedItemSaleId: 'integer',
-      serviceSaleId: 'integer',
-      dailyClosingId: 'integer',
-      businessId: 'integer',
-      sellerHistoryId: 'integer',
-      description: 'varchar(250) null',
-      ...MOVEMENT_DEBT_COLUMNS,
-    },
-    foreignKeys: {
-      ...MOVEMENT_DEBT_AND_CATEGORY_KEYS,
-      itemSaleId: cascade('itemSale'),
-      customizedItemSaleId: cascade('customizedItemSale'),
-      serviceSaleId: cascade('serviceSale'),
-      businessId: cascade('business'),
-      sellerHistoryId: cascade('SellerHistory'),
-      dailyClosingId: cascade('dailyClosing'),
-      accountid: cascade('account'),
-    },
+  columns: {
+    accountid: 'integer null',
+    itemSaleId: 'integer',
+    customizedItemSaleId: 'integer',
+    serviceSaleId: 'integer',
+    dailyClosingId: 'integer',
+    businessId: 'integer',
+    sellerHistoryId: 'integer',
+    description: 'varchar(250) null',
   },
-} as const satisfies RecordDecl;
+  foreignKeys: {
+    itemSaleId: cascade('itemSale'),
+    customizedItemSaleId: cascade('customizedItemSale'),
+    serviceSaleId: cascade('serviceSale'),
+    businessId: cascade('business'),
+    sellerHistoryId: cascade('SellerHistory'),
+    dailyClosingId: cascade('dailyClosing'),
+    accountid: cascade('account'),
+  },
+});
 
 export type IncomeFields = FieldsOf<typeof INCOME_RECORD>;
 

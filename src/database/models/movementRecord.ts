@@ -1,5 +1,5 @@
-import { CATEGORY_JOINS, type FieldDecl } from './recordShape';
-import { cascade } from './tableShape';
+import { CATEGORY_JOINS, type FieldDecl, type RecordDecl } from './recordShape';
+import { cascade, SPACED, type ForeignKey } from './tableShape';
 
 /*
  * The parts of the income and expense records that the two share, in their
@@ -52,3 +52,36 @@ export const MOVEMENT_DEBT_AND_CATEGORY_KEYS = {
   accountreceivableId: cascade('accountreceivable'),
   categoryid: cascade('category'),
 } as const;
+
+/** What a movement table has of its own, between the parts both share. */
+export interface MovementParts<L extends readonly FieldDecl[], B extends readonly string[]> {
+  /** The link fields, in row-form order, after the money and where it went. */
+  readonly links: L;
+  /** The same links' columns, in the order backups carry them. */
+  readonly backupLinks: B;
+  /** The table's columns from "accountid" to "description", in table order. */
+  readonly columns: Readonly<Record<string, string>>;
+  /** The keys that follow the debt links and the category. */
+  readonly foreignKeys: Readonly<Record<string, ForeignKey>>;
+  readonly indexes?: readonly string[];
+}
+
+/** The declaration of the income or expense record: the shared parts around the table's own. */
+export function movementRecord<
+  const T extends string,
+  const L extends readonly FieldDecl[],
+  const B extends readonly string[],
+>(table: T, own: MovementParts<L, B>) {
+  return {
+    table,
+    backup: 'idFirst',
+    fields: [...MOVEMENT_OPENING_FIELDS, ...own.links, ...MOVEMENT_CLOSING_FIELDS],
+    backupOrder: [...MOVEMENT_BACKUP_OPENING, ...own.backupLinks, ...MOVEMENT_BACKUP_CLOSING],
+    create: {
+      layout: SPACED,
+      columns: { ...MOVEMENT_OPENING_COLUMNS, ...own.columns, ...MOVEMENT_DEBT_COLUMNS },
+      foreignKeys: { ...MOVEMENT_DEBT_AND_CATEGORY_KEYS, ...own.foreignKeys },
+      ...(own.indexes ? { indexes: own.indexes } : {}),
+    },
+  } as const satisfies RecordDecl;
+}

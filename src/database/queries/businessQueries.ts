@@ -9,9 +9,11 @@ import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '../../util/co
 import {
   Conditions,
   EXPENSE_COLUMNS,
+  NAMED_MONTHS,
   currencyJoins,
   movementTable,
   pageClause,
+  seriesTotals,
   type MovementTable,
   type PageOptions,
 } from './personalQueryParts';
@@ -115,12 +117,7 @@ export const businessQueries = {
     date: Date,
   ): Promise<DataLine[]> {
     const t = movementTable(record);
-    const where = yearOfBusiness(t, businessId, date);
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, strftime('%m-%Y', ${t}.date) AS date ` +
-        `FROM ${t} ${currencyJoins(t)} ${where.sql} GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
-      where.params,
-    );
+    const rows = await seriesTotals(this, t, yearOfBusiness(t, businessId, date), false, NAMED_MONTHS);
     return convertMaptoProfitCostBusiness(rows);
   },
 

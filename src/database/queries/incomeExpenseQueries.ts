@@ -16,13 +16,19 @@ import {
 import {
   CATEGORY_ALIASES,
   Conditions,
+  categoryPageColumns,
   currencyAndCategoryJoins,
+  NAMED_MONTHS,
   currencyJoins,
+  monthOfRow,
   movementColumns,
   movementTable,
   pageClause,
+  readMovements,
+  seriesTotals,
   type MovementTable,
   type PageOptions,
+  type SeriesStep,
 } from './personalQueryParts';
 import { readRows, type ReadableRows } from '../readRows';
 
@@ -46,6 +52,9 @@ export interface SeriesOptions extends BusinessOption {
 }
 
 const GOAL_COLUMNS = columnList(GOAL_RECORD);
+
+/** Which page of one category's rows: the category, the period (pattern and date) and the rows skipped. */
+type CategoryPage = [categoryId: number, pattern: string, date: Date | null | undefined, offset: number];
 
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
@@ -109,17 +118,43 @@ function seriesRows(
   date: Date,
   pattern: string,
   { businessId, especialOp = true }: SeriesOptions,
-  columns: { date: (t: MovementTable) => string; step: (t: MovementTable) => string },
+  step: SeriesStep,
 ): Promise<Row[]> {
   const t = movementTable(record);
   const where = periodOf(db, t, date, pattern, businessId);
   if (!especialOp) where.notExcluded();
-  return db.query(
-    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${columns.date(t)} AS date ` +
-      `FROM ${t} ${especialOp ? currencyJoins(t) : currencyAndCategoryJoins(t)} ${where.sql} ` +
-      `GROUP BY coin.title, ${columns.step(t)}`,
-    where.params,
-  );
+  return seriesTotals(db, t, where, !especialOp, step);
+}
+
+/** A named query of one series of amounts over the period of its date; `amounts` reads them from the rows. */
+function amountSeries(pattern: string, step: SeriesStep, amounts: (rows: Row[]) => number[]) {
+  return async function (
+    this: DatabaseHelper,
+    record: Income | Expense,
+    date: Date,
+    options: SeriesOptions = {},
+  ): Promise<number[]> {
+    return amounts(await seriesRows(this, record, date, pattern, options, step));
+  };
+}
+
+/**
+ * A named query of one category's total in the period; null when it has no
+ * row. The bookkeeping categories count only with `everyType`.
+ */
+function categoryTotal(everyType: boolean) {
+  return async function (
+    this: DatabaseHelper,
+    record: Income | Expense,
+    categoryId: number,
+    date: Date | null | undefined,
+    pattern: string,
+  ): Promise<number | null> {
+    const t = movementTable(record);
+    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
+    if (!everyType) where.notExcluded();
+    return convertMaptoTotal(await currencyTotals(this, t, where, !everyType));
+  };
 }
 
 /** Named queries of the gateway; `this` is the gateway. */
@@ -152,37 +187,15 @@ export const incomeExpenseQueries = {
     const t = movementTable(record);
     const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
     const rows = await this.query(
-      `SELECT ${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ` +
-        `${CATEGORY_ALIASES} FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} ` +
+      `SELECT ${categoryPageColumns(t)} FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} ` +
         `ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
       [...where.params, PAGE_SIZE, offset],
     );
-    return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+    return readMovements(t, rows);
   } as {
-    (
-      this: DatabaseHelper,
-      record: Income,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<ReadableRows<Income>>;
-    (
-      this: DatabaseHelper,
-      record: Expense,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<ReadableRows<Expense>>;
-    (
-      this: DatabaseHelper,
-      record: Income | Expense,
-      categoryId: number,
-      pattern: string,
-      date: Date | null | undefined,
-      offset: number,
-    ): Promise<Income[] | Expense[]>;
+    (this: DatabaseHelper, record: Income, ...page: CategoryPage): Promise<ReadableRows<Income>>;
+    (this: DatabaseHelper, record: Expense, ...page: CategoryPage): Promise<ReadableRows<Expense>>;
+    (this: DatabaseHelper, record: Income | Expense, ...page: CategoryPage): Promise<Income[] | Expense[]>;
   },
 
   /** Total of the month of the date in the main currency; null when the month has no row. */
@@ -193,8 +206,8 @@ export const incomeExpenseQueries = {
     { businessId }: BusinessOption = {},
   ): Promise<number | null> {
     const t = movementTable(record);
-    const rows = await currencyTotals(this, t, periodOf(this, t, date, 'MMMM yyyy', businessId).notExcluded(), true);
-    return rows.length ? convertMaptoTotal(rows) : null;
+    const where = periodOf(this, t, date, 'MMMM yyyy', businessId).notExcluded();
+    return convertMaptoTotal(await currencyTotals(this, t, where, true));
   },
 
   /** Twelve monthly points of the year of the date (today without one). */
@@ -204,43 +217,23 @@ export const incomeExpenseQueries = {
     date?: Date | null,
     { businessId }: BusinessOption = {},
   ): Promise<DataLine[]> {
-    const t = movementTable(record);
-    const where = periodOf(this, t, date ?? new Date(), 'yyyy', businessId).notExcluded();
-    const rows = await this.query(
-      `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, strftime('%m-%Y', ${t}.date) AS date ` +
-        `FROM ${t} ${currencyAndCategoryJoins(t)} ${where.sql} GROUP BY coin.title, strftime('%m-%Y', ${t}.date)`,
-      where.params,
-    );
-    return convertMaptoGLineChart(rows);
+    const options = { businessId, especialOp: false };
+    return convertMaptoGLineChart(await seriesRows(this, record, date ?? new Date(), 'yyyy', options, NAMED_MONTHS));
   },
 
   /** Twelve monthly amounts of the year of the date, January first. */
-  async getTotalbyMonthIncomeExpense(
-    this: DatabaseHelper,
-    record: Income | Expense,
-    date: Date,
-    options: SeriesOptions = {},
-  ): Promise<number[]> {
-    const rows = await seriesRows(this, record, date, 'yyyy', options, {
-      date: (t) => `MIN(${t}.date)`,
-      step: (t) => `strftime('%m-%Y', ${t}.date)`,
-    });
-    return convertMaptoTotalMonth(rows);
-  },
+  getTotalbyMonthIncomeExpense: amountSeries(
+    'yyyy',
+    { date: (t) => `MIN(${t}.date)`, step: monthOfRow },
+    convertMaptoTotalMonth,
+  ),
 
   /** Thirty-one daily amounts of the month of the date, day 1 first. */
-  async getTotalbyDayIncomeExpense(
-    this: DatabaseHelper,
-    record: Income | Expense,
-    date: Date,
-    options: SeriesOptions = {},
-  ): Promise<number[]> {
-    const rows = await seriesRows(this, record, date, 'MMMM yyyy', options, {
-      date: (t) => `${t}.date`,
-      step: (t) => `${t}.date`,
-    });
-    return convertMaptoTotalDay(rows);
-  },
+  getTotalbyDayIncomeExpense: amountSeries(
+    'MMMM yyyy',
+    { date: (t) => `${t}.date`, step: (t) => `${t}.date` },
+    convertMaptoTotalDay,
+  ),
 
   /**
    * Totals per category title in the period (categories that share a title
@@ -267,32 +260,10 @@ export const incomeExpenseQueries = {
   },
 
   /** Total of one category in the period, whatever its type; null when it has no row. */
-  async getTotalIncomeExpenseByOneCategory(
-    this: DatabaseHelper,
-    record: Income | Expense,
-    categoryId: number,
-    date: Date | null | undefined,
-    pattern: string,
-  ): Promise<number | null> {
-    const t = movementTable(record);
-    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId);
-    const rows = await currencyTotals(this, t, where, false);
-    return rows.length ? convertMaptoTotal(rows) : null;
-  },
+  getTotalIncomeExpenseByOneCategory: categoryTotal(true),
 
   /** Total of one category in the period, bookkeeping categories left out; null when it has no row. */
-  async getTotalIncomeExpenseByDateCategory(
-    this: DatabaseHelper,
-    record: Income | Expense,
-    categoryId: number,
-    date: Date | null | undefined,
-    pattern: string,
-  ): Promise<number | null> {
-    const t = movementTable(record);
-    const where = periodOf(this, t, date, pattern).and(`${t}.categoryid = ?`, categoryId).notExcluded();
-    const rows = await currencyTotals(this, t, where, true);
-    return rows.length ? convertMaptoTotal(rows) : null;
-  },
+  getTotalIncomeExpenseByDateCategory: categoryTotal(false),
 
   /** Every goal whose category exists, or those of one type ("income" or "expense"). */
   async getIncomeExpenseGoal(

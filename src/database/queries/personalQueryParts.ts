@@ -1,8 +1,9 @@
-import type { SqlValue } from '../driver/types';
-import type { WhereFilter } from '../databaseHelper';
-import { INCOME_RECORD } from '../models/income';
-import { EXPENSE_RECORD } from '../models/expense';
+import type { Row, SqlValue } from '../driver/types';
+import type { DatabaseHelper, WhereFilter } from '../databaseHelper';
+import { Income, INCOME_RECORD } from '../models/income';
+import { Expense, EXPENSE_RECORD } from '../models/expense';
 import { columnList } from '../models/tableShape';
+import { readRows, type ReadableRows } from '../readRows';
 
 /**
  * Pieces shared by the account, income/expense and debt queries. Only fixed
@@ -94,10 +95,51 @@ export function currencyAndCategoryJoins(table: MovementTable | 'debthistory'): 
   return `${currencyJoins(table)} INNER JOIN category ON category._id = ${table}.categoryid`;
 }
 
+/** How a series steps through its period: the date each row is given, and what one step groups. */
+export interface SeriesStep {
+  date: (t: MovementTable) => string;
+  step: (t: MovementTable) => string;
+}
+
+/** The month of a row, "mm-yyyy". */
+export const monthOfRow = (t: MovementTable): string => `strftime('%m-%Y', ${t}.date)`;
+
+/** Month steps dated by their month, "mm-yyyy", as the line-chart converters read them. */
+export const NAMED_MONTHS: SeriesStep = { date: monthOfRow, step: monthOfRow };
+
+/**
+ * The per-currency sums ("total", "cointitle", "date") of the table's rows
+ * under the conditions, one row a step and currency. `withCategory` joins
+ * the category, which conditions on its type need.
+ */
+export function seriesTotals(
+  db: DatabaseHelper,
+  t: MovementTable,
+  where: Conditions,
+  withCategory: boolean,
+  { date, step }: SeriesStep,
+): Promise<Row[]> {
+  return db.query(
+    `SELECT SUM(${t}.amount) AS total, coin.title AS cointitle, ${date(t)} AS date ` +
+      `FROM ${t} ${withCategory ? currencyAndCategoryJoins(t) : currencyJoins(t)} ${where.sql} ` +
+      `GROUP BY coin.title, ${step(t)}`,
+    where.params,
+  );
+}
+
 /** The category and currency aliases that `fromMap` reads. */
 export const CATEGORY_ALIASES =
   'category.title AS categorytitle, category.icon AS categoryicon, category.type AS categorytype, ' +
   'category.color AS categorycolor, coin.title AS cointitle';
+
+/** What a page of one category's rows shows of each: the movement, its category and its currency. */
+export const categoryPageColumns = (t: MovementTable): string =>
+  `${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ${CATEGORY_ALIASES}`;
+
+/** The table's rows as its records; a row that cannot be read is left out and counted. */
+export function readMovements(t: MovementTable, rows: readonly Row[]): ReadableRows<Income> | ReadableRows<Expense> {
+  return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+}
 
 /** Every column each record reads back, qualified, so a record read back can be written back whole. */
 export const INCOME_COLUMNS = columnList(INCOME_RECORD);

@@ -10,7 +10,13 @@ import { columnList } from '../models/tableShape';
 import { optText } from '../models/fields';
 import { convertMaptoLineChart, convertMaptoTotal } from '../../util/convertMap';
 import { readRows, type ReadableRows } from '../readRows';
-import { CATEGORY_ALIASES, Conditions, currencyAndCategoryJoins, movementTable } from './personalQueryParts';
+import {
+  Conditions,
+  categoryPageColumns,
+  currencyAndCategoryJoins,
+  movementTable,
+  readMovements,
+} from './personalQueryParts';
 
 /**
  * One row per account (joined to its currency), in account id order, with
@@ -117,11 +123,10 @@ export const statisticsQueries = {
   ): Promise<ReadableRows<Income | Expense>> {
     const { t, from, params } = titledCategoryRows(this, record, title, date, pattern);
     const rows = await this.query(
-      `SELECT ${t}._id, ${t}.amount, ${t}.date, ${t}.description, ${t}.categoryid, ${t}.accountid, ` +
-        `${CATEGORY_ALIASES} ${from} ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${categoryPageColumns(t)} ${from} ORDER BY ${t}.date DESC, ${t}._id DESC LIMIT ? OFFSET ?`,
       [...params, limit, offset],
     );
-    return t === 'income' ? readRows(rows, Income.fromMap, t) : readRows(rows, Expense.fromMap, t);
+    return readMovements(t, rows);
   },
 
   /** The total in the main currency of the categories titled `title` in the period; null when they have no row. */

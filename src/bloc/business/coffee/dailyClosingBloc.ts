@@ -11,8 +11,8 @@ import {
   type BookedClosing,
 } from '../../../database/queries/coffeeShopWrites';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import { onResetBlocs } from '../../stream';
-import { BusinessMonthList } from '../businessMonthList';
+import { processWide } from '../../stream';
+import { BusinessMonthList, storedBusiness } from '../businessMonthList';
 import { hasOpenClosing } from '../managementPage';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { exportClosing, offerClosing } from '../../../reports/closingReport';
@@ -27,7 +27,7 @@ import type { OfferOutcome } from '../../../platform/appFolders';
  * `CoffeeOperationError` and changes nothing. One per process.
  */
 export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> {
-  private static _singleton: DailyClosingBloc | undefined;
+  private static readonly one = processWide(() => new DailyClosingBloc());
 
   readonly totalAmountSink = this.totalChannel.sink;
   readonly dailyClosingStream: Observable<DailyClosing[]> = this.watchedList;
@@ -38,8 +38,7 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   }
 
   static get instance(): DailyClosingBloc {
-    DailyClosingBloc._singleton ??= new DailyClosingBloc();
-    return DailyClosingBloc._singleton;
+    return DailyClosingBloc.one();
   }
 
   protected readRows(month: Date, business: Business, page: PageOptions): Promise<DailyClosing[]> {
@@ -56,16 +55,14 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
 
   // ---- the month's archived closings ----
 
-  /** Shows the current month of the business (the histories page does this on every visit). */
+  /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
-    this.showToday();
-    return this.startLoad(business);
+    return this.showTodayFor(storedBusiness(business));
   }
 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
-    this.moveMonths(step);
-    return this.startLoad(business);
+    return this.moveMonthsFor(step, storedBusiness(business));
   }
 
   /** The month's first 60 archived closings; the total follows without being waited for. */
@@ -184,13 +181,4 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return coffeeWrite(this.db, message, fn);
   }
-
-  private startLoad(business: Business): Promise<void> {
-    if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.settle(this.getAllDailyClosing(business));
-  }
 }
-
-onResetBlocs(() => {
-  (DailyClosingBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

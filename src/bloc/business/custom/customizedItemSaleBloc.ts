@@ -9,8 +9,8 @@ import {
   readCustomStock,
   rewriteCustomSaleWithIncome,
 } from '../../../database/queries/customSaleWrites';
-import { onResetBlocs } from '../../stream';
-import { BusinessMonthList, explainedWrite, saleBusinessId } from '../businessMonthList';
+import { processWide } from '../../stream';
+import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import {
   CustomSaleOperationError,
   StockRefusedError,
@@ -34,7 +34,7 @@ const refuse = (text: string) => new CustomSaleOperationError(text);
  * One per process.
  */
 export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale, Business> {
-  private static _singleton: CustomizedItemSaleBloc | undefined;
+  private static readonly one = processWide(() => new CustomizedItemSaleBloc());
   private readonly recounts = new Subject<number>();
 
   readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.watchedList;
@@ -47,8 +47,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   }
 
   static get instance(): CustomizedItemSaleBloc {
-    CustomizedItemSaleBloc._singleton ??= new CustomizedItemSaleBloc();
-    return CustomizedItemSaleBloc._singleton;
+    return CustomizedItemSaleBloc.one();
   }
 
   protected readRows(month: Date, business: Business, page: PageOptions): Promise<CustomizedItemSale[]> {
@@ -63,16 +62,14 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     return this.pages.rows;
   }
 
-  /** Shows the current month of the business (the sales page does this on every visit). */
+  /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
-    this.showToday();
-    return this.startLoad(business);
+    return this.showTodayFor(storedBusiness(business));
   }
 
   /** Moves the month shown by `months` months. */
   changeDate(months: number, business: Business): Promise<void> {
-    this.moveMonths(months);
-    return this.startLoad(business);
+    return this.moveMonthsFor(months, storedBusiness(business));
   }
 
   /** The month's first 60 sales, newest day first; the total follows without being waited for. */
@@ -148,11 +145,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   private recounted(businessId: number | null | undefined): void {
     if (businessId !== undefined && businessId !== null) this.recounts.next(businessId);
   }
-
-  private startLoad(business: Business): Promise<void> {
-    if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.settle(this.getItemSales(business));
-  }
 }
 
 /** The row written for the sale: a copy under the business's id, so a failed write leaves the caller's record as it was. */
@@ -161,7 +153,3 @@ function rowOf(sale: CustomizedItemSale, businessId: number): CustomizedItemSale
   row.businessId = businessId;
   return row;
 }
-
-onResetBlocs(() => {
-  (CustomizedItemSaleBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

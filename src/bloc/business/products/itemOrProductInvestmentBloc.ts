@@ -5,7 +5,7 @@ import type { Item } from '../../../database/models/item';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
-import { onResetBlocs } from '../../stream';
+import { processWide } from '../../stream';
 import { BusinessMonthList } from '../businessMonthList';
 import { DeleteMode } from './productRules';
 import { storedId, writeAll } from './productWrites';
@@ -30,7 +30,7 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
  * history page and the investment forms.
  */
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
-  private static _singleton: ItemOrProductInvestmentBloc | undefined;
+  private static readonly one = processWide(() => new ItemOrProductInvestmentBloc());
 
   /** The month's investments; null while loading. */
   readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.watchedList;
@@ -43,8 +43,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   }
 
   static get instance(): ItemOrProductInvestmentBloc {
-    ItemOrProductInvestmentBloc._singleton ??= new ItemOrProductInvestmentBloc();
-    return ItemOrProductInvestmentBloc._singleton;
+    return ItemOrProductInvestmentBloc.one();
   }
 
   protected readRows(month: Date, owner: Owner, page: PageOptions): Promise<ProductOrItemInvestment[]> {
@@ -71,14 +70,12 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
 
   /** Selects the current month and loads it for the article or product. */
   getDate(item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
-    this.showToday();
-    return this.startLoad(item, product);
+    return this.showTodayFor(ownerOf(item, product));
   }
 
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
-    this.moveMonths(n);
-    return this.startLoad(item, product);
+    return this.moveMonthsFor(n, ownerOf(item, product));
   }
 
   /** The selected month's first 60 investments of the article or product; the total follows. */
@@ -119,9 +116,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     const businessId = businessOf(item, product, investment);
     // The business's investment totals find the row by its own business id.
     investment.businessId = businessId;
-    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
-      writes.insertInvestment(tx, investment, expense, { businessId }),
-    );
+    await this.save(writes.insertInvestment, investment, expense, businessId);
   }
 
   /**
@@ -136,10 +131,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     product?: FrequentProduct | null,
   ): Promise<void> {
     storedId(investment.id, 'La inversión no está registrada.');
-    const businessId = businessOf(item, product, investment);
-    await writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
-      writes.updateInvestment(tx, investment, expense, { businessId }),
-    );
+    await this.save(writes.updateInvestment, investment, expense, businessOf(item, product, investment));
   }
 
   /** Deletes the investment and, when asked, the expense it generated. */
@@ -156,8 +148,16 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     );
   }
 
-  private startLoad(item: Item | null | undefined, product: FrequentProduct | null | undefined): Promise<void> {
-    return this.settle(this.getItemOrProductInvestments(item, product));
+  /** One write of the investment and its expense, booked to `businessId`, in one transaction. */
+  private save(
+    write: typeof writes.insertInvestment,
+    investment: ProductOrItemInvestment,
+    expense: Expense | null,
+    businessId: number | undefined,
+  ): Promise<void> {
+    return writeAll(this.db, 'No se pudo guardar la inversión.', (tx) =>
+      write(tx, investment, expense, { businessId }),
+    );
   }
 }
 
@@ -169,7 +169,3 @@ function businessOf(
 ): number | undefined {
   return item?.businessId ?? product?.businessId ?? investment.businessId;
 }
-
-onResetBlocs(() => {
-  (ItemOrProductInvestmentBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

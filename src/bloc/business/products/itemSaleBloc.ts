@@ -4,7 +4,7 @@ import type { Item } from '../../../database/models/item';
 import type { ItemSale } from '../../../database/models/itemSale';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
-import { onResetBlocs } from '../../stream';
+import { processWide } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
 import { BusinessMonthList } from '../businessMonthList';
 import { boughtQuantity } from '../stockFigures';
@@ -24,7 +24,7 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
  * One per process.
  */
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
-  private static _singleton: ItemSaleBloc | undefined;
+  private static readonly one = processWide(() => new ItemSaleBloc());
 
   readonly itemSaleStream: Observable<ItemSale[]> = this.watchedList;
   readonly itemSaleSink = this.listChannel.sink;
@@ -35,8 +35,7 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   }
 
   static get instance(): ItemSaleBloc {
-    ItemSaleBloc._singleton ??= new ItemSaleBloc();
-    return ItemSaleBloc._singleton;
+    return ItemSaleBloc.one();
   }
 
   protected readRows(month: Date, businessId: number, page: PageOptions): Promise<ItemSale[]> {
@@ -53,14 +52,12 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
 
   /** Selects the current month and loads the business's sales. */
   getDate(business: Business): Promise<void> {
-    this.showToday();
-    return this.startLoad(business);
+    return this.showTodayFor(business.id ?? null);
   }
 
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, business: Business): Promise<void> {
-    this.moveMonths(n);
-    return this.startLoad(business);
+    return this.moveMonthsFor(n, business.id ?? null);
   }
 
   /** The selected month's first 60 sales of the business; the total follows. */
@@ -125,10 +122,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     const answer = await this.checkStock(sale, item);
     return answer.accepted ? null : { saved: false, refusal: answer };
   }
-
-  private startLoad(business: Business): Promise<void> {
-    return this.settle(this.getItemSales(business));
-  }
 }
 
 const businessIdOf = (business: Business): number => storedId(business.id, 'El negocio no está registrado.');
@@ -142,7 +135,3 @@ function incomeLinksOf(business: Business): { businessId: number; categoryId: nu
   }
   return { businessId, categoryId };
 }
-
-onResetBlocs(() => {
-  (ItemSaleBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

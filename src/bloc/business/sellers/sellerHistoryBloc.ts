@@ -5,7 +5,7 @@ import type { SellerHistory } from '../../../database/models/sellerHistory';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
-import { onResetBlocs } from '../../stream';
+import { processWide } from '../../stream';
 import { BusinessOperationError } from '../businessBloc';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
 import { storedId } from '../products/productWrites';
@@ -25,7 +25,7 @@ export interface MovementWriteOptions {
  * another reseller never shows the one before. One per process.
  */
 export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
-  private static _singleton: SellerHistoryBloc | undefined;
+  private static readonly one = processWide(() => new SellerHistoryBloc());
 
   readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.watchedList;
   readonly sellerHistorySink = this.listChannel.sink;
@@ -35,8 +35,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
   }
 
   static get instance(): SellerHistoryBloc {
-    SellerHistoryBloc._singleton ??= new SellerHistoryBloc();
-    return SellerHistoryBloc._singleton;
+    return SellerHistoryBloc.one();
   }
 
   protected readRows(month: Date, sellerId: number, page: PageOptions): Promise<SellerHistory[]> {
@@ -54,14 +53,12 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
 
   /** Selects the current month and loads the reseller's movements. */
   getDate(sellerId: number): Promise<void> {
-    this.showToday();
-    return this.startLoad(sellerId);
+    return this.showTodayFor(sellerId);
   }
 
   /** Moves the selected month by `months` and loads it. */
   changeDate(months: number, sellerId: number): Promise<void> {
-    this.moveMonths(months);
-    return this.startLoad(sellerId);
+    return this.moveMonthsFor(months, sellerId);
   }
 
   /** Forgets the list shown: listeners wait until the next load. */
@@ -136,12 +133,4 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
       throw e;
     }
   }
-
-  private startLoad(sellerId: number): Promise<void> {
-    return this.settle(this.getSellerHistories(sellerId));
-  }
 }
-
-onResetBlocs(() => {
-  (SellerHistoryBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

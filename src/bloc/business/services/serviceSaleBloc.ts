@@ -8,8 +8,8 @@ import {
 } from '../../../database/queries/serviceWrites';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import { onResetBlocs } from '../../stream';
-import { BusinessMonthList, explainedWrite, saleBusinessId } from '../businessMonthList';
+import { processWide } from '../../stream';
+import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import { ServiceOperationError } from './serviceRules';
 
 const refuse = (text: string) => new ServiceOperationError(text);
@@ -22,7 +22,7 @@ const refuse = (text: string) => new ServiceOperationError(text);
  * write that went through reaches the month shown by its tables. One per process.
  */
 export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
-  private static _singleton: ServiceSaleBloc | undefined;
+  private static readonly one = processWide(() => new ServiceSaleBloc());
 
   readonly serviceSaleStream: Observable<GsServiceSale[]> = this.watchedList;
   readonly totalServiceSaleStream: Observable<number> = this.watchedTotal;
@@ -32,8 +32,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   }
 
   static get instance(): ServiceSaleBloc {
-    ServiceSaleBloc._singleton ??= new ServiceSaleBloc();
-    return ServiceSaleBloc._singleton;
+    return ServiceSaleBloc.one();
   }
 
   protected readRows(month: Date, business: Business, page: PageOptions): Promise<GsServiceSale[]> {
@@ -48,16 +47,14 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     return this.pages.rows;
   }
 
-  /** Shows the current month of the business (the sales page does this on every visit). */
+  /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
-    this.showToday();
-    return this.startLoad(business);
+    return this.showTodayFor(storedBusiness(business));
   }
 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
-    this.moveMonths(step);
-    return this.startLoad(business);
+    return this.moveMonthsFor(step, storedBusiness(business));
   }
 
   /** The month's first 60 sales, newest day first; the total follows without being waited for. */
@@ -104,18 +101,9 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return explainedWrite(this.db, message, fn, (text, cause) => new ServiceOperationError(text, { cause }));
   }
-
-  private startLoad(business: Business): Promise<void> {
-    if (business.id === undefined || business.id === null) return Promise.resolve();
-    return this.settle(this.getGsServiceSales(business));
-  }
 }
 
 /** The row written for the sale: a copy under the business's id, so a failed write leaves the caller's record as it was. */
 function rowOf(sale: GsServiceSale, businessId: number): GsServiceSale {
   return Object.assign(new GsServiceSale(), sale, { businessId });
 }
-
-onResetBlocs(() => {
-  (ServiceSaleBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
-import { LiveLoad } from '../../liveLoad';
-import { replayChannel } from '../../stream';
-import { ChosenYearStatistics, businessIdOf, processWide, startAll, type StatisticsBusiness } from './chosenYear';
+import { processWide } from '../../stream';
+import { OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
@@ -13,29 +11,14 @@ export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
  * chosen year, each name's months ordered best first. Only that year's sales
  * are read, so a month slot never mixes the same month of two years.
  */
-abstract class BestMonthsStatisticsBloc<T extends MonthUnitsEntry> extends ChosenYearStatistics {
-  protected readonly db = DatabaseHelper.instance;
-  private readonly map = replayChannel<Map<string, T[]>>();
-  private readonly live: LiveLoad;
+abstract class BestMonthsStatisticsBloc<T extends MonthUnitsEntry> extends OneFigureStatistics<Map<string, T[]>> {
   /** Names in the order they first come out of the query; empty when nothing was sold. */
-  readonly salesStream: Observable<Map<string, T[]>>;
+  readonly salesStream: Observable<Map<string, T[]>> = this.figureStream;
 
-  /** `tables`: those the units are read from. */
-  protected constructor(tables: readonly string[]) {
-    super();
-    this.live = new LiveLoad({ tables });
-    this.salesStream = this.live.watch(this.map.stream);
-  }
+  protected abstract readUnits(businessId: number, date: Date): Promise<Map<string, T[]>>;
 
-  protected abstract read(businessId: number, date: Date): Promise<Map<string, T[]>>;
-
-  protected reload(business: StatisticsBusiness): Promise<void> {
-    return startAll([this.loadSales(business)]);
-  }
-
-  protected loadSales(business: StatisticsBusiness): Promise<Map<string, T[]>> {
-    const businessId = businessIdOf(business);
-    return this.latest(this.live, async (date) => new Map(await this.read(businessId, date)), this.map.sink);
+  protected async read(businessId: number, date: Date): Promise<Map<string, T[]>> {
+    return new Map(await this.readUnits(businessId, date));
   }
 }
 
@@ -51,12 +34,12 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
     return CSProductSalesStatisticsBloc.one();
   }
 
-  protected read(businessId: number, date: Date): Promise<Map<string, CSProductSales[]>> {
+  protected readUnits(businessId: number, date: Date): Promise<Map<string, CSProductSales[]>> {
     return this.db.getCSProductSalesStatistics(businessId, date);
   }
 
   getProductSalesStatistics(business: StatisticsBusiness): Promise<Map<string, CSProductSales[]>> {
-    return this.loadSales(business);
+    return this.loadFigure(business);
   }
 }
 
@@ -72,11 +55,11 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
     return GSServiceSalesStatisticsBloc.one();
   }
 
-  protected read(businessId: number, date: Date): Promise<Map<string, GSServiceSalesData[]>> {
+  protected readUnits(businessId: number, date: Date): Promise<Map<string, GSServiceSalesData[]>> {
     return this.db.getGSServiceSalesStatistics(businessId, date);
   }
 
   getServiceSalesStatistics(business: StatisticsBusiness): Promise<Map<string, GSServiceSalesData[]>> {
-    return this.loadSales(business);
+    return this.loadFigure(business);
   }
 }

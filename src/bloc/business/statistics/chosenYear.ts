@@ -1,6 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { DatabaseHelper } from '../../../database/databaseHelper';
+import { Expense } from '../../../database/models/expense';
+import { Income } from '../../../database/models/income';
+import { LiveLoad } from '../../liveLoad';
+import { replayChannel } from '../../stream';
 import { changeYear } from '../../../util/dateHelpers';
 import { DataLine } from '../../../database/models/valueRecords';
 
@@ -61,19 +64,48 @@ export abstract class ChosenYearStatistics {
   }
 }
 
+/**
+ * A view with one figure of the business (a pair of totals, two series, a
+ * table): one load, published on one channel, run again when one of
+ * `tables` changes while the figure is listened to.
+ */
+export abstract class OneFigureStatistics<T> extends ChosenYearStatistics {
+  protected readonly db = DatabaseHelper.instance;
+  private readonly figure = replayChannel<T>();
+  private readonly live: LiveLoad;
+  protected readonly figureStream: Observable<T>;
+  protected readonly figureSink = this.figure.sink;
+
+  protected constructor(tables: readonly string[]) {
+    super();
+    this.live = new LiveLoad({ tables });
+    this.figureStream = this.live.watch(this.figure.stream);
+  }
+
+  /** The figure of the business for the chosen date (only its year counts). */
+  protected abstract read(businessId: number, date: Date): Promise<T>;
+
+  protected reload(business: StatisticsBusiness): Promise<void> {
+    return startAll([this.loadFigure(business)]);
+  }
+
+  /** Loads the business's figure of the chosen year and publishes it, unless a newer load has started. */
+  protected loadFigure(business: StatisticsBusiness): Promise<T> {
+    const businessId = businessIdOf(business);
+    return this.latest(this.live, (date) => this.read(businessId, date), this.figureSink);
+  }
+}
+
+/** The same read of the incomes, then of the expenses: [income's, expense's]. */
+export async function incomeThenExpense<T>(read: (record: Income | Expense) => Promise<T>): Promise<[T, T]> {
+  const income = await read(new Income());
+  return [income, await read(new Expense())];
+}
+
 /** Runs the loads of a view side by side; a failure is logged, the others still publish. */
 export async function startAll(loads: ReadonlyArray<Promise<unknown>>): Promise<void> {
   const results = await Promise.allSettled(loads);
   for (const r of results) if (r.status === 'rejected') console.error(r.reason);
-}
-
-/** One holder for the process, made on first use and forgotten by `resetBlocs`. */
-export function processWide<T>(make: () => T): () => T {
-  let one: T | undefined;
-  onResetBlocs(() => {
-    one = undefined;
-  });
-  return () => (one ??= make());
 }
 
 /**

@@ -1,16 +1,14 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
-import { Income } from '../../../database/models/income';
-import { Expense } from '../../../database/models/expense';
 import type { DataLine } from '../../../database/models/valueRecords';
 import { LiveLoad } from '../../liveLoad';
-import { replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import {
   BUSINESS_MONEY_TABLES,
   ChosenYearStatistics,
   businessIdOf,
+  incomeThenExpense,
   pointsOfYear,
-  processWide,
   startAll,
   type StatisticsBusiness,
 } from './chosenYear';
@@ -50,9 +48,10 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
     return this.latest(
       this.totalsLoad,
       async (date) => {
-        const income = await this.db.getTotalIncomeExpense(new Income(), date, 'yyyy', { businessId });
-        const expense = await this.db.getTotalIncomeExpense(new Expense(), date, 'yyyy', { businessId });
-        return [income ?? 0, expense ?? 0];
+        const totals = await incomeThenExpense((record) =>
+          this.db.getTotalIncomeExpense(record, date, 'yyyy', { businessId }),
+        );
+        return totals.map((total) => total ?? 0);
       },
       this.totals.sink,
     );
@@ -62,16 +61,12 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
     const businessId = businessIdOf(business);
     return this.latest(
       this.monthsLoad,
-      async (date) => [
-        pointsOfYear(
-          await this.db.getTotalIncomeExpenseByMonth(new Income(), date, { businessId }),
-          date.getFullYear(),
-        ),
-        pointsOfYear(
-          await this.db.getTotalIncomeExpenseByMonth(new Expense(), date, { businessId }),
-          date.getFullYear(),
-        ),
-      ],
+      async (date) => {
+        const series = await incomeThenExpense((record) =>
+          this.db.getTotalIncomeExpenseByMonth(record, date, { businessId }),
+        );
+        return series.map((points) => pointsOfYear(points, date.getFullYear()));
+      },
       this.months.sink,
     );
   }

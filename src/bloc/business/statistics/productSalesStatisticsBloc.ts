@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { DataChart } from '../../../database/models/valueRecords';
 import { LiveLoad } from '../../liveLoad';
-import { replayChannel } from '../../stream';
-import { businessIdOf, processWide, type StatisticsBusiness } from './chosenYear';
+import { processWide, replayChannel } from '../../stream';
+import { businessIdOf, type StatisticsBusiness } from './chosenYear';
 
 /** The five articles of a business sold most, by their stored sold count. One per process. */
 export class ProductSalesStatisticsBloc {

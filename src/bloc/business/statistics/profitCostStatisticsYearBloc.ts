@@ -1,54 +1,35 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import { LiveLoad } from '../../liveLoad';
-import { replayChannel } from '../../stream';
+import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import {
-  BUSINESS_MONEY_TABLES,
-  ChosenYearStatistics,
-  businessIdOf,
-  processWide,
-  startAll,
-  type StatisticsBusiness,
-} from './chosenYear';
+import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
 
 /**
  * A business's net profit of all time (every income minus every expense)
  * against the cost of everything it invested. The chosen year is only the
  * year the monthly view shows; these totals never depend on it.
  */
-export class ProfitCostStatisticsYearBloc extends ChosenYearStatistics {
+export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> {
   private static readonly one = processWide(() => new ProfitCostStatisticsYearBloc());
-  private readonly db = DatabaseHelper.instance;
-  private readonly totals = replayChannel<number[]>();
-  /** The profit, and the cost of everything invested. */
-  private readonly live = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'iteminvestment'] });
   /** [net profit, cost] in the main currency. */
-  readonly profitCostStream: Observable<number[]> = this.live.watch(this.totals.stream);
-  readonly profitCostSink = this.totals.sink;
+  readonly profitCostStream: Observable<number[]> = this.figureStream;
+  readonly profitCostSink = this.figureSink;
 
   private constructor() {
-    super();
+    // The profit, and the cost of everything invested.
+    super([...BUSINESS_MONEY_TABLES, 'iteminvestment']);
   }
 
   static get instance(): ProfitCostStatisticsYearBloc {
     return ProfitCostStatisticsYearBloc.one();
   }
 
-  protected reload(business: StatisticsBusiness): Promise<void> {
-    return startAll([this.getTotalProfitCost(business)]);
+  protected async read(businessId: number): Promise<number[]> {
+    const { profit } = await allTimeProfit(this.db, businessId);
+    const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
+    return [profit, cost];
   }
 
   getTotalProfitCost(business: StatisticsBusiness): Promise<number[]> {
-    const businessId = businessIdOf(business);
-    return this.latest(
-      this.live,
-      async () => {
-        const { profit } = await allTimeProfit(this.db, businessId);
-        const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
-        return [profit, cost];
-      },
-      this.profitCostSink,
-    );
+    return this.loadFigure(business);
   }
 }

@@ -1,48 +1,29 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import { LiveLoad } from '../../liveLoad';
-import { replayChannel } from '../../stream';
+import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import {
-  BUSINESS_MONEY_TABLES,
-  ChosenYearStatistics,
-  businessIdOf,
-  processWide,
-  startAll,
-  type StatisticsBusiness,
-} from './chosenYear';
+import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
 
 /** A business's net profit of all time against its sales (every income). Shared by every kind's page. */
-export class ProfitSalesStatisticsYearBloc extends ChosenYearStatistics {
+export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]> {
   private static readonly one = processWide(() => new ProfitSalesStatisticsYearBloc());
-  private readonly db = DatabaseHelper.instance;
-  private readonly pair = replayChannel<number[]>();
-  private readonly live = new LiveLoad({ tables: BUSINESS_MONEY_TABLES });
   /** [net profit, sales] in the main currency. */
-  readonly profitSalesStream: Observable<number[]> = this.live.watch(this.pair.stream);
-  readonly profitSalesSink = this.pair.sink;
+  readonly profitSalesStream: Observable<number[]> = this.figureStream;
+  readonly profitSalesSink = this.figureSink;
 
   private constructor() {
-    super();
+    super(BUSINESS_MONEY_TABLES);
   }
 
   static get instance(): ProfitSalesStatisticsYearBloc {
     return ProfitSalesStatisticsYearBloc.one();
   }
 
-  protected reload(business: StatisticsBusiness): Promise<void> {
-    return startAll([this.getTotalProfitSales(business)]);
+  protected async read(businessId: number): Promise<number[]> {
+    const { income, profit } = await allTimeProfit(this.db, businessId);
+    return [profit, income];
   }
 
   getTotalProfitSales(business: StatisticsBusiness): Promise<number[]> {
-    const businessId = businessIdOf(business);
-    return this.latest(
-      this.live,
-      async () => {
-        const { income, profit } = await allTimeProfit(this.db, businessId);
-        return [profit, income];
-      },
-      this.profitSalesSink,
-    );
+    return this.loadFigure(business);
   }
 }
