@@ -104,7 +104,6 @@ export function serviceWriteProblem(service: GsService): string | null {
 export const CREATE_SALE_TITLE = 'Registrar Venta';
 export const EDIT_SALE_TITLE = 'Editar Venta';
 export const DELETE_SALE_QUESTION = '¿Desea eliminar esta venta?';
-export const NO_SALES_TEXT = 'No hay ventas';
 export const SALE_AMOUNT_MAX_LENGTH = 10;
 
 /** "Cantidad", with the chosen service's unit right behind it: "Cantidad(Hora)". */
