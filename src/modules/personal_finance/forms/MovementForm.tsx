@@ -14,7 +14,6 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { Category } from '../../../database/models/category';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
@@ -26,6 +25,7 @@ import {
   CategoryTitleField,
   DateField,
   FormScreen,
+  useAccountAndDescription,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import {
@@ -62,9 +62,7 @@ export interface MovementFormProps<R extends Movement> {
 export function MovementForm<R extends Movement>({ side, mode, record, callback, onCopy }: MovementFormProps<R>) {
   const nav = useNavigator();
   const route = useRoute();
-  const accountBloc = useAccountBloc();
   const categoryBloc = CategoryBloc.instance;
-  const accounts = useStream(accountBloc.accountStream);
   const categoryList = useStream(categoryBloc.categoryListStream);
 
   // Taken from the record once; later redraws keep what the user changed here.
@@ -78,10 +76,10 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   }));
   const readOnly = first.readOnly;
   const [categoryId, setCategoryId] = useState<number | null>(first.categoryId);
-  const [accountId, setAccountId] = useState<number | null>(first.accountId);
   const [date, selectDate] = useState<Date>(first.date);
   const [amountText, setAmountText] = useState(first.amountText);
-  const [description, setDescription] = useState(first.description);
+  const accountAndDescription = useAccountAndDescription(first);
+  const { account, description } = accountAndDescription;
   const [count, setCount] = useState(1);
   const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
@@ -106,7 +104,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       ? null
       : categoryList.filter((c) => c.type === side.categoryType);
   const category = pick(categories, categoryId);
-  const account = pick(accounts, accountId);
   const dateText = formatDateText(date);
 
   const input: MovementFormInput = {
@@ -244,14 +241,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       )}
       <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />
-      <AccountAndDescription
-        accounts={accounts}
-        account={account}
-        onAccount={(a) => setAccountId(a.id ?? null)}
-        accountError={errors.account}
-        description={description}
-        onDescription={setDescription}
-      />
+      <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
     </FormScreen>
   );
 }

@@ -1,5 +1,5 @@
 /** The form kit: a form is a `FormScreen` around these fields, saved through `useSubmitOnce`. */
-export { AccountAndDescription } from './AccountAndDescription';
+export { AccountAndDescription, useAccountAndDescription } from './AccountAndDescription';
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
 export { CategorySelect } from './CategorySelect';
