@@ -10,8 +10,12 @@ import type { Expense } from '../../../database/models/expense';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { AccountAndDescription, CategorySelect, useAccountAndDescription } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
+import {
+  AccountAndDescription,
+  CategorySelect,
+  useAccountAndDescription,
+  useCategoryChoice,
+} from '../../../util/ui/form';
 
 export interface InvestmentExpenseRequest {
   investment: Pick<ProductOrItemInvestment, 'coinId' | 'coinTitle' | 'description'>;
@@ -53,8 +57,8 @@ function ExpenseChoices({
 }) {
   const nav = useNavigator();
   const categoryBloc = CategoryBloc.instance;
-  const categoryList = useStream(categoryBloc.categoryListStream);
-  const [categoryId, setCategoryId] = useState<number | null>(expense?.categoryId ?? null);
+  const categoryChoice = useCategoryChoice('expense', expense?.categoryId);
+  const { category, setCategoryId } = categoryChoice;
   const accountAndDescription = useAccountAndDescription({
     accountId: expense?.accountId,
     description: () => expenseDescriptionStart(investment, expense),
@@ -82,8 +86,6 @@ function ExpenseChoices({
     }
   };
 
-  const categories = categoryList ? categoryList.filter((c) => c.type === 'expense') : null;
-  const category = categories?.find((c) => c.id === categoryId) ?? null;
   const choice = { category, account, description };
   const errors = checked ? investmentExpenseErrors(choice, investment) : {};
 
@@ -98,13 +100,7 @@ function ExpenseChoices({
       <DialogTitle>Gasto de inversión</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <CategorySelect
-            categories={categories}
-            selectedId={category?.id ?? null}
-            onSelect={setCategoryId}
-            error={errors.category}
-            onAdd={() => void openCategories()}
-          />
+          <CategorySelect {...categoryChoice.select} error={errors.category} onAdd={() => void openCategories()} />
           <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
         </Box>
       </DialogContent>

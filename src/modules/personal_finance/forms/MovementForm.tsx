@@ -12,10 +12,8 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
-import type { Category } from '../../../database/models/category';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
 import {
@@ -26,6 +24,7 @@ import {
   DateField,
   FormScreen,
   useAccountAndDescription,
+  useCategoryChoice,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import {
@@ -34,7 +33,6 @@ import {
   initialAmountText,
   isCategoryReadOnly,
   movementValues,
-  pick,
   saveClones,
   saveEdit,
   saveNew,
@@ -63,7 +61,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   const nav = useNavigator();
   const route = useRoute();
   const categoryBloc = CategoryBloc.instance;
-  const categoryList = useStream(categoryBloc.categoryListStream);
 
   // Taken from the record once; later redraws keep what the user changed here.
   const [first] = useState(() => ({
@@ -75,7 +72,8 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     description: record?.description ?? '',
   }));
   const readOnly = first.readOnly;
-  const [categoryId, setCategoryId] = useState<number | null>(first.categoryId);
+  const categoryChoice = useCategoryChoice(side.categoryType, first.categoryId);
+  const { category, setCategoryId } = categoryChoice;
   const [date, selectDate] = useState<Date>(first.date);
   const [amountText, setAmountText] = useState(first.amountText);
   const accountAndDescription = useAccountAndDescription(first);
@@ -98,12 +96,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
 
-  // The shared list may still hold another type's categories from an earlier screen.
-  const categories: Category[] | null =
-    categoryList === undefined || categoryList === null
-      ? null
-      : categoryList.filter((c) => c.type === side.categoryType);
-  const category = pick(categories, categoryId);
   const dateText = formatDateText(date);
 
   const input: MovementFormInput = {
@@ -231,13 +223,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       {readOnly ? (
         <CategoryTitleField title={record?.categoryTitle ?? ''} error={errors.category} counter />
       ) : (
-        <CategorySelect
-          categories={categories}
-          selectedId={category?.id ?? null}
-          onSelect={setCategoryId}
-          error={errors.category}
-          onAdd={() => void openCategories()}
-        />
+        <CategorySelect {...categoryChoice.select} error={errors.category} onAdd={() => void openCategories()} />
       )}
       <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />

@@ -2,7 +2,7 @@
 export { AccountAndDescription, useAccountAndDescription } from './AccountAndDescription';
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
-export { CategorySelect } from './CategorySelect';
+export { CategorySelect, useCategoryChoice } from './CategorySelect';
 export { CategoryTitleField } from './CategoryTitleField';
 export { CoinSelect } from './CoinSelect';
 export { DateField } from './DateField';
