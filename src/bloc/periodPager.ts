@@ -25,6 +25,16 @@ export function withUnreadable<T>(rows: T[], ...from: ReadonlyArray<readonly unk
   return rows;
 }
 
+/**
+ * What the screen of a period list takes from its holder: the rows of the
+ * period shown, its total, and the next page when the scroll reaches the end.
+ */
+export interface PeriodListSource<T, Empty = never> {
+  readonly listStream: Observable<T[] | Empty>;
+  readonly totalStream: Observable<number | Empty>;
+  getMore(): Promise<unknown>;
+}
+
 /** How a list reads its rows and its total. `K` is the filter key (a search, a category, a business, or null). */
 export interface PeriodSource<T, K, S> {
   /** Rows of the period holding `period`, from `offset`; `limit` null reads the whole period. */

@@ -5,7 +5,7 @@ import type { Business } from '../../database/models/business';
 import type { PageOptions } from '../../database/queries/personalQueryParts';
 import { MissingRowError } from '../../database/queries/serviceWrites';
 import { writeOrFail } from '../operationError';
-import { PeriodPager } from '../periodPager';
+import { PeriodPager, type PeriodListSource } from '../periodPager';
 import { replayChannel } from '../stream';
 import { saleWriteProblem } from './services/serviceRules';
 
@@ -17,7 +17,7 @@ import { saleWriteProblem } from './services/serviceRules';
  * `Empty` is what a holder publishes while it has nothing to show (never,
  * unless it clears its list).
  */
-export abstract class BusinessMonthList<T, K, Empty = never> {
+export abstract class BusinessMonthList<T, K, Empty = never> implements PeriodListSource<T, Empty> {
   protected readonly db = DatabaseHelper.instance;
 
   protected readonly listChannel = replayChannel<T[] | Empty>();
@@ -28,10 +28,10 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
   readonly dateSink = this.dateChannel.sink;
 
   protected readonly pages: PeriodPager<T, K, number>;
-  /** The month's rows, followed while listened to. */
-  protected readonly watchedList: Observable<T[] | Empty>;
+  /** The month's rows, followed while listened to (each holder also names it after what it lists). */
+  readonly listStream: Observable<T[] | Empty>;
   /** The month's total, followed while listened to. */
-  protected readonly watchedTotal: Observable<number | Empty>;
+  readonly totalStream: Observable<number | Empty>;
   /** How many rows of the month shown could not be read. */
   readonly unreadableStream: Observable<number>;
   /** Whether rows of the month shown may follow the last one listed (see `PeriodPager.moreStream`). */
@@ -57,8 +57,8 @@ export abstract class BusinessMonthList<T, K, Empty = never> {
       emptyTotal: 0,
       tables,
     });
-    this.watchedList = this.pages.watch(this.listChannel.stream);
-    this.watchedTotal = this.pages.watch(this.totalChannel.stream);
+    this.listStream = this.pages.watch(this.listChannel.stream);
+    this.totalStream = this.pages.watch(this.totalChannel.stream);
     this.unreadableStream = this.pages.watch(this.pages.unreadableStream);
     this.moreStream = this.pages.watch(this.pages.moreStream);
   }

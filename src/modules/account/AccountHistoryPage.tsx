@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Box, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, IconButton, MenuItem } from '@mui/material';
 import { FormBar } from '@/util/ui/form';
 import EditIcon from '@mui/icons-material/Edit';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { AccountHistoryPageBloc } from '../../bloc/statistics/accountHistoryPageBloc';
 import type { Category } from '../../database/models/category';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/NavigatorView';
 import { CardConfigValue, getCardConfigValue } from '../../util/cardConfig';
 import { formatCoin, formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
+import { FILTER_ITEM_SX, FilterMenu } from '../../util/ui/FilterMenu';
 import { getIcons } from '../../util/ui/icons';
 import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
 import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
@@ -143,76 +143,29 @@ function CategoryFilter({
   onAll: () => void;
   onCategory: (c: Category) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [tip, setTip] = useState(false);
-  const close = () => {
-    setTip(false);
-    setAnchor(null);
-  };
-  // The back key closes the open menu, not the page.
-  useBackHandler(anchor ? close : null);
-  const choose = (value: number) => {
-    close();
-    if (value === -1) onAll();
-    else onCategory(categories[value]);
-  };
-  const item = { minHeight: 48 };
   return (
-    <>
-      {/* Shown on a long press only (a phone has no hover): neither the focus given back when the
-          menu closes nor a pointer left over the button may raise it, and it never catches taps,
-          since it lies over the month bar. */}
-      <Tooltip
-        title="Filtrar por categoría"
-        disableFocusListener
-        disableHoverListener
-        disableInteractive
-        open={tip && anchor === null}
-        onOpen={() => setTip(true)}
-        onClose={() => setTip(false)}
-      >
-        <IconButton
-          aria-label="Filtrar por categoría"
-          onClick={(e: MouseEvent<HTMLElement>) => {
-            setTip(false);
-            setAnchor(e.currentTarget);
-          }}
-          sx={{ color: '#fff' }}
-        >
-          <FilterListIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '26px', borderRadius: '15px' } } }}
-      >
-        {categories.length === 0 ? (
-          // Carries no value: choosing it only closes the menu.
-          <MenuItem sx={item} onClick={close}>
-            No hay elementos
-          </MenuItem>
-        ) : (
-          [
-            <MenuItem key="all" sx={item} onClick={() => choose(-1)}>
-              - Todos -
-            </MenuItem>,
-            ...categories.map((c, i) => (
-              <MenuItem key={c.id ?? i} sx={item} onClick={() => choose(i)}>
-                <Box sx={{ width: 20, height: 20, flex: 'none', display: 'flex' }}>
-                  {getIcons(c.icon, c.color, 'contain')}
-                </Box>
-                <Box component="span" sx={{ ml: '10px', fontSize: 15 }}>
-                  {c.title}
-                </Box>
-              </MenuItem>
-            )),
-          ]
-        )}
-      </Menu>
-    </>
+    <FilterMenu label="Filtrar por categoría" empty={categories.length === 0} buttonSx={{ color: '#fff' }} fromTopRight>
+      {(close) => {
+        const choose = (then: () => void) => () => {
+          close();
+          then();
+        };
+        return [
+          <MenuItem key="all" sx={FILTER_ITEM_SX} onClick={choose(onAll)}>
+            - Todos -
+          </MenuItem>,
+          ...categories.map((c, i) => (
+            <MenuItem key={c.id ?? i} sx={FILTER_ITEM_SX} onClick={choose(() => onCategory(c))}>
+              <Box sx={{ width: 20, height: 20, flex: 'none', display: 'flex' }}>
+                {getIcons(c.icon, c.color, 'contain')}
+              </Box>
+              <Box component="span" sx={{ ml: '10px', fontSize: 15 }}>
+                {c.title}
+              </Box>
+            </MenuItem>
+          )),
+        ];
+      }}
+    </FilterMenu>
   );
 }

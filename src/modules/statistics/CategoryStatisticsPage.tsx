@@ -1,6 +1,5 @@
-import { useState, type MouseEvent } from 'react';
-import { Box, Checkbox, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import FilterListIcon from '@mui/icons-material/FilterList';
+import { useState } from 'react';
+import { Box, Checkbox, CircularProgress, MenuItem, Typography } from '@mui/material';
 import {
   ExpenseStatisticsBloc,
   IncomeStatisticsBloc,
@@ -8,10 +7,11 @@ import {
 } from '../../bloc/statistics/categoryStatisticsBloc';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
 import { useSettings } from '@/util/ui/useSettings';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss } from '../../theme/argb';
 import { formatCoin, formatearMoneda } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
+import { FILTER_ITEM_SX, FilterMenu } from '../../util/ui/FilterMenu';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 import { CategoryDetailsPage, type MovementKind } from './CategoryDetailsPage';
@@ -160,55 +160,36 @@ function PercentChip({ color, text }: { color: string; text: string }) {
 
 /** The filter button and its menu of every category of the last load, each with its tick. */
 function CategoryFilter({ bloc, color }: { bloc: CategoryStatisticsBloc; color: string }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [, redraw] = useState(0);
-  const close = () => setAnchor(null);
-  // The back key closes the open menu, not the page.
-  useBackHandler(anchor ? close : null);
   const entries = bloc.fullList;
   return (
-    <>
-      <Tooltip title="Filtrar por categoría" disableFocusListener disableHoverListener disableInteractive>
-        <IconButton
-          aria-label="Filtrar por categoría"
-          onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
-          sx={{ color, p: '4px' }}
-        >
-          <FilterListIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
-      >
-        {entries.length === 0 ? (
-          <MenuItem sx={{ minHeight: 48 }} onClick={close}>
-            No hay elementos
-          </MenuItem>
-        ) : (
-          entries.map((e, i) => {
-            const title = e.title ?? '';
-            const ticked = bloc.isTicked(e);
-            const toggle = () => {
-              bloc.setTicked(title, !ticked);
-              redraw((n) => n + 1);
-            };
-            return (
-              <MenuItem key={`${i}-${title}`} sx={{ minHeight: 48 }} onClick={toggle}>
-                <Checkbox
-                  checked={ticked}
-                  tabIndex={-1}
-                  slotProps={{ input: { 'aria-label': getCapitalizeString(title) } }}
-                  sx={{ p: '4px', mr: 1 }}
-                />
-                {getCapitalizeString(title)}
-              </MenuItem>
-            );
-          })
-        )}
-      </Menu>
-    </>
+    <FilterMenu
+      label="Filtrar por categoría"
+      empty={entries.length === 0}
+      buttonSx={{ color, p: '4px' }}
+      iconSx={{ fontSize: 30 }}
+    >
+      {() =>
+        entries.map((e, i) => {
+          const title = e.title ?? '';
+          const ticked = bloc.isTicked(e);
+          const toggle = () => {
+            bloc.setTicked(title, !ticked);
+            redraw((n) => n + 1);
+          };
+          return (
+            <MenuItem key={`${i}-${title}`} sx={FILTER_ITEM_SX} onClick={toggle}>
+              <Checkbox
+                checked={ticked}
+                tabIndex={-1}
+                slotProps={{ input: { 'aria-label': getCapitalizeString(title) } }}
+                sx={{ p: '4px', mr: 1 }}
+              />
+              {getCapitalizeString(title)}
+            </MenuItem>
+          );
+        })
+      }
+    </FilterMenu>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import type { Transfermovil } from '../../database/models/transfermovil';
 import { argbToCss } from '../../theme/argb';
@@ -7,6 +7,7 @@ import { formatearMoneda } from '../../util/formatCoin';
 import { dayPeriodTitle } from '../../util/listDates';
 import { pinkColor } from '../../util/palette';
 import { getIcons } from '../../util/ui/icons';
+import { RowCard } from '../../util/ui/RowCard';
 import { useIsLightMode } from '../../util/ui/xContext';
 import { captionSx, ellipsis, oneLine, useCardBackground } from '../../util/ui/list/MovementCardBox';
 
@@ -59,20 +60,11 @@ export const TransfermovilCard = memo(function TransfermovilCard({
   const booked = op.selected === true;
   const block = op.type === 'Income' ? (light ? green[400] : green[700]) : argbToCss(pinkColor);
   return (
-    <ButtonBase
+    <RowCard
       onClick={() => onTap(op)}
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        width: 'calc(100% - 20px)',
-        mx: '10px',
-        borderRadius: '8px',
-        overflow: 'hidden',
-        bgcolor: background,
-        textAlign: 'left',
-        color: 'text.primary',
-        opacity: booked ? 0.6 : 1,
-      }}
+      background={background}
+      faded={booked}
+      sx={{ alignItems: 'stretch', overflow: 'hidden' }}
     >
       <Box
         aria-hidden
@@ -101,6 +93,6 @@ export const TransfermovilCard = memo(function TransfermovilCard({
         {/* What the fading and the strike-through tell the eye. */}
         {booked && <Box sx={HIDDEN}>, ya registrada</Box>}
       </Box>
-    </ButtonBase>
+    </RowCard>
   );
 });

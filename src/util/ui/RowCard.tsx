@@ -5,7 +5,8 @@ import { ButtonBase, type SxProps, type Theme } from '@mui/material';
  * A tappable rounded row of a list, `inset` pixels in from each side, its
  * content from the left in a row (or a column). Its accessible name is its
  * text, captions and figures included, so a screen reader says all that the
- * card shows. `sx` adds the height, padding and anything else the list wants.
+ * card shows. A `faded` row is one whose work is done (a paid debt, a booked
+ * operation). `sx` adds the height, padding and anything else the list wants.
  */
 export function RowCard({
   onClick,
@@ -13,6 +14,7 @@ export function RowCard({
   inset = 10,
   radius = 8,
   column = false,
+  faded = false,
   sx,
   data,
   children,
@@ -22,6 +24,7 @@ export function RowCard({
   inset?: number;
   radius?: number;
   column?: boolean;
+  faded?: boolean;
   sx?: SxProps<Theme>;
   /** `data-` attributes tests and the list's scrolling find the row by. */
   data?: Readonly<Record<`data-${string}`, string | number | undefined>>;
@@ -43,6 +46,7 @@ export function RowCard({
           bgcolor: background,
           textAlign: 'left',
           color: 'text.primary',
+          opacity: faded ? 0.6 : 1,
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -30,8 +30,8 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   private static readonly one = processWide(() => new DailyClosingBloc());
 
   readonly totalAmountSink = this.totalChannel.sink;
-  readonly dailyClosingStream: Observable<DailyClosing[]> = this.watchedList;
-  readonly totalAmountStream: Observable<number> = this.watchedTotal;
+  readonly dailyClosingStream: Observable<DailyClosing[]> = this.listStream;
+  readonly totalAmountStream: Observable<number> = this.totalStream;
 
   private constructor() {
     super('No se pudieron cargar los cierres', ['dailyclosing', 'account', 'coin']);

@@ -37,8 +37,8 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   private static readonly one = processWide(() => new CustomizedItemSaleBloc());
   private readonly recounts = new Subject<number>();
 
-  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.watchedList;
-  readonly totalItemSaleStream: Observable<number> = this.watchedTotal;
+  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.listStream;
+  readonly totalItemSaleStream: Observable<number> = this.totalStream;
   /** The id of a business whose articles' sold counts a write has just recounted (the inventory reloads on it). */
   readonly soldRecountStream: Observable<number> = this.recounts.asObservable();
 

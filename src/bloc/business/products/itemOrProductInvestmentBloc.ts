@@ -33,9 +33,9 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   private static readonly one = processWide(() => new ItemOrProductInvestmentBloc());
 
   /** The month's investments; null while loading. */
-  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.watchedList;
+  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listStream;
   readonly itemInvestmentSink = this.listChannel.sink;
-  readonly totalItemInvestmentStream: Observable<number | null> = this.watchedTotal;
+  readonly totalItemInvestmentStream: Observable<number | null> = this.totalStream;
   readonly totalItemInvestmentSink = this.totalChannel.sink;
 
   private constructor() {

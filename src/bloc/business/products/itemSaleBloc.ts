@@ -26,9 +26,9 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static readonly one = processWide(() => new ItemSaleBloc());
 
-  readonly itemSaleStream: Observable<ItemSale[]> = this.watchedList;
+  readonly itemSaleStream: Observable<ItemSale[]> = this.listStream;
   readonly itemSaleSink = this.listChannel.sink;
-  readonly totalItemSaleStream: Observable<number> = this.watchedTotal;
+  readonly totalItemSaleStream: Observable<number> = this.totalStream;
 
   private constructor() {
     super('No se pudieron cargar las ventas', ['itemsale', 'account', 'coin']);

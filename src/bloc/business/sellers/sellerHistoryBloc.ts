@@ -27,7 +27,7 @@ export interface MovementWriteOptions {
 export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
   private static readonly one = processWide(() => new SellerHistoryBloc());
 
-  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.watchedList;
+  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.listStream;
   readonly sellerHistorySink = this.listChannel.sink;
 
   private constructor() {

@@ -24,8 +24,8 @@ const refuse = (text: string) => new ServiceOperationError(text);
 export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
   private static readonly one = processWide(() => new ServiceSaleBloc());
 
-  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.watchedList;
-  readonly totalServiceSaleStream: Observable<number> = this.watchedTotal;
+  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.listStream;
+  readonly totalServiceSaleStream: Observable<number> = this.totalStream;
 
   private constructor() {
     super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);

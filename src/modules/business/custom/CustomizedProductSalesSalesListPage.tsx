@@ -19,10 +19,6 @@ export function CustomizedProductSalesSalesListPage({ business, onBack }: { busi
       createRoute="CreateOrEditCustomizedSale"
       onBack={onBack}
       bloc={bloc}
-      listStream={bloc.itemSaleStream}
-      totalStream={bloc.totalItemSaleStream}
-      moreStream={bloc.moreStream}
-      loadMore={() => bloc.getMore()}
       rowHeight={70}
       dayTotal={(rows) => dayTotalText(rows)}
       renderRow={(sale) => <CustomizedSaleCard sale={sale} business={business} />}

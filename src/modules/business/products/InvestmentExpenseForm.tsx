@@ -10,9 +10,12 @@ import type { Expense } from '../../../database/models/expense';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
 import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { AccountAndDescription, CategorySelect } from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
+import {
+  AccountAndDescription,
+  CategorySelect,
+  useAccountAndDescription,
+  useCategoryChoice,
+} from '../../../util/ui/form';
 
 export interface InvestmentExpenseRequest {
   investment: Pick<ProductOrItemInvestment, 'coinId' | 'coinTitle' | 'description'>;
@@ -54,12 +57,13 @@ function ExpenseChoices({
 }) {
   const nav = useNavigator();
   const categoryBloc = CategoryBloc.instance;
-  const accountBloc = useAccountBloc();
-  const categoryList = useStream(categoryBloc.categoryListStream);
-  const accounts = useStream(accountBloc.accountStream);
-  const [categoryId, setCategoryId] = useState<number | null>(expense?.categoryId ?? null);
-  const [accountId, setAccountId] = useState<number | null>(expense?.accountId ?? null);
-  const [description, setDescription] = useState(() => expenseDescriptionStart(investment, expense));
+  const categoryChoice = useCategoryChoice('expense', expense?.categoryId);
+  const { category, setCategoryId } = categoryChoice;
+  const accountAndDescription = useAccountAndDescription({
+    accountId: expense?.accountId,
+    description: () => expenseDescriptionStart(investment, expense),
+  });
+  const { account, description } = accountAndDescription;
   const [checked, setChecked] = useState(false);
 
   const initCategory = useCallback(() => {
@@ -82,9 +86,6 @@ function ExpenseChoices({
     }
   };
 
-  const categories = categoryList ? categoryList.filter((c) => c.type === 'expense') : null;
-  const category = categories?.find((c) => c.id === categoryId) ?? null;
-  const account = accounts?.find((a) => a.id === accountId) ?? null;
   const choice = { category, account, description };
   const errors = checked ? investmentExpenseErrors(choice, investment) : {};
 
@@ -99,21 +100,8 @@ function ExpenseChoices({
       <DialogTitle>Gasto de inversión</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <CategorySelect
-            categories={categories}
-            selectedId={category?.id ?? null}
-            onSelect={setCategoryId}
-            error={errors.category}
-            onAdd={() => void openCategories()}
-          />
-          <AccountAndDescription
-            accounts={accounts}
-            account={account}
-            onAccount={(a) => setAccountId(a.id ?? null)}
-            accountError={errors.account}
-            description={description}
-            onDescription={setDescription}
-          />
+          <CategorySelect {...categoryChoice.select} error={errors.category} onAdd={() => void openCategories()} />
+          <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
         </Box>
       </DialogContent>
       <DialogActions sx={dialogActionsSx}>

@@ -19,9 +19,6 @@ export function ProductSalesSalesListPage({ business, onBack }: { business: Busi
       createRoute="CreateOrEditSale"
       onBack={onBack}
       bloc={bloc}
-      listStream={bloc.itemSaleStream}
-      totalStream={bloc.totalItemSaleStream}
-      loadMore={() => bloc.getMore()}
       rowHeight={SALE_CARD_HEIGHT}
       renderRow={(sale) => (
         <SaleCard sale={sale} onOpen={() => void nav.pushNamed('CreateOrEditSale', { business, sale })} />

@@ -17,9 +17,6 @@ export function ServicesSalesListPage({ business, back }: { business: Business; 
       createRoute="CreateOrEditServiceSale"
       onBack={back}
       bloc={bloc}
-      listStream={bloc.serviceSaleStream}
-      totalStream={bloc.totalServiceSaleStream}
-      loadMore={() => bloc.getMore()}
       rowHeight={70}
       loadingLabel="Cargando ventas"
       bottomSpace={150}

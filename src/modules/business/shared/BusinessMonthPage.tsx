@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { PeriodListSource } from '@/bloc/periodPager';
 import type { Business } from '@/database/models/business';
 import { useNavigator } from '@/routes/NavigatorView';
 import { MonthListView, type MonthListViewProps, type MonthRow } from '@/util/ui/list/MonthListView';
@@ -51,14 +52,32 @@ export function BusinessMonthPage<T extends MonthRow, A>({
 /** The forms that register a sale, each for its kind of business. */
 type SaleFormRoute = 'CreateOrEditSale' | 'CreateOrEditCustomizedSale' | 'CreateOrEditServiceSale';
 
-/** "Ventas" of a business: its month of sales by day, with "Registrar venta" opening `createRoute`. */
+/**
+ * "Ventas" of a business: the month of sales by day its holder lists, with
+ * "Registrar venta" opening `createRoute`.
+ */
 export function BusinessSalesPage<T extends MonthRow>({
   business,
   createRoute,
+  bloc,
   ...rest
-}: { business: Business; createRoute: SaleFormRoute } & Omit<
+}: {
+  business: Business;
+  createRoute: SaleFormRoute;
+  bloc: BusinessMonthBloc<Business> & PeriodListSource<T> & { readonly moreStream: Observable<boolean> };
+} & Omit<
   BusinessMonthPageProps<T, Business>,
-  'title' | 'label' | 'emptyText' | 'createLabel' | 'onCreate' | 'blocArg'
+  | 'title'
+  | 'label'
+  | 'emptyText'
+  | 'createLabel'
+  | 'onCreate'
+  | 'bloc'
+  | 'blocArg'
+  | 'listStream'
+  | 'totalStream'
+  | 'moreStream'
+  | 'loadMore'
 >) {
   const nav = useNavigator();
   return (
@@ -66,7 +85,12 @@ export function BusinessSalesPage<T extends MonthRow>({
       {...rest}
       title="Ventas"
       label="Ventas"
+      bloc={bloc}
       blocArg={business}
+      listStream={bloc.listStream}
+      totalStream={bloc.totalStream}
+      moreStream={bloc.moreStream}
+      loadMore={() => bloc.getMore()}
       emptyText="No hay ventas"
       createLabel="Registrar venta"
       onCreate={() => void nav.pushNamed(createRoute, { business })}

@@ -4,7 +4,7 @@
  * and a button to the create form. Tapping a row opens its history.
  */
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, ButtonBase, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
@@ -25,6 +25,7 @@ import {
   textColorDark,
   textColorLight,
 } from '../../../util/palette';
+import { RowCard } from '../../../util/ui/RowCard';
 import { useStream } from '../../../util/ui/useStream';
 import { useIsLightMode } from '../../../util/ui/xContext';
 import { withOpacity } from './DebtFormParts';
@@ -214,22 +215,13 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   const value = { color: argbToCss(light ? textColorLight : textColorDark), textDecoration: strike, lineHeight: 1.3 };
 
   return (
-    <ButtonBase
-      data-state={debt.state ?? ''}
+    <RowCard
+      data={{ 'data-state': debt.state ?? '' }}
       onClick={() => void nav.push(() => <DebtHistoryPage kind={kind} debt={debt} />)}
-      sx={{
-        display: 'flex',
-        width: 'calc(100% - 24px)',
-        mx: '12px',
-        my: '5px',
-        height: 50,
-        borderRadius: '8px',
-        overflow: 'hidden',
-        textAlign: 'left',
-        justifyContent: 'flex-start',
-        bgcolor: light ? argbToCss(withOpacity(cardBackColorLight, 0.5)) : argbToCss(cardBackColorDark),
-        opacity: isPaid ? 0.6 : 1,
-      }}
+      background={light ? argbToCss(withOpacity(cardBackColorLight, 0.5)) : argbToCss(cardBackColorDark)}
+      inset={12}
+      faded={isPaid}
+      sx={{ my: '5px', height: 50, overflow: 'hidden' }}
     >
       <Box
         aria-hidden
@@ -253,7 +245,7 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
           {amountLine}
         </Typography>
       </Box>
-    </ButtonBase>
+    </RowCard>
   );
 }
 

@@ -10,13 +10,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
 import type { DebtRecord } from '../../../database/models/accountPayable';
-import type { Account } from '../../../database/models/account';
 import type { Category } from '../../../database/models/category';
 import type { DebtHistory } from '../../../database/models/debtHistory';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
 import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
 import {
@@ -26,6 +23,7 @@ import {
   CategoryTitleField,
   DateField,
   FormScreen,
+  useAccountAndDescription,
   useSubmitOnce,
   validate,
   validateObject,
@@ -48,14 +46,10 @@ interface PaymentErrors {
  * the list (the stored payment's), or none.
  */
 function usePaymentInputs(first: { amountText?: string; date?: Date; description?: string; accountId?: number }) {
-  const accounts = useStream(useAccountBloc().accountStream);
   const [amountText, setAmountText] = useState(first.amountText ?? '');
   const [date, selectDate] = useState(() => first.date ?? new Date());
-  const [chosenAccount, setAccount] = useState<Account | null>(null);
-  const [description, setDescription] = useState(first.description ?? '');
-  const account =
-    chosenAccount ?? (first.accountId === undefined ? null : accounts?.find((a) => a.id === first.accountId)) ?? null;
-  return { accounts, amountText, setAmountText, date, selectDate, account, setAccount, description, setDescription };
+  const accountAndDescription = useAccountAndDescription(first);
+  return { amountText, setAmountText, date, selectDate, accountAndDescription, ...accountAndDescription };
 }
 
 type PaymentInputs = ReturnType<typeof usePaymentInputs>;
@@ -66,7 +60,7 @@ type PaymentInputs = ReturnType<typeof usePaymentInputs>;
  * (`expenseForm`) and the receivable ones (`debtHistoryForm`).
  */
 function PaymentFields({
-  inputs: { accounts, amountText, setAmountText, date, selectDate, account, setAccount, description, setDescription },
+  inputs: { amountText, setAmountText, date, selectDate, accountAndDescription },
   askAmount = true,
   errors,
 }: {
@@ -78,14 +72,7 @@ function PaymentFields({
     <>
       {askAmount && <AmountField text={amountText} onText={setAmountText} error={errors.amount} />}
       <DateField label="Fecha" icon={<DateRangeIcon />} value={date} onPick={selectDate} />
-      <AccountAndDescription
-        accounts={accounts}
-        account={account}
-        onAccount={setAccount}
-        accountError={errors.account}
-        description={description}
-        onDescription={setDescription}
-      />
+      <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
     </>
   );
 }

@@ -12,11 +12,8 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CategoryBloc } from '../../../bloc/categoryBloc';
-import type { Category } from '../../../database/models/category';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ConfirmDialog } from '../../../util/ui/dialogs';
 import {
@@ -26,6 +23,8 @@ import {
   CategoryTitleField,
   DateField,
   FormScreen,
+  useAccountAndDescription,
+  useCategoryChoice,
   useSubmitOnce,
 } from '../../../util/ui/form';
 import {
@@ -34,7 +33,6 @@ import {
   initialAmountText,
   isCategoryReadOnly,
   movementValues,
-  pick,
   saveClones,
   saveEdit,
   saveNew,
@@ -62,10 +60,7 @@ export interface MovementFormProps<R extends Movement> {
 export function MovementForm<R extends Movement>({ side, mode, record, callback, onCopy }: MovementFormProps<R>) {
   const nav = useNavigator();
   const route = useRoute();
-  const accountBloc = useAccountBloc();
   const categoryBloc = CategoryBloc.instance;
-  const accounts = useStream(accountBloc.accountStream);
-  const categoryList = useStream(categoryBloc.categoryListStream);
 
   // Taken from the record once; later redraws keep what the user changed here.
   const [first] = useState(() => ({
@@ -77,11 +72,12 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     description: record?.description ?? '',
   }));
   const readOnly = first.readOnly;
-  const [categoryId, setCategoryId] = useState<number | null>(first.categoryId);
-  const [accountId, setAccountId] = useState<number | null>(first.accountId);
+  const categoryChoice = useCategoryChoice(side.categoryType, first.categoryId);
+  const { category, setCategoryId } = categoryChoice;
   const [date, selectDate] = useState<Date>(first.date);
   const [amountText, setAmountText] = useState(first.amountText);
-  const [description, setDescription] = useState(first.description);
+  const accountAndDescription = useAccountAndDescription(first);
+  const { account, description } = accountAndDescription;
   const [count, setCount] = useState(1);
   const [askDelete, setAskDelete] = useState(false);
   const submit = useSubmitOnce();
@@ -100,13 +96,6 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
 
-  // The shared list may still hold another type's categories from an earlier screen.
-  const categories: Category[] | null =
-    categoryList === undefined || categoryList === null
-      ? null
-      : categoryList.filter((c) => c.type === side.categoryType);
-  const category = pick(categories, categoryId);
-  const account = pick(accounts, accountId);
   const dateText = formatDateText(date);
 
   const input: MovementFormInput = {
@@ -234,24 +223,11 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       {readOnly ? (
         <CategoryTitleField title={record?.categoryTitle ?? ''} error={errors.category} counter />
       ) : (
-        <CategorySelect
-          categories={categories}
-          selectedId={category?.id ?? null}
-          onSelect={setCategoryId}
-          error={errors.category}
-          onAdd={() => void openCategories()}
-        />
+        <CategorySelect {...categoryChoice.select} error={errors.category} onAdd={() => void openCategories()} />
       )}
       <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />
-      <AccountAndDescription
-        accounts={accounts}
-        account={account}
-        onAccount={(a) => setAccountId(a.id ?? null)}
-        accountError={errors.account}
-        description={description}
-        onDescription={setDescription}
-      />
+      <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
     </FormScreen>
   );
 }

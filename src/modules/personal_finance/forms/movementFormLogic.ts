@@ -54,15 +54,6 @@ export function routeBusinessId(arg: unknown): number | undefined {
   return typeof arg === 'number' && Number.isInteger(arg) ? arg : undefined;
 }
 
-/** The picker entry whose id is `id`, or none when the list lacks it (or has not arrived). */
-export function pick<T extends { id?: number | null }>(
-  list: readonly T[] | null | undefined,
-  id: number | null | undefined,
-): T | null {
-  if (!list || id === undefined || id === null) return null;
-  return list.find((x) => x.id === id) ?? null;
-}
-
 /** What the form holds when "Aceptar" is pressed. */
 export interface MovementFormInput {
   categoryReadOnly: boolean;

@@ -1,34 +1,47 @@
+import { useState } from 'react';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import type { Account } from '@/database/models/account';
+import { useAccountBloc } from '../ProviderContext';
+import { useStream } from '../useStream';
 import { AccountSelect } from './AccountSelect';
 import { DescriptionField } from './DescriptionField';
 
+/**
+ * The account and the description a movement form ends with, as the user
+ * changes them. The account is kept by its id, so a reloaded account list
+ * keeps the choice; until the user picks one it is `first.accountId`'s, or none.
+ */
+export function useAccountAndDescription(
+  first: { accountId?: number | null; description?: string | (() => string) } = {},
+) {
+  const accounts = useStream(useAccountBloc().accountStream);
+  const [accountId, setAccountId] = useState<number | null>(first.accountId ?? null);
+  const [description, setDescription] = useState<string>(first.description ?? '');
+  const account = accounts?.find((a) => a.id === accountId) ?? null;
+  const setAccount = (a: Account) => setAccountId(a.id ?? null);
+  return { accounts, account, setAccount, description, setDescription };
+}
+
+export type AccountAndDescriptionInputs = ReturnType<typeof useAccountAndDescription>;
+
 /** How a movement form ends: the account the money goes through, then the optional description. */
 export function AccountAndDescription({
-  accounts,
-  account,
-  onAccount,
+  inputs: { accounts, account, setAccount, description, setDescription },
   accountError,
-  description,
-  onDescription,
 }: {
-  accounts: readonly Account[] | undefined;
-  account: Account | null;
-  onAccount: (a: Account) => void;
+  inputs: AccountAndDescriptionInputs;
   accountError: string | undefined;
-  description: string;
-  onDescription: (t: string) => void;
 }) {
   return (
     <>
       <AccountSelect
         accounts={accounts}
         selected={account}
-        onSelect={onAccount}
+        onSelect={setAccount}
         error={accountError}
         icon={<CreditCardIcon />}
       />
-      <DescriptionField text={description} onText={onDescription} />
+      <DescriptionField text={description} onText={setDescription} />
     </>
   );
 }

@@ -1,9 +1,27 @@
+import { useState } from 'react';
 import { Box, IconButton } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import { CategoryBloc } from '../../../bloc/categoryBloc';
 import type { Category } from '../../../database/models/category';
 import { SuggestionCard } from '../SuggestionCard';
+import { useStream } from '../useStream';
 import { RecordSelect } from './RecordSelect';
+
+/**
+ * The category a movement form offers and keeps: the categories of `type`
+ * in the shared list (which may still hold another type's from an earlier
+ * screen; null while it loads) and the one chosen, by id. `select` is what
+ * `CategorySelect` takes of it.
+ */
+export function useCategoryChoice(type: string, firstId: number | null | undefined) {
+  const list = useStream(CategoryBloc.instance.categoryListStream);
+  const [categoryId, setCategoryId] = useState<number | null>(firstId ?? null);
+  const categories = list ? list.filter((c) => c.type === type) : null;
+  const category = categories?.find((c) => c.id === categoryId) ?? null;
+  const select = { categories, selectedId: category?.id ?? null, onSelect: setCategoryId };
+  return { categories, category, setCategoryId, select };
+}
 
 /**
  * "Categoría": a drop-down whose entries show each category's icon and

@@ -1,8 +1,8 @@
 /** The form kit: a form is a `FormScreen` around these fields, saved through `useSubmitOnce`. */
-export { AccountAndDescription } from './AccountAndDescription';
+export { AccountAndDescription, useAccountAndDescription } from './AccountAndDescription';
 export { AccountSelect } from './AccountSelect';
 export { AmountField } from './AmountField';
-export { CategorySelect } from './CategorySelect';
+export { CategorySelect, useCategoryChoice } from './CategorySelect';
 export { CategoryTitleField } from './CategoryTitleField';
 export { CoinSelect } from './CoinSelect';
 export { DateField } from './DateField';
