@@ -20,7 +20,7 @@ import { PHONE } from '../e2e/support/phone';
 /** Starts measured per book and kind; the median is printed. */
 const RUNS = 7;
 /** How long the home is left alone before a tap, as a person looks at it. */
-const LOOK_MS = 1500;
+export const LOOK_MS = 1500;
 /** A page counts as settled once nothing has changed and no query has been open for this long. */
 const QUIET_MS = 400;
 
@@ -114,7 +114,7 @@ async function marksOf(page: Page): Promise<Marks> {
 }
 
 /** Opens the app and answers when its home frame and balances were drawn. */
-async function start(page: Page, url: string): Promise<{ frame: number; balances: number }> {
+export async function start(page: Page, url: string): Promise<{ frame: number; balances: number }> {
   await page.goto(url);
   await page.waitForFunction(() => window.pexaStartMarks?.balancesAt !== undefined, undefined, { timeout: 60_000 });
   const m = await marksOf(page);
@@ -122,7 +122,7 @@ async function start(page: Page, url: string): Promise<{ frame: number; balances
 }
 
 /** Waits until no query is open, no progress ring shows and nothing has changed for a while. */
-async function settle(page: Page): Promise<Marks> {
+export async function settle(page: Page): Promise<Marks> {
   await page.waitForFunction(
     (quiet) => {
       const m = window.pexaStartMarks!;
@@ -135,13 +135,13 @@ async function settle(page: Page): Promise<Marks> {
   return marksOf(page);
 }
 
-interface Visit {
+export interface Visit {
   firstQuery: number;
   settled: number;
 }
 
 /** Taps a button of the bottom bar and times the page it opens. */
-async function visit(page: Page, label: string): Promise<Visit> {
+export async function visit(page: Page, label: string): Promise<Visit> {
   await page.locator(`nav[aria-label="Barra inferior"] [aria-label="${label}"]`).click();
   const m = await settle(page);
   const tap = m.tapAt!;
@@ -163,7 +163,7 @@ export interface StartupFigures {
   visits: Record<(typeof AREAS)[number][0], { first: Visit; second: Visit }>;
 }
 
-async function launch(profile: string): Promise<BrowserContext> {
+export async function launch(profile: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, LAUNCH);
   await context.addInitScript({ content: WATCH_START });
   context.on('weberror', (e) => console.error(`[app] ${e.error().message}`));
