@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { withAppServed } from './appServer';
-import { LOOK_MS, launch, settle, start, visit } from './startup';
+import { LOOK_MS, prepareBook, settle, start, visit } from './startup';
 
 const ROWS = Number(process.env.ROWS ?? 0);
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -112,21 +112,12 @@ function top(m: Sums, n: number): string[] {
 const dir = mkdtempSync(join(tmpdir(), 'pexa-fv-'));
 try {
   await withAppServed(dir, async (base) => {
-    let context = await launch(join(dir, 'profile'));
-    const bench = await context.newPage();
-    await bench.goto(`${base}bench/index.html`);
-    await bench.waitForFunction(() => 'pexaBench' in window);
-    await bench.evaluate((n) => window.pexaBench.buildAppBook(n), ROWS);
-    await bench.close();
+    const context = await prepareBook(base, join(dir, 'profile'), ROWS);
     const app = `${base}index.html`;
-    const first = await context.newPage();
-    await start(first, app);
-    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await settle(first);
-    await first.waitForTimeout(LOOK_MS);
-    await first.close();
-    await context.close();
-    context = await launch(join(dir, 'profile'));
+    await context.addInitScript({
+      content: `(() => { const list = (window.pexaLongTasks = []);
+        new PerformanceObserver((l) => list.push(...l.getEntries())).observe({ type: 'longtask' }); })();`,
+    });
     if (process.env.SQL) {
       await context.addInitScript({
         content: `(() => { const post = Worker.prototype.postMessage; Worker.prototype.postMessage = function (m, o) {
@@ -147,6 +138,13 @@ try {
       await start(page, app);
       await settle(page);
       await page.waitForTimeout(LOOK_MS);
+      // The page's long tasks so far: the start, and the areas fetched ahead meanwhile.
+      const long = await page.evaluate(() =>
+        ((window as unknown as { pexaLongTasks?: PerformanceEntry[] }).pexaLongTasks ?? []).map(
+          (e) => `${e.startTime.toFixed(0)}+${e.duration.toFixed(0)}`,
+        ),
+      );
+      console.log(`run ${run} long tasks before the taps: ${long.join(' ') || '-'}`);
       for (const label of ['Estadísticas', 'Negocio']) {
         for (const which of ['first', 'second']) {
           let v: Awaited<ReturnType<typeof visit>>;

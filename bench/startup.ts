@@ -163,16 +163,19 @@ export interface StartupFigures {
   visits: Record<(typeof AREAS)[number][0], { first: Visit; second: Visit }>;
 }
 
-export async function launch(profile: string): Promise<BrowserContext> {
+async function launch(profile: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, LAUNCH);
   await context.addInitScript({ content: WATCH_START });
   context.on('weberror', (e) => console.error(`[app] ${e.error().message}`));
   return context;
 }
 
-/** Every figure for one book, in a profile of its own. */
-async function measureBook(base: string, profile: string, rows: number): Promise<StartupFigures> {
-  let context = await launch(profile);
+/**
+ * Writes a book of `rows` into `profile` and starts the app there once:
+ * answers the context, with no page open, ready for measured starts.
+ */
+export async function prepareBook(base: string, profile: string, rows: number): Promise<BrowserContext> {
+  const context = await launch(profile);
   const bench = await context.newPage();
   await bench.goto(`${base}bench/index.html`);
   await bench.waitForFunction(() => 'pexaBench' in window);
@@ -190,6 +193,13 @@ async function measureBook(base: string, profile: string, rows: number): Promise
   await settle(first);
   await first.waitForTimeout(LOOK_MS);
   await first.close();
+  return context;
+}
+
+/** Every figure for one book, in a profile of its own. */
+async function measureBook(base: string, profile: string, rows: number): Promise<StartupFigures> {
+  let context = await prepareBook(base, profile, rows);
+  const app = `${base}index.html`;
   const cold: Array<{ frame: number; balances: number }> = [];
   for (let i = 0; i < RUNS; i++) {
     await context.close();
