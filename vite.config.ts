@@ -86,6 +86,35 @@ function servingHeaders(): Plugin {
   };
 }
 
+/** Libraries loaded only when a person asks for what they do (a report, a QR code, a picture, the engine). */
+const ON_DEMAND = /node_modules\/(exceljs|qrcode|jsqr|html-to-image|@sqlite\.org|@fontsource)\//;
+/** V8's compile hint: compile every function of the script as it loads, not each on its first call. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The areas' chunks are fetched ahead while the home is idle (lazyScreens),
+ * and the hint has their functions compiled then, on the thread that streams
+ * them in, so a first visit of a tab does not stop to compile each function
+ * it runs for the first time. The entry chunk is left to compile lazily (the
+ * home's own start), and so are the large libraries loaded on demand.
+ */
+export function compileAhead(): Plugin {
+  return {
+    name: 'pexa-compile-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || !chunk.fileName.endsWith('.js')) continue;
+          if (chunk.moduleIds.some((id) => ON_DEMAND.test(id))) continue;
+          chunk.code = COMPILE_ALL + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 // `vite build --mode e2e` makes the build the browser tests drive: it alone
 // carries the test hooks (`window.pexa`, scripted alarm and notifications),
 // and it goes to its own folder so that `dist` never holds them.
@@ -94,6 +123,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     servingHeaders(),
     policyMeta(),
+    compileAhead(),
     VitePWA({
       registerType: 'autoUpdate',
       // The glob below already lists the manifest's icons.

@@ -90,6 +90,16 @@ async function nodeBackup(dir: string): Promise<BackupTimes> {
   return times;
 }
 
+/** Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`. */
+async function runStartupOnly() {
+  const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-startup-'));
+  try {
+    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
   const outDir = join(dir, 'dist');
@@ -227,4 +237,5 @@ async function run() {
   }
 }
 
-await run();
+if (process.env.BENCH_ONLY === 'startup') await runStartupOnly();
+else await run();

@@ -20,7 +20,7 @@ import { PHONE } from '../e2e/support/phone';
 /** Starts measured per book and kind; the median is printed. */
 const RUNS = 7;
 /** How long the home is left alone before a tap, as a person looks at it. */
-const LOOK_MS = 1500;
+export const LOOK_MS = 1500;
 /** A page counts as settled once nothing has changed and no query has been open for this long. */
 const QUIET_MS = 400;
 
@@ -114,7 +114,7 @@ async function marksOf(page: Page): Promise<Marks> {
 }
 
 /** Opens the app and answers when its home frame and balances were drawn. */
-async function start(page: Page, url: string): Promise<{ frame: number; balances: number }> {
+export async function start(page: Page, url: string): Promise<{ frame: number; balances: number }> {
   await page.goto(url);
   await page.waitForFunction(() => window.pexaStartMarks?.balancesAt !== undefined, undefined, { timeout: 60_000 });
   const m = await marksOf(page);
@@ -122,7 +122,7 @@ async function start(page: Page, url: string): Promise<{ frame: number; balances
 }
 
 /** Waits until no query is open, no progress ring shows and nothing has changed for a while. */
-async function settle(page: Page): Promise<Marks> {
+export async function settle(page: Page): Promise<Marks> {
   await page.waitForFunction(
     (quiet) => {
       const m = window.pexaStartMarks!;
@@ -135,13 +135,13 @@ async function settle(page: Page): Promise<Marks> {
   return marksOf(page);
 }
 
-interface Visit {
+export interface Visit {
   firstQuery: number;
   settled: number;
 }
 
 /** Taps a button of the bottom bar and times the page it opens. */
-async function visit(page: Page, label: string): Promise<Visit> {
+export async function visit(page: Page, label: string): Promise<Visit> {
   await page.locator(`nav[aria-label="Barra inferior"] [aria-label="${label}"]`).click();
   const m = await settle(page);
   const tap = m.tapAt!;
@@ -170,9 +170,12 @@ async function launch(profile: string): Promise<BrowserContext> {
   return context;
 }
 
-/** Every figure for one book, in a profile of its own. */
-async function measureBook(base: string, profile: string, rows: number): Promise<StartupFigures> {
-  let context = await launch(profile);
+/**
+ * Writes a book of `rows` into `profile` and starts the app there once:
+ * answers the context, with no page open, ready for measured starts.
+ */
+export async function prepareBook(base: string, profile: string, rows: number): Promise<BrowserContext> {
+  const context = await launch(profile);
   const bench = await context.newPage();
   await bench.goto(`${base}bench/index.html`);
   await bench.waitForFunction(() => 'pexaBench' in window);
@@ -190,6 +193,13 @@ async function measureBook(base: string, profile: string, rows: number): Promise
   await settle(first);
   await first.waitForTimeout(LOOK_MS);
   await first.close();
+  return context;
+}
+
+/** Every figure for one book, in a profile of its own. */
+async function measureBook(base: string, profile: string, rows: number): Promise<StartupFigures> {
+  let context = await prepareBook(base, profile, rows);
+  const app = `${base}index.html`;
   const cold: Array<{ frame: number; balances: number }> = [];
   for (let i = 0; i < RUNS; i++) {
     await context.close();

@@ -102,4 +102,37 @@ describe('areas fetched ahead', () => {
     expect(draw(<Second />)).toBe('<p>second</p>');
     expect(failing).toHaveBeenCalledTimes(2);
   });
+
+  it('warm an area in an idle moment once it has arrived, not when its download failed, and go on past a failed warm', async () => {
+    const { lazyScreens, fetchAreasAhead } = await fresh();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const idle = vi.fn(async () => {
+      order.push('idle');
+    });
+    lazyScreens(
+      async () => {
+        order.push('load a');
+        return area;
+      },
+      {
+        warm: () => {
+          order.push('warm a');
+          throw new Error('locked');
+        },
+      },
+    );
+    const offline = vi.fn(() => order.push('warm offline'));
+    lazyScreens(() => Promise.reject(new Error('offline')), { warm: offline });
+    lazyScreens(
+      async () => {
+        order.push('load c');
+        return area;
+      },
+      { warm: async () => order.push('warm c') },
+    );
+    await fetchAreasAhead(idle);
+    expect(order).toEqual(['idle', 'load a', 'idle', 'warm a', 'idle', 'idle', 'load c', 'idle', 'warm c']);
+    expect(offline).not.toHaveBeenCalled();
+  });
 });

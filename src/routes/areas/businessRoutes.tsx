@@ -3,8 +3,19 @@ import type { RouteTable } from '../navigator';
 import type { RouteArgs } from '../routeArgs';
 import { lazyScreens } from '../lazyScreens';
 
-/** The business area's screens; the home's "Negocio" tab takes its page switcher from here too. */
-export const businessScreen = lazyScreens(() => import('./businessScreens'));
+/**
+ * The business area's screens; the home's "Negocio" tab takes its page
+ * switcher from here too. Fetched ahead, the area also has the two holders
+ * of the tab's first page made, which read the list of businesses as they
+ * start, so that page has its cards without waiting for the read.
+ */
+export const businessScreen = lazyScreens(() => import('./businessScreens'), {
+  warm: () =>
+    Promise.all([
+      import('../../bloc/business/businessBloc').then((m) => m.BusinessBloc.instance),
+      import('../../bloc/business/salesBusinessDataBloc').then((m) => m.SalesBusinessDataBloc.instance),
+    ]),
+});
 const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');
 const CreateOrEditServices = businessScreen('CreateOrEditServices');
 const CreateOrEditServiceSale = businessScreen('CreateOrEditServiceSale');
