@@ -7,7 +7,14 @@ import { useAccountBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { parseFieldNumber } from '../../util/validators';
 import { MessageDialog } from '../../util/ui/dialogs';
-import { AccountSelect, FormScreen, TypedAmountField, useSubmitOnce } from '../../util/ui/form';
+import {
+  AccountSelect,
+  FormScreen,
+  TypedAmountField,
+  useChoiceField,
+  useSubmitOnce,
+  useTextField,
+} from '../../util/ui/form';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
@@ -28,9 +35,9 @@ export function AccountTransactionForm() {
 
   const [sources, setSources] = useState<Account[]>([]);
   const [targets, setTargets] = useState<Account[]>([]);
-  const [source, setSource] = useState<Account | null>(null);
-  const [target, setTarget] = useState<Account | null>(null);
-  const [amountText, setAmountText] = useState('');
+  const source = useChoiceField<Account>();
+  const target = useChoiceField<Account>();
+  const amountText = useTextField('');
   const [short, setShort] = useState(false);
   const submit = useSubmitOnce();
   const asked = useRef(false);
@@ -48,22 +55,24 @@ export function AccountTransactionForm() {
       .catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   }, [accountBloc]);
 
-  const errors: TransferErrors = submit.shown(validateTransfer({ source, target, amountText }));
+  const values = { source: source.value, target: target.value, amountText: amountText.value };
+  const errors: TransferErrors = submit.shown(validateTransfer(values));
 
   const chooseSource = (chosen: Account) => {
-    setSource(chosen);
+    source.set(chosen);
     // Every choice of a source clears the target: it may no longer be offered.
     setTargets(targetsFor(sources, chosen));
-    setTarget(null);
+    target.set(null);
   };
 
   const accept = () => {
-    if (!submit.passes(validateTransfer({ source, target, amountText })) || !source || !target) return;
-    const amount = parseFieldNumber(amountText)!;
+    const { source: from, target: to } = values;
+    if (!submit.passes(validateTransfer(values)) || !from || !to) return;
+    const amount = parseFieldNumber(values.amountText)!;
     void submit.run(
       async () => {
         // The operation reloads the accounts and the home totals itself.
-        const out = await createTransaction(source, target, amount);
+        const out = await createTransaction(from, to, amount);
         switch (out.kind) {
           case 'insufficient':
             setShort(true);
@@ -93,7 +102,7 @@ export function AccountTransactionForm() {
         <MessageDialog
           open={short}
           title={INSUFFICIENT_TITLE}
-          text={insufficientText(source?.title)}
+          text={insufficientText(source.value?.title)}
           onClose={() => setShort(false)}
         />
       }
@@ -101,26 +110,17 @@ export function AccountTransactionForm() {
       <AccountSelect
         label="De"
         accounts={sources}
-        selected={source}
+        selected={source.value}
         onSelect={chooseSource}
         error={errors.source}
         icon={<CreditCardIcon />}
       />
-      <AccountSelect
-        label="A"
-        accounts={targets}
-        selected={target}
-        onSelect={setTarget}
-        error={errors.target}
-        icon={<CreditCardIcon />}
-      />
+      <AccountSelect label="A" accounts={targets} {...target.bind(errors.target)} icon={<CreditCardIcon />} />
       <TypedAmountField
         label="Monto a transferir"
-        text={amountText}
-        onText={setAmountText}
-        error={errors.amount}
+        {...amountText.bind(errors.amount)}
         max={TRANSFER_AMOUNT_MAX_LENGTH}
-        coinCode={source?.coinTitle}
+        coinCode={source.value?.coinTitle}
       />
     </FormScreen>
   );

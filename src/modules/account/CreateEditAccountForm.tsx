@@ -13,7 +13,14 @@ import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
 import { ConfirmDialog } from '../../util/ui/dialogs';
 import { SelectColor } from '../../util/ui/SelectColor';
-import { CoinSelect, CountedTextField, FormScreen, TypedAmountField, useSubmitOnce } from '../../util/ui/form';
+import {
+  CoinSelect,
+  CountedTextField,
+  FormScreen,
+  TypedAmountField,
+  useSubmitOnce,
+  useTextField,
+} from '../../util/ui/form';
 import { parseFieldNumber } from '../../util/validators';
 import {
   AMOUNT_MAX_LENGTH,
@@ -72,8 +79,8 @@ export function CreateEditAccountForm() {
   const working = first.working;
   const editing = working.mode === FormMode.edit;
 
-  const [title, setTitle] = useState(first.title);
-  const [amountText, setAmountText] = useState(first.amountText);
+  const title = useTextField(first.title);
+  const amountText = useTextField(first.amountText);
   const [coinId, setCoinId] = useState<number | null>(first.coinId);
   const [color, setColor] = useState(first.color);
   const [enable, setEnable] = useState(first.enable);
@@ -81,7 +88,8 @@ export function CreateEditAccountForm() {
   const submit = useSubmitOnce();
 
   const selectedCoin = coins?.find((c) => c.id === coinId) ?? null;
-  const errors: AccountFormErrors = submit.shown(validateAccountForm({ title, amountText, coin: selectedCoin }));
+  const values = { title: title.value, amountText: amountText.value, coin: selectedCoin };
+  const errors: AccountFormErrors = submit.shown(validateAccountForm(values));
 
   const close = () => nav.remove(route.key);
 
@@ -92,9 +100,15 @@ export function CreateEditAccountForm() {
   };
 
   const accept = () => {
-    if (!submit.passes(validateAccountForm({ title, amountText, coin: selectedCoin })) || !selectedCoin) return;
-    const amount = parseFieldNumber(amountText)!;
-    const draft: AccountDraft = { title, coin: selectedCoin, color, enable, date: working.date ?? new Date() };
+    if (!submit.passes(validateAccountForm(values)) || !selectedCoin) return;
+    const amount = parseFieldNumber(amountText.value)!;
+    const draft: AccountDraft = {
+      title: title.value,
+      coin: selectedCoin,
+      color,
+      enable,
+      date: working.date ?? new Date(),
+    };
     void submit.run(
       async () => {
         // The holder reloads the accounts and the home totals itself.
@@ -155,19 +169,10 @@ export function CreateEditAccountForm() {
         />
       }
     >
-      <CountedTextField
-        label="Cuenta"
-        text={title}
-        onText={setTitle}
-        max={TITLE_MAX_LENGTH}
-        error={errors.title}
-        icon={<PaymentIcon />}
-      />
+      <CountedTextField label="Cuenta" {...title.bind(errors.title)} max={TITLE_MAX_LENGTH} icon={<PaymentIcon />} />
       <TypedAmountField
         label={editing ? 'Monto total' : 'Saldo inicial'}
-        text={amountText}
-        onText={setAmountText}
-        error={errors.amount}
+        {...amountText.bind(errors.amount)}
         max={AMOUNT_MAX_LENGTH}
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

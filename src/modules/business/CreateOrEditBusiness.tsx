@@ -22,6 +22,7 @@ import {
   reportSaveFailure,
   startIcon,
   useSubmitOnce,
+  useTextField,
 } from '../../util/ui/form';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { IconColorRow } from '@/modules/business/shared/IconColorRow';
@@ -52,14 +53,14 @@ export function CreateOrEditBusiness() {
   const business = first.business;
   const editing = args !== undefined;
 
-  const [name, setName] = useState(business.name ?? '');
+  const name = useTextField(business.name ?? '');
   const [kind, setKind] = useState<BusinessType | null>(null);
   const [icon, setIcon] = useState(business.icon);
   const [color, setColor] = useState(business.color);
   const submit = useSubmitOnce();
 
   const check = (): BusinessFormErrors => ({
-    name: validateBusinessName(name) ?? undefined,
+    name: validateBusinessName(name.value) ?? undefined,
     kind: editing
       ? (validateBusinessName(business.type) ?? undefined)
       : (validateBusinessDropdownField(kind) ?? undefined),
@@ -71,7 +72,7 @@ export function CreateOrEditBusiness() {
     if (!submit.passes(check())) return;
     // Each save writes a fresh copy: a failed one leaves nothing half-taken behind.
     const record = businessDraftOf(business);
-    record.name = name;
+    record.name = name.value;
     record.icon = icon;
     record.color = color;
     if (!editing && kind) record.type = kind.title;
@@ -109,10 +110,8 @@ export function CreateOrEditBusiness() {
     >
       <CountedTextField
         label="Nombre del negocio"
-        text={name}
-        onText={setName}
+        {...name.bind(errors.name)}
         max={BUSINESS_NAME_MAX_LENGTH}
-        error={errors.name}
         icon={<StoreIcon />}
       />
       {editing ? (

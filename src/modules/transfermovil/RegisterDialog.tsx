@@ -8,7 +8,7 @@ import type { Category } from '../../database/models/category';
 import type { Transfermovil } from '../../database/models/transfermovil';
 import { useBackHandler } from '../../routes/NavigatorView';
 import { dialogActionsSx } from '../../util/ui/dialogs';
-import { AccountSelect, CategorySelect, dropFocus, startIcon, useSubmitOnce } from '../../util/ui/form';
+import { AccountSelect, CategorySelect, dropFocus, startIcon, useChoiceField, useSubmitOnce } from '../../util/ui/form';
 import {
   BOOKING_KINDS,
   categoryTypeOf,
@@ -41,8 +41,8 @@ export function RegisterDialog({ op, accounts, preset, onCancel, onAccept }: Reg
   const [category, setCategory] = useState<Category | null>(preset);
   // The preset is offered until the kind is changed.
   const [keepPreset, setKeepPreset] = useState(true);
-  const [source, setSource] = useState<Account | null>(null);
-  const [target, setTarget] = useState<Account | null>(null);
+  const source = useChoiceField<Account>();
+  const target = useChoiceField<Account>();
   const [loaded, setLoaded] = useState<{ type: string; list: Category[] } | null>(null);
   const submit = useSubmitOnce();
   useBackHandler(onCancel);
@@ -65,9 +65,9 @@ export function RegisterDialog({ op, accounts, preset, onCancel, onAccept }: Reg
   // The list of another type is not offered while this one loads.
   const categories = loaded?.type === type ? loaded.list : null;
   const offered = categories === null ? null : offeredCategories(categories, keepPreset ? preset : null);
-  const targetsOf = (k: BookingKind) => (k === 'transferencia' ? targetsFor(accounts ?? [], source) : accounts);
+  const targetsOf = (k: BookingKind) => (k === 'transferencia' ? targetsFor(accounts ?? [], source.value) : accounts);
   const targets = targetsOf(kind);
-  const values: RegisterValues = { kind, category, source, target };
+  const values: RegisterValues = { kind, category, source: source.value, target: target.value };
   const errors = submit.shown(validateRegister(values));
 
   const chooseKind = (k: BookingKind) => {
@@ -75,7 +75,8 @@ export function RegisterDialog({ op, accounts, preset, onCancel, onAccept }: Reg
     setKeepPreset(false);
     setCategory(null);
     // A transfer never goes to an account titled like its source.
-    if (target && !targetsOf(k)?.some((a) => a.id === target.id)) setTarget(null);
+    const to = target.value;
+    if (to && !targetsOf(k)?.some((a) => a.id === to.id)) target.set(null);
     dropFocus();
   };
 
@@ -107,10 +108,10 @@ export function RegisterDialog({ op, accounts, preset, onCancel, onAccept }: Reg
             <AccountSelect
               label="De la Cuenta"
               accounts={accounts}
-              selected={source}
+              selected={source.value}
               onSelect={(a) => {
-                setSource(a);
-                setTarget(null);
+                source.set(a);
+                target.set(null);
               }}
               error={errors.source}
             />
@@ -122,13 +123,7 @@ export function RegisterDialog({ op, accounts, preset, onCancel, onAccept }: Reg
               error={errors.category}
             />
           )}
-          <AccountSelect
-            label="A la cuenta"
-            accounts={targets}
-            selected={target}
-            onSelect={setTarget}
-            error={errors.target}
-          />
+          <AccountSelect label="A la cuenta" accounts={targets} {...target.bind(errors.target)} />
         </Box>
       </DialogContent>
       <DialogActions sx={dialogActionsSx}>

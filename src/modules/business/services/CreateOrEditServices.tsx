@@ -35,6 +35,7 @@ import {
   dropFocus,
   startIcon,
   useSubmitOnce,
+  useTextField,
   CoinSelect,
 } from '../../../util/ui/form';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
@@ -61,8 +62,8 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const editing = given !== undefined;
   const [service] = useState(() => (given ? serviceOf(given) : newServiceDraft(business)));
 
-  const [name, setName] = useState(service.name ?? '');
-  const [priceText, setPriceText] = useState(servicePriceFieldText(service.price));
+  const name = useTextField(service.name ?? '');
+  const priceText = useTextField(servicePriceFieldText(service.price));
   const [coinId, setCoinId] = useState<number | null>(service.coinId ?? null);
   const [chosenUnit, setChosenUnit] = useState<string | null>(service.unitOfMeasurement ?? null);
   const [icon, setIcon] = useState(service.icon);
@@ -78,9 +79,9 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const unit = units ? followUnitChoice(chosenUnit, units) : chosenUnit;
 
   const check = () => ({
-    name: validateServiceName(name) ?? undefined,
+    name: validateServiceName(name.value) ?? undefined,
     unit: dropDownValidator(unit) ?? undefined,
-    price: validateServicePrice(priceText) ?? undefined,
+    price: validateServicePrice(priceText.value) ?? undefined,
     coin: dropDownValidator(coin) ?? undefined,
   });
   const errors = submit.shown(check());
@@ -89,8 +90,8 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const createOrEditService = () => {
     if (!submit.passes(check()) || !coin || !unit) return;
     const record = serviceOf(service, {
-      name,
-      price: servicePriceOf(priceText),
+      name: name.value,
+      price: servicePriceOf(priceText.value),
       coinId: coin.id,
       coinTitle: coin.title,
       unitOfMeasurement: unit,
@@ -164,10 +165,8 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
     >
       <CountedTextField
         label="Nombre del servicio"
-        text={name}
-        onText={setName}
+        {...name.bind(errors.name)}
         max={SERVICE_NAME_MAX_LENGTH}
-        error={errors.name}
         icon={<DesignServicesIcon />}
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -221,13 +220,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <TypedAmountField
-            label="Precio unitario"
-            text={priceText}
-            onText={setPriceText}
-            error={errors.price}
-            max={SERVICE_PRICE_MAX_LENGTH}
-          />
+          <TypedAmountField label="Precio unitario" {...priceText.bind(errors.price)} max={SERVICE_PRICE_MAX_LENGTH} />
         </Box>
         <Box sx={{ width: 110 }}>
           <CoinSelect

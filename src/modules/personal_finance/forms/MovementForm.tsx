@@ -26,6 +26,7 @@ import {
   useAccountAndDescription,
   useCategoryChoice,
   useSubmitOnce,
+  useTextField,
 } from '../../../util/ui/form';
 import {
   dateText as formatDateText,
@@ -75,7 +76,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
   const categoryChoice = useCategoryChoice(side.categoryType, first.categoryId);
   const { category, setCategoryId } = categoryChoice;
   const [date, selectDate] = useState<Date>(first.date);
-  const [amountText, setAmountText] = useState(first.amountText);
+  const amountText = useTextField(first.amountText);
   const accountAndDescription = useAccountAndDescription(first);
   const { account, description } = accountAndDescription;
   const [count, setCount] = useState(1);
@@ -102,7 +103,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
     categoryReadOnly: readOnly,
     readOnlyCategoryTitle: record?.categoryTitle,
     category,
-    amountText,
+    amountText: amountText.value,
     dateText,
     account,
   };
@@ -225,7 +226,7 @@ export function MovementForm<R extends Movement>({ side, mode, record, callback,
       ) : (
         <CategorySelect {...categoryChoice.select} error={errors.category} onAdd={() => void openCategories()} />
       )}
-      <AmountField text={amountText} onText={setAmountText} error={errors.amount} rule={validateAmount()} />
+      <AmountField {...amountText.bind(errors.amount)} rule={validateAmount()} />
       <DateField label="Fecha" icon={<CalendarMonthIcon />} value={date} onPick={selectDate} error={errors.date} />
       <AccountAndDescription inputs={accountAndDescription} accountError={errors.account} />
     </FormScreen>

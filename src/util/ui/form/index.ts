@@ -27,6 +27,7 @@ export {
   startIcon,
 } from './fieldParts';
 export { useWorkedFields } from './useWorkedFields';
+export { useChoiceField, useTextField, type ChoiceBinding, type FormField, type TextBinding } from './useFormField';
 export { SubmitGuard, reportSaveFailure, useSubmitOnce, type SubmitOnce, type SubmitOptions } from './useSubmitOnce';
 export {
   CAMPO_PENDIENTE,
