@@ -261,6 +261,11 @@ describe('accounts', () => {
     await expect.poll(() => transfer.shortDialog.count()).toBe(0);
     expect(await transfer.amount.inputValue()).toBe('100.01');
     expect(await queryRows(page, 'SELECT * FROM expense')).toEqual([]);
+    // In the dark theme a focused field's label takes the accent, not the primary the page is painted with.
+    await transfer.amount.focus();
+    await expect
+      .poll(() => page.locator('label.Mui-focused').evaluate((l) => getComputedStyle(l).color))
+      .toBe('rgb(137, 174, 255)');
 
     await runSql(page, "DELETE FROM category WHERE type = 'TRANSFER'");
     await transfer.amount.fill('100');

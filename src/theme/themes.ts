@@ -65,6 +65,11 @@ export function darkTheme(): Theme {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: c(0xff494a5f), backgroundImage: 'none' } } },
       MuiButton: { styleOverrides: { text: { color: '#ffffff' } } },
       MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: c(0xff89aeff) } } } },
+      // The dark primary is nearly the page's own colour: focused fields and the
+      // switches and radios that are on take the accent, or they vanish.
+      MuiTextField: { defaultProps: { color: 'secondary' } },
+      MuiSwitch: { defaultProps: { color: 'secondary' } },
+      MuiRadio: { defaultProps: { color: 'secondary' } },
     },
   });
   return dark;
