@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Account } from '../src/database/models/account';
 import { BusinessKindTitle } from '../src/database/models/businessType';
 import { sharedBrowser } from './support/browser';
-import { openSeeded, queryRows, seedBook, seedBusiness, seedRecords, shoot } from './support/app';
+import { openSeeded, queryRows, runSql, seedBook, seedBusiness, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { TransferPage } from './pages/TransferPage';
@@ -89,6 +89,18 @@ describe('currencies', () => {
         { title: 'USD', purchaseRate: 120, salesRate: 1 },
       ]);
       await shoot(page, 'coin-page');
+      // A rate the database refuses to store is said, not only logged.
+      await runSql(page, "CREATE TRIGGER refuse_rate BEFORE UPDATE ON coin BEGIN SELECT RAISE(ABORT, 'refused'); END");
+      await coins.rate('USD').fill('125');
+      await page.getByText('No se pudo guardar la tasa', { exact: true }).first().waitFor();
+      expect(await queryRows(page, "SELECT purchaseRate FROM coin WHERE title = 'USD'")).toEqual([
+        { purchaseRate: 120 },
+      ]);
+      await runSql(page, 'DROP TRIGGER refuse_rate');
+      await coins.rate('USD').fill('120');
+      await expect
+        .poll(() => queryRows(page, "SELECT purchaseRate FROM coin WHERE title = 'USD'"))
+        .toEqual([{ purchaseRate: 120 }]);
 
       // The same code in small letters is refused.
       await coins.add.click();

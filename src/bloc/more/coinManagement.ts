@@ -37,6 +37,7 @@ export const EN_USO_REVENDEDORES =
 export const ES_MONEDA_PRINCIPAL = 'No puede eliminar la moneda principal.';
 export const SE_ELIMINO = 'Se eliminó correctamente';
 export const NO_SE_PUDO_ELIMINAR_MONEDA = 'No se pudo eliminar la moneda';
+export const NO_SE_PUDO_GUARDAR_TASA = 'No se pudo guardar la tasa';
 export const TASA_NO_POSITIVA = 'La tasa de cambio debe ser mayor que 0';
 
 /** The parts of the currency holder these operations use (`CoinBloc`). */

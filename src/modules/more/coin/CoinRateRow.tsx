@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { applyRateEdit, rateEntryLabel, rateRowText } from '../../../bloc/more/coinManagement';
+import { NO_SE_PUDO_GUARDAR_TASA, applyRateEdit, rateEntryLabel, rateRowText } from '../../../bloc/more/coinManagement';
 import type { Coin } from '../../../database/models/coin';
 import { RATE_MAX_LENGTH, rateInputRule } from '../../../util/coinRules';
 import { applyInputRule } from '../../../util/validators';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useIsLightMode } from '../../../util/ui/xContext';
+import { showCustomSnackBar } from '../../../util/ui/snackBar';
 
 /**
  * One currency's rate against the main currency, written at each change of
@@ -22,7 +23,10 @@ export function CoinRateRow({ coin, mainCoin, onDelete }: { coin: Coin; mainCoin
     const t = applyInputRule(rateInputRule(), raw);
     setText(t);
     // An emptied field keeps the stored rate until a number is typed; 0 is stored as 1.
-    void applyRateEdit(coinBloc, coin, t).catch((e: unknown) => console.error('No se pudo guardar la tasa', e));
+    void applyRateEdit(coinBloc, coin, t).catch((e: unknown) => {
+      console.error(NO_SE_PUDO_GUARDAR_TASA, e);
+      showCustomSnackBar(NO_SE_PUDO_GUARDAR_TASA, { bottom: 0 });
+    });
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, listStyle: 'none' }}>
