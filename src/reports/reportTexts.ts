@@ -1,4 +1,5 @@
 import { formatCoin } from '../util/formatCoin';
+import { yearTitle } from '../util/listDates';
 import { SPANISH_MONTHS } from '../util/spanishMonths';
 
 /**
@@ -8,16 +9,15 @@ import { SPANISH_MONTHS } from '../util/spanishMonths';
  */
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const year4 = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 
 /** "dd-MM-yyyy", local calendar day: dates in cells and the closing's file name. */
-export const dayText = (d: Date): string => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${year4(d)}`;
+export const dayText = (d: Date): string => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${yearTitle(d)}`;
 
 /** "dd-MMMM-yyyy" with the Spanish month in lower case (16-diciembre-2026): the day a period report is made. */
-export const todayText = (d: Date): string => `${pad2(d.getDate())}-${SPANISH_MONTHS[d.getMonth()]}-${year4(d)}`;
+export const todayText = (d: Date): string => `${pad2(d.getDate())}-${SPANISH_MONTHS[d.getMonth()]}-${yearTitle(d)}`;
 
 /** "Año: yyyy". */
-export const yearLabel = (d: Date): string => `Año: ${year4(d)}`;
+export const yearLabel = (d: Date): string => `Año: ${yearTitle(d)}`;
 
 /** "Mes: " and the Spanish month name in lower case. */
 export const monthLabel = (d: Date): string => `Mes: ${SPANISH_MONTHS[d.getMonth()]}`;

@@ -1,11 +1,13 @@
 import type { Workbook, Worksheet } from 'exceljs';
+import { getCapitalizeString } from '../util/getCapitalizeString';
+import { SPANISH_MONTHS } from '../util/spanishMonths';
 
 /**
  * The report templates, laid out in code rather than shipped as files: the
  * titles, column heads, labels and widths around the cells the reports
  * write. Each report writes only its figures; every other cell is the
  * template's. This module is loaded where the workbook is encoded (a worker
- * in the browser), so it imports nothing but ExcelJS's types.
+ * in the browser), so it imports only ExcelJS's types and the month table.
  */
 
 /** Lays out a report's sheets in a fresh workbook. */
@@ -33,20 +35,7 @@ export const LIST_HEADS = ['No.', 'Categoría', 'Importe', 'Moneda', 'Fecha', 'D
 export const TOTAL_LABELS = ['Total de ingresos', 'Total de gastos', 'Balance'] as const;
 
 const HEAD_FILL = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFD9D9D9' } } as const;
-const MONTH_NAMES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
+const MONTH_NAMES = SPANISH_MONTHS.map(getCapitalizeString);
 
 /** Bold heads on a grey band, centred, from column A of the row (counted from 1). */
 function heads(sheet: Worksheet, row: number, texts: readonly string[], firstColumn = 1): void {

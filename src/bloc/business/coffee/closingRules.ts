@@ -21,6 +21,7 @@ import { writeOrFail } from '../../operationError';
 import { plainDecimal } from '../../transferOperation';
 import { DUPLICATE_NAME_MESSAGE, validateUnitName } from '../services/serviceRules';
 import { SPANISH_MONTHS } from '../../../util/spanishMonths';
+import { todayText } from '../../../reports/reportTexts';
 
 /** A refused or failed coffee-shop write, with the Spanish text a screen shows. */
 export class CoffeeOperationError extends Error {
@@ -224,9 +225,8 @@ export const closingTotalText = (total: number, mainCoin: string): string =>
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The archived closing's day under the page title: "06-diciembre-2026". */
-export const closingTitleDay = (d: Date): string =>
-  `${twoDigits(d.getDate())}-${SPANISH_MONTHS[d.getMonth()]}-${String(d.getFullYear()).padStart(4, '0')}`;
+/** The archived closing's day under the page title: "06-diciembre-2026", as the reports write a day. */
+export const closingTitleDay = todayText;
 
 /** A closing's day on its card in the histories: "06  diciembre" (two blanks). */
 export const closingCardDay = (d: Date): string => `${twoDigits(d.getDate())}  ${SPANISH_MONTHS[d.getMonth()]}`;
