@@ -10,6 +10,7 @@ import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
 import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
 import type { BackupProgress, ExportAnswer, ImportAnswer } from './backup/backupJobs';
+import { messageOf } from '../util/reportError';
 
 /** Told, after a write commits, the tables it changed (lower case). */
 export type TablesChangedListener = (tables: ReadonlySet<string>) => void;
@@ -36,8 +37,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const DATABASE_FILE = 'pexa.db';
 
 let opener: BackendOpener | undefined;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The single gateway to the database file. Every call is placed in one

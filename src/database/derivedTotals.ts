@@ -1,5 +1,6 @@
 import type { RunResult, SqlExecutor, Statement } from './driver/types';
 import type { MovementTable } from './queries/personalQueryParts';
+import { messageOf } from '../util/reportError';
 
 /**
  * All-time sums kept per group of rows, so that the figures read over all
@@ -105,7 +106,7 @@ export function businessTotalsSource(t: BusinessSummed): string {
 
 /** True when a statement failed only because the sums are not there (a file this release did not set up). */
 export function isMissingTotals(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : String(e);
+  const message = messageOf(e);
   return /no such table: temp\.pexa_\w+_totals/.test(message);
 }
 

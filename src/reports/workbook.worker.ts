@@ -7,6 +7,7 @@
  */
 import { loadExcel, renderWorkbook, type WorkbookPlan } from './renderWorkbook';
 import type { EncodeReply } from './encodeWorkbook';
+import { messageOf } from '../util/reportError';
 
 const post = (reply: EncodeReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
 
@@ -16,6 +17,6 @@ self.onmessage = async (ev: MessageEvent<string>) => {
     const bytes = await renderWorkbook(await loadExcel(), plan);
     post({ ok: true, bytes }, [bytes.buffer]);
   } catch (e) {
-    post({ ok: false, error: e instanceof Error ? e.message : String(e) });
+    post({ ok: false, error: messageOf(e) });
   }
 };

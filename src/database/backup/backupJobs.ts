@@ -20,6 +20,7 @@ import {
   type BackupKey,
 } from './backupDocument';
 import { BackupFileError, backupCryptoKey, openBackup, sealBackup } from './backupFile';
+import { messageOf } from '../../util/reportError';
 
 /** What a job needs of the connection it runs on. */
 export interface BackupHost extends SqlExecutor {
@@ -110,8 +111,6 @@ class Utf8Chunks {
 }
 
 const tableOf = (key: BackupKey) => BACKUP_LISTS.find((l) => l.key === key)!.type.table;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The file of the whole book. Every table is read whole, every column, by

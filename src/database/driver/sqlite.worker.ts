@@ -24,6 +24,7 @@ import {
 import { wasmStatements, type WasmStatements, type WasmStmt } from './wasmStatements';
 import type { Row, RunResult, SqlValue } from './types';
 import type { BackupAnswer, BackupHost, BackupJob } from '../backup/backupJobs';
+import { messageOf } from '../../util/reportError';
 
 type Oo1Stmt = WasmStmt & {
   step(): boolean;
@@ -128,7 +129,7 @@ async function openOnce(file: string): Promise<void> {
     opened.exec({ sql: 'SELECT count(*) FROM sqlite_master' });
   } catch (e) {
     opened.close();
-    throw new StorageError(e instanceof Error ? e.message : String(e), 'damaged');
+    throw new StorageError(messageOf(e), 'damaged');
   }
   db = opened;
 }
@@ -142,7 +143,7 @@ async function openDb(file: string): Promise<void> {
       const problem = storageProblemOf(e);
       if (problem !== 'busy') throw e;
       if (attempt >= BACKOFF_MS.length) {
-        throw new StorageError(e instanceof Error ? e.message : String(e), 'busy');
+        throw new StorageError(messageOf(e), 'busy');
       }
       await sleep(BACKOFF_MS[attempt]);
     }
@@ -173,7 +174,7 @@ function withStatement<T>(sql: string, fn: (stmt: Oo1Stmt) => T): T {
   try {
     return statements.use(sql, fn);
   } catch (e) {
-    if (/SQLITE_SCHEMA/i.test(e instanceof Error ? e.message : String(e))) statements.clear();
+    if (/SQLITE_SCHEMA/i.test(messageOf(e))) statements.clear();
     throw e;
   }
 }
@@ -314,7 +315,7 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
     post({
       id: req.id,
       ok: false,
-      error: e instanceof Error ? e.message : String(e),
+      error: messageOf(e),
       problem: req.op === 'open' ? storageProblemOf(e) : undefined,
     });
   }

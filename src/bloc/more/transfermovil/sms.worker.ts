@@ -6,12 +6,13 @@
  * the failure goes back under it.
  */
 import { doSmsWork, type SmsWorkRequest } from './smsWork';
+import { messageOf } from '../../../util/reportError';
 
 self.onmessage = async (ev: MessageEvent<{ id: number; request: SmsWorkRequest }>) => {
   const { id, request } = ev.data;
   try {
     self.postMessage({ id, answer: await doSmsWork(request) });
   } catch (e) {
-    self.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+    self.postMessage({ id, error: messageOf(e) });
   }
 };
