@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../driver/types';
-import { RowGoneError, insertRow, updateRow } from '../rowOps';
+import { RowGoneError, insertRow, updateStoredRow } from '../rowOps';
 import { Expense } from '../models/expense';
 import { Income } from '../models/income';
 import type { Item } from '../models/item';
@@ -123,7 +123,7 @@ export async function updateInvestment(
   links: InvestmentExpenseLinks,
 ): Promise<void> {
   const id = idOf(investment.id, 'La inversión');
-  if ((await updateRow(tx, investment)) === 0) throw new Error(`La inversión ${id} no existe`);
+  await updateStoredRow(tx, investment);
   if (expense) {
     await tx.run(DELETE_INVESTMENT_EXPENSES, [id]);
     await insertRow(tx, generatedExpense(expense, investment, links));
@@ -179,7 +179,7 @@ export async function deleteItem(tx: SqlExecutor, itemId: number, expensesToo: b
  */
 export async function renameItem(tx: SqlExecutor, item: Item): Promise<void> {
   const id = idOf(item.id, 'El producto');
-  if ((await updateRow(tx, item, ['name'])) === 0) throw new Error(`El producto ${id} no existe`);
+  await updateStoredRow(tx, item, ['name']);
   await tx.run('UPDATE SellerHistory SET productName = ? WHERE itemId = ?', [item.name ?? null, id]);
 }
 
@@ -203,7 +203,7 @@ export async function insertSale(tx: SqlExecutor, sale: ItemSale, incomeCategory
 export async function updateSale(tx: SqlExecutor, sale: ItemSale, incomeCategoryId: number): Promise<void> {
   const id = idOf(sale.id, 'La venta');
   const formerItemId = await storedSaleItemId(tx, id);
-  if ((await updateRow(tx, sale)) === 0) throw new Error(`La venta ${id} no existe`);
+  await updateStoredRow(tx, sale);
   await tx.run(DELETE_SALE_INCOMES, [id]);
   await insertRow(tx, saleIncome(sale, incomeCategoryId));
   if (sale.itemId !== undefined) await recountItemSold(tx, sale.itemId);

@@ -135,12 +135,11 @@ export class ItemBloc {
    * Renames the article (in its reseller movements too); nothing else of its
    * row is written. The record takes the new name only once it is stored.
    */
-  async renameItem(item: Item, name: string, businessId: number): Promise<Item> {
+  async renameItem(item: Item, name: string, _businessId: number): Promise<Item> {
     storedId(item.id, 'El producto no está registrado.');
     const renamed = itemDraftOf(item);
     renamed.name = name;
     await writeAll(this.db, 'No se pudo guardar el producto.', (tx) => writes.renameItem(tx, renamed));
-    this.reload(businessId);
     item.name = name;
     return item;
   }

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Business } from '../../../database/models/business';
 import type { Seller } from '../../../database/models/seller';
-import { insertRow, updateRow } from '../../../database/rowOps';
+import { insertRow, updateStoredRow } from '../../../database/rowOps';
 import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
 import { LiveLoad } from '../../liveLoad';
 import { onResetBlocs, replayChannel } from '../../stream';
@@ -59,7 +59,7 @@ export class MySellersBloc {
     storedId(seller.id, 'El vendedor no está registrado.');
     seller.businessId = businessId;
     await writeAll(this.db, 'No se pudo guardar el vendedor.', async (tx) => {
-      if ((await updateRow(tx, seller, SELLER_FORM_COLUMNS)) === 0) throw new Error('El vendedor no existe');
+      await updateStoredRow(tx, seller, SELLER_FORM_COLUMNS);
     });
   }
 
