@@ -45,8 +45,9 @@ export async function main(p: Platform, view: StartupView): Promise<void> {
   );
   const problem = await opened;
   if (problem) {
-    console.error('No se pudieron abrir los datos:', problem, lastOpenErrorText());
-    view.failed(problem, lastOpenErrorText());
+    const details = lastOpenErrorText();
+    console.error('No se pudieron abrir los datos:', problem, details);
+    view.failed(problem, details);
     return;
   }
   view.opened();
