@@ -6,7 +6,6 @@ import { completeFirstRun } from '../../bloc/intro/firstRun';
 import { useSettings } from '@/util/ui/useSettings';
 import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
 import { useCoinBloc } from '../../util/ui/ProviderContext';
-import { useIsLightMode } from '../../util/ui/xContext';
 import { ConfigDialog } from './ConfigDialog';
 import { ACCOUNT_MAX_LENGTH, validateAccountTitle, validateCod } from '../../util/coinRules';
 import { CoinCodeField } from '../more/coin/CoinCodeField';
@@ -19,7 +18,6 @@ export function InitCoin() {
   const settings = useSettings();
   const nav = useNavigator();
   // The dark theme's main colour is too dark for a focused field.
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const coinBloc = useCoinBloc();
   const [dialogOpen, setDialogOpen] = useState(true);
   const [accountTitle, setAccountTitle] = useState('');
@@ -74,7 +72,6 @@ export function InitCoin() {
         sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}
       >
         <TextField
-          color={fieldColor}
           label="Cuenta"
           value={accountTitle}
           onChange={(e) => setAccountTitle(e.target.value.slice(0, ACCOUNT_MAX_LENGTH))}

@@ -4,7 +4,6 @@ import { useBackHandler } from '../../../routes/NavigatorView';
 import { FormDialog } from '../../../util/ui/dialogs';
 import { CountedTextField } from '../../../util/ui/form';
 import { SelectColor } from '../../../util/ui/SelectColor';
-import { useIsLightMode } from '../../../util/ui/xContext';
 import { IconWidget } from './IconWidget';
 
 /** What the dialog edits: the title as typed, the icon number and the colour. */
@@ -45,7 +44,6 @@ export function CategoryDialog({
   onCancel: () => void;
   onDelete?: () => void;
 }) {
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   useBackHandler(open && !hidden && !busy ? onCancel : null);
   const title = mode === 'create' ? 'Nueva categoría' : 'Modificar categoría';
   return (
@@ -63,7 +61,6 @@ export function CategoryDialog({
       deleteLabel="Eliminar categoría"
     >
       <CountedTextField
-        color={fieldColor}
         label="Categoría:"
         text={draft.title}
         onText={(title) => onChange({ ...draft, title })}

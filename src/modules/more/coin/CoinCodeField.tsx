@@ -3,7 +3,6 @@ import { Box, List, ListItemButton, ListItemText, Paper, TextField } from '@mui/
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import { CODE_MAX_LENGTH, coinCodeList, getSuggestions } from '../../../util/coinRules';
 import { helperWithCounter, startIcon } from '../../../util/ui/form';
-import { useIsLightMode } from '../../../util/ui/xContext';
 
 /**
  * The three-letter currency code with the known codes that contain the
@@ -23,7 +22,6 @@ export function CoinCodeField({
   error: string | null | undefined;
   counter?: boolean;
 }) {
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const [codeList] = useState(() => [...coinCodeList]);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
@@ -34,7 +32,6 @@ export function CoinCodeField({
   return (
     <Box sx={{ position: 'relative' }}>
       <TextField
-        color={fieldColor}
         label={label}
         value={value}
         onChange={(e) => onChange(e.target.value.slice(0, CODE_MAX_LENGTH))}

@@ -6,7 +6,6 @@ import type { Coin } from '../../../database/models/coin';
 import { RATE_MAX_LENGTH, rateInputRule } from '../../../util/coinRules';
 import { applyInputRule } from '../../../util/validators';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useIsLightMode } from '../../../util/ui/xContext';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
 
 /**
@@ -16,7 +15,6 @@ import { showCustomSnackBar } from '../../../util/ui/snackBar';
  */
 export function CoinRateRow({ coin, mainCoin, onDelete }: { coin: Coin; mainCoin: string; onDelete: () => void }) {
   const coinBloc = useCoinBloc();
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const [text, setText] = useState(() => rateRowText(coin.purchaseRate));
   const label = rateEntryLabel(coin.title, mainCoin);
   const onChange = (raw: string) => {
@@ -32,7 +30,6 @@ export function CoinRateRow({ coin, mainCoin, onDelete }: { coin: Coin; mainCoin
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, listStyle: 'none' }}>
       <Typography sx={{ fontWeight: 700, width: 44 }}>{coin.title}</Typography>
       <TextField
-        color={fieldColor}
         size="small"
         label={label}
         placeholder={label}

@@ -4,7 +4,6 @@ import { CAMBIO_DE_MONEDA, CAMBIO_DE_MONEDA_TEXTO, changeMainCoin } from '../../
 import type { Coin } from '../../../database/models/coin';
 import { useSettings } from '@/util/ui/useSettings';
 import { MessageDialog } from '../../../util/ui/dialogs';
-import { useIsLightMode } from '../../../util/ui/xContext';
 
 /**
  * The main-currency choice: every listed code, the stored one shown. A
@@ -21,7 +20,6 @@ export function MainCoinSelect({
   onChange: (code: string) => void;
 }) {
   const settings = useSettings();
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const [noteOpen, setNoteOpen] = useState(false);
   const listed = coins.some((c) => c.title === mainCode);
   const choose = (code: string) => {
@@ -32,13 +30,7 @@ export function MainCoinSelect({
   };
   return (
     <>
-      <TextField
-        color={fieldColor}
-        select
-        label="Moneda"
-        value={listed ? mainCode : ''}
-        onChange={(e) => choose(e.target.value)}
-      >
+      <TextField select label="Moneda" value={listed ? mainCode : ''} onChange={(e) => choose(e.target.value)}>
         {coins.map((c) => (
           // A choice of the same code again still stores it and shows the note.
           <MenuItem key={c.id} value={c.title} onClick={() => c.title === mainCode && choose(mainCode)}>

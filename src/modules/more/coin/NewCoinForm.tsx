@@ -11,7 +11,6 @@ import { applyInputRule } from '../../../util/validators';
 import { FormScreen, helperWithCounter, reportSaveFailure, startIcon, useSubmitOnce } from '../../../util/ui/form';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useIsLightMode } from '../../../util/ui/xContext';
 import { CoinCodeField } from './CoinCodeField';
 
 export const NO_SE_PUDO_CREAR_MONEDA = 'No se pudo crear la moneda';
@@ -35,7 +34,6 @@ export function NewCoinForm({
   suggest: boolean;
 }) {
   const nav = useNavigator();
-  const fieldColor = useIsLightMode() ? 'primary' : 'secondary';
   const coinBloc = useCoinBloc();
   const submit = useSubmitOnce();
   const mainCoin = useMainCoin();
@@ -90,7 +88,6 @@ export function NewCoinForm({
         />
       ) : (
         <TextField
-          color={fieldColor}
           label={codeLabel}
           value={codeText}
           onChange={(e) => {
@@ -106,7 +103,6 @@ export function NewCoinForm({
         />
       )}
       <TextField
-        color={fieldColor}
         label={rateLabel(code, mainCoin)}
         value={rateText}
         onChange={(e) => setRateText(applyInputRule(rateInputRule(), e.target.value))}

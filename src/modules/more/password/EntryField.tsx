@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { TextField } from '@mui/material';
-import { useIsLightMode } from '../../../util/ui/xContext';
 
 /**
  * The one field of the lock and recovery screens: centred, focused at once,
@@ -30,12 +29,9 @@ export function EntryField({
   style?: CSSProperties;
   width?: number;
 }) {
-  // The dark theme's primary colour is its title bars', too dark for a focused field.
-  const color = useIsLightMode() ? 'primary' : 'secondary';
   return (
     <TextField
       autoFocus
-      color={color}
       fullWidth={width === undefined}
       type={hidden ? 'password' : 'text'}
       value={value}

@@ -17,10 +17,6 @@ export function SettingsScreen({ title, children }: { title: string; children: R
 }
 
 /** The dark theme's primary colour is the title bar's, too dark for a chosen radio or switch on its cards. */
-function useChoiceColor(): 'primary' | 'secondary' {
-  return useTheme().palette.mode === 'light' ? 'primary' : 'secondary';
-}
-
 /** The card an option, a group of options or a found error stands on. */
 export function OptionCard({
   children,
@@ -72,7 +68,6 @@ export function OptionGroup<T>({
   /** Each option on a card of its own, still one group for the keyboard and screen readers. */
   cardEach?: boolean;
 }) {
-  const color = useChoiceColor();
   return (
     <RadioGroup
       aria-label={label}
@@ -85,7 +80,7 @@ export function OptionGroup<T>({
       {options.map((o, i) => {
         const option = (
           <>
-            <FormControlLabel value={String(i)} control={<Radio color={color} />} label={o.label} />
+            <FormControlLabel value={String(i)} control={<Radio />} label={o.label} />
             {below?.(i)}
           </>
         );
@@ -107,11 +102,10 @@ export function SwitchRow({
   disabled?: boolean;
   onChange: () => void;
 }) {
-  const color = useChoiceColor();
   return (
     <OptionCard>
       <FormControlLabel
-        control={<Switch color={color} checked={checked} disabled={disabled} onChange={onChange} />}
+        control={<Switch checked={checked} disabled={disabled} onChange={onChange} />}
         label={label}
         labelPlacement="start"
         sx={{ width: '100%', justifyContent: 'space-between', ml: 0 }}
