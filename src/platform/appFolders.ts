@@ -169,7 +169,6 @@ export class FakeAppFolders implements AppFoldersService {
   failWrites = false;
   offerOutcome: OfferOutcome = 'downloaded';
   openFolderAnswer = false;
-  viewsFolders = false;
 
   private key = (folder: PexaDirectory, name: string) => `${folder}/${name}`;
 

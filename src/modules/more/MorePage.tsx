@@ -40,8 +40,6 @@ export interface MorePageProps {
   back: () => void;
 }
 
-/** The dialogs of later versions open a page that says so. */
-
 // The reports dialog and its pickers arrive with the first tap on "Reportes".
 const ReportDialogs = lazy(() => import('./report/ReportDialogs').then((m) => ({ default: m.ReportDialogs })));
 // The data dialogs arrive with their first use, not with the home screen.
