@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
 import {
@@ -54,7 +54,8 @@ export function SellerDetailsPage() {
     void bloc.getData(seller.id).catch((e: unknown) => console.error('No se pudo cargar el resumen', e));
   });
   const rows = useStream(bloc.dataStream);
-  const totals = rows ? summaryTotals(rows) : null;
+  // Summed once per list: the windowed table redraws on every scroll frame.
+  const totals = useMemo(() => (rows ? summaryTotals(rows) : null), [rows]);
   // Only the lines in view are drawn: a reseller may deal in thousands of products.
   const body = useRef<HTMLDivElement | null>(null);
   const lines = useWindowedRows({
