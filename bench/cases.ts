@@ -13,6 +13,7 @@ import { sellerSummaryRows } from '../src/database/queries/sellerQueries';
 import { allTimeProfit } from '../src/bloc/business/statistics/allTimeProfit';
 import type { GeneratedSizes } from './generate';
 import type { BusinessBook } from './businessBook';
+import { DEFAULT_BACKUP_KEY } from '../src/preference/preference';
 
 export type Statement = { sql: string; params: readonly SqlValue[] };
 
@@ -208,9 +209,10 @@ async function medians(a: () => unknown, b: () => unknown, plan: Plan): Promise<
   return [middleOf(times[0]), middleOf(times[1])];
 }
 
-function middleOf(times: number[]): number {
+/** The median of the runs (NaN for none). */
+export function middleOf(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 }
 
 export interface Figure {
@@ -315,7 +317,7 @@ export function formatTable(
 }
 
 /** The default key of the backup files, as the app uses it. */
-const BACKUP_KEY = '1987_MOCK_CIPHER_WORDS_HERE_1987';
+const BACKUP_KEY = DEFAULT_BACKUP_KEY;
 
 /** One export of the whole book and one import of that file back over it. */
 export interface BackupTimes {

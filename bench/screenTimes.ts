@@ -17,6 +17,7 @@ import { HomePageObject } from '../e2e/pages/HomePageObject';
 import { LAUNCH, chromiumPath } from '../e2e/support/browser';
 import { PHONE } from '../e2e/support/phone';
 import type { AppBookCounts } from './browser/main';
+import { middleOf } from './cases';
 
 /** Runs per screen and size; the figure is their median. */
 const RUNS = 5;
@@ -146,7 +147,7 @@ async function timeScreen(
   };
 }
 
-const median = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const median = middleOf;
 
 /**
  * Builds the app and the benchmark page into `dir`, and for each size has

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { withAppServed } from './appServer';
 import { PHONE } from '../e2e/support/phone';
+import { middleOf } from './cases';
 
 /** Starts measured per book and kind; the median is printed. */
 const RUNS = 7;
@@ -104,10 +105,7 @@ const WATCH_START = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
+const median = middleOf;
 
 async function marksOf(page: Page): Promise<Marks> {
   return page.evaluate(() => window.pexaStartMarks!);
