@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IconButton } from '@mui/material';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import {
@@ -24,6 +24,7 @@ import {
 import type { PickedFile } from '../../../platform/filePicker';
 import { ConfirmDialog, showWaitingDialog } from '../../../util/ui/dialogs';
 import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { SubmitGuard } from '../../../util/ui/form';
 import { ChoiceDialog } from './ChoiceDialog';
 
 /** Where the chain of dialogs stands; "picking" shows none while the device's picker is open. */
@@ -51,17 +52,8 @@ export function BackupDialogs({ onClose }: { onClose: () => void }) {
   const [source, setSource] = useState<WayToImportBackup>('root');
   const [file, setFile] = useState<string | null>(null);
   // A second tap on "Aceptar" while the first is being carried out does nothing.
-  const acting = useRef(false);
-
-  const once = (fn: () => Promise<void> | void) => async () => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      await fn();
-    } finally {
-      acting.current = false;
-    }
-  };
+  const [guard] = useState(() => new SubmitGuard());
+  const once = (fn: () => Promise<void> | void) => () => guard.run(async () => fn());
   const go = (next: Step) => setStep(next);
 
   /** Ends the chain, then runs the operation behind the wait and tells how it went. */
