@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import type { Expense } from '../../../database/models/expense';
 import type { Income } from '../../../database/models/income';
 import { argbToCss } from '../../../theme/argb';
+import { RowCard } from '../RowCard';
 import { formatearMoneda } from '../../formatCoin';
 import { cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../palette';
 
@@ -34,27 +35,15 @@ export function MovementCardBox({
   onClick: () => void;
   children: ReactNode;
 }) {
-  const background = useCardBackground();
   return (
-    <ButtonBase
+    <RowCard
       onClick={onClick}
-      data-row-id={row.id ?? undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: 'calc(100% - 20px)',
-        mx: '10px',
-        height: 50,
-        px: '12px',
-        borderRadius: '8px',
-        bgcolor: background,
-        textAlign: 'left',
-        color: 'text.primary',
-      }}
+      background={useCardBackground()}
+      data={{ 'data-row-id': row.id ?? undefined }}
+      sx={{ height: 50, px: '12px' }}
     >
       {children}
-    </ButtonBase>
+    </RowCard>
   );
 }
 
