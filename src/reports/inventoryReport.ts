@@ -7,7 +7,6 @@ import { INVENTORY_SHEET } from './templates';
 import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
 
 export { INVENTORY_HEADS, INVENTORY_SHEET } from './templates';
-export type { ExportOptions } from './workbook';
 
 /** The first row (counted from 0) of the article rows. */
 const FIRST_ROW = 3;
