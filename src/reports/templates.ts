@@ -56,9 +56,21 @@ function heads(sheet: Worksheet, row: number, texts: readonly string[], firstCol
   });
 }
 
-/** A sheet with its column widths and a bold title in A1 (left empty when the report writes it). */
-function sheetWith(workbook: Workbook, name: string, widths: readonly number[], title?: string): Worksheet {
-  const sheet = workbook.addWorksheet(name);
+/**
+ * A sheet with its column widths and a bold title in A1 (left empty when
+ * the report writes it). It prints one page wide, on as many pages as its
+ * rows need, across the page where the sheet is wider than tall: at 100 %
+ * the wider sheets would split every row over two pages.
+ */
+function sheetWith(
+  workbook: Workbook,
+  name: string,
+  widths: readonly number[],
+  { title, landscape = false }: { title?: string; landscape?: boolean } = {},
+): Worksheet {
+  const sheet = workbook.addWorksheet(name, {
+    pageSetup: { fitToPage: true, fitToWidth: 1, fitToHeight: 0, orientation: landscape ? 'landscape' : 'portrait' },
+  });
   sheet.columns = widths.map((width) => ({ width }));
   const a1 = sheet.getCell('A1');
   if (title !== undefined) a1.value = title;
@@ -77,7 +89,7 @@ function periodSheet(
   kind: keyof typeof PERIOD_HEADS,
   { title, steps }: { title?: string; steps?: readonly (string | number)[] },
 ): Worksheet {
-  const sheet = sheetWith(workbook, name, [14, 22, 22, 3, 3, 20, 24], title);
+  const sheet = sheetWith(workbook, name, [14, 22, 22, 3, 3, 20, 24], { title, landscape: true });
   sheet.getCell('A2').font = font({ italic: true });
   sheet.getCell('C2').font = font({ italic: true });
   heads(sheet, 3, PERIOD_HEADS[kind]);
@@ -97,7 +109,7 @@ function periodSheet(
 
 /** A sheet listing each income or expense of the month: heads on row 3, the total's label in I3 beside J3. */
 function listSheet(workbook: Workbook, name: string, title: string): void {
-  const sheet = sheetWith(workbook, name, [8, 24, 18, 10, 13, 40, 3, 3, 10, 22], title);
+  const sheet = sheetWith(workbook, name, [8, 24, 18, 10, 13, 40, 3, 3, 10, 22], { title, landscape: true });
   heads(sheet, 3, LIST_HEADS);
   const label = sheet.getCell('I3');
   label.value = 'Total';
@@ -133,7 +145,7 @@ export const TEMPLATES = {
     businessTitle(periodSheet(workbook, MONTHLY_SHEET, 'monthly', {}));
   },
   'Inventario.xlsx': (workbook) => {
-    const sheet = sheetWith(workbook, INVENTORY_SHEET, [32, 12, 12, 12, 18, 10]);
+    const sheet = sheetWith(workbook, INVENTORY_SHEET, [32, 12, 12, 12, 18, 10], { landscape: true });
     sheet.getCell('A2').font = font({ italic: true });
     heads(sheet, 3, INVENTORY_HEADS);
   },

@@ -61,14 +61,30 @@ async function allWorkbooks(): Promise<ExcelJS.Workbook[]> {
   return Promise.all(names.map((name) => keptWorkbook(folders, name)));
 }
 
-const SHEETS = ['Anual', 'Mensual', 'Ingreso', 'Gasto', 'Inventario', 'Cierre', 'Resumen'];
+/** How each sheet is printed: across the page where it is wider than tall. */
+const ORIENTATION: Record<string, 'portrait' | 'landscape'> = {
+  Anual: 'landscape',
+  Mensual: 'landscape',
+  Ingreso: 'landscape',
+  Gasto: 'landscape',
+  Inventario: 'landscape',
+  Cierre: 'portrait',
+  Resumen: 'portrait',
+};
 
 describe('the workbooks as other spreadsheet programs show and print them', () => {
-  it('name the font of every styled cell, the one the figures use', async () => {
+  it('name the font of every styled cell, the one the figures use, and print each sheet one page wide', async () => {
     const books = await allWorkbooks();
     const sheets = books.flatMap((book) => book.worksheets);
-    expect(new Set(sheets.map((s) => s.name))).toEqual(new Set(SHEETS));
+    expect(new Set(sheets.map((s) => s.name))).toEqual(new Set(Object.keys(ORIENTATION)));
     for (const sheet of sheets) {
+      const { fitToPage, fitToWidth, fitToHeight, orientation } = sheet.pageSetup;
+      expect({ fitToPage, fitToWidth, fitToHeight, orientation }, sheet.name).toEqual({
+        fitToPage: true,
+        fitToWidth: 1,
+        fitToHeight: 0,
+        orientation: ORIENTATION[sheet.name],
+      });
       let styled = 0;
       sheet.eachRow((row) =>
         row.eachCell({ includeEmpty: true }, (cell) => {
