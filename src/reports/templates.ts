@@ -107,9 +107,15 @@ function periodSheet(
   return sheet;
 }
 
+/**
+ * The width of a column of names: a business's income category ("Neg. "
+ * and a name of up to 50 letters) or an article's name shows whole in it.
+ */
+const NAME_WIDTH = 56;
+
 /** A sheet listing each income or expense of the month: heads on row 3, the total's label in I3 beside J3. */
 function listSheet(workbook: Workbook, name: string, title: string): void {
-  const sheet = sheetWith(workbook, name, [8, 24, 18, 10, 13, 40, 3, 3, 10, 22], { title, landscape: true });
+  const sheet = sheetWith(workbook, name, [8, NAME_WIDTH, 18, 10, 13, 40, 3, 3, 10, 22], { title, landscape: true });
   heads(sheet, 3, LIST_HEADS);
   const label = sheet.getCell('I3');
   label.value = 'Total';
@@ -145,7 +151,7 @@ export const TEMPLATES = {
     businessTitle(periodSheet(workbook, MONTHLY_SHEET, 'monthly', {}));
   },
   'Inventario.xlsx': (workbook) => {
-    const sheet = sheetWith(workbook, INVENTORY_SHEET, [32, 12, 12, 12, 18, 10], { landscape: true });
+    const sheet = sheetWith(workbook, INVENTORY_SHEET, [NAME_WIDTH, 12, 12, 12, 18, 10], { landscape: true });
     sheet.getCell('A2').font = font({ italic: true });
     heads(sheet, 3, INVENTORY_HEADS);
   },

@@ -97,4 +97,19 @@ describe('the workbooks as other spreadsheet programs show and print them', () =
       expect(styled, sheet.name).toBeGreaterThan(0);
     }
   });
+
+  it('give a 55-character category or article name a column it fits in', async () => {
+    const books = await allWorkbooks();
+    const cells = [
+      ['Ingreso', 'B4', `Neg. ${BUSINESS_NAME}`],
+      ['Inventario', 'A4', ARTICLE_NAME],
+    ] as const;
+    for (const [sheetName, address, text] of cells) {
+      const sheet = books.map((b) => b.getWorksheet(sheetName)).find((s) => s !== undefined)!;
+      const cell = sheet.getCell(address);
+      expect(cell.value).toBe(text);
+      expect(text).toHaveLength(55);
+      expect(sheet.getColumn(cell.col).width, `${sheetName} column ${cell.col}`).toBeGreaterThanOrEqual(55);
+    }
+  });
 });
