@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
 import { currencySource } from '../util/currencySource';
 import { fileNameAround } from '../util/safeFileName';
-import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from '../bloc/business/coffee/closingSheet';
+import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from './closingSheet';
 import { dayText } from './reportTexts';
 import { offerReport, writeCell, writeReport, writeRow, type ReportWorkbook } from './workbook';
 
