@@ -18,6 +18,10 @@ const screenImports = {
       regex: '^(better-sqlite3|@sqlite\\.org/sqlite-wasm)$',
       message: 'Screens call the state holders (src/bloc); the SQLite back ends stay behind them.',
     },
+    {
+      regex: '(^|/)reports(/|$)',
+      message: 'Screens ask the state holders (src/bloc) for reports; src/reports stays behind them.',
+    },
   ],
 };
 
@@ -55,6 +59,22 @@ const coreImports = {
       message: 'The core does not depend on screens; move shared rules to src/util.',
     },
   ],
+};
+
+// The reports sit between the holders and the gateway: the holders start them,
+// and they read the gateway, settings, platform and helpers, never a holder.
+const reportsImports = {
+  patterns: [
+    ...coreImports.patterns,
+    {
+      regex: '(^|/)bloc(/|$)',
+      message: 'The reports do not depend on the state holders; a holder hands them what they need.',
+    },
+  ],
+};
+const belowReports = {
+  regex: '(^|/)reports(/|$)',
+  message: 'The reports are above this layer: only the state holders use src/reports.',
 };
 
 export default tseslint.config(
@@ -119,6 +139,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', coreImports] },
   },
   {
+    // Under the reports: the core's rules, and no report.
+    files: [
+      'src/database/**/*.{ts,tsx}',
+      'src/preference/**/*.{ts,tsx}',
+      'src/notification/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...coreImports.patterns, belowReports] }] },
+  },
+  {
+    files: ['src/reports/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', reportsImports] },
+  },
+  {
     // The pure helpers serve the holders and the screens alike; they depend on neither.
     files: ['src/util/**/*.ts'],
     ignores: ['src/util/ui/**'],
@@ -132,6 +166,7 @@ export default tseslint.config(
               regex: '(^|/)bloc(/|$)',
               message: 'The helpers in src/util do not depend on the state holders; move the shared rule here.',
             },
+            belowReports,
           ],
         },
       ],

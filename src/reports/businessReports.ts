@@ -3,6 +3,7 @@ import type { Business } from '../database/models/business';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
+import { fileNameAround } from '../util/safeFileName';
 import { monthLabel, todayText, yearLabel } from './reportTexts';
 import { FIRST_STEP_ROW, writeBalance, writeSteps } from './periodSheet';
 import { ANNUAL_SHEET, MONTHLY_SHEET } from './templates';
@@ -15,10 +16,11 @@ import { writeCell, writeReport, type ExportOptions, type ReportWorkbook } from 
  * balance cell is grey.
  */
 
+/** The file names carry the day the report is made on; a business name too long for a file name is cut. */
 export const businessAnnualFileName = (business: Business, now: Date) =>
-  `Reporte-finanzas-Neg. ${business.name ?? ''}-anual-${todayText(now)}.xlsx`;
+  fileNameAround('Reporte-finanzas-Neg. ', business.name ?? '', `-anual-${todayText(now)}.xlsx`);
 export const businessMonthlyFileName = (business: Business, now: Date) =>
-  `Reporte-finanzas-Neg. ${business.name ?? ''}-mensual-${todayText(now)}.xlsx`;
+  fileNameAround('Reporte-finanzas-Neg. ', business.name ?? '', `-mensual-${todayText(now)}.xlsx`);
 
 /** The centred title in A1, after the eight blanks it starts with. */
 const title = (workbook: ReportWorkbook, sheet: string, text: string, business: Business) =>

@@ -5,15 +5,19 @@ import type { DailyClosingProductManyToMany } from '../database/models/dailyClos
 import { platform } from '../platform';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
 import { currencySource } from '../util/currencySource';
-import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from '../bloc/business/coffee/closingSheet';
+import { fileNameAround } from '../util/safeFileName';
+import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from './closingSheet';
 import { dayText } from './reportTexts';
 import { offerReport, writeCell, writeReport, writeRow, type ReportWorkbook } from './workbook';
 
 export { CLOSING_HEADS } from './templates';
 
-/** "Cierre -dd-MM-yyyy- Neg. <name>-.xlsx"; the save cleans what a file name cannot hold. */
+/**
+ * "Cierre -dd-MM-yyyy- Neg. <name>-.xlsx", a business name too long for a
+ * file name cut; the save cleans what a file name cannot hold.
+ */
 export const closingFileName = (closing: Pick<DailyClosing, 'date'>, business: Pick<Business, 'name'>): string =>
-  `Cierre -${closing.date ? dayText(closing.date) : ''}- Neg. ${business.name ?? ''}-.xlsx`;
+  fileNameAround(`Cierre -${closing.date ? dayText(closing.date) : ''}- Neg. `, business.name ?? '', '-.xlsx');
 
 /** Writes the cells of the closing sheet: the business, the day and the balance on top, then one row per line. */
 export function makeDailyClosingReport(

@@ -2,6 +2,7 @@ import { DatabaseHelper } from '../database/databaseHelper';
 import type { Business } from '../database/models/business';
 import { Preference } from '../preference/preference';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
+import { fileNameAround } from '../util/safeFileName';
 import { dayText, reportAmount } from './reportTexts';
 import { INVENTORY_SHEET } from './templates';
 import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
@@ -11,8 +12,12 @@ export { INVENTORY_HEADS, INVENTORY_SHEET } from './templates';
 /** The first row (counted from 0) of the article rows. */
 const FIRST_ROW = 3;
 
-/** The workbook's file name: the business's name as stored (the save cleans what a file name cannot hold). */
-export const inventoryFileName = (business: Business): string => `Inventario - Neg. ${business.name ?? ''}.xlsx`;
+/**
+ * The workbook's file name: the business's name as stored, cut when too long
+ * for a file name (the save cleans what a file name cannot hold).
+ */
+export const inventoryFileName = (business: Business): string =>
+  fileNameAround('Inventario - Neg. ', business.name ?? '', '.xlsx');
 
 /**
  * Fills the inventory sheet: its heading with the business's name and

@@ -4,6 +4,7 @@ import type { Business } from '../database/models/business';
 import type { Seller } from '../database/models/seller';
 import { Preference } from '../preference/preference';
 import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
+import { fileNameAround } from '../util/safeFileName';
 import { dayText, moneyText } from './reportTexts';
 import { SUMMARY_SHEET } from './templates';
 import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';
@@ -13,8 +14,12 @@ export { SUMMARY_HEADS, SUMMARY_SHEET } from './templates';
 /** The first row (counted from 0) of the product rows, under the three title rows and the heads. */
 const FIRST_ROW = 4;
 
-/** The workbook's file name: the reseller's name as stored (the save cleans what a file name cannot hold). */
-export const sellerSummaryFileName = (seller: Seller): string => `Resumen - Vend. ${seller.name ?? ''}.xlsx`;
+/**
+ * The workbook's file name: the reseller's name as stored, cut when too long
+ * for a file name (the save cleans what a file name cannot hold).
+ */
+export const sellerSummaryFileName = (seller: Seller): string =>
+  fileNameAround('Resumen - Vend. ', seller.name ?? '', '.xlsx');
 
 /** Fills the summary sheet: the reseller, the business and today, then one row per product. */
 export function makeSellerReport(

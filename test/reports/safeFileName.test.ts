@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from '../../src/util/safeFileName';
+import { Business } from '../../src/database/models/business';
+import { Seller } from '../../src/database/models/seller';
+import { FakeAppFolders } from '../../src/platform/appFolders';
+import {
+  businessAnnualFileName,
+  businessMonthlyFileName,
+  exportBusinessAnnualData,
+} from '../../src/reports/businessReports';
+import { closingFileName } from '../../src/reports/closingReport';
+import { inventoryFileName } from '../../src/reports/inventoryReport';
+import { sellerSummaryFileName } from '../../src/reports/sellerSummaryReport';
+import { fileNameAround, safeFileName } from '../../src/util/safeFileName';
+import { day } from '../support/business';
+import { withProductsDatabase } from '../business/products/setup';
 
 describe('file names built from user text', () => {
   it.each([
@@ -16,5 +29,68 @@ describe('file names built from user text', () => {
 
   it.each(['', '   ', '.', '..'])('%j is refused', (name) => {
     expect(safeFileName(name)).toBeNull();
+  });
+});
+
+const bytes = (s: string) => new TextEncoder().encode(s).length;
+
+describe('a file name around a name of any length', () => {
+  // "Neg. " and "-anual-16-diciembre-2026.xlsx" take 34 bytes: 221 are left for the name.
+  const before = 'Neg. ';
+  const after = '-anual-16-diciembre-2026.xlsx';
+
+  it.each([
+    ['a short name, whole', 'Tienda', 'Tienda'],
+    ['one-byte letters, up to the limit', 'a'.repeat(300), 'a'.repeat(221)],
+    // 221 bytes hold 110 two-byte letters and leave one byte unused.
+    ['two-byte letters, never half of one', 'ñ'.repeat(200), 'ñ'.repeat(110)],
+    ['four-byte letters, never half of one', '😀'.repeat(100), '😀'.repeat(55)],
+    // "e" with a combining accent, 3 bytes: the accent stays with its letter.
+    ['a letter and its accent, together', 'e\u0301'.repeat(100), 'e\u0301'.repeat(73)],
+    // A hand with a skin tone is 8 bytes: 27 of them fit in 216.
+    ['a hand and its skin tone, together', '👋🏽'.repeat(40), '👋🏽'.repeat(27)],
+  ])('%s', (_what, name, kept) => {
+    const fileName = fileNameAround(before, name, after);
+    expect(fileName).toBe(before + kept + after);
+    expect(bytes(fileName)).toBeLessThanOrEqual(255);
+  });
+});
+
+describe('report file names from long business and reseller names', () => {
+  withProductsDatabase();
+  // 250 letters, 275 bytes: the forms take no name this long, but a restored backup can hold one.
+  const long = 'Cafetería '.repeat(25);
+  const business = new Business({ name: long });
+  const now = day(2026, 12, 16);
+
+  it.each([
+    [
+      'annual',
+      businessAnnualFileName(business, now),
+      'Reporte-finanzas-Neg. Cafetería',
+      '-anual-16-diciembre-2026.xlsx',
+    ],
+    [
+      'monthly',
+      businessMonthlyFileName(business, now),
+      'Reporte-finanzas-Neg. Cafetería',
+      '-mensual-16-diciembre-2026.xlsx',
+    ],
+    ['inventory', inventoryFileName(business), 'Inventario - Neg. Cafetería', '.xlsx'],
+    ['closing', closingFileName({ date: now }, business), 'Cierre -16-12-2026- Neg. Cafetería', '-.xlsx'],
+    ['reseller summary', sellerSummaryFileName(new Seller({ name: long })), 'Resumen - Vend. Cafetería', '.xlsx'],
+  ])('the %s keeps its kind, date and extension within 255 bytes', (_what, fileName, start, end) => {
+    expect(bytes(fileName)).toBeLessThanOrEqual(255);
+    expect(bytes(fileName)).toBeGreaterThan(250);
+    expect(fileName.startsWith(start)).toBe(true);
+    expect(fileName.endsWith(end)).toBe(true);
+  });
+
+  it('a report of such a business is written under the shortened name', async () => {
+    const folders = new FakeAppFolders();
+    expect(await exportBusinessAnnualData(business, day(2026, 1, 1), { folders, now })).toBe(true);
+    const names = await folders.listFiles('reports');
+    expect(names).toEqual([businessAnnualFileName(business, now)]);
+    expect(bytes(names[0])).toBeLessThanOrEqual(255);
   });
 });

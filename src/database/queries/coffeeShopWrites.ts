@@ -61,6 +61,28 @@ export function lineAmountOf(line: LineFigures): number {
   return typeof line.price === 'number' ? soldOf(line) * line.price : 0;
 }
 
+/** A line's five figures, or null for a line not filled in yet (shown as "-"). */
+export interface ClosingLineFigures {
+  quantity: number;
+  remaining: number;
+  sold: number;
+  price: number;
+  amount: number;
+  coinTitle: string | undefined;
+}
+
+export function closingLineFigures(line: DailyClosingProductManyToMany): ClosingLineFigures | null {
+  if (line.initialized !== true) return null;
+  return {
+    quantity: line.quantity ?? 0,
+    remaining: line.remainingQuantity ?? 0,
+    sold: soldOf(line),
+    price: line.price ?? 0,
+    amount: lineAmountOf(line),
+    coinTitle: line.coinTitle,
+  };
+}
+
 /**
  * The closing's takings in the currency `target`: the lines' amounts summed
  * per currency code, each sum converted with `coinConverterTwo` and added.

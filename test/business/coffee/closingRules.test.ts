@@ -13,7 +13,7 @@ import {
   validateRenameProductName,
   type ClosingLineFields,
 } from '../../../src/bloc/business/coffee/closingRules';
-import { closingSheetRows } from '../../../src/bloc/business/coffee/closingSheet';
+import { closingSheetRows } from '../../../src/reports/closingSheet';
 import { Coin } from '../../../src/database/models/coin';
 import { DailyClosingProductManyToMany } from '../../../src/database/models/dailyClosingProductManyToMany';
 import { FrequentProduct } from '../../../src/database/models/frequentProduct';

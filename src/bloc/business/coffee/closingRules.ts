@@ -5,7 +5,7 @@ import { DailyClosingProductManyToMany } from '../../../database/models/dailyClo
 import type { Business } from '../../../database/models/business';
 import type { DailyClosing } from '../../../database/models/dailyClosing';
 import { FrequentProduct } from '../../../database/models/frequentProduct';
-import { CoffeeShopWriteError, lineAmountOf, soldOf } from '../../../database/queries/coffeeShopWrites';
+import { CoffeeShopWriteError } from '../../../database/queries/coffeeShopWrites';
 import { formatearMoneda } from '../../../util/formatCoin';
 import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
 import {
@@ -197,27 +197,8 @@ export function closingProductSuggestions(pattern: string, products: readonly Fr
 
 // ---- figures shown ----
 
-/** A line's five figures, or null for a line not filled in yet (shown as "-"). */
-export interface ClosingLineFigures {
-  quantity: number;
-  remaining: number;
-  sold: number;
-  price: number;
-  amount: number;
-  coinTitle: string | undefined;
-}
-
-export function closingLineFigures(line: DailyClosingProductManyToMany): ClosingLineFigures | null {
-  if (line.initialized !== true) return null;
-  return {
-    quantity: line.quantity ?? 0,
-    remaining: line.remainingQuantity ?? 0,
-    sold: soldOf(line),
-    price: line.price ?? 0,
-    amount: lineAmountOf(line),
-    coinTitle: line.coinTitle,
-  };
-}
+/** A line's figures as its card shows them; they live by the gateway because the closing workbook writes them too. */
+export { closingLineFigures, type ClosingLineFigures } from '../../../database/queries/coffeeShopWrites';
 
 /** The floating total: "Total: $465 CUP". */
 export const closingTotalText = (total: number, mainCoin: string): string =>

@@ -1,10 +1,9 @@
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import { closingTotal } from '../../../database/queries/coffeeShopWrites';
-import { dayText, reportAmount } from '../../../reports/reportTexts';
-import { CLOSING_SHEET } from '../../../reports/templates';
-import { closingLineFigures } from './closingRules';
+import type { Business } from '../database/models/business';
+import type { DailyClosing } from '../database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '../database/models/dailyClosingProductManyToMany';
+import { closingLineFigures, closingTotal } from '../database/queries/coffeeShopWrites';
+import { dayText, reportAmount } from './reportTexts';
+import { CLOSING_SHEET } from './templates';
 
 /** The sheet of the closing workbook the figures go into. */
 export const CLOSING_SHEET_NAME = CLOSING_SHEET;
