@@ -263,6 +263,10 @@ export function restoreStatements(
   return { statements, texts: [...texts.keys()], rows };
 }
 
+/** The shares of the replacement: the statements, then the check of the keys; the commit takes the rest. */
+const WRITES_SHARE = 0.94;
+const KEYS_CHECKED_SHARE = 0.97;
+
 /**
  * Runs the wipe and the writes as one transaction with the foreign keys
  * checked once, at the end, rather than row by row: SQLite then empties
@@ -279,13 +283,15 @@ async function replaceInOneTransaction(
   try {
     await host.exec('BEGIN');
     try {
-      await batchKeepingTotals(host, statements, (list) => host.batch(list, (count) => progress(count / list.length)));
+      const written = step(progress, 0, WRITES_SHARE);
+      await batchKeepingTotals(host, statements, (list) => host.batch(list, (count) => written(count / list.length)));
       const [broken] = await host.query('PRAGMA foreign_key_check');
       if (broken) {
         throw new BackupDocumentError(
           `Una fila de "${String(broken['table'])}" apunta a una de "${String(broken['parent'])}" que la copia no tiene`,
         );
       }
+      progress(KEYS_CHECKED_SHARE);
       await host.exec('COMMIT');
     } catch (e) {
       await host.exec('ROLLBACK').catch(() => undefined);
@@ -299,10 +305,10 @@ async function replaceInOneTransaction(
 /**
  * The shares of an import: opening the file (Base64 and decryption),
  * parsing its text, reading the lists into records, checking them, making
- * the statements; the writes take the rest, and the end is told when they
- * have committed.
+ * the statements; the writes take the rest, the end told once they have
+ * committed.
  */
-const IMPORT_STEPS = { opened: 0.05, parsed: 0.09, read: 0.19, checked: 0.21, prepared: 0.32, written: 0.99 };
+const IMPORT_STEPS = { opened: 0.05, parsed: 0.09, read: 0.19, checked: 0.21, prepared: 0.32, written: 1 };
 
 /**
  * The document's lists and its main currency; the opened bytes, the text
