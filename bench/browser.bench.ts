@@ -91,6 +91,23 @@ async function nodeBackup(dir: string): Promise<BackupTimes> {
   return times;
 }
 
+/** The bench page built into `dir` and served. */
+async function serveBench(dir: string) {
+  const outDir = join(dir, 'dist');
+  await build({ configFile: CONFIG, build: { outDir } });
+  const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
+  return { server, url: server.resolvedUrls?.local[0] };
+}
+
+/** A browser on a profile of its own in `path`. */
+function launchProfile(path: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(path, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
 /** The export and the import of the large book, in the browser and in Node, with how each told its progress. */
 function formatBackup(page: PageBackupTimes, node: BackupTimes): string[] {
   const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -134,15 +151,8 @@ function formatBackup(page: PageBackupTimes, node: BackupTimes): string[] {
 /** Only the backup of the large book, in the browser and in Node: `BENCH_ONLY=backup npm run bench:browser`. */
 async function runBackupOnly() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-backup-'));
-  const outDir = join(dir, 'dist');
-  await build({ configFile: CONFIG, build: { outDir } });
-  const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
-  const url = server.resolvedUrls?.local[0];
-  const context = await chromium.launchPersistentContext(join(dir, 'profile-backup'), {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, url } = await serveBench(dir);
+  const context = await launchProfile(join(dir, 'profile-backup'));
   try {
     if (!url) throw new Error('No se pudo servir la página de medición');
     const rows = SIZES[1];
@@ -168,10 +178,7 @@ async function runStartupOnly() {
 
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
-  const outDir = join(dir, 'dist');
-  await build({ configFile: CONFIG, build: { outDir } });
-  const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
-  const url = server.resolvedUrls?.local[0];
+  const { server, url } = await serveBench(dir);
   let context: BrowserContext | undefined;
   try {
     if (!url) throw new Error('No se pudo servir la página de medición');
@@ -182,11 +189,7 @@ async function run() {
       // A profile per size: the app's storage holds one book, and it takes a
       // second file it finds there, with its own absent, for a damaged pool.
       await context?.close();
-      context = await chromium.launchPersistentContext(join(dir, `profile-${rows}`), {
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-      });
+      context = await launchProfile(join(dir, `profile-${rows}`));
       const builtMs = await inPage<number>(context, url, 'build', [rows]);
       const r = await inPage<PageResult>(context, url, 'measure', [rows, plans]);
       console.log(
@@ -201,11 +204,7 @@ async function run() {
 
     // The reports of a year of 200,000 rows, on a profile of their own.
     await context?.close();
-    context = await chromium.launchPersistentContext(join(dir, 'profile-year'), {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
+    context = await launchProfile(join(dir, 'profile-year'));
     const yearRows = SIZES[1];
     const yearBuiltMs = await inPage<number>(context, url, 'buildYear', [yearRows]);
     const reports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows]);

@@ -150,8 +150,13 @@ export function fromBase64Bytes(text: Uint8Array, progress?: Progress): Uint8Arr
   return out;
 }
 
-/** The mark, a fresh nonce and the sealed document, as the file holds them before Base64. */
-async function seal(plain: Uint8Array<ArrayBuffer>, key: CryptoKey): Promise<[Uint8Array, Uint8Array]> {
+/** The mark, a fresh nonce and the sealed document, as the file holds them before Base64; `started` once begun. */
+async function seal(
+  plain: Uint8Array<ArrayBuffer>,
+  key: CryptoKey,
+  started: () => void,
+): Promise<[Uint8Array, Uint8Array]> {
+  started();
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   const header = new Uint8Array(HEADER_BYTES);
   header.set(FORMAT_MARK);
@@ -162,6 +167,8 @@ async function seal(plain: Uint8Array<ArrayBuffer>, key: CryptoKey): Promise<[Ui
 
 /** The share of the sealing and of the opening that the encryption takes, the Base64 taking the rest. */
 const SEAL_SHARE = 0.35;
+/** Of the sealing, what gathering the document's bytes in one piece takes. */
+const GATHER_SHARE = 0.1;
 const OPEN_SHARE = 0.45;
 
 /**
@@ -174,7 +181,10 @@ export async function sealBackup(
   key: CryptoKey,
   progress?: Progress,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const sealed = await seal(typeof document === 'function' ? document() : document, key);
+  // The bytes live only as long as the sealing needs them.
+  const sealed = await seal(typeof document === 'function' ? document() : document, key, () =>
+    progress?.(GATHER_SHARE),
+  );
   progress?.(SEAL_SHARE);
   return base64Bytes(sealed, progress && ((done) => progress(SEAL_SHARE + (1 - SEAL_SHARE) * done)));
 }
