@@ -22,7 +22,7 @@ interface Link {
 }
 
 interface ListRules {
-  spec: BackupList;
+  list: BackupList;
   table: string;
   /** [field, column] of each text the entries carry. */
   texts: ReadonlyArray<readonly [string, string]>;
@@ -31,8 +31,8 @@ interface ListRules {
 
 let rules: ListRules[] | undefined;
 
-function rulesOf(spec: BackupList): ListRules {
-  const { decl } = spec;
+function rulesOf(list: BackupList): ListRules {
+  const { decl } = list;
   const fields = writtenFields(decl);
   const fieldOf = (column: string) => fields.find((f) => columnOf(f) === column)!.field;
   const links: Link[] = [];
@@ -41,8 +41,8 @@ function rulesOf(spec: BackupList): ListRules {
   for (const [column, key] of Object.entries(decl.create.looseKeys ?? {}))
     links.push({ field: fieldOf(column), column, references: key.references, mustExist: key.outlives !== true });
   return {
-    spec,
-    table: spec.type.table,
+    list,
+    table: list.type.table,
     texts: fields.filter((f) => backupKind(decl, f) === 'text').map((f) => [f.field, columnOf(f)] as const),
     links,
   };
@@ -64,16 +64,16 @@ const ROWS_PER_TICK = 8192;
 export function checkDocument(bd: BD, progress: (done: number) => void = () => undefined): Map<string, number> {
   if (bd.coin.length === 0) throw new BackupDocumentError('La copia no tiene monedas');
   rules ??= BACKUP_LISTS.map(rulesOf);
-  const total = 2 * rules.reduce((n, r) => n + bd[r.spec.key].length, 0);
+  const total = 2 * rules.reduce((n, r) => n + bd[r.list.key].length, 0);
   let seen = 0;
   const tick = () => {
     if (++seen % ROWS_PER_TICK === 0) progress(seen / total);
   };
 
   const ids = new Map<string, Set<number>>();
-  for (const { spec, table } of rules) {
+  for (const { list, table } of rules) {
     const known = new Set<number>();
-    for (const record of bd[spec.key] as TableElement[]) {
+    for (const record of bd[list.key] as TableElement[]) {
       const id = record.id;
       if (id === undefined || id === null) throw new BackupDocumentError(`Una fila de "${table}" no tiene id`);
       if (id < 1) throw new BackupDocumentError(`Una fila de "${table}" tiene un id no válido: ${id}`);
@@ -85,8 +85,8 @@ export function checkDocument(bd: BD, progress: (done: number) => void = () => u
   }
 
   const floors = new Map<string, number>();
-  for (const { spec, table, texts, links } of rules) {
-    for (const record of bd[spec.key] as unknown as Bag[]) {
+  for (const { list, table, texts, links } of rules) {
+    for (const record of bd[list.key] as unknown as Bag[]) {
       for (const [field, column] of texts) {
         const v = record[field];
         if (typeof v === 'string' && v.length > TEXT_LIMIT)
