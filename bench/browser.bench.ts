@@ -24,6 +24,7 @@ import {
   INSERT_COUNT,
   SIZES,
   formatTable,
+  formatTrace,
   timeBackup,
   timeInserts,
   type BackupTimes,
@@ -90,6 +91,81 @@ async function nodeBackup(dir: string): Promise<BackupTimes> {
   return times;
 }
 
+/** The bench page built into `dir` and served. */
+async function serveBench(dir: string) {
+  const outDir = join(dir, 'dist');
+  await build({ configFile: CONFIG, build: { outDir } });
+  const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
+  return { server, url: server.resolvedUrls?.local[0] };
+}
+
+/** A browser on a profile of its own in `path`. */
+function launchProfile(path: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(path, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/** The export and the import of the large book, in the browser and in Node, with how each told its progress. */
+function formatBackup(page: PageBackupTimes, node: BackupTimes): string[] {
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const mb = (b: number) => `${(b / 1_048_576).toFixed(1)} MB`;
+  const lines = [
+    `\nbackup of ${page.rows.toLocaleString('en')} rows (browser) / ` +
+      `${node.rows.toLocaleString('en')} rows (Node), file ${mb(page.fileBytes)} / ${mb(node.fileBytes)}`,
+  ];
+  for (const [job, b, n, longest, over, progress, nodeProgress] of [
+    [
+      'export',
+      page.exportMs,
+      node.exportMs,
+      page.exportLongestTaskMs,
+      page.exportTasksOver200,
+      page.exportProgress,
+      node.exportProgress,
+    ],
+    [
+      'import',
+      page.importMs,
+      node.importMs,
+      page.importLongestTaskMs,
+      page.importTasksOver200,
+      page.importProgress,
+      node.importProgress,
+    ],
+  ] as const) {
+    lines.push(
+      `${job} of the whole book: browser ${ms(b)}, Node ${ms(n)}, browser/Node ${(b / n).toFixed(2)}x; ` +
+        (page.longTasksWatched
+          ? `page's longest task ${ms(longest)} (${over} over 200 ms)`
+          : "the page's tasks not measured (no long-task reports)"),
+      `  browser: ${formatTrace(progress)}`,
+      `  Node:    ${formatTrace(nodeProgress)}`,
+    );
+  }
+  return lines;
+}
+
+/** Only the backup of the large book, in the browser and in Node: `BENCH_ONLY=backup npm run bench:browser`. */
+async function runBackupOnly() {
+  const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-backup-'));
+  const { server, url } = await serveBench(dir);
+  const context = await launchProfile(join(dir, 'profile-backup'));
+  try {
+    if (!url) throw new Error('No se pudo servir la página de medición');
+    const rows = SIZES[1];
+    await inPage<number>(context, url, 'build', [rows]);
+    const page = await inPage<PageBackupTimes>(context, url, 'backup', [rows]);
+    for (const line of formatBackup(page, await nodeBackup(dir))) console.log(line);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`. */
 async function runStartupOnly() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-startup-'));
@@ -102,10 +178,7 @@ async function runStartupOnly() {
 
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
-  const outDir = join(dir, 'dist');
-  await build({ configFile: CONFIG, build: { outDir } });
-  const server = await preview({ configFile: CONFIG, build: { outDir }, preview: { port: PORT } });
-  const url = server.resolvedUrls?.local[0];
+  const { server, url } = await serveBench(dir);
   let context: BrowserContext | undefined;
   try {
     if (!url) throw new Error('No se pudo servir la página de medición');
@@ -116,11 +189,7 @@ async function run() {
       // A profile per size: the app's storage holds one book, and it takes a
       // second file it finds there, with its own absent, for a damaged pool.
       await context?.close();
-      context = await chromium.launchPersistentContext(join(dir, `profile-${rows}`), {
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-      });
+      context = await launchProfile(join(dir, `profile-${rows}`));
       const builtMs = await inPage<number>(context, url, 'build', [rows]);
       const r = await inPage<PageResult>(context, url, 'measure', [rows, plans]);
       console.log(
@@ -135,11 +204,7 @@ async function run() {
 
     // The reports of a year of 200,000 rows, on a profile of their own.
     await context?.close();
-    context = await chromium.launchPersistentContext(join(dir, 'profile-year'), {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
+    context = await launchProfile(join(dir, 'profile-year'));
     const yearRows = SIZES[1];
     const yearBuiltMs = await inPage<number>(context, url, 'buildYear', [yearRows]);
     const reports = await inPage<ReportFigure[]>(context, url, 'reports', [yearRows]);
@@ -193,39 +258,7 @@ async function run() {
         );
       }
     }
-    if (pageBackup) {
-      const mb = (b: number) => `${(b / 1_048_576).toFixed(1)} MB`;
-      console.log(
-        `\nbackup of ${pageBackup.rows.toLocaleString('en')} rows (browser) / ` +
-          `${nodeCopy.rows.toLocaleString('en')} rows (Node), file ${mb(pageBackup.fileBytes)} / ${mb(nodeCopy.fileBytes)}`,
-      );
-      for (const [job, b, n, longest, over, steps] of [
-        [
-          'export',
-          pageBackup.exportMs,
-          nodeCopy.exportMs,
-          pageBackup.exportLongestTaskMs,
-          pageBackup.exportTasksOver200,
-          pageBackup.exportSteps,
-        ],
-        [
-          'import',
-          pageBackup.importMs,
-          nodeCopy.importMs,
-          pageBackup.importLongestTaskMs,
-          pageBackup.importTasksOver200,
-          pageBackup.importSteps,
-        ],
-      ] as const) {
-        console.log(
-          `${job} of the whole book: browser ${ms(b)}, Node ${ms(n)}, browser/Node ${(b / n).toFixed(2)}x; ` +
-            (pageBackup.longTasksWatched
-              ? `page's longest task ${ms(longest)} (${over} over 200 ms)`
-              : "the page's tasks not measured (no long-task reports)") +
-            `; progress told ${steps} times`,
-        );
-      }
-    }
+    if (pageBackup) for (const line of formatBackup(pageBackup, nodeCopy)) console.log(line);
     console.log('');
     for (const line of formatScreens(screens)) console.log(line);
     console.log('');
@@ -238,4 +271,5 @@ async function run() {
 }
 
 if (process.env.BENCH_ONLY === 'startup') await runStartupOnly();
+else if (process.env.BENCH_ONLY === 'backup') await runBackupOnly();
 else await run();

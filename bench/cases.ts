@@ -319,6 +319,48 @@ export function formatTable(
 /** The default key of the backup files, as the app uses it. */
 const BACKUP_KEY = DEFAULT_BACKUP_KEY;
 
+/**
+ * How a job told its progress: its first values, each with the time it
+ * came, and the longest wait with the bar standing still (from the start to
+ * the first value, between two values, or from the last to the end).
+ */
+export interface ProgressTrace {
+  count: number;
+  /** The first values as [ms since the start, share done]. */
+  first: Array<[number, number]>;
+  longestStallMs: number;
+  /** The share shown while it stood still longest; null when that was before the first value. */
+  stalledAt: number | null;
+}
+
+/** Records the progress of one job; `end` when the job is over. */
+function progressTrace() {
+  const t0 = performance.now();
+  const seen: Array<[number, number]> = [];
+  return {
+    tell: (done: number) => void seen.push([performance.now() - t0, done]),
+    end(): ProgressTrace {
+      let last = 0;
+      let shown: number | null = null;
+      let longestStallMs = 0;
+      let stalledAt: number | null = null;
+      for (const [at, done] of [...seen, [performance.now() - t0, 1] as [number, number]]) {
+        if (at - last > longestStallMs) [longestStallMs, stalledAt] = [at - last, shown];
+        [last, shown] = [at, done];
+      }
+      return { count: seen.length, first: seen.slice(0, 4), longestStallMs, stalledAt };
+    },
+  };
+}
+
+/** A trace as text: "first 0% at 12 ms, 1% at 80 ms, ...; longest still 680 ms at 85%". */
+export function formatTrace(t: ProgressTrace): string {
+  const pc = (v: number) => `${Math.round(v * 100)}%`;
+  const first = t.first.map(([at, v]) => `${pc(v)} at ${at.toFixed(0)} ms`).join(', ');
+  const where = t.stalledAt === null ? 'before the first value' : `at ${pc(t.stalledAt)}`;
+  return `progress told ${t.count} times, first ${first || 'none'}; longest still ${t.longestStallMs.toFixed(0)} ms ${where}`;
+}
+
 /** One export of the whole book and one import of that file back over it. */
 export interface BackupTimes {
   rows: number;
@@ -326,9 +368,8 @@ export interface BackupTimes {
   importMs: number;
   /** The file's size in bytes. */
   fileBytes: number;
-  /** How many times each job told its progress. */
-  exportSteps: number;
-  importSteps: number;
+  exportProgress: ProgressTrace;
+  importProgress: ProgressTrace;
 }
 
 /**
@@ -340,14 +381,16 @@ export async function timeBackup(
   db: DatabaseHelper,
   during: <T>(job: () => Promise<T>) => Promise<T> = (job) => job(),
 ): Promise<BackupTimes> {
-  let exportSteps = 0;
-  let importSteps = 0;
   const e0 = performance.now();
-  const { file, rows } = await during(() => db.exportBackup(BACKUP_KEY, 'CUP', () => exportSteps++));
+  const exporting = progressTrace();
+  const { file, rows } = await during(() => db.exportBackup(BACKUP_KEY, 'CUP', exporting.tell));
+  const exportProgress = exporting.end();
   const exportMs = performance.now() - e0;
   const fileBytes = file.length;
   const i0 = performance.now();
-  await during(() => db.importBackup(file, BACKUP_KEY, 'CUP', { progress: () => importSteps++ }));
+  const importing = progressTrace();
+  await during(() => db.importBackup(file, BACKUP_KEY, 'CUP', { progress: importing.tell }));
+  const importProgress = importing.end();
   const importMs = performance.now() - i0;
-  return { rows, exportMs, importMs, fileBytes, exportSteps, importSteps };
+  return { rows, exportMs, importMs, fileBytes, exportProgress, importProgress };
 }

@@ -8,6 +8,8 @@ import { MoreGridObject } from './pages/MorePageObjects';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { BackupDialogsObject } from './pages/BackupDialogObjects';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
+import { backupCryptoKey, sealBackup } from '../src/database/backup/backupFile';
+import { DEFAULT_BACKUP_KEY } from '../src/preference/preference';
 
 const browser = sharedBrowser();
 
@@ -114,12 +116,12 @@ describe('the data dialogs', () => {
     await b.context.close();
   });
 
-  it('refuse "x.DB" and a text file, and a ".db" that is no backup, with the book left as it was', async () => {
+  it('refuse "x.DB" and a text file, and a ".db" that is no backup, saying why, with the book left as it was', async () => {
     const { context, page } = await openSeeded(browser, seedTwoAccounts);
     const home = new HomePageObject(page);
     await home.head.waitFor();
     const dialogs = await openDataDialogs(page, home);
-    const pick = async (name: string, content: string) => {
+    const pick = async (name: string, content: string | Buffer) => {
       await dialogs.answer('Gestionar datos', 'Importar datos');
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
@@ -132,10 +134,42 @@ describe('the data dialogs', () => {
       await dialogs.message(NO_BACKUP).waitFor();
       await new MoreGridObject(page).card('Backup').click();
     }
-    await pick('notas.db', 'lista de la compra');
-    await dialogs.answer('Importar datos');
-    await dialogs.message('Hubo un error al importar los datos').waitFor();
+    // The failure, and under it the reason, in one message.
+    const refusal = async (name: string, content: string | Buffer, reason: string) => {
+      await pick(name, content);
+      await dialogs.answer('Importar datos');
+      const message = dialogs.message(reason);
+      await message.waitFor();
+      expect(await message.innerText()).toBe(`Hubo un error al importar los datos\n${reason}`);
+      return message;
+    };
+    await refusal('notas.db', 'lista de la compra', 'El archivo no es texto Base64');
+    // A file sealed with the app's own key, whose currency is worth less than nothing.
+    const document = JSON.stringify({
+      incomes: [],
+      expense: [],
+      coin: [{ _id: 1, title: 'CUP', purchaseRate: -3.0, salesRate: 1.0 }],
+      account: [],
+      category: [],
+      accountPayable: [],
+      accountReceivable: [],
+      business: [],
+      closingProductRelationship: [],
+      csProducts: [],
+      items: [],
+      psSales: [],
+      sellers: [],
+      sellerHistory: [],
+    });
+    const sealed = await sealBackup(new TextEncoder().encode(document), await backupCryptoKey(DEFAULT_BACKUP_KEY));
+    await new MoreGridObject(page).card('Backup').click();
+    await refusal('copia.db', Buffer.from(sealed), 'La moneda "CUP" tiene una tasa que no es mayor que 0: -3');
+    await shoot(page, 'backup-import-refused');
     expect(await queryRows(page, 'SELECT COUNT(*) AS n FROM income')).toEqual([{ n: 2 }]);
+    expect(await queryRows(page, 'SELECT purchaseRate FROM coin ORDER BY _id')).toEqual([
+      { purchaseRate: 1 },
+      { purchaseRate: 120 },
+    ]);
     await context.close();
   });
 

@@ -10,6 +10,7 @@ import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
 import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
 import type { BackupProgress, ExportAnswer, ImportAnswer } from './backup/backupJobs';
+import { BackupRefusal } from './backup/backupRefusal';
 import { messageOf } from '../util/reportError';
 
 /** Told, after a write commits, the tables it changed (lower case). */
@@ -320,6 +321,7 @@ export class DatabaseHelper {
    */
   async exportBackup(key: string, mainCoin: string, progress?: BackupProgress): Promise<ExportAnswer> {
     const answer = await this.schedule((c) => c.backup({ kind: 'export', key, mainCoin }, progress));
+    if (answer.kind === 'refused') throw new BackupRefusal(answer.reason);
     if (answer.kind !== 'export') throw new Error('Respuesta inesperada a la copia');
     return answer;
   }
@@ -330,7 +332,8 @@ export class DatabaseHelper {
    * it was. The file's bytes are handed over (in the browser they move to
    * the worker). `restored` runs after the commit and before the changed
    * tables are announced, so what it sets (the main currency) is in place
-   * when the screens reload.
+   * when the screens reload. A file refused for a reason of its own fails
+   * with a `BackupRefusal` that tells it.
    */
   async importBackup(
     file: Uint8Array,
@@ -340,6 +343,7 @@ export class DatabaseHelper {
   ): Promise<ImportAnswer> {
     return this.schedule(async (c) => {
       const answer = await c.backup({ kind: 'import', key, file, mainCoin }, progress);
+      if (answer.kind === 'refused') throw new BackupRefusal(answer.reason);
       if (answer.kind !== 'import') throw new Error('Respuesta inesperada a la copia');
       restored?.(answer);
       return answer;

@@ -96,7 +96,7 @@ describe('importing from the data dialogs', () => {
       'a file picked on the device',
       async (b: BackupBloc) => {
         const picked = await b.pickFile();
-        return typeof picked === 'string' ? false : b.importPicked(picked);
+        return typeof picked === 'string' ? { ok: false } : b.importPicked(picked);
       },
     ],
   ])('replaces the book with %s and sets its main currency before any screen reloads', async (_from, run) => {
@@ -108,21 +108,35 @@ describe('importing from the data dialogs', () => {
     prefs.mainCoin = 'MXN';
     const seen: string[] = [];
     db.onTablesChanged(() => seen.push(prefs.mainCoin));
-    expect(await run(BackupBloc.instance)).toBe(true);
+    expect(await run(BackupBloc.instance)).toEqual({ ok: true });
     expect(seen).toEqual(['USD']);
     const after = await dumpTables(db);
     for (const t of TABLE_NAMES) expect(after[t].length, t).toBe(expected[t].length);
     expect(after['income']).toEqual(expected['income']);
   });
 
-  it('fails and changes nothing for a file that is no backup, or one missing from the folder', async () => {
+  it('fails, says why, and changes nothing for a file that is no backup, or one missing from the folder', async () => {
     const db = await otherDb();
     const before = await dumpTables(db);
     p.filePicker.next = { name: 'notas.db', bytes: new TextEncoder().encode('no soy una copia') };
-    expect(await BackupBloc.instance.importPicked((await p.filePicker.pick())!)).toBe(false);
-    expect(await BackupBloc.instance.importFromFolder('Bkp-01-01-2020.db')).toBe(false);
+    expect(await BackupBloc.instance.importPicked((await p.filePicker.pick())!)).toEqual({
+      ok: false,
+      reason: 'El archivo no es texto Base64',
+    });
+    expect(await BackupBloc.instance.importFromFolder('Bkp-01-01-2020.db')).toEqual({
+      ok: false,
+      reason: 'No hay ningún archivo "Bkp-01-01-2020.db" en la carpeta de copias',
+    });
     expect(prefs.mainCoin).toBe('USD');
     expect(await dumpTables(db)).toEqual(before);
+  });
+
+  it('gives no reason for a failure of the database itself, only that it failed', async () => {
+    await bookDb();
+    await BackupBloc.instance.exportData('root');
+    const db = await otherDb();
+    await db.exec("CREATE TEMP TRIGGER stop BEFORE INSERT ON income BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    expect(await BackupBloc.instance.importFromFolder(today)).toEqual({ ok: false });
   });
 
   it.each([
@@ -189,5 +203,6 @@ describe('names and messages of the data dialogs', () => {
   ])('tells how "%s" went', (action, success, failure) => {
     expect(resultMessage(action, true)).toBe(success);
     expect(resultMessage(action, false)).toBe(failure);
+    expect(resultMessage(action, false, 'La copia no tiene monedas')).toBe(`${failure}\nLa copia no tiene monedas`);
   });
 });

@@ -34,6 +34,24 @@ describe('Base64 of the backup file', () => {
     expect(fromBase64Bytes(base64Bytes(parts))).toEqual(all);
   });
 
+  it('of several megabytes is told in steps up to the end, both ways, the same as Node writes it', () => {
+    // Past two of the steps, and not a whole number of groups of three.
+    const all = bytes((6 << 20) + 5);
+    const written: number[] = [];
+    const text = base64Bytes([all.subarray(0, 1), all.subarray(1)], (done) => written.push(done));
+    expect(Buffer.from(text).equals(Buffer.from(Buffer.from(all).toString('base64')))).toBe(true);
+    const read: number[] = [];
+    expect(Buffer.from(fromBase64Bytes(text, (done) => read.push(done))).equals(all)).toBe(true);
+    for (const told of [written, read]) {
+      expect(told.length).toBeGreaterThanOrEqual(2);
+      expect(told).toEqual([...told].sort((a, b) => a - b));
+      expect(told.at(-1)).toBeCloseTo(1, 5);
+    }
+    const bad = text.slice();
+    bad[(5 << 20) + 3] = 0x21;
+    expect(() => fromBase64Bytes(bad)).toThrow('no es texto Base64');
+  });
+
   it('reads back through a final line break, and refuses anything else that is not Base64', () => {
     const line = new TextEncoder().encode(`${Buffer.from('hola').toString('base64')}\r\n`);
     expect(ascii(fromBase64Bytes(line))).toBe('hola');

@@ -9,8 +9,18 @@ import { columnOf } from '../../src/database/models/recordShape';
 import type { Row } from '../../src/database/driver/types';
 import { DEFAULT_BACKUP_KEY } from '../../src/preference/preference';
 import { TABLE_NAMES } from '../../src/database/schema';
+import type { Item } from '../../src/database/models/item';
+import { ItemSale } from '../../src/database/models/itemSale';
+import {
+  deleteItem,
+  insertItemWithInvestment,
+  insertSale,
+  recountItemSold,
+} from '../../src/database/queries/productSalesWrites';
 import { tempDbPath } from '../support/db';
+import { day, investmentRecord, itemRecord } from '../support/business';
 import { dumpTables, fullBook } from '../support/fullBook';
+import { expenseRecord } from '../support/personalFinance';
 
 const KEY = DEFAULT_BACKUP_KEY;
 const OTHER_KEY = 'otra_clave_de_treinta_y_dos_byte';
@@ -134,7 +144,7 @@ describe('an import that cannot go through', () => {
     [
       'an account in a currency it lacks',
       () => sealed({ ...smallDocument(), account: [{ _id: 1, title: 'x', coinid: 9 }] }),
-      /cuenta usa la moneda 9/,
+      /"account" apunta a una de "coin" que la copia no tiene \(coinid 9\)/,
     ],
     [
       'an income in a category it lacks',
@@ -144,7 +154,7 @@ describe('an import that cannot go through', () => {
           account: [{ _id: 1, title: 'x', coinid: 1 }],
           incomes: [{ _id: 1, amount: 1.0, date: '2024-01-01', categoryid: 77, accountid: 1 }],
         }),
-      /ingreso usa la categoría 77/,
+      /"income" apunta a una de "category" que la copia no tiene \(categoryid 77\)/,
     ],
     [
       'a text where a number belongs',
@@ -164,8 +174,12 @@ describe('an import that cannot go through', () => {
 
   it.each([
     [
-      'a row id twice in the last list written',
-      (doc: Doc) => void (doc['sms'] = [...(doc['sms'] as []), ...(doc['sms'] as [])]),
+      'two expenses of one investment, which only the database refuses',
+      (doc: Doc) => {
+        const expenses = doc['expense'] as Array<Record<string, unknown>>;
+        const of = expenses.find((e) => e['itemInvestmentId'] !== null)!['itemInvestmentId'];
+        expenses.find((e) => e['itemInvestmentId'] === null)!['itemInvestmentId'] = of;
+      },
       '',
       /UNIQUE/,
     ],
@@ -224,5 +238,181 @@ describe('what an import writes beyond the rows themselves', () => {
     await db.importBackup(await sealed(doc), KEY, 'CUP');
     for (const table of ['sms', 'transfermovil', 'customizedItemSale', 'unitOfMeasurement'])
       expect(await db.query(`SELECT * FROM ${table}`), table).toEqual([]);
+  });
+});
+
+describe('a file with values no form would store', () => {
+  type Entry = Record<string, unknown>;
+  const first = (doc: Doc, key: string, where: (e: Entry) => boolean = () => true) =>
+    (doc[key] as Entry[]).find(where)!;
+  const withInvestment = (e: Entry) => e['itemInvestmentId'] !== null;
+
+  /** Each change makes the app's own file into one it could not have written; a text answer replaces the JSON. */
+  const refused: Array<[string, (doc: Doc) => void | string, RegExp]> = [
+    ['a currency worth less than nothing', (d) => void (first(d, 'coin')['purchaseRate'] = -3), /"CUP".*tasa.*-3/],
+    ['a currency worth nothing', (d) => void (first(d, 'coin')['purchaseRate'] = 0), /tasa/],
+    ['an income with id -5', (d) => void (first(d, 'incomes')['_id'] = -5), /"income" tiene un id no válido: -5/],
+    ['an income without id', (d) => void (first(d, 'incomes')['_id'] = null), /"income" no tiene id/],
+    [
+      'an id twice in one list',
+      (d) => void (d['sms'] as Entry[]).push({ ...first(d, 'sms'), sms: 'otro' }),
+      /id 1 está dos veces en "sms"/,
+    ],
+    [
+      'a description of 5,000,000 characters',
+      (d) => void (first(d, 'incomes')['description'] = 'x'.repeat(5_000_000)),
+      /"income" tiene en "description" un texto de 5000000 caracteres/,
+    ],
+    [
+      'an amount beyond any number',
+      (d) => JSON.stringify(d).replace('"amount":0.1,', '"amount":1e999,'),
+      /"amount" no es un número/,
+    ],
+    [
+      'an expense naming investment 0',
+      (d) => void (first(d, 'expense', withInvestment)['itemInvestmentId'] = 0),
+      /"expense" tiene en "itemInvestmentId" un id no válido: 0/,
+    ],
+    [
+      'a reseller movement naming article -1',
+      (d) => void (first(d, 'sellerHistory')['itemId'] = -1),
+      /"SellerHistory" tiene en "itemId" un id no válido: -1/,
+    ],
+    [
+      'a business filed under a category the file lacks',
+      (d) => void (first(d, 'business')['categoryId'] = 999),
+      /"business" apunta a una de "category" que la copia no tiene \(categoryId 999\)/,
+    ],
+    [
+      'a custom order priced in a currency the file lacks',
+      (d) => void (first(d, 'cpsSales')['pricePerUnitCoinId'] = 999),
+      /"customizedItemSale" apunta a una de "coin"/,
+    ],
+  ];
+
+  it.each(refused)('%s: is refused and the book stays byte for byte', async (_name, change, why) => {
+    const { file } = await exportedBook();
+    const doc = await documentOf(file);
+    const text = change(doc);
+    const { path, db } = await otherBook();
+    const bytes = readFileSync(path);
+    await expect(db.importBackup(await sealed(text ?? doc), KEY, 'CUP')).rejects.toThrow(why);
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+  });
+
+  /** What the forms and the business screens do store: each imports and comes back out unchanged. */
+  const kept: Array<[string, (doc: Doc) => void]> = [
+    [
+      'a zero amount and a negative balance adjustment',
+      (d) => {
+        first(d, 'incomes')['amount'] = 0;
+        first(d, 'expense')['amount'] = -12.5;
+      },
+    ],
+    [
+      'a description of exactly 10,000 characters',
+      (d) => void (first(d, 'incomes')['description'] = 'ñ'.repeat(10_000)),
+    ],
+    [
+      'links to an investment, an article and a service deleted before the copy was made',
+      (d) => {
+        first(d, 'expense', withInvestment)['itemInvestmentId'] = 900;
+        first(d, 'sellerHistory')['itemId'] = 901;
+        first(d, 'psSales')['itemId'] = 901;
+        first(d, 'cpsSales')['itemId'] = 902;
+        first(d, 'serviceSales')['serviceId'] = 903;
+      },
+    ],
+  ];
+
+  it.each(kept)('%s: imports, and the book gives the same file back', async (_name, change) => {
+    const { file } = await exportedBook();
+    const doc = await documentOf(file);
+    change(doc);
+    const { db } = await otherBook();
+    await db.importBackup(await sealed(doc), KEY, 'CUP');
+    expect(await documentOf((await db.exportBackup(KEY, 'USD')).file)).toEqual(doc);
+  });
+
+  it('keeps what rows deleted before the copy left behind from naming the rows made after it', async () => {
+    const source = await openNodeDatabase(tempDbPath());
+    const f = await fullBook(source);
+    // An article bought with its expense and sold, then deleted: the sale and the expense stay.
+    const buy = (item: Item) =>
+      source.transaction((tx) =>
+        insertItemWithInvestment(
+          tx,
+          item,
+          investmentRecord({ item }, 30, day(2024, 7, 1), f.coins.cup, 3),
+          expenseRecord({ account: f.cash, category: f.expenseCategory, amount: 30, date: day(2024, 7, 1) }),
+        ),
+      );
+    const gone = itemRecord(f.shop, 'Temporal');
+    await buy(gone);
+    await source.transaction(async (tx) => {
+      const sale = new ItemSale({
+        businessId: gone.businessId,
+        itemId: gone.id!,
+        productName: gone.name,
+        accountId: f.cash.id!,
+        quantity: 2,
+        amount: 20,
+        date: day(2024, 7, 2),
+      });
+      await insertSale(tx, sale, f.incomeCategory);
+      await deleteItem(tx, gone.id!, false);
+    });
+    const [left] = await source.query('SELECT itemInvestmentId FROM expense ORDER BY _id DESC LIMIT 1');
+    const { file } = await source.exportBackup(KEY, 'USD');
+
+    // Restored on a new phone, where the same article is bought and sold again.
+    const db = await openNodeDatabase(tempDbPath());
+    await db.importBackup(file, KEY, 'CUP');
+    const again = itemRecord(f.shop, 'Nuevo');
+    await db.transaction((tx) =>
+      insertItemWithInvestment(
+        tx,
+        again,
+        investmentRecord({ item: again }, 30, day(2024, 8, 1), f.coins.cup, 3),
+        expenseRecord({ account: f.cash, category: f.expenseCategory, amount: 30, date: day(2024, 8, 1) }),
+      ),
+    );
+    expect(again.id).not.toBe(gone.id);
+    const [{ n }] = await db.query('SELECT COUNT(*) AS n FROM expense WHERE itemInvestmentId = ?', [
+      left['itemInvestmentId'],
+    ]);
+    expect(n).toBe(1);
+    await db.transaction((tx) => recountItemSold(tx, again.id!));
+    expect(await db.query('SELECT sold FROM item WHERE _id = ?', [again.id!])).toEqual([{ sold: 0 }]);
+  });
+});
+
+describe('the progress a large backup tells', () => {
+  /** The shares told, each at most `step` past the one before, from 0 to 1 and never back. */
+  const steady = (told: number[], step: number) => {
+    expect(told[0]).toBe(0);
+    expect(told.at(-1)).toBe(1);
+    for (let i = 1; i < told.length; i++) {
+      expect(told[i], `after ${told[i - 1]}`).toBeGreaterThanOrEqual(told[i - 1]);
+      expect(told[i] - told[i - 1], `after ${told[i - 1]}`).toBeLessThanOrEqual(step);
+    }
+  };
+
+  it('moves the bar through reading, sealing, opening, checking and writing, with no long jump', async () => {
+    const source = await openNodeDatabase(tempDbPath());
+    const { cash } = await fullBook(source);
+    await source.batch(
+      Array.from({ length: 40_000 }, (_, i) => ({
+        sql: "INSERT INTO income (amount, date, categoryid, accountid, description) VALUES (?, '2024-07-01', 20, ?, ?)",
+        params: [i / 10, cash.id!, `cobro número ${i} de la semana`],
+      })),
+    );
+    const exported: number[] = [];
+    const { file } = await source.exportBackup(KEY, 'CUP', (done) => exported.push(done));
+    steady(exported, 0.1);
+    const imported: number[] = [];
+    const { db } = await otherBook();
+    await db.importBackup(file, KEY, 'CUP', { progress: (done) => imported.push(done) });
+    steady(imported, 0.1);
   });
 });

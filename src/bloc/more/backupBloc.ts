@@ -2,14 +2,16 @@
  * The data management of the "Más" area without React: exporting the whole
  * book to a backup file, importing one back, and resetting the data to the
  * standard categories; the texts the dialogs show for each outcome. Every
- * outcome comes back as true or false and the failure goes to the console:
- * a failed import or reset leaves the book exactly as it was.
+ * outcome comes back as true or false (an import's with the reason a
+ * refused file gives) and the failure goes to the console: a failed import
+ * or reset leaves the book exactly as it was.
  *
  * Nothing here reloads another holder: the gateway announces the tables an
  * import or a reset changed, and every screen showing them follows by itself.
  */
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { BackupProgress } from '../../database/backup/backupJobs';
+import { BackupRefusal } from '../../database/backup/backupRefusal';
 import { platform, type Platform } from '../../platform';
 import type { PickedFile } from '../../platform/filePicker';
 import { Preference } from '../../preference/preference';
@@ -64,9 +66,17 @@ const FAILURE_VERB: Readonly<Record<BackUpAction, string>> = {
   reset: 'reiniciar',
 };
 
-/** The floating message after an operation: its success text, or what failed. */
-export function resultMessage(action: BackUpAction, ok: boolean): string {
-  return ok ? SUCCESS[action] : `Hubo un error al ${FAILURE_VERB[action]} los datos`;
+/** How an import went; a file refused for a reason of its own gives it (damaged, another key, a row it cannot keep). */
+export interface ImportOutcome {
+  ok: boolean;
+  reason?: string;
+}
+
+/** The floating message after an operation: its success text, or what failed, with the reason under it when known. */
+export function resultMessage(action: BackUpAction, ok: boolean, reason?: string): string {
+  if (ok) return SUCCESS[action];
+  const failed = `Hubo un error al ${FAILURE_VERB[action]} los datos`;
+  return reason ? `${failed}\n${reason}` : failed;
 }
 
 /** "Bkp-dd-MM-yyyy.db" of the local day: one file per day. */
@@ -150,16 +160,16 @@ export class BackupBloc {
   }
 
   /** Imports the backup of that name from the backup folder. */
-  importFromFolder(name: string, progress?: BackupProgress): Promise<boolean> {
+  importFromFolder(name: string, progress?: BackupProgress): Promise<ImportOutcome> {
     return this.importBytes(async () => {
       const bytes = await this.services().appFolders.readFile('backup', name);
-      if (!bytes) throw new Error(`No hay ningún archivo "${name}" en la carpeta de copias`);
+      if (!bytes) throw new BackupRefusal(`No hay ningún archivo "${name}" en la carpeta de copias`);
       return bytes;
     }, progress);
   }
 
   /** Imports a file picked on the device. */
-  importPicked(file: PickedFile, progress?: BackupProgress): Promise<boolean> {
+  importPicked(file: PickedFile, progress?: BackupProgress): Promise<ImportOutcome> {
     return this.importBytes(() => file.bytes(), progress);
   }
 
@@ -168,18 +178,20 @@ export class BackupBloc {
    * the file names, else stays when the file has it, else the file's first,
    * and is set before any screen reloads.
    */
-  private async importBytes(read: () => Promise<Uint8Array>, progress?: BackupProgress): Promise<boolean> {
+  private async importBytes(read: () => Promise<Uint8Array>, progress?: BackupProgress): Promise<ImportOutcome> {
     try {
+      // The bar is there while the file is read, before the job tells its share.
+      progress?.(0);
       await this.db.importBackup(await read(), this.prefs.backupKey, this.prefs.mainCoin, {
         progress,
         restored: (answer) => {
           this.prefs.mainCoin = answer.mainCoin;
         },
       });
-      return true;
+      return { ok: true };
     } catch (e) {
       reportError(e);
-      return false;
+      return e instanceof BackupRefusal ? { ok: false, reason: e.message } : { ok: false };
     }
   }
 

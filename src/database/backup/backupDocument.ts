@@ -6,7 +6,7 @@
  */
 import type { TableElement } from '../tableElement';
 import type { Source } from '../models/fields';
-import { columnOf, writtenFields, type RecordDecl } from '../models/recordShape';
+import { columnOf, writtenFields, type FieldDecl, type Kind, type RecordDecl } from '../models/recordShape';
 import { Account, ACCOUNT_RECORD } from '../models/account';
 import { AccountPayable, ACCOUNT_PAYABLE_RECORD, ACCOUNT_RECEIVABLE_RECORD } from '../models/accountPayable';
 import { AccountReceivable } from '../models/accountReceivable';
@@ -32,6 +32,7 @@ import { Sms, SMS_RECORD } from '../models/sms';
 import { Transfermovil, TRANSFERMOVIL_RECORD } from '../models/transfermovil';
 import { UnitOfMeasurement, UNIT_RECORD } from '../models/unitOfMeasurement';
 import { messageOf } from '../../util/reportError';
+import { BackupRefusal } from './backupRefusal';
 
 /** What a list needs of its record type: its table and both readers. */
 interface RecordType<R extends TableElement> {
@@ -122,19 +123,21 @@ export const RESTORE_ORDER: readonly BackupKey[] = [
 export const MAIN_COIN_KEY = 'maincoin';
 
 /** A document that cannot be read: nothing of it is kept. */
-export class BackupDocumentError extends Error {
+export class BackupDocumentError extends BackupRefusal {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'BackupDocumentError';
   }
 }
 
+const ELEMENTS_PER_TICK = 8192;
+
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Reads one list; a fault anywhere in it fails the whole read. */
-function readList<L extends BackupList>(spec: L, value: unknown): InstanceType<L['type']>[] {
+/** Reads one list; a fault anywhere in it fails the whole read. `read` is told each element read. */
+function readList<L extends BackupList>(spec: L, value: unknown, read: () => void): InstanceType<L['type']>[] {
   if (value === undefined || value === null) {
     if (spec.required) throw new BackupDocumentError(`Falta la lista "${spec.key}"`);
     return [];
@@ -151,6 +154,7 @@ function readList<L extends BackupList>(spec: L, value: unknown): InstanceType<L
         cause: e,
       });
     }
+    read();
   }
   return out;
 }
@@ -176,17 +180,34 @@ export class BD {
    * Reads a decoded document: all 24 lists or a `BackupDocumentError`.
    * Keys other than the 24 are ignored, and so is their order. With
    * `consume`, each list read is taken out of `json`, so a large document
-   * is never held twice over, as JSON values and as records.
+   * is never held twice over, as JSON values and as records. `progress` is
+   * told the share of the elements read, now and then.
    */
-  static fromJson(json: unknown, { consume = false }: { consume?: boolean } = {}): BD {
+  static fromJson(
+    json: unknown,
+    { consume = false, progress }: { consume?: boolean; progress?: (done: number) => void } = {},
+  ): BD {
     if (!isJsonObject(json)) throw new BackupDocumentError('El documento no es un objeto');
+    const valueOf = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined);
+    let total = 0;
+    for (const spec of BACKUP_LISTS) {
+      const value = valueOf(spec.key);
+      if (Array.isArray(value)) total += value.length;
+    }
+    let read = 0;
+    const tell = progress ? () => void (++read % ELEMENTS_PER_TICK === 0 && progress(read / total)) : () => undefined;
     const lists: Record<string, unknown> = {};
     for (const spec of BACKUP_LISTS) {
-      lists[spec.key] = readList(spec, Object.hasOwn(json, spec.key) ? json[spec.key] : undefined);
+      lists[spec.key] = readList(spec, valueOf(spec.key), tell);
       if (consume) delete json[spec.key];
     }
     return new BD(lists as BackupLists);
   }
+}
+
+/** The kind a stored field has in the backup entries. */
+export function backupKind(decl: RecordDecl, d: FieldDecl): Kind {
+  return decl.backup === 'row' ? d.kind : (d.backup?.kind ?? d.kind);
 }
 
 /**
@@ -201,10 +222,7 @@ export class EntryWriter {
 
   constructor(decl: RecordDecl) {
     const reals = new Set<string>();
-    for (const d of writtenFields(decl)) {
-      const kind = decl.backup === 'row' ? d.kind : (d.backup?.kind ?? d.kind);
-      if (kind === 'real') reals.add(columnOf(d));
-    }
+    for (const d of writtenFields(decl)) if (backupKind(decl, d) === 'real') reals.add(columnOf(d));
     this.reals = reals;
   }
 

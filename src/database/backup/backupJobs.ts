@@ -20,6 +20,8 @@ import {
   type BackupKey,
 } from './backupDocument';
 import { BackupFileError, backupCryptoKey, openBackup, sealBackup } from './backupFile';
+import { BackupRefusal } from './backupRefusal';
+import { checkDocument } from './documentRules';
 import { messageOf } from '../../util/reportError';
 
 /** What a job needs of the connection it runs on. */
@@ -50,10 +52,27 @@ export interface ImportAnswer {
   wrote: string[];
 }
 
-export type BackupAnswer = ExportAnswer | ImportAnswer;
+/**
+ * A file or a document refused for a reason of its own (damaged, another
+ * key, a row no form would store), told in words the user can be shown.
+ * An answer rather than a failure, so the reason crosses from the worker
+ * with its kind.
+ */
+export interface RefusedAnswer {
+  kind: 'refused';
+  reason: string;
+}
+
+export type BackupAnswer = ExportAnswer | ImportAnswer | RefusedAnswer;
 
 /** Told the share of the job done, from 0 to 1. */
 export type BackupProgress = (done: number) => void;
+
+/** The part of `report` from `from` to `to`, for one step of a job. */
+const step =
+  (report: BackupProgress, from: number, to: number): BackupProgress =>
+  (done) =>
+    report(from + (to - from) * done);
 
 /** Passes on only changes of at least a hundredth, and the end. */
 function throttled(report: BackupProgress | undefined): BackupProgress {
@@ -112,6 +131,9 @@ class Utf8Chunks {
 
 const tableOf = (key: BackupKey) => BACKUP_LISTS.find((l) => l.key === key)!.type.table;
 
+/** The share of an export spent reading the tables; the sealing takes the rest. */
+const EXPORT_READ = 0.88;
+
 /**
  * The file of the whole book. Every table is read whole, every column, by
  * a plain select of its own (nothing joined, so no row is left out and no
@@ -123,6 +145,7 @@ export async function exportBackup(
   progress?: BackupProgress,
 ): Promise<ExportAnswer> {
   const report = throttled(progress);
+  report(0);
   const key = await backupCryptoKey(job.key);
   const out = new Utf8Chunks();
   let rows = 0;
@@ -150,7 +173,7 @@ export async function exportBackup(
         out.add(first ? writer.text(record) : `,${writer.text(record)}`);
         first = false;
         rows++;
-        if (rows % 500 === 0) report((0.85 * rows) / Math.max(total, 1));
+        if (rows % 500 === 0) report((EXPORT_READ * rows) / Math.max(total, 1));
       });
       out.add(']');
     }
@@ -158,41 +181,10 @@ export async function exportBackup(
   } finally {
     await host.exec('COMMIT');
   }
-  report(0.85);
-  const file = await sealBackup(() => out.take(), key);
+  report(EXPORT_READ);
+  const file = await sealBackup(() => out.take(), key, step(report, EXPORT_READ, 1));
   report(1);
   return { kind: 'export', file, rows };
-}
-
-/** Why a document was refused before anything was touched: a link it cannot keep. */
-function missing(what: string, id: unknown, lacks: string): BackupDocumentError {
-  return new BackupDocumentError(`${what} usa ${lacks} ${String(id)}, que la copia no tiene`);
-}
-
-/**
- * Refuses a document the book could not stand on: no currency at all, or
- * accounts and investments in currencies it lacks, or movements, payments
- * and goals in categories it lacks.
- */
-export function checkDocument(bd: BD): void {
-  if (bd.coin.length === 0) throw new BackupDocumentError('La copia no tiene monedas');
-  const coins = new Set(bd.coin.map((c) => c.id));
-  const categories = new Set(bd.category.map((c) => c.id));
-  for (const a of bd.account)
-    if (a.coinid != null && !coins.has(a.coinid)) throw missing('Una cuenta', a.coinid, 'la moneda');
-  for (const i of bd.investment)
-    if (i.coinId != null && !coins.has(i.coinId)) throw missing('Una inversión', i.coinId, 'la moneda');
-  const inCategory: Array<[string, Array<{ categoryId?: number }>]> = [
-    ['Un ingreso', bd.incomes],
-    ['Un gasto', bd.expense],
-    ['Una meta', bd.incomeExpenseGoal],
-  ];
-  for (const [what, list] of inCategory)
-    for (const r of list)
-      if (r.categoryId != null && !categories.has(r.categoryId)) throw missing(what, r.categoryId, 'la categoría');
-  for (const p of bd.debtHistory)
-    if (p.categoryid != null && !categories.has(p.categoryid))
-      throw missing('Un pago de deuda', p.categoryid, 'la categoría');
 }
 
 /** The document's main currency when it has it, else the current one when it has it, else its first. */
@@ -205,14 +197,40 @@ export function chooseMainCoin(coins: readonly Coin[], fromDocument: unknown, cu
 }
 
 /**
+ * Raises the next id of `table` to above `id`, so that a new row never
+ * takes an id that kept links name (the ids of the rows it once held).
+ */
+function keepIdsFrom(table: string, id: number): Statement[] {
+  return [
+    { sql: 'UPDATE sqlite_sequence SET seq = ? WHERE name = ? AND seq < ?', params: [id, table, id] },
+    {
+      sql: 'INSERT INTO sqlite_sequence (name, seq) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
+      params: [table, id, table],
+    },
+  ];
+}
+
+const RECORDS_PER_TICK = 8192;
+
+/**
  * The wipe and the writes of a document, in one list: every backed-up
  * table emptied, then every record written under its own id, each after
  * the rows it points at. A closing that an income points at is written
  * archived. Built whole before anything runs, so a record that cannot be
  * written fails here. Each list is let go once it is statements, so the
- * records and their statements are not all held at once.
+ * records and their statements are not all held at once. `keptIds` gives,
+ * per table, the highest id that links left by deleted rows name (see
+ * `checkDocument`): the book goes on numbering above it, as the one the
+ * file came from did. `texts` are the statements that change rows, for
+ * the announcement of the tables changed.
  */
-export function restoreStatements(bd: BD): { statements: Statement[]; texts: string[] } {
+export function restoreStatements(
+  bd: BD,
+  keptIds: ReadonlyMap<string, number> = new Map(),
+  progress: BackupProgress = () => undefined,
+): { statements: Statement[]; texts: string[]; rows: number } {
+  const total = RESTORE_ORDER.reduce((n, key) => n + bd[key].length, 0);
+  let rows = 0;
   const closed = new Set<number>();
   for (const i of bd.incomes) if (i.csDailyClosingId != null) closed.add(i.csDailyClosingId);
   for (const c of bd.closings) if (c.id != null && closed.has(c.id)) c.isArchived = true;
@@ -238,10 +256,16 @@ export function restoreStatements(bd: BD): { statements: Statement[]; texts: str
         throw new BackupDocumentError(`Un elemento de "${key}" no se puede guardar: ${messageOf(e)}`, { cause: e });
       }
       statements.push({ sql: intern(s.sql), params: s.params });
+      if (++rows % RECORDS_PER_TICK === 0) progress(rows / total);
     }
   }
-  return { statements, texts: [...texts.keys()] };
+  for (const [table, id] of keptIds) statements.push(...keepIdsFrom(table, id));
+  return { statements, texts: [...texts.keys()], rows };
 }
+
+/** The shares of the replacement: the statements, then the check of the keys; the commit takes the rest. */
+const WRITES_SHARE = 0.94;
+const KEYS_CHECKED_SHARE = 0.97;
 
 /**
  * Runs the wipe and the writes as one transaction with the foreign keys
@@ -259,13 +283,15 @@ async function replaceInOneTransaction(
   try {
     await host.exec('BEGIN');
     try {
-      await batchKeepingTotals(host, statements, (list) => host.batch(list, (count) => progress(count / list.length)));
+      const written = step(progress, 0, WRITES_SHARE);
+      await batchKeepingTotals(host, statements, (list) => host.batch(list, (count) => written(count / list.length)));
       const [broken] = await host.query('PRAGMA foreign_key_check');
       if (broken) {
         throw new BackupDocumentError(
           `Una fila de "${String(broken['table'])}" apunta a una de "${String(broken['parent'])}" que la copia no tiene`,
         );
       }
+      progress(KEYS_CHECKED_SHARE);
       await host.exec('COMMIT');
     } catch (e) {
       await host.exec('ROLLBACK').catch(() => undefined);
@@ -276,9 +302,24 @@ async function replaceInOneTransaction(
   }
 }
 
-/** The document's lists and its main currency; the opened bytes, the text and the tree are let go on return. */
-async function openDocument(file: Uint8Array, key: CryptoKey): Promise<{ bd: BD; documentMain: unknown }> {
-  const plain = await openBackup(file, key);
+/**
+ * The shares of an import: opening the file (Base64 and decryption),
+ * parsing its text, reading the lists into records, checking them, making
+ * the statements; the writes take the rest, the end told once they have
+ * committed.
+ */
+const IMPORT_STEPS = { opened: 0.05, parsed: 0.09, read: 0.19, checked: 0.21, prepared: 0.32, written: 1 };
+
+/**
+ * The document's lists and its main currency; the opened bytes, the text
+ * and the tree are let go on return.
+ */
+async function openDocument(
+  file: Uint8Array,
+  key: CryptoKey,
+  report: BackupProgress,
+): Promise<{ bd: BD; documentMain: unknown }> {
+  const plain = await openBackup(file, key, step(report, 0, IMPORT_STEPS.opened));
   let json: unknown;
   try {
     // Malformed UTF-8 reads as replacement characters rather than failing.
@@ -286,9 +327,11 @@ async function openDocument(file: Uint8Array, key: CryptoKey): Promise<{ bd: BD;
   } catch (e) {
     throw new BackupFileError('notBackup', 'El contenido de la copia no es JSON', { cause: e });
   }
+  report(IMPORT_STEPS.parsed);
   const documentMain = isJsonObject(json) ? json[MAIN_COIN_KEY] : undefined;
   // Each list of the tree is let go once it is records.
-  return { bd: BD.fromJson(json, { consume: true }), documentMain };
+  const bd = BD.fromJson(json, { consume: true, progress: step(report, IMPORT_STEPS.parsed, IMPORT_STEPS.read) });
+  return { bd, documentMain };
 }
 
 /**
@@ -302,18 +345,28 @@ export async function importBackup(
   progress?: BackupProgress,
 ): Promise<ImportAnswer> {
   const report = throttled(progress);
+  report(0);
   const key = await backupCryptoKey(job.key);
-  const { bd, documentMain } = await openDocument(job.file, key);
-  checkDocument(bd);
+  const { bd, documentMain } = await openDocument(job.file, key, report);
+  const keptIds = checkDocument(bd, step(report, IMPORT_STEPS.read, IMPORT_STEPS.checked));
   const mainCoin = chooseMainCoin(bd.coin, documentMain, job.mainCoin);
-  const { statements, texts } = restoreStatements(bd);
-  const rows = statements.length - RESTORE_ORDER.length;
-  report(0.35);
-  await replaceInOneTransaction(host, statements, (done) => report(0.35 + 0.6 * done));
+  const { statements, texts, rows } = restoreStatements(
+    bd,
+    keptIds,
+    step(report, IMPORT_STEPS.checked, IMPORT_STEPS.prepared),
+  );
+  report(IMPORT_STEPS.prepared);
+  await replaceInOneTransaction(host, statements, step(report, IMPORT_STEPS.prepared, IMPORT_STEPS.written));
   report(1);
   return { kind: 'import', mainCoin, rows, wrote: texts };
 }
 
-export function runBackupJob(host: BackupHost, job: BackupJob, progress?: BackupProgress): Promise<BackupAnswer> {
-  return job.kind === 'export' ? exportBackup(host, job, progress) : importBackup(host, job, progress);
+/** Runs the job; a file or document refused for a reason of its own is answered with that reason. */
+export async function runBackupJob(host: BackupHost, job: BackupJob, progress?: BackupProgress): Promise<BackupAnswer> {
+  try {
+    return await (job.kind === 'export' ? exportBackup(host, job, progress) : importBackup(host, job, progress));
+  } catch (e) {
+    if (e instanceof BackupRefusal) return { kind: 'refused', reason: e.message };
+    throw e;
+  }
 }

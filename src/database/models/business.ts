@@ -18,6 +18,8 @@ export const BUSINESS_RECORD = {
   create: {
     layout: TIGHT,
     columns: { name: 'varchar(30)', type: 'varchar(30)', icon: 'integer', color: 'integer', categoryId: 'integer' },
+    // Its own category, which cannot be deleted while the business stands.
+    looseKeys: { categoryId: { references: 'category' } },
   },
 } as const satisfies RecordDecl;
 

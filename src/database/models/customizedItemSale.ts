@@ -1,5 +1,5 @@
 import { defineRecord } from './defineRecord';
-import { SALE_CLOSING_COLUMNS, SALE_COLUMNS, SALE_KEYS, SALE_OPENING_COLUMNS } from './itemSale';
+import { SALE_CLOSING_COLUMNS, SALE_COLUMNS, SALE_KEYS, SALE_LOOSE_KEYS, SALE_OPENING_COLUMNS } from './itemSale';
 import type { FieldsOf, RecordDecl } from './recordShape';
 import { TIGHT } from './tableShape';
 
@@ -28,6 +28,12 @@ export const CUSTOMIZED_ITEM_SALE_RECORD = {
       ...SALE_CLOSING_COLUMNS,
     },
     foreignKeys: SALE_KEYS,
+    // A currency named by a custom order cannot be deleted.
+    looseKeys: {
+      ...SALE_LOOSE_KEYS,
+      pricePerUnitCoinId: { references: 'coin' },
+      costPerUnitCoinId: { references: 'coin' },
+    },
   },
 } as const satisfies RecordDecl;
 

@@ -1,6 +1,6 @@
 import { defineRecord } from './defineRecord';
 import type { FieldsOf } from './recordShape';
-import { cascade } from './tableShape';
+import { cascade, outliving } from './tableShape';
 import { movementRecord } from './movementRecord';
 
 /**
@@ -30,6 +30,7 @@ export const EXPENSE_RECORD = movementRecord('expense', {
     itemInvestmentId: 'integer null',
   },
   foreignKeys: { businessId: cascade('business'), accountid: cascade('account') },
+  looseKeys: { itemInvestmentId: outliving('itemInvestment') },
   indexes: [EXPENSE_INVESTMENT_INDEX_SQL],
 });
 

@@ -1,6 +1,6 @@
 import { defineRecord } from './defineRecord';
 import type { FieldsOf, RecordDecl } from './recordShape';
-import { cascade, TIGHT } from './tableShape';
+import { cascade, outliving, TIGHT } from './tableShape';
 
 export const SERVICE_SALE_RECORD = {
   table: 'serviceSale',
@@ -33,6 +33,7 @@ export const SERVICE_SALE_RECORD = {
       serviceId: 'integer null',
     },
     foreignKeys: { businessId: cascade('business'), accountId: cascade('account') },
+    looseKeys: { serviceId: outliving('service') },
   },
 } as const satisfies RecordDecl;
 

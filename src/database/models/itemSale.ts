@@ -1,6 +1,6 @@
 import { defineRecord } from './defineRecord';
 import type { FieldDecl, FieldsOf, RecordDecl } from './recordShape';
-import { cascade, TIGHT } from './tableShape';
+import { cascade, outliving, TIGHT } from './tableShape';
 
 /** The stored columns of a sale, shared by the direct and the custom-order sale, in row-form order. */
 export const SALE_COLUMNS = [
@@ -32,6 +32,9 @@ export const SALE_CLOSING_COLUMNS = {
 /** Both sales lose their rows with their business or their account; neither with its item. */
 export const SALE_KEYS = { businessId: cascade('business'), accountId: cascade('account') } as const;
 
+/** The item a sale names may be deleted before it. */
+export const SALE_LOOSE_KEYS = { itemId: outliving('item') } as const;
+
 export const ITEM_SALE_RECORD = {
   table: 'itemSale',
   backup: 'row',
@@ -44,6 +47,7 @@ export const ITEM_SALE_RECORD = {
     layout: TIGHT,
     columns: { ...SALE_OPENING_COLUMNS, ...SALE_CLOSING_COLUMNS },
     foreignKeys: SALE_KEYS,
+    looseKeys: SALE_LOOSE_KEYS,
   },
 } as const satisfies RecordDecl;
 

@@ -1,5 +1,5 @@
 import { CATEGORY_JOINS, type FieldDecl, type RecordDecl } from './recordShape';
-import { cascade, SPACED, type ForeignKey } from './tableShape';
+import { cascade, SPACED, type ForeignKey, type LooseKey } from './tableShape';
 
 /*
  * The parts of the income and expense records that the two share, in their
@@ -63,6 +63,7 @@ export interface MovementParts<L extends readonly FieldDecl[], B extends readonl
   readonly columns: Readonly<Record<string, string>>;
   /** The keys that follow the debt links and the category. */
   readonly foreignKeys: Readonly<Record<string, ForeignKey>>;
+  readonly looseKeys?: Readonly<Record<string, LooseKey>>;
   readonly indexes?: readonly string[];
 }
 
@@ -81,6 +82,7 @@ export function movementRecord<
       layout: SPACED,
       columns: { ...MOVEMENT_OPENING_COLUMNS, ...own.columns, ...MOVEMENT_DEBT_COLUMNS },
       foreignKeys: { ...MOVEMENT_DEBT_AND_CATEGORY_KEYS, ...own.foreignKeys },
+      ...(own.looseKeys ? { looseKeys: own.looseKeys } : {}),
       ...(own.indexes ? { indexes: own.indexes } : {}),
     },
   } as const satisfies RecordDecl;

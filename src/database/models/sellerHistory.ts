@@ -1,6 +1,6 @@
 import { defineRecord } from './defineRecord';
 import type { FieldsOf, RecordDecl } from './recordShape';
-import { cascade, TIGHT } from './tableShape';
+import { cascade, outliving, TIGHT } from './tableShape';
 
 export const SELLER_HISTORY_RECORD = {
   table: 'SellerHistory',
@@ -50,6 +50,7 @@ export const SELLER_HISTORY_RECORD = {
       sellerId: cascade('seller'),
       businessId: cascade('business'),
     },
+    looseKeys: { itemId: outliving('item') },
   },
 } as const satisfies RecordDecl;
 

@@ -19,6 +19,20 @@ export interface ForeignKey {
 /** A key whose rows go with the row they reference. */
 export const cascade = <T extends string>(references: T) => ({ references, onDelete: 'CASCADE' }) as const;
 
+/**
+ * A column that names a row of another table with no foreign key, so the
+ * database neither checks it nor follows a delete. With `outlives`, the row
+ * named may go and the link stays (a sale keeps the id of its deleted
+ * article); without it the program never lets the row go while it is named.
+ */
+export interface LooseKey {
+  readonly references: string;
+  readonly outlives?: true;
+}
+
+/** A link the named row may leave behind. */
+export const outliving = <T extends string>(references: T) => ({ references, outlives: true }) as const;
+
 export interface ColumnDecl {
   /** The type as the statement writes it, spaces included ("integer ", "varchar(30) null"). */
   readonly type: string;
@@ -47,6 +61,8 @@ export interface TableDecl {
   readonly columns: Readonly<Record<string, string | ColumnDecl>>;
   /** Column to the key on it, in the order the statement lists the keys. */
   readonly foreignKeys?: Readonly<Record<string, ForeignKey>>;
+  /** Columns that name rows of another table without a key. */
+  readonly looseKeys?: Readonly<Record<string, LooseKey>>;
   /** Statements that follow the table's (its indexes). */
   readonly indexes?: readonly string[];
 }
@@ -77,7 +93,7 @@ export function checkTable(decl: RecordDecl): void {
   for (const [c, column] of Object.entries(columns)) {
     if (!stored.has(c) && !columnDeclOf(column).unused) problems.push(`"${c}" no es de ningún campo`);
   }
-  for (const c of Object.keys(decl.create.foreignKeys ?? {})) {
+  for (const c of [...Object.keys(decl.create.foreignKeys ?? {}), ...Object.keys(decl.create.looseKeys ?? {})]) {
     if (!Object.prototype.hasOwnProperty.call(columns, c)) problems.push(`la clave de "${c}" no tiene columna`);
   }
   if (problems.length) throw new Error(`Declaración de "${decl.table}": ${problems.join('; ')}`);

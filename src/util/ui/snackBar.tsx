@@ -100,6 +100,8 @@ export function SnackBarHost() {
             p: '8px',
             color: '#ffffff',
             fontSize: 14,
+            // A message of two lines (a failure, then its reason) keeps its break.
+            whiteSpace: 'pre-line',
             pointerEvents: 'auto',
           }}
         >

@@ -18,6 +18,7 @@ import {
   WHERE_TITLE,
   resultMessage,
   type BackUpAction,
+  type ImportOutcome,
   type WayToImportBackup,
   type WhereSaveBackup,
 } from '../../../bloc/more/backupBloc';
@@ -56,11 +57,15 @@ export function BackupDialogs({ onClose }: { onClose: () => void }) {
   const once = (fn: () => Promise<void> | void) => () => guard.run(async () => fn());
   const go = (next: Step) => setStep(next);
 
-  /** Ends the chain, then runs the operation behind the wait and tells how it went. */
-  const run = async (what: BackUpAction, task: (progress: (done: number) => void) => Promise<boolean>) => {
+  /** Ends the chain, then runs the operation behind the wait and tells how it went, and why it failed when known. */
+  const run = async (
+    what: BackUpAction,
+    task: (progress: (done: number) => void) => Promise<boolean | ImportOutcome>,
+  ) => {
     onClose();
-    const ok = await showWaitingDialog(WAIT_TEXTS[what], task);
-    showCustomSnackBar(resultMessage(what, ok));
+    const outcome = await showWaitingDialog(WAIT_TEXTS[what], task);
+    const { ok, reason } = typeof outcome === 'boolean' ? { ok: outcome, reason: undefined } : outcome;
+    showCustomSnackBar(resultMessage(what, ok, reason));
   };
 
   switch (step.at) {
