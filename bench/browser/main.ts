@@ -234,6 +234,21 @@ async function smsExport(count: number): Promise<SmsFigures> {
   };
 }
 
+/**
+ * Keeps `kept` messages of PAGOxMOVIL in the app's folder "inbox", as the
+ * bank messages page keeps those of the exports handed over: the generated
+ * export's messages of the other senders are left out. Answers how many
+ * were kept.
+ */
+async function keepSms(kept: number): Promise<number> {
+  const { messages } = generatedExport(Math.ceil((kept * 5) / 4) + 5, new Date());
+  const own = messages
+    .filter((m) => (m.address ?? 'PAGOxMOVIL') === 'PAGOxMOVIL')
+    .slice(0, kept)
+    .map((m) => ({ address: 'PAGOxMOVIL', body: m.body, date: m.date.getTime() }));
+  return new WebSmsInbox(webAppFolders).keep(own);
+}
+
 /** Fills a new file with `rows` incomes and expenses, all in the year ending now. */
 async function buildYear(rows: number): Promise<number> {
   await connect(rows, []);
@@ -333,6 +348,7 @@ declare global {
       buildApp: typeof buildApp;
       measure: typeof measure;
       smsExport: typeof smsExport;
+      keepSms: typeof keepSms;
       buildYear: typeof buildYear;
       reports: typeof reports;
       backup: typeof backup;
@@ -341,5 +357,5 @@ declare global {
   }
 }
 
-window.pexaBench = { build, buildApp, buildAppBook, measure, smsExport, buildYear, reports, backup };
+window.pexaBench = { build, buildApp, buildAppBook, measure, smsExport, keepSms, buildYear, reports, backup };
 document.getElementById('state')!.textContent = 'listo';
