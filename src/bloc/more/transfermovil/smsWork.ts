@@ -39,6 +39,7 @@ export async function doSmsWork(request: SmsWorkRequest): Promise<SmsWorkAnswer>
     return { kind: 'operations', operations: searchTrasnfermovil(request.date, request.messages) };
   }
   // The parser is loaded with the first file, not with the classification.
-  const { readSmsExport } = await import('./smsExport');
-  return { kind: 'export', reading: readSmsExport(await request.file.text(), request.address) };
+  const { exportText, readSmsExport } = await import('./smsExport');
+  const text = exportText(new Uint8Array(await request.file.arrayBuffer()));
+  return { kind: 'export', reading: readSmsExport(text, request.address) };
 }
