@@ -231,4 +231,43 @@ describe('the bank messages page', () => {
     expect(await sms.cards.count()).toBe(2);
     await context.close();
   });
+
+  it('keeps the date and the currency of a card whole and cuts a very large amount', async () => {
+    const { context, page, sms } = await openPage(100);
+    await sms.paste(receivedTransfer('1000000000000000000000', 'CUP', 'HUGE1'));
+    const card = sms.card(/^Transferencia RECIBIDO/);
+    await card.waitFor();
+    await shoot(page, 'transfermovil-huge');
+    // Each of these texts seen whole: not cut inside its own box, nor by any box around it within the card.
+    const seen = await card.evaluate((el) => {
+      const cardBox = el.getBoundingClientRect();
+      const leaf = (t: string) =>
+        [...el.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === t);
+      const whole = (t: string) => {
+        const e = leaf(t);
+        if (!e) return `${t}: missing`;
+        const r = e.getBoundingClientRect();
+        if (e.scrollWidth > e.clientWidth + 1) return `${t}: cut in its box`;
+        for (let a = e.parentElement; a && a !== el.parentElement; a = a.parentElement) {
+          const b = a.getBoundingClientRect();
+          if (getComputedStyle(a).overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1))
+            return `${t}: cut by its container`;
+        }
+        return r.left >= cardBox.left && r.right <= cardBox.right + 1 ? 'whole' : `${t}: outside the card`;
+      };
+      const amount = leaf('$1,000,000,000,000,000 M');
+      return {
+        date: whole(leaf('Fecha')?.nextElementSibling?.textContent ?? 'Fecha'),
+        coin: whole('CUP'),
+        amountCut: amount
+          ? amount.scrollWidth > amount.clientWidth && getComputedStyle(amount).textOverflow
+          : 'missing',
+        amountLines: amount
+          ? Math.round(amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight))
+          : 0,
+      };
+    });
+    expect(seen).toEqual({ date: 'whole', coin: 'whole', amountCut: 'ellipsis', amountLines: 1 });
+    await context.close();
+  });
 });
