@@ -9,6 +9,7 @@
  * the list read again. The longest task of the page meanwhile is recorded
  * for each. Prints figures only; asserts nothing.
  */
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { withAppServed } from './appServer';
@@ -124,11 +125,16 @@ export function timeSmsPage(dir: string, kept: number, exportCount: number): Pro
         steps.push({ step, operations, ms, longestTaskMs: Math.max(0, ...(await recordedTasks(page))) });
       }
 
-      // Another export, handed over from the month now shown (an empty one).
-      const second = generatedExport(exportCount, new Date(Date.now() - 7 * 60_000));
+      // Another export, handed over from the month now shown (an empty one). It
+      // is given as a file on disk, which the browser reads itself: a file given
+      // as bytes is built by script in the page, a task the app does not run.
+      const file = join(dir, 'sms-2.xml');
+      writeFileSync(file, generatedExport(exportCount, new Date(Date.now() - 7 * 60_000)).xml);
+      const chooser = page.waitForEvent('filechooser');
+      await sms.bar.getByRole('button', { name: 'Cargar exportación' }).click();
       await watchTasks(page);
       const t0 = Date.now();
-      await sms.loadExport('sms-2.xml', second.xml);
+      await (await chooser).setFiles(file);
       const told = page.getByText(
         /^(Se guardaron \d+ mensajes|Se guardó 1 mensaje|Esos mensajes ya estaban guardados)$/,
       );

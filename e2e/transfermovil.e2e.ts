@@ -270,4 +270,32 @@ describe('the bank messages page', () => {
     expect(seen).toEqual({ date: 'whole', coin: 'whole', amountCut: 'ellipsis', amountLines: 1 });
     await context.close();
   });
+
+  it('finds the messages kept in the app folder by an earlier version, and keeps adding to them', async () => {
+    const { context, page, sms } = await openPage(100);
+    const earlier = [
+      { address: 'PAGOxMOVIL', body: receivedTransfer('300', 'CUP', 'OLD1'), date: inMonth(0, 2).getTime() },
+      { address: 'PAGOxMOVIL', body: electricityBill('70', 'CUP', 'OLD2'), date: inMonth(-1, 9).getTime() },
+    ];
+    // The file as earlier versions wrote it: one JSON list in the folder "inbox".
+    await page.evaluate(async (json) => {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('pexa', { create: true });
+      const inbox = await app.getDirectoryHandle('inbox', { create: true });
+      const file = await (await inbox.getFileHandle('mensajes.json', { create: true })).createWritable();
+      await file.write(json);
+      await file.close();
+    }, JSON.stringify(earlier));
+    await page.reload();
+    const home = new HomePageObject(page);
+    await home.head.waitFor();
+    await home.barButton('Más').click();
+    await new MoreGridObject(page).card('Transfermóvil').click();
+    await expect.poll(() => sms.cardTexts()).toEqual([expect.stringMatching(/^Transferencia RECIBIDO .*\$300 CUP$/)]);
+    await sms.paste(sentTransfer('40', 'CUP', 'NEW1'));
+    await expect.poll(() => sms.cards.count()).toBe(2);
+    await sms.step(-1);
+    await expect.poll(() => sms.cardTexts()).toEqual([expect.stringMatching(/^Pago de electricidad /)]);
+    await context.close();
+  });
 });

@@ -168,9 +168,9 @@ export interface SmsFigures {
   messages: number;
   kept: number;
   operations: number;
-  /** Reading the export on the worker and keeping its messages in the app's folder. */
+  /** Reading the export and keeping its messages in the app's folder, both on the worker. */
   importMs: number;
-  /** Reading the kept messages and classifying the current month on the worker. */
+  /** Finding the current month's kept messages and classifying them on the worker. */
   monthMs: number;
   /** The page's own longest task meanwhile, and how many took over 50 ms. */
   longestTaskMs: number;
@@ -181,13 +181,12 @@ export interface SmsFigures {
 
 /**
  * An export of `count` messages handed over as the bank messages page does:
- * read on the worker, kept, read back and the current month classified,
- * while the page's long tasks are recorded.
+ * read and kept on the worker, then the current month read there and
+ * classified, while the page's long tasks are recorded.
  */
 async function smsExport(count: number): Promise<SmsFigures> {
   const now = new Date();
   const { xml } = generatedExport(count, now);
-  const inbox = new WebSmsInbox(webAppFolders);
   const worker = browserSmsWorker();
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -197,16 +196,14 @@ async function smsExport(count: number): Promise<SmsFigures> {
 
   const t0 = performance.now();
   const read = await worker.run({
-    kind: 'readExport',
+    kind: 'importExport',
     file: new Blob([xml], { type: 'text/xml' }),
     address: 'PAGOxMOVIL',
   });
-  if (read.kind !== 'export' || !read.reading.ok) throw new Error('La exportación no se leyó');
-  const kept = read.reading.messages.length;
-  await inbox.keep(read.reading.messages);
+  if (read.kind !== 'export' || !read.kept.ok) throw new Error('La exportación no se leyó');
+  const kept = read.kept.found;
   const t1 = performance.now();
-  const messages = await inbox.received('PAGOxMOVIL');
-  const month = await worker.run({ kind: 'classify', date: now, messages });
+  const month = await worker.run({ kind: 'month', date: now, address: 'PAGOxMOVIL' });
   const t2 = performance.now();
   // Long tasks are reported a moment after they end.
   await new Promise((r) => setTimeout(r, 200));

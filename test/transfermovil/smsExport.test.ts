@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeXmlText, readSmsExport } from '../../src/bloc/more/transfermovil/smsExport';
 import { doSmsWork, searchTrasnfermovil } from '../../src/bloc/more/transfermovil/smsWork';
+import { FakeSmsInbox } from '../../src/platform/smsInbox';
 import { day } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml, smsJson } from '../support/sms';
 
@@ -72,10 +73,15 @@ describe('an export file', () => {
     expect(readSmsExport(json, SENDER)).toMatchObject({ ok: true, total: 3, messages: [{ body: 'bien' }] });
   });
 
-  it('is read from its file by the worker’s job', async () => {
+  it('is read from its file by the worker’s job, which keeps its messages of the sender', async () => {
     const file = new Blob([smsBackupXml(messages)], { type: 'text/xml' });
-    const answer = await doSmsWork({ kind: 'readExport', file, address: SENDER });
-    expect(answer.kind === 'export' && answer.reading.ok && answer.reading.messages.length).toBe(2);
+    const inbox = new FakeSmsInbox();
+    const importExport = () => doSmsWork({ kind: 'importExport', file, address: SENDER }, inbox);
+    expect(await importExport()).toEqual({ kind: 'export', kept: { ok: true, found: 2, added: 2 } });
+    expect(inbox.messages.map((m) => m.body)).toEqual([messages[1].body, messages[0].body]);
+    expect(await importExport()).toEqual({ kind: 'export', kept: { ok: true, found: 2, added: 0 } });
+    const refused = await doSmsWork({ kind: 'importExport', file: new Blob(['hola']), address: SENDER }, inbox);
+    expect(refused).toEqual({ kind: 'export', kept: { ok: false, why: 'notExport' } });
   });
 
   it.each([
@@ -111,8 +117,9 @@ describe('the bytes of an export file', () => {
   /** The text in a single-byte encoding: each character (all below 256) one byte. */
   const singleBytes = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
   const read = async (bytes: Uint8Array<ArrayBuffer>) => {
-    const answer = await doSmsWork({ kind: 'readExport', file: new Blob([bytes]), address: SENDER });
-    return answer.kind === 'export' && answer.reading.ok ? answer.reading.messages.map((m) => m.body) : answer;
+    const inbox = new FakeSmsInbox();
+    const answer = await doSmsWork({ kind: 'importExport', file: new Blob([bytes]), address: SENDER }, inbox);
+    return answer.kind === 'export' && answer.kept.ok ? inbox.messages.map((m) => m.body) : answer;
   };
 
   it.each(['ISO-8859-1', 'windows-1252', 'latin1'])(
