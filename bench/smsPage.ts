@@ -11,7 +11,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { withAppServed } from './appServer';
 import { LAUNCH, chromiumPath } from '../e2e/support/browser';
 import { PHONE } from '../e2e/support/phone';
@@ -28,6 +28,8 @@ const STEPS: ReadonlyArray<-1 | 1> = [-1, -1, -1, -1, 1, 1, 1, 1, 1, 1];
 
 export interface SmsPageFigures {
   kept: number;
+  /** The page's first visit, from the tap on its card in "Más" to the current month's list. */
+  open: { ms: number; longestTaskMs: number };
   /** Per step: its direction, whether the month had operations, and its time from the tap to the settled list. */
   steps: Array<{ step: number; operations: boolean; ms: number; longestTaskMs: number }>;
   /** Messages in the second export, and how many of them the page kept. */
@@ -62,21 +64,21 @@ function recordedTasks(page: Page): Promise<number[]> {
 }
 
 /**
- * Taps the arrow and waits, frame by frame, for the new month's list (its
- * cards or "No hay operaciones", no spinner). Written without named inner
- * functions: the page runs it as it is.
+ * Taps `target` and waits, frame by frame, for a month's list (its cards or
+ * "No hay operaciones", no spinner), under a month title other than the one
+ * shown at the tap. Written without named inner functions: the page runs it
+ * as it is.
  */
-function stepUntilSettled(page: Page, step: -1 | 1): Promise<{ ms: number; operations: boolean }> {
-  return page.evaluate(async (n) => {
-    const title = document.querySelector('[data-testid="month-title"]');
-    const before = title?.textContent;
-    const arrow = document.querySelector(`button[aria-label="${n < 0 ? 'Mes anterior' : 'Mes siguiente'}"]`);
+function tapUntilSettled(target: Locator): Promise<{ ms: number; operations: boolean }> {
+  return target.evaluate(async (el) => {
+    const before = document.querySelector('[data-testid="month-title"]')?.textContent;
     const t0 = performance.now();
-    (arrow as HTMLElement).click();
+    (el as HTMLElement).click();
     let operations: boolean;
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
-      if (title?.textContent === before) continue;
+      const title = document.querySelector('[data-testid="month-title"]')?.textContent;
+      if (!title || title === before) continue;
       if (document.querySelector('[aria-label="Cargando operaciones"]')) continue;
       const list = document.querySelector('[role="list"][aria-label="Operaciones"]');
       operations = Boolean(list?.querySelector('[role="listitem"]'));
@@ -85,7 +87,7 @@ function stepUntilSettled(page: Page, step: -1 | 1): Promise<{ ms: number; opera
     }
     await new Promise((r) => requestAnimationFrame(r));
     return { ms: performance.now() - t0, operations };
-  }, step);
+  });
 }
 
 export function timeSmsPage(dir: string, kept: number, exportCount: number): Promise<SmsPageFigures> {
@@ -113,15 +115,17 @@ export function timeSmsPage(dir: string, kept: number, exportCount: number): Pro
       const home = new HomePageObject(page);
       await home.head.waitFor({ timeout: 60_000 });
       await home.barButton('Más').click();
-      await new MoreGridObject(page).card('Transfermóvil').click();
+      // The first visit: the kept messages are read from the app's folder then.
+      await watchTasks(page);
+      const opened = await tapUntilSettled(new MoreGridObject(page).card('Transfermóvil'));
+      const open = { ms: opened.ms, longestTaskMs: Math.max(0, ...(await recordedTasks(page))) };
       const sms = new TransfermovilPageObject(page);
-      await sms.heading.waitFor();
-      await sms.cards.first().waitFor({ timeout: 60_000 });
 
       const steps: SmsPageFigures['steps'] = [];
       for (const step of STEPS) {
         await watchTasks(page);
-        const { ms, operations } = await stepUntilSettled(page, step);
+        const arrow = page.getByRole('button', { name: step < 0 ? 'Mes anterior' : 'Mes siguiente' });
+        const { ms, operations } = await tapUntilSettled(arrow);
         steps.push({ step, operations, ms, longestTaskMs: Math.max(0, ...(await recordedTasks(page))) });
       }
 
@@ -145,6 +149,7 @@ export function timeSmsPage(dir: string, kept: number, exportCount: number): Pro
       const added = Number((await told.textContent())?.match(/\d+/)?.[0] ?? 0);
       return {
         kept: keptCount,
+        open,
         steps,
         exportMessages: exportCount,
         added,
@@ -171,6 +176,7 @@ export function formatSmsPage(f: SmsPageFigures): string[] {
         `longest task ${task(Math.max(...list.map((s) => s.longestTaskMs)))} (${list.length} steps)`;
   return [
     `Bank messages page ("Transfermóvil") with ${f.kept.toLocaleString('en')} kept messages, from the tap to the settled list`,
+    `  first visit, to the current month: ${ms(f.open.ms)}, longest task ${task(f.open.longestTaskMs)}`,
     `  ${line('month step, month with operations', withOps)}`,
     `  ${line('month step, empty month', empty)}`,
     `  steps: ${f.steps.map((s) => `${s.step > 0 ? '+' : '-'}1 ${ms(s.ms)} (${s.operations ? 'operations' : 'empty'}, task ${task(s.longestTaskMs)})`).join(', ')}`,
