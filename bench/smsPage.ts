@@ -124,7 +124,8 @@ export function timeSmsPage(dir: string, kept: number, exportCount: number): Pro
       const steps: SmsPageFigures['steps'] = [];
       for (const step of STEPS) {
         await watchTasks(page);
-        const arrow = page.getByRole('button', { name: step < 0 ? 'Mes anterior' : 'Mes siguiente' });
+        // Found by its label alone: a query by role reads the whole page, a task of its own.
+        const arrow = page.locator(`button[aria-label="${step < 0 ? 'Mes anterior' : 'Mes siguiente'}"]`);
         const { ms, operations } = await tapUntilSettled(arrow);
         steps.push({ step, operations, ms, longestTaskMs: Math.max(0, ...(await recordedTasks(page))) });
       }
