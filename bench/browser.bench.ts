@@ -6,8 +6,9 @@
  * page's long tasks are recorded; the spreadsheet reports of one year of
  * 200,000 rows, with the longest task the page ran meanwhile (also on a CPU
  * made four times slower); the app's own start and first visits
- * (./startup.ts); and the app's own screens on both books, from the tap to
- * the settled screen (screenTimes.ts).
+ * (./startup.ts); the app's own screens on both books, from the tap to
+ * the settled screen (screenTimes.ts); and the bank messages page with
+ * 50,000 kept messages: its month steps and another export (smsPage.ts).
  * The profile is a temporary folder rather than an incognito context, whose
  * OPFS commits are many times slower than a real one's. Prints figures
  * only; asserts nothing. Run with `npm run bench:browser`.
@@ -36,11 +37,15 @@ import { generate } from './generate';
 import type { PageBackupTimes, PageResult, ReportFigure, SmsFigures } from './browser/main';
 import { formatStartup, measureStartup } from './startup';
 import { formatScreens, timeScreens } from './screenTimes';
+import { formatSmsPage, timeSmsPage } from './smsPage';
 
 const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
 /** Messages in the generated SMS export. */
 const SMS_COUNT = 5000;
+/** Messages kept for the bank messages page, and those of the export handed over on it. */
+const SMS_KEPT = 50_000;
+const SMS_SECOND_EXPORT = 50_000;
 /** How much slower the page's CPU is made for the phone-like report run. */
 const PHONE_SLOWDOWN = 4;
 
@@ -176,6 +181,16 @@ async function runStartupOnly() {
   }
 }
 
+/** Only the bank messages page: `BENCH_ONLY=sms npm run bench:browser`. */
+async function runSmsOnly() {
+  const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-sms-'));
+  try {
+    for (const line of formatSmsPage(await timeSmsPage(dir, SMS_KEPT, SMS_SECOND_EXPORT))) console.log(line);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function run() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-browser-'));
   const { server, url } = await serveBench(dir);
@@ -215,6 +230,7 @@ async function run() {
     context = undefined;
     // The app's own screens on the same books, each size on a profile of its own.
     const screens = await timeScreens(dir, SIZES);
+    const smsPage = await timeSmsPage(dir, SMS_KEPT, SMS_SECOND_EXPORT);
 
     const [small, large] = results.map((r) => new Map<string, Figure>(r.figures));
     console.log('\nChromium, database worker, sqlite-wasm, OPFS pool (direct: the same statements to the worker)');
@@ -262,6 +278,8 @@ async function run() {
     console.log('');
     for (const line of formatScreens(screens)) console.log(line);
     console.log('');
+    for (const line of formatSmsPage(smsPage)) console.log(line);
+    console.log('');
     for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
   } finally {
     await context?.close();
@@ -272,4 +290,5 @@ async function run() {
 
 if (process.env.BENCH_ONLY === 'startup') await runStartupOnly();
 else if (process.env.BENCH_ONLY === 'backup') await runBackupOnly();
+else if (process.env.BENCH_ONLY === 'sms') await runSmsOnly();
 else await run();

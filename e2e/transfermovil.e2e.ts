@@ -58,6 +58,7 @@ describe('the bank messages page', () => {
         { date: inMonth(0, 3), body: 'Hola, ¿vienes <hoy> & mañana?', address: 'Ana' },
         { date: inMonth(-1, 20), body: electricityBill('70', 'CUP', 'OPPREV') },
       ]),
+      { from: 'entry' },
     );
     await expect.poll(() => page.getByText('Se guardaron 3 mensajes').isVisible()).toBe(true);
     await expect.poll(() => sms.cards.count()).toBe(2);
@@ -165,6 +166,136 @@ describe('the bank messages page', () => {
     await coin.getByRole('button', { name: 'Aceptar' }).click();
     await coin.waitFor({ state: 'hidden' });
     expect(await register.dialog.count()).toBe(0);
+    await context.close();
+  });
+
+  it('takes a newer export and a pasted message in a month with operations, adding only what is new', async () => {
+    const { context, page, sms } = await openPage(100);
+    const first = [
+      { date: inMonth(0, 2), body: sentTransfer('25', 'CUP', 'OP1') },
+      { date: inMonth(0, 3), body: receivedTransfer('1500', 'CUP', 'OP2') },
+    ];
+    await sms.loadExport('sms-1.xml', smsBackupXml(first), { from: 'entry' });
+    await expect.poll(() => sms.cards.count()).toBe(2);
+    // The month has operations: its entry is gone, the title bar still offers both.
+    expect(await sms.entry.count()).toBe(0);
+    expect(await sms.bar.getByRole('button', { name: 'Cargar exportación' }).isEnabled()).toBe(true);
+    expect(await sms.bar.getByRole('button', { name: 'Pegar mensaje' }).isEnabled()).toBe(true);
+    await shoot(page, 'transfermovil-bar');
+
+    // The newer export holds the first one's messages again, and two more.
+    await sms.loadExport(
+      'sms-2.xml',
+      smsBackupXml([
+        ...first,
+        { date: inMonth(0, 4), body: electricityBill('70', 'CUP', 'OP3') },
+        { date: inMonth(-1, 20), body: receivedTransfer('9', 'CUP', 'OP4') },
+      ]),
+    );
+    await expect.poll(() => page.getByText('Se guardaron 2 mensajes').isVisible()).toBe(true);
+    await expect.poll(() => sms.cards.count()).toBe(3);
+    await sms.paste(sentTransfer('40', 'CUP', 'OP5'));
+    await expect.poll(() => page.getByText('Se guardó 1 mensaje').isVisible()).toBe(true);
+    await expect.poll(() => sms.cards.count()).toBe(4);
+    await sms.step(-1);
+    await expect.poll(() => sms.cardTexts()).toEqual([expect.stringMatching(/^Transferencia RECIBIDO Fecha 20 /)]);
+    await context.close();
+  });
+
+  it('reads an export written in ISO-8859-1 with emoji as character references, and refuses one declaring entities', async () => {
+    const { context, page, sms } = await openPage(100);
+    const shop = (name: string, number: string) =>
+      `Tienda Virtual ${name}: Pago completado. Monto pagado: 320.00 CUP Transaccion: ${number} del 05/03/2024 a las 10:30 gracias`;
+    // As some backup tools write it: one byte per character, the emoji's two halves as references.
+    const xml =
+      "<?xml version='1.0' encoding='ISO-8859-1' standalone='yes' ?>\n<smses count=\"2\">\n" +
+      `  <sms address="PAGOxMOVIL" date="${inMonth(0, 3).getTime()}" type="1" body="${shop('Cafetería Ñico', 'TVCAFE')}" />\n` +
+      `  <sms address="PAGOxMOVIL" date="${inMonth(0, 2).getTime()}" type="1" body="${shop('Sol &#55357;&#56842;', 'TVSOL')}" />\n` +
+      '</smses>\n';
+    await sms.loadExport('sms-latin1.xml', Buffer.from(xml, 'latin1'));
+    await expect.poll(() => page.getByText('Se guardaron 2 mensajes').isVisible()).toBe(true);
+    await expect
+      .poll(() => sms.cardTexts())
+      .toEqual([
+        expect.stringMatching(/^Tienda virtual Cafetería Ñico REALIZADO Fecha 03 /),
+        expect.stringMatching(/^Tienda virtual Sol 😊 REALIZADO Fecha 02 /),
+      ]);
+    await shoot(page, 'transfermovil-latin1');
+
+    const declaring =
+      '<?xml version="1.0"?>\n<!DOCTYPE smses [<!ENTITY xxe SYSTEM "file:///etc/passwd">]>\n<smses count="1">\n' +
+      `  <sms address="PAGOxMOVIL" date="${inMonth(0, 4).getTime()}" type="1" body="&xxe; ${receivedTransfer('9', 'CUP', 'XXE1')}" />\n` +
+      '</smses>\n';
+    await sms.loadExport('sms-entities.xml', declaring);
+    await expect.poll(() => page.getByText('El archivo no es una exportación de mensajes SMS').isVisible()).toBe(true);
+    expect(await sms.cards.count()).toBe(2);
+    await context.close();
+  });
+
+  it('keeps the date and the currency of a card whole and cuts a very large amount', async () => {
+    const { context, page, sms } = await openPage(100);
+    await sms.paste(receivedTransfer('1000000000000000000000', 'CUP', 'HUGE1'));
+    const card = sms.card(/^Transferencia RECIBIDO/);
+    await card.waitFor();
+    await shoot(page, 'transfermovil-huge');
+    // Each of these texts seen whole: not cut inside its own box, nor by any box around it within the card.
+    const seen = await card.evaluate((el) => {
+      const cardBox = el.getBoundingClientRect();
+      const leaf = (t: string) =>
+        [...el.querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === t);
+      const whole = (t: string) => {
+        const e = leaf(t);
+        if (!e) return `${t}: missing`;
+        const r = e.getBoundingClientRect();
+        if (e.scrollWidth > e.clientWidth + 1) return `${t}: cut in its box`;
+        for (let a = e.parentElement; a && a !== el.parentElement; a = a.parentElement) {
+          const b = a.getBoundingClientRect();
+          if (getComputedStyle(a).overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1))
+            return `${t}: cut by its container`;
+        }
+        return r.left >= cardBox.left && r.right <= cardBox.right + 1 ? 'whole' : `${t}: outside the card`;
+      };
+      const amount = leaf('$1,000,000,000,000,000 M');
+      return {
+        date: whole(leaf('Fecha')?.nextElementSibling?.textContent ?? 'Fecha'),
+        coin: whole('CUP'),
+        amountCut: amount
+          ? amount.scrollWidth > amount.clientWidth && getComputedStyle(amount).textOverflow
+          : 'missing',
+        amountLines: amount
+          ? Math.round(amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight))
+          : 0,
+      };
+    });
+    expect(seen).toEqual({ date: 'whole', coin: 'whole', amountCut: 'ellipsis', amountLines: 1 });
+    await context.close();
+  });
+
+  it('finds the messages kept in the app folder by an earlier version, and keeps adding to them', async () => {
+    const { context, page, sms } = await openPage(100);
+    const earlier = [
+      { address: 'PAGOxMOVIL', body: receivedTransfer('300', 'CUP', 'OLD1'), date: inMonth(0, 2).getTime() },
+      { address: 'PAGOxMOVIL', body: electricityBill('70', 'CUP', 'OLD2'), date: inMonth(-1, 9).getTime() },
+    ];
+    // The file as earlier versions wrote it: one JSON list in the folder "inbox".
+    await page.evaluate(async (json) => {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('pexa', { create: true });
+      const inbox = await app.getDirectoryHandle('inbox', { create: true });
+      const file = await (await inbox.getFileHandle('mensajes.json', { create: true })).createWritable();
+      await file.write(json);
+      await file.close();
+    }, JSON.stringify(earlier));
+    await page.reload();
+    const home = new HomePageObject(page);
+    await home.head.waitFor();
+    await home.barButton('Más').click();
+    await new MoreGridObject(page).card('Transfermóvil').click();
+    await expect.poll(() => sms.cardTexts()).toEqual([expect.stringMatching(/^Transferencia RECIBIDO .*\$300 CUP$/)]);
+    await sms.paste(sentTransfer('40', 'CUP', 'NEW1'));
+    await expect.poll(() => sms.cards.count()).toBe(2);
+    await sms.step(-1);
+    await expect.poll(() => sms.cardTexts()).toEqual([expect.stringMatching(/^Pago de electricidad /)]);
     await context.close();
   });
 });

@@ -168,9 +168,9 @@ export interface SmsFigures {
   messages: number;
   kept: number;
   operations: number;
-  /** Reading the export on the worker and keeping its messages in the app's folder. */
+  /** Reading the export and keeping its messages in the app's folder, both on the worker. */
   importMs: number;
-  /** Reading the kept messages and classifying the current month on the worker. */
+  /** Finding the current month's kept messages and classifying them on the worker. */
   monthMs: number;
   /** The page's own longest task meanwhile, and how many took over 50 ms. */
   longestTaskMs: number;
@@ -181,13 +181,12 @@ export interface SmsFigures {
 
 /**
  * An export of `count` messages handed over as the bank messages page does:
- * read on the worker, kept, read back and the current month classified,
- * while the page's long tasks are recorded.
+ * read and kept on the worker, then the current month read there and
+ * classified, while the page's long tasks are recorded.
  */
 async function smsExport(count: number): Promise<SmsFigures> {
   const now = new Date();
   const { xml } = generatedExport(count, now);
-  const inbox = new WebSmsInbox(webAppFolders);
   const worker = browserSmsWorker();
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -197,16 +196,14 @@ async function smsExport(count: number): Promise<SmsFigures> {
 
   const t0 = performance.now();
   const read = await worker.run({
-    kind: 'readExport',
+    kind: 'importExport',
     file: new Blob([xml], { type: 'text/xml' }),
     address: 'PAGOxMOVIL',
   });
-  if (read.kind !== 'export' || !read.reading.ok) throw new Error('La exportación no se leyó');
-  const kept = read.reading.messages.length;
-  await inbox.keep(read.reading.messages);
+  if (read.kind !== 'export' || !read.kept.ok) throw new Error('La exportación no se leyó');
+  const kept = read.kept.found;
   const t1 = performance.now();
-  const messages = await inbox.received('PAGOxMOVIL');
-  const month = await worker.run({ kind: 'classify', date: now, messages });
+  const month = await worker.run({ kind: 'month', date: now, address: 'PAGOxMOVIL' });
   const t2 = performance.now();
   // Long tasks are reported a moment after they end.
   await new Promise((r) => setTimeout(r, 200));
@@ -232,6 +229,21 @@ async function smsExport(count: number): Promise<SmsFigures> {
     longTasks: tasks.length,
     onPageMs,
   };
+}
+
+/**
+ * Keeps `kept` messages of PAGOxMOVIL in the app's folder "inbox", as the
+ * bank messages page keeps those of the exports handed over: the generated
+ * export's messages of the other senders are left out. Answers how many
+ * were kept.
+ */
+async function keepSms(kept: number): Promise<number> {
+  const { messages } = generatedExport(Math.ceil((kept * 5) / 4) + 5, new Date());
+  const own = messages
+    .filter((m) => (m.address ?? 'PAGOxMOVIL') === 'PAGOxMOVIL')
+    .slice(0, kept)
+    .map((m) => ({ address: 'PAGOxMOVIL', body: m.body, date: m.date.getTime() }));
+  return new WebSmsInbox(webAppFolders).keep(own);
 }
 
 /** Fills a new file with `rows` incomes and expenses, all in the year ending now. */
@@ -333,6 +345,7 @@ declare global {
       buildApp: typeof buildApp;
       measure: typeof measure;
       smsExport: typeof smsExport;
+      keepSms: typeof keepSms;
       buildYear: typeof buildYear;
       reports: typeof reports;
       backup: typeof backup;
@@ -341,5 +354,5 @@ declare global {
   }
 }
 
-window.pexaBench = { build, buildApp, buildAppBook, measure, smsExport, buildYear, reports, backup };
+window.pexaBench = { build, buildApp, buildAppBook, measure, smsExport, keepSms, buildYear, reports, backup };
 document.getElementById('state')!.textContent = 'listo';

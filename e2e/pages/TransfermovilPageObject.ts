@@ -8,6 +8,16 @@ export class TransfermovilPageObject {
     return this.page.getByRole('heading', { name: 'Transfermóvil', exact: true });
   }
 
+  /** The title bar, whose buttons hand messages over whatever month is shown. */
+  get bar(): Locator {
+    return this.heading.locator('xpath=ancestor::header');
+  }
+
+  /** What a month without operations offers under its text. */
+  get entry(): Locator {
+    return this.page.getByTestId('inbox-entry');
+  }
+
   get month(): Locator {
     return this.page.getByTestId('month-title');
   }
@@ -43,18 +53,26 @@ export class TransfermovilPageObject {
     return this.list.getByRole('button', { name });
   }
 
-  /** Hands an export file over through the file picker. */
-  async loadExport(name: string, content: string, mimeType = 'text/xml'): Promise<void> {
+  /**
+   * Hands an export file over through the file picker, from the title bar
+   * or from an empty month's entry: a text (written as UTF-8) or the file's bytes.
+   */
+  async loadExport(
+    name: string,
+    content: string | Buffer,
+    { mimeType = 'text/xml', from = 'bar' }: { mimeType?: string; from?: 'bar' | 'entry' } = {},
+  ): Promise<void> {
     const [chooser] = await Promise.all([
       this.page.waitForEvent('filechooser'),
-      this.page.getByRole('button', { name: 'Cargar exportación' }).click(),
+      this[from].getByRole('button', { name: 'Cargar exportación' }).click(),
     ]);
-    await chooser.setFiles({ name, mimeType, buffer: Buffer.from(content, 'utf8') });
+    const buffer = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+    await chooser.setFiles({ name, mimeType, buffer });
   }
 
   /** Pastes one message, keeping the date the dialog offers (today). */
-  async paste(text: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Pegar mensaje' }).click();
+  async paste(text: string, from: 'bar' | 'entry' = 'bar'): Promise<void> {
+    await this[from].getByRole('button', { name: 'Pegar mensaje' }).click();
     const dialog = this.dialog('Pegar mensaje');
     await dialog.getByRole('textbox', { name: 'Mensaje', exact: true }).fill(text);
     await dialog.getByRole('button', { name: 'Aceptar', exact: true }).click();

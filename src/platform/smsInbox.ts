@@ -16,16 +16,23 @@ export interface InboxMessage {
   date: number;
 }
 
-export interface SmsInboxService {
-  /** The received messages of the sender (never sent ones or drafts), newest first. */
-  received(address: string): Promise<InboxMessage[]>;
-  /** Whether messages are handed over by the person (the web) rather than read from the phone. */
-  readonly takesExports: boolean;
+/** Reading and keeping received messages, on whichever thread holds them. */
+export interface SmsInbox {
+  /**
+   * The received messages of the sender (never sent ones or drafts) dated
+   * in the month that holds `month`, by local time; newest first.
+   */
+  receivedIn(address: string, month: Date): Promise<InboxMessage[]>;
   /**
    * Keeps the messages with those kept before; one already kept (same sender,
    * date and text) is not kept twice. Answers how many were new.
    */
   keep(messages: readonly InboxMessage[]): Promise<number>;
+}
+
+export interface SmsInboxService extends SmsInbox {
+  /** Whether messages are handed over by the person (the web) rather than read from the phone. */
+  readonly takesExports: boolean;
   /** The export file the person picks, or null when they cancel. */
   pickExport(): Promise<File | null>;
 }
@@ -33,6 +40,9 @@ export interface SmsInboxService {
 const KEPT_FILE = 'mensajes.json';
 
 const key = (m: InboxMessage) => `${m.address}\u0000${m.date}\u0000${m.body}`;
+
+/** Where a message is found: its sender and the year and month it came in, by local time. */
+const monthKey = (address: string, when: Date) => `${address}\u0000${when.getFullYear()}-${when.getMonth()}`;
 
 /** A kept message, or null for an entry that is not one (the file is the app's own, but storage can break). */
 function keptMessage(v: unknown): InboxMessage | null {
@@ -62,35 +72,98 @@ export function mergeMessages(
   return { list: newestFirst(list), added: list.length - kept.length };
 }
 
-/** The web inbox: the messages the person handed over, kept as JSON in the app's folder "inbox". */
-export class WebSmsInbox implements SmsInboxService {
-  readonly takesExports = true;
-
-  constructor(private readonly folders: AppFoldersService) {}
-
-  /** Every kept message; rejects when the kept file cannot be read as a list. */
-  private async all(): Promise<InboxMessage[]> {
-    const bytes = await this.folders.readFile('inbox', KEPT_FILE);
-    if (!bytes) return [];
-    const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    if (!Array.isArray(parsed)) throw new Error('La bandeja guardada no es una lista de mensajes');
-    return parsed.map(keptMessage).filter((m): m is InboxMessage => m !== null);
+/** The kept file holds something that is not a list of messages. */
+class DamagedInbox extends Error {
+  constructor(cause: unknown) {
+    super('La bandeja guardada no es una lista de mensajes', { cause });
+    this.name = 'DamagedInbox';
   }
+}
 
-  async received(address: string): Promise<InboxMessage[]> {
-    return newestFirst((await this.all()).filter((m) => m.address === address));
+/** The kept messages, newest first, and the same messages by sender and month. */
+interface Held {
+  list: InboxMessage[];
+  byMonth: Map<string, InboxMessage[]>;
+}
+
+function held(list: InboxMessage[]): Held {
+  const byMonth = new Map<string, InboxMessage[]>();
+  for (const m of list) {
+    const k = monthKey(m.address, new Date(m.date));
+    const month = byMonth.get(k);
+    if (month) month.push(m);
+    else byMonth.set(k, [m]);
   }
+  return { list, byMonth };
+}
 
-  async keep(messages: readonly InboxMessage[]): Promise<number> {
-    const kept = await this.all().catch((e: unknown) => {
-      // A kept file that no longer reads is replaced: the person still has the export it came from.
-      console.error('La bandeja guardada no se pudo leer; se reemplaza', e);
-      return [];
+/**
+ * The messages the person handed over, kept as one JSON list, newest first,
+ * in the app's folder "inbox" ("mensajes.json"). The file is read once and
+ * held by month, so a month is found without going through the others; a
+ * keep writes the whole list anew, replacing the file only once the new one
+ * is complete. Keeps run one after the other, each on the list the last one
+ * left. In the browser the bank messages' worker holds the one instance
+ * that reads and writes the folder, so the page never parses or writes it.
+ */
+export class KeptSmsInbox implements SmsInbox {
+  private kept: Promise<Held> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly folders: Pick<AppFoldersService, 'readFile' | 'saveFile'>) {}
+
+  /** Every kept message; rejects when the kept file cannot be read, and tries again on the next call. */
+  private load(): Promise<Held> {
+    this.kept ??= this.read().catch((e: unknown) => {
+      this.kept = undefined;
+      throw e;
     });
-    const { list, added } = mergeMessages(kept, messages);
-    if (added > 0) await this.folders.saveFile('inbox', KEPT_FILE, new TextEncoder().encode(JSON.stringify(list)));
+    return this.kept;
+  }
+
+  private async read(): Promise<Held> {
+    const bytes = await this.folders.readFile('inbox', KEPT_FILE);
+    if (!bytes) return held([]);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(new TextDecoder().decode(bytes));
+    } catch (e) {
+      throw new DamagedInbox(e);
+    }
+    if (!Array.isArray(parsed)) throw new DamagedInbox(null);
+    return held(newestFirst(parsed.map(keptMessage).filter((m): m is InboxMessage => m !== null)));
+  }
+
+  async receivedIn(address: string, month: Date): Promise<InboxMessage[]> {
+    return [...((await this.load()).byMonth.get(monthKey(address, month)) ?? [])];
+  }
+
+  keep(messages: readonly InboxMessage[]): Promise<number> {
+    const run = this.writes.then(() => this.merge(messages));
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async merge(messages: readonly InboxMessage[]): Promise<number> {
+    const kept = await this.load().catch((e: unknown) => {
+      // A kept file that no longer reads as a list is replaced: the person
+      // still has the export it came from. One that could not be read at all
+      // is left alone.
+      if (!(e instanceof DamagedInbox)) throw e;
+      console.error('La bandeja guardada no se pudo leer; se reemplaza', e);
+      return held([]);
+    });
+    const { list, added } = mergeMessages(kept.list, messages);
+    if (added === 0) return 0;
+    await this.folders.saveFile('inbox', KEPT_FILE, new TextEncoder().encode(JSON.stringify(list)));
+    this.kept = Promise.resolve(held(list));
     return added;
   }
+}
+
+/** The web's inbox: the kept messages, and the file picker through which an export is handed over. */
+export class WebSmsInbox extends KeptSmsInbox implements SmsInboxService {
+  readonly takesExports = true;
 
   pickExport(): Promise<File | null> {
     return new Promise((resolve) => {
@@ -113,10 +186,11 @@ export class FakeSmsInbox implements SmsInboxService {
   nextPick: File | null = null;
   readonly asked: string[] = [];
 
-  async received(address: string) {
+  async receivedIn(address: string, month: Date) {
     this.asked.push(address);
     if (this.failRead) throw new Error('No se pudo leer la bandeja');
-    return newestFirst(this.messages.filter((m) => m.address === address).map((m) => ({ ...m })));
+    const k = monthKey(address, month);
+    return newestFirst(this.messages.filter((m) => monthKey(m.address, new Date(m.date)) === k).map((m) => ({ ...m })));
   }
   async keep(messages: readonly InboxMessage[]) {
     const { list, added } = mergeMessages(this.messages, messages);

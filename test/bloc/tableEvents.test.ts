@@ -412,7 +412,7 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
     () => {
       const inbox = new FakeSmsInbox();
       inbox.messages.push({ address: 'PAGOxMOVIL', date: now.getTime(), body: receivedTransfer('120', 'CUP', 'T1') });
-      const bloc = new TransfermovilBloc({ db: f.db, inbox, worker: inProcessSmsWorker });
+      const bloc = new TransfermovilBloc({ db: f.db, inbox, worker: inProcessSmsWorker(inbox) });
       return { streams: [bloc.transfermovilStream], load: () => bloc.getDate() };
     },
   ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeXmlText, readSmsExport } from '../../src/bloc/more/transfermovil/smsExport';
 import { doSmsWork, searchTrasnfermovil } from '../../src/bloc/more/transfermovil/smsWork';
+import { FakeSmsInbox } from '../../src/platform/smsInbox';
 import { day } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml, smsJson } from '../support/sms';
 
@@ -72,18 +73,72 @@ describe('an export file', () => {
     expect(readSmsExport(json, SENDER)).toMatchObject({ ok: true, total: 3, messages: [{ body: 'bien' }] });
   });
 
-  it('is read from its file by the worker’s job', async () => {
+  it('is read from its file by the worker’s job, which keeps its messages of the sender', async () => {
     const file = new Blob([smsBackupXml(messages)], { type: 'text/xml' });
-    const answer = await doSmsWork({ kind: 'readExport', file, address: SENDER });
-    expect(answer.kind === 'export' && answer.reading.ok && answer.reading.messages.length).toBe(2);
+    const inbox = new FakeSmsInbox();
+    const importExport = () => doSmsWork({ kind: 'importExport', file, address: SENDER }, inbox);
+    expect(await importExport()).toEqual({ kind: 'export', kept: { ok: true, found: 2, added: 2 } });
+    expect(inbox.messages.map((m) => m.body)).toEqual([messages[1].body, messages[0].body]);
+    expect(await importExport()).toEqual({ kind: 'export', kept: { ok: true, found: 2, added: 0 } });
+    const refused = await doSmsWork({ kind: 'importExport', file: new Blob(['hola']), address: SENDER }, inbox);
+    expect(refused).toEqual({ kind: 'export', kept: { ok: false, why: 'notExport' } });
   });
 
   it.each([
     ['&amp;&lt;&gt;&quot;&apos;', '&<>"\''],
     ['a&#10;b&#x9;c', 'a\nb\tc'],
     ['&#xD800; &#1114112; &nbsp;', '&#xD800; &#1114112; &nbsp;'],
+    // An emoji as the backup tools write it: its two UTF-16 halves, each a reference.
+    ['Hola &#55357;&#56842;!', 'Hola 😊!'],
+    ['&#xD83D;&#xDCB8;&#55357;&#56842;', '💸😊'],
+    // Halves that make no pair stay as written, whatever follows them.
+    ['&#55357;x &#56842; &#55357;&#65; &#55357;&#55357;&#56842;', '&#55357;x &#56842; &#55357;A &#55357;😊'],
+    ['&#99999999999999999999; &#x110000;', '&#99999999999999999999; &#x110000;'],
   ])('decodes the references of %j', (text, decoded) => {
     expect(decodeXmlText(text)).toBe(decoded);
+  });
+
+  it.each([
+    ['an external entity', '<!DOCTYPE smses [<!ENTITY xxe SYSTEM "file:///etc/passwd">]>'],
+    ['a parameter entity', '<!DOCTYPE smses [<!ENTITY % p SYSTEM "http://example.com/p.dtd"> %p;]>'],
+  ])('refuses a file whose header declares %s as no SMS export', (_name, doctype) => {
+    const xml =
+      `<?xml version="1.0"?>${doctype}<smses>` +
+      '<sms address="PAGOxMOVIL" date="1709650800000" body="&xxe; hola"/></smses>';
+    expect(readSmsExport(xml, SENDER)).toEqual({ ok: false, why: 'notExport' });
+  });
+});
+
+describe('the bytes of an export file', () => {
+  const body = 'Pago en Cafetería Ñico, año 2024';
+  const xmlIn = (encoding: string) =>
+    `<?xml version='1.0' encoding='${encoding}' standalone='yes' ?>\n` +
+    `<smses count="1"><sms address="PAGOxMOVIL" date="1709650800000" type="1" body="${body}" /></smses>`;
+  /** The text in a single-byte encoding: each character (all below 256) one byte. */
+  const singleBytes = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
+  const read = async (bytes: Uint8Array<ArrayBuffer>) => {
+    const inbox = new FakeSmsInbox();
+    const answer = await doSmsWork({ kind: 'importExport', file: new Blob([bytes]), address: SENDER }, inbox);
+    return answer.kind === 'export' && answer.kept.ok ? inbox.messages.map((m) => m.body) : answer;
+  };
+
+  it.each(['ISO-8859-1', 'windows-1252', 'latin1'])(
+    'are read in the single-byte encoding the file declares: %s',
+    async (encoding) => {
+      expect(await read(singleBytes(xmlIn(encoding)))).toEqual([body]);
+    },
+  );
+
+  it.each([
+    ['UTF-8 as declared', xmlIn('UTF-8')],
+    ['UTF-8 with no declaration', xmlIn('UTF-8').replace(/^<\?xml[^>]*>/, '')],
+    ['UTF-8 under an encoding no decoder knows', xmlIn('x-desconocida')],
+    // A declaration readable byte by byte cannot be UTF-16's.
+    ['UTF-8 under a UTF-16 declaration', xmlIn('UTF-16')],
+    ['a JSON list', JSON.stringify([{ address: SENDER, date: 1709650800000, body }])],
+  ])('are read as UTF-8 otherwise: %s', async (_name, text) => {
+    expect(await read(new TextEncoder().encode(`\uFEFF${text}`))).toEqual([body]);
+    expect(await read(new TextEncoder().encode(text))).toEqual([body]);
   });
 });
 

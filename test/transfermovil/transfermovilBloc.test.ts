@@ -12,7 +12,8 @@ import type { DatabaseHelper } from '../../src/database/databaseHelper';
 import type { Account } from '../../src/database/models/account';
 import { Category } from '../../src/database/models/category';
 import { Transfermovil } from '../../src/database/models/transfermovil';
-import { FakeSmsInbox } from '../../src/platform/smsInbox';
+import { FakeAppFolders, type PexaDirectory } from '../../src/platform/appFolders';
+import { FakeSmsInbox, WebSmsInbox } from '../../src/platform/smsInbox';
 import { changeMonth } from '../../src/util/dateHelpers';
 import { CAT, addIncome, day, personalFixture } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml } from '../support/sms';
@@ -29,17 +30,26 @@ let db: DatabaseHelper;
 let inbox: FakeSmsInbox;
 let accounts: Record<'cash' | 'dollars' | 'savings', Account>;
 
+/** Folders that count how often a file is read. */
+class CountingFolders extends FakeAppFolders {
+  reads = 0;
+  override async readFile(folder: PexaDirectory, name: string) {
+    this.reads++;
+    return super.readFile(folder, name);
+  }
+}
+
 /** A worker whose answers wait until released, in any order. */
 class HeldWorker implements SmsWorker {
   readonly held: Array<{ request: SmsWorkRequest; release: () => void }> = [];
   run(request: SmsWorkRequest): Promise<SmsWorkAnswer> {
     return new Promise((resolve, reject) => {
-      this.held.push({ request, release: () => inProcessSmsWorker.run(request).then(resolve, reject) });
+      this.held.push({ request, release: () => inProcessSmsWorker(inbox).run(request).then(resolve, reject) });
     });
   }
 }
 
-function bloc(worker: SmsWorker = inProcessSmsWorker): TransfermovilBloc {
+function bloc(worker: SmsWorker = inProcessSmsWorker(inbox)): TransfermovilBloc {
   const accountBloc = new AccountBloc();
   return new TransfermovilBloc({
     db,
@@ -137,13 +147,42 @@ describe('the month of messages', () => {
     expect(seen.list?.map((o) => o.transactionId)).toEqual(['THIS']);
   });
 
+  it('reads the kept inbox of the app folder once, however many months are stepped and messages kept', async () => {
+    const folders = new CountingFolders();
+    const kept = [
+      { address: SENDER, date: inMonth(0, 3).getTime(), body: receivedTransfer('1', 'CUP', 'THIS') },
+      { address: SENDER, date: inMonth(-1, 3).getTime(), body: receivedTransfer('2', 'CUP', 'LAST') },
+    ];
+    await folders.saveFile('inbox', 'mensajes.json', new TextEncoder().encode(JSON.stringify(kept)));
+    const accountBloc = new AccountBloc();
+    const b = new TransfermovilBloc({
+      db,
+      inbox: new WebSmsInbox(folders),
+      balanceOf: (a) => accountBloc.getTotalAccountId(a),
+    });
+    const seen = watch(b);
+    const shown = () => seen.list?.map((o) => o.transactionId);
+    await b.getDate();
+    expect(shown()).toEqual(['THIS']);
+    await b.changeDate(-1);
+    expect(shown()).toEqual(['LAST']);
+    await b.changeDate(-1);
+    expect(shown()).toEqual([]);
+    await b.changeDate(2);
+    expect(await b.importPasted(sentTransfer('3', 'CUP', 'PASTED'), inMonth(0, 4))).toMatchObject({ added: 1 });
+    await b.whenLoaded();
+    await expect.poll(shown).toEqual(['PASTED', 'THIS']);
+    expect(folders.reads).toBe(1);
+  });
+
   it.each<LoadFailure>(['inbox', 'database', 'classification'])(
     'ends the wait with the failure (%s) and reads again once it can',
     async (failure) => {
       receive(inMonth(0, 3), receivedTransfer('1', 'CUP', 'A1'));
       let workerFails = failure === 'classification';
       const worker: SmsWorker = {
-        run: (r) => (workerFails ? Promise.reject(new Error('el proceso se detuvo')) : inProcessSmsWorker.run(r)),
+        run: (r) =>
+          workerFails ? Promise.reject(new Error('el proceso se detuvo')) : inProcessSmsWorker(inbox).run(r),
       };
       inbox.failRead = failure === 'inbox';
       if (failure === 'database') await db.exec('ALTER TABLE transfermovil RENAME TO gone');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -7,6 +7,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  IconButton,
   TextField,
   Typography,
 } from '@mui/material';
@@ -20,17 +21,27 @@ import { DateField, ESTA_VACIO, SubmitGuard } from '../../util/ui/form';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { IMPORT_FAILED, importMessage } from './registerLogic';
 
-export interface InboxEntryProps {
-  pickExport: () => Promise<ImportOutcome>;
-  paste: (text: string, day: Date) => Promise<ImportOutcome>;
-  color: string;
+const LOAD = 'Cargar exportación';
+const PASTE = 'Pegar mensaje';
+
+/** How the page hands messages over: one guard for every button that does it, and the paste dialog. */
+export interface InboxHandover {
+  busy: boolean;
+  load: () => void;
+  startPaste: () => void;
+  /** The paste dialog while it is open; the page draws it once. */
+  dialog: ReactNode;
 }
 
 /**
  * Where the browser has no inbox to read: the person loads the SMS export
- * of their phone, or pastes one message with its date.
+ * of their phone, or pastes one message with its date. The title bar and
+ * an empty month both offer it; a load started from one holds the other.
  */
-export function InboxEntry({ pickExport, paste, color }: InboxEntryProps) {
+export function useInboxHandover(
+  pickExport: () => Promise<ImportOutcome>,
+  paste: (text: string, day: Date) => Promise<ImportOutcome>,
+): InboxHandover {
   const [busy, setBusy] = useState(false);
   const [guard] = useState(() => new SubmitGuard(setBusy));
   const [pasting, setPasting] = useState(false);
@@ -44,8 +55,48 @@ export function InboxEntry({ pickExport, paste, color }: InboxEntryProps) {
       { failed: IMPORT_FAILED },
     );
 
+  return {
+    busy,
+    load: () => void hand(pickExport),
+    startPaste: () => setPasting(true),
+    dialog: pasting && (
+      <PasteDialog
+        onCancel={() => setPasting(false)}
+        onAccept={(text, day) => {
+          setPasting(false);
+          void hand(() => paste(text, day));
+        }}
+      />
+    ),
+  };
+}
+
+const spinner = <CircularProgress size={18} color="inherit" aria-label="Leyendo mensajes" />;
+
+/** The title bar's buttons: a newer export can be given whatever month is shown. */
+export function InboxBarActions({ handover }: { handover: InboxHandover }) {
   return (
-    <Box sx={{ px: 3, pt: 2, textAlign: 'center', color }}>
+    <>
+      <IconButton aria-label={LOAD} disabled={handover.busy} onClick={handover.load} sx={{ color: '#fff' }}>
+        {handover.busy ? spinner : <UploadFileIcon />}
+      </IconButton>
+      <IconButton
+        aria-label={PASTE}
+        edge="end"
+        disabled={handover.busy}
+        onClick={handover.startPaste}
+        sx={{ color: '#fff' }}
+      >
+        <ContentPasteIcon />
+      </IconButton>
+    </>
+  );
+}
+
+/** What a month without operations shows under its text: the same two ways, told in words. */
+export function InboxEntry({ handover, color }: { handover: InboxHandover; color: string }) {
+  return (
+    <Box sx={{ px: 3, pt: 2, textAlign: 'center', color }} data-testid="inbox-entry">
       <Typography sx={{ fontSize: 14, mb: 2 }}>
         Cargue los mensajes de PAGOxMOVIL desde la exportación de SMS de su teléfono (XML o JSON), o pegue un mensaje.
       </Typography>
@@ -53,33 +104,24 @@ export function InboxEntry({ pickExport, paste, color }: InboxEntryProps) {
         <Button
           variant="contained"
           disableElevation
-          disabled={busy}
-          startIcon={busy ? <CircularProgress size={18} aria-label="Leyendo mensajes" /> : <UploadFileIcon />}
-          onClick={() => void hand(pickExport)}
+          disabled={handover.busy}
+          startIcon={handover.busy ? spinner : <UploadFileIcon />}
+          onClick={handover.load}
           sx={{ textTransform: 'none', borderRadius: '20px', minWidth: 220 }}
         >
-          Cargar exportación
+          {LOAD}
         </Button>
         <Button
           variant="outlined"
           color="inherit"
-          disabled={busy}
+          disabled={handover.busy}
           startIcon={<ContentPasteIcon />}
-          onClick={() => setPasting(true)}
+          onClick={handover.startPaste}
           sx={{ textTransform: 'none', borderRadius: '20px', minWidth: 220 }}
         >
-          Pegar mensaje
+          {PASTE}
         </Button>
       </Box>
-      {pasting && (
-        <PasteDialog
-          onCancel={() => setPasting(false)}
-          onAccept={(text, day) => {
-            setPasting(false);
-            void hand(() => paste(text, day));
-          }}
-        />
-      )}
     </Box>
   );
 }
@@ -93,7 +135,7 @@ function PasteDialog({ onCancel, onAccept }: { onCancel: () => void; onAccept: (
   const error = checked && text.trim() === '' ? ESTA_VACIO : undefined;
   return (
     <Dialog open onClose={onCancel} fullWidth aria-labelledby="paste-message-title">
-      <DialogTitle id="paste-message-title">Pegar mensaje</DialogTitle>
+      <DialogTitle id="paste-message-title">{PASTE}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
           <TextField

@@ -9,15 +9,14 @@ import { pinkColor } from '../../util/palette';
 import { getIcons } from '../../util/ui/icons';
 import { RowCard } from '../../util/ui/RowCard';
 import { useIsLightMode } from '../../util/ui/xContext';
-import { captionSx, ellipsis, oneLine, useCardBackground } from '../../util/ui/list/MovementCardBox';
+import { captionSx, ellipsis, useCardBackground } from '../../util/ui/list/MovementCardBox';
 
 /** "RECIBIDO" for a transfer received, "REALIZADO" for everything paid. */
 export const directionWord = (op: Transfermovil) => (op.type === 'Income' ? 'RECIBIDO' : 'REALIZADO');
 
 export const operationDate = (op: Transfermovil) => (op.date ? dayPeriodTitle(op.date) : '-');
 
-export const operationAmount = (op: Transfermovil) =>
-  op.amount === undefined ? '-' : `${formatearMoneda(op.amount)} ${op.coin ?? ''}`.trimEnd();
+export const operationAmount = (op: Transfermovil) => (op.amount === undefined ? '-' : formatearMoneda(op.amount));
 
 /** Read out, not shown. */
 const HIDDEN = {
@@ -29,15 +28,46 @@ const HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** A caption in small type over its value; a booked operation's value is struck through. */
-function Field({ caption, value, struck, end }: { caption: string; value: string; struck: boolean; end?: boolean }) {
+/**
+ * A caption in small type over its value; a booked operation's value is
+ * struck through. A value with a unit (the amount and its currency) gives
+ * way before the unit does: it is cut with an ellipsis, the unit stays whole.
+ */
+function Field({
+  caption,
+  value,
+  unit,
+  struck,
+  end,
+}: {
+  caption: string;
+  value: string;
+  unit?: string;
+  struck: boolean;
+  end?: boolean;
+}) {
   return (
-    <Box sx={{ minWidth: 0, textAlign: end ? 'right' : 'left' }}>
+    <Box sx={{ minWidth: 0, flex: end ? '0 1 auto' : 'none', textAlign: end ? 'right' : 'left' }}>
       <Typography component="div" sx={captionSx}>
         {caption}
       </Typography>
-      <Typography component="div" sx={{ ...oneLine, fontSize: 14, textDecoration: struck ? 'line-through' : 'none' }}>
-        {value}
+      <Typography
+        component="div"
+        sx={{
+          display: 'flex',
+          justifyContent: end ? 'flex-end' : 'flex-start',
+          fontSize: 14,
+          textDecoration: struck ? 'line-through' : 'none',
+        }}
+      >
+        <Box component="span" sx={{ ...ellipsis, minWidth: 0 }}>
+          {value}
+        </Box>
+        {unit && (
+          <Box component="span" sx={{ flex: 'none', whiteSpace: 'pre' }}>
+            {` ${unit}`}
+          </Box>
+        )}
       </Typography>
     </Box>
   );
@@ -88,7 +118,13 @@ export const TransfermovilCard = memo(function TransfermovilCard({
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: '2px' }}>
           <Field caption="Fecha" value={operationDate(op)} struck={booked} />
-          <Field caption="Monto" value={operationAmount(op)} struck={booked} end />
+          <Field
+            caption="Monto"
+            value={operationAmount(op)}
+            unit={op.amount === undefined ? undefined : op.coin}
+            struck={booked}
+            end
+          />
         </Box>
         {/* What the fading and the strike-through tell the eye. */}
         {booked && <Box sx={HIDDEN}>, ya registrada</Box>}

@@ -23,7 +23,7 @@ import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
 import { useEfficientTextColor } from '../../util/ui/xContext';
 import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
-import { InboxEntry } from './InboxEntry';
+import { InboxBarActions, InboxEntry, useInboxHandover } from './InboxEntry';
 import { RegisterDialog } from './RegisterDialog';
 import {
   BOOKING_FAILED,
@@ -95,13 +95,11 @@ export function TransfermovilPage() {
   // Operations carry no id until booked; their place in the list is their key.
   const keys = useMemo(() => new Map((list ?? []).map((op, i) => [op, i])), [list]);
 
-  const entry = bloc.takesExports ? (
-    <InboxEntry
-      pickExport={() => bloc.pickExport()}
-      paste={(text, day) => bloc.importPasted(text, day)}
-      color={textColor}
-    />
-  ) : null;
+  const handover = useInboxHandover(
+    () => bloc.pickExport(),
+    (text, day) => bloc.importPasted(text, day),
+  );
+  const entry = bloc.takesExports ? <InboxEntry handover={handover} color={textColor} /> : null;
 
   let body;
   if (failure) {
@@ -136,7 +134,11 @@ export function TransfermovilPage() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FormBar title="Transfermóvil" onBack={() => nav.pop()} />
+      <FormBar
+        title="Transfermóvil"
+        onBack={() => nav.pop()}
+        actions={bloc.takesExports ? <InboxBarActions handover={handover} /> : undefined}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1, minHeight: 42 }}>
         <PeriodHeader
           date={date}
@@ -147,6 +149,7 @@ export function TransfermovilPage() {
         />
       </Box>
       {body}
+      {handover.dialog}
       {step?.kind === 'coin' && (
         <MessageDialog
           open

@@ -1,6 +1,7 @@
+import type { SmsInbox } from '../../../platform/smsInbox';
 import type { SmsWorkAnswer, SmsWorkRequest } from './smsWork';
 
-/** Runs the classification work somewhere other than the caller's turn: a worker in the browser. */
+/** Runs the bank messages' work somewhere other than the caller's turn: a worker in the browser. */
 export interface SmsWorker {
   run(request: SmsWorkRequest): Promise<SmsWorkAnswer>;
 }
@@ -8,9 +9,10 @@ export interface SmsWorker {
 type Reply = { id: number; answer: SmsWorkAnswer } | { id: number; error: string };
 
 /**
- * One worker for the page, started with the first request. When it breaks
- * (a script that cannot load, memory run out on a huge file) every waiting
- * request fails and the next one starts a new worker.
+ * One worker for the page, started with the first request; it holds the
+ * kept inbox of the app's folder itself. When it breaks (a script that
+ * cannot load, memory run out on a huge file) every waiting request fails
+ * and the next one starts a new worker, which reads the folder again.
  */
 export function browserSmsWorker(): SmsWorker {
   let worker: Worker | undefined;
@@ -60,16 +62,18 @@ export function browserSmsWorker(): SmsWorker {
   };
 }
 
-/** The same work in the caller's own process, where there are no workers (Node tests). */
-export const inProcessSmsWorker: SmsWorker = {
-  async run(request) {
-    const { doSmsWork } = await import('./smsWork');
-    // Copies, as a worker would get them; a file is read, never changed.
-    return doSmsWork(request.kind === 'classify' ? structuredClone(request) : request);
-  },
-};
+/** The same work in the caller's own process over `inbox`, where there are no workers (Node tests). */
+export function inProcessSmsWorker(inbox: SmsInbox): SmsWorker {
+  return {
+    async run(request) {
+      const { doSmsWork } = await import('./smsWork');
+      // Copies, as a worker would get them; a file is read, never changed.
+      return doSmsWork(request.kind === 'importExport' ? request : structuredClone(request), inbox);
+    },
+  };
+}
 
-/** A worker where the platform has them, else the work in process. */
-export function defaultSmsWorker(): SmsWorker {
-  return typeof Worker === 'function' ? browserSmsWorker() : inProcessSmsWorker;
+/** A worker, holding the kept inbox, where the platform has them; else the work in process over `inbox`. */
+export function defaultSmsWorker(inbox: SmsInbox): SmsWorker {
+  return typeof Worker === 'function' ? browserSmsWorker() : inProcessSmsWorker(inbox);
 }

@@ -9,7 +9,7 @@ import { Transfermovil } from '../../../database/models/transfermovil';
 import { storedOperationCount, storedOperationCounts } from '../../../database/queries/transfermovilQueries';
 import { insertRow } from '../../../database/rowOps';
 import { platform } from '../../../platform';
-import type { InboxMessage, SmsInboxService } from '../../../platform/smsInbox';
+import type { SmsInboxService } from '../../../platform/smsInbox';
 import { coinConverterTwo } from '../../../util/coinConverter';
 import { changeMonth } from '../../../util/dateHelpers';
 import { startOfLocalDay } from '../../../util/dbDate';
@@ -50,6 +50,11 @@ export type LoadFailure = 'inbox' | 'database' | 'classification';
 
 export interface TransfermovilDeps {
   db: DatabaseHelper;
+  /**
+   * Whether messages are handed over, and the file picker. The messages
+   * themselves are read and kept by the worker: in the browser it holds the
+   * app folder's inbox itself; in process it works on this one.
+   */
   inbox: SmsInboxService;
   worker: SmsWorker;
   /** An account's balance over all time, or null when it no longer exists. */
@@ -129,10 +134,11 @@ export class TransfermovilBloc {
 
   private get deps(): TransfermovilDeps {
     const d = this.given;
+    const inbox = d.inbox ?? platform().smsInbox;
     return {
       db: d.db ?? DatabaseHelper.instance,
-      inbox: d.inbox ?? platform().smsInbox,
-      worker: (d.worker ??= defaultSmsWorker()),
+      inbox,
+      worker: (d.worker ??= defaultSmsWorker(inbox)),
       balanceOf: d.balanceOf ?? ((a) => AccountBloc.instance.getTotalAccountId(a)),
       now: d.now ?? (() => new Date()),
     };
@@ -185,34 +191,24 @@ export class TransfermovilBloc {
     return answer.ok ? answer.operations : null;
   }
 
+  /** The month's operations from the worker, which reads the kept inbox itself, and the stored ones meanwhile. */
   private async read(date: Date): Promise<LoadAnswer> {
-    const { inbox, db, worker } = this.deps;
-    let messages: InboxMessage[];
-    try {
-      messages = await inbox.received(SMS_SENDER);
-    } catch (e) {
-      console.error('No se pudieron leer los mensajes', e);
-      return { ok: false, failure: 'inbox' };
-    }
-    let counts: Map<string, number>;
-    try {
-      counts = await storedOperationCounts(db);
-    } catch (e) {
-      console.error('No se pudieron leer las operaciones registradas', e);
+    const { db, worker } = this.deps;
+    const [month, stored] = await Promise.allSettled([
+      worker.run({ kind: 'month', date, address: SMS_SENDER }),
+      storedOperationCounts(db),
+    ]);
+    if (month.status === 'fulfilled' && month.value.kind === 'inboxUnreadable') return { ok: false, failure: 'inbox' };
+    if (stored.status === 'rejected') {
+      console.error('No se pudieron leer las operaciones registradas', stored.reason);
       return { ok: false, failure: 'database' };
     }
-    let found: SmsOperation[] = [];
-    if (messages.length > 0) {
-      try {
-        const answer = await worker.run({ kind: 'classify', date, messages });
-        if (answer.kind !== 'operations') throw new Error('Respuesta inesperada del proceso de los mensajes');
-        found = answer.operations;
-      } catch (e) {
-        console.error('No se pudieron reconocer los mensajes', e);
-        return { ok: false, failure: 'classification' };
-      }
+    if (month.status === 'rejected' || month.value.kind !== 'operations') {
+      console.error('No se pudieron reconocer los mensajes', month.status === 'rejected' ? month.reason : month.value);
+      return { ok: false, failure: 'classification' };
     }
-    const operations = found.map((op) => toTransfermovil(op, counts.has(op.transactionId)));
+    const counts = stored.value;
+    const operations = month.value.operations.map((op) => toTransfermovil(op, counts.has(op.transactionId)));
     return { ok: true, operations, counts };
   }
 
@@ -320,31 +316,33 @@ export class TransfermovilBloc {
   }
 
   /**
-   * Reads an export file on the worker and keeps its received messages of
+   * Has the worker read an export file and keep its received messages of
    * the sender, then reads the month again. A file that is no SMS export, or
    * a damaged one, is refused; a failure to read or keep rejects.
    */
   async importExport(file: Blob): Promise<ImportOutcome> {
-    const answer = await this.deps.worker.run({ kind: 'readExport', file, address: SMS_SENDER });
+    const answer = await this.deps.worker.run({ kind: 'importExport', file, address: SMS_SENDER });
     if (answer.kind !== 'export') throw new Error('Respuesta inesperada del proceso de los mensajes');
-    const reading = answer.reading;
-    if (!reading.ok) return { kind: 'refused', why: reading.why };
-    if (reading.messages.length === 0) return { kind: 'noMessages' };
-    return this.keep(reading.messages);
+    const kept = answer.kept;
+    if (!kept.ok) return { kind: 'refused', why: kept.why };
+    if (kept.found === 0) return { kind: 'noMessages' };
+    return this.kept(kept.found, kept.added);
   }
 
   /** Keeps a message the person pasted, as received from the sender on `day`. */
-  importPasted(text: string, day: Date): Promise<ImportOutcome> {
+  async importPasted(text: string, day: Date): Promise<ImportOutcome> {
     const body = text.trim();
-    if (body === '') return Promise.resolve({ kind: 'noMessages' });
-    return this.keep([{ address: SMS_SENDER, body, date: startOfLocalDay(day).getTime() }]);
+    if (body === '') return { kind: 'noMessages' };
+    const messages = [{ address: SMS_SENDER, body, date: startOfLocalDay(day).getTime() }];
+    const answer = await this.deps.worker.run({ kind: 'keep', messages });
+    if (answer.kind !== 'kept') throw new Error('Respuesta inesperada del proceso de los mensajes');
+    return this.kept(1, answer.added);
   }
 
-  private async keep(messages: InboxMessage[]): Promise<ImportOutcome> {
-    const added = await this.deps.inbox.keep(messages);
+  private kept(found: number, added: number): ImportOutcome {
     // The inbox is no table: this list reads it again itself.
     if (added > 0) void this.getTransfermovil();
-    return { kind: 'added', found: messages.length, added };
+    return { kind: 'added', found, added };
   }
 }
 
