@@ -33,7 +33,7 @@ export async function main(p: Platform, view: StartupView): Promise<void> {
   await prefs.iniPrefs();
   // Asked first, so the open is the first call in the queue.
   const opened = openBrowserDatabase();
-  new CategoryBloc();
+  void CategoryBloc.instance;
   preloadSvgImages(prefs.init === 0);
   await p.alarm.initialize();
   view.showApp(

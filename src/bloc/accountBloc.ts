@@ -5,7 +5,7 @@ import type { Expense } from '../database/models/expense';
 import type { Income } from '../database/models/income';
 import { insertRow, updateRow } from '../database/rowOps';
 import { LiveLoad } from './liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, processWide, replayChannel } from './stream';
 
 /** Type codes of the program-managed categories that carry an account's money. */
 export const OPENING_CATEGORY = 'AINIT';
@@ -16,7 +16,7 @@ export type AccountWriteOutcome = { ok: true } | { ok: false; missingCategory: s
 
 /** The accounts with their currency codes, shared by every screen. */
 export class AccountBloc {
-  private static _instance: AccountBloc | undefined;
+  private static readonly one = processWide(() => new AccountBloc());
   private readonly db = DatabaseHelper.instance;
   private accounts: Account[] = [];
   private date: Date | undefined = new Date();
@@ -34,14 +34,12 @@ export class AccountBloc {
   /** Each account's balance over all time in its own currency, by account id (see `getBalances`). */
   readonly balanceStream: Observable<ReadonlyMap<number, number>> = this.balances.watch(this.balanceChannel.stream);
 
-  constructor() {
-    if (AccountBloc._instance) return AccountBloc._instance;
-    AccountBloc._instance = this;
+  private constructor() {
     void this.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   }
 
   static get instance(): AccountBloc {
-    return new AccountBloc();
+    return AccountBloc.one();
   }
 
   get accountListValue(): Account[] {
@@ -145,7 +143,3 @@ export class AccountBloc {
     return (await this.db.getTotalAccountId(account.id, { date: this.date, format: this.pattern })) ?? null;
   }
 }
-
-onResetBlocs(() => {
-  (AccountBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -2,14 +2,14 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
 import type { Category } from '../database/models/category';
 import { LiveLoad } from './liveLoad';
-import { onResetBlocs, replayChannel } from './stream';
+import { processWide, replayChannel } from './stream';
 
 /** The kinds of category the forms offer and compare against. */
 export { CategoryType } from '../database/models/category';
 
 /** The categories of the type last asked for, and the map from type code to category. */
 export class CategoryBloc {
-  private static _instance: CategoryBloc | undefined;
+  private static readonly one = processWide(() => new CategoryBloc());
   private readonly db = DatabaseHelper.instance;
   private categories: Category[] = [];
   categoryMap = new Map<string, Category>();
@@ -22,14 +22,12 @@ export class CategoryBloc {
   readonly categoryListStream: Observable<Category[] | null> = this.list.watch(this.channel.stream);
   readonly categoryListSink = this.channel.sink;
 
-  constructor() {
-    if (CategoryBloc._instance) return CategoryBloc._instance;
-    CategoryBloc._instance = this;
+  private constructor() {
     void this.getCategoriesMap().catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
   }
 
   static get instance(): CategoryBloc {
-    return new CategoryBloc();
+    return CategoryBloc.one();
   }
 
   get categoryListValue(): Category[] {
@@ -67,7 +65,3 @@ export class CategoryBloc {
     this.categoryListSink(null);
   }
 }
-
-onResetBlocs(() => {
-  (CategoryBloc as unknown as { _instance: undefined })._instance = undefined;
-});

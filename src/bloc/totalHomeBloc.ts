@@ -7,7 +7,7 @@ import { Preference } from '../preference/preference';
 import { convertMaptoTotal } from '../util/convertMap';
 import { convertingWith, fixedCurrencySource } from '../util/currencySource';
 import { LiveLoad } from './liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, processWide, replayChannel } from './stream';
 
 /** The head's figures of one currency page: what `getTotal` read for `coin`. */
 export interface HomeTotals {
@@ -31,7 +31,7 @@ const TOTAL_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
 
 /** The home screen's totals for the chosen period, and its currency list. */
 export class TotalHomeBloc {
-  private static _instance: TotalHomeBloc | undefined;
+  private static readonly one = processWide(() => new TotalHomeBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
   private coins: Coin[] = [];
@@ -71,14 +71,12 @@ export class TotalHomeBloc {
   /** True while the last load of the totals or the currencies failed: the screen offers to retry. */
   readonly loadFailedStream: Observable<boolean> = this.totals.watch(this.coinLoad.watch(this.failed.stream));
 
-  constructor() {
-    if (TotalHomeBloc._instance) return TotalHomeBloc._instance;
-    TotalHomeBloc._instance = this;
+  private constructor() {
     void this.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
   }
 
   static get instance(): TotalHomeBloc {
-    return new TotalHomeBloc();
+    return TotalHomeBloc.one();
   }
 
   get coinListValue(): Coin[] {
@@ -183,7 +181,3 @@ export class TotalHomeBloc {
     this.totalAccountEspecialSink(this.totalAccountEspecial);
   }
 }
-
-onResetBlocs(() => {
-  (TotalHomeBloc as unknown as { _instance: undefined })._instance = undefined;
-});

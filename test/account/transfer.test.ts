@@ -25,7 +25,7 @@ beforeEach(async () => {
   // Accounts as the form receives them: with their currency codes.
   const accounts = await db.getAccountList();
   for (const a of [f.cash, f.dollars, f.savings]) a.coinTitle = accounts.find((x) => x.id === a.id)?.coinTitle;
-  const bloc = new AccountBloc();
+  const bloc = AccountBloc.instance;
   deps = { db, balanceOf: (a) => bloc.getTotalAccountId(a) };
 });
 

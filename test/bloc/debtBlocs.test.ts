@@ -42,7 +42,7 @@ async function onScreen(bloc: Bloc, debt?: DebtRecord): Promise<void> {
 const KINDS = [
   {
     kind: 'payable' as const,
-    make: () => new AccountPayableBloc() as unknown as Bloc,
+    make: () => AccountPayableBloc.instance as unknown as Bloc,
     load: (b: Bloc) => (b as unknown as AccountPayableBloc).getAccountPayables(),
     more: (b: Bloc) => (b as unknown as AccountPayableBloc).getMoreAccountPayables(),
     totals: (b: Bloc) => (b as unknown as AccountPayableBloc).getTotalAccountPayables(),
@@ -62,7 +62,7 @@ const KINDS = [
   },
   {
     kind: 'receivable' as const,
-    make: () => new AccountReceivableBloc() as unknown as Bloc,
+    make: () => AccountReceivableBloc.instance as unknown as Bloc,
     load: (b: Bloc) => (b as unknown as AccountReceivableBloc).getAccountReceivables(),
     more: (b: Bloc) => (b as unknown as AccountReceivableBloc).getMoreAccountReceivables(),
     totals: (b: Bloc) => (b as unknown as AccountReceivableBloc).getTotalAccountReceivables(),

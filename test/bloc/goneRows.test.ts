@@ -175,7 +175,7 @@ const CASES: Case[] = [
     'a rate row',
     'coin',
     async (f) => {
-      const bloc = new CoinBloc();
+      const bloc = CoinBloc.instance;
       await bloc.ready;
       // The rates page holds the row it showed; the list itself follows the delete.
       const shown = bloc.getCoin('USD')!;

@@ -100,7 +100,7 @@ type Book = Awaited<ReturnType<typeof fullBook>>;
 
 /** Every state holder's load, as the screen showing it starts it and listens. */
 const HOLDERS: Array<[string, (b: Book) => Shown]> = [
-  ['the currencies', () => ({ streams: [new CoinBloc().coinListStream], load: () => new CoinBloc().getCoins() })],
+  ['the currencies', () => ({ streams: [CoinBloc.instance.coinListStream], load: () => CoinBloc.instance.getCoins() })],
   [
     'the accounts',
     () => ({ streams: [AccountBloc.instance.accountStream], load: () => AccountBloc.instance.getAccounts() }),

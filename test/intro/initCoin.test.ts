@@ -208,8 +208,8 @@ describe('saveFirstRun', () => {
 describe('completeFirstRun', () => {
   it('stores "maincoin", reloads the currencies before opening home, and stores "init" last', async () => {
     const prefs = new Preference();
-    const coinBloc = new CoinBloc();
-    const accountBloc = new AccountBloc();
+    const coinBloc = CoinBloc.instance;
+    const accountBloc = AccountBloc.instance;
     const seen: string[] = [];
     const r = await completeFirstRun(
       {
@@ -233,7 +233,7 @@ describe('completeFirstRun', () => {
     const deps = {
       db: broken,
       prefs: new Preference(),
-      coinBloc: new CoinBloc(),
+      coinBloc: CoinBloc.instance,
       openHome: () => (opened = true),
     };
     await expect(completeFirstRun(deps, { accountTitle: 'Caja', code: 'USD' })).rejects.toThrow();

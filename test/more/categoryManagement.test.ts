@@ -7,7 +7,6 @@ import {
   deleteCategoryQuestion,
   newCategory,
 } from '../../src/bloc/more/categoryManagement';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
 import { resetBlocs } from '../../src/bloc/stream';
 import { Category } from '../../src/database/models/category';
 import { Business } from '../../src/database/models/business';
@@ -22,7 +21,6 @@ let f: PersonalFixture;
 
 beforeEach(async () => {
   resetBlocs();
-  IncomeBloc.reset();
   const store = new MemoryStore({});
   Preference.setLoader(async () => store);
   await new Preference().iniPrefs();

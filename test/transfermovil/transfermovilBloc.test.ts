@@ -40,7 +40,7 @@ class HeldWorker implements SmsWorker {
 }
 
 function bloc(worker: SmsWorker = inProcessSmsWorker): TransfermovilBloc {
-  const accountBloc = new AccountBloc();
+  const accountBloc = AccountBloc.instance;
   return new TransfermovilBloc({
     db,
     inbox,

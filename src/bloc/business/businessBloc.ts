@@ -8,7 +8,7 @@ import {
 } from '../../database/queries/businessCoreQueries';
 import { CodedOperationError, writeOrFail } from '../operationError';
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
 
 export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
@@ -25,7 +25,7 @@ export class BusinessOperationError extends CodedOperationError<BusinessErrorCod
  * One per process.
  */
 export class BusinessBloc {
-  private static _singleton: BusinessBloc | undefined;
+  private static readonly one = processWide(() => new BusinessBloc());
   private readonly db = DatabaseHelper.instance;
   private list: Business[] = [];
   private readonly live = new LiveLoad({ tables: ['business'] });
@@ -39,8 +39,7 @@ export class BusinessBloc {
   }
 
   static get instance(): BusinessBloc {
-    BusinessBloc._singleton ??= new BusinessBloc();
-    return BusinessBloc._singleton;
+    return BusinessBloc.one();
   }
 
   get businessListValue(): readonly Business[] {
@@ -98,7 +97,3 @@ function refuseInvalid(business: Business): void {
   const problem = businessWriteProblem(business);
   if (problem) throw new BusinessOperationError('invalid', problem);
 }
-
-onResetBlocs(() => {
-  (BusinessBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -5,7 +5,7 @@ import type { BusinessData } from '../../database/queries/businessQueries';
 /** The all-time totals of one business, as the screens read them. */
 export type { BusinessData };
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel, type Channel } from '../stream';
+import { processWide, replayChannel, type Channel } from '../stream';
 
 /** What a business's totals read: its movements, their accounts' currencies and the rates. */
 const TOTALS_TABLES = ['income', 'expense', 'account', 'coin'];
@@ -43,7 +43,7 @@ export class BusinessDataBlocNode {
  * `clearProfit`. One per process.
  */
 export class SalesBusinessDataBloc {
-  private static _singleton: SalesBusinessDataBloc | undefined;
+  private static readonly one = processWide(() => new SalesBusinessDataBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly nodes = new Map<number, BusinessDataBlocNode>();
   private readonly profits = new Map<number, number>();
@@ -61,8 +61,7 @@ export class SalesBusinessDataBloc {
   }
 
   static get instance(): SalesBusinessDataBloc {
-    SalesBusinessDataBloc._singleton ??= new SalesBusinessDataBloc();
-    return SalesBusinessDataBloc._singleton;
+    return SalesBusinessDataBloc.one();
   }
 
   /**
@@ -166,7 +165,3 @@ export class SalesBusinessDataBloc {
     return this.profitStream(businessId).pipe(startWith(null));
   }
 }
-
-onResetBlocs(() => {
-  (SalesBusinessDataBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -17,7 +17,7 @@ import { insertRow, updateRow } from '../../database/rowOps';
 import { ESTA_VACIO } from '../../util/coinRules';
 import { mainColor } from '../../util/palette';
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { SE_ELIMINO, type DeleteOutcome } from './coinManagement';
 
 export { ESTA_VACIO, SE_ELIMINO };
@@ -210,36 +210,25 @@ export class CategoryKindBloc {
 
 /** The " Ingresos" tab's holder: one for the whole program. */
 export class IncomeCategoryBloc extends CategoryKindBloc {
-  private static _instance: IncomeCategoryBloc | undefined;
+  private static readonly one = processWide(() => new IncomeCategoryBloc());
   static get instance(): IncomeCategoryBloc {
-    return (IncomeCategoryBloc._instance ??= new IncomeCategoryBloc());
+    return IncomeCategoryBloc.one();
   }
   private constructor() {
     super('income');
-  }
-  static reset(): void {
-    IncomeCategoryBloc._instance = undefined;
   }
 }
 
 /** The " Gastos" tab's holder: one for the whole program. */
 export class ExpenseCategoryBloc extends CategoryKindBloc {
-  private static _instance: ExpenseCategoryBloc | undefined;
+  private static readonly one = processWide(() => new ExpenseCategoryBloc());
   static get instance(): ExpenseCategoryBloc {
-    return (ExpenseCategoryBloc._instance ??= new ExpenseCategoryBloc());
+    return ExpenseCategoryBloc.one();
   }
   private constructor() {
     super('expense');
   }
-  static reset(): void {
-    ExpenseCategoryBloc._instance = undefined;
-  }
 }
-
-onResetBlocs(() => {
-  IncomeCategoryBloc.reset();
-  ExpenseCategoryBloc.reset();
-});
 
 /** The category a categories dialog saves: the fields it edits, with the id when it edits a stored one. */
 export const categoryOf = (fields: Pick<CategoryFields, 'id' | 'title' | 'icon' | 'color'>): Category =>

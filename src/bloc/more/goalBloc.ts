@@ -15,7 +15,7 @@ import type { GoalTotals } from '../../util/goalFigures';
 import { parseFieldNumber } from '../../util/validators';
 import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../util/validationTexts';
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 
 export type GoalType = 'income' | 'expense';
 export type GoalPattern = 'MMMM yyyy' | 'yyyy';
@@ -85,7 +85,7 @@ const recordOf = (type: GoalType) => (type === 'income' ? new Income() : new Exp
  * by themselves when a table they read changes.
  */
 export class GoalBloc {
-  private static _instance: GoalBloc | undefined;
+  private static readonly one = processWide(() => new GoalBloc());
 
   goalIncome = 0;
   goalExpense = 0;
@@ -120,11 +120,7 @@ export class GoalBloc {
   ) {}
 
   static get instance(): GoalBloc {
-    return (GoalBloc._instance ??= new GoalBloc());
-  }
-
-  static reset(): void {
-    GoalBloc._instance = undefined;
+    return GoalBloc.one();
   }
 
   /** The stored period pattern; anything but "yyyy" is the month. */
@@ -241,5 +237,3 @@ function checkGoal(goal: IncomeExpenseGoal, type: GoalType): void {
   if (amount === undefined || !Number.isFinite(amount) || amount < 0) throw new Error('Monto de meta no válido');
   if (!(goal.date instanceof Date) || Number.isNaN(goal.date.getTime())) throw new Error('Fecha de meta no válida');
 }
-
-onResetBlocs(() => GoalBloc.reset());

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { AccountPayable } from '../../database/models/accountPayable';
 import type { DebtHistory } from '../../database/models/debtHistory';
-import { onResetBlocs } from '../stream';
+import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
@@ -24,18 +24,15 @@ const PAYABLE: DebtKind<AccountPayable> = {
 
 /** The debts the user owes, one process-wide instance. */
 export class AccountPayableBloc extends DebtBloc<AccountPayable> {
-  private static _instance: AccountPayableBloc | undefined;
+  private static readonly one = processWide(() => new AccountPayableBloc());
 
-  constructor() {
-    const existing = AccountPayableBloc._instance;
-    if (existing) return existing;
+  private constructor() {
     super(PAYABLE);
-    AccountPayableBloc._instance = this;
     void this.getDate().catch((e: unknown) => console.error('No se pudieron cargar las deudas por pagar', e));
   }
 
   static get instance(): AccountPayableBloc {
-    return new AccountPayableBloc();
+    return AccountPayableBloc.one();
   }
 
   get accountpayableStream(): Observable<AccountPayable[]> {
@@ -82,7 +79,3 @@ export class AccountPayableBloc extends DebtBloc<AccountPayable> {
     return this.deleteDebt(debt);
   }
 }
-
-onResetBlocs(() => {
-  (AccountPayableBloc as unknown as { _instance: undefined })._instance = undefined;
-});

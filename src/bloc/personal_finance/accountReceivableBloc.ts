@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { AccountReceivable } from '../../database/models/accountReceivable';
 import type { DebtHistory } from '../../database/models/debtHistory';
-import { onResetBlocs } from '../stream';
+import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
@@ -24,18 +24,15 @@ const RECEIVABLE: DebtKind<AccountReceivable> = {
 
 /** The debts owed to the user, one process-wide instance. */
 export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
-  private static _instance: AccountReceivableBloc | undefined;
+  private static readonly one = processWide(() => new AccountReceivableBloc());
 
-  constructor() {
-    const existing = AccountReceivableBloc._instance;
-    if (existing) return existing;
+  private constructor() {
     super(RECEIVABLE);
-    AccountReceivableBloc._instance = this;
     void this.getDate().catch((e: unknown) => console.error('No se pudieron cargar las deudas por cobrar', e));
   }
 
   static get instance(): AccountReceivableBloc {
-    return new AccountReceivableBloc();
+    return AccountReceivableBloc.one();
   }
 
   get accountreceivableStream(): Observable<AccountReceivable[]> {
@@ -82,7 +79,3 @@ export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
     return this.deleteDebt(debt);
   }
 }
-
-onResetBlocs(() => {
-  (AccountReceivableBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Expense } from '../../database/models/expense';
 import { PeriodPager } from '../periodPager';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
@@ -26,7 +26,7 @@ const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
  * list loaded last follows every write of its tables.
  */
 export class ExpenseBloc {
-  private static _instance: ExpenseBloc | undefined;
+  private static readonly one = processWide(() => new ExpenseBloc());
   private readonly db = DatabaseHelper.instance;
 
   private readonly list = replayChannel<Expense[]>();
@@ -55,19 +55,12 @@ export class ExpenseBloc {
   /** How many rows of the list loaded last could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
-  constructor() {
-    if (ExpenseBloc._instance) return ExpenseBloc._instance;
-    ExpenseBloc._instance = this;
+  private constructor() {
     void this.getDate();
   }
 
   static get instance(): ExpenseBloc {
-    return new ExpenseBloc();
-  }
-
-  /** Forgets the single instance, so the next use creates (and loads) a new one. */
-  static reset(): void {
-    ExpenseBloc._instance = undefined;
+    return ExpenseBloc.one();
   }
 
   /** A date inside the selected month. */
@@ -164,5 +157,3 @@ export class ExpenseBloc {
     return this.getExpenses({ businessId }).then(() => undefined, logError('No se pudieron cargar los gastos'));
   }
 }
-
-onResetBlocs(() => ExpenseBloc.reset());

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { Income } from '../../database/models/income';
 import { PeriodPager } from '../periodPager';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
@@ -16,7 +16,7 @@ const MOVEMENT_TABLES = ['income', 'account', 'coin', 'category'];
  * whole program; the month follows every write of its tables, its own or not.
  */
 export class IncomeBloc {
-  private static _instance: IncomeBloc | undefined;
+  private static readonly one = processWide(() => new IncomeBloc());
   private readonly db = DatabaseHelper.instance;
 
   private readonly list = replayChannel<Income[]>();
@@ -44,19 +44,12 @@ export class IncomeBloc {
   /** How many rows of the selected month could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
-  constructor() {
-    if (IncomeBloc._instance) return IncomeBloc._instance;
-    IncomeBloc._instance = this;
+  private constructor() {
     void this.getDate();
   }
 
   static get instance(): IncomeBloc {
-    return new IncomeBloc();
-  }
-
-  /** Forgets the single instance, so the next use creates (and loads) a new one. */
-  static reset(): void {
-    IncomeBloc._instance = undefined;
+    return IncomeBloc.one();
   }
 
   /** A date inside the selected month. */
@@ -143,5 +136,3 @@ export class IncomeBloc {
     return this.getIncomes().then(() => undefined, logError('No se pudieron cargar los ingresos'));
   }
 }
-
-onResetBlocs(() => IncomeBloc.reset());

@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
 import { MOVEMENT_TABLES } from './generalStatisticsBloc';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 
 /**
  * Each account's balance of the current year and its running balance month
@@ -12,7 +12,7 @@ import { onResetBlocs, replayChannel } from '../stream';
  * both lists follow every write of the movements and accounts.
  */
 export class AccountTotalStatisticsBloc {
-  private static _instance: AccountTotalStatisticsBloc | undefined;
+  private static readonly one = processWide(() => new AccountTotalStatisticsBloc());
 
   accountTotals: AccountTotal[] = [];
   dataLines: AccountDataline[] = [];
@@ -30,12 +30,7 @@ export class AccountTotalStatisticsBloc {
   constructor(private readonly db: DatabaseHelper = DatabaseHelper.instance) {}
 
   static get instance(): AccountTotalStatisticsBloc {
-    AccountTotalStatisticsBloc._instance ??= new AccountTotalStatisticsBloc();
-    return AccountTotalStatisticsBloc._instance;
-  }
-
-  static reset(): void {
-    AccountTotalStatisticsBloc._instance = undefined;
+    return AccountTotalStatisticsBloc.one();
   }
 
   /** The accounts with their year balance in the main currency; none gives an empty list. */
@@ -72,5 +67,3 @@ export class AccountTotalStatisticsBloc {
     void this.getDataLineData().catch(log);
   }
 }
-
-onResetBlocs(() => AccountTotalStatisticsBloc.reset());

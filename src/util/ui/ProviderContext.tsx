@@ -5,7 +5,7 @@ const ProviderCtx = createContext<Provider | null>(null);
 
 /** Root of the screen tree: makes the three shared holders reachable from any screen. */
 export function ProviderRoot({ children }: { children: ReactNode }) {
-  return <ProviderCtx.Provider value={new Provider()}>{children}</ProviderCtx.Provider>;
+  return <ProviderCtx.Provider value={Provider.instance}>{children}</ProviderCtx.Provider>;
 }
 
 function useProvider(): Provider {

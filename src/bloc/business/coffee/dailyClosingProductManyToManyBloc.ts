@@ -10,7 +10,7 @@ import {
 } from '../../../database/queries/coffeeShopWrites';
 import { currencySource } from '../../../util/currencySource';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /**
@@ -21,7 +21,7 @@ import { CoffeeOperationError, coffeeWrite } from './closingRules';
  * transaction. One per process; its streams replay the closing loaded last.
  */
 export class DailyClosingProductManyToManyBloc {
-  private static _singleton: DailyClosingProductManyToManyBloc | undefined;
+  private static readonly one = processWide(() => new DailyClosingProductManyToManyBloc());
   private readonly db = DatabaseHelper.instance;
   private list: DailyClosingProductManyToMany[] = [];
   private total = 0;
@@ -36,8 +36,7 @@ export class DailyClosingProductManyToManyBloc {
   private constructor() {}
 
   static get instance(): DailyClosingProductManyToManyBloc {
-    DailyClosingProductManyToManyBloc._singleton ??= new DailyClosingProductManyToManyBloc();
-    return DailyClosingProductManyToManyBloc._singleton;
+    return DailyClosingProductManyToManyBloc.one();
   }
 
   get lineListValue(): readonly DailyClosingProductManyToMany[] {
@@ -120,7 +119,3 @@ export class DailyClosingProductManyToManyBloc {
     this.totalAmountSink(total);
   }
 }
-
-onResetBlocs(() => {
-  (DailyClosingProductManyToManyBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -12,7 +12,7 @@ import {
   type NewProductIds,
 } from '../../../database/queries/coffeeShopWrites';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /** The answer of a delete dialog that may also remove the expenses generated from investments. */
@@ -27,7 +27,7 @@ export { DeleteMode };
  * case; the catalogue follows its table. One per process.
  */
 export class FrequentProductsBloc {
-  private static _singleton: FrequentProductsBloc | undefined;
+  private static readonly one = processWide(() => new FrequentProductsBloc());
   private readonly db = DatabaseHelper.instance;
   private list: FrequentProduct[] = [];
   /** An overtaken answer (another business, say) is not published. */
@@ -39,8 +39,7 @@ export class FrequentProductsBloc {
   private constructor() {}
 
   static get instance(): FrequentProductsBloc {
-    FrequentProductsBloc._singleton ??= new FrequentProductsBloc();
-    return FrequentProductsBloc._singleton;
+    return FrequentProductsBloc.one();
   }
 
   get productListValue(): readonly FrequentProduct[] {
@@ -126,7 +125,3 @@ export class FrequentProductsBloc {
     return coffeeWrite(this.db, message, fn);
   }
 }
-
-onResetBlocs(() => {
-  (FrequentProductsBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

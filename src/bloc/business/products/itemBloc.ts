@@ -8,7 +8,7 @@ import * as writes from '../../../database/queries/productSalesWrites';
 import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
 import { storedId, writeAll } from './productWrites';
@@ -23,7 +23,7 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
  * process.
  */
 export class ItemBloc {
-  private static _singleton: ItemBloc | undefined;
+  private static readonly one = processWide(() => new ItemBloc());
   private readonly db = DatabaseHelper.instance;
   private items: Item[] = [];
   /** The articles with both totals; a load of another business, or a newer one, drops an older answer. */
@@ -56,8 +56,7 @@ export class ItemBloc {
   private constructor() {}
 
   static get instance(): ItemBloc {
-    ItemBloc._singleton ??= new ItemBloc();
-    return ItemBloc._singleton;
+    return ItemBloc.one();
   }
 
   get itemListValue(): readonly Item[] {
@@ -195,7 +194,3 @@ export class ItemBloc {
     void this.getItems(businessId).catch(logError('No se pudieron cargar los productos'));
   }
 }
-
-onResetBlocs(() => {
-  (ItemBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -6,7 +6,7 @@ import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/quer
 import type { OfferOutcome } from '../../../platform/appFolders';
 import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 
 /** The two totals of a summary, in the main currency. */
 export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: number; debt: number } {
@@ -25,7 +25,7 @@ export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: 
  * per process.
  */
 export class ItemsSellersBloc {
-  private static _singleton: ItemsSellersBloc | undefined;
+  private static readonly one = processWide(() => new ItemsSellersBloc());
   private readonly db = DatabaseHelper.instance;
   private rows: SellerSummaryRow[] = [];
   private readonly live = new LiveLoad({ tables: ['sellerhistory', 'item', 'account', 'coin'] });
@@ -37,8 +37,7 @@ export class ItemsSellersBloc {
   private constructor() {}
 
   static get instance(): ItemsSellersBloc {
-    ItemsSellersBloc._singleton ??= new ItemsSellersBloc();
-    return ItemsSellersBloc._singleton;
+    return ItemsSellersBloc.one();
   }
 
   get dataValue(): readonly SellerSummaryRow[] {
@@ -72,7 +71,3 @@ export class ItemsSellersBloc {
 }
 
 export type { SellerSummaryRow };
-
-onResetBlocs(() => {
-  (ItemsSellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

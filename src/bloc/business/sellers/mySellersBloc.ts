@@ -5,7 +5,7 @@ import type { Seller } from '../../../database/models/seller';
 import { insertRow, updateStoredRow } from '../../../database/rowOps';
 import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import { storedId, writeAll } from '../products/productWrites';
 
 const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
@@ -17,7 +17,7 @@ const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
  * all in one transaction. One per process.
  */
 export class MySellersBloc {
-  private static _singleton: MySellersBloc | undefined;
+  private static readonly one = processWide(() => new MySellersBloc());
   private readonly db = DatabaseHelper.instance;
   private sellers: Seller[] = [];
   private readonly live = new LiveLoad({ tables: ['seller'] });
@@ -29,8 +29,7 @@ export class MySellersBloc {
   private constructor() {}
 
   static get instance(): MySellersBloc {
-    MySellersBloc._singleton ??= new MySellersBloc();
-    return MySellersBloc._singleton;
+    return MySellersBloc.one();
   }
 
   get sellerListValue(): readonly Seller[] {
@@ -74,7 +73,3 @@ export class MySellersBloc {
     await writeAll(this.db, 'No se pudo eliminar el vendedor.', (tx) => deleteSellerBooks(tx, sellerId, businessId));
   }
 }
-
-onResetBlocs(() => {
-  (MySellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { GsService } from '../../../database/models/gsService';
 import { RowGoneError } from '../../../database/rowOps';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
 
 /** The columns the service form edits: all but the business it belongs to. */
@@ -15,7 +15,7 @@ const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinT
  * process.
  */
 export class GsServicesBloc {
-  private static _singleton: GsServicesBloc | undefined;
+  private static readonly one = processWide(() => new GsServicesBloc());
   private readonly db = DatabaseHelper.instance;
   private list: GsService[] = [];
   /** An overtaken answer (another business, say) is not published. */
@@ -27,8 +27,7 @@ export class GsServicesBloc {
   private constructor() {}
 
   static get instance(): GsServicesBloc {
-    GsServicesBloc._singleton ??= new GsServicesBloc();
-    return GsServicesBloc._singleton;
+    return GsServicesBloc.one();
   }
 
   get serviceListValue(): readonly GsService[] {
@@ -88,7 +87,3 @@ function refuseInvalid(service: GsService): void {
   const problem = serviceWriteProblem(service);
   if (problem) throw new ServiceOperationError(problem);
 }
-
-onResetBlocs(() => {
-  (GsServicesBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../../../database/databaseHelper';
 import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
 import { insertUnitIfNew } from '../../../database/queries/serviceWrites';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import { DUPLICATE_NAME_MESSAGE, ServiceOperationError, UNIT_NAME_MAX_LENGTH, validateUnitName } from './serviceRules';
 
 /**
@@ -12,7 +12,7 @@ import { DUPLICATE_NAME_MESSAGE, ServiceOperationError, UNIT_NAME_MAX_LENGTH, va
  * new list in `measuresStream`. One per process; it loads on creation.
  */
 export class UnitOfMeasurementBloc {
-  private static _singleton: UnitOfMeasurementBloc | undefined;
+  private static readonly one = processWide(() => new UnitOfMeasurementBloc());
   private readonly db = DatabaseHelper.instance;
   private list: UnitOfMeasurement[] = [];
   private readonly live = new LiveLoad({ tables: ['unitofmeasurement'] });
@@ -25,8 +25,7 @@ export class UnitOfMeasurementBloc {
   }
 
   static get instance(): UnitOfMeasurementBloc {
-    UnitOfMeasurementBloc._singleton ??= new UnitOfMeasurementBloc();
-    return UnitOfMeasurementBloc._singleton;
+    return UnitOfMeasurementBloc.one();
   }
 
   get unitListValue(): readonly UnitOfMeasurement[] {
@@ -81,7 +80,3 @@ export class UnitOfMeasurementBloc {
     return this.live.whenSettled();
   }
 }
-
-onResetBlocs(() => {
-  (UnitOfMeasurementBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -15,7 +15,7 @@ import { changeMonth } from '../../../util/dateHelpers';
 import { startOfLocalDay } from '../../../util/dbDate';
 import { AccountBloc } from '../../accountBloc';
 import { LiveLoad } from '../../liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from '../../stream';
+import { behaviorChannel, processWide, replayChannel } from '../../stream';
 import { createTransaction } from '../../transferOperation';
 import type { SmsOperation } from './smsClassifier';
 import type { ExportRefusal } from './smsExport';
@@ -95,8 +95,8 @@ function operationRow(op: Transfermovil): Transfermovil {
  * itself, so a booking shows as booked without being asked for.
  */
 export class TransfermovilBloc {
-  private static _instance: TransfermovilBloc | undefined;
-  private readonly given!: Partial<TransfermovilDeps>;
+  private static readonly one = processWide(() => new TransfermovilBloc());
+  private readonly given: Partial<TransfermovilDeps>;
 
   /** A date in the selected month; unset until `getDate`. */
   date: Date | undefined;
@@ -118,13 +118,11 @@ export class TransfermovilBloc {
   readonly failureStream: Observable<LoadFailure | null> = this.live.watch(this.failure.stream);
 
   constructor(deps: Partial<TransfermovilDeps> = {}) {
-    if (TransfermovilBloc._instance) return TransfermovilBloc._instance;
-    TransfermovilBloc._instance = this;
     this.given = deps;
   }
 
   static get instance(): TransfermovilBloc {
-    return new TransfermovilBloc();
+    return TransfermovilBloc.one();
   }
 
   private get deps(): TransfermovilDeps {
@@ -347,7 +345,3 @@ export class TransfermovilBloc {
     return { kind: 'added', found: messages.length, added };
   }
 }
-
-onResetBlocs(() => {
-  (TransfermovilBloc as unknown as { _instance: undefined })._instance = undefined;
-});
