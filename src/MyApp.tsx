@@ -10,8 +10,9 @@ import { AppNavigators } from './routes/appNavigators';
 import { PasswordBloc } from './bloc/more/passwordBloc';
 import { useStream } from './util/ui/useStream';
 import { platform } from './platform';
-import { useAccountBloc, useCoinBloc } from './util/ui/ProviderContext';
 import { OverlayHosts } from './util/ui/OverlayHosts';
+import { CoinBloc } from './bloc/coinBloc';
+import { AccountBloc } from './bloc/accountBloc';
 
 let appNavigator: AppNavigator | undefined;
 
@@ -21,8 +22,8 @@ export function currentNavigator(): AppNavigator | undefined {
 }
 
 export function MyApp({ theme }: { theme: Theme }) {
-  const accountBloc = useAccountBloc();
-  const coinBloc = useCoinBloc();
+  const accountBloc = AccountBloc.instance;
+  const coinBloc = CoinBloc.instance;
   const lock = PasswordBloc.instance;
   const locked = useStream(lock.lockedStream) ?? lock.locked;
   const [navigators] = useState(() => new AppNavigators(new Preference(), () => platform().backButton.exit()));

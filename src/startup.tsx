@@ -5,7 +5,7 @@ import { ThemeService } from './theme/themeService';
 import { CategoryBloc } from './bloc/categoryBloc';
 import { installPlatform, type Platform } from './platform';
 import { keepStoragePersistent } from './platform/persistentStorage';
-import { ProviderRoot } from './util/ui/ProviderContext';
+import { ProviderRoot } from './util/ui/ProviderRoot';
 import { MyApp } from './MyApp';
 import type { StartupView } from './startupView';
 import { preloadSvgImages } from './preloadSvgImages';

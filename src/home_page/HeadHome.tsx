@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useSettings } from '@/util/ui/useSettings';
-import { useTotalHomeBloc } from '../util/ui/ProviderContext';
 import { useStream } from '../util/ui/useStream';
 import { LoadError } from '../util/ui/LoadError';
 import { useScreeSize } from '../util/ui/xContext';
 import { formatCoin } from '../util/formatCoin';
 import { FitText, PanelCard, TextSizeGroup } from '../modules/account/PanelCard';
 import { SPANISH_MONTHS_SHORT } from '../util/spanishMonths';
+import { TotalHomeBloc } from '../bloc/totalHomeBloc';
 
 export type TabSwitch = (index: number, opts?: { page?: number }) => void;
 
@@ -62,7 +62,7 @@ export function HeadWaiting() {
  */
 export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
   const settings = useSettings();
-  const bloc = useTotalHomeBloc();
+  const bloc = TotalHomeBloc.instance;
   const head = useStream(bloc.headStream);
   const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);

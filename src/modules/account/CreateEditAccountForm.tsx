@@ -7,7 +7,6 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import type { Account } from '../../database/models/account';
 import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
 import { formatCoinForm } from '../../util/formatCoin';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
 import { useScreeSize } from '../../util/ui/xContext';
@@ -37,6 +36,8 @@ import {
   type AccountDraft,
   type AccountFormErrors,
 } from './accountFormLogic';
+import { CoinBloc } from '../../bloc/coinBloc';
+import { AccountBloc } from '../../bloc/accountBloc';
 
 interface Working {
   id: number | undefined;
@@ -54,8 +55,8 @@ export function CreateEditAccountForm() {
   const nav = useNavigator();
   const route = useRoute();
   const edit = useRouteArgs('create_edit_account');
-  const accountBloc = useAccountBloc();
-  const coinBloc = useCoinBloc();
+  const accountBloc = AccountBloc.instance;
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const { width } = useScreeSize();
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ExpenseBloc } from '../../bloc/personal_finance/expenseBloc';
 import type { Expense } from '../../database/models/expense';
 import { ExpenseCard } from './ExpenseCard';
@@ -7,7 +6,7 @@ import { MovementMonthPage } from './MovementMonthPage';
 
 /** The personal expense list (every expense, a business's too), from the current month on each visit. */
 export function ExpensePage() {
-  const [bloc] = useState(() => ExpenseBloc.instance);
+  const bloc = ExpenseBloc.instance;
   return (
     <MovementMonthPage<Expense>
       // Months are read without a business id: the holder may last have served a business's list.

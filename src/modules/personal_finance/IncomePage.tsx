@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IncomeBloc } from '../../bloc/personal_finance/incomeBloc';
 import type { Income } from '../../database/models/income';
 import { IncomeCard } from './IncomeCard';
@@ -7,7 +6,7 @@ import { MovementMonthPage } from './MovementMonthPage';
 
 /** The personal income list: one month at a time, from the current month on each visit. */
 export function IncomePage() {
-  const [bloc] = useState(() => IncomeBloc.instance);
+  const bloc = IncomeBloc.instance;
   return (
     <MovementMonthPage<Income>
       bloc={bloc}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AccountTotalStatisticsBloc } from '../../bloc/statistics/accountTotalStatisticsBloc';
 import { useSettings } from '@/util/ui/useSettings';
@@ -20,7 +19,7 @@ const NO_ACCOUNTS = 'No hay cuentas';
 export function AccountStatisticsPage() {
   const settings = useSettings();
   const nav = useNavigator();
-  const [bloc] = useState(() => AccountTotalStatisticsBloc.instance);
+  const bloc = AccountTotalStatisticsBloc.instance;
   useOnce(() => bloc.refresh());
   const totals = useStream(bloc.accountTotalStream);
   const lines = useStream(bloc.dataLineStream);

@@ -17,7 +17,6 @@ import { FormBar, reportSaveFailure } from '../../util/ui/form';
 import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
 import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
 import { LoadError } from '../../util/ui/LoadError';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
@@ -37,6 +36,8 @@ import {
   type RegisterValues,
 } from './registerLogic';
 import { TransfermovilCard } from './TransfermovilCard';
+import { CoinBloc } from '../../bloc/coinBloc';
+import { AccountBloc } from '../../bloc/accountBloc';
 
 type Step =
   | { kind: 'coin'; code: string | undefined }
@@ -46,10 +47,10 @@ type Step =
 
 export function TransfermovilPage() {
   const nav = useNavigator();
-  const [bloc] = useState(() => TransfermovilBloc.instance);
-  const [categoryBloc] = useState(() => CategoryBloc.instance);
-  const coinBloc = useCoinBloc();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const bloc = TransfermovilBloc.instance;
+  const categoryBloc = CategoryBloc.instance;
+  const coinBloc = CoinBloc.instance;
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const date = useStream(bloc.dateStream);
   const list = useStream(bloc.transfermovilStream);
   const failure = useStream(bloc.failureStream);

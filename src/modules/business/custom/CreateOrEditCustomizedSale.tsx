@@ -32,12 +32,13 @@ import {
   reportSaveFailure,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { useAccountBloc, useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
 import { AmountWithCoin, PickField, RecomputedAmount } from '@/modules/business/shared/productFields';
 import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+import { CoinBloc } from '../../../bloc/coinBloc';
+import { AccountBloc } from '../../../bloc/accountBloc';
 
 type Refusal = { title: string; lines: readonly string[] };
 
@@ -75,9 +76,9 @@ export function CreateOrEditCustomizedSale() {
 function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomizedSale']) {
   const nav = useNavigator();
   const route = useRoute();
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const items = useBusinessItems(business.id);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const coins = useStream(coinBloc.coinListStream);
   const editing = sale !== undefined;
 

@@ -21,7 +21,6 @@ import {
   QuantityField,
   useSubmitOnce,
 } from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { validateAmount } from '../../../util/validators';
 import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
@@ -29,6 +28,7 @@ import { PickField } from '@/modules/business/shared/productFields';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { saveFailed } from '@/modules/business/shared/saveFailed';
 import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+import { AccountBloc } from '../../../bloc/accountBloc';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
 
@@ -40,7 +40,7 @@ export function CreateOrEditSale() {
   const args = useRouteArgs('CreateOrEditSale');
   const nav = useNavigator();
   const route = useRoute();
-  const accountBloc = useAccountBloc();
+  const accountBloc = AccountBloc.instance;
   const business = args?.business;
   const items = useBusinessItems(business?.id);
   const accounts = useStream(accountBloc.accountStream);

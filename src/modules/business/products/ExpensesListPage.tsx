@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ExpenseBloc, type BusinessArg } from '../../../bloc/personal_finance/expenseBloc';
 import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
@@ -11,7 +10,7 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
 /** "Gastos" of one business: its expenses month by month (those its investments generated too). */
 export function ExpensesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ExpenseBloc.instance);
+  const bloc = ExpenseBloc.instance;
   const businessId = business.id ?? undefined;
   return (
     <BusinessMonthPage<Expense, BusinessArg>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { ItemSaleBloc } from '../../../bloc/business/products/itemSaleBloc';
 import type { Business } from '../../../database/models/business';
@@ -12,7 +11,7 @@ import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
 export function ProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemSaleBloc.instance);
+  const bloc = ItemSaleBloc.instance;
   return (
     <BusinessSalesPage<ItemSale>
       business={business}

@@ -43,7 +43,7 @@ export function ProductsOrItemInvestmentPage({
   onBack: () => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemOrProductInvestmentBloc.instance);
+  const bloc = ItemOrProductInvestmentBloc.instance;
   const item = 'item' in owner ? owner.item : null;
   const product = 'product' in owner ? owner.product : null;
   const [name, setName] = useState((item ?? product)?.name);

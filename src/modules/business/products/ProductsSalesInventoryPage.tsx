@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
@@ -38,7 +38,7 @@ export function ProductsSalesInventoryPage({
   investedStream?: Observable<number | null>;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemBloc.instance);
+  const bloc = ItemBloc.instance;
   const items = useStream(bloc.itemStream);
   const invested = useStream(bloc.itemInvestmentStream);
   const total = useStream(investedStream ?? bloc.totalInvestmentStream);

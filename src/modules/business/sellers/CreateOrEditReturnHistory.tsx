@@ -14,11 +14,11 @@ import {
 } from '../../../bloc/business/sellers/sellerInputs';
 import { useRouteArgs } from '../../../routes/NavigatorView';
 import { AccountSelect, AmountField } from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { hasFieldErrors } from '../../../util/validationTexts';
 import { validateAmount } from '../../../util/validators';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
+import { AccountBloc } from '../../../bloc/accountBloc';
 
 const MONEY_MAX_LENGTH = 10;
 const TABS = ['Dinero', 'Mercancía'] as const;
@@ -35,7 +35,7 @@ export function CreateOrEditReturnHistory() {
   const seller = args?.seller;
   const stored = args?.sellerHistory;
   const form = useMovementForm(business, stored);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [input, setInput] = useState<ReturnInput>(() => returnInputOf(stored));
   const patch = (p: Partial<ReturnInput>) => setInput((i) => ({ ...i, ...p }));
   const [tab, setTab] = useState(stored?.type === historyType.returnOfProducts ? 1 : 0);

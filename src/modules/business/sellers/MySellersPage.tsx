@@ -29,7 +29,7 @@ export function MySellersPage({
   onSeller: (seller: Seller) => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => MySellersBloc.instance);
+  const bloc = MySellersBloc.instance;
   // The stream replays the business loaded last, which may be another one: it counts once this load has answered.
   const [loaded, setLoaded] = useState(false);
   useOnce(() => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
 import {
@@ -46,7 +46,7 @@ const cell = {
 export function SellerDetailsPage() {
   const args = useRouteArgs('SellerDetailsPage');
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemsSellersBloc.instance);
+  const bloc = ItemsSellersBloc.instance;
   const seller = args?.seller;
   const business = args?.business;
   useOnce(() => {

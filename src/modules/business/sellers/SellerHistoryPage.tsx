@@ -31,7 +31,7 @@ export function SellerHistoryPage({
   onBack: () => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => SellerHistoryBloc.instance);
+  const bloc = SellerHistoryBloc.instance;
   const sellerId = seller.id ?? -1;
   useOnce(() => {
     // Never the reseller seen before: nothing shows until this one's month is read.

@@ -26,7 +26,6 @@ import {
 } from '../../../bloc/business/services/serviceRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import {
   applyInputRule,
@@ -49,6 +48,7 @@ import {
 } from '../../../util/ui/form';
 import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
+import { AccountBloc } from '../../../bloc/accountBloc';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>
   id === null ? null : (list?.find((x) => x.id === id) ?? null);
@@ -73,7 +73,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const [sale] = useState(() => serviceSaleOf(given ?? {}, { businessId: business.id }));
 
   const stream = useStream(servicesBloc.serviceStream);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [date, setDate] = useState<Date>(() => sale.date ?? new Date());
   const [serviceId, setServiceId] = useState<number | null>(sale.serviceId ?? null);
   const [accountId, setAccountId] = useState<number | null>(sale.accountId ?? null);

@@ -24,7 +24,6 @@ import {
 } from '../../../bloc/business/services/serviceRules';
 import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
 import type { RouteArgs } from '../../../routes/routeArgs';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { dropDownValidator } from '../../../util/validators';
 import {
@@ -42,6 +41,7 @@ import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 import { IconColorRow } from '@/modules/business/shared/IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
+import { CoinBloc } from '../../../bloc/coinBloc';
 
 /**
  * Creates a service of a business, or edits and deletes the one handed over.
@@ -57,7 +57,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const route = useRoute();
   const bloc = GsServicesBloc.instance;
   const unitBloc = UnitOfMeasurementBloc.instance;
-  const coins = useStream(useCoinBloc().coinListStream);
+  const coins = useStream(CoinBloc.instance.coinListStream);
   const units = useStream(unitBloc.measuresStream);
   const editing = given !== undefined;
   const [service] = useState(() => (given ? serviceOf(given) : newServiceDraft(business)));

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Observable } from 'rxjs';
 import {
@@ -89,12 +88,12 @@ function BestMonthsStatistics({
 
 /** Each coffee-shop product's best months of the chosen year. */
 export function CFProductSalesStatistics(props: StatisticsPageProps) {
-  const [holder] = useState(() => CSProductSalesStatisticsBloc.instance);
+  const holder = CSProductSalesStatisticsBloc.instance;
   return <BestMonthsStatistics {...props} title="Ventas / Producto" holder={holder} />;
 }
 
 /** Each service's best months of the chosen year. */
 export function GSServiceSalesStatistics(props: StatisticsPageProps) {
-  const [holder] = useState(() => GSServiceSalesStatisticsBloc.instance);
+  const holder = GSServiceSalesStatisticsBloc.instance;
   return <BestMonthsStatistics {...props} title="Ventas / Servicio" holder={holder} />;
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Business } from '../../../database/models/business';
 import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/incomeExpenseBusinessBloc';
@@ -22,7 +21,7 @@ export interface StatisticsPageProps {
 
 /** A business's incomes and expenses of the chosen year: monthly chart and the two totals. Every kind uses it. */
 export function PSIncomeExpenseBusinessPage({ business, back }: StatisticsPageProps) {
-  const [bloc] = useState(() => IncomeExpenseBusinessBloc.instance);
+  const bloc = IncomeExpenseBusinessBloc.instance;
   useOnce(() => void bloc.getDate(business));
   const date = useStream(bloc.dateStream);
   const series = useStream(bloc.incomeExpenseMonthStream);

@@ -45,7 +45,7 @@ export function ReportDialogs({ onClose }: { onClose: () => void }) {
 
 function ReportsMenuDialog({ onClose, onPick }: { onClose: () => void; onPick: (step: Step) => void }) {
   useBackHandler(onClose);
-  const [bloc] = useState(() => ReportsBloc.instance);
+  const bloc = ReportsBloc.instance;
   const light = useTheme().palette.mode === 'light';
   return (
     <Dialog open onClose={onClose} fullWidth>
@@ -138,7 +138,7 @@ function businessPicture(business: Business | null) {
 }
 
 function BusinessOptionsDialog({ onClose }: { onClose: () => void }) {
-  const [bloc] = useState(() => BusinessBloc.instance);
+  const bloc = BusinessBloc.instance;
   const businesses = useStream(bloc.businessStream);
   const [period, setPeriod] = useState<PeriodChoice>(() => freshPeriod());
   const [business, setBusiness] = useState<Business | null>(null);

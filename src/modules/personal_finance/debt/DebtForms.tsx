@@ -16,7 +16,6 @@ import type { Account } from '../../../database/models/account';
 import { platform } from '../../../platform';
 import { useNavigator, useRoute } from '../../../routes/NavigatorView';
 import { formatCoinForm } from '../../../util/formatCoin';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
 import { useStream } from '../../../util/ui/useStream';
 import { parseFieldNumber } from '../../../util/validators';
 import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
@@ -35,6 +34,7 @@ import {
 } from '../../../util/ui/form';
 import { reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { copyDebt, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { AccountBloc } from '../../../bloc/accountBloc';
 
 export const NAME_MAX_LENGTH = 25;
 
@@ -150,7 +150,7 @@ function DebtFields({
 export function CreateDebtForm({ kind }: { kind: DebtKind }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [values, setValues] = useState<DebtFormValues>(() => ({
     name: '',
@@ -212,7 +212,7 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
 export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [values, setValues] = useState<DebtFormValues>(() => ({
     name: debt.title ?? '',

@@ -189,7 +189,7 @@ export function EditDebtPaymentForm({
   const nav = useNavigator();
   const route = useRoute();
   const [bloc] = useState(() => kind.bloc());
-  const [categoryBloc] = useState(() => CategoryBloc.instance);
+  const categoryBloc = CategoryBloc.instance;
   const [readOnlyCategory] = useState(() => !kind.editableCategoryTypes.includes(payment.categoryType ?? ''));
   const [categories, setCategories] = useState<Category[] | undefined>(undefined);
   const [categoryId, setCategoryId] = useState<number | null>(null);
