@@ -153,14 +153,14 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
     'the debts of the year',
     () => ({
       streams: [AccountPayableBloc.instance.listStream],
-      load: () => AccountPayableBloc.instance.getAccountPayables(),
+      load: () => AccountPayableBloc.instance.loadDebts(),
     }),
   ],
   [
     'the debts owed to the user',
     () => ({
       streams: [AccountReceivableBloc.instance.listStream],
-      load: () => AccountReceivableBloc.instance.getAccountReceivables(),
+      load: () => AccountReceivableBloc.instance.loadDebts(),
     }),
   ],
   [

@@ -1,6 +1,4 @@
-import type { Observable } from 'rxjs';
 import { AccountPayable } from '../../database/models/accountPayable';
-import type { DebtHistory } from '../../database/models/debtHistory';
 import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
@@ -33,49 +31,5 @@ export class AccountPayableBloc extends DebtBloc<AccountPayable> {
 
   static get instance(): AccountPayableBloc {
     return AccountPayableBloc.one();
-  }
-
-  get accountpayableStream(): Observable<AccountPayable[]> {
-    return this.listStream;
-  }
-
-  get accountpayableSink(): (list: AccountPayable[]) => void {
-    return this.listChannel.sink;
-  }
-
-  get accountpayableTotalStream(): Observable<[number, number]> {
-    return this.totalStream;
-  }
-
-  get accountpayableTotalSink(): (totals: [number, number]) => void {
-    return this.totalChannel.sink;
-  }
-
-  getAccountPayables(): Promise<AccountPayable[]> {
-    return this.loadDebts();
-  }
-
-  getMoreAccountPayables(): Promise<AccountPayable[]> {
-    return this.loadMoreDebts();
-  }
-
-  getTotalAccountPayables(): Promise<[number, number]> {
-    return this.loadTotals();
-  }
-
-  getDebtHistorysByAccountPayable(accountPayableId: number): Promise<DebtHistory[]> {
-    return this.loadHistory(accountPayableId);
-  }
-
-  addAccountPayable(debt: AccountPayable): Promise<number> {
-    return this.addDebt(debt);
-  }
-
-  updateAccountPayable(debt: AccountPayable): Promise<number> {
-    return this.updateDebt(debt);
-  }
-
-  deleteAccountPayable(debt: AccountPayable): Promise<void> {
-    return this.deleteDebt(debt);
   }
 }

@@ -1,6 +1,4 @@
-import type { Observable } from 'rxjs';
 import { AccountReceivable } from '../../database/models/accountReceivable';
-import type { DebtHistory } from '../../database/models/debtHistory';
 import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
@@ -33,49 +31,5 @@ export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
 
   static get instance(): AccountReceivableBloc {
     return AccountReceivableBloc.one();
-  }
-
-  get accountreceivableStream(): Observable<AccountReceivable[]> {
-    return this.listStream;
-  }
-
-  get accountreceivableSink(): (list: AccountReceivable[]) => void {
-    return this.listChannel.sink;
-  }
-
-  get accountreceivableTotalStream(): Observable<[number, number]> {
-    return this.totalStream;
-  }
-
-  get accountreceivableTotalSink(): (totals: [number, number]) => void {
-    return this.totalChannel.sink;
-  }
-
-  getAccountReceivables(): Promise<AccountReceivable[]> {
-    return this.loadDebts();
-  }
-
-  getMoreAccountReceivables(): Promise<AccountReceivable[]> {
-    return this.loadMoreDebts();
-  }
-
-  getTotalAccountReceivables(): Promise<[number, number]> {
-    return this.loadTotals();
-  }
-
-  getDebtHistorysByAccountReceivable(accountReceivableId: number): Promise<DebtHistory[]> {
-    return this.loadHistory(accountReceivableId);
-  }
-
-  addAccountReceivable(debt: AccountReceivable): Promise<number> {
-    return this.addDebt(debt);
-  }
-
-  updateAccountReceivable(debt: AccountReceivable): Promise<number> {
-    return this.updateDebt(debt);
-  }
-
-  deleteAccountReceivable(debt: AccountReceivable): Promise<void> {
-    return this.deleteDebt(debt);
   }
 }

@@ -36,7 +36,7 @@ const movementWord = (t: MovementTable) => (t === 'income' ? 'ingreso' : 'gasto'
  * The state of one kind of debt: its lists (`DebtLists`) and the operations
  * of the debt and payment forms, each a check of the debt's state in whole
  * cents and one transaction. `AccountPayableBloc` and `AccountReceivableBloc`
- * are this class with their own names.
+ * are this class for their kind; the screens use this face for both.
  */
 export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
   // ---- what the forms do ----

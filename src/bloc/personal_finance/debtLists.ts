@@ -50,13 +50,12 @@ export abstract class DebtLists<D extends DebtRecord> {
 
   /** The name filter: kept until the screen sets another or clears it. */
   private searchText: string | null = null;
-  private debtHistories: DebtHistory[] = [];
 
   private readonly history: LiveLoad;
   private readonly paidOnDebt: LiveLoad;
 
-  protected readonly listChannel = replayChannel<D[]>();
-  protected readonly totalChannel = replayChannel<[number, number]>();
+  private readonly listChannel = replayChannel<D[]>();
+  private readonly totalChannel = replayChannel<[number, number]>();
   private readonly dateChannel = replayChannel<Date>();
   private readonly historyChannel = replayChannel<DebtHistory[]>();
   private readonly totalPayChannel = replayChannel<number>();
@@ -101,49 +100,16 @@ export abstract class DebtLists<D extends DebtRecord> {
     this.unreadableStream = this.pages.watch(this.pages.unreadableStream);
   }
 
-  get pageSize(): number {
-    return this.pages.pageSize;
-  }
-
   /** An empty debt of the kind, for a new debt's form. */
   newDebt(): D {
     return this.kind.blank();
   }
 
-  /** The debts loaded so far, in list order. */
-  get debtListValue(): readonly D[] {
-    return this.pages.rows;
-  }
-
-  /** [paid, total] of the year last loaded. */
-  get totalsValue(): readonly [number, number] {
-    return this.pages.total;
-  }
-
-  /** The payments of the debt whose history was last asked for. */
-  get debtHistoryValue(): readonly DebtHistory[] {
-    return this.debtHistories;
-  }
-
-  /** A date inside the year shown. */
-  get referenceDate(): Date {
-    return this.pages.date;
-  }
-
   /**
-   * The name filter of the list. Set it when the user submits a search and
-   * clear it (null or "") with the clear button: every full load, load-more
-   * and total uses it until then.
+   * Sets the name filter when the user submits a search, or clears it (null
+   * or "") with the clear button: every full load, load-more and total uses
+   * it until then.
    */
-  get search(): string | null {
-    return this.searchText;
-  }
-
-  set search(text: string | null | undefined) {
-    this.setSearch(text);
-  }
-
-  /** Sets (or, with null or "", clears) the name filter. */
   setSearch(text: string | null | undefined): void {
     this.searchText = text === undefined || text === null || text === '' ? null : text;
   }
@@ -192,10 +158,7 @@ export abstract class DebtLists<D extends DebtRecord> {
   loadHistory(debtId: number | null | undefined): Promise<DebtHistory[]> {
     return this.history.run(
       () => this.db.getDebtHistoryList({ [this.kind.link]: debtId ?? null }),
-      (list) => {
-        this.debtHistories = list;
-        this.debtHistorySink(list);
-      },
+      (list) => this.debtHistorySink(list),
     );
   }
 
@@ -213,18 +176,5 @@ export abstract class DebtLists<D extends DebtRecord> {
   /** The cascades remove the payments and every income or expense linked to the debt or to them. */
   async deleteDebt(debt: D): Promise<void> {
     await this.db.delete(debt);
-  }
-
-  async addDebtHistory(payment: DebtHistory, _debt: D): Promise<number> {
-    return this.db.insert(payment);
-  }
-
-  async updateDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
-    await this.db.update(payment);
-  }
-
-  /** The cascade removes the income or expense booked for the payment. */
-  async deleteDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
-    await this.db.delete(payment);
   }
 }

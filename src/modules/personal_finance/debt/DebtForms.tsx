@@ -321,11 +321,3 @@ export function CreateAccountPayableForm() {
 export function CreateAccountReceivableForm() {
   return <CreateDebtForm kind={receivableKind} />;
 }
-
-export function EditAccountPayableForm({ debt }: { debt: DebtRecord }) {
-  return <EditDebtForm kind={payableKind} debt={debt} />;
-}
-
-export function EditAccountReceivableForm({ debt }: { debt: DebtRecord }) {
-  return <EditDebtForm kind={receivableKind} debt={debt} />;
-}

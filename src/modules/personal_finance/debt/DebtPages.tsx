@@ -261,11 +261,3 @@ export function AccountReceivablePage() {
 
 export const PayableDebtPage = AccountPayablePage;
 export const ReceivableDebtPage = AccountReceivablePage;
-
-export function AccountPayableCard({ debt }: { debt: DebtRecord }) {
-  return <DebtCard kind={payableKind} debt={debt} />;
-}
-
-export function AccountReceivableCard({ debt }: { debt: DebtRecord }) {
-  return <DebtCard kind={receivableKind} debt={debt} />;
-}

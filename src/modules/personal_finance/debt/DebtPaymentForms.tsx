@@ -29,7 +29,7 @@ import {
   validateObject,
 } from '../../../util/ui/form';
 import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
-import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { isOverpaid, type DebtKind } from './debtKinds';
 import { debtPayment } from '@/bloc/personal_finance/debtRules';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
@@ -323,20 +323,4 @@ export function EditDebtPaymentForm({
       <PaymentFields inputs={inputs} errors={errors} />
     </FormScreen>
   );
-}
-
-export function CreateAccountPayableHistory(props: { debt: DebtRecord; paid?: number; full: boolean }) {
-  return <CreateDebtPaymentForm kind={payableKind} {...props} />;
-}
-
-export function CreateAccountReceivableHistory(props: { debt: DebtRecord; paid?: number; full: boolean }) {
-  return <CreateDebtPaymentForm kind={receivableKind} {...props} />;
-}
-
-export function EditAccountPayableHistory(props: { payment: DebtHistory; debt: DebtRecord }) {
-  return <EditDebtPaymentForm kind={payableKind} {...props} />;
-}
-
-export function EditAccountReceivableHistory(props: { payment: DebtHistory; debt: DebtRecord }) {
-  return <EditDebtPaymentForm kind={receivableKind} {...props} />;
 }
