@@ -5,7 +5,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { es } from 'date-fns/locale/es';
 import { Preference } from './preference/preference';
 import { ThemeSwitcher } from './theme/ThemeSwitcher';
-import { NavigatorView, type AppNavigator } from './routes/NavigatorView';
+import { NavigatorView } from './routes/NavigatorView';
 import { AppNavigators } from './routes/appNavigators';
 import { PasswordBloc } from './bloc/more/passwordBloc';
 import { useStream } from './util/ui/useStream';
@@ -14,13 +14,6 @@ import { OverlayHosts } from './util/ui/OverlayHosts';
 import { CoinBloc } from './bloc/coinBloc';
 import { AccountBloc } from './bloc/accountBloc';
 
-let appNavigator: AppNavigator | undefined;
-
-/** The navigator of the running app (tests and non-React code reach it here). */
-export function currentNavigator(): AppNavigator | undefined {
-  return appNavigator;
-}
-
 export function MyApp({ theme }: { theme: Theme }) {
   const accountBloc = AccountBloc.instance;
   const coinBloc = CoinBloc.instance;
@@ -28,10 +21,6 @@ export function MyApp({ theme }: { theme: Theme }) {
   const locked = useStream(lock.lockedStream) ?? lock.locked;
   const [navigators] = useState(() => new AppNavigators(new Preference(), () => platform().backButton.exit()));
   const navigator = navigators.current(locked);
-  useEffect(() => {
-    appNavigator = navigator;
-  }, [navigator]);
-
   useEffect(() => {
     void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
     void coinBloc.getCoins().catch((e: unknown) => console.error(e));

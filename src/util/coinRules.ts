@@ -64,11 +64,6 @@ export function validateNewCoinCode(text: string, coins: readonly Pick<Coin, 'ti
   return null;
 }
 
-/** Required text (the rate field of `AddCoin`). */
-export function validateRequired(text: string): string | null {
-  return text.length === 0 ? ESTA_VACIO : null;
-}
-
 /** Label of the rate field of `AddCoin`. */
 export function newCoinRateLabel(code: string, mainCoin: string): string {
   return `Cambio de ${code.length === 0 ? 'nueva' : code} --> ${mainCoin}`;

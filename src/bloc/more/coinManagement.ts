@@ -64,11 +64,6 @@ export function changeMainCoin(prefs: MainCoinSetting, code: string): void {
   prefs.mainCoin = code;
 }
 
-/** The code the main-currency choice shows: the stored currency of "maincoin", or none. */
-export function mainCoinChoice(coins: readonly Coin[], mainCoin: string): string | null {
-  return coins.find((c) => c.title === mainCoin)?.title ?? null;
-}
-
 /** How a stored rate is first written into its row: always with a decimal ("120.0"). */
 export function rateRowText(rate: number | undefined | null): string {
   return rate === undefined || rate === null || !Number.isFinite(rate) ? '' : plainDecimal(rate);

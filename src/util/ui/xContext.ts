@@ -39,13 +39,3 @@ function subscribeSize(listener: () => void): () => void {
 export function useScreeSize(): ScreenSize {
   return useSyncExternalStore(subscribeSize, readSize, readSize);
 }
-
-/** `XContext`: the three facts together. */
-export function useXContext(): { isLightMode: boolean; efficientTextColor: number; screeSize: ScreenSize } {
-  const isLightMode = useIsLightMode();
-  return {
-    isLightMode,
-    efficientTextColor: isLightMode ? textColorLight : textColorDark,
-    screeSize: useScreeSize(),
-  };
-}
