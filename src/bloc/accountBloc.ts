@@ -18,7 +18,6 @@ export type AccountWriteOutcome = { ok: true } | { ok: false; missingCategory: s
 export class AccountBloc {
   private static readonly one = processWide(() => new AccountBloc());
   private readonly db = DatabaseHelper.instance;
-  private accounts: Account[] = [];
   private date: Date | undefined = new Date();
   private pattern: string | undefined;
   /** Forms and the transfer read the list as it is: it follows the accounts with no screen watching. */
@@ -42,16 +41,11 @@ export class AccountBloc {
     return AccountBloc.one();
   }
 
-  get accountListValue(): Account[] {
-    return this.accounts;
-  }
-
   getAccounts(): Promise<Account[]> {
     return this.list.run(
       () => this.db.getAccountList(),
       (list) => {
         this.failed.sink(false);
-        this.accounts = list;
         this.accountSink(list);
       },
       () => this.failed.sink(true),
@@ -75,14 +69,6 @@ export class AccountBloc {
       },
       (byId) => this.balanceChannel.sink(byId),
     );
-  }
-
-  async addAccount(account: Account): Promise<number> {
-    return this.db.insert(account);
-  }
-
-  async updateAccount(account: Account): Promise<void> {
-    await this.db.update(account);
   }
 
   async deleteAccount(account: Account): Promise<void> {

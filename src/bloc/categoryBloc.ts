@@ -11,7 +11,6 @@ export { CategoryType } from '../database/models/category';
 export class CategoryBloc {
   private static readonly one = processWide(() => new CategoryBloc());
   private readonly db = DatabaseHelper.instance;
-  private categories: Category[] = [];
   categoryMap = new Map<string, Category>();
   /** A form reopened quickly reloads over itself: an overtaken answer is not published. */
   private readonly list = new LiveLoad({ tables: ['category'] });
@@ -30,17 +29,10 @@ export class CategoryBloc {
     return CategoryBloc.one();
   }
 
-  get categoryListValue(): Category[] {
-    return this.categories;
-  }
-
   async getCategories(type?: string): Promise<Category[]> {
     const list = await this.list.run(
       () => this.db.getCategoryList(type),
-      (l) => {
-        this.categories = l;
-        this.categoryListSink(l);
-      },
+      (l) => this.categoryListSink(l),
     );
     await this.getCategoriesMap();
     return list;

@@ -34,7 +34,6 @@ export class TotalHomeBloc {
   private static readonly one = processWide(() => new TotalHomeBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
-  private coins: Coin[] = [];
 
   totalIncome = 0;
   totalExpense = 0;
@@ -48,18 +47,12 @@ export class TotalHomeBloc {
 
   private readonly totals = new LiveLoad({ tables: TOTAL_TABLES });
   private readonly coinLoad = new LiveLoad({ tables: ['coin'] });
-  private readonly income = replayChannel<number>();
-  private readonly expense = replayChannel<number>();
   private readonly account = replayChannel<number>();
   private readonly accountEspecial = replayChannel<number>();
   private readonly head = replayChannel<HomeTotals>();
   private readonly coinList = replayChannel<Coin[]>();
   private readonly failed = behaviorChannel(false);
 
-  readonly totalIncomeStream: Observable<number> = this.totals.watch(this.income.stream);
-  readonly totalIncomeSink = this.income.sink;
-  readonly totalExpenseStream: Observable<number> = this.totals.watch(this.expense.stream);
-  readonly totalExpenseSink = this.expense.sink;
   readonly totalAccountStream: Observable<number> = this.totals.watch(this.account.stream);
   readonly totalAccountSink = this.account.sink;
   readonly totalAccountEspecialStream: Observable<number> = this.totals.watch(this.accountEspecial.stream);
@@ -79,18 +72,11 @@ export class TotalHomeBloc {
     return TotalHomeBloc.one();
   }
 
-  get coinListValue(): Coin[] {
-    return this.coins;
-  }
-
   /** Loads the currencies for the per-currency head; a slower, older load never publishes over a newer one. */
   async getCoins(): Promise<void> {
     await this.coinLoad.run(
       () => this.db.getCoinList(),
-      (coins) => {
-        this.coins = coins;
-        this.coinListSink(coins);
-      },
+      (coins) => this.coinListSink(coins),
       () => this.failed.sink(true),
     );
   }
@@ -110,8 +96,6 @@ export class TotalHomeBloc {
         this.totalIncomeEspecial = t.incomeAllTime;
         this.totalExpense = t.expense;
         this.totalExpenseEspecial = t.expenseAllTime;
-        this.totalIncomeSink(t.income);
-        this.totalExpenseSink(t.expense);
         this.getTotalAccount();
         this.head.sink({ coin, income: t.income, expense: t.expense, flow: this.totalAccount });
         this.failed.sink(false);
@@ -126,11 +110,6 @@ export class TotalHomeBloc {
   async retry(coin: string): Promise<void> {
     await this.getCoins();
     await this.getTotal(coin);
-  }
-
-  /** Settles once the latest load of the totals has settled, loading them again first when they are stale. */
-  whenSettled(): Promise<void> {
-    return this.totals.whenSettled();
   }
 
   getFormat(): void {

@@ -66,7 +66,6 @@ describe('overlapping reloads keep the newest answer', () => {
     older.resolve([new Category({ id: 20, title: 'salario', type: 'income' })]);
     expect((await first).map((c) => c.title)).toEqual(['salario']);
     expect((await firstValueFrom(bloc.categoryListStream))?.map((c) => c.title)).toEqual(['comida']);
-    expect(bloc.categoryListValue.map((c) => c.title)).toEqual(['comida']);
     spy.mockRestore();
   });
 });

@@ -442,9 +442,10 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
   it('books the new debt in "PTEBT" and rewrites the same row after an edit', async () => {
     const bloc = k.make();
     // The month list of the booked kind is on screen too.
-    const monthList: Observable<unknown> =
+    const monthList: Observable<{ id?: number | null }[]> =
       k.loanTable === 'income' ? IncomeBloc.instance.incomeStream : ExpenseBloc.instance.expenseStream;
-    monthList.subscribe();
+    let month: { id?: number | null }[] = [];
+    monthList.subscribe((rows) => (month = rows));
     const debt = k.blank({ title: 'Ana', amount: 1500, date: day(2024, 3, 1), accountid: f.cash.id! });
     await bloc.addDebt(debt);
     expect(debt.state).toBe('pendiente');
@@ -461,8 +462,6 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
     });
     // The month list of the booked kind shows it.
     await settle();
-    const month =
-      k.loanTable === 'income' ? IncomeBloc.instance.incomeListValue : ExpenseBloc.instance.expenseListValue;
     expect(month.map((r) => r.id)).toEqual([id]);
 
     debt.amount = 20;

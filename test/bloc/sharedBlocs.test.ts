@@ -78,7 +78,7 @@ describe('AccountBloc', () => {
       ['Dólares', 'USD'],
       ['Ahorro', 'EUR'],
     ]);
-    await bloc.addAccount(
+    await bloc.createAccount(
       new Account({ title: 'Nueva', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true }),
     );
     await settle();
@@ -118,7 +118,6 @@ describe('TotalHomeBloc', () => {
     releaseOld();
     await older;
     spy.mockRestore();
-    expect(bloc.coinListValue.map((c) => c.title)).toEqual(['CUP']);
     expect((await firstValueFrom(bloc.coinListStream)).map((c) => c.title)).toEqual(['CUP']);
   });
 
@@ -128,9 +127,10 @@ describe('TotalHomeBloc', () => {
     await CoinBloc.instance.ready;
     const bloc = TotalHomeBloc.instance;
     await bloc.getTotal(coin);
+    const head = await firstValueFrom(bloc.headStream);
     return {
-      income: await firstValueFrom(bloc.totalIncomeStream),
-      expense: await firstValueFrom(bloc.totalExpenseStream),
+      income: head.income,
+      expense: head.expense,
       flow: await firstValueFrom(bloc.totalAccountStream),
       balance: await firstValueFrom(bloc.totalAccountEspecialStream),
     };

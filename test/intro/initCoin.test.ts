@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { AccountBloc } from '../../src/bloc/accountBloc';
 import { CoinBloc } from '../../src/bloc/coinBloc';
 import { resetBlocs } from '../../src/bloc/stream';
@@ -224,7 +225,9 @@ describe('completeFirstRun', () => {
     expect(store.values.get('init')).toBe(1);
     expect(store.values.get('maincoin')).toBe('abc');
     await new Promise((res) => setTimeout(res, 20));
-    expect(accountBloc.accountListValue.map((a) => [a.title, a.coinTitle])).toEqual([['Caja', 'abc']]);
+    expect((await firstValueFrom(accountBloc.accountStream)).map((a) => [a.title, a.coinTitle])).toEqual([
+      ['Caja', 'abc'],
+    ]);
   });
 
   it('a failed write changes no setting and opens nothing', async () => {

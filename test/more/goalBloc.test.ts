@@ -4,7 +4,6 @@ import { GoalBloc, goalDraftErrors, type GoalList, type GoalType } from '../../s
 import { resetBlocs } from '../../src/bloc/stream';
 import { Category } from '../../src/database/models/category';
 import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
-import { Income } from '../../src/database/models/income';
 import { MemoryStore } from '../../src/preference/keyValueStore';
 import { Preference } from '../../src/preference/preference';
 import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../src/util/validationTexts';
@@ -147,7 +146,8 @@ describe('the goal list', () => {
       [CAT.transporte, 0],
     ]);
     expect(list.categories.every((c) => c.type === 'expense')).toBe(true);
-    expect(await bloc.getTotalIncomeByCategory(CAT.salario, new Income())).toBe(700);
+    await bloc.getIncomeExpenseGoal('income');
+    expect(lists.seen.at(-1)!.actual.get(CAT.salario)).toBe(700);
   });
 
   it('loses a deleted category’s goals, in the list and in the totals', async () => {

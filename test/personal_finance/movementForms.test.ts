@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
 import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
@@ -179,7 +180,7 @@ describe('create', () => {
     });
     for (const c of INCOME_LINKS) expect(stored[c], c).toBeNull();
     await bloc.whenLoaded();
-    expect(bloc.incomeListValue.map((r) => r.id)).toContain(out.ok ? out.value.id : -1);
+    expect((await firstValueFrom(bloc.incomeStream)).map((r) => r.id)).toContain(out.ok ? out.value.id : -1);
   });
 
   it.each([
@@ -345,7 +346,7 @@ describe('clone', () => {
     }
     expect(await row('income', source.id!)).toEqual(before);
     await bloc.whenLoaded();
-    expect(bloc.incomeListValue).toHaveLength(4);
+    expect(await firstValueFrom(bloc.incomeStream)).toHaveLength(4);
   });
 
   it.each([

@@ -210,10 +210,10 @@ describe('booking an operation', () => {
   async function shown(body: string) {
     receive(inMonth(0, 3), body);
     const b = bloc();
-    watch(b);
+    const page = watch(b);
     await b.getDate();
-    const [op] = b.operationsValue;
-    return { b, op };
+    const [op] = page.list!;
+    return { b, op, page };
   }
   const category = (id: number) => new Category({ id, title: 'c', type: 'income', icon: 1 });
   const description = (op: Transfermovil) => op.description;
@@ -222,7 +222,7 @@ describe('booking an operation', () => {
     { kind: 'ingreso', table: 'income' },
     { kind: 'gasto', table: 'expense' },
   ])('as $kind: converted into the account’s currency on the message’s day, with its operation', async (c) => {
-    const { b, op } = await shown(receivedTransfer('100', 'USD', 'U1'));
+    const { b, op, page } = await shown(receivedTransfer('100', 'USD', 'U1'));
     expect(await b.saveDB(op, c.kind, accounts.cash, category(CAT.salario))).toEqual({ kind: 'done' });
     const w = await written();
     expect(w.transfermovil).toEqual([
@@ -244,7 +244,7 @@ describe('booking an operation', () => {
     expect(w[c.table === 'income' ? 'expense' : 'income']).toEqual([]);
     // The list follows the table: the operation shows as booked.
     await b.whenLoaded();
-    expect(b.operationsValue[0].selected).toBe(true);
+    expect(page.list![0].selected).toBe(true);
   });
 
   it('books an expense whatever the balance', async () => {
@@ -294,7 +294,7 @@ describe('booking an operation', () => {
     { kind: 'transferencia', failing: 'income' },
   ])('as $kind, leaves nothing written when a write after the operation row fails', async ({ kind, failing }) => {
     await addIncome(db, { account: accounts.cash, category: CAT.AINIT, amount: 100, date: day(2024, 1, 2) });
-    const { b, op } = await shown(sentTransfer('10', 'CUP', 'F1'));
+    const { b, op, page } = await shown(sentTransfer('10', 'CUP', 'F1'));
     const before = await written();
     await db.exec(`CREATE TRIGGER broken BEFORE INSERT ON ${failing} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
     await expect(b.saveDB(op, kind, accounts.dollars, category(CAT.salario), accounts.cash)).rejects.toThrow(
@@ -302,7 +302,7 @@ describe('booking an operation', () => {
     );
     expect(await written()).toEqual(before);
     await b.whenLoaded();
-    expect(b.operationsValue[0].selected).toBe(false);
+    expect(page.list![0].selected).toBe(false);
   });
 
   it.each<BookingKind>(['gasto', 'transferencia'])('as %s, books two quick taps once', async (kind) => {
@@ -317,10 +317,10 @@ describe('booking an operation', () => {
   });
 
   it('books an operation shown as booked again once the person confirms, once per confirmation', async () => {
-    const { b, op } = await shown(sentTransfer('10', 'CUP', 'R1'));
+    const { b, op, page } = await shown(sentTransfer('10', 'CUP', 'R1'));
     await b.saveDB(op, 'gasto', accounts.cash, category(CAT.comida));
     await b.whenLoaded();
-    const again = b.operationsValue[0];
+    const again = page.list![0];
     expect(again.selected).toBe(true);
     const book = () => b.saveDB(again, 'gasto', accounts.cash, category(CAT.comida));
     expect((await Promise.all([book(), book()])).map((o) => o.kind).sort()).toEqual(['alreadyBooked', 'done']);

@@ -83,15 +83,6 @@ export class ErrorFixing {
     }
   }
 
-  /**
-   * Repairs one error, then scans again. A failed repair is not passed off
-   * as done: the scan finds what is still damaged and its card comes back.
-   */
-  async repair(error: PexaError): Promise<PexaError[]> {
-    await this.fix(error);
-    return this.scan();
-  }
-
   get emptyText(): string {
     return noErrorsText(this.damageFound);
   }

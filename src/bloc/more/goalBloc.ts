@@ -198,11 +198,6 @@ export class GoalBloc {
     return (await this.db.getTotalIncomeExpenseByDateCategory(record, categoryId, period.date, period.pattern)) ?? 0;
   }
 
-  /** What one category took in (an `Income`) or spent (an `Expense`) in the period as it is now. */
-  getTotalIncomeByCategory(categoryId: number, record: Income | Expense): Promise<number> {
-    return this.categoryTotal(categoryId, record, this.period());
-  }
-
   /** Measures the goals over the month (0) or the year (1) from now on, and reloads what is shown. */
   changeTypeDate(index: number): void {
     this.prefs.typeDateGoal = index === 1 ? 'yyyy' : 'MMMM yyyy';

@@ -168,10 +168,6 @@ export class PasswordBloc {
     return this.lockedChannel.latest() ?? true;
   }
 
-  get email(): string {
-    return this.prefs.email;
-  }
-
   validatePassword(entry: string): Promise<string | null> {
     return validatePassword(this.prefs, entry);
   }

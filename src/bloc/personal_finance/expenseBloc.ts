@@ -63,19 +63,6 @@ export class ExpenseBloc {
     return ExpenseBloc.one();
   }
 
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get expenseListValue(): readonly Expense[] {
-    return this.pages.rows;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
   /** Settles once the latest full load has published its rows and total. */
   whenLoaded(): Promise<void> {
     return this.pages.whenLoaded();
@@ -107,10 +94,6 @@ export class ExpenseBloc {
    */
   getMoreExpenses(): Promise<Expense[]> {
     return this.pages.nextShownPage();
-  }
-
-  getTotalExpense(businessId?: number | null): Promise<number> {
-    return this.pages.loadTotal(businessId);
   }
 
   /**

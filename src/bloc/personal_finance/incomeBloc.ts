@@ -52,19 +52,6 @@ export class IncomeBloc {
     return IncomeBloc.one();
   }
 
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get incomeListValue(): readonly Income[] {
-    return this.pages.rows;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
-  }
-
   /** Settles once the latest full load has published its rows and total. */
   whenLoaded(): Promise<void> {
     return this.pages.whenLoaded();
@@ -90,10 +77,6 @@ export class IncomeBloc {
   /** The next 60 rows, appended to the list; empty while another page is loading. */
   getMoreIncomes(): Promise<Income[]> {
     return this.pages.nextPage(null);
-  }
-
-  getTotalIncome(): Promise<number> {
-    return this.pages.loadTotal(null);
   }
 
   /** Stores the income (it takes its new id) and returns the id without waiting for the reload. */

@@ -61,7 +61,6 @@ export class AccountHistoryPageBloc {
   private allTimeTotal = 0;
   /** Whether a month has been chosen yet. */
   private started = false;
-  private categories: Category[] = [];
 
   /** The last month load asked for (a filter or none): what a change of the rows' tables repeats. */
   private readonly month = new LiveLoad({ tables: MOVEMENT_TABLES });
@@ -122,19 +121,6 @@ export class AccountHistoryPageBloc {
   /** The account's balance over all time, as last read (0 before). */
   get totalAccount(): number {
     return this.allTimeTotal;
-  }
-
-  /** The shown month, as a date inside it; undefined before the first load. */
-  get shownDate(): Date | undefined {
-    return this.started ? this.pages.date : undefined;
-  }
-
-  get historyValue(): readonly AccountHistoryRow[] {
-    return this.pages.rows;
-  }
-
-  get categoriesValue(): readonly Category[] {
-    return this.categories;
   }
 
   /** Starts reading the account and its all-time balance; waits for neither. */
@@ -198,10 +184,7 @@ export class AccountHistoryPageBloc {
         const used = new Set(rows.map((r) => r.categoryId));
         return (await this.db.getCategoryList()).filter((c) => used.has(c.id ?? undefined));
       },
-      (offered) => {
-        this.categories = offered;
-        this.categoriesSink(offered);
-      },
+      (offered) => this.categoriesSink(offered),
     );
   }
 
@@ -209,11 +192,5 @@ export class AccountHistoryPageBloc {
   private startAtToday(): void {
     if (!this.started) this.pages.selectToday();
     this.started = true;
-  }
-
-  /** Publishes the shown month's balance (of one category when given), 0 when there is none. */
-  async getTotalIncomeExpense(accountId: number, categoryId?: number | null): Promise<void> {
-    this.startAtToday();
-    await this.pages.loadTotal({ accountId, categoryId });
   }
 }

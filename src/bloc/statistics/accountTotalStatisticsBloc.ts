@@ -55,11 +55,6 @@ export class AccountTotalStatisticsBloc {
     );
   }
 
-  /** Settles once both lists have settled, loading again first what is stale. */
-  async whenSettled(): Promise<void> {
-    await Promise.all([this.totalsLoads.whenSettled(), this.linesLoads.whenSettled()]);
-  }
-
   /** Loads both lists, the totals first. */
   refresh(): void {
     const log = (e: unknown) => console.error('No se pudieron cargar las estadísticas de las cuentas', e);

@@ -71,15 +71,6 @@ export class CategoryDetailsBloc<T extends Income | Expense> {
     this.getDate();
   }
 
-  /** The rows shown so far. */
-  get rows(): readonly T[] {
-    return this.pages.rows;
-  }
-
-  get total(): number {
-    return this.pages.total;
-  }
-
   /** Settles once the latest reload has published its rows and total (or failed). */
   whenLoaded(): Promise<void> {
     return this.pages.whenLoaded();
@@ -129,9 +120,6 @@ export class IncomeDetailsStatisticsBloc extends CategoryDetailsBloc<Income> {
   constructor(entry: Pick<IncomeExpenseByCategory, 'title'>, db?: DatabaseHelper) {
     super(entry, () => new Income(), db);
   }
-
-  getIncomes = () => this.reload();
-  getMoreIncomes = () => this.more();
 }
 
 /** The expenses of one category entry. */
@@ -139,7 +127,4 @@ export class ExpenseDetailsStatisticsBloc extends CategoryDetailsBloc<Expense> {
   constructor(entry: Pick<IncomeExpenseByCategory, 'title'>, db?: DatabaseHelper) {
     super(entry, () => new Expense(), db);
   }
-
-  getExpenses = () => this.reload();
-  getMoreExpenses = () => this.more();
 }

@@ -126,19 +126,11 @@ export class IncomeStatisticsBloc extends CategoryStatisticsBloc {
   constructor(db?: DatabaseHelper) {
     super(() => new Income(), db);
   }
-
-  getIncomeTotalByCategory(): Promise<IncomeExpenseByCategory[]> {
-    return this.load();
-  }
 }
 
 /** The "Gastos" statistics page's holder. */
 export class ExpenseStatisticsBloc extends CategoryStatisticsBloc {
   constructor(db?: DatabaseHelper) {
     super(() => new Expense(), db);
-  }
-
-  getExpenseTotalByCategory(): Promise<IncomeExpenseByCategory[]> {
-    return this.load();
   }
 }

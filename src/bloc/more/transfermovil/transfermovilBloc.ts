@@ -136,10 +136,6 @@ export class TransfermovilBloc {
     };
   }
 
-  get operationsValue(): readonly Transfermovil[] {
-    return this.operations;
-  }
-
   /** Whether the person hands the messages over (an export file, a pasted message). */
   get takesExports(): boolean {
     return this.deps.inbox.takesExports;
