@@ -47,7 +47,9 @@ const newInvestment = (f: BusinessFixture) =>
 async function stocked(f: BusinessFixture, business: Business): Promise<Item> {
   const item = await f.item(business, 'Pan');
   await f.investment({ item }, 20, D, undefined, 10);
-  await ItemBloc.instance.updateItemQuantity(business.id!, item);
+  // The quantity the investment writes would have counted.
+  item.quantity = 10;
+  await f.db.update(item);
   return item;
 }
 

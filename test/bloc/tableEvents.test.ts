@@ -262,13 +262,13 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
   ],
   [
     'the sales month',
-    () => ({ streams: [ItemSaleBloc.instance.itemSaleStream], load: () => ItemSaleBloc.instance.getItemSales(f.shop) }),
+    () => ({ streams: [ItemSaleBloc.instance.listStream], load: () => ItemSaleBloc.instance.getDate(f.shop) }),
   ],
   [
     'the investments of an article',
     (b) => ({
-      streams: [ItemOrProductInvestmentBloc.instance.itemInvestmentStream],
-      load: () => ItemOrProductInvestmentBloc.instance.getItemOrProductInvestments(b.item),
+      streams: [ItemOrProductInvestmentBloc.instance.listStream],
+      load: () => ItemOrProductInvestmentBloc.instance.getDate(b.item),
     }),
   ],
   [
@@ -281,8 +281,8 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
   [
     'a reseller month',
     (b) => ({
-      streams: [SellerHistoryBloc.instance.sellerHistoryStream],
-      load: () => SellerHistoryBloc.instance.getSellerHistories(b.seller.id!),
+      streams: [SellerHistoryBloc.instance.listStream],
+      load: () => SellerHistoryBloc.instance.getDate(b.seller.id!),
     }),
   ],
   [
@@ -302,8 +302,8 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
   [
     'the closings month',
     () => ({
-      streams: [DailyClosingBloc.instance.dailyClosingStream],
-      load: () => DailyClosingBloc.instance.getAllDailyClosing(f.cafe),
+      streams: [DailyClosingBloc.instance.listStream],
+      load: () => DailyClosingBloc.instance.getDate(f.cafe),
     }),
   ],
   [
@@ -323,8 +323,8 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
   [
     'the service sales month',
     () => ({
-      streams: [ServiceSaleBloc.instance.serviceSaleStream],
-      load: () => ServiceSaleBloc.instance.getGsServiceSales(f.services),
+      streams: [ServiceSaleBloc.instance.listStream],
+      load: () => ServiceSaleBloc.instance.getDate(f.services),
     }),
   ],
   [
@@ -337,8 +337,8 @@ const HOLDERS: Array<[string, (b: Book) => Shown]> = [
   [
     'the custom sales month',
     () => ({
-      streams: [CustomizedItemSaleBloc.instance.itemSaleStream],
-      load: () => CustomizedItemSaleBloc.instance.getItemSales(f.custom),
+      streams: [CustomizedItemSaleBloc.instance.listStream],
+      load: () => CustomizedItemSaleBloc.instance.getDate(f.custom),
     }),
   ],
   [

@@ -28,7 +28,7 @@ export abstract class BusinessMonthList<T, K, Empty = never> implements PeriodLi
   readonly dateSink = this.dateChannel.sink;
 
   protected readonly pages: PeriodPager<T, K, number>;
-  /** The month's rows, followed while listened to (each holder also names it after what it lists). */
+  /** The month's rows, followed while listened to. */
   readonly listStream: Observable<T[] | Empty>;
   /** The month's total, followed while listened to. */
   readonly totalStream: Observable<number | Empty>;
@@ -66,15 +66,6 @@ export abstract class BusinessMonthList<T, K, Empty = never> implements PeriodLi
   /** A page of the month's rows for `key`, newest first. */
   protected abstract readRows(month: Date, key: K, page: PageOptions): Promise<T[]>;
   protected abstract readTotal(month: Date, key: K): Promise<number>;
-
-  /** A date inside the month shown. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
-  }
 
   /** Settles once the latest load has published its list and its total. */
   whenLoaded(): Promise<void> {

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomizedItemSaleBloc } from '../../../src/bloc/business/custom/customizedItemSaleBloc';
+import { ItemBloc } from '../../../src/bloc/business/products/itemBloc';
 import { CustomSaleOperationError, StockRefusedError } from '../../../src/bloc/business/custom/customizedSaleForm';
 import { customSaleDays, investedText, monthTotalText } from '../../../src/bloc/business/custom/customizedSaleFigures';
 import { resetBlocs } from '../../../src/bloc/stream';
@@ -103,8 +104,8 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     ]);
     expect(await soldOf(cake)).toBe(4);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.id)).toEqual([id]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(80);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(80);
   });
 
   it('10 bought, 3 with resellers and 5 sold: a sale of 2 passes ("Vendido" 7), one of 3 is refused writing nothing', async () => {
@@ -174,7 +175,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     expect(await incomesOf(kept.id)).toHaveLength(1);
     expect(await soldOf(cake)).toBe(2);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(40);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(40);
   });
 
   it('a sale whose product was deleted skips the check and can still be edited and deleted', async () => {
@@ -190,16 +191,22 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     expect(await everything()).toEqual([[], [], []]);
   });
 
-  it('tells the inventory which business had its sold counts recounted', async () => {
+  it('the inventory on screen follows the sold counts each sale recounts, and a refused sale changes none', async () => {
     const cake = await article('Cake', 10);
-    const seen: number[] = [];
-    const sub = bloc.soldRecountStream.subscribe((id) => seen.push(id));
-    const sale = saleOf(cake, 1);
+    const inventory = ItemBloc.instance;
+    const sold: number[] = [];
+    inventory.itemStream.subscribe((items) => {
+      const shown = items?.find((i) => i.id === cake.id);
+      if (shown) sold.push(shown.sold ?? 0);
+    });
+    await inventory.getItems(f.custom.id!);
+    const sale = saleOf(cake, 4);
     await bloc.addItemSales(sale, f.custom);
-    await bloc.deleteItemSale(sale, f.custom);
+    await vi.waitFor(() => expect(sold.at(-1)).toBe(4));
     await bloc.addItemSales(saleOf(cake, 99), f.custom).catch(() => undefined);
-    sub.unsubscribe();
-    expect(seen).toEqual([f.custom.id, f.custom.id]);
+    await bloc.deleteItemSale(sale, f.custom);
+    await vi.waitFor(() => expect(sold.at(-1)).toBe(0));
+    expect(sold).not.toContain(103);
   });
 
   it.each([
@@ -272,11 +279,11 @@ describe('CustomizedItemSaleBloc shows one month of one business', () => {
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
 
-    const days = customSaleDays(await firstValueFrom(bloc.itemSaleStream));
+    const days = customSaleDays(await firstValueFrom(bloc.listStream));
     expect(days.map((d) => [d.day, d.rows.map((s) => s.coinTitle).sort(), d.total])).toEqual([
       [toDbDate(today), ['CUP', 'USD'], 340],
     ]);
-    expect(monthTotalText(await firstValueFrom(bloc.totalItemSaleStream))).toBe('Total: $340 CUP');
+    expect(monthTotalText(await firstValueFrom(bloc.totalStream))).toBe('Total: $340 CUP');
   });
 
   it('an empty month totals $0; the arrows move by months and a visit returns to the current month', async () => {
@@ -284,15 +291,15 @@ describe('CustomizedItemSaleBloc shows one month of one business', () => {
     const old = await f.customSale(cake, 2, lastMonth, { amount: 30 });
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
-    expect(monthTotalText(await firstValueFrom(bloc.totalItemSaleStream))).toBe('Total: $0 CUP');
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(monthTotalText(await firstValueFrom(bloc.totalStream))).toBe('Total: $0 CUP');
     await bloc.changeDate(-1, f.custom);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.id)).toEqual([old.id]);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([old.id]);
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
     expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
   });
 });
 

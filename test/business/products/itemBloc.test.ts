@@ -200,19 +200,29 @@ describe('deleting an article', () => {
 });
 
 describe('the article figures', () => {
-  it('sets the quantity to the sum of the investments, and to 0 once none is left', async () => {
+  it('keeps the quantity at the sum of the investments, and at 0 once none is left', async () => {
     const item = await ctx.f.item(ctx.f.shop, 'Jabón');
-    const five = await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
-    const three = await ctx.f.investment({ item }, 6, day(2025, 1, 2), undefined, 3);
-    const two = await ctx.f.investment({ item }, 4, day(2025, 2, 2), undefined, 2);
     await inventoryOnScreen();
-    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
-    expect(item.quantity).toBe(10);
-    for (const inv of [five, three, two]) await ctx.db.delete(inv);
-    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
-    expect(item.quantity).toBe(0);
-    await settle();
-    expect((await firstValueFrom(ItemBloc.instance.itemStream))?.[0].quantity).toBe(0);
+    const investments = ItemOrProductInvestmentBloc.instance;
+    const bought = [5, 3, 2].map(
+      (quantity, i) =>
+        new ProductOrItemInvestment({
+          date: day(2025, 1, 1 + i),
+          quantity,
+          unitCost: 2,
+          totalInvestmentAmount: 2 * quantity,
+          coinId: ctx.f.coins.cup.id!,
+          coinTitle: 'CUP',
+        }),
+    );
+    const shown = async () => {
+      await settle();
+      return (await firstValueFrom(ItemBloc.instance.itemStream))?.[0].quantity;
+    };
+    for (const inv of bought) await investments.addItemOrProductInvestments(null, inv, item);
+    expect(await shown()).toBe(10);
+    for (const inv of bought) await investments.deleteItemInvestment(false, item, inv);
+    expect(await shown()).toBe(0);
   });
 
   it('renames the article and its reseller movements; a failed rename keeps the old name', async () => {

@@ -354,13 +354,13 @@ describe('the month history of a reseller', () => {
     await ctx.f.delivery(beto, item, 1, now);
 
     history().clearStream();
-    expect(await firstValueFrom(history().sellerHistoryStream)).toBeNull();
+    expect(await firstValueFrom(history().listStream)).toBeNull();
     await history().getDate(ana.id!);
-    const shown = await firstValueFrom(history().sellerHistoryStream);
+    const shown = await firstValueFrom(history().listStream);
     expect(shown?.map((h) => h.id)[0]).toBe(later.id);
     expect(shown).toHaveLength(2);
     await history().changeDate(-1, ana.id!);
-    expect((await firstValueFrom(history().sellerHistoryStream))?.map((h) => h.id)).toEqual([old.id]);
+    expect((await firstValueFrom(history().listStream))?.map((h) => h.id)).toEqual([old.id]);
     expect((await firstValueFrom(history().dateStream))?.getMonth()).toBe(lastMonth.getMonth());
   });
 });

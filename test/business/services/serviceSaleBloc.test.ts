@@ -70,8 +70,8 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
       },
     ]);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.serviceSaleStream)).map((s) => s.id)).toEqual([id]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(75);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(75);
   });
 
   it('after each write the balances and the home totals are read again (the sale moved money)', async () => {
@@ -197,10 +197,10 @@ describe('ServiceSaleBloc shows one month of one business', () => {
     await f.serviceSale(other, 1, today, 80);
     await bloc.getDate(f.services);
     await bloc.whenLoaded();
-    const list = await firstValueFrom(bloc.serviceSaleStream);
+    const list = await firstValueFrom(bloc.listStream);
     expect(list.map((s) => s.id).sort()).toEqual([older.id, dollars.id].sort());
     expect(list.find((s) => s.id === dollars.id)?.coinTitle).toBe('USD');
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(10 + 2 * 5);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(10 + 2 * 5);
   });
 
   it('an empty month lists nothing and totals 0; the arrows move by whole months and the page resets to now', async () => {
@@ -208,22 +208,22 @@ describe('ServiceSaleBloc shows one month of one business', () => {
     const sale = await f.serviceSale(service, 2, lastMonth, 30);
     await bloc.getDate(f.services);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(0);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(0);
     await bloc.changeDate(-1, f.services);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.serviceSaleStream)).map((s) => s.id)).toEqual([sale.id]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(30);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([sale.id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(30);
     await bloc.getDate(f.services);
     expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
   });
 
   it('a sale saved into another month reloads the month shown, which does not list it', async () => {
     await bloc.getDate(f.services);
     await bloc.addServiceSales(await newSale({ date: lastMonth }), f.services);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
-    expect(bloc.selectedDate.getMonth()).toBe(today.getMonth());
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
   });
 });

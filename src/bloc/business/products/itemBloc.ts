@@ -25,7 +25,6 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
 export class ItemBloc {
   private static readonly one = processWide(() => new ItemBloc());
   private readonly db = DatabaseHelper.instance;
-  private items: Item[] = [];
   /** The articles with both totals; a load of another business, or a newer one, drops an older answer. */
   private readonly live = new LiveLoad({
     tables: ['item', 'iteminvestment', 'coin', 'customizeditemsale'],
@@ -59,10 +58,6 @@ export class ItemBloc {
     return ItemBloc.one();
   }
 
-  get itemListValue(): readonly Item[] {
-    return this.items;
-  }
-
   /**
    * Loads the business's articles with what was invested in each, then (not
    * waited for) both investment totals.
@@ -77,7 +72,6 @@ export class ItemBloc {
         return { items, invested };
       },
       ({ items, invested }) => {
-        this.items = items;
         this.itemInvestmentChannel.sink(invested);
         this.itemSink(items);
         void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
@@ -99,11 +93,6 @@ export class ItemBloc {
     const total = await this.db.getTotalCustomizedItemBusinessInvestment(businessId);
     if (current()) this.cpsTotalInvestmentSink(total);
     return total;
-  }
-
-  /** Settles once the latest load of the articles has settled (loading them again first when stale). */
-  whenSettled(): Promise<void> {
-    return this.live.whenSettled();
   }
 
   /** Puts the streams back to loading until the next load. */
@@ -143,16 +132,6 @@ export class ItemBloc {
     return item;
   }
 
-  /** Sets the article's quantity to the sum of its investments (none reads 0). */
-  async updateItemQuantity(_businessId: number, item: Item): Promise<void> {
-    const id = storedId(item.id, 'El producto no está registrado.');
-    const quantity = await writeAll(this.db, 'No se pudo actualizar la cantidad.', async (tx) => {
-      await writes.recountItemQuantity(tx, id);
-      return writes.storedItemQuantity(tx, id);
-    });
-    item.quantity = quantity ?? 0;
-  }
-
   /**
    * Deletes the article and its investments; with `DeleteMode.ExpensesToo`
    * also every expense its investments generated, of every month, in the
@@ -167,11 +146,6 @@ export class ItemBloc {
   /** S: units sold, direct sales plus reseller collections, leaving out the named sale or movement. */
   getSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
     return this.db.getItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
-  }
-
-  /** S of a custom-order article. */
-  getCustomizedSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
-    return this.db.getCustomizedItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
   }
 
   /** D: units with the resellers, leaving out the named movement. */

@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import type { Expense } from '../../../database/models/expense';
 import type { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { Item } from '../../../database/models/item';
@@ -32,12 +31,6 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static readonly one = processWide(() => new ItemOrProductInvestmentBloc());
 
-  /** The month's investments; null while loading. */
-  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listStream;
-  readonly itemInvestmentSink = this.listChannel.sink;
-  readonly totalItemInvestmentStream: Observable<number | null> = this.totalStream;
-  readonly totalItemInvestmentSink = this.totalChannel.sink;
-
   private constructor() {
     super('No se pudieron cargar las inversiones', ['iteminvestment', 'coin']);
   }
@@ -57,14 +50,10 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     });
   }
 
-  get investmentListValue(): readonly ProductOrItemInvestment[] {
-    return this.pages.rows;
-  }
-
   /** Back to loading, so a page opening on another product never shows the previous one's rows. */
   clear(): void {
-    this.itemInvestmentSink(null);
-    this.totalItemInvestmentSink(null);
+    this.listChannel.sink(null);
+    this.totalChannel.sink(null);
     this.dateSink(null);
   }
 
@@ -76,18 +65,6 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
     return this.moveMonthsFor(n, ownerOf(item, product));
-  }
-
-  /** The selected month's first 60 investments of the article or product; the total follows. */
-  getItemOrProductInvestments(
-    item: Item | null | undefined,
-    product?: FrequentProduct | null,
-  ): Promise<ProductOrItemInvestment[]> {
-    return this.loadMonth(ownerOf(item, product));
-  }
-
-  getTotalItemOrProductInvestments(item: Item | null | undefined, product?: FrequentProduct | null): Promise<number> {
-    return this.loadMonthTotal(ownerOf(item, product));
   }
 
   /** The expense the investment generated, or null. */

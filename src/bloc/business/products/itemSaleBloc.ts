@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
 import type { ItemSale } from '../../../database/models/itemSale';
@@ -26,10 +25,6 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static readonly one = processWide(() => new ItemSaleBloc());
 
-  readonly itemSaleStream: Observable<ItemSale[]> = this.listStream;
-  readonly itemSaleSink = this.listChannel.sink;
-  readonly totalItemSaleStream: Observable<number> = this.totalStream;
-
   private constructor() {
     super('No se pudieron cargar las ventas', ['itemsale', 'account', 'coin']);
   }
@@ -46,10 +41,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     return this.db.getTotalItemSale(businessId, month);
   }
 
-  get itemSaleListValue(): readonly ItemSale[] {
-    return this.pages.rows;
-  }
-
   /** Selects the current month and loads the business's sales. */
   getDate(business: Business): Promise<void> {
     return this.showTodayFor(business.id ?? null);
@@ -58,15 +49,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, business: Business): Promise<void> {
     return this.moveMonthsFor(n, business.id ?? null);
-  }
-
-  /** The selected month's first 60 sales of the business; the total follows. */
-  async getItemSales(business: Business): Promise<ItemSale[]> {
-    return this.loadMonth(businessIdOf(business));
-  }
-
-  async getTotalItemSales(business: Business): Promise<number> {
-    return this.loadMonthTotal(businessIdOf(business));
   }
 
   /**

@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import { historyType } from '../../../database/models/historyType';
 import type { SellerHistory } from '../../../database/models/sellerHistory';
@@ -27,9 +26,6 @@ export interface MovementWriteOptions {
 export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
   private static readonly one = processWide(() => new SellerHistoryBloc());
 
-  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.listStream;
-  readonly sellerHistorySink = this.listChannel.sink;
-
   private constructor() {
     super('No se pudieron cargar los movimientos del vendedor', ['sellerhistory', 'item', 'account', 'coin']);
   }
@@ -47,10 +43,6 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
     return Promise.resolve(0);
   }
 
-  get sellerHistoryListValue(): readonly SellerHistory[] {
-    return this.pages.rows;
-  }
-
   /** Selects the current month and loads the reseller's movements. */
   getDate(sellerId: number): Promise<void> {
     return this.showTodayFor(sellerId);
@@ -64,12 +56,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
   /** Forgets the list shown: listeners wait until the next load. */
   clearStream(): void {
     this.pages.rows = [];
-    this.sellerHistorySink(null);
-  }
-
-  /** The first 60 of the reseller's movements of the selected month. */
-  getSellerHistories(sellerId: number): Promise<SellerHistory[]> {
-    return this.loadMonth(sellerId);
+    this.listChannel.sink(null);
   }
 
   /** Stores a new movement (it takes its id); a collection gets its income. */

@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
 import { GsServiceSale } from '../../../database/models/gsServiceSale';
 import {
@@ -24,9 +23,6 @@ const refuse = (text: string) => new ServiceOperationError(text);
 export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
   private static readonly one = processWide(() => new ServiceSaleBloc());
 
-  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.listStream;
-  readonly totalServiceSaleStream: Observable<number> = this.totalStream;
-
   private constructor() {
     super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);
   }
@@ -43,10 +39,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     return (await this.db.getTotalServiceSale(business.id!, month)) ?? 0;
   }
 
-  get saleListValue(): readonly GsServiceSale[] {
-    return this.pages.rows;
-  }
-
   /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
     return this.showTodayFor(storedBusiness(business));
@@ -55,15 +47,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
     return this.moveMonthsFor(step, storedBusiness(business));
-  }
-
-  /** The month's first 60 sales, newest day first; the total follows without being waited for. */
-  getGsServiceSales(business: Business): Promise<GsServiceSale[]> {
-    return this.loadMonth(business);
-  }
-
-  getTotalGsServiceSales(business: Business): Promise<number> {
-    return this.loadMonthTotal(business);
   }
 
   /** Stores a new sale with its income; the record takes its id and the business's id. */

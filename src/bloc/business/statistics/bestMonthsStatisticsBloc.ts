@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
 import { processWide } from '../../stream';
-import { OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
@@ -37,10 +37,6 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
   protected readUnits(businessId: number, date: Date): Promise<Map<string, CSProductSales[]>> {
     return this.db.getCSProductSalesStatistics(businessId, date);
   }
-
-  getProductSalesStatistics(business: StatisticsBusiness): Promise<Map<string, CSProductSales[]>> {
-    return this.loadFigure(business);
-  }
 }
 
 /** Each service's best months, from its sales. */
@@ -57,9 +53,5 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
 
   protected readUnits(businessId: number, date: Date): Promise<Map<string, GSServiceSalesData[]>> {
     return this.db.getGSServiceSalesStatistics(businessId, date);
-  }
-
-  getServiceSalesStatistics(business: StatisticsBusiness): Promise<Map<string, GSServiceSalesData[]>> {
-    return this.loadFigure(business);
   }
 }

@@ -1,13 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { DataLine } from '../../../database/models/valueRecords';
 import { processWide } from '../../stream';
-import {
-  BUSINESS_MONEY_TABLES,
-  OneFigureStatistics,
-  incomeThenExpense,
-  pointsOfYear,
-  type StatisticsBusiness,
-} from './chosenYear';
+import { BUSINESS_MONEY_TABLES, OneFigureStatistics, incomeThenExpense, pointsOfYear } from './chosenYear';
 
 /** A business's net profit and expenses month by month in the chosen year, every category. */
 export class ProfitCostStatisticsMonthBloc extends OneFigureStatistics<DataLine[][]> {
@@ -30,9 +24,5 @@ export class ProfitCostStatisticsMonthBloc extends OneFigureStatistics<DataLine[
     const year = date.getFullYear();
     const profit = pointsOfYear(incomes, year, (p, m) => p.sales - (expenses[m]?.sales ?? 0));
     return [profit, pointsOfYear(expenses, year)];
-  }
-
-  getTotalProfitCostBusinessMonth(business: StatisticsBusiness): Promise<DataLine[][]> {
-    return this.loadFigure(business);
   }
 }

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { BUSINESS_MONEY_TABLES, OneFigureStatistics } from './chosenYear';
 
 /**
  * A business's net profit of all time (every income minus every expense)
@@ -12,7 +12,6 @@ export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> 
   private static readonly one = processWide(() => new ProfitCostStatisticsYearBloc());
   /** [net profit, cost] in the main currency. */
   readonly profitCostStream: Observable<number[]> = this.figureStream;
-  readonly profitCostSink = this.figureSink;
 
   private constructor() {
     // The profit, and the cost of everything invested.
@@ -27,9 +26,5 @@ export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> 
     const { profit } = await allTimeProfit(this.db, businessId);
     const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
     return [profit, cost];
-  }
-
-  getTotalProfitCost(business: StatisticsBusiness): Promise<number[]> {
-    return this.loadFigure(business);
   }
 }

@@ -1,14 +1,13 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { BUSINESS_MONEY_TABLES, OneFigureStatistics } from './chosenYear';
 
 /** A business's net profit of all time against its sales (every income). Shared by every kind's page. */
 export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]> {
   private static readonly one = processWide(() => new ProfitSalesStatisticsYearBloc());
   /** [net profit, sales] in the main currency. */
   readonly profitSalesStream: Observable<number[]> = this.figureStream;
-  readonly profitSalesSink = this.figureSink;
 
   private constructor() {
     super(BUSINESS_MONEY_TABLES);
@@ -21,9 +20,5 @@ export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]>
   protected async read(businessId: number): Promise<number[]> {
     const { income, profit } = await allTimeProfit(this.db, businessId);
     return [profit, income];
-  }
-
-  getTotalProfitSales(business: StatisticsBusiness): Promise<number[]> {
-    return this.loadFigure(business);
   }
 }

@@ -25,7 +25,7 @@ export function ClosingHistoriesListPage({
   const mainCoin = useMainCoin();
   // The holder is shared by every coffee shop: another's closings replayed from before are not shown.
   const [closings] = useState(() =>
-    bloc.dailyClosingStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
+    bloc.listStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
   );
 
   return (
@@ -36,7 +36,7 @@ export function ClosingHistoriesListPage({
       blocArg={business}
       label="Cierres"
       listStream={closings}
-      totalStream={bloc.totalAmountStream}
+      totalStream={bloc.totalStream}
       loadMore={() => bloc.getMore()}
       rowHeight={70}
       emptyText={NO_CLOSINGS_TEXT}

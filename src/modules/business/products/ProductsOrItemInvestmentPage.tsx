@@ -121,8 +121,8 @@ export function ProductsOrItemInvestmentPage({
       <MonthListView<ProductOrItemInvestment>
         label="Inversiones"
         dateStream={bloc.dateStream}
-        listStream={bloc.itemInvestmentStream}
-        totalStream={bloc.totalItemInvestmentStream}
+        listStream={bloc.listStream}
+        totalStream={bloc.totalStream}
         unreadableStream={bloc.unreadableStream}
         loadMore={() => bloc.getMore()}
         rowHeight={70}

@@ -87,7 +87,7 @@ export function SellerHistoryPage({
       <MonthListView<SellerHistory>
         label="Movimientos"
         dateStream={bloc.dateStream}
-        listStream={bloc.sellerHistoryStream}
+        listStream={bloc.listStream}
         unreadableStream={bloc.unreadableStream}
         loadMore={() => bloc.getMore()}
         rowHeight={90}
