@@ -7,9 +7,9 @@ import {
   writeBusinessAndCategory,
 } from '../../database/queries/businessCoreQueries';
 import { CodedOperationError, writeOrFail } from '../operationError';
-import { LiveLoad } from '../liveLoad';
-import { processWide, replayChannel } from '../stream';
+import { processWide } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
+import { KeyedList } from './keyedList';
 
 export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
 
@@ -24,17 +24,13 @@ export class BusinessOperationError extends CodedOperationError<BusinessErrorCod
  * failure it rejects with a `BusinessOperationError` and neither row changed.
  * One per process.
  */
-export class BusinessBloc {
+export class BusinessBloc extends KeyedList<Business> {
   private static readonly one = processWide(() => new BusinessBloc());
-  private readonly db = DatabaseHelper.instance;
-  private list: Business[] = [];
-  private readonly live = new LiveLoad({ tables: ['business'] });
-  private readonly channel = replayChannel<Business[]>();
   /** Every business in creation order; no value before the first load. */
-  readonly businessStream: Observable<Business[]> = this.live.watch(this.channel.stream);
-  readonly businessSink = this.channel.sink;
+  readonly businessStream: Observable<Business[]> = this.listStream;
 
   private constructor() {
+    super(['business']);
     void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
   }
 
@@ -42,18 +38,12 @@ export class BusinessBloc {
     return BusinessBloc.one();
   }
 
-  get businessListValue(): readonly Business[] {
-    return this.list;
+  protected read(): Promise<Business[]> {
+    return this.db.getAllItemSaleBusiness();
   }
 
   getBusiness(): Promise<Business[]> {
-    return this.live.run(
-      () => this.db.getAllItemSaleBusiness(),
-      (list) => {
-        this.list = list;
-        this.businessSink(list);
-      },
-    );
+    return this.load();
   }
 
   /** Stores a new business and its category; the record gets both ids only once they are stored. */

@@ -398,6 +398,6 @@ describe('the summary of a reseller', () => {
     ]);
     expect(summaryTotals(rows)).toEqual({ paidAmount: 50, debt: 10 });
     expect(await firstValueFrom(ItemsSellersBloc.instance.dataStream)).toBe(rows);
-    expect(await ItemsSellersBloc.instance.makeData(999)).toEqual([]);
+    expect(await ItemsSellersBloc.instance.getData(999)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Expense } from '../../../database/models/expense';
 import { FrequentProduct } from '../../../database/models/frequentProduct';
@@ -11,13 +10,13 @@ import {
   renameProduct,
   type NewProductIds,
 } from '../../../database/queries/coffeeShopWrites';
-import { LiveLoad } from '../../liveLoad';
-import { processWide, replayChannel } from '../../stream';
+import { processWide } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /** The answer of a delete dialog that may also remove the expenses generated from investments. */
 // One delete choice for articles and frequent products alike.
 import { DeleteMode } from '../products/productRules';
+import { KeyedList } from '../keyedList';
 export { DeleteMode };
 
 /**
@@ -26,34 +25,25 @@ export { DeleteMode };
  * one transaction that refuses a name the catalogue holds in any letter
  * case; the catalogue follows its table. One per process.
  */
-export class FrequentProductsBloc {
+export class FrequentProductsBloc extends KeyedList<FrequentProduct, number> {
   private static readonly one = processWide(() => new FrequentProductsBloc());
-  private readonly db = DatabaseHelper.instance;
-  private list: FrequentProduct[] = [];
-  /** An overtaken answer (another business, say) is not published. */
-  private readonly live = new LiveLoad({ tables: ['frequentproduct'] });
-  private readonly channel = replayChannel<FrequentProduct[]>();
   /** The products of the business last loaded, in stored order; no value before the first load. */
-  readonly productStream: Observable<FrequentProduct[]> = this.live.watch(this.channel.stream);
+  readonly productStream: Observable<FrequentProduct[]> = this.listStream;
 
-  private constructor() {}
+  private constructor() {
+    super(['frequentproduct']);
+  }
 
   static get instance(): FrequentProductsBloc {
     return FrequentProductsBloc.one();
   }
 
-  get productListValue(): readonly FrequentProduct[] {
-    return this.list;
+  protected read(businessId: number): Promise<FrequentProduct[]> {
+    return this.db.getFrequentProduct(businessId);
   }
 
   getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
-    return this.live.run(
-      () => this.db.getFrequentProduct(businessId),
-      (list) => {
-        this.list = list;
-        this.channel.sink(list);
-      },
-    );
+    return this.load(businessId);
   }
 
   /** Stores a bare product; the record takes its id. */

@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Business } from '../../../database/models/business';
 import type { Seller } from '../../../database/models/seller';
 import { insertRow, updateStoredRow } from '../../../database/rowOps';
 import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
-import { LiveLoad } from '../../liveLoad';
-import { processWide, replayChannel } from '../../stream';
+import { processWide } from '../../stream';
 import { storedId, writeAll } from '../products/productWrites';
+import { KeyedList } from '../keyedList';
 
 const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
 
@@ -16,34 +15,25 @@ const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
  * the books and recounts the sold figures of the articles it collected for,
  * all in one transaction. One per process.
  */
-export class MySellersBloc {
+export class MySellersBloc extends KeyedList<Seller, number> {
   private static readonly one = processWide(() => new MySellersBloc());
-  private readonly db = DatabaseHelper.instance;
-  private sellers: Seller[] = [];
-  private readonly live = new LiveLoad({ tables: ['seller'] });
-  private readonly channel = replayChannel<Seller[]>();
-
   /** The business's resellers in stored order; no value before the first load. */
-  readonly sellerStream: Observable<Seller[]> = this.live.watch(this.channel.stream);
+  readonly sellerStream: Observable<Seller[]> = this.listStream;
 
-  private constructor() {}
+  private constructor() {
+    super(['seller']);
+  }
 
   static get instance(): MySellersBloc {
     return MySellersBloc.one();
   }
 
-  get sellerListValue(): readonly Seller[] {
-    return this.sellers;
+  protected read(businessId: number): Promise<Seller[]> {
+    return this.db.getAllSellers(businessId);
   }
 
   getSellers(businessId: number): Promise<Seller[]> {
-    return this.live.run(
-      () => this.db.getAllSellers(businessId),
-      (sellers) => {
-        this.sellers = sellers;
-        this.channel.sink(sellers);
-      },
-    );
+    return this.load(businessId);
   }
 
   /** Stores a new reseller of the business; the record takes its id. */

@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { GsService } from '../../../database/models/gsService';
 import { RowGoneError } from '../../../database/rowOps';
-import { LiveLoad } from '../../liveLoad';
-import { processWide, replayChannel } from '../../stream';
+import { processWide } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
+import { KeyedList } from '../keyedList';
 
 /** The columns the service form edits: all but the business it belongs to. */
 const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
@@ -14,35 +13,26 @@ const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinT
  * time: the list is replaced on each load), following its table. One per
  * process.
  */
-export class GsServicesBloc {
+export class GsServicesBloc extends KeyedList<GsService, number> {
   private static readonly one = processWide(() => new GsServicesBloc());
-  private readonly db = DatabaseHelper.instance;
-  private list: GsService[] = [];
-  /** An overtaken answer (another business, say) is not published. */
-  private readonly live = new LiveLoad({ tables: ['service', 'coin'] });
-  private readonly channel = replayChannel<GsService[]>();
   /** The services of the business last loaded, in stored order; no value before the first load. */
-  readonly serviceStream: Observable<GsService[]> = this.live.watch(this.channel.stream);
+  readonly serviceStream: Observable<GsService[]> = this.listStream;
 
-  private constructor() {}
+  private constructor() {
+    super(['service', 'coin']);
+  }
 
   static get instance(): GsServicesBloc {
     return GsServicesBloc.one();
   }
 
-  get serviceListValue(): readonly GsService[] {
-    return this.list;
+  protected read(businessId: number): Promise<GsService[]> {
+    return this.db.getGsServices(businessId);
   }
 
   /** The business's services; the answer is this business's even when a later load overtakes it on the stream. */
   getGsServices(businessId: number): Promise<GsService[]> {
-    return this.live.run(
-      () => this.db.getGsServices(businessId),
-      (list) => {
-        this.list = list;
-        this.channel.sink(list);
-      },
-    );
+    return this.load(businessId);
   }
 
   /** Stores a new service of the business; the record takes its id. */
