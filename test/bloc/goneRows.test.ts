@@ -77,7 +77,7 @@ const CASES: Case[] = [
     'item',
     async (f) => {
       const item = await f.item(f.shop, 'Pan');
-      return { id: item.id!, run: () => ItemBloc.instance.renameItem(item, 'Pan de flauta', f.shop.id!) };
+      return { id: item.id!, run: () => ItemBloc.instance.renameItem(item, 'Pan de flauta') };
     },
   ],
   [
@@ -108,7 +108,7 @@ const CASES: Case[] = [
     'service',
     async (f) => {
       const service = await f.service(f.services, 'Corte');
-      return { id: service.id!, run: () => GsServicesBloc.instance.updateService(f.services.id!, service) };
+      return { id: service.id!, run: () => GsServicesBloc.instance.updateService(service) };
     },
   ],
   [
@@ -298,7 +298,7 @@ const CASES: Case[] = [
       });
       return {
         id: f.otherShop.id!,
-        run: () => ExpenseBloc.instance.addExpense(expense, { businessId: f.otherShop.id! }),
+        run: () => ExpenseBloc.instance.addExpense(expense),
       };
     },
   ],

@@ -386,7 +386,7 @@ describe('ExpenseBloc with a business', () => {
       accountId: f.cash.id!,
       businessId: shop,
     });
-    await b.addExpense(e, { businessId: shop });
+    await b.addExpense(e);
     await b.whenLoaded();
     expect(lists.at(-1)!).toHaveLength(60);
     expect(lists.at(-1)![0].id).toBe(e.id);

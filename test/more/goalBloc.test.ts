@@ -173,7 +173,7 @@ describe('the goal list', () => {
     await bloc.updateGoal(g, 'income');
     const amounts = (l: GoalList) => l.goals.map((x) => x.amount);
     await vi.waitFor(() => expect(amounts(lists.seen.at(-1)!)).toEqual([1000, 300, 80]));
-    await bloc.deleteGoal(g, 'income');
+    await bloc.deleteGoal(g);
     await vi.waitFor(() => expect(amounts(lists.seen.at(-1)!)).toEqual([1000, 300]));
 
     for (const bad of [

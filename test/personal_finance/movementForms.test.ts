@@ -376,15 +376,15 @@ describe('clone', () => {
 });
 
 describe('the expense side', () => {
-  it('passes the form business id to every write and reload of the holder', async () => {
+  it("files every new expense under the form's business and reloads that business's month", async () => {
     const calls: unknown[][] = [];
     const bloc: ExpenseWrites = {
-      addExpense: async (e, o) => (calls.push(['add', e.businessId, o]), 1),
-      updateExpense: async (_e, o) => calls.push(['update', o]),
-      deleteExpense: async (_e, b) => calls.push(['delete', b]),
+      addExpense: async (e) => (calls.push(['add', e.businessId]), 1),
+      updateExpense: async () => calls.push(['update']),
+      deleteExpense: async () => calls.push(['delete']),
       getDate: (o) => calls.push(['getDate', o]),
-      addExpenses: async (es, o) => calls.push(['addAll', es.map((e) => e.businessId), o]),
-      editExpense: async (id, _edit, o) => (calls.push(['edit', id, o]), null),
+      addExpenses: async (es) => calls.push(['addAll', es.map((e) => e.businessId)]),
+      editExpense: async (id) => (calls.push(['edit', id]), null),
     };
     const side = expenseSide(bloc, 7);
     await side.add(side.newRecord(values()));
@@ -394,12 +394,12 @@ describe('the expense side', () => {
     await side.addAll([side.newRecord(values()), side.newRecord(values())]);
     await side.edit(1, (e) => e);
     expect(calls).toEqual([
-      ['add', 7, { businessId: 7 }],
-      ['update', { businessId: 7 }],
-      ['delete', 7],
+      ['add', 7],
+      ['update'],
+      ['delete'],
       ['getDate', { businessId: 7 }],
-      ['addAll', [7, 7], { businessId: 7 }],
-      ['edit', 1, { businessId: 7 }],
+      ['addAll', [7, 7]],
+      ['edit', 1],
     ]);
     expect([side.categoryType, side.categoryTabArg, incomeSide(IncomeBloc.instance).categoryTabArg]).toEqual([
       'expense',

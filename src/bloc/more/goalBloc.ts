@@ -217,7 +217,7 @@ export class GoalBloc {
     await this.db.update(goal);
   }
 
-  async deleteGoal(goal: IncomeExpenseGoal, _type: GoalType): Promise<void> {
+  async deleteGoal(goal: IncomeExpenseGoal): Promise<void> {
     await this.db.delete(goal);
   }
 }

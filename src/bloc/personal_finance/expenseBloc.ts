@@ -98,18 +98,17 @@ export class ExpenseBloc {
 
   /**
    * Stores the expense (it takes its new id) and returns the id without
-   * waiting for the reload. `businessId` is the list the caller shows; the
-   * expense's own link is its `businessId` field.
+   * waiting for the reload; its business, if any, is its own `businessId` field.
    */
-  addExpense(expense: Expense, _list: BusinessArg = {}): Promise<number> {
+  addExpense(expense: Expense): Promise<number> {
     return this.db.insert(expense);
   }
 
-  async updateExpense(expense: Expense, _list: BusinessArg = {}): Promise<void> {
+  async updateExpense(expense: Expense): Promise<void> {
     await this.db.update(expense);
   }
 
-  async deleteExpense(expense: Expense, _businessId?: number | null): Promise<void> {
+  async deleteExpense(expense: Expense): Promise<void> {
     await this.db.delete(expense);
   }
 
@@ -117,12 +116,12 @@ export class ExpenseBloc {
    * Changes the stored expense `id` through `edit`, which receives the row as
    * stored with every link, in one transaction; null when the row is gone.
    */
-  editExpense(id: number, edit: (stored: Expense) => Expense, _list: BusinessArg = {}): Promise<Expense | null> {
+  editExpense(id: number, edit: (stored: Expense) => Expense): Promise<Expense | null> {
     return editStoredMovement(this.db, 'expense', id, (row) => Expense.fromMap(row), edit);
   }
 
   /** Stores every expense or none (a clone of N copies); each takes its new id. */
-  async addExpenses(expenses: readonly Expense[], _list: BusinessArg = {}): Promise<void> {
+  async addExpenses(expenses: readonly Expense[]): Promise<void> {
     await insertAllMovements(this.db, expenses);
   }
 

@@ -169,7 +169,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     await bloc.addItemSales(kept, f.custom);
     await bloc.addItemSales(gone, f.custom);
     await bloc.getDate(f.custom);
-    await bloc.deleteItemSale(gone, f.custom);
+    await bloc.deleteItemSale(gone);
     expect((await saleRows()).map((r) => r['_id'])).toEqual([kept.id]);
     expect(await incomesOf(gone.id)).toEqual([]);
     expect(await incomesOf(kept.id)).toHaveLength(1);
@@ -187,7 +187,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     sale.amount = 1000;
     await bloc.updateItemSale(sale, f.custom);
     expect(await saleRows()).toEqual([{ _id: sale.id, itemId: cake.id, quantity: 50, amount: 1000 }]);
-    await bloc.deleteItemSale(sale, f.custom);
+    await bloc.deleteItemSale(sale);
     expect(await everything()).toEqual([[], [], []]);
   });
 
@@ -204,7 +204,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     await bloc.addItemSales(sale, f.custom);
     await vi.waitFor(() => expect(sold.at(-1)).toBe(4));
     await bloc.addItemSales(saleOf(cake, 99), f.custom).catch(() => undefined);
-    await bloc.deleteItemSale(sale, f.custom);
+    await bloc.deleteItemSale(sale);
     await vi.waitFor(() => expect(sold.at(-1)).toBe(0));
     expect(sold).not.toContain(103);
   });
@@ -242,7 +242,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     const run = {
       add: () => bloc.addItemSales(edited, f.custom),
       update: () => bloc.updateItemSale(edited, f.custom),
-      delete: () => bloc.deleteItemSale(edited, f.custom),
+      delete: () => bloc.deleteItemSale(edited),
     }[op];
     const failure = await run().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CustomSaleOperationError);
@@ -260,7 +260,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
       'No se pudo guardar la venta: la venta ya no existe.',
     );
     expect(await db.query('SELECT _id FROM income')).toEqual([]);
-    await expect(bloc.deleteItemSale(saleOf(cake, 1), f.custom)).rejects.toThrow(
+    await expect(bloc.deleteItemSale(saleOf(cake, 1))).rejects.toThrow(
       'No se pudo eliminar la venta: no está registrada.',
     );
   });

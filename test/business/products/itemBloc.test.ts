@@ -131,7 +131,7 @@ describe('deleting an article', () => {
   it('with "Eliminar los gastos asociados" removes the expenses of its investments of every month', async () => {
     const { item, unrelated } = await articleOfTwoMonths();
     expect(await generatedExpenses()).toHaveLength(2);
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item);
     expect(await generatedExpenses()).toEqual([]);
     expect(await count(ctx.db, 'item')).toBe(0);
     expect(await count(ctx.db, 'itemInvestment')).toBe(0);
@@ -143,7 +143,7 @@ describe('deleting an article', () => {
 
   it('without it keeps the expenses in the business expenses', async () => {
     const { item } = await articleOfTwoMonths();
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.OnlyElement, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.OnlyElement, item);
     expect(await count(ctx.db, 'item')).toBe(0);
     expect(await count(ctx.db, 'itemInvestment')).toBe(0);
     expect((await generatedExpenses()).map((e) => [e.amount, e.businessId])).toEqual([
@@ -184,14 +184,14 @@ describe('deleting an article', () => {
           }),
       ),
     );
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item);
     expect(await count(ctx.db, 'expense')).toBe(0);
   });
 
   it('keeps the article and its expenses when the delete fails', async () => {
     const { item } = await articleOfTwoMonths();
     await breakTable(ctx.db, 'item', 'DELETE');
-    await expect(ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item)).rejects.toBeInstanceOf(
+    await expect(ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item)).rejects.toBeInstanceOf(
       BusinessOperationError,
     );
     expect(await generatedExpenses()).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('the article figures', () => {
     };
     for (const inv of bought) await investments.addItemOrProductInvestments(null, inv, item);
     expect(await shown()).toBe(10);
-    for (const inv of bought) await investments.deleteItemInvestment(false, item, inv);
+    for (const inv of bought) await investments.deleteItemInvestment(false, inv);
     expect(await shown()).toBe(0);
   });
 
@@ -229,13 +229,11 @@ describe('the article figures', () => {
     const item = await ctx.f.item(ctx.f.shop, 'Jabón');
     const seller = await ctx.f.seller(ctx.f.shop, 'Ana');
     await ctx.f.delivery(seller, item, 2, day(2025, 1, 1));
-    await ItemBloc.instance.renameItem(item, 'Jabón de olor', ctx.f.shop.id!);
+    await ItemBloc.instance.renameItem(item, 'Jabón de olor');
     expect(item.name).toBe('Jabón de olor');
     expect(await ctx.db.query('SELECT productName FROM SellerHistory')).toEqual([{ productName: 'Jabón de olor' }]);
     await breakTable(ctx.db, 'SellerHistory', 'UPDATE');
-    await expect(ItemBloc.instance.renameItem(item, 'Otro', ctx.f.shop.id!)).rejects.toBeInstanceOf(
-      BusinessOperationError,
-    );
+    await expect(ItemBloc.instance.renameItem(item, 'Otro')).rejects.toBeInstanceOf(BusinessOperationError);
     expect(item.name).toBe('Jabón de olor');
     expect(await ctx.db.query('SELECT name FROM item')).toEqual([{ name: 'Jabón de olor' }]);
   });
@@ -250,7 +248,7 @@ describe('the article figures', () => {
     await ctx.db.run('UPDATE item SET sold = 3 WHERE _id = ?', [item.id!]);
     expect(await ctx.db.query('SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
 
-    await ItemBloc.instance.renameItem(kept, 'Harina', ctx.f.shop.id!);
+    await ItemBloc.instance.renameItem(kept, 'Harina');
     expect(await ctx.db.query('SELECT name, quantity, sold FROM item')).toEqual([
       { name: 'Harina', quantity: 10, sold: 3 },
     ]);

@@ -114,7 +114,7 @@ describe('writing investments with their expense', () => {
     await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
     const inv = purchase(3, 6, day(2025, 2, 1));
     await bloc.addItemOrProductInvestments(paidFromCash(), inv, item);
-    await bloc.deleteItemInvestment(mode, item, inv);
+    await bloc.deleteItemInvestment(mode, inv);
     expect(await count(ctx.db, 'expense')).toBe(left);
     expect(await stored(item)).toBe(5);
   });

@@ -94,7 +94,7 @@ describe('a sale and its one income', () => {
   it('a delete removes the sale and its income and lowers the sold figure', async () => {
     const { item, first } = await articleWithOneSale();
     await ItemSaleBloc.instance.addItemSales(newSale(item, 2, 20), ctx.f.shop, item);
-    await ItemSaleBloc.instance.deleteItemSale(first, ctx.f.shop);
+    await ItemSaleBloc.instance.deleteItemSale(first);
     expect(await count(ctx.db, 'itemSale WHERE _id = ?', [first.id!])).toBe(0);
     expect(await incomesOf(first)).toEqual([]);
     expect(await sold(item)).toBe(2);

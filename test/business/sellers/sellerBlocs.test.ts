@@ -137,9 +137,9 @@ describe('a collection and its one income', () => {
     await history().addSellerHistory(receipt, ana.id!, { business: ctx.f.shop });
     await history().addSellerHistory(giveBack, ana.id!);
     expect(await sold(item)).toBe(5);
-    expect(await history().deleteSellerHistory(giveBack, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(giveBack)).toEqual({ saved: true });
     expect(await sold(item)).toBe(5);
-    expect(await history().deleteSellerHistory(receipt, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(receipt)).toEqual({ saved: true });
     expect(await sold(item)).toBe(2);
     expect(await count(ctx.db, 'income WHERE sellerHistoryId IS NOT NULL')).toBe(0);
   });
@@ -250,7 +250,7 @@ describe('the checks of a movement', () => {
     const moved = draft(delivery);
     Object.assign(moved, { itemId: other.id!, productName: other.name });
     expect(await history().updateSellerHistory(moved, ana.id!)).toEqual(refusedHeld(-4));
-    expect(await history().deleteSellerHistory(delivery, ana.id!)).toEqual(refusedHeld(-4));
+    expect(await history().deleteSellerHistory(delivery)).toEqual(refusedHeld(-4));
     expect(await ctx.db.query('SELECT itemId, quantity FROM SellerHistory WHERE _id = ?', [delivery.id!])).toEqual([
       { itemId: item.id, quantity: 6 },
     ]);
@@ -261,7 +261,7 @@ describe('the checks of a movement', () => {
 
   it('deletes an unsettled delivery and saves a movement of a deleted article without any check', async () => {
     const { item, ana, delivery } = await anaHoldsSix();
-    expect(await history().deleteSellerHistory(delivery, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(delivery)).toEqual({ saved: true });
     await ctx.db.run('DELETE FROM item WHERE _id = ?', [item.id!]);
     const orphan = movement(historyType.receipt, ana, item, 9);
     expect(await history().addSellerHistory(orphan, ana.id!, { business: ctx.f.shop })).toEqual({ saved: true });

@@ -99,8 +99,8 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
       [b.id, 'Corte', f.services.id],
     ]);
     b.name = 'Tinte';
-    await bloc.updateService(f.services.id!, b);
-    await bloc.deleteService(f.services.id!, a);
+    await bloc.updateService(b);
+    await bloc.deleteService(a);
     await settle();
     expect((await firstValueFrom(bloc.serviceStream)).map((s) => s.name)).toEqual(['Tinte']);
   });
@@ -128,7 +128,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
     const s = corte();
     await GsServicesBloc.instance.addService(f.services.id!, s);
     await db.delete(s);
-    await expect(GsServicesBloc.instance.updateService(f.services.id!, s)).rejects.toThrow(
+    await expect(GsServicesBloc.instance.updateService(s)).rejects.toThrow(
       'No se pudo guardar el servicio: ya no existe.',
     );
   });
@@ -145,7 +145,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
       date: day(2024, 3, 1),
     });
     await ServiceSaleBloc.instance.addServiceSales(sale, f.services);
-    await GsServicesBloc.instance.deleteService(f.services.id!, s);
+    await GsServicesBloc.instance.deleteService(s);
     expect(await db.query('SELECT serviceName FROM serviceSale')).toEqual([{ serviceName: 'Corte' }]);
     expect(await db.query('SELECT amount FROM income WHERE serviceSaleId = ?', [sale.id!])).toEqual([{ amount: 5 }]);
   });

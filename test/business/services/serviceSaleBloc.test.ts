@@ -96,7 +96,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     sale.amount = 100;
     await bloc.updateServiceSale(sale, f.services);
     expect(await figures()).toEqual([100, 100]);
-    await bloc.deleteServiceSale(sale, f.services);
+    await bloc.deleteServiceSale(sale);
     expect(await figures()).toEqual([0, 0]);
   });
 
@@ -123,7 +123,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     const gone = await newSale();
     await bloc.addServiceSales(kept, f.services);
     await bloc.addServiceSales(gone, f.services);
-    await bloc.deleteServiceSale(gone, f.services);
+    await bloc.deleteServiceSale(gone);
     expect((await saleRows()).map((r) => r['_id'])).toEqual([kept.id]);
     expect(await incomesOf(gone.id)).toEqual([]);
     expect(await incomesOf(kept.id)).toHaveLength(1);
@@ -158,7 +158,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     const run = {
       add: () => bloc.addServiceSales(edited, f.services),
       update: () => bloc.updateServiceSale(edited, f.services),
-      delete: () => bloc.deleteServiceSale(edited, f.services),
+      delete: () => bloc.deleteServiceSale(edited),
     }[op];
     const failure = await run().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceOperationError);
@@ -183,7 +183,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     await expect(bloc.addServiceSales(sale, f.services)).rejects.toThrow(
       'No se pudo guardar la venta: el negocio ya no existe.',
     );
-    await expect(bloc.deleteServiceSale(new GsServiceSale(), f.services)).rejects.toThrow(ServiceOperationError);
+    await expect(bloc.deleteServiceSale(new GsServiceSale())).rejects.toThrow(ServiceOperationError);
   });
 });
 

@@ -91,7 +91,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   }
 
   /** Deletes the sale and its income and recounts its article without it. */
-  async deleteItemSale(sale: CustomizedItemSale, _business: Business): Promise<void> {
+  async deleteItemSale(sale: CustomizedItemSale): Promise<void> {
     const id = sale.id;
     if (id === undefined || id === null) {
       throw new CustomSaleOperationError('No se pudo eliminar la venta: no está registrada.');

@@ -123,7 +123,7 @@ export class ItemBloc {
    * Renames the article (in its reseller movements too); nothing else of its
    * row is written. The record takes the new name only once it is stored.
    */
-  async renameItem(item: Item, name: string, _businessId: number): Promise<Item> {
+  async renameItem(item: Item, name: string): Promise<Item> {
     storedId(item.id, 'El producto no está registrado.');
     const renamed = itemDraftOf(item);
     renamed.name = name;
@@ -137,7 +137,7 @@ export class ItemBloc {
    * also every expense its investments generated, of every month, in the
    * same transaction. Its sales, their incomes and its reseller movements stay.
    */
-  async deleteItem(_businessId: number, mode: DeleteMode, item: Item): Promise<void> {
+  async deleteItem(mode: DeleteMode, item: Item): Promise<void> {
     const id = storedId(item.id, 'El producto no está registrado.');
     const expensesToo = mode === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar el producto.', (tx) => writes.deleteItem(tx, id, expensesToo));

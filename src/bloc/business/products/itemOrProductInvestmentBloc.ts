@@ -112,12 +112,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   }
 
   /** Deletes the investment and, when asked, the expense it generated. */
-  async deleteItemInvestment(
-    expensesToo: boolean | DeleteMode,
-    _item: Item | null | undefined,
-    investment: ProductOrItemInvestment,
-    _product?: FrequentProduct | null,
-  ): Promise<void> {
+  async deleteItemInvestment(expensesToo: boolean | DeleteMode, investment: ProductOrItemInvestment): Promise<void> {
     storedId(investment.id, 'La inversión no está registrada.');
     const withExpenses = expensesToo === true || expensesToo === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar la inversión.', (tx) =>

@@ -92,7 +92,7 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   }
 
   /** Deletes the sale and its income; the article's sold figure drops by the sale. */
-  async deleteItemSale(sale: ItemSale, _business: Business): Promise<void> {
+  async deleteItemSale(sale: ItemSale): Promise<void> {
     storedId(sale.id, 'La venta no está registrada.');
     await writeAll(this.db, 'No se pudo eliminar la venta.', (tx) => writes.deleteSale(tx, sale));
   }

@@ -89,7 +89,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
    * Deletes the movement with its income; the article's sold figure follows.
    * A delivery the reseller already settled in part is refused.
    */
-  async deleteSellerHistory(history: SellerHistory, _sellerId: number): Promise<MovementOutcome> {
+  async deleteSellerHistory(history: SellerHistory): Promise<MovementOutcome> {
     const id = storedId(history.id, 'El movimiento no está registrado.');
     return this.write('No se pudo eliminar el movimiento', (tx) => deleteMovement(tx, id));
   }

@@ -51,7 +51,7 @@ export class GsServicesBloc extends KeyedList<GsService, number> {
   }
 
   /** Writes what the service form edits; the service stays in its business. */
-  async updateService(_businessId: number, service: GsService): Promise<void> {
+  async updateService(service: GsService): Promise<void> {
     refuseInvalid(service);
     try {
       await this.db.update(service, SERVICE_FORM_COLUMNS);
@@ -64,7 +64,7 @@ export class GsServicesBloc extends KeyedList<GsService, number> {
   }
 
   /** Deletes the service; its past sales keep their copy of its name and their incomes. */
-  async deleteService(_businessId: number, service: GsService): Promise<void> {
+  async deleteService(service: GsService): Promise<void> {
     try {
       await this.db.delete(service);
     } catch (e) {

@@ -73,7 +73,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   }
 
   /** Deletes the sale and its income. */
-  async deleteServiceSale(sale: GsServiceSale, _business: Business): Promise<void> {
+  async deleteServiceSale(sale: GsServiceSale): Promise<void> {
     const id = sale.id;
     if (id === undefined || id === null) {
       throw new ServiceOperationError('No se pudo eliminar la venta: no está registrada.');

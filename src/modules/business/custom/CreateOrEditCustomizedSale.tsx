@@ -147,7 +147,7 @@ function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomize
     if (!sale) return;
     void submit.run(
       async () => {
-        await CustomizedItemSaleBloc.instance.deleteItemSale(sale, business);
+        await CustomizedItemSaleBloc.instance.deleteItemSale(sale);
         close();
       },
       { once: true, failed: (e) => reportSaveFailure(failureText(e, 'No se pudo eliminar la venta.'), e) },

@@ -83,7 +83,7 @@ export function CreateOrEditSale() {
     if (!sale || !business) return;
     void submit.run(
       async () => {
-        await ItemSaleBloc.instance.deleteItemSale(sale, business);
+        await ItemSaleBloc.instance.deleteItemSale(sale);
         close();
       },
       { failed: saveFailed },

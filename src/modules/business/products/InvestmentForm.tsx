@@ -74,7 +74,7 @@ export function InvestmentForm({
     if (mode === null || !investment) return;
     void submit.run(
       async () => {
-        await bloc.deleteItemInvestment(mode, item, investment, product);
+        await bloc.deleteItemInvestment(mode, investment);
         close();
       },
       { failed: saveFailed },

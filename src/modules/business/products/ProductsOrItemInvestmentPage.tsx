@@ -61,7 +61,7 @@ export function ProductsOrItemInvestmentPage({
     if (newName === null || businessId === undefined) return setDialog(null);
     setBusy(true);
     try {
-      if (item) await ItemBloc.instance.renameItem(item, newName, businessId);
+      if (item) await ItemBloc.instance.renameItem(item, newName);
       else if (product) await FrequentProductsBloc.instance.renameProduct(product, newName);
       setName(newName);
       setDialog(null);
@@ -76,7 +76,7 @@ export function ProductsOrItemInvestmentPage({
     setDialog(null);
     if (mode === null || businessId === undefined) return;
     try {
-      if (item) await ItemBloc.instance.deleteItem(businessId, mode, item);
+      if (item) await ItemBloc.instance.deleteItem(mode, item);
       else if (product) await FrequentProductsBloc.instance.deleteProduct(mode, product);
       onBack();
     } catch (e) {

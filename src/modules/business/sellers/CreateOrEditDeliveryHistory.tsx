@@ -56,7 +56,6 @@ export function CreateOrEditDeliveryHistory() {
       form={form}
       titles={['Registrar entrega', 'Editar entrega']}
       binLabel="Eliminar entrega"
-      sellerId={args?.sellerId ?? -1}
       onSubmit={accept}
     >
       <MovementBaseFields

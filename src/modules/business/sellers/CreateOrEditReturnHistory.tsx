@@ -87,7 +87,6 @@ export function CreateOrEditReturnHistory() {
       form={form}
       titles={['Registrar recogida', 'Editar recogida']}
       binLabel="Eliminar recogida"
-      sellerId={seller?.id ?? -1}
       onSubmit={accept}
     >
       <Tabs value={tab} onChange={(_e, t: number) => showTab(t)} variant="fullWidth">

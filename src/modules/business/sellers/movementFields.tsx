@@ -52,7 +52,7 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
       stored ? bloc.updateSellerHistory(draft, sellerId, options) : bloc.addSellerHistory(draft, sellerId, options),
     );
 
-  const dialogs = (sellerId: number) => (
+  const dialogs = () => (
     <>
       <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
       <DeleteQuestionDialog
@@ -62,7 +62,7 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
         onNo={() => setAskDelete(false)}
         onYes={() => {
           setAskDelete(false);
-          if (stored) write(() => bloc.deleteSellerHistory(stored, sellerId));
+          if (stored) write(() => bloc.deleteSellerHistory(stored));
         }}
       />
     </>
@@ -84,7 +84,6 @@ export function MovementFormScreen({
   form,
   titles,
   binLabel,
-  sellerId,
   onSubmit,
   children,
 }: {
@@ -92,7 +91,6 @@ export function MovementFormScreen({
   /** The title to record one, and to edit one. */
   titles: [string, string];
   binLabel: string;
-  sellerId: number;
   onSubmit: () => void;
   children: ReactNode;
 }) {
@@ -104,7 +102,7 @@ export function MovementFormScreen({
       onSubmit={onSubmit}
       busy={form.submit.busy}
       bodySx={{ gap: 2 }}
-      dialogs={form.dialogs(sellerId)}
+      dialogs={form.dialogs()}
     >
       {children}
     </FormScreen>

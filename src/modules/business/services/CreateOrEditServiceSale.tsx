@@ -135,7 +135,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const deleteSale = () => {
     void submit.run(
       async () => {
-        await saleBloc.deleteServiceSale(sale, business);
+        await saleBloc.deleteServiceSale(sale);
         close();
       },
       { once: true, failed: reportServiceFailure('No se pudo eliminar la venta.') },

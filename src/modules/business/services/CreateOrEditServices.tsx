@@ -101,7 +101,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
     const businessId = business.id!;
     void submit.run(
       async () => {
-        if (editing) await bloc.updateService(businessId, record);
+        if (editing) await bloc.updateService(record);
         else await bloc.addService(businessId, record);
         close(record);
       },
@@ -112,7 +112,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const deleteService = () => {
     void submit.run(
       async () => {
-        await bloc.deleteService(business.id!, service);
+        await bloc.deleteService(service);
         close();
       },
       { once: true, failed: reportServiceFailure('No se pudo eliminar el servicio.') },

@@ -107,7 +107,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
           coin={coin}
           deleteColor={type === 'income' ? (light ? argbToCss(mainColor) : '#fff') : undefined}
           onSave={save(editing)}
-          onDelete={editing.goal.id ? () => bloc.deleteGoal(editing.goal, type) : undefined}
+          onDelete={editing.goal.id ? () => bloc.deleteGoal(editing.goal) : undefined}
           onClose={() => setEditing(null)}
         />
       )}
