@@ -196,10 +196,10 @@ describe.each(KINDS)('$kind holder: year, paging, totals and search', (k) => {
     expect((await firstValueFrom(bloc.listStream)).every((d) => /an/i.test(d.title!))).toBe(true);
     expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 67]);
 
-    // So does the year change, and the totals asked for alone.
+    // So does the year change, with its totals.
     await bloc.changeDate(-1);
     expect((await firstValueFrom(bloc.listStream)).map((d) => d.title)).toEqual(['JUAN']);
-    expect(await bloc.loadTotals()).toEqual([0, 10]);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 10]);
 
     bloc.setSearch('');
     await bloc.loadDebts();

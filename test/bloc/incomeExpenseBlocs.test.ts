@@ -425,11 +425,9 @@ describe('link lookups', () => {
       { account: f.cash, category: CAT.PDEBT, amount: 10, date: day(2024, 3, 2) },
       { debthistoryId: paid.id! },
     );
-    const incomes = IncomeBloc.instance;
-    const expenses = ExpenseBloc.instance;
-    expect(await incomes.getIncomeByAccountPayable(owed.id!)).toBe(loan.id);
-    expect(await incomes.getIncomeByDebtHistory(collected.id!)).toBe(-1);
-    expect(await expenses.getExpenseByDebtHistory(paid.id!)).toBe(payment.id);
-    expect(await expenses.getExpenseByAccountReceivable(lent.id!)).toBe(-1);
+    expect(await f.db.getIncomeByAccountPayable(owed.id!)).toBe(loan.id);
+    expect(await f.db.getIncomeByDebtHistory(collected.id!)).toBe(-1);
+    expect(await f.db.getExpenseByDebtHistory(paid.id!)).toBe(payment.id);
+    expect(await f.db.getExpenseByAccountReceivable(lent.id!)).toBe(-1);
   });
 });

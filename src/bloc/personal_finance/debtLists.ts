@@ -136,11 +136,6 @@ export abstract class DebtLists<D extends DebtRecord> {
     return this.pages.nextPage(this.searchText);
   }
 
-  /** [paid, total] of the year's (filtered) debts, in the main currency. */
-  loadTotals(): Promise<[number, number]> {
-    return this.pages.loadTotal(this.searchText);
-  }
-
   /** What was paid on the debt, in its currency, two decimals; nothing is pushed. */
   async getTotalPay(debt: D): Promise<number> {
     return roundTwo((await this.kind.paidOnDebt(this.db, debt)) ?? 0);

@@ -125,16 +125,6 @@ export class ExpenseBloc {
     await insertAllMovements(this.db, expenses);
   }
 
-  /** The expense that booked the money lent on a debt owed to the user, or -1. */
-  getExpenseByAccountReceivable(accountReceivableId: number): Promise<number> {
-    return this.db.getExpenseByAccountReceivable(accountReceivableId);
-  }
-
-  /** The expense that booked a payment of an owed debt, or -1. */
-  getExpenseByDebtHistory(debtHistoryId: number): Promise<number> {
-    return this.db.getExpenseByDebtHistory(debtHistoryId);
-  }
-
   private startFullLoad(businessId: BusinessKey): Promise<void> {
     return this.getExpenses({ businessId }).then(() => undefined, logError('No se pudieron cargar los gastos'));
   }

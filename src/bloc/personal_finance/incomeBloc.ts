@@ -105,16 +105,6 @@ export class IncomeBloc {
     await insertAllMovements(this.db, incomes);
   }
 
-  /** The income that booked the loan of an owed debt, or -1. */
-  getIncomeByAccountPayable(accountPayableId: number): Promise<number> {
-    return this.db.getIncomeByAccountPayable(accountPayableId);
-  }
-
-  /** The income that booked a collection of a debt owed to the user, or -1. */
-  getIncomeByDebtHistory(debtHistoryId: number): Promise<number> {
-    return this.db.getIncomeByDebtHistory(debtHistoryId);
-  }
-
   private startFullLoad(): Promise<void> {
     return this.getIncomes().then(() => undefined, logError('No se pudieron cargar los ingresos'));
   }

@@ -4,6 +4,7 @@ import { CoffeeOperationError } from '../../../src/bloc/business/coffee/closingR
 import { DailyClosingBloc } from '../../../src/bloc/business/coffee/dailyClosingBloc';
 import { DailyClosingProductManyToManyBloc } from '../../../src/bloc/business/coffee/dailyClosingProductManyToManyBloc';
 import { FrequentProductsBloc } from '../../../src/bloc/business/coffee/frequentProductsBloc';
+import { hasOpenClosing } from '../../../src/bloc/business/managementPage';
 import { resetBlocs } from '../../../src/bloc/stream';
 import type { DatabaseHelper } from '../../../src/database/databaseHelper';
 import type { DailyClosing } from '../../../src/database/models/dailyClosing';
@@ -91,7 +92,7 @@ describe('opening a closing', () => {
         coinId: null,
       },
     ]);
-    expect(await closings.hasOpenClosing(f.cafe)).toBe(true);
+    expect(hasOpenClosing(await db.getUnarchivedClosing(f.cafe))).toBe(true);
   });
 
   it('refuses a second open closing of the same business, writing nothing', async () => {
@@ -189,7 +190,7 @@ describe('archiving a closing', () => {
     expect(row).toMatchObject({ date: '2026-12-07', accountId: f.dollars.id, isArchived: 1 });
     expect(row['amount']).toBeCloseTo(3.1, 10);
     expect(closing).toMatchObject({ isArchived: true, accountId: f.dollars.id, coinTitle: 'USD' });
-    expect(await closings.hasOpenClosing(f.cafe)).toBe(false);
+    expect(hasOpenClosing(await db.getUnarchivedClosing(f.cafe))).toBe(false);
   });
 
   it('a closing of blank lines archives with an income of 0', async () => {

@@ -86,12 +86,9 @@ describe('FrequentProductsBloc creates a product with its first investment', () 
     await expect(
       bloc.createProduct(new FrequentProduct({ name: 'cafe', businessId: f.cafe.id! }), firstInvestment()),
     ).rejects.toThrow(new CoffeeOperationError('Este producto ya existe'));
-    await expect(bloc.addProduct(new FrequentProduct({ name: 'CAFE', businessId: f.cafe.id! }))).rejects.toThrow(
-      'Este producto ya existe',
-    );
     expect(await count('FrequentProduct')).toBe(1);
     expect(await count('itemInvestment')).toBe(0);
-    await bloc.addProduct(new FrequentProduct({ name: 'cafe', businessId: f.shop.id! }));
+    await bloc.createProduct(new FrequentProduct({ name: 'cafe', businessId: f.shop.id! }), firstInvestment());
     expect(await count('FrequentProduct')).toBe(2);
   });
 });

@@ -12,7 +12,6 @@ import {
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, storedBusiness } from '../businessMonthList';
-import { hasOpenClosing } from '../managementPage';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { exportClosing, offerClosing } from '../../../reports/closingReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
@@ -57,16 +56,6 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   }
 
   // ---- the open closing ----
-
-  /** The business's open closing, or null: what the management page's red dot and "Cierre diario" read. */
-  getUnarchivedClosing(business: Business): Promise<DailyClosing | null> {
-    return this.db.getUnarchivedClosing(business);
-  }
-
-  /** Whether "Cierre diario" carries the red dot. */
-  async hasOpenClosing(business: Business): Promise<boolean> {
-    return hasOpenClosing(await this.getUnarchivedClosing(business));
-  }
 
   /**
    * Opens a new closing of the business dated `date` (today), with one

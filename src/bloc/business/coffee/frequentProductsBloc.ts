@@ -5,7 +5,6 @@ import { FrequentProduct } from '../../../database/models/frequentProduct';
 import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import {
   deleteProductRows,
-  insertProduct,
   insertProductWithInvestment,
   renameProduct,
   type NewProductIds,
@@ -44,13 +43,6 @@ export class FrequentProductsBloc extends KeyedList<FrequentProduct, number> {
 
   getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
     return this.load(businessId);
-  }
-
-  /** Stores a bare product; the record takes its id. */
-  async addProduct(product: FrequentProduct): Promise<number> {
-    const id = await this.write('No se pudo guardar el producto', (tx) => insertProduct(tx, product));
-    product.id = id;
-    return id;
   }
 
   /**
