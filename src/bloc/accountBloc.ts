@@ -6,6 +6,7 @@ import type { Income } from '../database/models/income';
 import { insertRow, updateRow } from '../database/rowOps';
 import { LiveLoad } from './liveLoad';
 import { behaviorChannel, processWide, replayChannel } from './stream';
+import { ACCOUNT_TABLES, MONEY_TABLES } from './tables';
 
 /** Type codes of the program-managed categories that carry an account's money. */
 export const OPENING_CATEGORY = 'AINIT';
@@ -21,8 +22,8 @@ export class AccountBloc {
   private date: Date | undefined = new Date();
   private pattern: string | undefined;
   /** Forms and the transfer read the list as it is: it follows the accounts with no screen watching. */
-  private readonly list = new LiveLoad({ tables: ['account', 'coin'], eager: true });
-  private readonly balances = new LiveLoad({ tables: ['income', 'expense', 'account', 'coin'] });
+  private readonly list = new LiveLoad({ tables: ACCOUNT_TABLES, eager: true });
+  private readonly balances = new LiveLoad({ tables: MONEY_TABLES });
   private readonly channel = replayChannel<Account[]>();
   readonly accountStream: Observable<Account[]> = this.list.watch(this.channel.stream);
   readonly accountSink = this.channel.sink;

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
-import type { Category } from '../database/models/category';
+import { Category } from '../database/models/category';
 import { LiveLoad } from './liveLoad';
 import { processWide, replayChannel } from './stream';
 
@@ -13,9 +13,9 @@ export class CategoryBloc {
   private readonly db = DatabaseHelper.instance;
   categoryMap = new Map<string, Category>();
   /** A form reopened quickly reloads over itself: an overtaken answer is not published. */
-  private readonly list = new LiveLoad({ tables: ['category'] });
+  private readonly list = new LiveLoad({ tables: [Category.table] });
   /** The map is read as it is by the writes that look a category up: it follows the table unwatched. */
-  private readonly map = new LiveLoad({ tables: ['category'], eager: true });
+  private readonly map = new LiveLoad({ tables: [Category.table], eager: true });
   private readonly channel = replayChannel<Category[] | null>();
   /** The list, or null after `clear` (listeners show their waiting state). */
   readonly categoryListStream: Observable<Category[] | null> = this.list.watch(this.channel.stream);

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
-import type { Coin } from '../database/models/coin';
+import { Coin } from '../database/models/coin';
 import { Preference } from '../preference/preference';
 import { setCurrencySource } from '../util/currencySource';
 import { YA_EXISTE_MONEDA } from '../util/coinRules';
@@ -31,7 +31,7 @@ export class CoinBloc {
    * no screen watching; rates typed digit by digit reload over each other and
    * only the newest list is kept.
    */
-  private readonly live = new LiveLoad({ tables: ['coin'], eager: true });
+  private readonly live = new LiveLoad({ tables: [Coin.table], eager: true });
   readonly coinListStream: Observable<Coin[]> = this.live.watch(this.coinList.stream);
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;

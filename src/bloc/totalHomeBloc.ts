@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../database/databaseHelper';
-import type { Coin } from '../database/models/coin';
+import { Coin } from '../database/models/coin';
 import { Expense } from '../database/models/expense';
 import { Income } from '../database/models/income';
 import { Preference } from '../preference/preference';
@@ -8,6 +8,7 @@ import { convertMaptoTotal } from '../util/convertMap';
 import { convertingWith, fixedCurrencySource } from '../util/currencySource';
 import { LiveLoad } from './liveLoad';
 import { behaviorChannel, processWide, replayChannel } from './stream';
+import { MOVEMENT_TABLES } from './tables';
 
 /** The head's figures of one currency page: what `getTotal` read for `coin`. */
 export interface HomeTotals {
@@ -26,9 +27,6 @@ interface TotalsRead {
   expenseAllTime: number;
 }
 
-/** What the totals read: the movements, their accounts and currencies, and the categories they leave out. */
-const TOTAL_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
-
 /** The home screen's totals for the chosen period, and its currency list. */
 export class TotalHomeBloc {
   private static readonly one = processWide(() => new TotalHomeBloc());
@@ -45,8 +43,8 @@ export class TotalHomeBloc {
   date: Date | undefined = new Date();
   format = '';
 
-  private readonly totals = new LiveLoad({ tables: TOTAL_TABLES });
-  private readonly coinLoad = new LiveLoad({ tables: ['coin'] });
+  private readonly totals = new LiveLoad({ tables: MOVEMENT_TABLES });
+  private readonly coinLoad = new LiveLoad({ tables: [Coin.table] });
   private readonly account = replayChannel<number>();
   private readonly accountEspecial = replayChannel<number>();
   private readonly head = replayChannel<HomeTotals>();

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Business } from '../../database/models/business';
+import { Business } from '../../database/models/business';
 import {
   deleteBusinessAndCategory,
   insertBusinessAndCategory,
@@ -30,7 +30,7 @@ export class BusinessBloc extends KeyedList<Business> {
   readonly businessStream: Observable<Business[]> = this.listStream;
 
   private constructor() {
-    super(['business']);
+    super([Business.table]);
     void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
   }
 

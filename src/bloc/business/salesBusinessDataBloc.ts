@@ -6,9 +6,8 @@ import type { BusinessData } from '../../database/queries/businessQueries';
 export type { BusinessData };
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel, type Channel } from '../stream';
-
-/** What a business's totals read: its movements, their accounts' currencies and the rates. */
-const TOTALS_TABLES = ['income', 'expense', 'account', 'coin'];
+import { MONEY_TABLES } from '../tables';
+import { Business } from '../../database/models/business';
 
 export const NO_BUSINESS_DATA_MESSAGE = 'No de encontró la información';
 
@@ -26,7 +25,7 @@ export const profitOf = (totals: BusinessData): number => totals.totalIncome - t
 /** The totals of one business: the latest map replayed to every new listener. */
 export class BusinessDataBlocNode {
   /** The business's load, repeated while its streams are listened to and one of its tables changes. */
-  readonly live = new LiveLoad({ tables: TOTALS_TABLES });
+  readonly live = new LiveLoad({ tables: MONEY_TABLES });
   private readonly data: Channel<BusinessData> = replayChannel<BusinessData>();
   readonly dataStream: Observable<BusinessData> = this.live.watch(this.data.stream);
   readonly dataSink = this.data.sink;
@@ -53,7 +52,7 @@ export class SalesBusinessDataBloc {
    * The businesses that still exist: the figures of one deleted (here or by
    * a restored backup) leave the sum even when no screen shows its card.
    */
-  private readonly stored = new LiveLoad({ tables: ['business'], eager: true });
+  private readonly stored = new LiveLoad({ tables: [Business.table], eager: true });
   readonly businessTotalProfitsStream: Observable<number> = this.stored.watch(this.total.stream);
 
   private constructor() {

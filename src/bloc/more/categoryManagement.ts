@@ -101,7 +101,7 @@ export type CategorySaveResult = { ok: true; id: number } | { ok: false; error: 
 export class CategoryKindBloc {
   private readonly db = DatabaseHelper.instance;
   private categories: Category[] = [];
-  private readonly live = new LiveLoad({ tables: ['category'] });
+  private readonly live = new LiveLoad({ tables: [Category.table] });
   private readonly channel = replayChannel<Category[]>();
   readonly categoryListStream: Observable<Category[]> = this.live.watch(this.channel.stream);
 

@@ -16,6 +16,7 @@ import { parseFieldNumber } from '../../util/validators';
 import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../util/validationTexts';
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 export type GoalType = 'income' | 'expense';
 export type GoalPattern = 'MMMM yyyy' | 'yyyy';
@@ -72,7 +73,7 @@ export interface GoalList {
 export const goalOf = (fields: Partial<IncomeExpenseGoalFields>): IncomeExpenseGoal => new IncomeExpenseGoal(fields);
 
 /** Goals, the movements they measure, the categories they name, and what conversions read. */
-const GOAL_TABLES = ['income_expense_goal', 'income', 'expense', 'category', 'account', 'coin'];
+const GOAL_TABLES = [IncomeExpenseGoal.table, ...MOVEMENT_TABLES];
 
 const recordOf = (type: GoalType) => (type === 'income' ? new Income() : new Expense());
 

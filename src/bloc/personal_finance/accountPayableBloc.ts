@@ -4,7 +4,7 @@ import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
 const PAYABLE: DebtKind<AccountPayable> = {
-  table: 'accountpayable',
+  table: AccountPayable.table,
   link: 'accountpayableId',
   blank: () => new AccountPayable(),
   list: (db, options) => db.getAccountPayableList(options),

@@ -4,7 +4,7 @@ import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
 const RECEIVABLE: DebtKind<AccountReceivable> = {
-  table: 'accountreceivable',
+  table: AccountReceivable.table,
   link: 'accountreceivableId',
   blank: () => new AccountReceivable(),
   list: (db, options) => db.getAccountReceivableList(options),

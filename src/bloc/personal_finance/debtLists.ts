@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import { DebtState, type DebtRecord } from '../../database/models/accountPayable';
-import type { DebtHistory } from '../../database/models/debtHistory';
+import { DebtHistory } from '../../database/models/debtHistory';
 import type { DebtListOptions } from '../../database/queries/debtQueries';
 import type { DebtTable } from '../../database/queries/personalQueryParts';
 import { roundTwo } from '../../util/cents';
@@ -9,6 +9,7 @@ import { LiveLoad } from '../liveLoad';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
 import type { MovementTable } from './debtRules';
+import { bookedTables } from '../tables';
 
 /** How one kind of debt is stored and booked; the rest of the holder is the same for both. */
 export interface DebtKind<D extends DebtRecord> {
@@ -32,8 +33,8 @@ export interface DebtKind<D extends DebtRecord> {
   findPaymentMovement(db: DatabaseHelper, debtHistoryId: number): Promise<number>;
 }
 
-/** What a debt's payments read: the payments with their debts, accounts, currencies and categories. */
-const PAYMENT_TABLES = ['debthistory', 'account', 'coin', 'category'];
+/** What a debt's payments read: the payments with their accounts, currencies and categories. */
+const PAYMENT_TABLES = bookedTables(DebtHistory);
 
 /**
  * The lists of one kind of debt: the debts of a year (60 at a time,

@@ -4,6 +4,7 @@ import { Expense } from '../../database/models/expense';
 import { PeriodPager } from '../periodPager';
 import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
+import { bookedTables } from '../tables';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
 export type BusinessKey = number | null | undefined;
@@ -14,9 +15,6 @@ export interface BusinessArg {
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 const given = (id: BusinessKey): id is number => id !== undefined && id !== null;
-
-/** The expenses with their account, currency and category. */
-const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
 
 /**
  * The expenses of the selected month, 60 rows at a time, and their total in
@@ -47,7 +45,7 @@ export class ExpenseBloc {
     publishRows: (rows) => this.expenseSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
-    tables: MOVEMENT_TABLES,
+    tables: bookedTables(Expense),
   });
 
   readonly expenseStream: Observable<Expense[]> = this.pages.watch(this.list.stream);

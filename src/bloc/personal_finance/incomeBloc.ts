@@ -4,11 +4,9 @@ import { Income } from '../../database/models/income';
 import { PeriodPager } from '../periodPager';
 import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
+import { bookedTables } from '../tables';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
-
-/** The incomes with their account, currency and category. */
-const MOVEMENT_TABLES = ['income', 'account', 'coin', 'category'];
 
 /**
  * The incomes of the selected month shown by the personal income list, 60
@@ -36,7 +34,7 @@ export class IncomeBloc {
     publishRows: (rows) => this.incomeSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
-    tables: MOVEMENT_TABLES,
+    tables: bookedTables(Income),
   });
 
   readonly incomeStream: Observable<Income[]> = this.pages.watch(this.list.stream);

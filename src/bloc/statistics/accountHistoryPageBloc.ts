@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Account } from '../../database/models/account';
+import { Account } from '../../database/models/account';
 import type { Category } from '../../database/models/category';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
+import { Expense } from '../../database/models/expense';
+import { Income } from '../../database/models/income';
 import type { AccountTotalOptions } from '../../database/queries/accountQueries';
 import { LiveLoad } from '../liveLoad';
 import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
+import { ACCOUNT_TABLES, MOVEMENT_TABLES } from '../tables';
 
 /** One row of an account's history: money in or money out. */
 export type AccountHistoryRow = Income | Expense;
@@ -66,8 +66,8 @@ export class AccountHistoryPageBloc {
   private readonly month = new LiveLoad({ tables: MOVEMENT_TABLES });
   /** Only the loads that recompute the categories offered (no filter) run here: a filtered one does not overtake them. */
   private readonly offered = new LiveLoad({ tables: [] });
-  private readonly accountLoad = new LiveLoad({ tables: ['account', 'coin'] });
-  private readonly allTime = new LiveLoad({ tables: ['income', 'expense', 'account'] });
+  private readonly accountLoad = new LiveLoad({ tables: ACCOUNT_TABLES });
+  private readonly allTime = new LiveLoad({ tables: [Income.table, Expense.table, Account.table] });
 
   private readonly historyChannel = replayChannel<AccountHistoryRow[]>();
   private readonly totalChannel = replayChannel<number>();

@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { processWide, replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 /**
  * Each account's balance of the current year and its running balance month

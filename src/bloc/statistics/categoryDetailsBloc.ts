@@ -5,8 +5,8 @@ import { Income } from '../../database/models/income';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { StatisticsPeriod } from './statisticsPeriod';
+import { MOVEMENT_TABLES } from '../tables';
 
 /** What one load reads: the categories' title and the period's pattern, fixed when the load starts. */
 interface DetailsFilter {

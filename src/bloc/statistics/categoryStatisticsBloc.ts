@@ -4,9 +4,9 @@ import { Expense } from '../../database/models/expense';
 import { Income } from '../../database/models/income';
 import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { replayChannel } from '../stream';
 import { StatisticsPeriod } from './statisticsPeriod';
+import { MOVEMENT_TABLES } from '../tables';
 
 const logError = (e: unknown) => console.error('No se pudieron cargar las estadísticas por categoría', e);
 

@@ -6,9 +6,9 @@ import type { DataLine } from '../../database/models/valueRecords';
 import { changeYear } from '../../util/dateHelpers';
 import { LiveLoad } from '../liveLoad';
 import { replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 /** What the figures read: the movements with their accounts, currencies and categories. */
-export const MOVEMENT_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
 
 /** A year's figures, with the date they were read for, so a page never shows one year's figures under another. */
 export interface GeneralYear<V> {

@@ -15,6 +15,7 @@ import { BusinessMonthList, storedBusiness } from '../businessMonthList';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { exportClosing, offerClosing } from '../../../reports/closingReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /**
  * A coffee shop's daily closings: the archived closings of one month, 60 at
@@ -28,7 +29,7 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   private static readonly one = processWide(() => new DailyClosingBloc());
 
   private constructor() {
-    super('No se pudieron cargar los cierres', ['dailyclosing', 'account', 'coin']);
+    super('No se pudieron cargar los cierres', [DailyClosing.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): DailyClosingBloc {

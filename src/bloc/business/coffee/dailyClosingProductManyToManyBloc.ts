@@ -11,6 +11,8 @@ import { currencySource } from '../../../util/currencySource';
 import { processWide, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { KeyedList } from '../keyedList';
+import { FrequentProduct } from '../../../database/models/frequentProduct';
+import { Coin } from '../../../database/models/coin';
 
 /**
  * The lines of the closing on screen and their live total in the main
@@ -28,7 +30,7 @@ export class DailyClosingProductManyToManyBloc extends KeyedList<DailyClosingPro
   readonly totalAmountStream: Observable<number> = this.live.watch(this.totalChannel.stream);
 
   private constructor() {
-    super(['daily_closing_product', 'frequentproduct', 'coin']);
+    super([DailyClosingProductManyToMany.table, FrequentProduct.table, Coin.table]);
   }
 
   static get instance(): DailyClosingProductManyToManyBloc {

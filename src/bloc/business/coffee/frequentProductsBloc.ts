@@ -30,7 +30,7 @@ export class FrequentProductsBloc extends KeyedList<FrequentProduct, number> {
   readonly productStream: Observable<FrequentProduct[]> = this.listStream;
 
   private constructor() {
-    super(['frequentproduct']);
+    super([FrequentProduct.table]);
   }
 
   static get instance(): FrequentProductsBloc {

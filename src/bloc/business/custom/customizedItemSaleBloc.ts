@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { Business } from '../../../database/models/business';
-import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
+import { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import {
   deleteCustomSaleWithIncome,
@@ -16,6 +16,7 @@ import {
   checkCustomStock,
   copyCustomizedSale,
 } from './customizedSaleForm';
+import { ACCOUNT_TABLES } from '../../tables';
 
 const refuse = (text: string) => new CustomSaleOperationError(text);
 
@@ -34,7 +35,7 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   private static readonly one = processWide(() => new CustomizedItemSaleBloc());
 
   private constructor() {
-    super('No se pudieron cargar las ventas personalizadas', ['customizeditemsale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas personalizadas', [CustomizedItemSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): CustomizedItemSaleBloc {

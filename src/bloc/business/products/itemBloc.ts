@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import { DatabaseHelper } from '../../../database/databaseHelper';
 import type { Business } from '../../../database/models/business';
 import type { Expense } from '../../../database/models/expense';
-import type { Item } from '../../../database/models/item';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import { Item } from '../../../database/models/item';
+import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
 import * as writes from '../../../database/queries/productSalesWrites';
 import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
 import type { OfferOutcome } from '../../../platform/appFolders';
@@ -12,6 +12,8 @@ import { processWide, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
 import { storedId, writeAll } from './productWrites';
+import { Coin } from '../../../database/models/coin';
+import { CustomizedItemSale } from '../../../database/models/customizedItemSale';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -27,7 +29,7 @@ export class ItemBloc {
   private readonly db = DatabaseHelper.instance;
   /** The articles with both totals; a load of another business, or a newer one, drops an older answer. */
   private readonly live = new LiveLoad({
-    tables: ['item', 'iteminvestment', 'coin', 'customizeditemsale'],
+    tables: [Item.table, ProductOrItemInvestment.table, Coin.table, CustomizedItemSale.table],
   });
 
   private readonly itemChannel = replayChannel<Item[] | null>();

@@ -1,6 +1,6 @@
 import type { Business } from '../../../database/models/business';
 import type { Item } from '../../../database/models/item';
-import type { ItemSale } from '../../../database/models/itemSale';
+import { ItemSale } from '../../../database/models/itemSale';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
 import { processWide } from '../../stream';
@@ -10,6 +10,7 @@ import { boughtQuantity } from '../stockFigures';
 import { ItemBloc } from './itemBloc';
 import { checkSaleStock, type StockAnswer } from './productRules';
 import { storedId, writeAll } from './productWrites';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /** What a save of a sale answers: stored, or refused by the stock check (nothing written). */
 export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<StockAnswer, { accepted: false }> };
@@ -26,7 +27,7 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static readonly one = processWide(() => new ItemSaleBloc());
 
   private constructor() {
-    super('No se pudieron cargar las ventas', ['itemsale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas', [ItemSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): ItemSaleBloc {

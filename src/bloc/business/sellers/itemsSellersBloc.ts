@@ -6,6 +6,9 @@ import type { OfferOutcome } from '../../../platform/appFolders';
 import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
 import { processWide } from '../../stream';
 import { KeyedList } from '../keyedList';
+import { SellerHistory } from '../../../database/models/sellerHistory';
+import { Item } from '../../../database/models/item';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /** The two totals of a summary, in the main currency. */
 export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: number; debt: number } {
@@ -29,7 +32,7 @@ export class ItemsSellersBloc extends KeyedList<SellerSummaryRow, number> {
   readonly dataStream: Observable<SellerSummaryRow[]> = this.listStream;
 
   private constructor() {
-    super(['sellerhistory', 'item', 'account', 'coin']);
+    super([SellerHistory.table, Item.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): ItemsSellersBloc {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
+import { Seller } from '../../../database/models/seller';
 import { insertRow, updateStoredRow } from '../../../database/rowOps';
 import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
 import { processWide } from '../../stream';
@@ -21,7 +21,7 @@ export class MySellersBloc extends KeyedList<Seller, number> {
   readonly sellerStream: Observable<Seller[]> = this.listStream;
 
   private constructor() {
-    super(['seller']);
+    super([Seller.table]);
   }
 
   static get instance(): MySellersBloc {

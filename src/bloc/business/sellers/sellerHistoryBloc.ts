@@ -1,6 +1,6 @@
 import type { Business } from '../../../database/models/business';
 import { historyType } from '../../../database/models/historyType';
-import type { SellerHistory } from '../../../database/models/sellerHistory';
+import { SellerHistory } from '../../../database/models/sellerHistory';
 import type { SqlExecutor } from '../../../database/driver/types';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
@@ -9,6 +9,8 @@ import { BusinessOperationError } from '../businessBloc';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
 import { storedId } from '../products/productWrites';
 import { refusalDialog, type MovementOutcome } from './sellerRules';
+import { Item } from '../../../database/models/item';
+import { ACCOUNT_TABLES } from '../../tables';
 
 export interface MovementWriteOptions {
   /** The business the movement belongs to; its id is set on the movement when given. */
@@ -27,7 +29,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
   private static readonly one = processWide(() => new SellerHistoryBloc());
 
   private constructor() {
-    super('No se pudieron cargar los movimientos del vendedor', ['sellerhistory', 'item', 'account', 'coin']);
+    super('No se pudieron cargar los movimientos del vendedor', [SellerHistory.table, Item.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): SellerHistoryBloc {

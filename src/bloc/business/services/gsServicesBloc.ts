@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { GsService } from '../../../database/models/gsService';
+import { GsService } from '../../../database/models/gsService';
 import { RowGoneError } from '../../../database/rowOps';
 import { processWide } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
 import { KeyedList } from '../keyedList';
+import { Coin } from '../../../database/models/coin';
 
 /** The columns the service form edits: all but the business it belongs to. */
 const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
@@ -19,7 +20,7 @@ export class GsServicesBloc extends KeyedList<GsService, number> {
   readonly serviceStream: Observable<GsService[]> = this.listStream;
 
   private constructor() {
-    super(['service', 'coin']);
+    super([GsService.table, Coin.table]);
   }
 
   static get instance(): GsServicesBloc {

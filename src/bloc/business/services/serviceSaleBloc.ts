@@ -10,6 +10,7 @@ import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import { ServiceOperationError } from './serviceRules';
+import { ACCOUNT_TABLES } from '../../tables';
 
 const refuse = (text: string) => new ServiceOperationError(text);
 
@@ -24,7 +25,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   private static readonly one = processWide(() => new ServiceSaleBloc());
 
   private constructor() {
-    super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas de servicios', [GsServiceSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): ServiceSaleBloc {

@@ -16,7 +16,7 @@ export class UnitOfMeasurementBloc extends KeyedList<UnitOfMeasurement> {
   readonly measuresStream: Observable<UnitOfMeasurement[]> = this.listStream;
 
   private constructor() {
-    super(['unitofmeasurement']);
+    super([UnitOfMeasurement.table]);
     void this.getUnits().catch((e: unknown) => console.error('No se pudieron cargar las unidades', e));
   }
 

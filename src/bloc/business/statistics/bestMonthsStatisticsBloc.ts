@@ -2,6 +2,11 @@ import type { Observable } from 'rxjs';
 import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
 import { processWide } from '../../stream';
 import { OneFigureStatistics } from './chosenYear';
+import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
+import { DailyClosing } from '../../../database/models/dailyClosing';
+import { FrequentProduct } from '../../../database/models/frequentProduct';
+import { GsServiceSale } from '../../../database/models/gsServiceSale';
+import { GsService } from '../../../database/models/gsService';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
@@ -27,7 +32,7 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
   private static readonly one = processWide(() => new CSProductSalesStatisticsBloc());
 
   private constructor() {
-    super(['daily_closing_product', 'dailyclosing', 'frequentproduct']);
+    super([DailyClosingProductManyToMany.table, DailyClosing.table, FrequentProduct.table]);
   }
 
   static get instance(): CSProductSalesStatisticsBloc {
@@ -44,7 +49,7 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
   private static readonly one = processWide(() => new GSServiceSalesStatisticsBloc());
 
   private constructor() {
-    super(['servicesale', 'service']);
+    super([GsServiceSale.table, GsService.table]);
   }
 
   static get instance(): GSServiceSalesStatisticsBloc {

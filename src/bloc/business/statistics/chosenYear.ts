@@ -17,9 +17,6 @@ export const businessIdOf = (business: StatisticsBusiness): number => {
   return business.id;
 };
 
-/** The movements of a business with their accounts' currencies: what its money figures read. */
-export const BUSINESS_MONEY_TABLES = ['income', 'expense', 'account', 'coin'];
-
 /**
  * A statistics holder whose figures belong to one business and one chosen
  * year. Every `getDate` and `changeDate` opens a new view and runs each of

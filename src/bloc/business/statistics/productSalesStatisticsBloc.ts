@@ -3,6 +3,7 @@ import type { DataChart } from '../../../database/models/valueRecords';
 import { processWide } from '../../stream';
 import { KeyedList } from '../keyedList';
 import { businessIdOf, type StatisticsBusiness } from './chosenYear';
+import { Item } from '../../../database/models/item';
 
 /** The five articles of a business sold most, by their stored sold count. One per process. */
 export class ProductSalesStatisticsBloc extends KeyedList<DataChart, number> {
@@ -11,7 +12,7 @@ export class ProductSalesStatisticsBloc extends KeyedList<DataChart, number> {
   readonly productSalesStream: Observable<DataChart[]> = this.listStream;
 
   private constructor() {
-    super(['item']);
+    super([Item.table]);
   }
 
   static get instance(): ProductSalesStatisticsBloc {

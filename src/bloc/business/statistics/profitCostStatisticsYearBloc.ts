@@ -1,7 +1,9 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
+import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import { MONEY_TABLES } from '../../tables';
 
 /**
  * A business's net profit of all time (every income minus every expense)
@@ -15,7 +17,7 @@ export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> 
 
   private constructor() {
     // The profit, and the cost of everything invested.
-    super([...BUSINESS_MONEY_TABLES, 'iteminvestment']);
+    super([...MONEY_TABLES, ProductOrItemInvestment.table]);
   }
 
   static get instance(): ProfitCostStatisticsYearBloc {

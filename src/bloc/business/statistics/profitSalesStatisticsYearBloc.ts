@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
+import { MONEY_TABLES } from '../../tables';
 
 /** A business's net profit of all time against its sales (every income). Shared by every kind's page. */
 export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]> {
@@ -10,7 +11,7 @@ export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]>
   readonly profitSalesStream: Observable<number[]> = this.figureStream;
 
   private constructor() {
-    super(BUSINESS_MONEY_TABLES);
+    super(MONEY_TABLES);
   }
 
   static get instance(): ProfitSalesStatisticsYearBloc {
