@@ -34,6 +34,16 @@ export class BusinessDataBlocNode {
   get profitStream(): Observable<number> {
     return this.dataStream.pipe(map(profitOf));
   }
+
+  /**
+   * The business is gone: its streams end, so a card still listening keeps
+   * no figures of a business that no longer exists, and its load is never
+   * repeated.
+   */
+  drop(): void {
+    this.live.forget();
+    this.data.end();
+  }
 }
 
 /**
@@ -117,8 +127,9 @@ export class SalesBusinessDataBloc {
     this.calculateTotalProfit();
   }
 
-  /** Forgets the business's node and profit; publishes nothing. */
+  /** Forgets the business's node and profit; the node's streams end, the sum is not published. */
   deleteData(businessId: number): void {
+    this.nodes.get(businessId)?.drop();
     this.nodes.delete(businessId);
     this.profits.delete(businessId);
   }
