@@ -113,14 +113,15 @@ export default tseslint.config(
       'src/preference/**/*.{ts,tsx}',
       'src/notification/**/*.{ts,tsx}',
       'src/platform/**/*.{ts,tsx}',
-      'src/util/**/*.ts',
+      'src/util/**/*.{ts,tsx}',
     ],
     ignores: ['src/util/ui/**'],
     rules: { 'no-restricted-imports': ['error', coreImports] },
   },
   {
     // The pure helpers serve the holders and the screens alike; they depend on neither.
-    files: ['src/util/**/*.ts'],
+    // A React part of a helper belongs under src/util/ui, with the screens.
+    files: ['src/util/**/*.{ts,tsx}'],
     ignores: ['src/util/ui/**'],
     rules: {
       'no-restricted-imports': [
