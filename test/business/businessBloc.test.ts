@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BusinessBloc, BusinessOperationError } from '../../src/bloc/business/businessBloc';
+import { BusinessBloc } from '../../src/bloc/business/businessBloc';
+import { BusinessOperationError } from '../../src/bloc/business/businessOperationError';
 import { SalesBusinessDataBloc } from '../../src/bloc/business/salesBusinessDataBloc';
 import { resetBlocs } from '../../src/bloc/stream';
 import type { DatabaseHelper } from '../../src/database/databaseHelper';

@@ -6,17 +6,11 @@ import {
   insertBusinessAndCategory,
   writeBusinessAndCategory,
 } from '../../database/queries/businessCoreQueries';
-import { CodedOperationError, writeOrFail } from '../operationError';
+import { writeOrFail } from '../operationError';
+import { BusinessOperationError } from './businessOperationError';
 import { processWide } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
 import { KeyedList } from './keyedList';
-
-export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
-
-/** A refused or failed business write, with the Spanish text the screens show. */
-export class BusinessOperationError extends CodedOperationError<BusinessErrorCode> {
-  override name = 'BusinessOperationError';
-}
 
 /**
  * The list of businesses, and every write of a business together with its

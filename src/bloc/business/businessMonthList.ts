@@ -3,11 +3,11 @@ import { DatabaseHelper } from '../../database/databaseHelper';
 import type { SqlExecutor } from '../../database/driver/types';
 import type { Business } from '../../database/models/business';
 import type { PageOptions } from '../../database/queries/personalQueryParts';
-import { MissingRowError } from '../../database/queries/serviceWrites';
+import { MissingRowError } from '../../database/rowOps';
 import { writeOrFail } from '../operationError';
 import { PeriodPager, type PeriodListSource } from '../periodPager';
 import { replayChannel } from '../stream';
-import { saleWriteProblem } from './services/serviceRules';
+import { saleWriteProblem, type SaleFigures } from './saleRules';
 
 /**
  * The wiring every month list of a business shares: the month shown, its
@@ -165,11 +165,7 @@ export function explainedWrite<R>(
  * business is stored and the sale passes the write rules; `fail` makes the
  * refusal.
  */
-export function saleBusinessId(
-  sale: Parameters<typeof saleWriteProblem>[0],
-  business: Business,
-  fail: (text: string) => Error,
-): number {
+export function saleBusinessId(sale: SaleFigures, business: Business, fail: (text: string) => Error): number {
   if (business.id === undefined || business.id === null) {
     throw fail('No se pudo guardar la venta: el negocio no está registrado.');
   }

@@ -3,7 +3,8 @@ import { MenuItem, TextField, Typography } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
 import StoreIcon from '@mui/icons-material/Store';
 import type { BusinessType } from '../../database/models/businessType';
-import { BusinessBloc, BusinessOperationError } from '../../bloc/business/businessBloc';
+import { BusinessBloc } from '../../bloc/business/businessBloc';
+import { BusinessOperationError } from '../../bloc/business/businessOperationError';
 import {
   BUSINESS_NAME_MAX_LENGTH,
   CREATE_BUSINESS_TITLE,

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
+import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
 import { ItemBloc } from '../../../src/bloc/business/products/itemBloc';
 import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
 import { DeleteMode } from '../../../src/bloc/business/products/productRules';

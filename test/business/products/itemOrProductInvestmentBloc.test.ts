@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
+import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
 import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
 import { DeleteMode, investmentDraftOf } from '../../../src/bloc/business/products/productRules';
 import { Expense } from '../../../src/database/models/expense';

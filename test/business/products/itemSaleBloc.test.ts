@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
+import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
 import { ItemSaleBloc } from '../../../src/bloc/business/products/itemSaleBloc';
 import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
 import type { Item } from '../../../src/database/models/item';

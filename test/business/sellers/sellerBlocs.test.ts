@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
+import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
 import { ItemsSellersBloc, summaryTotals } from '../../../src/bloc/business/sellers/itemsSellersBloc';
 import { MySellersBloc } from '../../../src/bloc/business/sellers/mySellersBloc';
 import { SellerHistoryBloc } from '../../../src/bloc/business/sellers/sellerHistoryBloc';

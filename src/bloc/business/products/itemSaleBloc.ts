@@ -4,7 +4,7 @@ import { ItemSale } from '../../../database/models/itemSale';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import * as writes from '../../../database/queries/productSalesWrites';
 import { processWide } from '../../stream';
-import { BusinessOperationError } from '../businessBloc';
+import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList } from '../businessMonthList';
 import { boughtQuantity } from '../stockFigures';
 import { ItemBloc } from './itemBloc';

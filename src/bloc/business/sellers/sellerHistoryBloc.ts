@@ -5,7 +5,7 @@ import type { SqlExecutor } from '../../../database/driver/types';
 import type { PageOptions } from '../../../database/queries/personalQueryParts';
 import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
 import { processWide } from '../../stream';
-import { BusinessOperationError } from '../businessBloc';
+import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
 import { storedId } from '../products/productWrites';
 import { refusalDialog, type MovementOutcome } from './sellerRules';

@@ -150,17 +150,6 @@ export const cardText = (value: string | number | null | undefined): string =>
 export const saleAmountText = (sale: Pick<GsServiceSale, 'amount' | 'coinTitle'>): string =>
   sale.amount === null || sale.amount === undefined ? '-' : `${formatearMoneda(sale.amount)} ${sale.coinTitle ?? ''}`;
 
-/** Why a sale cannot be stored, or null. */
-export function saleWriteProblem(sale: GsServiceSale): string | null {
-  if (sale.accountId === undefined || sale.accountId === null) return 'La venta no tiene cuenta.';
-  if (!(sale.date instanceof Date) || Number.isNaN(sale.date.getTime())) return 'La fecha de la venta no es válida.';
-  if (!Number.isInteger(sale.quantity) || sale.quantity! <= 0) return 'La cantidad de la venta no es válida.';
-  if (typeof sale.amount !== 'number' || !Number.isFinite(sale.amount) || sale.amount === 0) {
-    return 'El importe de la venta no es válido.';
-  }
-  return null;
-}
-
 /** A service record made of the given parts, later ones over earlier ones: the form's working copy and what it saves. */
 export const serviceOf = (...parts: object[]): GsService => Object.assign(new GsService(), ...parts);
 
