@@ -8,7 +8,7 @@ import { useNavigator, useBackHandler } from '../routes/NavigatorView';
 import { LazyBoundary } from '../routes/LazyBoundary';
 import { useFetchAreasAhead } from '../routes/useFetchAreasAhead';
 import { useStream } from '../util/ui/useStream';
-import { useScreeSize } from '../util/ui/xContext';
+import { useScreenSize } from '../util/ui/xContext';
 import { formatCoin } from '../util/formatCoin';
 import { showCustomSnackBar } from '../util/ui/snackBar';
 import { argbToCss } from '../theme/argb';
@@ -30,7 +30,7 @@ export function HomePage() {
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
   const prefs = useSettings();
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
 
   const panelController = usePanelController();
   const home = useHomeTabs(panelController);

@@ -91,7 +91,7 @@ const twins: Twin[] = [
       return {
         rows: () => lists.at(-1) ?? [],
         list: b.expenseStream,
-        total: b.totalExpenseTotalStream,
+        total: b.totalExpenseStream,
         whenLoaded: () => b.whenLoaded(),
         full: () => b.getExpenses(),
         more: () => b.getMoreExpenses(),
@@ -361,7 +361,7 @@ describe('ExpenseBloc with a business', () => {
     await addExpense(f.db, { account: f.dollars, category: CAT.comida, amount: 5, date: day(2024, 3, 4) });
     const b = ExpenseBloc.instance;
     const lists = record(b.expenseStream);
-    const totals = record(b.totalExpenseTotalStream);
+    const totals = record(b.totalExpenseStream);
     await b.whenLoaded();
     expect(lists.at(-1)!).toHaveLength(60);
     expect(totals.at(-1)).toBe(80);

@@ -194,7 +194,7 @@ const CASES: ListCase[] = [
     build: async (f) => {
       const bloc = ExpenseBloc.instance;
       const rows = latest(bloc.expenseStream);
-      const total = latest(bloc.totalExpenseTotalStream);
+      const total = latest(bloc.totalExpenseStream);
       return {
         row: (date, own) =>
           new Expense({

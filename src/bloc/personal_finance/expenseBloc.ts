@@ -49,7 +49,7 @@ export class ExpenseBloc {
   });
 
   readonly expenseStream: Observable<Expense[]> = this.pages.watch(this.list.stream);
-  readonly totalExpenseTotalStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
+  readonly totalExpenseStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
   /** How many rows of the list loaded last could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 

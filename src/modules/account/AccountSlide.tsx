@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
 import { useStream } from '../../util/ui/useStream';
 import { LoadError } from '../../util/ui/LoadError';
-import { useScreeSize } from '../../util/ui/xContext';
+import { useScreenSize } from '../../util/ui/xContext';
 import type { PanelController, PanelScrollAttach } from '../../home_page/SlidingPanel';
 import { HomeCard } from './HomeCard';
 import { AccountBloc } from '../../bloc/accountBloc';
@@ -33,7 +33,7 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
     void accountBloc.getBalances().catch((e: unknown) => console.error('No se pudieron calcular los saldos', e));
   }, [accountBloc]);
 
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const chartHeight = height * (height > 650 ? 0.026 : 0.03);
 
   return (

@@ -9,7 +9,7 @@ import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView
 import { formatCoinForm } from '../../util/formatCoin';
 import { showCustomSnackBar } from '../../util/ui/snackBar';
 import { useStream } from '../../util/ui/useStream';
-import { useScreeSize } from '../../util/ui/xContext';
+import { useScreenSize } from '../../util/ui/xContext';
 import { ConfirmDialog } from '../../util/ui/dialogs';
 import { SelectColor } from '../../util/ui/SelectColor';
 import {
@@ -58,7 +58,7 @@ export function CreateEditAccountForm() {
   const accountBloc = AccountBloc.instance;
   const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
 
   // The passed account is copied once; later redraws keep what was chosen here.
   const [first] = useState(() => {

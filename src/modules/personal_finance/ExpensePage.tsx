@@ -13,7 +13,7 @@ export function ExpensePage() {
       bloc={bloc}
       label="Gastos"
       listStream={bloc.expenseStream}
-      totalStream={bloc.totalExpenseTotalStream}
+      totalStream={bloc.totalExpenseStream}
       emptyText="No hay gastos"
       createLabel="Crear gasto"
       createRoute="create_expense"

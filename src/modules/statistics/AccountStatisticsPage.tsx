@@ -8,7 +8,7 @@ import { formatCoin } from '../../util/formatCoin';
 import { getCapitalizeString } from '../../util/getCapitalizeString';
 import { useOnce } from '../../util/ui/useOnce';
 import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
+import { useEfficientTextColor, useScreenSize } from '../../util/ui/xContext';
 import { AccountTooltip } from './charts/AccountTooltip';
 import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
@@ -24,7 +24,7 @@ export function AccountStatisticsPage() {
   const totals = useStream(bloc.accountTotalStream);
   const lines = useStream(bloc.dataLineStream);
   const textColor = argbToCss(useEfficientTextColor());
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const coin = settings.mainCoin;
 
   const openHistory = (id: number | undefined) => {

@@ -5,7 +5,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { argbToCss, cardBackColorDark, mainColor } from '../palette';
 import { FormBar } from './form';
 import { SELECTABLE_ICON_NUMBERS, getIcons } from './icons';
-import { useScreeSize } from './xContext';
+import { useScreenSize } from './xContext';
 import { DoneFab } from '@/util/ui/AddFab';
 
 const SELECTED_BACK = `${argbToCss(mainColor)}99`;
@@ -28,7 +28,7 @@ export function iconCellMargin(screenHeight: number): number {
 export function SelectIcon({ icon }: { icon: number | null | undefined }) {
   const nav = useNavigator();
   const light = useTheme().palette.mode === 'light';
-  const size = useScreeSize();
+  const size = useScreenSize();
   const [selected, setSelected] = useState<number | null | undefined>(icon);
   const margin = iconCellMargin(size.height);
   const done = () => nav.pop(selected ?? undefined);

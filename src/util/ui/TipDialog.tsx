@@ -15,7 +15,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { platform } from '../../platform';
 import { argbToCss, primaryElevatedButtonFillColor } from '../palette';
-import { useScreeSize } from './xContext';
+import { useScreenSize } from './xContext';
 import { useSettings } from './useSettings';
 import { COMMUNITY_URL, TIP_KINDS, tipType, type Tip } from '../tips/tips';
 import { setTipsShown, tipDialogStore } from '../tips/showTipDialog';
@@ -41,7 +41,7 @@ export interface TipDialogProps {
 }
 
 export function TipDialog({ tip, open, onClose }: TipDialogProps) {
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const settings = useSettings();
   // The box shows whether tips are off; it opens unticked, since the dialog only opens while they are on.
   const [noMore, setNoMore] = useState(() => !settings.showTip);

@@ -36,6 +36,6 @@ function subscribeSize(listener: () => void): () => void {
 }
 
 /** The logical size of the screen (the window), updated when it changes. */
-export function useScreeSize(): ScreenSize {
+export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeSize, readSize, readSize);
 }

@@ -72,7 +72,7 @@ describe('a new article with its first investment', () => {
     expect(listed.map((e) => [e.amount, e.businessId, e.itemInvestmentId])).toEqual([
       [10, ctx.f.shop.id, investment.id],
     ]);
-    expect(await firstValueFrom(expenses.totalExpenseTotalStream)).toBe(10);
+    expect(await firstValueFrom(expenses.totalExpenseStream)).toBe(10);
   });
 
   it('without an expense stores no expense', async () => {

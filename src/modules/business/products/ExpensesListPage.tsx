@@ -20,7 +20,7 @@ export function ExpensesListPage({ business, onBack }: { business: Business; onB
       blocArg={{ businessId }}
       label="Gastos"
       listStream={bloc.expenseStream}
-      totalStream={bloc.totalExpenseTotalStream}
+      totalStream={bloc.totalExpenseStream}
       emptyText="No hay gastos"
       createLabel="Crear gasto"
       onEndReached={() => void bloc.getMoreExpenses().catch(logError('No se pudieron cargar más gastos'))}

@@ -19,7 +19,7 @@ import {
 } from '../../../util/palette';
 import { FormBar } from '../../../util/ui/form';
 import { useStream } from '../../../util/ui/useStream';
-import { useIsLightMode, useScreeSize } from '../../../util/ui/xContext';
+import { useIsLightMode, useScreenSize } from '../../../util/ui/xContext';
 import { GoalBar } from './GoalBar';
 import { GoalCard } from './GoalCard';
 import { ExpenseGoal, IncomeGoal } from './GoalListPage';
@@ -142,7 +142,7 @@ function SavingsPanel({ coin }: { coin: string }) {
   const bloc = GoalBloc.instance;
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const ready = useStream(bloc.savingStream);
   if (ready === undefined) return <Spinner label="Cargando ahorros" />;
   const saved = bloc.actualIncome - bloc.actualExpense;
