@@ -91,8 +91,8 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
     await bloc.getGsServices(f.services.id!);
     const a = corte();
     const b = corte();
-    await bloc.addService(f.services.id!, a);
-    await bloc.addService(f.services.id!, b);
+    await bloc.addService(a, f.services.id!);
+    await bloc.addService(b, f.services.id!);
     await settle();
     expect((await firstValueFrom(bloc.serviceStream)).map((s) => [s.id, s.name, s.businessId])).toEqual([
       [a.id, 'Corte', f.services.id],
@@ -107,7 +107,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
 
   it('a business without services gets an empty list; another business never sees them', async () => {
     const bloc = GsServicesBloc.instance;
-    await bloc.addService(f.services.id!, corte());
+    await bloc.addService(corte(), f.services.id!);
     expect(await bloc.getGsServices(f.cafe.id!)).toEqual([]);
     expect(await firstValueFrom(bloc.serviceStream)).toEqual([]);
   });
@@ -118,7 +118,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
     ['no currency', { coinId: undefined }, 'El servicio no tiene moneda.'],
     ['no unit', { unitOfMeasurement: undefined }, 'El servicio no tiene unidad de medida.'],
   ])('refuses a service with %s', async (_what, over, message) => {
-    await expect(GsServicesBloc.instance.addService(f.services.id!, Object.assign(corte(), over))).rejects.toThrow(
+    await expect(GsServicesBloc.instance.addService(Object.assign(corte(), over), f.services.id!)).rejects.toThrow(
       new ServiceOperationError(message),
     );
     expect(await db.getGsServices(f.services.id!)).toEqual([]);
@@ -126,7 +126,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
 
   it('an edit of a service deleted meanwhile says so', async () => {
     const s = corte();
-    await GsServicesBloc.instance.addService(f.services.id!, s);
+    await GsServicesBloc.instance.addService(s, f.services.id!);
     await db.delete(s);
     await expect(GsServicesBloc.instance.updateService(s)).rejects.toThrow(
       'No se pudo guardar el servicio: ya no existe.',
@@ -135,7 +135,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
 
   it('deleting a service leaves its past sales and their incomes', async () => {
     const s = corte();
-    await GsServicesBloc.instance.addService(f.services.id!, s);
+    await GsServicesBloc.instance.addService(s, f.services.id!);
     const sale = new GsServiceSale({
       serviceId: s.id!,
       serviceName: 'Corte',

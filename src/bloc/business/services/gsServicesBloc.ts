@@ -37,7 +37,7 @@ export class GsServicesBloc extends KeyedList<GsService, number> {
   }
 
   /** Stores a new service of the business; the record takes its id. */
-  async addService(businessId: number, service: GsService): Promise<number> {
+  async addService(service: GsService, businessId: number): Promise<number> {
     refuseInvalid(service);
     service.businessId = businessId;
     const draftId = service.id;

@@ -102,7 +102,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
     void submit.run(
       async () => {
         if (editing) await bloc.updateService(record);
-        else await bloc.addService(businessId, record);
+        else await bloc.addService(record, businessId);
         close(record);
       },
       { failed: reportServiceFailure('No se pudo guardar el servicio.') },
