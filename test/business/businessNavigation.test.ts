@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   BusinessNavigation,
+  managementPageFor,
   pageInputs,
   type BusinessNavigationState,
 } from '../../src/bloc/business/businessNavigation';
@@ -35,8 +36,10 @@ function switcher(closings: (DailyClosing | null | Error)[] = [null]) {
 
 describe('the page keys', () => {
   it('every key shows its page with what it is given; any other key shows none', () => {
-    expect(Object.keys(BUSINESS_PAGES)).toHaveLength(30);
     expect(Object.keys(BUSINESS_PAGES)).toEqual(Object.values(BusinessPage));
+    // Every kind of business opens a management page of its own, and it is a key.
+    const managementPages = Object.values(BusinessKindTitle).map((kind) => managementPageFor(business(kind)));
+    for (const key of managementPages) expect(businessPageFor(key ?? '')).toBeDefined();
     expect(businessPageFor('CoffeeShopBusinessManagement')).toEqual({ given: ['business', 'hasOpenClosing'] });
     expect(businessPageFor('GSIncomeExpenseStatistics')?.given).toEqual(['business']);
     expect(businessPageFor('ProductSalesStatistics')).toEqual({ given: [] });
