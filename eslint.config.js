@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPaths from './eslint-rules/importPaths.js';
 
 // Screens read streams and call state holders; the database is reached only
 // through src/bloc, so every write has one path and one transaction per step.
@@ -63,10 +64,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, pexa: importPaths },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // An import that leaves its area names `@/...`; inside it, a relative path (`eslint --fix` rewrites).
+      'pexa/import-paths': 'error',
     },
   },
   {

@@ -3,16 +3,16 @@ import type { Theme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { es } from 'date-fns/locale/es';
-import { Preference } from './preference/preference';
-import { ThemeSwitcher } from './theme/ThemeSwitcher';
-import { NavigatorView } from './routes/NavigatorView';
-import { AppNavigators } from './routes/appNavigators';
-import { PasswordBloc } from './bloc/more/passwordBloc';
-import { useStream } from './util/ui/useStream';
-import { platform } from './platform';
-import { OverlayHosts } from './util/ui/OverlayHosts';
-import { CoinBloc } from './bloc/coinBloc';
-import { AccountBloc } from './bloc/accountBloc';
+import { Preference } from '@/preference/preference';
+import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
+import { NavigatorView } from '@/routes/NavigatorView';
+import { AppNavigators } from '@/routes/appNavigators';
+import { PasswordBloc } from '@/bloc/more/passwordBloc';
+import { useStream } from '@/util/ui/useStream';
+import { platform } from '@/platform';
+import { OverlayHosts } from '@/util/ui/OverlayHosts';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export function MyApp({ theme }: { theme: Theme }) {
   const accountBloc = AccountBloc.instance;

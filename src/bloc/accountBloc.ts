@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Account } from '../database/models/account';
-import type { Expense } from '../database/models/expense';
-import type { Income } from '../database/models/income';
-import { insertRow, updateRow } from '../database/rowOps';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Account } from '@/database/models/account';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { insertRow, updateRow } from '@/database/rowOps';
 import { LiveLoad } from './liveLoad';
 import { behaviorChannel, processWide, replayChannel } from './stream';
 import { ACCOUNT_TABLES, MONEY_TABLES } from './tables';

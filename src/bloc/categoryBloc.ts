@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { Category } from '../database/models/category';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
 import { LiveLoad } from './liveLoad';
 import { processWide, replayChannel } from './stream';
 
 /** The kinds of category the forms offer and compare against. */
-export { CategoryType } from '../database/models/category';
+export { CategoryType } from '@/database/models/category';
 
 /** The categories of the type last asked for, and the map from type code to category. */
 export class CategoryBloc {

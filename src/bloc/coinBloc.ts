@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { Coin } from '../database/models/coin';
-import { Preference } from '../preference/preference';
-import { setCurrencySource } from '../util/currencySource';
-import { YA_EXISTE_MONEDA } from '../util/coinRules';
-import { insertRow } from '../database/rowOps';
-import { coinCodeStored } from '../database/queries/moreQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Preference } from '@/preference/preference';
+import { setCurrencySource } from '@/util/currencySource';
+import { YA_EXISTE_MONEDA } from '@/util/coinRules';
+import { insertRow } from '@/database/rowOps';
+import { coinCodeStored } from '@/database/queries/moreQueries';
 import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
 import { processWide, replayChannel } from './stream';

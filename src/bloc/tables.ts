@@ -1,8 +1,8 @@
-import { Account } from '../database/models/account';
-import { Category } from '../database/models/category';
-import { Coin } from '../database/models/coin';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
+import { Account } from '@/database/models/account';
+import { Category } from '@/database/models/category';
+import { Coin } from '@/database/models/coin';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
 
 /**
  * The groups of tables that many loads read together, named once so that a

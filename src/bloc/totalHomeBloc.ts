@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import { Coin } from '../database/models/coin';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
-import { Preference } from '../preference/preference';
-import { convertMaptoTotal } from '../util/convertMap';
-import { convertingWith, fixedCurrencySource } from '../util/currencySource';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Preference } from '@/preference/preference';
+import { convertMaptoTotal } from '@/util/convertMap';
+import { convertingWith, fixedCurrencySource } from '@/util/currencySource';
 import { LiveLoad } from './liveLoad';
 import { behaviorChannel, processWide, replayChannel } from './stream';
 import { MOVEMENT_TABLES } from './tables';

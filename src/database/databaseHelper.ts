@@ -10,7 +10,7 @@ import { ensureIndexes } from './indexes';
 import { batchKeepingTotals } from './derivedTotals';
 import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
 import type { BackupProgress, ExportAnswer, ImportAnswer } from './backup/backupJobs';
-import { messageOf } from '../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 /** Told, after a write commits, the tables it changed (lower case). */
 export type TablesChangedListener = (tables: ReadonlySet<string>) => void;

@@ -4,9 +4,9 @@ import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useSettings } from '@/util/ui/useSettings';
-import { useStream } from '../util/ui/useStream';
+import { useStream } from '@/util/ui/useStream';
 import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
-import { TotalHomeBloc } from '../bloc/totalHomeBloc';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 /**
  * The head for the main currency: loads the period's totals when drawn for a

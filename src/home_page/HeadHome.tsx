@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useSettings } from '@/util/ui/useSettings';
-import { useStream } from '../util/ui/useStream';
-import { LoadError } from '../util/ui/LoadError';
-import { useScreenSize } from '../util/ui/xContext';
-import { formatCoin } from '../util/formatCoin';
-import { FitText, PanelCard, TextSizeGroup } from '../modules/account/PanelCard';
-import { SPANISH_MONTHS_SHORT } from '../util/spanishMonths';
-import { TotalHomeBloc } from '../bloc/totalHomeBloc';
+import { useStream } from '@/util/ui/useStream';
+import { LoadError } from '@/util/ui/LoadError';
+import { useScreenSize } from '@/util/ui/xContext';
+import { formatCoin } from '@/util/formatCoin';
+import { FitText, PanelCard, TextSizeGroup } from '@/modules/account/PanelCard';
+import { SPANISH_MONTHS_SHORT } from '@/util/spanishMonths';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 export type TabSwitch = (index: number, opts?: { page?: number }) => void;
 

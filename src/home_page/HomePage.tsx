@@ -4,23 +4,23 @@ import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } 
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator, useBackHandler } from '../routes/NavigatorView';
-import { LazyBoundary } from '../routes/LazyBoundary';
-import { useFetchAreasAhead } from '../routes/useFetchAreasAhead';
-import { useStream } from '../util/ui/useStream';
-import { useScreenSize } from '../util/ui/xContext';
-import { formatCoin } from '../util/formatCoin';
-import { showCustomSnackBar } from '../util/ui/snackBar';
-import { argbToCss } from '../theme/argb';
-import { accountSlideDark, accountSlideLight } from '../util/palette';
-import { AccountSlide } from '../modules/account/AccountSlide';
+import { useNavigator, useBackHandler } from '@/routes/NavigatorView';
+import { LazyBoundary } from '@/routes/LazyBoundary';
+import { useFetchAreasAhead } from '@/routes/useFetchAreasAhead';
+import { useStream } from '@/util/ui/useStream';
+import { useScreenSize } from '@/util/ui/xContext';
+import { formatCoin } from '@/util/formatCoin';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { argbToCss } from '@/theme/argb';
+import { accountSlideDark, accountSlideLight } from '@/util/palette';
+import { AccountSlide } from '@/modules/account/AccountSlide';
 import { BottomBar } from './CustomNB';
 import { CoinPagerHead, MainCoinHead, type CoinPagerHandle } from './CoinHead';
 import { BusinessNavigationManager, MorePage, PersonalFinancePage, StatisticsPage } from './homeTabs';
 import { SlidingPanel, usePanelController } from './SlidingPanel';
 import { useHomeTabs } from './useHomeTabs';
-import { showTipDialog } from '../util/tips/showTipDialog';
-import { TotalHomeBloc } from '../bloc/totalHomeBloc';
+import { showTipDialog } from '@/util/tips/showTipDialog';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 const BACK_WINDOW_MS = 2000;
 

@@ -1,11 +1,11 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Business } from '../database/models/business';
-import type { DailyClosing } from '../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../database/models/dailyClosingProductManyToMany';
-import { platform } from '../platform';
-import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
-import { currencySource } from '../util/currencySource';
-import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from '../bloc/business/coffee/closingSheet';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { platform } from '@/platform';
+import type { AppFoldersService, OfferOutcome } from '@/platform/appFolders';
+import { currencySource } from '@/util/currencySource';
+import { CLOSING_SHEET_FIRST_ROW, closingSheetRows } from '@/bloc/business/coffee/closingSheet';
 import { dayText } from './reportTexts';
 import { offerReport, writeCell, writeReport, writeRow, type ReportWorkbook } from './workbook';
 

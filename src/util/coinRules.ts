@@ -4,7 +4,7 @@
  * offered as suggestions and the field checks with their messages. What
  * "Comenzar!" writes is bloc/intro/firstRun.
  */
-import type { Coin } from '../database/models/coin';
+import type { Coin } from '@/database/models/coin';
 
 import { ESTA_VACIO } from './validationTexts';
 import { validateCoinChange, withDecimalComma, type InputRule } from './validators';

@@ -4,10 +4,10 @@ import {
   AccountHistoryPageBloc,
   type AccountHistoryGateway,
   type AccountHistoryRow,
-} from '../../src/bloc/statistics/accountHistoryPageBloc';
-import { Income } from '../../src/database/models/income';
-import { toDbDate } from '../../src/util/dbDate';
-import { groupByDay } from '../../src/util/listDates';
+} from '@/bloc/statistics/accountHistoryPageBloc';
+import { Income } from '@/database/models/income';
+import { toDbDate } from '@/util/dbDate';
+import { groupByDay } from '@/util/listDates';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;

@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryBloc } from '../../src/bloc/categoryBloc';
-import { CoinBloc, DuplicateCoinError } from '../../src/bloc/coinBloc';
-import { EN_USO_CUENTAS, ES_MONEDA_PRINCIPAL, SE_ELIMINO } from '../../src/bloc/more/coinManagement';
-import { resetBlocs } from '../../src/bloc/stream';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Category } from '../../src/database/models/category';
-import { Coin } from '../../src/database/models/coin';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { CoinBloc, DuplicateCoinError } from '@/bloc/coinBloc';
+import { EN_USO_CUENTAS, ES_MONEDA_PRINCIPAL, SE_ELIMINO } from '@/bloc/more/coinManagement';
+import { resetBlocs } from '@/bloc/stream';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
+import { Coin } from '@/database/models/coin';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { personalFixture } from '../support/personalFinance';
 
 beforeEach(async () => {

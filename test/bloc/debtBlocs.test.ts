@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
-import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
-import type { DebtBloc } from '../../src/bloc/personal_finance/debtBloc';
+import { AccountPayableBloc } from '@/bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '@/bloc/personal_finance/accountReceivableBloc';
+import type { DebtBloc } from '@/bloc/personal_finance/debtBloc';
 import {
   DebtOperationError,
   debtStateFor,
   exceedsDebt,
   hasOpenPart,
   plainAmountText,
-} from '../../src/bloc/personal_finance/debtRules';
-import { resetBlocs } from '../../src/bloc/stream';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Account } from '../../src/database/models/account';
-import { AccountPayable, type DebtRecord } from '../../src/database/models/accountPayable';
-import { AccountReceivable } from '../../src/database/models/accountReceivable';
-import { Coin } from '../../src/database/models/coin';
-import { DebtHistory } from '../../src/database/models/debtHistory';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+} from '@/bloc/personal_finance/debtRules';
+import { resetBlocs } from '@/bloc/stream';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import { AccountPayable, type DebtRecord } from '@/database/models/accountPayable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { Coin } from '@/database/models/coin';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { addDebt, addPayment, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 type Bloc = DebtBloc<DebtRecord>;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { Expense } from '../../src/database/models/expense';
-import { Income } from '../../src/database/models/income';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { toDbDate } from '../../src/util/dbDate';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { toDbDate } from '@/util/dbDate';
 import {
   addBusiness,
   addExpense,

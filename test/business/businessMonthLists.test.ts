@@ -1,18 +1,18 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DailyClosingBloc } from '../../src/bloc/business/coffee/dailyClosingBloc';
-import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
-import { ItemOrProductInvestmentBloc } from '../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { ItemSaleBloc } from '../../src/bloc/business/products/itemSaleBloc';
-import { SellerHistoryBloc } from '../../src/bloc/business/sellers/sellerHistoryBloc';
-import { ServiceSaleBloc } from '../../src/bloc/business/services/serviceSaleBloc';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { Expense } from '../../src/database/models/expense';
-import { GsServiceSale } from '../../src/database/models/gsServiceSale';
-import { historyType } from '../../src/database/models/historyType';
-import { ItemSale } from '../../src/database/models/itemSale';
-import type { TableElement } from '../../src/database/tableElement';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { Expense } from '@/database/models/expense';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { historyType } from '@/database/models/historyType';
+import { ItemSale } from '@/database/models/itemSale';
+import type { TableElement } from '@/database/tableElement';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import {
   businessRecord,
   closingRecord,

@@ -4,15 +4,15 @@ import {
   managementPageFor,
   pageInputs,
   type BusinessNavigationState,
-} from '../../src/bloc/business/businessNavigation';
-import { BUSINESS_PAGES, BusinessPage, businessPageFor } from '../../src/bloc/business/businessPages';
-import { managementButtons } from '../../src/bloc/business/managementPage';
-import { Business } from '../../src/database/models/business';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { DailyClosing } from '../../src/database/models/dailyClosing';
-import { FrequentProduct } from '../../src/database/models/frequentProduct';
-import { Item } from '../../src/database/models/item';
-import { Seller } from '../../src/database/models/seller';
+} from '@/bloc/business/businessNavigation';
+import { BUSINESS_PAGES, BusinessPage, businessPageFor } from '@/bloc/business/businessPages';
+import { managementButtons } from '@/bloc/business/managementPage';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
 
 const business = (type: string, id = 1) => new Business({ id, name: 'Negocio', type, icon: 1, color: 0xff000000 });
 

@@ -1,13 +1,13 @@
 import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessBloc } from '../../src/bloc/business/businessBloc';
-import { SalesBusinessDataBloc } from '../../src/bloc/business/salesBusinessDataBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 

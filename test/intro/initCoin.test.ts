@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlExecutor } from '../../src/database/driver/types';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { fakePlatform, installPlatform } from '../../src/platform';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fakePlatform, installPlatform } from '@/platform';
 import {
   ESTA_VACIO,
   MIN_TRES,
@@ -20,14 +20,14 @@ import {
   validateAccountTitle,
   validateCod,
   validateNewCoinCode,
-} from '../../src/util/coinRules';
+} from '@/util/coinRules';
 import {
   completeFirstRun,
   saveCashAccount,
   saveFirstRun as saveFirstRunTo,
   type FirstRunInput,
   type TransactionRunner,
-} from '../../src/bloc/intro/firstRun';
+} from '@/bloc/intro/firstRun';
 import { freshGateway } from '../support/db';
 
 let db: DatabaseHelper;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
 import {
   EN_USO_CIERRES,
   EN_USO_CUENTAS,
@@ -19,13 +19,13 @@ import {
   createCoin,
   rateRowText,
   validateCoinCode,
-} from '../../src/bloc/more/coinManagement';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Account } from '../../src/database/models/account';
-import { Coin } from '../../src/database/models/coin';
-import { GsService } from '../../src/database/models/gsService';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/coinManagement';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import { Coin } from '@/database/models/coin';
+import { GsService } from '@/database/models/gsService';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorFixing, ErrorType, getErrors } from '../../src/bloc/more/dataRepair';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
+import { ErrorFixing, ErrorType, getErrors } from '@/bloc/more/dataRepair';
+import type { DatabaseHelper } from '@/database/databaseHelper';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { GoalBloc, goalDraftErrors, type GoalList, type GoalType } from '../../src/bloc/more/goalBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { Category } from '../../src/database/models/category';
-import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../src/util/validationTexts';
+import { GoalBloc, goalDraftErrors, type GoalList, type GoalType } from '@/bloc/more/goalBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { Category } from '@/database/models/category';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '@/util/validationTexts';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 /** Every value a stream gives from now on (the replayed one included). */

@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Category } from '../../src/database/models/category';
-import { Expense } from '../../src/database/models/expense';
-import { Income } from '../../src/database/models/income';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import {
   ESTA_VACIO,
   deleteMovement,
@@ -26,8 +26,8 @@ import {
   type ExpenseWrites,
   type MovementFormInput,
   type MovementValues,
-} from '../../src/modules/personal_finance/forms/movementFormLogic';
-import { CANTIDAD_NO_VALIDA } from '../../src/util/validators';
+} from '@/modules/personal_finance/forms/movementFormLogic';
+import { CANTIDAD_NO_VALIDA } from '@/util/validators';
 import {
   CAT,
   addBusiness,

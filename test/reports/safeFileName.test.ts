@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from '../../src/util/safeFileName';
+import { safeFileName } from '@/util/safeFileName';
 
 describe('file names built from user text', () => {
   it.each([

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { AccountTotalStatisticsBloc } from '../../src/bloc/statistics/accountTotalStatisticsBloc';
-import {
-  ExpenseDetailsStatisticsBloc,
-  IncomeDetailsStatisticsBloc,
-} from '../../src/bloc/statistics/categoryDetailsBloc';
-import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '../../src/bloc/statistics/categoryStatisticsBloc';
-import { GeneralStatisticsBloc } from '../../src/bloc/statistics/generalStatisticsBloc';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { toDbDate } from '../../src/util/dbDate';
-import { monthTitle } from '../../src/util/listDates';
+import { AccountTotalStatisticsBloc } from '@/bloc/statistics/accountTotalStatisticsBloc';
+import { ExpenseDetailsStatisticsBloc, IncomeDetailsStatisticsBloc } from '@/bloc/statistics/categoryDetailsBloc';
+import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '@/bloc/statistics/categoryStatisticsBloc';
+import { GeneralStatisticsBloc } from '@/bloc/statistics/generalStatisticsBloc';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { toDbDate } from '@/util/dbDate';
+import { monthTitle } from '@/util/listDates';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeXmlText, readSmsExport } from '../../src/bloc/more/transfermovil/smsExport';
-import { doSmsWork, searchTrasnfermovil } from '../../src/bloc/more/transfermovil/smsWork';
+import { decodeXmlText, readSmsExport } from '@/bloc/more/transfermovil/smsExport';
+import { doSmsWork, searchTrasnfermovil } from '@/bloc/more/transfermovil/smsWork';
 import { day } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml, smsJson } from '../support/sms';
 

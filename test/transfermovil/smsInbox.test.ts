@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import { WebSmsInbox } from '../../src/platform/smsInbox';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { WebSmsInbox } from '@/platform/smsInbox';
 
 const m = (date: number, body: string, address = 'PAGOxMOVIL') => ({ address, date, body });
 

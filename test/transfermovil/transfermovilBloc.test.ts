@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import {
-  TransfermovilBloc,
-  type BookingKind,
-  type LoadFailure,
-} from '../../src/bloc/more/transfermovil/transfermovilBloc';
-import { inProcessSmsWorker, type SmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
-import type { SmsWorkAnswer, SmsWorkRequest } from '../../src/bloc/more/transfermovil/smsWork';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { Account } from '../../src/database/models/account';
-import { Category } from '../../src/database/models/category';
-import { Transfermovil } from '../../src/database/models/transfermovil';
-import { FakeSmsInbox } from '../../src/platform/smsInbox';
-import { changeMonth } from '../../src/util/dateHelpers';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { TransfermovilBloc, type BookingKind, type LoadFailure } from '@/bloc/more/transfermovil/transfermovilBloc';
+import { inProcessSmsWorker, type SmsWorker } from '@/bloc/more/transfermovil/smsWorker';
+import type { SmsWorkAnswer, SmsWorkRequest } from '@/bloc/more/transfermovil/smsWork';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { Account } from '@/database/models/account';
+import { Category } from '@/database/models/category';
+import { Transfermovil } from '@/database/models/transfermovil';
+import { FakeSmsInbox } from '@/platform/smsInbox';
+import { changeMonth } from '@/util/dateHelpers';
 import { CAT, addIncome, day, personalFixture } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml } from '../support/sms';
 

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Business } from '../../database/models/business';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Business } from '@/database/models/business';
 import {
   deleteBusinessAndCategory,
   insertBusinessAndCategory,
   writeBusinessAndCategory,
-} from '../../database/queries/businessCoreQueries';
+} from '@/database/queries/businessCoreQueries';
 import { writeOrFail } from '../operationError';
 import { BusinessOperationError } from './businessOperationError';
 import { processWide } from '../stream';

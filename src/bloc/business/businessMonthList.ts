@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { SqlExecutor } from '../../database/driver/types';
-import type { Business } from '../../database/models/business';
-import type { PageOptions } from '../../database/queries/personalQueryParts';
-import { MissingRowError } from '../../database/rowOps';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Business } from '@/database/models/business';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import { MissingRowError } from '@/database/rowOps';
 import { writeOrFail } from '../operationError';
 import { PeriodPager, type PeriodListSource } from '../periodPager';
 import { replayChannel } from '../stream';

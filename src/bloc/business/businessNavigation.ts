@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Business } from '../../database/models/business';
-import type { DailyClosing } from '../../database/models/dailyClosing';
-import type { FrequentProduct } from '../../database/models/frequentProduct';
-import type { Item } from '../../database/models/item';
-import type { Seller } from '../../database/models/seller';
-import { StackDataStructure } from '../../util/stackDataStructure';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import type { Seller } from '@/database/models/seller';
+import { StackDataStructure } from '@/util/stackDataStructure';
 import {
   BUSINESS_PAGES,
   BusinessPage,

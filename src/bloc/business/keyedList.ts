@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
+import { DatabaseHelper } from '@/database/databaseHelper';
 import { LiveLoad } from '../liveLoad';
 import { replayChannel } from '../stream';
 

@@ -1,13 +1,13 @@
 import { map, startWith, type Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { BusinessData } from '../../database/queries/businessQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { BusinessData } from '@/database/queries/businessQueries';
 
 /** The all-time totals of one business, as the screens read them. */
 export type { BusinessData };
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel, type Channel } from '../stream';
 import { MONEY_TABLES } from '../tables';
-import { Business } from '../../database/models/business';
+import { Business } from '@/database/models/business';
 
 export const NO_BUSINESS_DATA_MESSAGE = 'No de encontró la información';
 

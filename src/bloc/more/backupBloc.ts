@@ -8,13 +8,13 @@
  * Nothing here reloads another holder: the gateway announces the tables an
  * import or a reset changed, and every screen showing them follows by itself.
  */
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { BackupProgress } from '../../database/backup/backupJobs';
-import { platform, type Platform } from '../../platform';
-import type { PickedFile } from '../../platform/filePicker';
-import { Preference } from '../../preference/preference';
-import { reportError } from '../../util/reportError';
-import { dayText } from '../../reports/reportTexts';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { BackupProgress } from '@/database/backup/backupJobs';
+import { platform, type Platform } from '@/platform';
+import type { PickedFile } from '@/platform/filePicker';
+import { Preference } from '@/preference/preference';
+import { reportError } from '@/util/reportError';
+import { dayText } from '@/reports/reportTexts';
 import { processWide } from '../stream';
 
 export type BackUpAction = 'import' | 'export' | 'reset';

@@ -4,18 +4,18 @@
  * and the delete with the count of what it takes along.
  */
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { SqlExecutor } from '../../database/driver/types';
-import { Category, type CategoryFields } from '../../database/models/category';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { Category, type CategoryFields } from '@/database/models/category';
 import {
   businessesOfCategory,
   categoriesOfType,
   countCategoryMovements,
   type CategoryMovements,
-} from '../../database/queries/moreQueries';
-import { insertRow, updateRow } from '../../database/rowOps';
-import { ESTA_VACIO } from '../../util/coinRules';
-import { mainColor } from '../../util/palette';
+} from '@/database/queries/moreQueries';
+import { insertRow, updateRow } from '@/database/rowOps';
+import { ESTA_VACIO } from '@/util/coinRules';
+import { mainColor } from '@/util/palette';
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel } from '../stream';
 import { SE_ELIMINO, type DeleteOutcome } from './coinManagement';

@@ -4,9 +4,9 @@
  * with its in-use checks. The operations take the holders they work on, so
  * the screens hand in the shared `CoinBloc`.
  */
-import type { DatabaseHelper } from '../../database/databaseHelper';
-import { Coin } from '../../database/models/coin';
-import { getCoinUses } from '../../database/queries/moreQueries';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { getCoinUses } from '@/database/queries/moreQueries';
 import { plainDecimal } from '../transferOperation';
 import {
   ESTA_VACIO,
@@ -18,7 +18,7 @@ import {
   rateFromEntry,
   readRate,
   validateCod,
-} from '../../util/coinRules';
+} from '@/util/coinRules';
 
 export { coinCodeList, getChangeCoinList, rateEntryLabel };
 

@@ -3,8 +3,8 @@
  * repair. One kind is known: a coffee shop whose catalogue holds several
  * frequent products of exactly the same name.
  */
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { DuplicatedProduct } from '../../database/queries/coffeeShopServiceQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { DuplicatedProduct } from '@/database/queries/coffeeShopServiceQueries';
 
 export enum ErrorType {
   duplicatedProducts = 'ErrorType.duplicatedProducts',

@@ -5,15 +5,15 @@
  * category reached, and the writes.
  */
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Category } from '../../database/models/category';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import { IncomeExpenseGoal, type IncomeExpenseGoalFields } from '../../database/models/incomeExpenseGoal';
-import { Preference } from '../../preference/preference';
-import type { GoalTotals } from '../../util/goalFigures';
-import { parseFieldNumber } from '../../util/validators';
-import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../util/validationTexts';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { IncomeExpenseGoal, type IncomeExpenseGoalFields } from '@/database/models/incomeExpenseGoal';
+import { Preference } from '@/preference/preference';
+import type { GoalTotals } from '@/util/goalFigures';
+import { parseFieldNumber } from '@/util/validators';
+import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '@/util/validationTexts';
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel } from '../stream';
 import { MOVEMENT_TABLES } from '../tables';

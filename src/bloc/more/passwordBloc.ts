@@ -8,8 +8,8 @@
  * and then stored hashed.
  */
 import type { Observable } from 'rxjs';
-import { Preference } from '../../preference/preference';
-import { ESTA_VACIO } from '../../util/validationTexts';
+import { Preference } from '@/preference/preference';
+import { ESTA_VACIO } from '@/util/validationTexts';
 import { behaviorChannel, processWide } from '../stream';
 import { CODIGO_INCORRECTO, checkRecoveryAnswer, installationCode, trustedRecoveryKeys } from './recovery';
 

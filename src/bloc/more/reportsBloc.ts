@@ -3,24 +3,24 @@
  * business selector's rule, the messages, and the holder that writes a
  * period report and hands its file to the person.
  */
-import type { Business } from '../../database/models/business';
-import { platform } from '../../platform';
-import type { AppFoldersService, OfferOutcome } from '../../platform/appFolders';
+import type { Business } from '@/database/models/business';
+import { platform } from '@/platform';
+import type { AppFoldersService, OfferOutcome } from '@/platform/appFolders';
 import {
   businessAnnualFileName,
   businessMonthlyFileName,
   exportBusinessAnnualData,
   exportBusinessMonthlyData,
-} from '../../reports/businessReports';
+} from '@/reports/businessReports';
 import {
   excelMonthReportFP,
   excelYearReportFP,
   personalAnnualFileName,
   personalMonthlyFileName,
-} from '../../reports/personalReports';
-import { offerReport } from '../../reports/workbook';
-import { SPANISH_MONTHS } from '../../util/spanishMonths';
-import { validateObject } from '../../util/validationTexts';
+} from '@/reports/personalReports';
+import { offerReport } from '@/reports/workbook';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
+import { validateObject } from '@/util/validationTexts';
 import { processWide } from '../stream';
 
 /** The period of a report: a month with a row per day ("Mes"), or a year with a row per month ("Año"). */

@@ -1,4 +1,4 @@
-import { AccountPayable } from '../../database/models/accountPayable';
+import { AccountPayable } from '@/database/models/accountPayable';
 import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';

@@ -1,4 +1,4 @@
-import { AccountReceivable } from '../../database/models/accountReceivable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
 import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';

@@ -1,12 +1,12 @@
-import { DebtState, type DebtRecord } from '../../database/models/accountPayable';
-import type { Category } from '../../database/models/category';
-import { DebtHistory } from '../../database/models/debtHistory';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import { deleteDebtHistoryRow, updateDebtState } from '../../database/queries/debtQueries';
-import { insertRow, updateRow, updateStoredRow } from '../../database/rowOps';
-import { compareCents, toCents } from '../../util/cents';
-import { coinConverterTwo } from '../../util/coinConverter';
+import { DebtState, type DebtRecord } from '@/database/models/accountPayable';
+import type { Category } from '@/database/models/category';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { deleteDebtHistoryRow, updateDebtState } from '@/database/queries/debtQueries';
+import { insertRow, updateRow, updateStoredRow } from '@/database/rowOps';
+import { compareCents, toCents } from '@/util/cents';
+import { coinConverterTwo } from '@/util/coinConverter';
 import { DebtLists } from './debtLists';
 import {
   DebtOperationError,

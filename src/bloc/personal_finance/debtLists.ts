@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { DebtState, type DebtRecord } from '../../database/models/accountPayable';
-import { DebtHistory } from '../../database/models/debtHistory';
-import type { DebtListOptions } from '../../database/queries/debtQueries';
-import type { DebtTable } from '../../database/queries/personalQueryParts';
-import { roundTwo } from '../../util/cents';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { DebtState, type DebtRecord } from '@/database/models/accountPayable';
+import { DebtHistory } from '@/database/models/debtHistory';
+import type { DebtListOptions } from '@/database/queries/debtQueries';
+import type { DebtTable } from '@/database/queries/personalQueryParts';
+import { roundTwo } from '@/util/cents';
 import { LiveLoad } from '../liveLoad';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';

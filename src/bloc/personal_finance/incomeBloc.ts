@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Income } from '../../database/models/income';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Income } from '@/database/models/income';
 import { PeriodPager } from '../periodPager';
 import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Account } from '../../database/models/account';
-import type { Category } from '../../database/models/category';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { AccountTotalOptions } from '../../database/queries/accountQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { AccountTotalOptions } from '@/database/queries/accountQueries';
 import { LiveLoad } from '../liveLoad';
 import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';

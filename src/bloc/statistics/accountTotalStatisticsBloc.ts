@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { AccountDataline, AccountTotal } from '@/database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
 import { processWide, replayChannel } from '../stream';
 import { MOVEMENT_TABLES } from '../tables';

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { IncomeExpenseByCategory } from '@/database/models/valueRecords';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
 import { StatisticsPeriod } from './statisticsPeriod';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { DataLine } from '../../database/models/valueRecords';
-import { changeYear } from '../../util/dateHelpers';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { DataLine } from '@/database/models/valueRecords';
+import { changeYear } from '@/util/dateHelpers';
 import { LiveLoad } from '../liveLoad';
 import { replayChannel } from '../stream';
 import { MOVEMENT_TABLES } from '../tables';

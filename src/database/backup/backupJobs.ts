@@ -20,7 +20,7 @@ import {
   type BackupKey,
 } from './backupDocument';
 import { BackupFileError, backupCryptoKey, openBackup, sealBackup } from './backupFile';
-import { messageOf } from '../../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 /** What a job needs of the connection it runs on. */
 export interface BackupHost extends SqlExecutor {

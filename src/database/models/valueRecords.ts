@@ -3,7 +3,7 @@
  * and goal screens build to feed lists, cards and charts. None is stored: no
  * table, no id, no row or backup form.
  */
-import { coinConverter } from '../../util/coinConverter';
+import { coinConverter } from '@/util/coinConverter';
 import { DEFAULT_COLOR, optDate, optInt, optReal, optText, readColor, type Source } from './fields';
 
 export interface AccountTotalFields {

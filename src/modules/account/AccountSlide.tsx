@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
-import { useStream } from '../../util/ui/useStream';
-import { LoadError } from '../../util/ui/LoadError';
-import { useScreenSize } from '../../util/ui/xContext';
-import type { PanelController, PanelScrollAttach } from '../../home_page/SlidingPanel';
+import { useStream } from '@/util/ui/useStream';
+import { LoadError } from '@/util/ui/LoadError';
+import { useScreenSize } from '@/util/ui/xContext';
+import type { PanelController, PanelScrollAttach } from '@/home_page/SlidingPanel';
 import { HomeCard } from './HomeCard';
-import { AccountBloc } from '../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export interface AccountSlideProps {
   /** Given by the panel: the list registers here so that dragging it drags the panel. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { createTransaction } from '../../bloc/transferOperation';
-import type { Account } from '../../database/models/account';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { parseFieldNumber } from '../../util/validators';
-import { MessageDialog } from '../../util/ui/dialogs';
+import { createTransaction } from '@/bloc/transferOperation';
+import type { Account } from '@/database/models/account';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { parseFieldNumber } from '@/util/validators';
+import { MessageDialog } from '@/util/ui/dialogs';
 import {
   AccountSelect,
   FormScreen,
@@ -13,7 +13,7 @@ import {
   useChoiceField,
   useSubmitOnce,
   useTextField,
-} from '../../util/ui/form';
+} from '@/util/ui/form';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
@@ -25,7 +25,7 @@ import {
   validateTransfer,
   type TransferErrors,
 } from './transferLogic';
-import { AccountBloc } from '../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /** Moves money from one account to another: an expense on one, an income on the other. */
 export function AccountTransactionForm() {

@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { RowCard } from '@/util/ui/RowCard';
-import type { Account } from '../../database/models/account';
-import { argbToCss } from '../../theme/argb';
-import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from '../../util/palette';
-import { formatCoin } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { useStream } from '../../util/ui/useStream';
-import { useNavigator } from '../../routes/NavigatorView';
-import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
+import type { Account } from '@/database/models/account';
+import { argbToCss } from '@/theme/argb';
+import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from '@/util/palette';
+import { formatCoin } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useStream } from '@/util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { AccountHistoryPage } from '@/routes/areas/accountRoutes';
 import { FitText } from './PanelCard';
-import { AccountBloc } from '../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /** A long name shrinks to this size at most, then ends in "…". */
 const READABLE_SIZE = 12;

@@ -1,9 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ButtonBase, useTheme } from '@mui/material';
-import { argbToCss } from '../../theme/argb';
-import { panelCardDark, panelCardLigth } from '../../util/palette';
-import { formatCoin } from '../../util/formatCoin';
-import { useScreenSize } from '../../util/ui/xContext';
+import { argbToCss } from '@/theme/argb';
+import { panelCardDark, panelCardLigth } from '@/util/palette';
+import { formatCoin } from '@/util/formatCoin';
+import { useScreenSize } from '@/util/ui/xContext';
 
 /**
  * Texts that shrink together: every member reports the size at which it

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useScreenSize } from '../../util/ui/xContext';
+import { useScreenSize } from '@/util/ui/xContext';
 
 /** Picture of the welcome dialog of the set-up. */
 export const CONFIG_DIALOG_PICTURE = 'assets/images/pexa.svg';

@@ -1,5 +1,5 @@
-import { ExpenseBloc } from '../../bloc/personal_finance/expenseBloc';
-import type { Expense } from '../../database/models/expense';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import type { Expense } from '@/database/models/expense';
 import { ExpenseCard } from './ExpenseCard';
 import { ExpenseExpandedCard } from './ExpenseExpandedCard';
 import { MovementMonthPage } from './MovementMonthPage';

@@ -1,5 +1,5 @@
-import { IncomeBloc } from '../../bloc/personal_finance/incomeBloc';
-import type { Income } from '../../database/models/income';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { Income } from '@/database/models/income';
 import { IncomeCard } from './IncomeCard';
 import { IncomeExpandedCard } from './IncomeExpandedCard';
 import { MovementMonthPage } from './MovementMonthPage';

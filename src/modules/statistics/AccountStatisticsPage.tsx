@@ -1,16 +1,16 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { AccountTotalStatisticsBloc } from '../../bloc/statistics/accountTotalStatisticsBloc';
+import { AccountTotalStatisticsBloc } from '@/bloc/statistics/accountTotalStatisticsBloc';
 import { useSettings } from '@/util/ui/useSettings';
-import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { useOnce } from '../../util/ui/useOnce';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor, useScreenSize } from '../../util/ui/xContext';
+import { AccountHistoryPage } from '@/routes/areas/accountRoutes';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
 import { AccountTooltip } from './charts/AccountTooltip';
-import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
+import { MonthLineChart } from '@/util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const NO_ACCOUNTS = 'No hay cuentas';

@@ -6,22 +6,22 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { CategoryBloc } from '../../bloc/categoryBloc';
-import { TransfermovilBloc } from '../../bloc/more/transfermovil/transfermovilBloc';
-import type { Category } from '../../database/models/category';
-import type { Transfermovil } from '../../database/models/transfermovil';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { MessageDialog } from '../../util/ui/dialogs';
-import { FormBar, reportSaveFailure } from '../../util/ui/form';
-import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
-import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
-import { LoadError } from '../../util/ui/LoadError';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { useOnce } from '../../util/ui/useOnce';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor } from '../../util/ui/xContext';
-import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { TransfermovilBloc } from '@/bloc/more/transfermovil/transfermovilBloc';
+import type { Category } from '@/database/models/category';
+import type { Transfermovil } from '@/database/models/transfermovil';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { MessageDialog } from '@/util/ui/dialogs';
+import { FormBar, reportSaveFailure } from '@/util/ui/form';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
+import { LoadError } from '@/util/ui/LoadError';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor } from '@/util/ui/xContext';
+import { QuestionDialog } from '../business/shared/ProductDialogs';
 import { InboxEntry } from './InboxEntry';
 import { RegisterDialog } from './RegisterDialog';
 import {
@@ -36,8 +36,8 @@ import {
   type RegisterValues,
 } from './registerLogic';
 import { TransfermovilCard } from './TransfermovilCard';
-import { CoinBloc } from '../../bloc/coinBloc';
-import { AccountBloc } from '../../bloc/accountBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 type Step =
   | { kind: 'coin'; code: string | undefined }

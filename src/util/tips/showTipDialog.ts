@@ -4,7 +4,7 @@
  * rendered once at the root, which reads the open tip from `tipDialogStore`.
  * No React here, so the rule and its settings can be checked in Node.
  */
-import { Preference } from '../../preference/preference';
+import { Preference } from '@/preference/preference';
 import { tipOfTheDay } from './tipRule';
 import { tipsList, type Tip } from './tips';
 

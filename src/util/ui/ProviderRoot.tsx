@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Provider } from '../../bloc/provider';
+import { Provider } from '@/bloc/provider';
 
 /**
  * Root of the screen tree: the shared holders (currencies, home totals,

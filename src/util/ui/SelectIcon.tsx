@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss, cardBackColorDark, mainColor } from '../palette';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss, cardBackColorDark, mainColor } from '@/util/palette';
 import { FormBar } from './form';
 import { SELECTABLE_ICON_NUMBERS, getIcons } from './icons';
 import { useScreenSize } from './xContext';
-import { DoneFab } from '@/util/ui/AddFab';
+import { DoneFab } from './AddFab';
 
 const SELECTED_BACK = `${argbToCss(mainColor)}99`;
 const ICON_SELECTED = 0xffffffff;

@@ -13,12 +13,12 @@ import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { platform } from '../../platform';
-import { argbToCss, primaryElevatedButtonFillColor } from '../palette';
+import { platform } from '@/platform';
+import { argbToCss, primaryElevatedButtonFillColor } from '@/util/palette';
 import { useScreenSize } from './xContext';
 import { useSettings } from './useSettings';
-import { COMMUNITY_URL, TIP_KINDS, tipType, type Tip } from '../tips/tips';
-import { setTipsShown, tipDialogStore } from '../tips/showTipDialog';
+import { COMMUNITY_URL, TIP_KINDS, tipType, type Tip } from '@/util/tips/tips';
+import { setTipsShown, tipDialogStore } from '@/util/tips/showTipDialog';
 
 const LINK_COLOR = argbToCss(0xff4869b1);
 

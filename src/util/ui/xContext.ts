@@ -3,7 +3,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { textColorDark, textColorLight } from '../palette';
+import { textColorDark, textColorLight } from '@/util/palette';
 
 export interface ScreenSize {
   readonly width: number;

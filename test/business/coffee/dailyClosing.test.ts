@@ -1,16 +1,16 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoffeeOperationError } from '../../../src/bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../src/bloc/business/coffee/dailyClosingBloc';
-import { DailyClosingProductManyToManyBloc } from '../../../src/bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { FrequentProductsBloc } from '../../../src/bloc/business/coffee/frequentProductsBloc';
-import { hasOpenClosing } from '../../../src/bloc/business/managementPage';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import type { DailyClosing } from '../../../src/database/models/dailyClosing';
-import { DailyClosingProductManyToMany } from '../../../src/database/models/dailyClosingProductManyToMany';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
-import { toDbDate } from '../../../src/util/dbDate';
+import { CoffeeOperationError } from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { hasOpenClosing } from '@/bloc/business/managementPage';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { toDbDate } from '@/util/dbDate';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 

@@ -1,13 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoffeeOperationError } from '../../../src/bloc/business/coffee/closingRules';
-import { DeleteMode, FrequentProductsBloc } from '../../../src/bloc/business/coffee/frequentProductsBloc';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { Expense } from '../../../src/database/models/expense';
-import { FrequentProduct } from '../../../src/database/models/frequentProduct';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+import { CoffeeOperationError } from '@/bloc/business/coffee/closingRules';
+import { DeleteMode, FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 

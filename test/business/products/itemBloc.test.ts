@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
-import { ItemBloc } from '../../../src/bloc/business/products/itemBloc';
-import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { DeleteMode } from '../../../src/bloc/business/products/productRules';
-import { ExpenseBloc } from '../../../src/bloc/personal_finance/expenseBloc';
-import { Expense } from '../../../src/database/models/expense';
-import { Income } from '../../../src/database/models/income';
-import { Item } from '../../../src/database/models/item';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { DeleteMode } from '@/bloc/business/products/productRules';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import { day, putMany } from '../../support/business';
 import { breakTable, count, settle, withProductsDatabase } from './setup';
 

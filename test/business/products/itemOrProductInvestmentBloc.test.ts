@@ -1,12 +1,12 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
-import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { DeleteMode, investmentDraftOf } from '../../../src/bloc/business/products/productRules';
-import { Expense } from '../../../src/database/models/expense';
-import type { Item } from '../../../src/database/models/item';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { toDbDate } from '../../../src/util/dbDate';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { DeleteMode, investmentDraftOf } from '@/bloc/business/products/productRules';
+import { Expense } from '@/database/models/expense';
+import type { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { toDbDate } from '@/util/dbDate';
 import { day } from '../../support/business';
 import { breakTable, count, withProductsDatabase } from './setup';
 

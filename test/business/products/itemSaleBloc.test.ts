@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
-import { ItemSaleBloc } from '../../../src/bloc/business/products/itemSaleBloc';
-import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
-import type { Item } from '../../../src/database/models/item';
-import { ItemSale } from '../../../src/database/models/itemSale';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { saleDraftOf } from '@/bloc/business/products/productRules';
+import type { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
 import { day } from '../../support/business';
 import { breakTable, count, withProductsDatabase } from './setup';
 

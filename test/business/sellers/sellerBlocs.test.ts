@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessOperationError';
-import { ItemsSellersBloc, summaryTotals } from '../../../src/bloc/business/sellers/itemsSellersBloc';
-import { MySellersBloc } from '../../../src/bloc/business/sellers/mySellersBloc';
-import { SellerHistoryBloc } from '../../../src/bloc/business/sellers/sellerHistoryBloc';
-import type { Business } from '../../../src/database/models/business';
-import { historyType } from '../../../src/database/models/historyType';
-import type { Item } from '../../../src/database/models/item';
-import { Seller } from '../../../src/database/models/seller';
-import { SellerHistory } from '../../../src/database/models/sellerHistory';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemsSellersBloc, summaryTotals } from '@/bloc/business/sellers/itemsSellersBloc';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import type { Business } from '@/database/models/business';
+import { historyType } from '@/database/models/historyType';
+import type { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
+import { SellerHistory } from '@/database/models/sellerHistory';
 import { day, movementRecord, putMany } from '../../support/business';
 import { breakTable, count, settle, withProductsDatabase } from '../products/setup';
 

@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GsServicesBloc } from '../../../src/bloc/business/services/gsServicesBloc';
-import { UnitOfMeasurementBloc } from '../../../src/bloc/business/services/unitOfMeasurementBloc';
-import { ServiceOperationError } from '../../../src/bloc/business/services/serviceRules';
-import { ServiceSaleBloc } from '../../../src/bloc/business/services/serviceSaleBloc';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { GsService } from '../../../src/database/models/gsService';
-import { GsServiceSale } from '../../../src/database/models/gsServiceSale';
-import { UnitOfMeasurement } from '../../../src/database/models/unitOfMeasurement';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
+import { ServiceOperationError } from '@/bloc/business/services/serviceRules';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { GsService } from '@/database/models/gsService';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 

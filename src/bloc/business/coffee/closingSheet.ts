@@ -1,9 +1,9 @@
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import { closingTotal } from '../../../database/queries/coffeeShopWrites';
-import { dayText, reportAmount } from '../../../reports/reportTexts';
-import { CLOSING_SHEET } from '../../../reports/templates';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { closingTotal } from '@/database/queries/coffeeShopWrites';
+import { dayText, reportAmount } from '@/reports/reportTexts';
+import { CLOSING_SHEET } from '@/reports/templates';
 import { closingLineFigures } from './closingRules';
 
 /** The sheet of the closing workbook the figures go into. */

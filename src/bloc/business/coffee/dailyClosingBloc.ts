@@ -1,20 +1,20 @@
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Account } from '../../../database/models/account';
-import type { Business } from '../../../database/models/business';
-import { DailyClosing } from '../../../database/models/dailyClosing';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Account } from '@/database/models/account';
+import type { Business } from '@/database/models/business';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
 import {
   bookClosingIncome,
   deleteClosingRows,
   insertClosingWithLines,
   type BookedClosing,
-} from '../../../database/queries/coffeeShopWrites';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+} from '@/database/queries/coffeeShopWrites';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, storedBusiness } from '../businessMonthList';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
-import { exportClosing, offerClosing } from '../../../reports/closingReport';
-import type { OfferOutcome } from '../../../platform/appFolders';
+import { exportClosing, offerClosing } from '@/reports/closingReport';
+import type { OfferOutcome } from '@/platform/appFolders';
 import { ACCOUNT_TABLES } from '../../tables';
 
 /**

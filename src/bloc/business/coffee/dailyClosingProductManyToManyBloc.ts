@@ -1,18 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { SqlExecutor } from '../../../database/driver/types';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import {
-  closingTotal,
-  deleteClosingLine,
-  saveClosingLine,
-  type SavedLine,
-} from '../../../database/queries/coffeeShopWrites';
-import { currencySource } from '../../../util/currencySource';
+import type { SqlExecutor } from '@/database/driver/types';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { closingTotal, deleteClosingLine, saveClosingLine, type SavedLine } from '@/database/queries/coffeeShopWrites';
+import { currencySource } from '@/util/currencySource';
 import { processWide, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 import { KeyedList } from '../keyedList';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
-import { Coin } from '../../../database/models/coin';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { Coin } from '@/database/models/coin';
 
 /**
  * The lines of the closing on screen and their live total in the main

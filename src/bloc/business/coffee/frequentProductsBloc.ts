@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Expense } from '../../../database/models/expense';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Expense } from '@/database/models/expense';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import {
   deleteProductRows,
   insertProductWithInvestment,
   renameProduct,
   type NewProductIds,
-} from '../../../database/queries/coffeeShopWrites';
+} from '@/database/queries/coffeeShopWrites';
 import { processWide } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 

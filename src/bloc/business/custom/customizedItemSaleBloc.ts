@@ -1,13 +1,13 @@
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Business } from '../../../database/models/business';
-import { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Business } from '@/database/models/business';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import {
   deleteCustomSaleWithIncome,
   insertCustomSaleWithIncome,
   readCustomStock,
   rewriteCustomSaleWithIncome,
-} from '../../../database/queries/customSaleWrites';
+} from '@/database/queries/customSaleWrites';
 import { processWide } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import {

@@ -1,19 +1,19 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import { Item } from '../../../database/models/item';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import * as writes from '../../../database/queries/productSalesWrites';
-import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
-import type { OfferOutcome } from '../../../platform/appFolders';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import * as writes from '@/database/queries/productSalesWrites';
+import { exportBusinessInventory, offerBusinessInventory } from '@/reports/inventoryReport';
+import type { OfferOutcome } from '@/platform/appFolders';
 import { LiveLoad } from '../../liveLoad';
 import { processWide, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
 import { storedId, writeAll } from './productWrites';
-import { Coin } from '../../../database/models/coin';
-import { CustomizedItemSale } from '../../../database/models/customizedItemSale';
+import { Coin } from '@/database/models/coin';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 

@@ -1,14 +1,14 @@
-import type { Expense } from '../../../database/models/expense';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { Item } from '../../../database/models/item';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import * as writes from '../../../database/queries/productSalesWrites';
+import type { Expense } from '@/database/models/expense';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import * as writes from '@/database/queries/productSalesWrites';
 import { processWide } from '../../stream';
 import { BusinessMonthList } from '../businessMonthList';
 import { DeleteMode } from './productRules';
 import { storedId, writeAll } from './productWrites';
-import { Coin } from '../../../database/models/coin';
+import { Coin } from '@/database/models/coin';
 
 /** Whose investments a list shows: an inventory article or a coffee shop's product. */
 interface Owner {

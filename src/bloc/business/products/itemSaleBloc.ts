@@ -1,8 +1,8 @@
-import type { Business } from '../../../database/models/business';
-import type { Item } from '../../../database/models/item';
-import { ItemSale } from '../../../database/models/itemSale';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import * as writes from '../../../database/queries/productSalesWrites';
+import type { Business } from '@/database/models/business';
+import type { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import * as writes from '@/database/queries/productSalesWrites';
 import { processWide } from '../../stream';
 import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList } from '../businessMonthList';

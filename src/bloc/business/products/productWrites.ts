@@ -1,5 +1,5 @@
-import type { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
 import { writeOrFail } from '../../operationError';
 import { BusinessOperationError } from '../businessOperationError';
 

@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
-import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
-import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/queries/sellerQueries';
-import type { OfferOutcome } from '../../../platform/appFolders';
-import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
+import type { Business } from '@/database/models/business';
+import type { Seller } from '@/database/models/seller';
+import { sellerSummaryRows, type SellerSummaryRow } from '@/database/queries/sellerQueries';
+import type { OfferOutcome } from '@/platform/appFolders';
+import { exportSellerSummary, offerSellerSummary } from '@/reports/sellerSummaryReport';
 import { processWide } from '../../stream';
 import { KeyedList } from '../keyedList';
-import { SellerHistory } from '../../../database/models/sellerHistory';
-import { Item } from '../../../database/models/item';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import { Item } from '@/database/models/item';
 import { ACCOUNT_TABLES } from '../../tables';
 
 /** The two totals of a summary, in the main currency. */

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { Business } from '../../../database/models/business';
-import { Seller } from '../../../database/models/seller';
-import { insertRow, updateStoredRow } from '../../../database/rowOps';
-import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
+import type { Business } from '@/database/models/business';
+import { Seller } from '@/database/models/seller';
+import { insertRow, updateStoredRow } from '@/database/rowOps';
+import { deleteSellerBooks } from '@/database/queries/sellerQueries';
 import { processWide } from '../../stream';
 import { storedId, writeAll } from '../products/productWrites';
 import { KeyedList } from '../keyedList';

@@ -1,15 +1,15 @@
-import type { Business } from '../../../database/models/business';
-import { historyType } from '../../../database/models/historyType';
-import { SellerHistory } from '../../../database/models/sellerHistory';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
+import type { Business } from '@/database/models/business';
+import { historyType } from '@/database/models/historyType';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import { MovementRefused, deleteMovement, saveMovement } from '@/database/queries/sellerQueries';
 import { processWide } from '../../stream';
 import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
 import { storedId } from '../products/productWrites';
 import { refusalDialog, type MovementOutcome } from './sellerRules';
-import { Item } from '../../../database/models/item';
+import { Item } from '@/database/models/item';
 import { ACCOUNT_TABLES } from '../../tables';
 
 export interface MovementWriteOptions {

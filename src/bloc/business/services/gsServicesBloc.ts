@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { GsService } from '../../../database/models/gsService';
-import { RowGoneError } from '../../../database/rowOps';
+import { GsService } from '@/database/models/gsService';
+import { RowGoneError } from '@/database/rowOps';
 import { processWide } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
 import { KeyedList } from '../keyedList';
-import { Coin } from '../../../database/models/coin';
+import { Coin } from '@/database/models/coin';
 
 /** The columns the service form edits: all but the business it belongs to. */
 const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];

@@ -1,12 +1,12 @@
-import type { Business } from '../../../database/models/business';
-import { GsServiceSale } from '../../../database/models/gsServiceSale';
+import type { Business } from '@/database/models/business';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
 import {
   deleteServiceSaleWithIncome,
   insertServiceSaleWithIncome,
   rewriteServiceSaleWithIncome,
-} from '../../../database/queries/serviceWrites';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+} from '@/database/queries/serviceWrites';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import { ServiceOperationError } from './serviceRules';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { insertUnitIfNew } from '../../../database/queries/serviceWrites';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { insertUnitIfNew } from '@/database/queries/serviceWrites';
 import { processWide } from '../../stream';
 import { DUPLICATE_NAME_MESSAGE, ServiceOperationError, UNIT_NAME_MAX_LENGTH, validateUnitName } from './serviceRules';
 import { KeyedList } from '../keyedList';

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
+import type { CSProductSales, GSServiceSalesData } from '@/database/models/valueRecords';
 import { processWide } from '../../stream';
 import { OneFigureStatistics } from './chosenYear';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import { DailyClosing } from '../../../database/models/dailyClosing';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
-import { GsServiceSale } from '../../../database/models/gsServiceSale';
-import { GsService } from '../../../database/models/gsService';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { GsService } from '@/database/models/gsService';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;

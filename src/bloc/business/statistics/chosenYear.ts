@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import { Expense } from '../../../database/models/expense';
-import { Income } from '../../../database/models/income';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
 import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
-import { changeYear } from '../../../util/dateHelpers';
-import { DataLine } from '../../../database/models/valueRecords';
+import { changeYear } from '@/util/dateHelpers';
+import { DataLine } from '@/database/models/valueRecords';
 
 /** What the statistics holders use of a business: only its id. */
 export interface StatisticsBusiness {

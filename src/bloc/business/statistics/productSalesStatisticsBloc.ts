@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { DataChart } from '../../../database/models/valueRecords';
+import type { DataChart } from '@/database/models/valueRecords';
 import { processWide } from '../../stream';
 import { KeyedList } from '../keyedList';
 import { businessIdOf, type StatisticsBusiness } from './chosenYear';
-import { Item } from '../../../database/models/item';
+import { Item } from '@/database/models/item';
 
 /** The five articles of a business sold most, by their stored sold count. One per process. */
 export class ProductSalesStatisticsBloc extends KeyedList<DataChart, number> {

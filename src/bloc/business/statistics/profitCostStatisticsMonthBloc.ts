@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { DataLine } from '../../../database/models/valueRecords';
+import type { DataLine } from '@/database/models/valueRecords';
 import { processWide } from '../../stream';
 import { OneFigureStatistics, incomeThenExpense, pointsOfYear } from './chosenYear';
 import { MONEY_TABLES } from '../../tables';

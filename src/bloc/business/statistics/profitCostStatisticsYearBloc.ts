@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
 import { OneFigureStatistics } from './chosenYear';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import { MONEY_TABLES } from '../../tables';
 
 /**

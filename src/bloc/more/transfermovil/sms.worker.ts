@@ -6,7 +6,7 @@
  * the failure goes back under it.
  */
 import { doSmsWork, type SmsWorkRequest } from './smsWork';
-import { messageOf } from '../../../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 self.onmessage = async (ev: MessageEvent<{ id: number; request: SmsWorkRequest }>) => {
   const { id, request } = ev.data;

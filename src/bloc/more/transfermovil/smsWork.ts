@@ -4,8 +4,8 @@
  * export file. They run in the worker in the browser and in process under
  * Node tests; both sides hand copies back and forth and share no state.
  */
-import type { InboxMessage } from '../../../platform/smsInbox';
-import { startOfLocalDay } from '../../../util/dbDate';
+import type { InboxMessage } from '@/platform/smsInbox';
+import { startOfLocalDay } from '@/util/dbDate';
 import { compareSms, type SmsOperation } from './smsClassifier';
 import type { ExportReading } from './smsExport';
 

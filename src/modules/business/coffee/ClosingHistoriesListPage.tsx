@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { map } from 'rxjs';
 import { Box, Typography } from '@mui/material';
-import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
+import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx } from '../../../util/ui/list/MovementCardBox';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { formatearMoneda } from '@/util/formatCoin';
+import { captionSx } from '@/util/ui/list/MovementCardBox';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { BusinessMonthPage } from '../shared/BusinessMonthPage';
 
 /** "Ventas" of a coffee shop: the archived closings of one month and the month's takings. */

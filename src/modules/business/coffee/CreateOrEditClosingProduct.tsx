@@ -10,19 +10,19 @@ import {
   validateClosingLineFields,
   type ClosingLineFields,
   newClosingLine,
-} from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { AmountWithCoin } from '@/modules/business/shared/productFields';
+} from '@/bloc/business/coffee/closingRules';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
+import { StockRefusalDialog } from '../shared/ProductDialogs';
+import { AmountWithCoin } from '../shared/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
-import { CoinBloc } from '../../../bloc/coinBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 const PRICE_MAX_LENGTH = 10;
 

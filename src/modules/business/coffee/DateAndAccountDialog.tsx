@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import type { Account } from '../../../database/models/account';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { AccountSelect, DateField } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { dropDownValidator } from '../../../util/validators';
-import { AccountBloc } from '../../../bloc/accountBloc';
+import type { Account } from '@/database/models/account';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { AccountSelect, DateField } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { dropDownValidator } from '@/util/validators';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /**
  * The day and account of a closing being archived or moved. A picked day

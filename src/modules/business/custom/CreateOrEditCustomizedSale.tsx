@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { CustomizedItemSaleBloc } from '../../../bloc/business/custom/customizedItemSaleBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
 import {
   AMOUNT_MAX_LENGTH,
   CustomSaleOperationError,
@@ -18,11 +18,11 @@ import {
   isProductGone,
   validateCustomizedSale,
   type CustomizedSaleFields,
-} from '../../../bloc/business/custom/customizedSaleForm';
-import { DELETE_SALE_QUESTION } from '../../../bloc/business/services/serviceRules';
-import { saleFormTitle } from '../../../bloc/business/products/productRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
+} from '@/bloc/business/custom/customizedSaleForm';
+import { DELETE_SALE_QUESTION } from '@/bloc/business/services/serviceRules';
+import { saleFormTitle } from '@/bloc/business/products/productRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
 import {
   AccountSelect,
   DateField,
@@ -31,14 +31,14 @@ import {
   QuantityField,
   reportSaveFailure,
   useSubmitOnce,
-} from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { AmountWithCoin, PickField, RecomputedAmount } from '@/modules/business/shared/productFields';
-import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
-import { CoinBloc } from '../../../bloc/coinBloc';
-import { AccountBloc } from '../../../bloc/accountBloc';
+} from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '../shared/ProductDialogs';
+import { AmountWithCoin, PickField, RecomputedAmount } from '../shared/productFields';
+import { useBusinessItems } from '../shared/useBusinessItems';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 type Refusal = { title: string; lines: readonly string[] };
 

@@ -1,8 +1,8 @@
-import { CustomizedItemSaleBloc } from '../../../bloc/business/custom/customizedItemSaleBloc';
-import { dayTotalText } from '../../../bloc/business/custom/customizedSaleFigures';
-import type { Business } from '../../../database/models/business';
-import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { dayTotalText } from '@/bloc/business/custom/customizedSaleFigures';
+import type { Business } from '@/database/models/business';
+import type { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import { BusinessSalesPage } from '../shared/BusinessMonthPage';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
 /**

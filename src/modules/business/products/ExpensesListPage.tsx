@@ -1,9 +1,9 @@
-import { ExpenseBloc, type BusinessArg } from '../../../bloc/personal_finance/expenseBloc';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { ExpenseBloc, type BusinessArg } from '@/bloc/personal_finance/expenseBloc';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import { useNavigator } from '@/routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
-import { BusinessMonthPage } from '@/modules/business/shared/BusinessMonthPage';
+import { BusinessMonthPage } from '../shared/BusinessMonthPage';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 

@@ -8,12 +8,12 @@ import {
   toCollectText,
   type DeliveryInput,
   historyType,
-} from '../../../bloc/business/sellers/sellerInputs';
-import { useRouteArgs } from '../../../routes/NavigatorView';
-import { useStream } from '../../../util/ui/useStream';
-import { AmountWithCoin } from '@/modules/business/shared/productFields';
+} from '@/bloc/business/sellers/sellerInputs';
+import { useRouteArgs } from '@/routes/NavigatorView';
+import { useStream } from '@/util/ui/useStream';
+import { AmountWithCoin } from '../shared/productFields';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
-import { CoinBloc } from '../../../bloc/coinBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 const PRICE_MAX_LENGTH = 10;
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
+import { twoDecimalsText } from '@/bloc/business/products/productInputs';
 import {
   fillReturn,
   goodsErrors,
@@ -11,14 +11,14 @@ import {
   type MovementErrors,
   type ReturnInput,
   historyType,
-} from '../../../bloc/business/sellers/sellerInputs';
-import { useRouteArgs } from '../../../routes/NavigatorView';
-import { AccountSelect, AmountField } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { hasFieldErrors } from '../../../util/validationTexts';
-import { validateAmount } from '../../../util/validators';
+} from '@/bloc/business/sellers/sellerInputs';
+import { useRouteArgs } from '@/routes/NavigatorView';
+import { AccountSelect, AmountField } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { hasFieldErrors } from '@/util/validationTexts';
+import { validateAmount } from '@/util/validators';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
-import { AccountBloc } from '../../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 const MONEY_MAX_LENGTH = 10;
 const TABS = ['Dinero', 'Mercancía'] as const;

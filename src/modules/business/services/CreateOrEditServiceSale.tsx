@@ -6,10 +6,10 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { Account } from '../../../database/models/account';
-import type { GsService } from '../../../database/models/gsService';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
+import type { Account } from '@/database/models/account';
+import type { GsService } from '@/database/models/gsService';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
 import {
   CREATE_SALE_TITLE,
   DELETE_SALE_QUESTION,
@@ -23,17 +23,17 @@ import {
   validateSaleAmount,
   validateSaleQuantity,
   serviceSaleOf,
-} from '../../../bloc/business/services/serviceRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { useStream } from '../../../util/ui/useStream';
+} from '@/bloc/business/services/serviceRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { useStream } from '@/util/ui/useStream';
 import {
   applyInputRule,
   dropDownValidator,
   parseFieldNumber,
   validateAmount,
   withDecimalComma,
-} from '../../../util/validators';
+} from '@/util/validators';
 import {
   AccountSelect,
   DateField,
@@ -45,10 +45,10 @@ import {
   helperWithCounter,
   startIcon,
   useSubmitOnce,
-} from '../../../util/ui/form';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+} from '@/util/ui/form';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
-import { AccountBloc } from '../../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>
   id === null ? null : (list?.find((x) => x.id === id) ?? null);

@@ -4,9 +4,9 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
+import type { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
 import {
   CREATE_SERVICE_TITLE,
   DELETE_SERVICE_QUESTION,
@@ -21,11 +21,11 @@ import {
   validateServiceName,
   validateServicePrice,
   serviceOf,
-} from '../../../bloc/business/services/serviceRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { useStream } from '../../../util/ui/useStream';
-import { dropDownValidator } from '../../../util/validators';
+} from '@/bloc/business/services/serviceRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { useStream } from '@/util/ui/useStream';
+import { dropDownValidator } from '@/util/validators';
 import {
   CountedTextField,
   FormScreen,
@@ -36,12 +36,12 @@ import {
   useSubmitOnce,
   useTextField,
   CoinSelect,
-} from '../../../util/ui/form';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+} from '@/util/ui/form';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
-import { IconColorRow } from '@/modules/business/shared/IconColorRow';
+import { IconColorRow } from '../shared/IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
-import { CoinBloc } from '../../../bloc/coinBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * Creates a service of a business, or edits and deletes the one handed over.

@@ -4,12 +4,12 @@ import {
   CSProductSalesStatisticsBloc,
   GSServiceSalesStatisticsBloc,
   type MonthUnitsEntry,
-} from '../../../bloc/business/statistics/bestMonthsStatisticsBloc';
-import type { StatisticsBusiness } from '../../../bloc/business/statistics/chosenYear';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+} from '@/bloc/business/statistics/bestMonthsStatisticsBloc';
+import type { StatisticsBusiness } from '@/bloc/business/statistics/chosenYear';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, STATISTICS_COLORS, YearSelector } from './StatisticsParts';
 

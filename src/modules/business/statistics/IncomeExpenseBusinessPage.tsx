@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import type { Business } from '../../../database/models/business';
-import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/incomeExpenseBusinessBloc';
-import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import type { Business } from '@/database/models/business';
+import { IncomeExpenseBusinessBloc } from '@/bloc/business/statistics/incomeExpenseBusinessBloc';
+import { formatCoin, formatearMoneda } from '@/util/formatCoin';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { MonthlyFigures } from './MonthlyFigures';
 import { STATISTICS_COLORS, YearSelector } from './StatisticsParts';
 import { useMainCoin } from '@/util/ui/useSettings';

@@ -1,9 +1,9 @@
 import { Box, Chip, Fade, Typography } from '@mui/material';
-import { ProductSalesStatisticsBloc } from '../../../bloc/business/statistics/productSalesStatisticsBloc';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { OrdinalBarChart } from '../../../util/ui/charts/OrdinalBarChart';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProductSalesStatisticsBloc } from '@/bloc/business/statistics/productSalesStatisticsBloc';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { OrdinalBarChart } from '@/util/ui/charts/OrdinalBarChart';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, NO_ELEMENTS, STATISTICS_COLORS } from './StatisticsParts';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, Fade, Tab, Tabs } from '@mui/material';
-import { ProfitCostStatisticsYearBloc } from '../../../bloc/business/statistics/profitCostStatisticsYearBloc';
-import { ProfitCostStatisticsMonthBloc } from '../../../bloc/business/statistics/profitCostStatisticsMonthBloc';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProfitCostStatisticsYearBloc } from '@/bloc/business/statistics/profitCostStatisticsYearBloc';
+import { ProfitCostStatisticsMonthBloc } from '@/bloc/business/statistics/profitCostStatisticsMonthBloc';
+import { formatearMoneda } from '@/util/formatCoin';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { MonthlyFigures } from './MonthlyFigures';

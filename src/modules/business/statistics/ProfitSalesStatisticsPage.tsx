@@ -1,6 +1,6 @@
-import { ProfitSalesStatisticsYearBloc } from '../../../bloc/business/statistics/profitSalesStatisticsYearBloc';
-import { useOnce } from '../../../util/ui/useOnce';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProfitSalesStatisticsYearBloc } from '@/bloc/business/statistics/profitSalesStatisticsYearBloc';
+import { useOnce } from '@/util/ui/useOnce';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
-import type { Warranty } from '../../../util/warranty/warranty';
-import { drawWarrantyQr } from '../../../util/warranty/warrantyQr';
-import { warrantyInfoLines } from '../../../util/warranty/warrantyRules';
-import { argbToCss } from '../../../util/palette';
-import { useEfficientTextColor, useScreenSize } from '../../../util/ui/xContext';
+import type { Warranty } from '@/util/warranty/warranty';
+import { drawWarrantyQr } from '@/util/warranty/warrantyQr';
+import { warrantyInfoLines } from '@/util/warranty/warrantyRules';
+import { argbToCss } from '@/util/palette';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
 
 /** What a page that captures the code's card hands the block: the card's element and word once it is drawn. */
 export interface WarrantyCaptureController {

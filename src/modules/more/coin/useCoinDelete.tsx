@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { ELIMINAR_MONEDAS, NO_SE_PUDO_ELIMINAR_MONEDA } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
-import { ConfirmDialog, MessageDialog } from '../../../util/ui/dialogs';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { CoinBloc } from '../../../bloc/coinBloc';
+import { ELIMINAR_MONEDAS, NO_SE_PUDO_ELIMINAR_MONEDA } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
+import { ConfirmDialog, MessageDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * The delete of a rate row's currency: the refusal when something uses it,

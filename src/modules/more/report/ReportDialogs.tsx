@@ -15,16 +15,16 @@ import {
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
-import { BusinessBloc } from '../../../bloc/business/businessBloc';
-import { REPORT_TEXTS, ReportsBloc, validateDropDown } from '../../../bloc/more/reportsBloc';
-import type { Business } from '../../../database/models/business';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { mainColor } from '../../../util/palette';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { RecordSelect } from '../../../util/ui/form';
-import { getIcons } from '../../../util/ui/icons';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { useStream } from '../../../util/ui/useStream';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { REPORT_TEXTS, ReportsBloc, validateDropDown } from '@/bloc/more/reportsBloc';
+import type { Business } from '@/database/models/business';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { mainColor } from '@/util/palette';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { RecordSelect } from '@/util/ui/form';
+import { getIcons } from '@/util/ui/icons';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useStream } from '@/util/ui/useStream';
 import { PeriodOptions, freshPeriod, type PeriodChoice } from './PeriodOptions';
 import { saveExcel } from './saveExcel';
 

@@ -10,15 +10,15 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EventIcon from '@mui/icons-material/Event';
 import PersonIcon from '@mui/icons-material/Person';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import { DebtState } from '../../../bloc/personal_finance/debtRules';
-import type { Account } from '../../../database/models/account';
-import { platform } from '../../../platform';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { useStream } from '../../../util/ui/useStream';
-import { parseFieldNumber } from '../../../util/validators';
-import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import { DebtState } from '@/bloc/personal_finance/debtRules';
+import type { Account } from '@/database/models/account';
+import { platform } from '@/platform';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { useStream } from '@/util/ui/useStream';
+import { parseFieldNumber } from '@/util/validators';
+import { ConfirmDialog, InfoDialog } from '@/util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
@@ -31,10 +31,10 @@ import {
   useSubmitOnce,
   validate,
   validateObject,
-} from '../../../util/ui/form';
+} from '@/util/ui/form';
 import { reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { copyDebt, payableKind, receivableKind, type DebtKind } from './debtKinds';
-import { AccountBloc } from '../../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export const NAME_MAX_LENGTH = 25;
 

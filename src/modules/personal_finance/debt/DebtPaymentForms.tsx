@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { CategoryBloc } from '../../../bloc/categoryBloc';
-import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import type { Category } from '../../../database/models/category';
-import type { DebtHistory } from '../../../database/models/debtHistory';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { parseFieldNumber } from '../../../util/validators';
-import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import type { PaymentChanges } from '@/bloc/personal_finance/debtBloc';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import type { Category } from '@/database/models/category';
+import type { DebtHistory } from '@/database/models/debtHistory';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { parseFieldNumber } from '@/util/validators';
+import { ConfirmDialog, InfoDialog } from '@/util/ui/dialogs';
 import {
   AccountAndDescription,
   AmountField,
@@ -27,7 +27,7 @@ import {
   useSubmitOnce,
   validate,
   validateObject,
-} from '../../../util/ui/form';
+} from '@/util/ui/form';
 import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { isOverpaid, type DebtKind } from './debtKinds';
 import { debtPayment } from '@/bloc/personal_finance/debtRules';

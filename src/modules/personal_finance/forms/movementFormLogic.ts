@@ -11,18 +11,18 @@
  * NULL), the edit starts from the row as stored, so a link the opener's record
  * may lack (sale, payment, debt, closing, business...) is never wiped.
  */
-import type { Account } from '../../../database/models/account';
-import type { Category } from '../../../database/models/category';
-import { Expense } from '../../../database/models/expense';
-import { Income } from '../../../database/models/income';
-import { formatXDateTime } from '../../../util/dateHelpers';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../../util/validators';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { formatXDateTime } from '@/util/dateHelpers';
+import { formatCoinForm } from '@/util/formatCoin';
+import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '@/util/validators';
 
-import { ESTA_VACIO } from '../../../util/validationTexts';
+import { ESTA_VACIO } from '@/util/validationTexts';
 export { ESTA_VACIO };
 
-export { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
+export { FIRST_DATE, LAST_DATE } from '@/util/dateHelpers';
 
 export type MovementKind = 'income' | 'expense';
 export type Movement = Income | Expense;

@@ -4,7 +4,7 @@ import type { Account } from '@/database/models/account';
 import { useStream } from '../useStream';
 import { AccountSelect } from './AccountSelect';
 import { DescriptionField } from './DescriptionField';
-import { AccountBloc } from '../../../bloc/accountBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /**
  * The account and the description a movement form ends with, as the user
