@@ -39,10 +39,10 @@ const rule = {
 
     function check(literal) {
       if (!literal || typeof literal.value !== 'string') return;
-      const spec = literal.value;
-      const aliased = spec.startsWith('@/');
-      if (!aliased && !spec.startsWith('./') && !spec.startsWith('../')) return;
-      const target = aliased ? path.join(src, spec.slice(2)) : path.resolve(path.dirname(file), spec);
+      const specifier = literal.value;
+      const aliased = specifier.startsWith('@/');
+      if (!aliased && !specifier.startsWith('./') && !specifier.startsWith('../')) return;
+      const target = aliased ? path.join(src, specifier.slice(2)) : path.resolve(path.dirname(file), specifier);
       const inside = areaOf(target) === from;
       let fixed;
       if (aliased && inside) {
