@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPaths from './eslint-rules/importPaths.js';
 
 // Screens read streams and call state holders; the database is reached only
 // through src/bloc, so every write has one path and one transaction per step.
@@ -83,10 +84,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, pexa: importPaths },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // An import that leaves its area names `@/...`; inside it, a relative path (`eslint --fix` rewrites).
+      'pexa/import-paths': 'error',
     },
   },
   {
@@ -133,7 +136,7 @@ export default tseslint.config(
       'src/preference/**/*.{ts,tsx}',
       'src/notification/**/*.{ts,tsx}',
       'src/platform/**/*.{ts,tsx}',
-      'src/util/**/*.ts',
+      'src/util/**/*.{ts,tsx}',
     ],
     ignores: ['src/util/ui/**'],
     rules: { 'no-restricted-imports': ['error', coreImports] },
@@ -154,7 +157,8 @@ export default tseslint.config(
   },
   {
     // The pure helpers serve the holders and the screens alike; they depend on neither.
-    files: ['src/util/**/*.ts'],
+    // A React part of a helper belongs under src/util/ui, with the screens.
+    files: ['src/util/**/*.{ts,tsx}'],
     ignores: ['src/util/ui/**'],
     rules: {
       'no-restricted-imports': [

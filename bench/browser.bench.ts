@@ -19,8 +19,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
-import { DatabaseHelper } from '../src/database/databaseHelper';
-import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
 import {
   INSERT_COUNT,
   SIZES,

@@ -8,20 +8,20 @@
  * larger book has more history, not busier months. Rows are the app's own
  * records, written in batches as the app writes them.
  */
-import type { DatabaseHelper } from '../src/database/databaseHelper';
-import { insertStatement } from '../src/database/rowOps';
-import type { TableElement } from '../src/database/tableElement';
-import { Account } from '../src/database/models/account';
-import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
-import { Coin } from '../src/database/models/coin';
-import { Expense } from '../src/database/models/expense';
-import { GsService } from '../src/database/models/gsService';
-import { GsServiceSale } from '../src/database/models/gsServiceSale';
-import { historyType } from '../src/database/models/historyType';
-import { Income, type IncomeFields } from '../src/database/models/income';
-import { ItemSale } from '../src/database/models/itemSale';
-import { Seller } from '../src/database/models/seller';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { insertStatement } from '@/database/rowOps';
+import type { TableElement } from '@/database/tableElement';
+import { Account } from '@/database/models/account';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { Category } from '@/database/models/category';
+import { Coin } from '@/database/models/coin';
+import { Expense } from '@/database/models/expense';
+import { GsService } from '@/database/models/gsService';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { historyType } from '@/database/models/historyType';
+import { Income, type IncomeFields } from '@/database/models/income';
+import { ItemSale } from '@/database/models/itemSale';
+import { Seller } from '@/database/models/seller';
 import {
   businessRecord,
   closingLineRecord,

@@ -3,17 +3,17 @@
  * benchmarks, so both print the same table from the same work. Nothing here
  * touches Node or the DOM.
  */
-import type { DatabaseHelper } from '../src/database/databaseHelper';
-import type { Backend, SqlExecutor, SqlValue } from '../src/database/driver/types';
-import { Expense } from '../src/database/models/expense';
-import { Income } from '../src/database/models/income';
-import { Coin } from '../src/database/models/coin';
-import { fixedCurrencySource, setCurrencySource } from '../src/util/currencySource';
-import { sellerSummaryRows } from '../src/database/queries/sellerQueries';
-import { allTimeProfit } from '../src/bloc/business/statistics/allTimeProfit';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { Backend, SqlExecutor, SqlValue } from '@/database/driver/types';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Coin } from '@/database/models/coin';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { sellerSummaryRows } from '@/database/queries/sellerQueries';
+import { allTimeProfit } from '@/bloc/business/statistics/allTimeProfit';
 import type { GeneratedSizes } from './generate';
 import type { BusinessBook } from './businessBook';
-import { DEFAULT_BACKUP_KEY } from '../src/preference/preference';
+import { DEFAULT_BACKUP_KEY } from '@/preference/preference';
 
 export type Statement = { sql: string; params: readonly SqlValue[] };
 

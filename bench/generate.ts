@@ -4,9 +4,9 @@
  * with payments and the business book (businessBook.ts). Seeded, so two
  * runs measure the same data.
  */
-import type { DatabaseHelper } from '../src/database/databaseHelper';
-import type { SqlExecutor } from '../src/database/driver/types';
-import { toDbDate } from '../src/util/dbDate';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { toDbDate } from '@/util/dbDate';
 import { generateBusinessBook } from './businessBook';
 
 export interface GeneratedSizes {

@@ -7,9 +7,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseHelper } from '../src/database/databaseHelper';
-import { ensureDerivedTotals } from '../src/database/derivedTotals';
-import { openBetterSqlite } from '../src/database/driver/betterSqliteBackend';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { ensureDerivedTotals } from '@/database/derivedTotals';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
 import {
   INSERT_COUNT,
   SIZES,

@@ -11,7 +11,7 @@
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { withAppServed } from './appServer';
-import { DATABASE_FILE } from '../src/database/databaseHelper';
+import { DATABASE_FILE } from '@/database/databaseHelper';
 import { BusinessListObject, BusinessPageObject } from '../e2e/pages/BusinessPages';
 import { HomePageObject } from '../e2e/pages/HomePageObject';
 import { LAUNCH, chromiumPath } from '../e2e/support/browser';

@@ -8,8 +8,8 @@ import { MoreGridObject } from './pages/MorePageObjects';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { BackupDialogsObject } from './pages/BackupDialogObjects';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
-import { backupCryptoKey, sealBackup } from '../src/database/backup/backupFile';
-import { DEFAULT_BACKUP_KEY } from '../src/preference/preference';
+import { backupCryptoKey, sealBackup } from '@/database/backup/backupFile';
+import { DEFAULT_BACKUP_KEY } from '@/preference/preference';
 
 const browser = sharedBrowser();
 

@@ -7,11 +7,11 @@ import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { BusinessFormObject, BusinessListObject, BusinessPageObject } from './pages/BusinessPages';
-import { Business } from '../src/database/models/business';
-import { BusinessKindTitle } from '../src/database/models/businessType';
-import { Category } from '../src/database/models/category';
-import { Expense } from '../src/database/models/expense';
-import { Income } from '../src/database/models/income';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
 import { CAT, day } from '../test/support/personalFinance';
 
 const SHOTS = '/tmp/shots-biz';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Account } from '../src/database/models/account';
-import { BusinessKindTitle } from '../src/database/models/businessType';
+import type { Account } from '@/database/models/account';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, runSql, seedBook, seedBusiness, seedRecords, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';

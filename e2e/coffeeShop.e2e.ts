@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessKindTitle } from '../src/database/models/businessType';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness, shoot } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';

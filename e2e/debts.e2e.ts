@@ -12,7 +12,7 @@ import {
   type DebtTab,
 } from './pages/DebtPages';
 import { queryRows, runSql, seedBook, seedRecords, started, shoot, openSeeded } from './support/app';
-import type { Account } from '../src/database/models/account';
+import type { Account } from '@/database/models/account';
 import { accountRecord, coinRecord, debtRecord, paymentRecord } from '../test/support/personalFinance';
 
 type PexaHandle = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IncomeExpenseGoal } from '../src/database/models/incomeExpenseGoal';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
 import { blockingFindings } from './support/a11y';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, seedBook, shoot, text } from './support/app';

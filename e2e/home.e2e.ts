@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { SHOTS, seedBook, seedRecords, storeSettings, text, openSeeded, SET_UP } from './support/app';
-import type { Account } from '../src/database/models/account';
+import type { Account } from '@/database/models/account';
 import { CAT, accountRecord, coinRecord, day, expenseRecord, incomeRecord } from '../test/support/personalFinance';
 
 const browser = sharedBrowser();

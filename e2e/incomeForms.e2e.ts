@@ -5,7 +5,7 @@ import { HomePageObject } from './pages/HomePageObject';
 import { IncomeFormPage } from './pages/IncomeFormPage';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { MONTHS, SHORT, queryRows, runSql, seedBook, seedRecords, shoot, openSeeded } from './support/app';
-import type { Account } from '../src/database/models/account';
+import type { Account } from '@/database/models/account';
 import { CAT, accountRecord, coinRecord, debtRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".

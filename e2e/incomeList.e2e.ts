@@ -4,8 +4,8 @@ import { sharedBrowser } from './support/browser';
 import { HomePageObject } from './pages/HomePageObject';
 import { PersonalFinancePageObject } from './pages/PersonalFinancePageObject';
 import { MONTHS, SHORT, seedBook, seedRecords, text, shoot, openSeeded } from './support/app';
-import { Business } from '../src/database/models/business';
-import { Category } from '../src/database/models/category';
+import { Business } from '@/database/models/business';
+import { Category } from '@/database/models/category';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 
 // The browser runs in Havana time like these tests, so both agree on "this month".

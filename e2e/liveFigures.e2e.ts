@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { BusinessKindTitle } from '../src/database/models/businessType';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { SET_UP, openSeeded, seedBook, seedBusiness, seedRecords, shoot, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';

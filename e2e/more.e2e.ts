@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Account } from '../src/database/models/account';
-import type { Coin } from '../src/database/models/coin';
-import { BusinessKindTitle } from '../src/database/models/businessType';
+import type { Account } from '@/database/models/account';
+import type { Coin } from '@/database/models/coin';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, queryRows, seedBook, seedRecords, shoot, started, text } from './support/app';
 import { HomePageObject } from './pages/HomePageObject';

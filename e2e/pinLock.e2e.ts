@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { hashPin } from '../src/bloc/more/passwordBloc';
-import { toBase64Url } from '../src/bloc/more/recovery';
+import { hashPin } from '@/bloc/more/passwordBloc';
+import { toBase64Url } from '@/bloc/more/recovery';
 import { recoveryAnswer } from '../scripts/recoveryAnswer';
 import { blockingFindings } from './support/a11y';
 import { openApp, sharedBrowser } from './support/browser';

@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Account } from '../src/database/models/account';
-import { BusinessKindTitle } from '../src/database/models/businessType';
-import type { Business } from '../src/database/models/business';
-import type { Coin } from '../src/database/models/coin';
-import { ItemSale } from '../src/database/models/itemSale';
+import type { Account } from '@/database/models/account';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import type { Business } from '@/database/models/business';
+import type { Coin } from '@/database/models/coin';
+import { ItemSale } from '@/database/models/itemSale';
 import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';

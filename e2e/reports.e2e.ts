@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
-import { BusinessKindTitle } from '../src/database/models/businessType';
-import { todayText } from '../src/reports/reportTexts';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { todayText } from '@/reports/reportTexts';
 import { blockingFindings } from './support/a11y';
 import { sharedBrowser } from './support/browser';
 import { openSeeded, seedBook, seedBusiness, seedRecords, shoot } from './support/app';

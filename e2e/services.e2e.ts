@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BusinessKindTitle } from '../src/database/models/businessType';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, runSql, seedBook, seedBusiness, text } from './support/app';

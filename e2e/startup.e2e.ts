@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hashPin } from '../src/bloc/more/passwordBloc';
+import { hashPin } from '@/bloc/more/passwordBloc';
 import { openApp, sharedBrowser } from './support/browser';
 import {
   bookHidden,

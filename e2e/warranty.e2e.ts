@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { BusinessKindTitle } from '../src/database/models/businessType';
-import { GsService } from '../src/database/models/gsService';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { GsService } from '@/database/models/gsService';
 import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, seedBook, seedRecords, seedBusiness, text } from './support/app';

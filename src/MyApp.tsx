@@ -3,34 +3,24 @@ import type { Theme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { es } from 'date-fns/locale/es';
-import { Preference } from './preference/preference';
-import { ThemeSwitcher } from './theme/ThemeSwitcher';
-import { NavigatorView, type AppNavigator } from './routes/NavigatorView';
-import { AppNavigators } from './routes/appNavigators';
-import { PasswordBloc } from './bloc/more/passwordBloc';
-import { useStream } from './util/ui/useStream';
-import { platform } from './platform';
-import { useAccountBloc, useCoinBloc } from './util/ui/ProviderContext';
-import { OverlayHosts } from './util/ui/OverlayHosts';
-
-let appNavigator: AppNavigator | undefined;
-
-/** The navigator of the running app (tests and non-React code reach it here). */
-export function currentNavigator(): AppNavigator | undefined {
-  return appNavigator;
-}
+import { Preference } from '@/preference/preference';
+import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
+import { NavigatorView } from '@/routes/NavigatorView';
+import { AppNavigators } from '@/routes/appNavigators';
+import { PasswordBloc } from '@/bloc/more/passwordBloc';
+import { useStream } from '@/util/ui/useStream';
+import { platform } from '@/platform';
+import { OverlayHosts } from '@/util/ui/OverlayHosts';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export function MyApp({ theme }: { theme: Theme }) {
-  const accountBloc = useAccountBloc();
-  const coinBloc = useCoinBloc();
+  const accountBloc = AccountBloc.instance;
+  const coinBloc = CoinBloc.instance;
   const lock = PasswordBloc.instance;
   const locked = useStream(lock.lockedStream) ?? lock.locked;
   const [navigators] = useState(() => new AppNavigators(new Preference(), () => platform().backButton.exit()));
   const navigator = navigators.current(locked);
-  useEffect(() => {
-    appNavigator = navigator;
-  }, [navigator]);
-
   useEffect(() => {
     void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
     void coinBloc.getCoins().catch((e: unknown) => console.error(e));

@@ -1,4 +1,4 @@
-import type { StorageProblem } from './database/browser';
+import type { StorageProblem } from '@/database/browser';
 
 /** What each problem means, said plainly. */
 const REASONS: Record<StorageProblem, string> = {

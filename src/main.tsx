@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { startBrowserDatabase } from './database/browser';
-import { DatabaseHelper } from './database/databaseHelper';
-import { fakePlatform, webPlatform, type Platform } from './platform';
+import { startBrowserDatabase } from '@/database/browser';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { fakePlatform, webPlatform, type Platform } from '@/platform';
 import { main } from './startup';
 import { StartupView } from './startupView';
-import { showCalc } from './util/ui/Calc';
-import { setRecoveryKeys } from './bloc/more/recovery';
+import { showCalc } from '@/util/ui/Calc';
+import { setRecoveryKeys } from '@/bloc/more/recovery';
 
 /** True only in the build made for the browser tests (`vite build --mode e2e`). */
 declare const __TEST_HOOKS__: boolean;

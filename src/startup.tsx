@@ -1,16 +1,16 @@
 import { StrictMode } from 'react';
-import { lastOpenErrorText, openBrowserDatabase } from './database/browser';
-import { Preference } from './preference/preference';
-import { ThemeService } from './theme/themeService';
-import { CategoryBloc } from './bloc/categoryBloc';
-import { installPlatform, type Platform } from './platform';
-import { keepStoragePersistent } from './platform/persistentStorage';
-import { ProviderRoot } from './util/ui/ProviderContext';
+import { lastOpenErrorText, openBrowserDatabase } from '@/database/browser';
+import { Preference } from '@/preference/preference';
+import { ThemeService } from '@/theme/themeService';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { installPlatform, type Platform } from '@/platform';
+import { keepStoragePersistent } from '@/platform/persistentStorage';
+import { ProviderRoot } from '@/util/ui/ProviderRoot';
 import { MyApp } from './MyApp';
 import type { StartupView } from './startupView';
 import { preloadSvgImages } from './preloadSvgImages';
-import { registerReminderAlarm } from './notification/reminderAlarm';
-import './notification/notificationManager'; // registers the alarm routine "showNotifications"
+import { registerReminderAlarm } from '@/notification/reminderAlarm';
+import '@/notification/notificationManager'; // registers the alarm routine "showNotifications"
 
 /**
  * Start-up: every step waits for the one before it unless said otherwise.
@@ -33,7 +33,7 @@ export async function main(p: Platform, view: StartupView): Promise<void> {
   await prefs.iniPrefs();
   // Asked first, so the open is the first call in the queue.
   const opened = openBrowserDatabase();
-  new CategoryBloc();
+  void CategoryBloc.instance;
   preloadSvgImages(prefs.init === 0);
   await p.alarm.initialize();
   view.showApp(

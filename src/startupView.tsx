@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { StorageProblem } from './database/browser';
+import type { StorageProblem } from '@/database/browser';
 import { StartupNotice } from './StartupNotice';
 import { StorageErrorScreen } from './StorageErrorScreen';
 

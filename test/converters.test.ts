@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coin } from '../src/database/models/coin';
-import { Category } from '../src/database/models/category';
-import { IncomeExpenseGoal } from '../src/database/models/incomeExpenseGoal';
-import { DEFAULT_COLOR } from '../src/database/models/fields';
-import { AccountTotal } from '../src/database/models/valueRecords';
-import { fixedCurrencySource, setCurrencySource } from '../src/util/currencySource';
-import { SPANISH_MONTHS } from '../src/util/spanishMonths';
+import { Coin } from '@/database/models/coin';
+import { Category } from '@/database/models/category';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
+import { DEFAULT_COLOR } from '@/database/models/fields';
+import { AccountTotal } from '@/database/models/valueRecords';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
 import {
   convertMaptoCSProductSales,
   convertMaptoGLineChart,
@@ -20,7 +20,7 @@ import {
   convertMaptoTotalMonth,
   customConvertMapToTotal,
   type TotalRow,
-} from '../src/util/convertMap';
+} from '@/util/convertMap';
 
 // A year that is not the one of the rows below, so placing by the clock shows.
 const NOW = new Date(2030, 5, 15, 10, 30);

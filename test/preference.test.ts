@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preference } from '../src/preference/preference';
-import { MemoryStore, WebStorageStore, type KeyValueStore, type WebStorageLike } from '../src/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { MemoryStore, WebStorageStore, type KeyValueStore, type WebStorageLike } from '@/preference/keyValueStore';
 
 async function loaded(store: KeyValueStore = new MemoryStore()) {
   Preference.setLoader(async () => store);

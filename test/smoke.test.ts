@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDbDate, toDbDate } from '../src/util/dbDate';
+import { parseDbDate, toDbDate } from '@/util/dbDate';
 
 describe('stored dates', () => {
   it('keeps the local calendar day both ways', () => {

@@ -5,9 +5,9 @@
  * of one never holds the pool while the next opens, and both sizes are
  * measured alike: on a file just opened, as at the app's start.
  */
-import { DATABASE_FILE, DatabaseHelper } from '../../src/database/databaseHelper';
-import type { Backend } from '../../src/database/driver/types';
-import { openWasmWorker } from '../../src/database/driver/wasmWorkerBackend';
+import { DATABASE_FILE, DatabaseHelper } from '@/database/databaseHelper';
+import type { Backend } from '@/database/driver/types';
+import { openWasmWorker } from '@/database/driver/wasmWorkerBackend';
 import {
   benchCases,
   businessCases,
@@ -24,15 +24,15 @@ import {
 } from '../cases';
 import { generate, sizesOf } from '../generate';
 import { generatedExport } from '../smsExport';
-import { browserSmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
-import { WebSmsInbox } from '../../src/platform/smsInbox';
-import { webAppFolders } from '../../src/platform/appFolders';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { exportBusinessMonthlyData } from '../../src/reports/businessReports';
-import { excelMonthReportFP, excelYearReportFP, loadMonthDB } from '../../src/reports/personalReports';
-import { Business } from '../../src/database/models/business';
+import { browserSmsWorker } from '@/bloc/more/transfermovil/smsWorker';
+import { WebSmsInbox } from '@/platform/smsInbox';
+import { webAppFolders } from '@/platform/appFolders';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { exportBusinessMonthlyData } from '@/reports/businessReports';
+import { excelMonthReportFP, excelYearReportFP, loadMonthDB } from '@/reports/personalReports';
+import { Business } from '@/database/models/business';
 import { readBusinessBook } from '../businessBook';
 
 export interface PageResult {
@@ -210,8 +210,8 @@ async function smsExport(count: number): Promise<SmsFigures> {
   observer.disconnect();
 
   const [{ readSmsExport }, { searchTrasnfermovil }] = await Promise.all([
-    import('../../src/bloc/more/transfermovil/smsExport'),
-    import('../../src/bloc/more/transfermovil/smsWork'),
+    import('@/bloc/more/transfermovil/smsExport'),
+    import('@/bloc/more/transfermovil/smsWork'),
   ]);
   const t3 = performance.now();
   const onPage = readSmsExport(xml, 'PAGOxMOVIL');

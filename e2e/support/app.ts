@@ -1,12 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '../../src/util/spanishMonths';
-import { insertStatement } from '../../src/database/rowOps';
-import type { TableElement } from '../../src/database/tableElement';
-import type { Account } from '../../src/database/models/account';
-import type { Coin } from '../../src/database/models/coin';
-import { Category } from '../../src/database/models/category';
-import type { Business } from '../../src/database/models/business';
+import { SPANISH_MONTHS, SPANISH_MONTHS_SHORT } from '@/util/spanishMonths';
+import { insertStatement } from '@/database/rowOps';
+import type { TableElement } from '@/database/tableElement';
+import type { Account } from '@/database/models/account';
+import type { Coin } from '@/database/models/coin';
+import { Category } from '@/database/models/category';
+import type { Business } from '@/database/models/business';
 import { businessRecord } from '../../test/support/business';
 import { CAT, accountRecord, coinRecord, day, incomeRecord } from '../../test/support/personalFinance';
 

@@ -1,11 +1,12 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Account } from '../database/models/account';
-import type { Expense } from '../database/models/expense';
-import type { Income } from '../database/models/income';
-import { insertRow, updateRow } from '../database/rowOps';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Account } from '@/database/models/account';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { insertRow, updateRow } from '@/database/rowOps';
 import { LiveLoad } from './liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, processWide, replayChannel } from './stream';
+import { ACCOUNT_TABLES, MONEY_TABLES } from './tables';
 
 /** Type codes of the program-managed categories that carry an account's money. */
 export const OPENING_CATEGORY = 'AINIT';
@@ -16,14 +17,13 @@ export type AccountWriteOutcome = { ok: true } | { ok: false; missingCategory: s
 
 /** The accounts with their currency codes, shared by every screen. */
 export class AccountBloc {
-  private static _instance: AccountBloc | undefined;
+  private static readonly one = processWide(() => new AccountBloc());
   private readonly db = DatabaseHelper.instance;
-  private accounts: Account[] = [];
   private date: Date | undefined = new Date();
   private pattern: string | undefined;
   /** Forms and the transfer read the list as it is: it follows the accounts with no screen watching. */
-  private readonly list = new LiveLoad({ tables: ['account', 'coin'], eager: true });
-  private readonly balances = new LiveLoad({ tables: ['income', 'expense', 'account', 'coin'] });
+  private readonly list = new LiveLoad({ tables: ACCOUNT_TABLES, eager: true });
+  private readonly balances = new LiveLoad({ tables: MONEY_TABLES });
   private readonly channel = replayChannel<Account[]>();
   readonly accountStream: Observable<Account[]> = this.list.watch(this.channel.stream);
   readonly accountSink = this.channel.sink;
@@ -34,18 +34,12 @@ export class AccountBloc {
   /** Each account's balance over all time in its own currency, by account id (see `getBalances`). */
   readonly balanceStream: Observable<ReadonlyMap<number, number>> = this.balances.watch(this.balanceChannel.stream);
 
-  constructor() {
-    if (AccountBloc._instance) return AccountBloc._instance;
-    AccountBloc._instance = this;
+  private constructor() {
     void this.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
   }
 
   static get instance(): AccountBloc {
-    return new AccountBloc();
-  }
-
-  get accountListValue(): Account[] {
-    return this.accounts;
+    return AccountBloc.one();
   }
 
   getAccounts(): Promise<Account[]> {
@@ -53,7 +47,6 @@ export class AccountBloc {
       () => this.db.getAccountList(),
       (list) => {
         this.failed.sink(false);
-        this.accounts = list;
         this.accountSink(list);
       },
       () => this.failed.sink(true),
@@ -77,14 +70,6 @@ export class AccountBloc {
       },
       (byId) => this.balanceChannel.sink(byId),
     );
-  }
-
-  async addAccount(account: Account): Promise<number> {
-    return this.db.insert(account);
-  }
-
-  async updateAccount(account: Account): Promise<void> {
-    await this.db.update(account);
   }
 
   async deleteAccount(account: Account): Promise<void> {
@@ -145,7 +130,3 @@ export class AccountBloc {
     return (await this.db.getTotalAccountId(account.id, { date: this.date, format: this.pattern })) ?? null;
   }
 }
-
-onResetBlocs(() => {
-  (AccountBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -1,48 +1,38 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Category } from '../database/models/category';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
 import { LiveLoad } from './liveLoad';
-import { onResetBlocs, replayChannel } from './stream';
+import { processWide, replayChannel } from './stream';
 
 /** The kinds of category the forms offer and compare against. */
-export { CategoryType } from '../database/models/category';
+export { CategoryType } from '@/database/models/category';
 
 /** The categories of the type last asked for, and the map from type code to category. */
 export class CategoryBloc {
-  private static _instance: CategoryBloc | undefined;
+  private static readonly one = processWide(() => new CategoryBloc());
   private readonly db = DatabaseHelper.instance;
-  private categories: Category[] = [];
   categoryMap = new Map<string, Category>();
   /** A form reopened quickly reloads over itself: an overtaken answer is not published. */
-  private readonly list = new LiveLoad({ tables: ['category'] });
+  private readonly list = new LiveLoad({ tables: [Category.table] });
   /** The map is read as it is by the writes that look a category up: it follows the table unwatched. */
-  private readonly map = new LiveLoad({ tables: ['category'], eager: true });
+  private readonly map = new LiveLoad({ tables: [Category.table], eager: true });
   private readonly channel = replayChannel<Category[] | null>();
   /** The list, or null after `clear` (listeners show their waiting state). */
   readonly categoryListStream: Observable<Category[] | null> = this.list.watch(this.channel.stream);
   readonly categoryListSink = this.channel.sink;
 
-  constructor() {
-    if (CategoryBloc._instance) return CategoryBloc._instance;
-    CategoryBloc._instance = this;
+  private constructor() {
     void this.getCategoriesMap().catch((e: unknown) => console.error('No se pudieron cargar las categorías', e));
   }
 
   static get instance(): CategoryBloc {
-    return new CategoryBloc();
-  }
-
-  get categoryListValue(): Category[] {
-    return this.categories;
+    return CategoryBloc.one();
   }
 
   async getCategories(type?: string): Promise<Category[]> {
     const list = await this.list.run(
       () => this.db.getCategoryList(type),
-      (l) => {
-        this.categories = l;
-        this.categoryListSink(l);
-      },
+      (l) => this.categoryListSink(l),
     );
     await this.getCategoriesMap();
     return list;
@@ -67,7 +57,3 @@ export class CategoryBloc {
     this.categoryListSink(null);
   }
 }
-
-onResetBlocs(() => {
-  (CategoryBloc as unknown as { _instance: undefined })._instance = undefined;
-});

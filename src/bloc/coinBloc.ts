@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Coin } from '../database/models/coin';
-import { Preference } from '../preference/preference';
-import { setCurrencySource } from '../util/currencySource';
-import { YA_EXISTE_MONEDA } from '../util/coinRules';
-import { insertRow } from '../database/rowOps';
-import { coinCodeStored } from '../database/queries/moreQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Preference } from '@/preference/preference';
+import { setCurrencySource } from '@/util/currencySource';
+import { YA_EXISTE_MONEDA } from '@/util/coinRules';
+import { insertRow } from '@/database/rowOps';
+import { coinCodeStored } from '@/database/queries/moreQueries';
 import { LiveLoad } from './liveLoad';
 import { checkCoinDelete, confirmCoinDelete, type CoinDeleteCheck, type DeleteOutcome } from './more/coinManagement';
-import { onResetBlocs, replayChannel } from './stream';
+import { processWide, replayChannel } from './stream';
 
 /** `CoinBloc.addCoin` refused a code already stored. */
 export class DuplicateCoinError extends Error {
@@ -20,7 +20,7 @@ export class DuplicateCoinError extends Error {
 
 /** The currencies and the map from currency code to currency, shared by every screen. */
 export class CoinBloc {
-  private static _instance: CoinBloc | undefined;
+  private static readonly one = processWide(() => new CoinBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
   private coins: Coin[] = [];
@@ -31,14 +31,12 @@ export class CoinBloc {
    * no screen watching; rates typed digit by digit reload over each other and
    * only the newest list is kept.
    */
-  private readonly live = new LiveLoad({ tables: ['coin'], eager: true });
+  private readonly live = new LiveLoad({ tables: [Coin.table], eager: true });
   readonly coinListStream: Observable<Coin[]> = this.live.watch(this.coinList.stream);
   /** The first load, for callers that must wait for rates (tests, start-up). */
   readonly ready!: Promise<Coin[]>;
 
-  constructor() {
-    if (CoinBloc._instance) return CoinBloc._instance;
-    CoinBloc._instance = this;
+  private constructor() {
     // Every conversion reads the rates through this holder.
     setCurrencySource({ getCoin: (code) => this.getCoin(code), mainCoin: () => this.prefs.mainCoin });
     this.ready = this.getCoins();
@@ -46,7 +44,7 @@ export class CoinBloc {
   }
 
   static get instance(): CoinBloc {
-    return new CoinBloc();
+    return CoinBloc.one();
   }
 
   get coinListValue(): Coin[] {
@@ -118,7 +116,3 @@ export class CoinBloc {
     await this.db.delete(coin);
   }
 }
-
-onResetBlocs(() => {
-  (CoinBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
+import { DatabaseHelper } from '@/database/databaseHelper';
 import { onResetBlocs } from './stream';
 
 /**

@@ -1,5 +1,5 @@
-import type { DatabaseHelper } from '../database/databaseHelper';
-import type { SqlExecutor } from '../database/driver/types';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
 
 /**
  * A refused or failed operation of a state holder, with the Spanish text a

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { changeMonth, changeYear } from '../util/dateHelpers';
+import { changeMonth, changeYear } from '@/util/dateHelpers';
 import { LiveLoad } from './liveLoad';
 import { replayChannel } from './stream';
 

@@ -1,27 +1,23 @@
 import { AccountBloc } from './accountBloc';
 import { CoinBloc } from './coinBloc';
 import { TotalHomeBloc } from './totalHomeBloc';
-import { onResetBlocs } from './stream';
+import { processWide } from './stream';
 
 /**
- * The three shared holders handed out at the root of the screen tree. One per
- * process: a second construction gives back the first.
+ * The three shared holders made at the root of the screen tree, in the order
+ * their first loads start: the currencies (every conversion reads their
+ * rates), the home totals, the accounts. Screens take each holder by its own
+ * `instance`; this only makes sure they exist once the first screen draws.
  */
 export class Provider {
-  private static _instance: Provider | undefined;
-  readonly coinBloc!: CoinBloc;
-  readonly accountBloc!: AccountBloc;
-  readonly totalHomeBloc!: TotalHomeBloc;
+  private static readonly one = processWide(() => new Provider());
+  readonly coinBloc = CoinBloc.instance;
+  readonly totalHomeBloc = TotalHomeBloc.instance;
+  readonly accountBloc = AccountBloc.instance;
 
-  constructor() {
-    if (Provider._instance) return Provider._instance;
-    Provider._instance = this;
-    this.coinBloc = new CoinBloc();
-    this.totalHomeBloc = new TotalHomeBloc();
-    this.accountBloc = new AccountBloc();
+  private constructor() {}
+
+  static get instance(): Provider {
+    return Provider.one();
   }
 }
-
-onResetBlocs(() => {
-  (Provider as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -9,6 +9,8 @@ export interface Channel<T> {
   readonly sink: (value: T) => void;
   /** The latest value published, if any. */
   readonly latest: () => T | undefined;
+  /** Ends the stream: its listeners complete and nothing is published after. */
+  readonly end: () => void;
 }
 
 export function replayChannel<T>(): Channel<T> {
@@ -21,12 +23,18 @@ export function replayChannel<T>(): Channel<T> {
       subject.next(v);
     },
     latest: () => last,
+    end: () => subject.complete(),
   };
 }
 
 export function behaviorChannel<T>(initial: T): Channel<T> {
   const subject = new BehaviorSubject<T>(initial);
-  return { stream: subject.asObservable(), sink: (v) => subject.next(v), latest: () => subject.getValue() };
+  return {
+    stream: subject.asObservable(),
+    sink: (v) => subject.next(v),
+    latest: () => subject.getValue(),
+    end: () => subject.complete(),
+  };
 }
 
 const resets: Array<() => void> = [];

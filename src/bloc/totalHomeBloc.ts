@@ -1,13 +1,14 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Coin } from '../database/models/coin';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
-import { Preference } from '../preference/preference';
-import { convertMaptoTotal } from '../util/convertMap';
-import { convertingWith, fixedCurrencySource } from '../util/currencySource';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Preference } from '@/preference/preference';
+import { convertMaptoTotal } from '@/util/convertMap';
+import { convertingWith, fixedCurrencySource } from '@/util/currencySource';
 import { LiveLoad } from './liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from './stream';
+import { behaviorChannel, processWide, replayChannel } from './stream';
+import { MOVEMENT_TABLES } from './tables';
 
 /** The head's figures of one currency page: what `getTotal` read for `coin`. */
 export interface HomeTotals {
@@ -26,15 +27,11 @@ interface TotalsRead {
   expenseAllTime: number;
 }
 
-/** What the totals read: the movements, their accounts and currencies, and the categories they leave out. */
-const TOTAL_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
-
 /** The home screen's totals for the chosen period, and its currency list. */
 export class TotalHomeBloc {
-  private static _instance: TotalHomeBloc | undefined;
+  private static readonly one = processWide(() => new TotalHomeBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
-  private coins: Coin[] = [];
 
   totalIncome = 0;
   totalExpense = 0;
@@ -46,20 +43,14 @@ export class TotalHomeBloc {
   date: Date | undefined = new Date();
   format = '';
 
-  private readonly totals = new LiveLoad({ tables: TOTAL_TABLES });
-  private readonly coinLoad = new LiveLoad({ tables: ['coin'] });
-  private readonly income = replayChannel<number>();
-  private readonly expense = replayChannel<number>();
+  private readonly totals = new LiveLoad({ tables: MOVEMENT_TABLES });
+  private readonly coinLoad = new LiveLoad({ tables: [Coin.table] });
   private readonly account = replayChannel<number>();
   private readonly accountEspecial = replayChannel<number>();
   private readonly head = replayChannel<HomeTotals>();
   private readonly coinList = replayChannel<Coin[]>();
   private readonly failed = behaviorChannel(false);
 
-  readonly totalIncomeStream: Observable<number> = this.totals.watch(this.income.stream);
-  readonly totalIncomeSink = this.income.sink;
-  readonly totalExpenseStream: Observable<number> = this.totals.watch(this.expense.stream);
-  readonly totalExpenseSink = this.expense.sink;
   readonly totalAccountStream: Observable<number> = this.totals.watch(this.account.stream);
   readonly totalAccountSink = this.account.sink;
   readonly totalAccountEspecialStream: Observable<number> = this.totals.watch(this.accountEspecial.stream);
@@ -71,28 +62,19 @@ export class TotalHomeBloc {
   /** True while the last load of the totals or the currencies failed: the screen offers to retry. */
   readonly loadFailedStream: Observable<boolean> = this.totals.watch(this.coinLoad.watch(this.failed.stream));
 
-  constructor() {
-    if (TotalHomeBloc._instance) return TotalHomeBloc._instance;
-    TotalHomeBloc._instance = this;
+  private constructor() {
     void this.getCoins().catch((e: unknown) => console.error('No se pudieron cargar las monedas', e));
   }
 
   static get instance(): TotalHomeBloc {
-    return new TotalHomeBloc();
-  }
-
-  get coinListValue(): Coin[] {
-    return this.coins;
+    return TotalHomeBloc.one();
   }
 
   /** Loads the currencies for the per-currency head; a slower, older load never publishes over a newer one. */
   async getCoins(): Promise<void> {
     await this.coinLoad.run(
       () => this.db.getCoinList(),
-      (coins) => {
-        this.coins = coins;
-        this.coinListSink(coins);
-      },
+      (coins) => this.coinListSink(coins),
       () => this.failed.sink(true),
     );
   }
@@ -112,8 +94,6 @@ export class TotalHomeBloc {
         this.totalIncomeEspecial = t.incomeAllTime;
         this.totalExpense = t.expense;
         this.totalExpenseEspecial = t.expenseAllTime;
-        this.totalIncomeSink(t.income);
-        this.totalExpenseSink(t.expense);
         this.getTotalAccount();
         this.head.sink({ coin, income: t.income, expense: t.expense, flow: this.totalAccount });
         this.failed.sink(false);
@@ -128,11 +108,6 @@ export class TotalHomeBloc {
   async retry(coin: string): Promise<void> {
     await this.getCoins();
     await this.getTotal(coin);
-  }
-
-  /** Settles once the latest load of the totals has settled, loading them again first when they are stale. */
-  whenSettled(): Promise<void> {
-    return this.totals.whenSettled();
   }
 
   getFormat(): void {
@@ -183,7 +158,3 @@ export class TotalHomeBloc {
     this.totalAccountEspecialSink(this.totalAccountEspecial);
   }
 }
-
-onResetBlocs(() => {
-  (TotalHomeBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -6,15 +6,15 @@
  * account without reaching the other. The transfer form and the booking of
  * a bank message both run it.
  */
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { SqlExecutor } from '../database/driver/types';
-import type { Account } from '../database/models/account';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
-import { insertRow } from '../database/rowOps';
-import { compareCents } from '../util/cents';
-import { coinConverterTwo } from '../util/coinConverter';
-import { plainDecimal } from '../util/decimalText';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Account } from '@/database/models/account';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { insertRow } from '@/database/rowOps';
+import { compareCents } from '@/util/cents';
+import { coinConverterTwo } from '@/util/coinConverter';
+import { plainDecimal } from '@/util/decimalText';
 import { AccountBloc } from './accountBloc';
 
 export const TRANSFER_CATEGORY = 'TRANSFER';

@@ -11,7 +11,7 @@ import { batchKeepingTotals } from './derivedTotals';
 import { collectChanges, NO_REACH, readForeignKeyReach, type ForeignKeyReach } from './tableChanges';
 import type { BackupProgress, ExportAnswer, ImportAnswer } from './backup/backupJobs';
 import { BackupRefusal } from './backup/backupRefusal';
-import { messageOf } from '../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 /** Told, after a write commits, the tables it changed (lower case). */
 export type TablesChangedListener = (tables: ReadonlySet<string>) => void;

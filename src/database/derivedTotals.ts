@@ -1,6 +1,6 @@
 import type { RunResult, SqlExecutor, Statement } from './driver/types';
 import type { MovementTable } from './queries/personalQueryParts';
-import { messageOf } from '../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 /**
  * All-time sums kept per group of rows, so that the figures read over all

@@ -42,6 +42,17 @@ export async function updateRow(db: SqlExecutor, record: TableElement, columns?:
   return r.changes;
 }
 
+/**
+ * A business write found missing a row it builds on: the business, its
+ * income category, or the sale it rewrites. The holder turns it into its message.
+ */
+export class MissingRowError extends Error {
+  constructor(readonly what: 'business' | 'category' | 'sale') {
+    super(`Falta la fila: ${what}`);
+    this.name = 'MissingRowError';
+  }
+}
+
 /** A write aimed at a row that is not there (deleted in another tab, or a moment earlier). */
 export class RowGoneError extends Error {
   constructor(

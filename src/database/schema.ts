@@ -58,7 +58,7 @@ export const CREATION_ORDER = [
 
 export const TABLE_NAMES: readonly string[] = CREATION_ORDER.map((Type) => Type.table);
 
-/** Builds schema version 6 in an empty file. */
+/** Builds the schema of `SCHEMA_VERSION` in an empty file. */
 export async function createStep(db: StepExecutor, _version: number): Promise<void> {
   // The tables and their fixed rows go as one batch: one message to the
   // database worker instead of some eighty.

@@ -209,8 +209,3 @@ export function collectChanges(into: Set<string>, sql: string, reach: ForeignKey
   for (const t of w.deleted) for (const c of reach.onDelete.get(t) ?? NONE) into.add(c);
   for (const t of w.updated) for (const c of reach.onUpdate.get(t) ?? NONE) into.add(c);
 }
-
-/** Forgets parsed statements (tests). */
-export function clearParsedStatements(): void {
-  parsed.clear();
-}

@@ -4,9 +4,9 @@ import { Box, IconButton } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { useSettings } from '@/util/ui/useSettings';
-import { useTotalHomeBloc } from '../util/ui/ProviderContext';
-import { useStream } from '../util/ui/useStream';
+import { useStream } from '@/util/ui/useStream';
 import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 /**
  * The head for the main currency: loads the period's totals when drawn for a
@@ -15,7 +15,7 @@ import { HeadHome, HeadWaiting, type TabSwitch } from './HeadHome';
  */
 export function MainCoinHead({ coin, onSwitch }: { coin: string; onSwitch: TabSwitch }) {
   const settings = useSettings();
-  const bloc = useTotalHomeBloc();
+  const bloc = TotalHomeBloc.instance;
   const period = settings.mainpage;
   useEffect(() => {
     void bloc.getTotal(coin);
@@ -40,7 +40,7 @@ const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
 /** One head per currency, side by side; the page in view reloads its currency's totals. */
 export function CoinPagerHead({ ref, onSwitch, takeRefreshMark, index, onIndex }: CoinPagerHeadProps) {
-  const bloc = useTotalHomeBloc();
+  const bloc = TotalHomeBloc.instance;
   const coins = useStream(bloc.coinListStream);
   const scroller = useRef<HTMLDivElement>(null);
   const shownPage = useRef(index);

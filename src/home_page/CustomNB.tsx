@@ -4,7 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import InsertChartIcon from '@mui/icons-material/InsertChart';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { argbToCss } from '../theme/argb';
+import { argbToCss } from '@/theme/argb';
 import {
   customNBDark,
   customNBIconDarkFocus,
@@ -12,7 +12,7 @@ import {
   customNBLight,
   customNBTextDark,
   customNBTextLight,
-} from '../util/palette';
+} from '@/util/palette';
 
 /** Height of the painted bar; the whole bar with the wallet button is 95. */
 export const BAR_PAINT_HEIGHT = 80;

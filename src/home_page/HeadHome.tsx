@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useSettings } from '@/util/ui/useSettings';
-import { useTotalHomeBloc } from '../util/ui/ProviderContext';
-import { useStream } from '../util/ui/useStream';
-import { LoadError } from '../util/ui/LoadError';
-import { useScreeSize } from '../util/ui/xContext';
-import { formatCoin } from '../util/formatCoin';
-import { FitText, PanelCard, TextSizeGroup } from '../modules/account/PanelCard';
-import { SPANISH_MONTHS_SHORT } from '../util/spanishMonths';
+import { useStream } from '@/util/ui/useStream';
+import { LoadError } from '@/util/ui/LoadError';
+import { useScreenSize } from '@/util/ui/xContext';
+import { formatCoin } from '@/util/formatCoin';
+import { FitText, PanelCard, TextSizeGroup } from '@/modules/account/PanelCard';
+import { SPANISH_MONTHS_SHORT } from '@/util/spanishMonths';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 export type TabSwitch = (index: number, opts?: { page?: number }) => void;
 
@@ -43,7 +43,7 @@ function HeadTitle({ label }: { label: string }) {
 /** The head while its figures are on the way: drawn at once at start-up, while the file opens and they are summed. */
 export function HeadWaiting() {
   const settings = useSettings();
-  const h = useScreeSize().height;
+  const h = useScreenSize().height;
   const side = h > 650 ? 28 : 25;
   return (
     <Box sx={{ pt: `${h * 0.11}px`, px: `${side}px`, color: '#fff' }}>
@@ -62,12 +62,12 @@ export function HeadWaiting() {
  */
 export function HeadHome({ onSwitch, coin }: HeadHomeProps) {
   const settings = useSettings();
-  const bloc = useTotalHomeBloc();
+  const bloc = TotalHomeBloc.instance;
   const head = useStream(bloc.headStream);
   const failed = useStream(bloc.loadFailedStream);
   const group = useMemo(() => new TextSizeGroup(), []);
   const label = periodLabel(settings.mainpage);
-  const h = useScreeSize().height;
+  const h = useScreenSize().height;
   const side = h > 650 ? 28 : 25;
 
   if (failed) {

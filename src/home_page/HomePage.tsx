@@ -4,23 +4,23 @@ import { Box, IconButton, SpeedDial, SpeedDialAction, SpeedDialIcon, useTheme } 
 import SettingsIcon from '@mui/icons-material/Settings';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator, useBackHandler } from '../routes/NavigatorView';
-import { LazyBoundary } from '../routes/LazyBoundary';
-import { useFetchAreasAhead } from '../routes/useFetchAreasAhead';
-import { useTotalHomeBloc } from '../util/ui/ProviderContext';
-import { useStream } from '../util/ui/useStream';
-import { useScreeSize } from '../util/ui/xContext';
-import { formatCoin } from '../util/formatCoin';
-import { showCustomSnackBar } from '../util/ui/snackBar';
-import { argbToCss } from '../theme/argb';
-import { accountSlideDark, accountSlideLight } from '../util/palette';
-import { AccountSlide } from '../modules/account/AccountSlide';
+import { useNavigator, useBackHandler } from '@/routes/NavigatorView';
+import { LazyBoundary } from '@/routes/LazyBoundary';
+import { useFetchAreasAhead } from '@/routes/useFetchAreasAhead';
+import { useStream } from '@/util/ui/useStream';
+import { useScreenSize } from '@/util/ui/xContext';
+import { formatCoin } from '@/util/formatCoin';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { argbToCss } from '@/theme/argb';
+import { accountSlideDark, accountSlideLight } from '@/util/palette';
+import { AccountSlide } from '@/modules/account/AccountSlide';
 import { BottomBar } from './CustomNB';
 import { CoinPagerHead, MainCoinHead, type CoinPagerHandle } from './CoinHead';
 import { BusinessNavigationManager, MorePage, PersonalFinancePage, StatisticsPage } from './homeTabs';
 import { SlidingPanel, usePanelController } from './SlidingPanel';
 import { useHomeTabs } from './useHomeTabs';
-import { showTipDialog } from '../util/tips/showTipDialog';
+import { showTipDialog } from '@/util/tips/showTipDialog';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
 
 const BACK_WINDOW_MS = 2000;
 
@@ -30,7 +30,7 @@ export function HomePage() {
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
   const prefs = useSettings();
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
 
   const panelController = usePanelController();
   const home = useHomeTabs(panelController);
@@ -42,7 +42,7 @@ export function HomePage() {
 
   // Once the head has its figures (or has said it could not load them), the
   // other areas' code is fetched in idle moments, so opening one does not wait for it.
-  const totals = useTotalHomeBloc();
+  const totals = TotalHomeBloc.instance;
   const settled = useMemo(
     () => merge(totals.totalAccountStream, totals.loadFailedStream.pipe(filter(Boolean))),
     [totals],
@@ -236,7 +236,7 @@ export function HomePage() {
 /** The balance of all accounts, shown while the panel is open. */
 function BalanceChip({ shown }: { shown: boolean }) {
   const settings = useSettings();
-  const bloc = useTotalHomeBloc();
+  const bloc = TotalHomeBloc.instance;
   const total = useStream(bloc.totalAccountEspecialStream);
   // A balance that could not be read is not shown at all: the head says so and offers to retry.
   const failed = useStream(bloc.loadFailedStream);

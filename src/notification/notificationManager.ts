@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import { platform, type Platform } from '../platform';
-import { registerAlarmCallback } from '../platform/alarm';
-import { Preference } from '../preference/preference';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { platform, type Platform } from '@/platform';
+import { registerAlarmCallback } from '@/platform/alarm';
+import { Preference } from '@/preference/preference';
 import { cancelReminderAlarm, REMINDER_ROUTINE } from './reminderAlarm';
 import {
   DAY_CHANNEL,

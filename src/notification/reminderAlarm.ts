@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { Platform } from '@/platform';
 
 /** Twelve hours, the period of the debt reminders. */
 export const REMINDER_PERIOD_MS = 43_200_000;

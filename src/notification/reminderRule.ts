@@ -2,10 +2,10 @@
  * What the 12-hour reminder decides and says, with no database and no
  * platform: which debts are due, the texts, the channels and the ids.
  */
-import { DebtState } from '../database/models/accountPayable';
-import type { LocalNotification } from '../platform/notifications';
-import { differenceInDays } from '../util/dateHelpers';
-import { getCapitalizeString } from '../util/getCapitalizeString';
+import { DebtState } from '@/database/models/accountPayable';
+import type { LocalNotification } from '@/platform/notifications';
+import { differenceInDays } from '@/util/dateHelpers';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 
 export const NOTIFICATION_TITLE = 'Pexa';
 export const NOTIFICATION_PAYLOAD = 'Custom_Sound';

@@ -1,4 +1,4 @@
-import { safeFileName } from '../util/safeFileName';
+import { safeFileName } from '@/util/safeFileName';
 import { ownBuffer, shareOrDownload, type FileShareNavigator, type FileShareOutcome } from './share';
 
 /**

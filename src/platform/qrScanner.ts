@@ -22,8 +22,8 @@ const FRAME_MS = 150;
 
 type Drawable = ImageBitmap | HTMLVideoElement;
 
-const readQrText = async (...args: Parameters<typeof import('../util/warranty/warrantyQr').readQrText>) =>
-  (await import('../util/warranty/warrantyQr')).readQrText(...args);
+const readQrText = async (...args: Parameters<typeof import('@/util/warranty/warrantyQr').readQrText>) =>
+  (await import('@/util/warranty/warrantyQr')).readQrText(...args);
 
 /**
  * The pixels of a picture or frame on a white ground (a transparent picture

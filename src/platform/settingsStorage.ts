@@ -1,4 +1,4 @@
-import { MemoryStore, WebStorageStore, type KeyValueStore } from '../preference/keyValueStore';
+import { MemoryStore, WebStorageStore, type KeyValueStore } from '@/preference/keyValueStore';
 
 /** The key-value settings store of the platform, opened once. */
 export interface SettingsStorageService {

@@ -1,9 +1,9 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Business } from '../database/models/business';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
-import { Preference } from '../preference/preference';
-import { fileNameAround } from '../util/safeFileName';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Business } from '@/database/models/business';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Preference } from '@/preference/preference';
+import { fileNameAround } from '@/util/safeFileName';
 import { monthLabel, todayText, yearLabel } from './reportTexts';
 import { FIRST_STEP_ROW, writeBalance, writeSteps } from './periodSheet';
 import { ANNUAL_SHEET, MONTHLY_SHEET } from './templates';

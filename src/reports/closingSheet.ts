@@ -1,7 +1,7 @@
-import type { Business } from '../database/models/business';
-import type { DailyClosing } from '../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../database/models/dailyClosingProductManyToMany';
-import { closingLineFigures, closingTotal } from '../database/queries/coffeeShopWrites';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { closingLineFigures, closingTotal } from '@/database/queries/coffeeShopWrites';
 import { dayText, reportAmount } from './reportTexts';
 import { CLOSING_SHEET } from './templates';
 

@@ -1,8 +1,8 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import type { Business } from '../database/models/business';
-import { Preference } from '../preference/preference';
-import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
-import { fileNameAround } from '../util/safeFileName';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Business } from '@/database/models/business';
+import { Preference } from '@/preference/preference';
+import type { AppFoldersService, OfferOutcome } from '@/platform/appFolders';
+import { fileNameAround } from '@/util/safeFileName';
 import { dayText, reportAmount } from './reportTexts';
 import { INVENTORY_SHEET } from './templates';
 import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';

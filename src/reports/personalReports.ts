@@ -1,9 +1,9 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import { Expense } from '../database/models/expense';
-import { Income } from '../database/models/income';
-import { Preference } from '../preference/preference';
-import { coinConverter } from '../util/coinConverter';
-import { getCapitalizeString } from '../util/getCapitalizeString';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Preference } from '@/preference/preference';
+import { coinConverter } from '@/util/coinConverter';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import { dayText, monthLabel, reportAmount, todayText, moneyText, yearLabel } from './reportTexts';
 import { writeBalance, writeSteps } from './periodSheet';
 import { ANNUAL_SHEET, EXPENSE_SHEET, INCOME_SHEET, MONTHLY_SHEET } from './templates';

@@ -1,6 +1,6 @@
-import { formatCoin } from '../util/formatCoin';
-import { yearTitle } from '../util/listDates';
-import { SPANISH_MONTHS } from '../util/spanishMonths';
+import { formatCoin } from '@/util/formatCoin';
+import { yearTitle } from '@/util/listDates';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
 
 /**
  * The texts the workbooks write. Amounts are always written in full: a

@@ -1,10 +1,10 @@
-import { DatabaseHelper } from '../database/databaseHelper';
-import { sellerSummaryRows, type SellerSummaryRow } from '../database/queries/sellerQueries';
-import type { Business } from '../database/models/business';
-import type { Seller } from '../database/models/seller';
-import { Preference } from '../preference/preference';
-import type { AppFoldersService, OfferOutcome } from '../platform/appFolders';
-import { fileNameAround } from '../util/safeFileName';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { sellerSummaryRows, type SellerSummaryRow } from '@/database/queries/sellerQueries';
+import type { Business } from '@/database/models/business';
+import type { Seller } from '@/database/models/seller';
+import { Preference } from '@/preference/preference';
+import type { AppFoldersService, OfferOutcome } from '@/platform/appFolders';
+import { fileNameAround } from '@/util/safeFileName';
 import { dayText, moneyText } from './reportTexts';
 import { SUMMARY_SHEET } from './templates';
 import { offerReport, writeCell, writeReport, writeRow, type ExportOptions, type ReportWorkbook } from './workbook';

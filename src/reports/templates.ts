@@ -1,6 +1,6 @@
 import type { Font, Workbook, Worksheet } from 'exceljs';
-import { getCapitalizeString } from '../util/getCapitalizeString';
-import { SPANISH_MONTHS } from '../util/spanishMonths';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
 
 /**
  * The report templates, laid out in code rather than shipped as files: the

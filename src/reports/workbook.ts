@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import { XLSX_MIME, type AppFoldersService, type OfferOutcome } from '../platform/appFolders';
-import { safeFileName } from '../util/safeFileName';
+import { platform } from '@/platform';
+import { XLSX_MIME, type AppFoldersService, type OfferOutcome } from '@/platform/appFolders';
+import { safeFileName } from '@/util/safeFileName';
 import { encodeWorkbook } from './encodeWorkbook';
 import type { CellStyle, CellWrite, RowWrite, WorkbookPlan } from './renderWorkbook';
 import type { TemplateName } from './templates';

@@ -7,7 +7,7 @@
  */
 import { loadExcel, renderWorkbook, type WorkbookPlan } from './renderWorkbook';
 import type { EncodeReply } from './encodeWorkbook';
-import { messageOf } from '../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 const post = (reply: EncodeReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
 

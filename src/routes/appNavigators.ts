@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Preference } from '../preference/preference';
+import type { Preference } from '@/preference/preference';
 import { NavigatorState, type RouteTable } from './navigator';
 import type { AppNavigator } from './NavigatorView';
 import type { RouteArgs } from './routeArgs';

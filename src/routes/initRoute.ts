@@ -1,4 +1,4 @@
-import type { Preference } from '../preference/preference';
+import type { Preference } from '@/preference/preference';
 import type { RouteName } from './routeArgs';
 
 /** The first screen: the first run, the lock, or the home screen. */

@@ -1,14 +1,14 @@
-import type { Account } from '../database/models/account';
-import type { Business } from '../database/models/business';
-import type { CustomizedItemSale } from '../database/models/customizedItemSale';
-import type { DailyClosing } from '../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../database/models/dailyClosingProductManyToMany';
-import type { GsService } from '../database/models/gsService';
-import type { GsServiceSale } from '../database/models/gsServiceSale';
-import type { Income } from '../database/models/income';
-import type { ItemSale } from '../database/models/itemSale';
-import type { Seller } from '../database/models/seller';
-import type { SellerHistory } from '../database/models/sellerHistory';
+import type { Account } from '@/database/models/account';
+import type { Business } from '@/database/models/business';
+import type { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import type { GsService } from '@/database/models/gsService';
+import type { GsServiceSale } from '@/database/models/gsServiceSale';
+import type { Income } from '@/database/models/income';
+import type { ItemSale } from '@/database/models/itemSale';
+import type { Seller } from '@/database/models/seller';
+import type { SellerHistory } from '@/database/models/sellerHistory';
 
 /** What "create_edit_account" carries in edit mode: the account and its current balance. */
 export interface EditAccountArgs {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { RouteTable } from './navigator';
 import type { RouteArgs } from './routeArgs';
-import { HomePage } from '../home_page/HomePage';
+import { HomePage } from '@/home_page/HomePage';
 import { PendingScreen } from './PendingScreen';
-import { CalcPage } from '../util/ui/Calc';
+import { CalcPage } from '@/util/ui/Calc';
 import { accountRoutes } from './areas/accountRoutes';
 import { introRoutes } from './areas/introRoutes';
 import { personalFinanceRoutes } from './areas/personalFinanceRoutes';

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { KeyValueStore } from '../preference/keyValueStore';
+import type { KeyValueStore } from '@/preference/keyValueStore';
 import { darkTheme, lightTheme } from './themes';
 
 export type ThemeName = 'light' | 'dark';

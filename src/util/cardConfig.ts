@@ -1,4 +1,4 @@
-import { Preference } from '../preference/preference';
+import { Preference } from '@/preference/preference';
 
 /** The row style of the income, expense and account history lists. */
 export enum CardConfigValue {

@@ -4,7 +4,7 @@
  * offered as suggestions and the field checks with their messages. What
  * "Comenzar!" writes is bloc/intro/firstRun.
  */
-import type { Coin } from '../database/models/coin';
+import type { Coin } from '@/database/models/coin';
 
 import { ESTA_VACIO } from './validationTexts';
 import { validateCoinChange, withDecimalComma, type InputRule } from './validators';
@@ -62,11 +62,6 @@ export function validateNewCoinCode(text: string, coins: readonly Pick<Coin, 'ti
   const upper = text.toUpperCase();
   if (coins.some((c) => c.title === upper)) return YA_EXISTE_MONEDA;
   return null;
-}
-
-/** Required text (the rate field of `AddCoin`). */
-export function validateRequired(text: string): string | null {
-  return text.length === 0 ? ESTA_VACIO : null;
 }
 
 /** Label of the rate field of `AddCoin`. */

@@ -6,9 +6,9 @@
  * current currencies (through the converters), keep nothing and round
  * nothing: callers round or format.
  */
-import type { Category } from '../database/models/category';
-import type { IncomeExpenseGoal } from '../database/models/incomeExpenseGoal';
-import { DEFAULT_COLOR, optInt, optReal, optText, readColor, type Source } from '../database/models/fields';
+import type { Category } from '@/database/models/category';
+import type { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
+import { DEFAULT_COLOR, optInt, optReal, optText, readColor, type Source } from '@/database/models/fields';
 import {
   AccountDataline,
   CSProductSales,
@@ -16,7 +16,7 @@ import {
   DataLine,
   GSServiceSalesData,
   IncomeExpenseByCategory,
-} from '../database/models/valueRecords';
+} from '@/database/models/valueRecords';
 import { coinConverter, coinConverterTwo } from './coinConverter';
 import { parseDbDate } from './dbDate';
 import { SPANISH_MONTHS } from './spanishMonths';

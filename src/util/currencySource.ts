@@ -1,4 +1,4 @@
-import type { Coin } from '../database/models/coin';
+import type { Coin } from '@/database/models/coin';
 
 /**
  * Where conversions read the currency list and the main currency. In the app

@@ -3,7 +3,7 @@
  * percentage and slices, the fill of the savings bar and of each goal's bar.
  * Percentages are worked out in whole cents, so 0.29 of 1 is 29 %, not 28.
  */
-import { GaugeSegment } from '../database/models/valueRecords';
+import { GaugeSegment } from '@/database/models/valueRecords';
 import { toCents } from './cents';
 
 /** A fill between 0 and 1; what is not a number (0 / 0) is empty. */

@@ -4,7 +4,7 @@
  * one. Screens use the name of the role they colour, so names that share a
  * value stay separate names.
  */
-export { argbToCss } from '../theme/argb';
+export { argbToCss } from '@/theme/argb';
 
 export const mainColor = 0xff6277d7;
 export const customNBIconLight = 0xff6277d7;

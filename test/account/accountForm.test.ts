@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CANTIDAD_NO_VALIDA } from '../../src/util/validators';
+import { CANTIDAD_NO_VALIDA } from '@/util/validators';
 import {
   ESTA_VACIO,
   MISSING_ADJUSTMENT_CATEGORY,
@@ -14,11 +14,11 @@ import {
   updateAccount,
   validateAccountForm,
   type AccountDraft,
-} from '../../src/modules/account/accountFormLogic';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { toDbDate } from '../../src/util/dbDate';
+} from '@/modules/account/accountFormLogic';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { toDbDate } from '@/util/dbDate';
 import { CAT, addIncome, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;

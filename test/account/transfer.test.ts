@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Account } from '../../src/database/models/account';
-import { CANTIDAD_NO_VALIDA } from '../../src/util/validators';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
-import { ESTA_VACIO, targetsFor, validateTransfer } from '../../src/modules/account/transferLogic';
-import { plainDecimal, createTransaction as transfer, type TransferDeps } from '../../src/bloc/transferOperation';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import { CANTIDAD_NO_VALIDA } from '@/util/validators';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { ESTA_VACIO, targetsFor, validateTransfer } from '@/modules/account/transferLogic';
+import { plainDecimal, createTransaction as transfer, type TransferDeps } from '@/bloc/transferOperation';
 import { CAT, addExpense, addIncome, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
@@ -25,7 +25,7 @@ beforeEach(async () => {
   // Accounts as the form receives them: with their currency codes.
   const accounts = await db.getAccountList();
   for (const a of [f.cash, f.dollars, f.savings]) a.coinTitle = accounts.find((x) => x.id === a.id)?.coinTitle;
-  const bloc = new AccountBloc();
+  const bloc = AccountBloc.instance;
   deps = { db, balanceOf: (a) => bloc.getTotalAccountId(a) };
 });
 

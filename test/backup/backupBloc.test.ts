@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BackupBloc,
-  backupFileName,
-  isBackupFileName,
-  resultMessage,
-  type BackUpAction,
-} from '../../src/bloc/more/backupBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { backupCryptoKey, openBackup } from '../../src/database/backup/backupFile';
-import { chooseMainCoin } from '../../src/database/backup/backupJobs';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Coin } from '../../src/database/models/coin';
-import { SEED_CATEGORIES } from '../../src/database/models/category';
-import { openNodeDatabase } from '../../src/database/node';
-import { TABLE_NAMES } from '../../src/database/schema';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../src/platform';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { DEFAULT_BACKUP_KEY, Preference } from '../../src/preference/preference';
+import { BackupBloc, backupFileName, isBackupFileName, resultMessage, type BackUpAction } from '@/bloc/more/backupBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { backupCryptoKey, openBackup } from '@/database/backup/backupFile';
+import { chooseMainCoin } from '@/database/backup/backupJobs';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { SEED_CATEGORIES } from '@/database/models/category';
+import { openNodeDatabase } from '@/database/node';
+import { TABLE_NAMES } from '@/database/schema';
+import { fakePlatform, installPlatform, type FakePlatform } from '@/platform';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { DEFAULT_BACKUP_KEY, Preference } from '@/preference/preference';
 import { tempDbPath } from '../support/db';
 import { dumpTables, fullBook } from '../support/fullBook';
 

@@ -6,14 +6,14 @@ import {
   RESTORE_ORDER,
   documentText,
   type BackupLists,
-} from '../../src/database/backup/backupDocument';
-import { backupCryptoKey, openBackup } from '../../src/database/backup/backupFile';
-import { Account } from '../../src/database/models/account';
-import { Coin } from '../../src/database/models/coin';
-import { DailyClosing } from '../../src/database/models/dailyClosing';
-import { Sms } from '../../src/database/models/sms';
-import { readForeignKeyReach } from '../../src/database/tableChanges';
-import { DEFAULT_BACKUP_KEY } from '../../src/preference/preference';
+} from '@/database/backup/backupDocument';
+import { backupCryptoKey, openBackup } from '@/database/backup/backupFile';
+import { Account } from '@/database/models/account';
+import { Coin } from '@/database/models/coin';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { Sms } from '@/database/models/sms';
+import { readForeignKeyReach } from '@/database/tableChanges';
+import { DEFAULT_BACKUP_KEY } from '@/preference/preference';
 import { freshGateway } from '../support/db';
 
 const emptyLists = () => Object.fromEntries(BACKUP_LISTS.map((l) => [l.key, []])) as unknown as BackupLists;

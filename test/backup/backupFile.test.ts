@@ -6,8 +6,8 @@ import {
   fromBase64Bytes,
   openBackup,
   sealBackup,
-} from '../../src/database/backup/backupFile';
-import { DEFAULT_BACKUP_KEY } from '../../src/preference/preference';
+} from '@/database/backup/backupFile';
+import { DEFAULT_BACKUP_KEY } from '@/preference/preference';
 
 const ascii = (b: Uint8Array) => new TextDecoder().decode(b);
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);

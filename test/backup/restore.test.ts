@@ -1,22 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { openNodeDatabase } from '../../src/database/node';
-import { backupCryptoKey, openBackup, sealBackup } from '../../src/database/backup/backupFile';
-import { BACKUP_LISTS } from '../../src/database/backup/backupDocument';
-import { DEFAULT_COLOR } from '../../src/database/models/fields';
-import { columnOf } from '../../src/database/models/recordShape';
-import type { Row } from '../../src/database/driver/types';
-import { DEFAULT_BACKUP_KEY } from '../../src/preference/preference';
-import { TABLE_NAMES } from '../../src/database/schema';
-import type { Item } from '../../src/database/models/item';
-import { ItemSale } from '../../src/database/models/itemSale';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { openNodeDatabase } from '@/database/node';
+import { backupCryptoKey, openBackup, sealBackup } from '@/database/backup/backupFile';
+import { BACKUP_LISTS } from '@/database/backup/backupDocument';
+import { DEFAULT_COLOR } from '@/database/models/fields';
+import { columnOf } from '@/database/models/recordShape';
+import type { Row } from '@/database/driver/types';
+import { DEFAULT_BACKUP_KEY } from '@/preference/preference';
+import { TABLE_NAMES } from '@/database/schema';
+import type { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
 import {
   deleteItem,
   insertItemWithInvestment,
   insertSale,
   recountItemSold,
-} from '../../src/database/queries/productSalesWrites';
+} from '@/database/queries/productSalesWrites';
 import { tempDbPath } from '../support/db';
 import { day, investmentRecord, itemRecord } from '../support/business';
 import { dumpTables, fullBook } from '../support/fullBook';

@@ -4,10 +4,10 @@ import {
   AccountHistoryPageBloc,
   type AccountHistoryGateway,
   type AccountHistoryRow,
-} from '../../src/bloc/statistics/accountHistoryPageBloc';
-import { Income } from '../../src/database/models/income';
-import { toDbDate } from '../../src/util/dbDate';
-import { groupByDay } from '../../src/util/listDates';
+} from '@/bloc/statistics/accountHistoryPageBloc';
+import { Income } from '@/database/models/income';
+import { toDbDate } from '@/util/dbDate';
+import { groupByDay } from '@/util/listDates';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
@@ -17,6 +17,18 @@ function record<T>(stream: Observable<T>): T[] {
   const seen: T[] = [];
   stream.subscribe((v) => seen.push(v));
   return seen;
+}
+
+/** The page as the screen shows it: the last rows, categories offered and month published. */
+function shown(bloc: AccountHistoryPageBloc) {
+  const rows = record(bloc.historyStream);
+  const categories = record(bloc.categoriesStream);
+  const dates = record(bloc.dateStream);
+  return {
+    rows: () => rows.at(-1) ?? [],
+    categories: () => categories.at(-1) ?? [],
+    date: () => dates.at(-1)!,
+  };
 }
 
 /** Lets the loads a call started without waiting (totals, categories) finish. */
@@ -64,14 +76,15 @@ afterEach(() => {
 describe('AccountHistoryPageBloc: the month shown', () => {
   it('opens on the current month with its rows, newest day first, its balance and the categories used', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     const totals = record(bloc.totalStream);
     const categories = record(bloc.categoriesStream);
     await bloc.getDate(f.cash.id!);
     await settle();
 
-    expect(monthOf(bloc.shownDate!)).toBe('2024-3');
+    expect(monthOf(page.date())).toBe('2024-3');
     // The program's own rows are listed; of one day the income comes first.
-    expect(rowsOf(bloc.historyValue)).toEqual([
+    expect(rowsOf(page.rows())).toEqual([
       '-7.5@2024-03-31',
       '+50.25@2024-03-20',
       '-100@2024-03-12',
@@ -79,7 +92,7 @@ describe('AccountHistoryPageBloc: the month shown', () => {
       '-12.5@2024-03-05',
       '-40@2024-03-01',
     ]);
-    expect(bloc.historyValue[0]).toMatchObject({ categoryTitle: 'comida', coinTitle: 'CUP', categoryicon: 173 });
+    expect(page.rows()[0]).toMatchObject({ categoryTitle: 'comida', coinTitle: 'CUP', categoryicon: 173 });
     // 200 + 50.25 - 40 - 12.5 - 100 - 7.5, the transfer and the adjustment counting.
     expect(totals).toEqual([90.25]);
     // Both kinds, in table order, each once.
@@ -87,18 +100,19 @@ describe('AccountHistoryPageBloc: the month shown', () => {
       [CAT.TRANSFER, CAT.ABALAN, CAT.venta, CAT.comida, CAT.electricity],
     ]);
 
-    const groups = groupByDay(bloc.historyValue);
+    const groups = groupByDay(page.rows());
     expect([...groups.keys()]).toEqual(['2024-03-31', '2024-03-20', '2024-03-12', '2024-03-05', '2024-03-01']);
     expect(rowsOf(groups.get('2024-03-05')!)).toEqual(['+200@2024-03-05', '-12.5@2024-03-05']);
   });
 
   it('shows a transfer as an income in the target account', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     const totals = record(bloc.totalStream);
     await bloc.getDate(f.dollars.id!);
     await settle();
-    expect(rowsOf(bloc.historyValue)).toEqual(['+50@2024-03-12', '-3@2024-03-05']);
-    expect(bloc.historyValue[0]).toMatchObject({ categoryType: 'TRANSFER', coinTitle: 'USD' });
+    expect(rowsOf(page.rows())).toEqual(['+50@2024-03-12', '-3@2024-03-05']);
+    expect(page.rows()[0]).toMatchObject({ categoryType: 'TRANSFER', coinTitle: 'USD' });
     expect(totals).toEqual([47]);
   });
 
@@ -115,29 +129,32 @@ describe('AccountHistoryPageBloc: the month shown', () => {
     [[-1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1], '2023-3', ['+999@2023-03-15'], 999, [CAT.salario]],
   ])('the arrows %j lead to %s', async (steps, month, rows, total, cats) => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     await bloc.getDate(f.cash.id!);
     for (const s of steps) await bloc.changeDate(f.cash.id!, s);
     await settle();
-    expect(monthOf(bloc.shownDate!)).toBe(month);
-    expect(rowsOf(bloc.historyValue)).toEqual(rows);
+    expect(monthOf(page.date())).toBe(month);
+    expect(rowsOf(page.rows())).toEqual(rows);
     expect(await firstOf(bloc.totalStream)).toBe(total);
-    expect(bloc.categoriesValue.map((c) => c.id)).toEqual(cats);
+    expect(page.categories().map((c) => c.id)).toEqual(cats);
   });
 
   it('walks from 31 January to February, not March', async () => {
     vi.setSystemTime(new Date(2024, 0, 31, 9));
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     await bloc.getDate(f.cash.id!);
     await bloc.changeDate(f.cash.id!, 1);
     await settle();
-    expect(monthOf(bloc.shownDate!)).toBe('2024-2');
-    expect(bloc.historyValue).toHaveLength(3);
+    expect(monthOf(page.date())).toBe('2024-2');
+    expect(page.rows()).toHaveLength(3);
   });
 });
 
 describe('AccountHistoryPageBloc: the category filter', () => {
   it('narrows the rows and the balance to one category and keeps the categories offered', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     const categories = record(bloc.categoriesStream);
     const totals = record(bloc.totalStream);
     await bloc.getDate(f.cash.id!);
@@ -145,38 +162,39 @@ describe('AccountHistoryPageBloc: the category filter', () => {
 
     await bloc.getIncomeExpense(f.cash.id!, { categoryId: CAT.comida });
     await settle();
-    expect(rowsOf(bloc.historyValue)).toEqual(['-7.5@2024-03-31', '-12.5@2024-03-05']);
+    expect(rowsOf(page.rows())).toEqual(['-7.5@2024-03-31', '-12.5@2024-03-05']);
     expect(totals.at(-1)).toBe(-20);
     expect(categories).toHaveLength(1);
-    expect(bloc.categoriesValue.map((c) => c.id)).toEqual([
+    expect(page.categories().map((c) => c.id)).toEqual([
       CAT.TRANSFER,
       CAT.ABALAN,
       CAT.venta,
       CAT.comida,
       CAT.electricity,
     ]);
-    expect(monthOf(bloc.shownDate!)).toBe('2024-3');
+    expect(monthOf(page.date())).toBe('2024-3');
 
     // A category the month has rows of, then all of them again.
     await bloc.getIncomeExpense(f.cash.id!, { categoryId: CAT.ABALAN });
     await settle();
-    expect(rowsOf(bloc.historyValue)).toEqual(['+50.25@2024-03-20']);
+    expect(rowsOf(page.rows())).toEqual(['+50.25@2024-03-20']);
     expect(totals.at(-1)).toBe(50.25);
     await bloc.getIncomeExpense(f.cash.id!);
     await settle();
-    expect(bloc.historyValue).toHaveLength(6);
+    expect(page.rows()).toHaveLength(6);
     expect(totals.at(-1)).toBe(90.25);
   });
 
   it('is forgotten by a month change, which offers that month’s categories', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     await bloc.getDate(f.cash.id!);
     await bloc.getIncomeExpense(f.cash.id!, { categoryId: CAT.comida });
     await bloc.changeDate(f.cash.id!, -1);
     await settle();
-    expect(bloc.historyValue).toHaveLength(3);
+    expect(page.rows()).toHaveLength(3);
     expect(await firstOf(bloc.totalStream)).toBe(1470);
-    expect(bloc.categoriesValue.map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
+    expect(page.categories().map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
   });
 });
 
@@ -193,13 +211,14 @@ describe('AccountHistoryPageBloc: the account', () => {
 
   it('publishes no account, and keeps a balance of 0, for an id without an account', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     const accounts = record(bloc.accountStream);
     await bloc.getInit(9999);
     await bloc.getDate(9999);
     await settle();
     expect(accounts).toEqual([null]);
     expect(bloc.totalAccount).toBe(0);
-    expect(bloc.historyValue).toEqual([]);
+    expect(page.rows()).toEqual([]);
     expect(await firstOf(bloc.totalStream)).toBe(0);
   });
 });
@@ -243,6 +262,7 @@ describe('AccountHistoryPageBloc: overlapping loads', () => {
       },
     };
     const bloc = new AccountHistoryPageBloc(gateway);
+    const page = shown(bloc);
     const rows = record(bloc.historyStream);
     const totals = record(bloc.totalStream);
     const opening = bloc.getDate(f.cash.id!);
@@ -255,20 +275,21 @@ describe('AccountHistoryPageBloc: overlapping loads', () => {
     // March's late answer changed nothing.
     expect(rows).toHaveLength(1);
     expect(totals).toEqual([1470]);
-    expect(monthOf(bloc.shownDate!)).toBe('2024-2');
-    expect(bloc.categoriesValue.map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
+    expect(monthOf(page.date())).toBe('2024-2');
+    expect(page.categories().map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
   });
 
   it('still offers the new month’s categories when a filter overtook its load', async () => {
     const bloc = new AccountHistoryPageBloc();
+    const page = shown(bloc);
     await bloc.getDate(f.cash.id!);
     await settle();
     const moving = bloc.changeDate(f.cash.id!, -1);
     const filtering = bloc.getIncomeExpense(f.cash.id!, { categoryId: CAT.comida });
     await Promise.all([moving, filtering]);
     await settle();
-    expect(rowsOf(bloc.historyValue)).toEqual(['-30@2024-02-10']);
+    expect(rowsOf(page.rows())).toEqual(['-30@2024-02-10']);
     expect(await firstOf(bloc.totalStream)).toBe(-30);
-    expect(bloc.categoriesValue.map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
+    expect(page.categories().map((c) => c.id)).toEqual([CAT.AINIT, CAT.salario, CAT.comida]);
   });
 });

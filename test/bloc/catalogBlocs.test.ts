@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryBloc } from '../../src/bloc/categoryBloc';
-import { CoinBloc, DuplicateCoinError } from '../../src/bloc/coinBloc';
-import { EN_USO_CUENTAS, ES_MONEDA_PRINCIPAL, SE_ELIMINO } from '../../src/bloc/more/coinManagement';
-import { resetBlocs } from '../../src/bloc/stream';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Category } from '../../src/database/models/category';
-import { Coin } from '../../src/database/models/coin';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { CoinBloc, DuplicateCoinError } from '@/bloc/coinBloc';
+import { EN_USO_CUENTAS, ES_MONEDA_PRINCIPAL, SE_ELIMINO } from '@/bloc/more/coinManagement';
+import { resetBlocs } from '@/bloc/stream';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
+import { Coin } from '@/database/models/coin';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { personalFixture } from '../support/personalFinance';
 
 beforeEach(async () => {
@@ -30,7 +30,7 @@ const coin = (title: string, purchaseRate: number, id: number) => new Coin({ id,
 
 describe('overlapping reloads keep the newest answer', () => {
   it('CoinBloc: an older currency list finishing last does not bring back its rates', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const older = deferred<Coin[]>();
     const newer = deferred<Coin[]>();
@@ -52,7 +52,7 @@ describe('overlapping reloads keep the newest answer', () => {
   });
 
   it('CategoryBloc: an overtaken load publishes nothing, whatever its type', async () => {
-    const bloc = new CategoryBloc();
+    const bloc = CategoryBloc.instance;
     const older = deferred<Category[]>();
     const newer = deferred<Category[]>();
     const spy = vi
@@ -66,14 +66,13 @@ describe('overlapping reloads keep the newest answer', () => {
     older.resolve([new Category({ id: 20, title: 'salario', type: 'income' })]);
     expect((await first).map((c) => c.title)).toEqual(['salario']);
     expect((await firstValueFrom(bloc.categoryListStream))?.map((c) => c.title)).toEqual(['comida']);
-    expect(bloc.categoryListValue.map((c) => c.title)).toEqual(['comida']);
     spy.mockRestore();
   });
 });
 
 describe('CoinBloc.addCoin', () => {
   it.each(['USD', 'usd', 'Usd'])('refuses %j while USD is stored, and stores nothing', async (code) => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const before = (await DatabaseHelper.instance.getCoinList()).length;
     await expect(bloc.addCoin(new Coin({ title: code, purchaseRate: 120, salesRate: 1 }))).rejects.toBeInstanceOf(
@@ -83,7 +82,7 @@ describe('CoinBloc.addCoin', () => {
   });
 
   it('refuses the second of two adds issued together, even before the list has loaded', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     const a = bloc.addCoin(new Coin({ title: 'MLC', purchaseRate: 250, salesRate: 1 }));
     const b = bloc.addCoin(new Coin({ title: 'mlc', purchaseRate: 260, salesRate: 1 }));
     const [ra, rb] = await Promise.allSettled([a, b]);
@@ -97,7 +96,7 @@ describe('CoinBloc.addCoin', () => {
 
 describe('CoinBloc delete from the currencies page', () => {
   it('checks against the stored main currency and the rows in use, and deletes only a free currency', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const mlc = new Coin({ title: 'MLC', purchaseRate: 250, salesRate: 1 });
     await bloc.addCoin(mlc);

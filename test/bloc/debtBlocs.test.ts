@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
-import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
-import type { DebtBloc } from '../../src/bloc/personal_finance/debtBloc';
+import { AccountPayableBloc } from '@/bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '@/bloc/personal_finance/accountReceivableBloc';
+import type { DebtBloc } from '@/bloc/personal_finance/debtBloc';
 import {
   DebtOperationError,
   debtStateFor,
   exceedsDebt,
   hasOpenPart,
   plainAmountText,
-} from '../../src/bloc/personal_finance/debtRules';
-import { resetBlocs } from '../../src/bloc/stream';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Account } from '../../src/database/models/account';
-import { AccountPayable, type DebtRecord } from '../../src/database/models/accountPayable';
-import { AccountReceivable } from '../../src/database/models/accountReceivable';
-import { Coin } from '../../src/database/models/coin';
-import { DebtHistory } from '../../src/database/models/debtHistory';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+} from '@/bloc/personal_finance/debtRules';
+import { resetBlocs } from '@/bloc/stream';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import { AccountPayable, type DebtRecord } from '@/database/models/accountPayable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { Coin } from '@/database/models/coin';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { addDebt, addPayment, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 type Bloc = DebtBloc<DebtRecord>;
@@ -38,19 +38,11 @@ async function onScreen(bloc: Bloc, debt?: DebtRecord): Promise<void> {
   await bloc.getTotalPayToController(debt);
 }
 
-/** Each twin through its own names, so every case runs for both. */
+/** Both kinds of debt, so every case runs for each. */
 const KINDS = [
   {
     kind: 'payable' as const,
-    make: () => new AccountPayableBloc() as unknown as Bloc,
-    load: (b: Bloc) => (b as unknown as AccountPayableBloc).getAccountPayables(),
-    more: (b: Bloc) => (b as unknown as AccountPayableBloc).getMoreAccountPayables(),
-    totals: (b: Bloc) => (b as unknown as AccountPayableBloc).getTotalAccountPayables(),
-    list$: (b: Bloc) => (b as unknown as AccountPayableBloc).accountpayableStream,
-    totals$: (b: Bloc) => (b as unknown as AccountPayableBloc).accountpayableTotalStream,
-    add: (b: Bloc, d: DebtRecord) => (b as unknown as AccountPayableBloc).addAccountPayable(d as AccountPayable),
-    remove: (b: Bloc, d: DebtRecord) => (b as unknown as AccountPayableBloc).deleteAccountPayable(d as AccountPayable),
-    history: (b: Bloc, id: number) => (b as unknown as AccountPayableBloc).getDebtHistorysByAccountPayable(id),
+    make: () => AccountPayableBloc.instance as unknown as Bloc,
     list: (db: DatabaseHelper) => db.getAccountPayableList(),
     blank: (f: ConstructorParameters<typeof AccountPayable>[0]) => new AccountPayable(f),
     table: 'accountpayable',
@@ -62,17 +54,7 @@ const KINDS = [
   },
   {
     kind: 'receivable' as const,
-    make: () => new AccountReceivableBloc() as unknown as Bloc,
-    load: (b: Bloc) => (b as unknown as AccountReceivableBloc).getAccountReceivables(),
-    more: (b: Bloc) => (b as unknown as AccountReceivableBloc).getMoreAccountReceivables(),
-    totals: (b: Bloc) => (b as unknown as AccountReceivableBloc).getTotalAccountReceivables(),
-    list$: (b: Bloc) => (b as unknown as AccountReceivableBloc).accountreceivableStream,
-    totals$: (b: Bloc) => (b as unknown as AccountReceivableBloc).accountreceivableTotalStream,
-    add: (b: Bloc, d: DebtRecord) =>
-      (b as unknown as AccountReceivableBloc).addAccountReceivable(d as AccountReceivable),
-    remove: (b: Bloc, d: DebtRecord) =>
-      (b as unknown as AccountReceivableBloc).deleteAccountReceivable(d as AccountReceivable),
-    history: (b: Bloc, id: number) => (b as unknown as AccountReceivableBloc).getDebtHistorysByAccountReceivable(id),
+    make: () => AccountReceivableBloc.instance as unknown as Bloc,
     list: (db: DatabaseHelper) => db.getAccountReceivableList(),
     blank: (f: ConstructorParameters<typeof AccountReceivable>[0]) => new AccountReceivable(f),
     table: 'accountreceivable',
@@ -161,22 +143,22 @@ describe.each(KINDS)('$kind holder: year, paging, totals and search', (k) => {
     await addPayment(f.db, usd, { amount: 50, date: day(2025, 1, 1), account: f.dollars });
     await addDebt(f.db, k.kind, { title: 'Viejo', amount: 7, date: day(2023, 5, 1), account: f.cash });
 
-    expect(await k.load(bloc)).toHaveLength(60);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([100, 265]);
-    expect(await k.more(bloc)).toHaveLength(6);
-    expect(await firstValueFrom(k.list$(bloc))).toHaveLength(66);
+    expect(await bloc.loadDebts()).toHaveLength(60);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([100, 265]);
+    expect(await bloc.loadMoreDebts()).toHaveLength(6);
+    expect(await firstValueFrom(bloc.listStream)).toHaveLength(66);
     // Past the end: nothing more, the list stays.
-    expect(await k.more(bloc)).toEqual([]);
-    expect(bloc.debtListValue).toHaveLength(66);
+    expect(await bloc.loadMoreDebts()).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toHaveLength(66);
 
     await bloc.changeDate(-1);
-    expect((await firstValueFrom(k.list$(bloc))).map((d) => d.title)).toEqual(['Viejo']);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([0, 7]);
+    expect((await firstValueFrom(bloc.listStream)).map((d) => d.title)).toEqual(['Viejo']);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 7]);
     await bloc.changeDate(-1);
-    expect(await firstValueFrom(k.list$(bloc))).toEqual([]);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([0, 0]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 0]);
     await bloc.getDate();
-    expect(bloc.referenceDate.getFullYear()).toBe(2024);
+    expect((await firstValueFrom(bloc.dateStream)).getFullYear()).toBe(2024);
   });
 
   it('runs one load-more at a time', async () => {
@@ -184,11 +166,11 @@ describe.each(KINDS)('$kind holder: year, paging, totals and search', (k) => {
     for (let i = 0; i < 130; i++) {
       await addDebt(f.db, k.kind, { title: `d${i}`, amount: 1, date: day(2024, 2, 1), account: f.cash });
     }
-    await k.load(bloc);
-    const [a, b] = await Promise.all([k.more(bloc), k.more(bloc)]);
+    await bloc.loadDebts();
+    const [a, b] = await Promise.all([bloc.loadMoreDebts(), bloc.loadMoreDebts()]);
     expect([a.length, b.length]).toEqual([60, 0]);
-    expect(await k.more(bloc)).toHaveLength(10);
-    expect(new Set(bloc.debtListValue.map((d) => d.id)).size).toBe(130);
+    expect(await bloc.loadMoreDebts()).toHaveLength(10);
+    expect(new Set((await firstValueFrom(bloc.listStream)).map((d) => d.id)).size).toBe(130);
   });
 
   it('keeps one search filter for every load, load-more and total until it is cleared', async () => {
@@ -200,29 +182,28 @@ describe.each(KINDS)('$kind holder: year, paging, totals and search', (k) => {
     await addDebt(f.db, k.kind, { title: 'JUAN', amount: 10, date: day(2023, 2, 2), account: f.cash });
     await addDebt(f.db, k.kind, { title: 'Luis', amount: 10, date: day(2023, 2, 2), account: f.cash });
 
-    bloc.search = 'an';
-    expect(await k.load(bloc)).toHaveLength(60);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([0, 62]);
-    expect(await k.more(bloc)).toHaveLength(2);
+    bloc.setSearch('an');
+    expect(await bloc.loadDebts()).toHaveLength(60);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 62]);
+    expect(await bloc.loadMoreDebts()).toHaveLength(2);
 
     // A write reloads the list, still filtered.
     await onScreen(bloc);
     const extra = k.blank({ title: 'Mariana', amount: 5, date: day(2024, 3, 1), accountid: f.cash.id! });
-    await k.add(bloc, extra);
+    await bloc.addDebt(extra);
     await settle();
-    expect(bloc.debtListValue).toHaveLength(60);
-    expect(bloc.debtListValue.every((d) => /an/i.test(d.title!))).toBe(true);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([0, 67]);
+    expect(await firstValueFrom(bloc.listStream)).toHaveLength(60);
+    expect((await firstValueFrom(bloc.listStream)).every((d) => /an/i.test(d.title!))).toBe(true);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 67]);
 
-    // So does the year change, and the totals asked for alone.
+    // So does the year change, with its totals.
     await bloc.changeDate(-1);
-    expect(bloc.debtListValue.map((d) => d.title)).toEqual(['JUAN']);
-    expect(await k.totals(bloc)).toEqual([0, 10]);
+    expect((await firstValueFrom(bloc.listStream)).map((d) => d.title)).toEqual(['JUAN']);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 10]);
 
-    bloc.search = '';
-    await k.load(bloc);
-    expect(bloc.debtListValue.map((d) => d.title).sort()).toEqual(['JUAN', 'Luis']);
-    expect(bloc.search).toBeNull();
+    bloc.setSearch('');
+    await bloc.loadDebts();
+    expect((await firstValueFrom(bloc.listStream)).map((d) => d.title).sort()).toEqual(['JUAN', 'Luis']);
   });
 });
 
@@ -246,7 +227,7 @@ describe.each(KINDS)('$kind holder: paid total', (k) => {
     expect(await firstValueFrom(bloc.totalPayStream)).toBe(105.01);
     // Without a currency code the record is summed in the main currency.
     expect(await bloc.getTotalPay(k.blank({ ...debt, cointitle: undefined }))).toBe(210.01);
-    const history = await k.history(bloc, debt.id!);
+    const history = await bloc.loadHistory(debt.id!);
     expect(history.map((h) => h.coinTitle)).toEqual(['CUP', 'EUR', 'CUP', 'USD']);
     expect(await firstValueFrom(bloc.debtHistoryStream)).toEqual(history);
   });
@@ -340,7 +321,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
     await addPayment(f.db, stored, { amount: 60, date: day(2024, 2, 2), account: f.cash });
     await addPayment(f.db, stored, { amount: 40, date: day(2024, 2, 3), account: f.cash });
     const debt = await loaded(stored.id!);
-    const [forty, sixty] = await k.history(bloc, debt.id!);
+    const [forty, sixty] = await bloc.loadHistory(debt.id!);
     return { debt, forty, sixty };
   }
 
@@ -390,7 +371,7 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
     );
     const full = await bloc.createTotalDebtHistory(debt, payment(pounds));
     expect(full.amount).toBeCloseTo(10 / 3, 12);
-    const [listed] = await k.history(bloc, debt.id!);
+    const [listed] = await bloc.loadHistory(debt.id!);
     // Untouched, or given back as the field shows it (two decimals).
     for (const changes of [{ description: 'nota' }, { amount: 3.33 }]) {
       await bloc.editPayment(debt, listed, changes);
@@ -443,17 +424,17 @@ describe.each(KINDS)('$kind holder: editing and deleting follow the state', (k) 
   it('deletes a debt with its payments, its loan and their booked rows', async () => {
     const bloc = k.make();
     const { debt, forty } = await paidDebt(bloc);
-    await k.load(bloc);
+    await bloc.loadDebts();
     await onScreen(bloc, debt);
     await bloc.bookLoan(debt);
     await bloc.bookPayment(forty);
-    await k.remove(bloc, debt);
+    await bloc.deleteDebt(debt);
     expect(await count(f.db, 'debthistory')).toBe(0);
     expect(await count(f.db, 'income')).toBe(0);
     expect(await count(f.db, 'expense')).toBe(0);
     await settle();
-    expect(await firstValueFrom(k.list$(bloc))).toEqual([]);
-    expect(await firstValueFrom(k.totals$(bloc))).toEqual([0, 0]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toEqual([0, 0]);
   });
 });
 
@@ -461,11 +442,12 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
   it('books the new debt in "PTEBT" and rewrites the same row after an edit', async () => {
     const bloc = k.make();
     // The month list of the booked kind is on screen too.
-    const monthList: Observable<unknown> =
+    const monthList: Observable<{ id?: number | null }[]> =
       k.loanTable === 'income' ? IncomeBloc.instance.incomeStream : ExpenseBloc.instance.expenseStream;
-    monthList.subscribe();
+    let month: { id?: number | null }[] = [];
+    monthList.subscribe((rows) => (month = rows));
     const debt = k.blank({ title: 'Ana', amount: 1500, date: day(2024, 3, 1), accountid: f.cash.id! });
-    await k.add(bloc, debt);
+    await bloc.addDebt(debt);
     expect(debt.state).toBe('pendiente');
     const id = await bloc.bookLoan(debt);
     const loanRow = async () => (await f.db.query(`SELECT * FROM ${k.loanTable} WHERE _id = ?`, [id]))[0];
@@ -480,8 +462,6 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
     });
     // The month list of the booked kind shows it.
     await settle();
-    const month =
-      k.loanTable === 'income' ? IncomeBloc.instance.incomeListValue : ExpenseBloc.instance.expenseListValue;
     expect(month.map((r) => r.id)).toEqual([id]);
 
     debt.amount = 20;
@@ -500,7 +480,7 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
   it('reports a loan that cannot be booked instead of passing it as done', async () => {
     const bloc = k.make();
     const debt = k.blank({ title: 'Ana', amount: 10, date: day(2024, 3, 1), accountid: f.cash.id! });
-    await k.add(bloc, debt);
+    await bloc.addDebt(debt);
     await f.db.run("DELETE FROM category WHERE type = 'PTEBT'");
     const booking = bloc.bookLoan(debt);
     await expect(booking).rejects.toBeInstanceOf(DebtOperationError);
@@ -514,7 +494,7 @@ describe.each(KINDS)('$kind holder: booked loans and payments', (k) => {
   it('books a payment linked to it, once, and reports a category that is gone', async () => {
     const bloc = k.make();
     const debt = k.blank({ title: 'Ana', amount: 100, date: day(2024, 3, 1), accountid: f.cash.id! });
-    await k.add(bloc, debt);
+    await bloc.addDebt(debt);
     const p = await bloc.createParcialDebtHistory(
       debt,
       new DebtHistory({ amount: 30, accountid: f.cash.id!, date: day(2024, 3, 5), description: 'primera' }),

@@ -1,30 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessBloc } from '../../src/bloc/business/businessBloc';
-import { DailyClosingBloc } from '../../src/bloc/business/coffee/dailyClosingBloc';
-import { DailyClosingProductManyToManyBloc } from '../../src/bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { FrequentProductsBloc } from '../../src/bloc/business/coffee/frequentProductsBloc';
-import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
-import { ItemBloc } from '../../src/bloc/business/products/itemBloc';
-import { ItemOrProductInvestmentBloc } from '../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { ItemSaleBloc } from '../../src/bloc/business/products/itemSaleBloc';
-import { MySellersBloc } from '../../src/bloc/business/sellers/mySellersBloc';
-import { SellerHistoryBloc } from '../../src/bloc/business/sellers/sellerHistoryBloc';
-import { GsServicesBloc } from '../../src/bloc/business/services/gsServicesBloc';
-import { ServiceSaleBloc } from '../../src/bloc/business/services/serviceSaleBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { ExpenseCategoryBloc } from '../../src/bloc/more/categoryManagement';
-import { Business } from '../../src/database/models/business';
-import { Category } from '../../src/database/models/category';
-import { Item } from '../../src/database/models/item';
-import { Seller } from '../../src/database/models/seller';
-import { SellerHistory } from '../../src/database/models/sellerHistory';
-import { historyType } from '../../src/database/models/historyType';
-import { DailyClosingProductManyToMany } from '../../src/database/models/dailyClosingProductManyToMany';
-import { Expense } from '../../src/database/models/expense';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { ItemSale } from '../../src/database/models/itemSale';
-import { ProductOrItemInvestment } from '../../src/database/models/productOrItemInvestment';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { ExpenseCategoryBloc } from '@/bloc/more/categoryManagement';
+import { Business } from '@/database/models/business';
+import { Category } from '@/database/models/category';
+import { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import { historyType } from '@/database/models/historyType';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { Expense } from '@/database/models/expense';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { ItemSale } from '@/database/models/itemSale';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import type { BusinessFixture } from '../support/business';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
@@ -47,7 +47,9 @@ const newInvestment = (f: BusinessFixture) =>
 async function stocked(f: BusinessFixture, business: Business): Promise<Item> {
   const item = await f.item(business, 'Pan');
   await f.investment({ item }, 20, D, undefined, 10);
-  await ItemBloc.instance.updateItemQuantity(business.id!, item);
+  // The quantity the investment writes would have counted.
+  item.quantity = 10;
+  await f.db.update(item);
   return item;
 }
 
@@ -75,7 +77,7 @@ const CASES: Case[] = [
     'item',
     async (f) => {
       const item = await f.item(f.shop, 'Pan');
-      return { id: item.id!, run: () => ItemBloc.instance.renameItem(item, 'Pan de flauta', f.shop.id!) };
+      return { id: item.id!, run: () => ItemBloc.instance.renameItem(item, 'Pan de flauta') };
     },
   ],
   [
@@ -106,7 +108,7 @@ const CASES: Case[] = [
     'service',
     async (f) => {
       const service = await f.service(f.services, 'Corte');
-      return { id: service.id!, run: () => GsServicesBloc.instance.updateService(f.services.id!, service) };
+      return { id: service.id!, run: () => GsServicesBloc.instance.updateService(service) };
     },
   ],
   [
@@ -175,7 +177,7 @@ const CASES: Case[] = [
     'a rate row',
     'coin',
     async (f) => {
-      const bloc = new CoinBloc();
+      const bloc = CoinBloc.instance;
       await bloc.ready;
       // The rates page holds the row it showed; the list itself follows the delete.
       const shown = bloc.getCoin('USD')!;
@@ -296,7 +298,7 @@ const CASES: Case[] = [
       });
       return {
         id: f.otherShop.id!,
-        run: () => ExpenseBloc.instance.addExpense(expense, { businessId: f.otherShop.id! }),
+        run: () => ExpenseBloc.instance.addExpense(expense),
       };
     },
   ],

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { Expense } from '../../src/database/models/expense';
-import { Income } from '../../src/database/models/income';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { toDbDate } from '../../src/util/dbDate';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { toDbDate } from '@/util/dbDate';
 import {
   addBusiness,
   addExpense,
@@ -44,7 +44,6 @@ interface Twin {
     rows(): readonly Row[];
     list: Observable<Row[]>;
     total: Observable<number>;
-    totalValue(): number;
     whenLoaded(): Promise<void>;
     full(): Promise<Row[]>;
     more(): Promise<Row[]>;
@@ -65,11 +64,11 @@ const twins: Twin[] = [
     category: CAT.salario,
     make() {
       const b = IncomeBloc.instance;
+      const lists = record(b.incomeStream);
       return {
-        rows: () => b.incomeListValue,
+        rows: () => lists.at(-1) ?? [],
         list: b.incomeStream,
         total: b.totalIncomeStream,
-        totalValue: () => b.totalValue,
         whenLoaded: () => b.whenLoaded(),
         full: () => b.getIncomes(),
         more: () => b.getMoreIncomes(),
@@ -88,11 +87,11 @@ const twins: Twin[] = [
     category: CAT.comida,
     make() {
       const b = ExpenseBloc.instance;
+      const lists = record(b.expenseStream);
       return {
-        rows: () => b.expenseListValue,
+        rows: () => lists.at(-1) ?? [],
         list: b.expenseStream,
-        total: b.totalExpenseTotalStream,
-        totalValue: () => b.totalValue,
+        total: b.totalExpenseStream,
         whenLoaded: () => b.whenLoaded(),
         full: () => b.getExpenses(),
         more: () => b.getMoreExpenses(),
@@ -326,10 +325,10 @@ describe('selected month', () => {
     await b.whenLoaded();
     expect(months.map(monthOf)).toEqual(['2024-03']);
     await b.changeDate(-13);
-    expect(monthOf(b.selectedDate)).toBe('2023-02');
+    expect(monthOf(months.at(-1)!)).toBe('2023-02');
     await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 1, date: day(2024, 3, 1) });
     await b.getIncomes();
-    expect(monthOf(b.selectedDate)).toBe('2023-02');
+    expect(monthOf(months.at(-1)!)).toBe('2023-02');
     await b.getDate();
     expect(months.map(monthOf)).toEqual(['2024-03', '2023-02', '2024-03']);
   });
@@ -341,9 +340,10 @@ describe('selected month', () => {
   ])('from %s a step of %i selects %s', async (now, n, month) => {
     vi.setSystemTime(now);
     const b = ExpenseBloc.instance;
+    const months = record(b.dateStream);
     await b.getDate();
     await b.changeDate(n);
-    expect(monthOf(b.selectedDate)).toBe(month);
+    expect(monthOf(months.at(-1)!)).toBe(month);
   });
 });
 
@@ -360,22 +360,23 @@ describe('ExpenseBloc with a business', () => {
       });
     await addExpense(f.db, { account: f.dollars, category: CAT.comida, amount: 5, date: day(2024, 3, 4) });
     const b = ExpenseBloc.instance;
-    const totals = record(b.totalExpenseTotalStream);
+    const lists = record(b.expenseStream);
+    const totals = record(b.totalExpenseStream);
     await b.whenLoaded();
-    expect(b.expenseListValue).toHaveLength(60);
+    expect(lists.at(-1)!).toHaveLength(60);
     expect(totals.at(-1)).toBe(80);
 
     await b.getExpenses({ businessId: shop });
     await b.whenLoaded();
-    expect(b.expenseListValue).toHaveLength(60);
+    expect(lists.at(-1)!).toHaveLength(60);
     expect(totals.at(-1)).toBe(70);
     // The next page is the business's too: personal rows never land on its list.
     expect(await b.getMoreExpenses()).toHaveLength(10);
-    expect(b.expenseListValue).toHaveLength(70);
-    expect(b.expenseListValue.every((e) => e.businessId === shop)).toBe(true);
-    expect(new Set(b.expenseListValue.map((e) => e.id)).size).toBe(70);
+    expect(lists.at(-1)!).toHaveLength(70);
+    expect(lists.at(-1)!.every((e) => e.businessId === shop)).toBe(true);
+    expect(new Set(lists.at(-1)!.map((e) => e.id)).size).toBe(70);
     expect(await b.getMoreExpenses()).toEqual([]);
-    expect(b.expenseListValue).toHaveLength(70);
+    expect(lists.at(-1)!).toHaveLength(70);
 
     // A write from the business list reloads the business; the month moves with its id too.
     const e = new Expense({
@@ -385,21 +386,21 @@ describe('ExpenseBloc with a business', () => {
       accountId: f.cash.id!,
       businessId: shop,
     });
-    await b.addExpense(e, { businessId: shop });
+    await b.addExpense(e);
     await b.whenLoaded();
-    expect(b.expenseListValue).toHaveLength(60);
-    expect(b.expenseListValue[0].id).toBe(e.id);
+    expect(lists.at(-1)!).toHaveLength(60);
+    expect(lists.at(-1)![0].id).toBe(e.id);
     expect(totals.at(-1)).toBe(73);
     await b.changeDate(-1, { businessId: shop });
     await b.whenLoaded();
-    expect(b.expenseListValue).toEqual([]);
+    expect(lists.at(-1)!).toEqual([]);
     expect(totals.at(-1)).toBe(0);
 
     // Back on the personal list the business's rows are paged with the rest.
     await b.getDate();
     await b.whenLoaded();
     expect(await b.getMoreExpenses()).toHaveLength(12);
-    expect(b.expenseListValue).toHaveLength(72);
+    expect(lists.at(-1)!).toHaveLength(72);
   });
 });
 
@@ -424,11 +425,9 @@ describe('link lookups', () => {
       { account: f.cash, category: CAT.PDEBT, amount: 10, date: day(2024, 3, 2) },
       { debthistoryId: paid.id! },
     );
-    const incomes = IncomeBloc.instance;
-    const expenses = ExpenseBloc.instance;
-    expect(await incomes.getIncomeByAccountPayable(owed.id!)).toBe(loan.id);
-    expect(await incomes.getIncomeByDebtHistory(collected.id!)).toBe(-1);
-    expect(await expenses.getExpenseByDebtHistory(paid.id!)).toBe(payment.id);
-    expect(await expenses.getExpenseByAccountReceivable(lent.id!)).toBe(-1);
+    expect(await f.db.getIncomeByAccountPayable(owed.id!)).toBe(loan.id);
+    expect(await f.db.getIncomeByDebtHistory(collected.id!)).toBe(-1);
+    expect(await f.db.getExpenseByDebtHistory(paid.id!)).toBe(payment.id);
+    expect(await f.db.getExpenseByAccountReceivable(lent.id!)).toBe(-1);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
-import { LiveLoad } from '../../src/bloc/liveLoad';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
+import { LiveLoad } from '@/bloc/liveLoad';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
 import { freshGateway } from '../support/db';
 
 afterEach(() => resetBlocs());

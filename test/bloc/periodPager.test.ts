@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PeriodPager, unreadableOf, withUnreadable } from '../../src/bloc/periodPager';
+import { PeriodPager, unreadableOf, withUnreadable } from '@/bloc/periodPager';
 
 /** A page of `n` rows starting at `from`, carrying `bad` unreadable rows when given. */
 function page(from: number, n: number, bad?: number): number[] {

@@ -1,22 +1,22 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { CategoryBloc } from '../../src/bloc/categoryBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { Provider } from '../../src/bloc/provider';
-import { resetBlocs } from '../../src/bloc/stream';
-import { TotalHomeBloc, type HomeTotals } from '../../src/bloc/totalHomeBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { Account } from '../../src/database/models/account';
-import { Expense } from '../../src/database/models/expense';
-import { Income } from '../../src/database/models/income';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Coin } from '../../src/database/models/coin';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { coinConverter } from '../../src/util/coinConverter';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { Provider } from '@/bloc/provider';
+import { resetBlocs } from '@/bloc/stream';
+import { TotalHomeBloc, type HomeTotals } from '@/bloc/totalHomeBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { Account } from '@/database/models/account';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { coinConverter } from '@/util/coinConverter';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { addIncome, addExpense, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let store: MemoryStore;
@@ -39,7 +39,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('CoinBloc', () => {
   it('replays the currency list to a late listener and becomes the source of every conversion', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const late = await firstValueFrom(bloc.coinListStream);
     expect(late.map((c) => c.title)).toEqual(['CUP', 'USD', 'EUR']);
@@ -49,7 +49,7 @@ describe('CoinBloc', () => {
   });
 
   it('reloads after adding, changing and deleting a currency, and the home list follows', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const id = await bloc.addCoin(new Coin({ title: 'MLC', purchaseRate: 250, salesRate: 1 }));
     expect(bloc.getCoin('MLC')?.id).toBe(id);
@@ -61,7 +61,7 @@ describe('CoinBloc', () => {
     await bloc.deleteCoin(mlc);
     await settle();
     expect(bloc.getCoin('MLC')).toBeUndefined();
-    expect((await firstValueFrom(new TotalHomeBloc().coinListStream)).map((c) => c.title)).toEqual([
+    expect((await firstValueFrom(TotalHomeBloc.instance.coinListStream)).map((c) => c.title)).toEqual([
       'CUP',
       'USD',
       'EUR',
@@ -71,14 +71,14 @@ describe('CoinBloc', () => {
 
 describe('AccountBloc', () => {
   it('publishes the accounts with their currency codes and reloads after each change', async () => {
-    const bloc = new AccountBloc();
+    const bloc = AccountBloc.instance;
     const first = await firstValueFrom(bloc.accountStream);
     expect(first.map((a) => [a.title, a.coinTitle])).toEqual([
       ['Efectivo', 'CUP'],
       ['Dólares', 'USD'],
       ['Ahorro', 'EUR'],
     ]);
-    await bloc.addAccount(
+    await bloc.createAccount(
       new Account({ title: 'Nueva', coinid: f.coins.CUP.id!, color: 1, date: day(2024, 2, 1), enable: true }),
     );
     await settle();
@@ -92,14 +92,14 @@ describe('AccountBloc', () => {
     await addIncome(f.db, { account: f.cash, category: CAT.AINIT, amount: 100, date: day(2020, 1, 1) });
     await addIncome(f.db, { account: f.cash, category: CAT.salario, amount: 0.125, date: day(2024, 5, 1) });
     await addExpense(f.db, { account: f.cash, category: CAT.TRANSFER, amount: 30, date: day(2024, 5, 2) });
-    expect(await new AccountBloc().getTotalAccountId(f.cash)).toBe(70.13);
-    expect(await new AccountBloc().getTotalAccountId(f.dollars)).toBe(0);
+    expect(await AccountBloc.instance.getTotalAccountId(f.cash)).toBe(70.13);
+    expect(await AccountBloc.instance.getTotalAccountId(f.dollars)).toBe(0);
   });
 });
 
 describe('TotalHomeBloc', () => {
   it('keeps the newest currency list when an older load answers last', async () => {
-    const bloc = new TotalHomeBloc();
+    const bloc = TotalHomeBloc.instance;
     await settle();
     const helper = DatabaseHelper.instance;
     const real = helper.getCoinList.bind(helper);
@@ -118,19 +118,19 @@ describe('TotalHomeBloc', () => {
     releaseOld();
     await older;
     spy.mockRestore();
-    expect(bloc.coinListValue.map((c) => c.title)).toEqual(['CUP']);
     expect((await firstValueFrom(bloc.coinListStream)).map((c) => c.title)).toEqual(['CUP']);
   });
 
   async function homeTotals(values: Record<string, string | boolean>, coin = 'CUP') {
     await settings({ maincoin: 'CUP', ...values });
     resetBlocs();
-    await new CoinBloc().ready;
-    const bloc = new TotalHomeBloc();
+    await CoinBloc.instance.ready;
+    const bloc = TotalHomeBloc.instance;
     await bloc.getTotal(coin);
+    const head = await firstValueFrom(bloc.headStream);
     return {
-      income: await firstValueFrom(bloc.totalIncomeStream),
-      expense: await firstValueFrom(bloc.totalExpenseStream),
+      income: head.income,
+      expense: head.expense,
       flow: await firstValueFrom(bloc.totalAccountStream),
       balance: await firstValueFrom(bloc.totalAccountEspecialStream),
     };
@@ -170,11 +170,11 @@ describe('TotalHomeBloc', () => {
   it.each([
     [
       'a new account with an opening balance',
-      () => new AccountBloc().createAccount(newAccount(), new Income({ amount: 200 })),
+      () => AccountBloc.instance.createAccount(newAccount(), new Income({ amount: 200 })),
       1187,
     ],
-    ['a balance adjustment', () => new AccountBloc().updateAccountBalance(f.cash, new Expense({ amount: 50 })), 937],
-    ['an account deleted with its rows', () => new AccountBloc().deleteAccount(f.dollars), 967],
+    ['a balance adjustment', () => AccountBloc.instance.updateAccountBalance(f.cash, new Expense({ amount: 50 })), 937],
+    ['an account deleted with its rows', () => AccountBloc.instance.deleteAccount(f.dollars), 967],
     [
       'copies of an income',
       () => IncomeBloc.instance.addIncomes([new Income(movement(5)), new Income(movement(5))]),
@@ -191,7 +191,7 @@ describe('TotalHomeBloc', () => {
   ] as const)('refreshes the balance of all accounts after %s', async (_name, write, balance) => {
     const t = await homeTotals({ mainpage: 'TOTAL' });
     expect(t.balance).toBe(987);
-    const bloc = new TotalHomeBloc();
+    const bloc = TotalHomeBloc.instance;
     // The home screen shows the "Total:" chip.
     bloc.totalAccountEspecialStream.subscribe();
     await write();
@@ -203,7 +203,7 @@ describe('TotalHomeBloc', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await settings({ maincoin: 'CUP', mainpage: 'TOTAL' });
     resetBlocs();
-    await new CoinBloc().ready;
+    await CoinBloc.instance.ready;
     const db = DatabaseHelper.instance;
     const read = db.getTotalIncomeExpenseRows.bind(db);
     const failing = vi
@@ -211,7 +211,7 @@ describe('TotalHomeBloc', () => {
       .mockImplementation((record, ...rest) =>
         record instanceof Expense ? Promise.reject(new Error('disco')) : read(record, ...rest),
       );
-    const bloc = new TotalHomeBloc();
+    const bloc = TotalHomeBloc.instance;
     const published: number[] = [];
     bloc.totalAccountEspecialStream.subscribe((v) => published.push(v));
     bloc.totalAccountStream.subscribe((v) => published.push(v));
@@ -258,8 +258,8 @@ describe('the home head at start-up', () => {
       await held;
       return real();
     });
-    if (withCoinBloc) new CoinBloc();
-    const bloc = new TotalHomeBloc();
+    if (withCoinBloc) void CoinBloc.instance;
+    const bloc = TotalHomeBloc.instance;
     const heads: HomeTotals[] = [];
     bloc.headStream.subscribe((h) => heads.push(h));
     const loaded = bloc.getTotal('CUP');
@@ -275,7 +275,7 @@ describe('the home head at start-up', () => {
   it('tags each head with the currency it was read for, unconverted by currency', async () => {
     await twoCurrencyBook();
     await settings({ maincoin: 'CUP', mainpage: 'TOTAL', homeByCoin: true });
-    const bloc = new TotalHomeBloc();
+    const bloc = TotalHomeBloc.instance;
     const heads: HomeTotals[] = [];
     bloc.headStream.subscribe((h) => heads.push(h));
     await bloc.getTotal('CUP');
@@ -289,7 +289,7 @@ describe('the home head at start-up', () => {
 
 describe('CategoryBloc', () => {
   it('publishes the categories of the type asked for, keeps the code map, and clears to a waiting value', async () => {
-    const bloc = new CategoryBloc();
+    const bloc = CategoryBloc.instance;
     const list = await bloc.getCategories('expense');
     expect(list.every((c) => c.type === 'expense')).toBe(true);
     expect(list).toHaveLength(17);
@@ -301,7 +301,7 @@ describe('CategoryBloc', () => {
   });
 
   it('reads one type for a screen of its own without touching the shared list', async () => {
-    const bloc = new CategoryBloc();
+    const bloc = CategoryBloc.instance;
     await bloc.getCategories('expense');
     const incomes = await bloc.getCategoryList('income');
     expect(incomes.length).toBeGreaterThan(0);
@@ -312,10 +312,10 @@ describe('CategoryBloc', () => {
 
 describe('Provider', () => {
   it('is one per process and holds the shared singletons', () => {
-    const a = new Provider();
-    expect(new Provider()).toBe(a);
-    expect(a.coinBloc).toBe(new CoinBloc());
-    expect(a.accountBloc).toBe(new AccountBloc());
-    expect(a.totalHomeBloc).toBe(new TotalHomeBloc());
+    const a = Provider.instance;
+    expect(Provider.instance).toBe(a);
+    expect(a.coinBloc).toBe(CoinBloc.instance);
+    expect(a.accountBloc).toBe(AccountBloc.instance);
+    expect(a.totalHomeBloc).toBe(TotalHomeBloc.instance);
   });
 });

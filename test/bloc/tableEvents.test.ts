@@ -1,53 +1,52 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Observable } from 'rxjs';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { BusinessBloc } from '../../src/bloc/business/businessBloc';
-import { DailyClosingBloc } from '../../src/bloc/business/coffee/dailyClosingBloc';
-import { DailyClosingProductManyToManyBloc } from '../../src/bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { FrequentProductsBloc } from '../../src/bloc/business/coffee/frequentProductsBloc';
-import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
-import { ItemBloc } from '../../src/bloc/business/products/itemBloc';
-import { ItemOrProductInvestmentBloc } from '../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { ItemSaleBloc } from '../../src/bloc/business/products/itemSaleBloc';
-import { SalesBusinessDataBloc } from '../../src/bloc/business/salesBusinessDataBloc';
-import { ItemsSellersBloc } from '../../src/bloc/business/sellers/itemsSellersBloc';
-import { MySellersBloc } from '../../src/bloc/business/sellers/mySellersBloc';
-import { SellerHistoryBloc } from '../../src/bloc/business/sellers/sellerHistoryBloc';
-import { GsServicesBloc } from '../../src/bloc/business/services/gsServicesBloc';
-import { ServiceSaleBloc } from '../../src/bloc/business/services/serviceSaleBloc';
-import { UnitOfMeasurementBloc } from '../../src/bloc/business/services/unitOfMeasurementBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { LiveLoad } from '@/bloc/liveLoad';
+import { PeriodPager } from '@/bloc/periodPager';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { BusinessDataBlocNode, SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
+import { ItemsSellersBloc } from '@/bloc/business/sellers/itemsSellersBloc';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
 import {
   CSProductSalesStatisticsBloc,
   GSServiceSalesStatisticsBloc,
-} from '../../src/bloc/business/statistics/bestMonthsStatisticsBloc';
-import { IncomeExpenseBusinessBloc } from '../../src/bloc/business/statistics/incomeExpenseBusinessBloc';
-import { ProductSalesStatisticsBloc } from '../../src/bloc/business/statistics/productSalesStatisticsBloc';
-import { ProfitCostStatisticsMonthBloc } from '../../src/bloc/business/statistics/profitCostStatisticsMonthBloc';
-import { ProfitCostStatisticsYearBloc } from '../../src/bloc/business/statistics/profitCostStatisticsYearBloc';
-import { ProfitSalesStatisticsYearBloc } from '../../src/bloc/business/statistics/profitSalesStatisticsYearBloc';
-import { CategoryBloc } from '../../src/bloc/categoryBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { ExpenseCategoryBloc, IncomeCategoryBloc } from '../../src/bloc/more/categoryManagement';
-import { GoalBloc } from '../../src/bloc/more/goalBloc';
-import { inProcessSmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
-import { TransfermovilBloc } from '../../src/bloc/more/transfermovil/transfermovilBloc';
-import { AccountPayableBloc } from '../../src/bloc/personal_finance/accountPayableBloc';
-import { AccountReceivableBloc } from '../../src/bloc/personal_finance/accountReceivableBloc';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { AccountHistoryPageBloc } from '../../src/bloc/statistics/accountHistoryPageBloc';
-import { AccountTotalStatisticsBloc } from '../../src/bloc/statistics/accountTotalStatisticsBloc';
-import {
-  ExpenseDetailsStatisticsBloc,
-  IncomeDetailsStatisticsBloc,
-} from '../../src/bloc/statistics/categoryDetailsBloc';
-import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '../../src/bloc/statistics/categoryStatisticsBloc';
-import { GeneralStatisticsBloc } from '../../src/bloc/statistics/generalStatisticsBloc';
-import { TotalHomeBloc } from '../../src/bloc/totalHomeBloc';
-import { Income } from '../../src/database/models/income';
-import { FakeSmsInbox } from '../../src/platform/smsInbox';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/business/statistics/bestMonthsStatisticsBloc';
+import { IncomeExpenseBusinessBloc } from '@/bloc/business/statistics/incomeExpenseBusinessBloc';
+import { ProductSalesStatisticsBloc } from '@/bloc/business/statistics/productSalesStatisticsBloc';
+import { ProfitCostStatisticsMonthBloc } from '@/bloc/business/statistics/profitCostStatisticsMonthBloc';
+import { ProfitCostStatisticsYearBloc } from '@/bloc/business/statistics/profitCostStatisticsYearBloc';
+import { ProfitSalesStatisticsYearBloc } from '@/bloc/business/statistics/profitSalesStatisticsYearBloc';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { ExpenseCategoryBloc, IncomeCategoryBloc } from '@/bloc/more/categoryManagement';
+import { GoalBloc } from '@/bloc/more/goalBloc';
+import { inProcessSmsWorker } from '@/bloc/more/transfermovil/smsWorker';
+import { TransfermovilBloc } from '@/bloc/more/transfermovil/transfermovilBloc';
+import { AccountPayableBloc } from '@/bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '@/bloc/personal_finance/accountReceivableBloc';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { AccountHistoryPageBloc } from '@/bloc/statistics/accountHistoryPageBloc';
+import { AccountTotalStatisticsBloc } from '@/bloc/statistics/accountTotalStatisticsBloc';
+import { ExpenseDetailsStatisticsBloc, IncomeDetailsStatisticsBloc } from '@/bloc/statistics/categoryDetailsBloc';
+import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '@/bloc/statistics/categoryStatisticsBloc';
+import { GeneralStatisticsBloc } from '@/bloc/statistics/generalStatisticsBloc';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
+import { Income } from '@/database/models/income';
+import { FakeSmsInbox } from '@/platform/smsInbox';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { businessFixture, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 import { addDebt, addPayment } from '../support/personalFinance';
@@ -98,328 +97,271 @@ async function fullBook() {
 
 type Book = Awaited<ReturnType<typeof fullBook>>;
 
+/** One screen's use of a holder: the holders it shows (the classes whose loads run), and how it shows them. */
+interface Case {
+  name: string;
+  holders: readonly Class[];
+  show: (b: Book) => Shown;
+}
+
+const held = (name: string, holders: readonly Class[], show: (b: Book) => Shown): Case => ({ name, holders, show });
+
 /** Every state holder's load, as the screen showing it starts it and listens. */
-const HOLDERS: Array<[string, (b: Book) => Shown]> = [
-  ['the currencies', () => ({ streams: [new CoinBloc().coinListStream], load: () => new CoinBloc().getCoins() })],
-  [
-    'the accounts',
-    () => ({ streams: [AccountBloc.instance.accountStream], load: () => AccountBloc.instance.getAccounts() }),
-  ],
-  [
-    'the account balances',
-    () => ({ streams: [AccountBloc.instance.balanceStream], load: () => AccountBloc.instance.getBalances() }),
-  ],
-  [
-    'the home totals',
-    () => ({ streams: [TotalHomeBloc.instance.headStream], load: () => TotalHomeBloc.instance.getTotal('CUP') }),
-  ],
-  [
-    'the home currencies',
-    () => ({ streams: [TotalHomeBloc.instance.coinListStream], load: () => TotalHomeBloc.instance.getCoins() }),
-  ],
-  [
-    'the categories of a form',
-    () => ({
-      streams: [CategoryBloc.instance.categoryListStream],
-      load: () => CategoryBloc.instance.getCategories('income'),
-    }),
-  ],
-  [
-    'a categories tab',
-    () => ({
-      streams: [IncomeCategoryBloc.instance.categoryListStream],
-      load: () => IncomeCategoryBloc.instance.getCategories(),
-    }),
-  ],
-  [
-    'an expense categories tab',
-    () => ({
-      streams: [ExpenseCategoryBloc.instance.categoryListStream],
-      load: () => ExpenseCategoryBloc.instance.getCategories(),
-    }),
-  ],
-  [
-    'the income month',
-    () => ({ streams: [IncomeBloc.instance.incomeStream], load: () => IncomeBloc.instance.getIncomes() }),
-  ],
-  [
-    'a business expense month',
-    () => ({
-      streams: [ExpenseBloc.instance.expenseStream],
-      load: () => ExpenseBloc.instance.getExpenses({ businessId: f.shop.id }),
-    }),
-  ],
-  [
-    'the debts of the year',
-    () => ({
-      streams: [AccountPayableBloc.instance.listStream],
-      load: () => AccountPayableBloc.instance.getAccountPayables(),
-    }),
-  ],
-  [
-    'the debts owed to the user',
-    () => ({
-      streams: [AccountReceivableBloc.instance.listStream],
-      load: () => AccountReceivableBloc.instance.getAccountReceivables(),
-    }),
-  ],
-  [
-    'the payments of a debt',
-    (b) => ({
-      streams: [AccountPayableBloc.instance.debtHistoryStream],
-      load: () => AccountPayableBloc.instance.loadHistory(b.debt.id),
-    }),
-  ],
-  [
-    'what was paid on a debt',
-    (b) => ({
-      streams: [AccountPayableBloc.instance.totalPayStream],
-      load: () => AccountPayableBloc.instance.getTotalPayToController(b.debt),
-    }),
-  ],
-  [
-    'the general statistics',
-    () => {
-      const bloc = new GeneralStatisticsBloc();
-      return { streams: [bloc.totalsStream], load: () => bloc.load() };
-    },
-  ],
-  [
-    'the category statistics',
-    () => {
-      const bloc = new IncomeStatisticsBloc();
-      return { streams: [bloc.listStream], load: () => bloc.load() };
-    },
-  ],
-  [
-    'the expense category statistics',
-    () => {
-      const bloc = new ExpenseStatisticsBloc();
-      return { streams: [bloc.listStream], load: () => bloc.load() };
-    },
-  ],
-  [
-    'the rows of an expense category entry',
-    () => {
-      const bloc = new ExpenseDetailsStatisticsBloc({ title: 'otro' });
-      return { streams: [bloc.rowsStream], load: () => bloc.reload() };
-    },
-  ],
-  [
-    'the rows of a category entry',
-    () => {
-      const bloc = new IncomeDetailsStatisticsBloc({ title: 'otro' });
-      return { streams: [bloc.rowsStream], load: () => bloc.reload() };
-    },
-  ],
-  [
-    'the account totals of the year',
-    () => {
-      const bloc = AccountTotalStatisticsBloc.instance;
-      return { streams: [bloc.accountTotalStream], load: () => bloc.getAccountTotals() };
-    },
-  ],
-  [
-    'the running balances of the year',
-    () => {
-      const bloc = AccountTotalStatisticsBloc.instance;
-      return { streams: [bloc.dataLineStream], load: () => bloc.getDataLineData() };
-    },
-  ],
-  [
-    'an account history month',
-    () => {
-      const bloc = new AccountHistoryPageBloc();
-      return { streams: [bloc.historyStream], load: () => bloc.getDate(f.cash.id!) };
-    },
-  ],
-  [
-    'an account history head',
-    () => {
-      const bloc = new AccountHistoryPageBloc();
-      const id = f.cash.id!;
-      return {
-        streams: [bloc.accountStream],
-        load: () => Promise.all([bloc.getAccount(id), bloc.getTotalByAccount(id)]),
-      };
-    },
-  ],
-  [
-    'the businesses',
-    () => ({ streams: [BusinessBloc.instance.businessStream], load: () => BusinessBloc.instance.getBusiness() }),
-  ],
-  [
-    'a business card',
-    () => {
-      const data = SalesBusinessDataBloc.instance;
-      const load = data.getData(f.shop.id!);
-      return { streams: [data.stream(f.shop.id!)], load: () => load };
-    },
-  ],
-  [
-    'an inventory',
-    () => ({ streams: [ItemBloc.instance.itemStream], load: () => ItemBloc.instance.getItems(f.shop.id!) }),
-  ],
-  [
-    'the sales month',
-    () => ({ streams: [ItemSaleBloc.instance.itemSaleStream], load: () => ItemSaleBloc.instance.getItemSales(f.shop) }),
-  ],
-  [
-    'the investments of an article',
-    (b) => ({
-      streams: [ItemOrProductInvestmentBloc.instance.itemInvestmentStream],
-      load: () => ItemOrProductInvestmentBloc.instance.getItemOrProductInvestments(b.item),
-    }),
-  ],
-  [
-    'the resellers',
-    () => ({
-      streams: [MySellersBloc.instance.sellerStream],
-      load: () => MySellersBloc.instance.getSellers(f.shop.id!),
-    }),
-  ],
-  [
-    'a reseller month',
-    (b) => ({
-      streams: [SellerHistoryBloc.instance.sellerHistoryStream],
-      load: () => SellerHistoryBloc.instance.getSellerHistories(b.seller.id!),
-    }),
-  ],
-  [
-    'a reseller summary',
-    (b) => ({
-      streams: [ItemsSellersBloc.instance.dataStream],
-      load: () => ItemsSellersBloc.instance.getData(b.seller.id!),
-    }),
-  ],
-  [
-    'the coffee products',
-    () => ({
-      streams: [FrequentProductsBloc.instance.productStream],
-      load: () => FrequentProductsBloc.instance.getFrequentProducts(f.cafe.id!),
-    }),
-  ],
-  [
-    'the closings month',
-    () => ({
-      streams: [DailyClosingBloc.instance.dailyClosingStream],
-      load: () => DailyClosingBloc.instance.getAllDailyClosing(f.cafe),
-    }),
-  ],
-  [
-    'the lines of a closing',
-    (b) => ({
-      streams: [DailyClosingProductManyToManyBloc.instance.closingProductStream],
-      load: () => DailyClosingProductManyToManyBloc.instance.getDailyClosingProductManyToMany(b.closing.id!),
-    }),
-  ],
-  [
-    'the services',
-    () => ({
-      streams: [GsServicesBloc.instance.serviceStream],
-      load: () => GsServicesBloc.instance.getGsServices(f.services.id!),
-    }),
-  ],
-  [
-    'the service sales month',
-    () => ({
-      streams: [ServiceSaleBloc.instance.serviceSaleStream],
-      load: () => ServiceSaleBloc.instance.getGsServiceSales(f.services),
-    }),
-  ],
-  [
-    'the units',
-    () => ({
-      streams: [UnitOfMeasurementBloc.instance.measuresStream],
-      load: () => UnitOfMeasurementBloc.instance.getUnits(),
-    }),
-  ],
-  [
-    'the custom sales month',
-    () => ({
-      streams: [CustomizedItemSaleBloc.instance.itemSaleStream],
-      load: () => CustomizedItemSaleBloc.instance.getItemSales(f.custom),
-    }),
-  ],
-  [
-    'a business income against expense',
-    () => {
-      const bloc = IncomeExpenseBusinessBloc.instance;
-      return { streams: [bloc.incomeExpenseStream, bloc.incomeExpenseMonthStream], load: () => bloc.getDate(f.shop) };
-    },
-  ],
-  [
-    'a business profit by month',
-    () => ({
-      streams: [ProfitCostStatisticsMonthBloc.instance.profitCostMonthStream],
-      load: () => ProfitCostStatisticsMonthBloc.instance.getDate(f.shop),
-    }),
-  ],
-  [
-    'a business profit against cost',
-    () => ({
-      streams: [ProfitCostStatisticsYearBloc.instance.profitCostStream],
-      load: () => ProfitCostStatisticsYearBloc.instance.getDate(f.shop),
-    }),
-  ],
-  [
-    'a business profit against sales',
-    () => ({
-      streams: [ProfitSalesStatisticsYearBloc.instance.profitSalesStream],
-      load: () => ProfitSalesStatisticsYearBloc.instance.getDate(f.shop),
-    }),
-  ],
-  [
-    'the best-selling articles',
-    () => ({
-      streams: [ProductSalesStatisticsBloc.instance.productSalesStream],
-      load: () => ProductSalesStatisticsBloc.instance.getProductSalesStatistics(f.shop),
-    }),
-  ],
-  [
-    'the best months of the coffee products',
-    () => ({
-      streams: [CSProductSalesStatisticsBloc.instance.salesStream],
-      load: () => CSProductSalesStatisticsBloc.instance.getDate(f.cafe),
-    }),
-  ],
-  [
-    'the best months of the services',
-    () => ({
-      streams: [GSServiceSalesStatisticsBloc.instance.salesStream],
-      load: () => GSServiceSalesStatisticsBloc.instance.getDate(f.services),
-    }),
-  ],
-  [
-    'the goal totals',
-    () => {
-      const bloc = GoalBloc.instance;
-      return {
-        streams: [bloc.incomeGoalStream, bloc.expenseGoalStream, bloc.savingStream],
-        load: () => bloc.getTotalIncomeExpenseGoal(),
-      };
-    },
-  ],
-  [
-    'a goal list',
-    () => ({
-      streams: [GoalBloc.instance.goalListStream],
-      load: () => GoalBloc.instance.getIncomeExpenseGoal('expense'),
-    }),
-  ],
-  [
-    'the bank messages of the month',
-    () => {
-      const inbox = new FakeSmsInbox();
-      inbox.messages.push({ address: 'PAGOxMOVIL', date: now.getTime(), body: receivedTransfer('120', 'CUP', 'T1') });
-      const bloc = new TransfermovilBloc({ db: f.db, inbox, worker: inProcessSmsWorker(inbox) });
-      return { streams: [bloc.transfermovilStream], load: () => bloc.getDate() };
-    },
-  ],
+const HOLDERS: Case[] = [
+  held('the currencies', [CoinBloc], () => ({
+    streams: [CoinBloc.instance.coinListStream],
+    load: () => CoinBloc.instance.getCoins(),
+  })),
+  held('the accounts', [AccountBloc], () => ({
+    streams: [AccountBloc.instance.accountStream],
+    load: () => AccountBloc.instance.getAccounts(),
+  })),
+  held('the account balances', [AccountBloc], () => ({
+    streams: [AccountBloc.instance.balanceStream],
+    load: () => AccountBloc.instance.getBalances(),
+  })),
+  held('the home totals', [TotalHomeBloc], () => ({
+    streams: [TotalHomeBloc.instance.headStream],
+    load: () => TotalHomeBloc.instance.getTotal('CUP'),
+  })),
+  held('the home currencies', [TotalHomeBloc], () => ({
+    streams: [TotalHomeBloc.instance.coinListStream],
+    load: () => TotalHomeBloc.instance.getCoins(),
+  })),
+  held('the categories of a form', [CategoryBloc], () => ({
+    streams: [CategoryBloc.instance.categoryListStream],
+    load: () => CategoryBloc.instance.getCategories('income'),
+  })),
+  held('a categories tab', [IncomeCategoryBloc], () => ({
+    streams: [IncomeCategoryBloc.instance.categoryListStream],
+    load: () => IncomeCategoryBloc.instance.getCategories(),
+  })),
+  held('an expense categories tab', [ExpenseCategoryBloc], () => ({
+    streams: [ExpenseCategoryBloc.instance.categoryListStream],
+    load: () => ExpenseCategoryBloc.instance.getCategories(),
+  })),
+  held('the income month', [IncomeBloc], () => ({
+    streams: [IncomeBloc.instance.incomeStream],
+    load: () => IncomeBloc.instance.getIncomes(),
+  })),
+  held('a business expense month', [ExpenseBloc], () => ({
+    streams: [ExpenseBloc.instance.expenseStream],
+    load: () => ExpenseBloc.instance.getExpenses({ businessId: f.shop.id }),
+  })),
+  held('the debts of the year', [AccountPayableBloc], () => ({
+    streams: [AccountPayableBloc.instance.listStream],
+    load: () => AccountPayableBloc.instance.loadDebts(),
+  })),
+  held('the debts owed to the user', [AccountReceivableBloc], () => ({
+    streams: [AccountReceivableBloc.instance.listStream],
+    load: () => AccountReceivableBloc.instance.loadDebts(),
+  })),
+  held('the payments of a debt', [AccountPayableBloc], (b) => ({
+    streams: [AccountPayableBloc.instance.debtHistoryStream],
+    load: () => AccountPayableBloc.instance.loadHistory(b.debt.id),
+  })),
+  held('what was paid on a debt', [AccountPayableBloc], (b) => ({
+    streams: [AccountPayableBloc.instance.totalPayStream],
+    load: () => AccountPayableBloc.instance.getTotalPayToController(b.debt),
+  })),
+  held('the general statistics', [GeneralStatisticsBloc], () => {
+    const bloc = new GeneralStatisticsBloc();
+    return { streams: [bloc.totalsStream], load: () => bloc.load() };
+  }),
+  held('the category statistics', [IncomeStatisticsBloc], () => {
+    const bloc = new IncomeStatisticsBloc();
+    return { streams: [bloc.listStream], load: () => bloc.load() };
+  }),
+  held('the expense category statistics', [ExpenseStatisticsBloc], () => {
+    const bloc = new ExpenseStatisticsBloc();
+    return { streams: [bloc.listStream], load: () => bloc.load() };
+  }),
+  held('the rows of an expense category entry', [ExpenseDetailsStatisticsBloc], () => {
+    const bloc = new ExpenseDetailsStatisticsBloc({ title: 'otro' });
+    return { streams: [bloc.rowsStream], load: () => bloc.reload() };
+  }),
+  held('the rows of a category entry', [IncomeDetailsStatisticsBloc], () => {
+    const bloc = new IncomeDetailsStatisticsBloc({ title: 'otro' });
+    return { streams: [bloc.rowsStream], load: () => bloc.reload() };
+  }),
+  held('the account totals of the year', [AccountTotalStatisticsBloc], () => {
+    const bloc = AccountTotalStatisticsBloc.instance;
+    return { streams: [bloc.accountTotalStream], load: () => bloc.getAccountTotals() };
+  }),
+  held('the running balances of the year', [AccountTotalStatisticsBloc], () => {
+    const bloc = AccountTotalStatisticsBloc.instance;
+    return { streams: [bloc.dataLineStream], load: () => bloc.getDataLineData() };
+  }),
+  held('an account history month', [AccountHistoryPageBloc], () => {
+    const bloc = new AccountHistoryPageBloc();
+    return { streams: [bloc.historyStream], load: () => bloc.getDate(f.cash.id!) };
+  }),
+  held('an account history head', [AccountHistoryPageBloc], () => {
+    const bloc = new AccountHistoryPageBloc();
+    const id = f.cash.id!;
+    return {
+      streams: [bloc.accountStream],
+      load: () => Promise.all([bloc.getAccount(id), bloc.getTotalByAccount(id)]),
+    };
+  }),
+  held('the businesses', [BusinessBloc], () => ({
+    streams: [BusinessBloc.instance.businessStream],
+    load: () => BusinessBloc.instance.getBusiness(),
+  })),
+  held('a business card', [SalesBusinessDataBloc, BusinessDataBlocNode], () => {
+    const data = SalesBusinessDataBloc.instance;
+    const load = data.getData(f.shop.id!);
+    return { streams: [data.stream(f.shop.id!)], load: () => load };
+  }),
+  held('an inventory', [ItemBloc], () => ({
+    streams: [ItemBloc.instance.itemStream],
+    load: () => ItemBloc.instance.getItems(f.shop.id!),
+  })),
+  held('the sales month', [ItemSaleBloc], () => ({
+    streams: [ItemSaleBloc.instance.listStream],
+    load: () => ItemSaleBloc.instance.getDate(f.shop),
+  })),
+  held('the investments of an article', [ItemOrProductInvestmentBloc], (b) => ({
+    streams: [ItemOrProductInvestmentBloc.instance.listStream],
+    load: () => ItemOrProductInvestmentBloc.instance.getDate(b.item),
+  })),
+  held('the resellers', [MySellersBloc], () => ({
+    streams: [MySellersBloc.instance.sellerStream],
+    load: () => MySellersBloc.instance.getSellers(f.shop.id!),
+  })),
+  held('a reseller month', [SellerHistoryBloc], (b) => ({
+    streams: [SellerHistoryBloc.instance.listStream],
+    load: () => SellerHistoryBloc.instance.getDate(b.seller.id!),
+  })),
+  held('a reseller summary', [ItemsSellersBloc], (b) => ({
+    streams: [ItemsSellersBloc.instance.dataStream],
+    load: () => ItemsSellersBloc.instance.getData(b.seller.id!),
+  })),
+  held('the coffee products', [FrequentProductsBloc], () => ({
+    streams: [FrequentProductsBloc.instance.productStream],
+    load: () => FrequentProductsBloc.instance.getFrequentProducts(f.cafe.id!),
+  })),
+  held('the closings month', [DailyClosingBloc], () => ({
+    streams: [DailyClosingBloc.instance.listStream],
+    load: () => DailyClosingBloc.instance.getDate(f.cafe),
+  })),
+  held('the lines of a closing', [DailyClosingProductManyToManyBloc], (b) => ({
+    streams: [DailyClosingProductManyToManyBloc.instance.closingProductStream],
+    load: () => DailyClosingProductManyToManyBloc.instance.getDailyClosingProductManyToMany(b.closing.id!),
+  })),
+  held('the services', [GsServicesBloc], () => ({
+    streams: [GsServicesBloc.instance.serviceStream],
+    load: () => GsServicesBloc.instance.getGsServices(f.services.id!),
+  })),
+  held('the service sales month', [ServiceSaleBloc], () => ({
+    streams: [ServiceSaleBloc.instance.listStream],
+    load: () => ServiceSaleBloc.instance.getDate(f.services),
+  })),
+  held('the units', [UnitOfMeasurementBloc], () => ({
+    streams: [UnitOfMeasurementBloc.instance.measuresStream],
+    load: () => UnitOfMeasurementBloc.instance.getUnits(),
+  })),
+  held('the custom sales month', [CustomizedItemSaleBloc], () => ({
+    streams: [CustomizedItemSaleBloc.instance.listStream],
+    load: () => CustomizedItemSaleBloc.instance.getDate(f.custom),
+  })),
+  held('a business income against expense', [IncomeExpenseBusinessBloc], () => {
+    const bloc = IncomeExpenseBusinessBloc.instance;
+    return { streams: [bloc.incomeExpenseStream, bloc.incomeExpenseMonthStream], load: () => bloc.getDate(f.shop) };
+  }),
+  held('a business profit by month', [ProfitCostStatisticsMonthBloc], () => ({
+    streams: [ProfitCostStatisticsMonthBloc.instance.profitCostMonthStream],
+    load: () => ProfitCostStatisticsMonthBloc.instance.getDate(f.shop),
+  })),
+  held('a business profit against cost', [ProfitCostStatisticsYearBloc], () => ({
+    streams: [ProfitCostStatisticsYearBloc.instance.profitCostStream],
+    load: () => ProfitCostStatisticsYearBloc.instance.getDate(f.shop),
+  })),
+  held('a business profit against sales', [ProfitSalesStatisticsYearBloc], () => ({
+    streams: [ProfitSalesStatisticsYearBloc.instance.profitSalesStream],
+    load: () => ProfitSalesStatisticsYearBloc.instance.getDate(f.shop),
+  })),
+  held('the best-selling articles', [ProductSalesStatisticsBloc], () => ({
+    streams: [ProductSalesStatisticsBloc.instance.productSalesStream],
+    load: () => ProductSalesStatisticsBloc.instance.getProductSalesStatistics(f.shop),
+  })),
+  held('the best months of the coffee products', [CSProductSalesStatisticsBloc], () => ({
+    streams: [CSProductSalesStatisticsBloc.instance.salesStream],
+    load: () => CSProductSalesStatisticsBloc.instance.getDate(f.cafe),
+  })),
+  held('the best months of the services', [GSServiceSalesStatisticsBloc], () => ({
+    streams: [GSServiceSalesStatisticsBloc.instance.salesStream],
+    load: () => GSServiceSalesStatisticsBloc.instance.getDate(f.services),
+  })),
+  held('the goal totals', [GoalBloc], () => {
+    const bloc = GoalBloc.instance;
+    return {
+      streams: [bloc.incomeGoalStream, bloc.expenseGoalStream, bloc.savingStream],
+      load: () => bloc.getTotalIncomeExpenseGoal(),
+    };
+  }),
+  held('a goal list', [GoalBloc], () => ({
+    streams: [GoalBloc.instance.goalListStream],
+    load: () => GoalBloc.instance.getIncomeExpenseGoal('expense'),
+  })),
+  held('the bank messages of the month', [TransfermovilBloc], () => {
+    const inbox = new FakeSmsInbox();
+    inbox.messages.push({ address: 'PAGOxMOVIL', date: now.getTime(), body: receivedTransfer('120', 'CUP', 'T1') });
+    const bloc = new TransfermovilBloc({ db: f.db, inbox, worker: inProcessSmsWorker(inbox) });
+    return { streams: [bloc.transfermovilStream], load: () => bloc.getDate() };
+  }),
 ];
 
+// ---- which classes are holders that follow tables: found in the code, not listed by hand ----
+
+/** A class, whatever its constructor (the process-wide holders keep theirs private). */
+type Class = { readonly name: string; readonly prototype: unknown };
+
+const BLOC_MODULES = import.meta.glob<Record<string, unknown>>(
+  ['../../src/bloc/**/*.ts', '!../../src/bloc/**/*.worker.ts'],
+  { eager: true },
+);
+
+const sourceOf = (c: unknown) => Function.prototype.toString.call(c);
+const isClass = (v: unknown): v is Class => typeof v === 'function' && sourceOf(v).startsWith('class');
+
+/** The class and every class it extends. */
+function lineage(c: Class): Class[] {
+  const chain: Class[] = [];
+  for (let k: unknown = c; isClass(k); k = Object.getPrototypeOf(k)) chain.push(k);
+  return chain;
+}
+
+/** Whether the class, or one it extends, makes a live load of its own or through a period pager. */
+const makesLiveLoad = (c: Class) => lineage(c).some((k) => /\bnew [\w$.]*\b(LiveLoad|PeriodPager)\(/.test(sourceOf(k)));
+
+/**
+ * Every class exported from src/bloc that makes a live load. A base that
+ * holders extend is checked through each of them; the load machinery
+ * itself is not a holder.
+ */
+function holdersWithLiveLoads(): Set<Class> {
+  const found = new Set<Class>();
+  for (const exports of Object.values(BLOC_MODULES)) {
+    for (const value of Object.values(exports)) {
+      if (isClass(value) && value !== LiveLoad && value !== PeriodPager && makesLiveLoad(value)) found.add(value);
+    }
+  }
+  const bases = new Set([...found].flatMap((c) => lineage(c).slice(1)));
+  return new Set([...found].filter((c) => !bases.has(c)));
+}
+
 describe('every state holder follows the tables it reads', () => {
-  it.each(HOLDERS)('%s loads again after a change of any table its load reads', async (_name, show) => {
+  it('has a case below for every holder of src/bloc that makes a live load', () => {
+    const covered = new Set(HOLDERS.flatMap((h) => h.holders));
+    const found = holdersWithLiveLoads();
+    // Both ways of making a live load are found: its own, and through a base's period pager.
+    expect(found).toContain(CoinBloc);
+    expect(found).toContain(ItemSaleBloc);
+    expect([...found].filter((c) => !covered.has(c)).map((c) => c.name)).toEqual([]);
+  });
+
+  it.each(HOLDERS)('$name loads again after a change of any table its load reads', async ({ show }) => {
     const book = await fullBook();
     const reads = watchReads(f.db);
     const shown = show(book);

@@ -1,14 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BusinessBloc, BusinessOperationError } from '../../src/bloc/business/businessBloc';
-import { SalesBusinessDataBloc } from '../../src/bloc/business/salesBusinessDataBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlValue } from '../../src/database/driver/types';
-import { Business } from '../../src/database/models/business';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { Income } from '../../src/database/models/income';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlValue } from '@/database/driver/types';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { Income } from '@/database/models/income';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 

@@ -1,18 +1,18 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DailyClosingBloc } from '../../src/bloc/business/coffee/dailyClosingBloc';
-import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
-import { ItemOrProductInvestmentBloc } from '../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { ItemSaleBloc } from '../../src/bloc/business/products/itemSaleBloc';
-import { SellerHistoryBloc } from '../../src/bloc/business/sellers/sellerHistoryBloc';
-import { ServiceSaleBloc } from '../../src/bloc/business/services/serviceSaleBloc';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { Expense } from '../../src/database/models/expense';
-import { GsServiceSale } from '../../src/database/models/gsServiceSale';
-import { historyType } from '../../src/database/models/historyType';
-import { ItemSale } from '../../src/database/models/itemSale';
-import type { TableElement } from '../../src/database/tableElement';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { Expense } from '@/database/models/expense';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { historyType } from '@/database/models/historyType';
+import { ItemSale } from '@/database/models/itemSale';
+import type { TableElement } from '@/database/tableElement';
+import { BusinessKindTitle } from '@/database/models/businessType';
 import {
   businessRecord,
   closingRecord,
@@ -60,12 +60,35 @@ interface ListCase {
   }>;
 }
 
+/** The last value `stream` gave, listened to from now on as a screen listens to it. */
+function latest<T>(stream: Observable<T>): () => T | undefined {
+  let last: T | undefined;
+  stream.subscribe((v) => (last = v));
+  return () => last;
+}
+
+type Rows = ReturnType<ListUnderTest['rows']>;
+
 const holderList = (
-  holder: { getMore(): Promise<unknown[]>; whenLoaded(): Promise<void> },
+  holder: {
+    getMore(): Promise<unknown[]>;
+    whenLoaded(): Promise<void>;
+    readonly listStream: Observable<Rows | null>;
+    readonly totalStream: Observable<number | null>;
+  },
   open: () => Promise<void>,
-  rows: ListUnderTest['rows'],
-  total?: () => number,
-): ListUnderTest => ({ open, more: () => holder.getMore(), rows, whenLoaded: () => holder.whenLoaded(), total });
+  { withTotal = true } = {},
+): ListUnderTest => {
+  const rows = latest(holder.listStream);
+  const total = latest(holder.totalStream);
+  return {
+    open,
+    more: () => holder.getMore(),
+    rows: () => rows() ?? [],
+    whenLoaded: () => holder.whenLoaded(),
+    total: withTotal ? () => total() ?? 0 : undefined,
+  };
+};
 
 const CASES: ListCase[] = [
   {
@@ -86,12 +109,7 @@ const CASES: ListCase[] = [
             date,
           });
         },
-        list: holderList(
-          bloc,
-          () => bloc.getDate(f.shop),
-          () => bloc.itemSaleListValue,
-          () => bloc.totalValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(f.shop)),
       };
     },
   },
@@ -103,12 +121,7 @@ const CASES: ListCase[] = [
       const bloc = ItemOrProductInvestmentBloc.instance;
       return {
         row: (date, own) => investmentRecord({ item: own ? soap : other }, 1, date, f.coins.cup),
-        list: holderList(
-          bloc,
-          () => bloc.getDate(soap),
-          () => bloc.investmentListValue,
-          () => bloc.totalValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(soap)),
       };
     },
   },
@@ -121,12 +134,7 @@ const CASES: ListCase[] = [
       );
       return {
         row: (date, own) => closingRecord(own ? f.cafe : otherCafe, date, { amount: 1, account: f.cash }),
-        list: holderList(
-          bloc,
-          () => bloc.getDate(f.cafe),
-          () => bloc.closingListValue,
-          () => bloc.totalValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(f.cafe)),
       };
     },
   },
@@ -146,12 +154,7 @@ const CASES: ListCase[] = [
             amount: 1,
             date,
           }),
-        list: holderList(
-          bloc,
-          () => bloc.getDate(f.services),
-          () => bloc.saleListValue,
-          () => bloc.totalValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(f.services)),
       };
     },
   },
@@ -169,12 +172,7 @@ const CASES: ListCase[] = [
             costCoin: f.coins.cup,
             priceCoin: f.coins.cup,
           }),
-        list: holderList(
-          bloc,
-          () => bloc.getDate(f.custom),
-          () => bloc.saleListValue,
-          () => bloc.totalValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(f.custom)),
       };
     },
   },
@@ -187,11 +185,7 @@ const CASES: ListCase[] = [
       const bloc = SellerHistoryBloc.instance;
       return {
         row: (date, own) => movementRecord(historyType.delivery, own ? ana : beto, soap, 1, date),
-        list: holderList(
-          bloc,
-          () => bloc.getDate(ana.id!),
-          () => bloc.sellerHistoryListValue,
-        ),
+        list: holderList(bloc, () => bloc.getDate(ana.id!), { withTotal: false }),
       };
     },
   },
@@ -199,6 +193,8 @@ const CASES: ListCase[] = [
     name: "a business's expenses",
     build: async (f) => {
       const bloc = ExpenseBloc.instance;
+      const rows = latest(bloc.expenseStream);
+      const total = latest(bloc.totalExpenseStream);
       return {
         row: (date, own) =>
           new Expense({
@@ -211,9 +207,9 @@ const CASES: ListCase[] = [
         list: {
           open: () => bloc.getDate({ businessId: f.shop.id! }),
           more: () => bloc.getMoreExpenses(),
-          rows: () => bloc.expenseListValue,
+          rows: () => rows() ?? [],
           whenLoaded: () => bloc.whenLoaded(),
-          total: () => bloc.totalValue,
+          total: () => total() ?? 0,
         },
       };
     },

@@ -1,18 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   BusinessNavigation,
+  managementPageFor,
   pageInputs,
   type BusinessNavigationState,
-} from '../../src/bloc/business/businessNavigation';
-import { BUSINESS_PAGES, BusinessPage, businessPageFor } from '../../src/bloc/business/businessPages';
-import { Business } from '../../src/database/models/business';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { DailyClosing } from '../../src/database/models/dailyClosing';
-import { FrequentProduct } from '../../src/database/models/frequentProduct';
-import { Item } from '../../src/database/models/item';
-import { Seller } from '../../src/database/models/seller';
+} from '@/bloc/business/businessNavigation';
+import { BUSINESS_PAGES, BusinessPage, businessPageFor } from '@/bloc/business/businessPages';
+import { managementButtons } from '@/bloc/business/managementPage';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
 
 const business = (type: string, id = 1) => new Business({ id, name: 'Negocio', type, icon: 1, color: 0xff000000 });
+
+/** A tap on the management page's button `at` (reading order), as the page makes it. */
+async function tap(nav: BusinessNavigation, at: number): Promise<void> {
+  const action = managementButtons(nav.state.pageKey, nav.state.business?.type)[at].action;
+  if ('page' in action && action.page) await nav.navigateToPage(action.page);
+}
 
 /** A switcher whose open-closing reads answer from `closings` (one answer per read; the last repeats). */
 function switcher(closings: (DailyClosing | null | Error)[] = [null]) {
@@ -28,8 +36,10 @@ function switcher(closings: (DailyClosing | null | Error)[] = [null]) {
 
 describe('the page keys', () => {
   it('every key shows its page with what it is given; any other key shows none', () => {
-    expect(Object.keys(BUSINESS_PAGES)).toHaveLength(30);
     expect(Object.keys(BUSINESS_PAGES)).toEqual(Object.values(BusinessPage));
+    // Every kind of business opens a management page of its own, and it is a key.
+    const managementPages = Object.values(BusinessKindTitle).map((kind) => managementPageFor(business(kind)));
+    for (const key of managementPages) expect(businessPageFor(key ?? '')).toBeDefined();
     expect(businessPageFor('CoffeeShopBusinessManagement')).toEqual({ given: ['business', 'hasOpenClosing'] });
     expect(businessPageFor('GSIncomeExpenseStatistics')?.given).toEqual(['business']);
     expect(businessPageFor('ProductSalesStatistics')).toEqual({ given: [] });
@@ -109,10 +119,10 @@ describe('BusinessNavigation', () => {
       const { nav } = switcher();
       await nav.openBusiness(business(type));
       expect(nav.state.pageKey).toBe(page);
-      await nav.openInventory();
+      await tap(nav, 0);
       expect(nav.state.pageKey).toBe(inventory);
       await nav.goBackPage();
-      await nav.openSales();
+      await tap(nav, 2);
       expect(nav.state.pageKey).toBe(sales);
     },
   );
@@ -120,7 +130,7 @@ describe('BusinessNavigation', () => {
   it('list → management → inventory → investments: three backs return to the list, a fourth to the home tab', async () => {
     const { nav, onExit } = switcher();
     await nav.openBusiness(business(BusinessKindTitle.productsSales));
-    await nav.openInventory();
+    await tap(nav, 0);
     await nav.openArticle(new Item({ id: 9, businessId: 1, name: 'Pan' }));
     expect(nav.state.backStack).toEqual([
       'BusinessListPage',
@@ -164,13 +174,10 @@ describe('BusinessNavigation', () => {
     expect(nav.state).toMatchObject({ pageKey: 'SellerHistoryPage', seller });
   });
 
-  it('a kind with no management page opens nothing, and inventory of another kind does nothing', async () => {
+  it('a kind with no management page opens nothing', async () => {
     const { nav } = switcher();
     await nav.openBusiness(business('Restaurante'));
     expect(nav.state).toMatchObject({ pageKey: 'BusinessListPage', backStack: [] });
-    await nav.openBusiness(business(BusinessKindTitle.coffeeShop));
-    await nav.openInventory();
-    expect(nav.state.pageKey).toBe('CoffeeShopBusinessManagement');
   });
 });
 

@@ -8,7 +8,7 @@ import {
   takeSavedBusiness,
   validateBusinessDropdownField,
   validateBusinessName,
-} from '../../src/bloc/business/businessForm';
+} from '@/bloc/business/businessForm';
 import {
   hasOpenClosing,
   incomeExpenseFraction,
@@ -16,10 +16,10 @@ import {
   managementProfit,
   statisticsMenuEntries,
   statisticsMenuFor,
-} from '../../src/bloc/business/managementPage';
-import { Business } from '../../src/database/models/business';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { DailyClosing } from '../../src/database/models/dailyClosing';
+} from '@/bloc/business/managementPage';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { DailyClosing } from '@/database/models/dailyClosing';
 
 describe('the business form', () => {
   it('offers every kind in order, the ones in preparation dimmed and marked', () => {

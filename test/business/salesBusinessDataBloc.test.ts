@@ -1,12 +1,13 @@
 import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SalesBusinessDataBloc } from '../../src/bloc/business/salesBusinessDataBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 
@@ -158,5 +159,37 @@ describe('SalesBusinessDataBloc streams', () => {
     await load;
     expect(() => bloc.stream(f.shop.id!)).toThrow('No de encontró la información');
     expect(await latest(bloc.businessTotalProfitsStream)).toBe(5);
+  });
+});
+
+describe('SalesBusinessDataBloc when a business goes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A card listening to the business's figures, and whether its stream has ended. */
+  function card(id: number) {
+    const seen: { totals: unknown[]; profits: unknown[]; ended: boolean } = { totals: [], profits: [], ended: false };
+    bloc.stream(id).subscribe((t) => seen.totals.push(t));
+    bloc.profitFigure(id).subscribe({ next: (p) => seen.profits.push(p), complete: () => (seen.ended = true) });
+    return seen;
+  }
+
+  it.each([
+    ['deleted through its holder', () => BusinessBloc.instance.deleteBusiness(f.shop)],
+    ['wiped with the rest of the books', () => db.clearAllTables()],
+  ])('%s, its card is told the figures ended and gets no later ones', async (_how, remove) => {
+    await f.income(f.shop, 40, day(2024, 3, 1));
+    await bloc.getData(f.shop.id!);
+    const shown = card(f.shop.id!);
+    expect(shown.profits).toEqual([null, 40]);
+    await remove();
+    await vi.waitFor(() => expect(shown.ended).toBe(true));
+    const published = shown.totals.length;
+    const reads = vi.spyOn(db, 'getBusinessData');
+    // A later write of its tables reads nothing more for the card (a statement that changes no row is still announced).
+    await db.run('UPDATE income SET amount = amount WHERE 0');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads).not.toHaveBeenCalled();
+    expect(shown.totals).toHaveLength(published);
+    expect(() => bloc.stream(f.shop.id!)).toThrow('No de encontró la información');
   });
 });

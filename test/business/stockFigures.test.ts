@@ -11,10 +11,10 @@ import {
   soldCount,
   type MovementRow,
   type SaleRow,
-} from '../../src/bloc/business/stockFigures';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { historyType } from '../../src/database/models/historyType';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+} from '@/bloc/business/stockFigures';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { historyType } from '@/database/models/historyType';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 

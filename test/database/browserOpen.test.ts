@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import { StorageError } from '../../src/database/driver/storageError';
-import type { Backend } from '../../src/database/driver/types';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import { StorageError } from '@/database/driver/storageError';
+import type { Backend } from '@/database/driver/types';
 
 const openWasmWorker = vi.hoisted(() => vi.fn<(file: string, onOtherTab?: () => void) => Promise<Backend>>());
 vi.mock('../../src/database/driver/wasmWorkerBackend', () => ({ openWasmWorker }));
 
-const { startBrowserDatabase, openBrowserDatabase } = await import('../../src/database/browser');
-const { DatabaseHelper } = await import('../../src/database/databaseHelper');
+const { startBrowserDatabase, openBrowserDatabase } = await import('@/database/browser');
+const { DatabaseHelper } = await import('@/database/databaseHelper');
 
 afterEach(() => {
   openWasmWorker.mockReset();

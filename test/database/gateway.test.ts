@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import { Coin } from '../../src/database/models/coin';
-import { Account } from '../../src/database/models/account';
-import { Category, SEED_CATEGORIES } from '../../src/database/models/category';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { RowGoneError } from '../../src/database/rowOps';
-import { TABLE_NAMES } from '../../src/database/schema';
-import { StorageError, storageProblemOf } from '../../src/database/driver/storageError';
-import { StatementCache } from '../../src/database/driver/statementCache';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import { Coin } from '@/database/models/coin';
+import { Account } from '@/database/models/account';
+import { Category, SEED_CATEGORIES } from '@/database/models/category';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { RowGoneError } from '@/database/rowOps';
+import { TABLE_NAMES } from '@/database/schema';
+import { StorageError, storageProblemOf } from '@/database/driver/storageError';
+import { StatementCache } from '@/database/driver/statementCache';
 import { freshGateway, rawFile, tempDbPath } from '../support/db';
 
 afterEach(() => {
@@ -33,7 +33,7 @@ async function withCurrencyAndAccount(db: DatabaseHelper) {
 describe('a new database file', () => {
   it('is created at version 6 with every table, the 42 categories and the 6 units', async () => {
     const path = tempDbPath();
-    const db = await (await import('../../src/database/node')).openNodeDatabase(path);
+    const db = await (await import('@/database/node')).openNodeDatabase(path);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     const tables = (
       await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -102,7 +102,7 @@ describe('opening', () => {
     const raw = rawFile(path);
     await raw.exec('PRAGMA user_version = 9; CREATE TABLE future (x)');
     await raw.close();
-    const db = await (await import('../../src/database/node')).openNodeDatabase(path);
+    const db = await (await import('@/database/node')).openNodeDatabase(path);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 9 }]);
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'category'")).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Row } from '../../src/database/driver/types';
-import { readRows } from '../../src/database/readRows';
-import { Income } from '../../src/database/models/income';
+import type { Row } from '@/database/driver/types';
+import { readRows } from '@/database/readRows';
+import { Income } from '@/database/models/income';
 import { CAT, addIncome, day, personalFixture } from '../support/personalFinance';
 
 afterEach(() => vi.restoreAllMocks());

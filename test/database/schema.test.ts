@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { freshGateway } from '../support/db';
 import { SCHEMA_V6 } from '../support/schemaV6';
-import { CREATION_ORDER } from '../../src/database/schema';
-import { INDEX_STATEMENTS } from '../../src/database/indexes';
-import { checkTable, columnList, createTableSql, tableStatements } from '../../src/database/models/tableShape';
-import type { RecordDecl } from '../../src/database/models/recordShape';
+import { CREATION_ORDER } from '@/database/schema';
+import { INDEX_STATEMENTS } from '@/database/indexes';
+import { checkTable, columnList, createTableSql, tableStatements } from '@/database/models/tableShape';
+import type { RecordDecl } from '@/database/models/recordShape';
 
 const MASTER_SQL =
   'SELECT type, name, tbl_name AS tableName, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid';

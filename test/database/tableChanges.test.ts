@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { tablesWrittenBy } from '../../src/database/tableChanges';
-import { Coin } from '../../src/database/models/coin';
-import { Account } from '../../src/database/models/account';
-import { Income } from '../../src/database/models/income';
-import { insertRow } from '../../src/database/rowOps';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
+import { tablesWrittenBy } from '@/database/tableChanges';
+import { Coin } from '@/database/models/coin';
+import { Account } from '@/database/models/account';
+import { Income } from '@/database/models/income';
+import { insertRow } from '@/database/rowOps';
+import type { DatabaseHelper } from '@/database/databaseHelper';
 import { freshGateway } from '../support/db';
 
 describe('the tables a statement writes', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openNodeDatabase } from '../../src/database/node';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import type { Backend } from '../../src/database/driver/types';
-import { toDbDate } from '../../src/util/dbDate';
+import { openNodeDatabase } from '@/database/node';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import type { Backend } from '@/database/driver/types';
+import { toDbDate } from '@/util/dbDate';
 import { rawFile, tempDbPath } from '../support/db';
 import { oldSchemaFile } from '../support/oldSchemas';
 

@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SqlValue } from '../../src/database/driver/types';
-import { wasmStatements, type WasmStatements, type WasmStmt } from '../../src/database/driver/wasmStatements';
-import { toRuns, unpackResults } from '../../src/database/driver/workerProtocol';
+import type { SqlValue } from '@/database/driver/types';
+import { wasmStatements, type WasmStatements, type WasmStmt } from '@/database/driver/wasmStatements';
+import { toRuns, unpackResults } from '@/database/driver/workerProtocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Stmt = WasmStmt & {

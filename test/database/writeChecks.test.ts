@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { TableElement } from '../../src/database/tableElement';
-import { Income } from '../../src/database/models/income';
-import { Category } from '../../src/database/models/category';
-import { Account } from '../../src/database/models/account';
-import { ItemSale } from '../../src/database/models/itemSale';
-import { DailyClosing } from '../../src/database/models/dailyClosing';
-import { SellerHistory } from '../../src/database/models/sellerHistory';
+import type { TableElement } from '@/database/tableElement';
+import { Income } from '@/database/models/income';
+import { Category } from '@/database/models/category';
+import { Account } from '@/database/models/account';
+import { ItemSale } from '@/database/models/itemSale';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { SellerHistory } from '@/database/models/sellerHistory';
 import { CAT, day, personalFixture, addIncome } from '../support/personalFinance';
 
 type Refusal = [kind: string, make: () => TableElement, column: string, error: typeof TypeError];

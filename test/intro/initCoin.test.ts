@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlExecutor } from '../../src/database/driver/types';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { fakePlatform, installPlatform } from '../../src/platform';
+import { firstValueFrom } from 'rxjs';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fakePlatform, installPlatform } from '@/platform';
 import {
   ESTA_VACIO,
   MIN_TRES,
@@ -19,14 +20,14 @@ import {
   validateAccountTitle,
   validateCod,
   validateNewCoinCode,
-} from '../../src/util/coinRules';
+} from '@/util/coinRules';
 import {
   completeFirstRun,
   saveCashAccount,
   saveFirstRun as saveFirstRunTo,
   type FirstRunInput,
   type TransactionRunner,
-} from '../../src/bloc/intro/firstRun';
+} from '@/bloc/intro/firstRun';
 import { freshGateway } from '../support/db';
 
 let db: DatabaseHelper;
@@ -208,8 +209,8 @@ describe('saveFirstRun', () => {
 describe('completeFirstRun', () => {
   it('stores "maincoin", reloads the currencies before opening home, and stores "init" last', async () => {
     const prefs = new Preference();
-    const coinBloc = new CoinBloc();
-    const accountBloc = new AccountBloc();
+    const coinBloc = CoinBloc.instance;
+    const accountBloc = AccountBloc.instance;
     const seen: string[] = [];
     const r = await completeFirstRun(
       {
@@ -224,7 +225,9 @@ describe('completeFirstRun', () => {
     expect(store.values.get('init')).toBe(1);
     expect(store.values.get('maincoin')).toBe('abc');
     await new Promise((res) => setTimeout(res, 20));
-    expect(accountBloc.accountListValue.map((a) => [a.title, a.coinTitle])).toEqual([['Caja', 'abc']]);
+    expect((await firstValueFrom(accountBloc.accountStream)).map((a) => [a.title, a.coinTitle])).toEqual([
+      ['Caja', 'abc'],
+    ]);
   });
 
   it('a failed write changes no setting and opens nothing', async () => {
@@ -233,7 +236,7 @@ describe('completeFirstRun', () => {
     const deps = {
       db: broken,
       prefs: new Preference(),
-      coinBloc: new CoinBloc(),
+      coinBloc: CoinBloc.instance,
       openHome: () => (opened = true),
     };
     await expect(completeFirstRun(deps, { accountTitle: 'Caja', code: 'USD' })).rejects.toThrow();

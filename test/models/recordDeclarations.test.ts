@@ -1,44 +1,37 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import type { Backend } from '../../src/database/driver/types';
-import { createStep, SCHEMA_VERSION, TABLE_NAMES } from '../../src/database/schema';
-import { insertRow } from '../../src/database/rowOps';
-import type { TableElement } from '../../src/database/tableElement';
-import type { Source } from '../../src/database/models/fields';
-import { columnOf, writtenFields, type Kind, type RecordDecl } from '../../src/database/models/recordShape';
-import { unusedColumns } from '../../src/database/models/tableShape';
-import { historyType } from '../../src/database/models/historyType';
-import { Account, ACCOUNT_RECORD } from '../../src/database/models/account';
-import { Category, CATEGORY_RECORD } from '../../src/database/models/category';
-import { Coin, COIN_RECORD } from '../../src/database/models/coin';
-import { Income, INCOME_RECORD } from '../../src/database/models/income';
-import { Expense, EXPENSE_RECORD } from '../../src/database/models/expense';
-import {
-  AccountPayable,
-  ACCOUNT_PAYABLE_RECORD,
-  ACCOUNT_RECEIVABLE_RECORD,
-} from '../../src/database/models/accountPayable';
-import { AccountReceivable } from '../../src/database/models/accountReceivable';
-import { DebtHistory, DEBT_HISTORY_RECORD } from '../../src/database/models/debtHistory';
-import { IncomeExpenseGoal, GOAL_RECORD } from '../../src/database/models/incomeExpenseGoal';
-import { Transfermovil, TRANSFERMOVIL_RECORD } from '../../src/database/models/transfermovil';
-import { Sms, SMS_RECORD } from '../../src/database/models/sms';
-import { Business, BUSINESS_RECORD } from '../../src/database/models/business';
-import { Item, ITEM_RECORD } from '../../src/database/models/item';
-import { ItemSale, ITEM_SALE_RECORD } from '../../src/database/models/itemSale';
-import { Seller, SELLER_RECORD } from '../../src/database/models/seller';
-import { SellerHistory, SELLER_HISTORY_RECORD } from '../../src/database/models/sellerHistory';
-import { ProductOrItemInvestment, INVESTMENT_RECORD } from '../../src/database/models/productOrItemInvestment';
-import { FrequentProduct, FREQUENT_PRODUCT_RECORD } from '../../src/database/models/frequentProduct';
-import { DailyClosing, DAILY_CLOSING_RECORD } from '../../src/database/models/dailyClosing';
-import {
-  DailyClosingProductManyToMany,
-  CLOSING_LINE_RECORD,
-} from '../../src/database/models/dailyClosingProductManyToMany';
-import { GsService, SERVICE_RECORD } from '../../src/database/models/gsService';
-import { GsServiceSale, SERVICE_SALE_RECORD } from '../../src/database/models/gsServiceSale';
-import { UnitOfMeasurement, UNIT_RECORD } from '../../src/database/models/unitOfMeasurement';
-import { CustomizedItemSale, CUSTOMIZED_ITEM_SALE_RECORD } from '../../src/database/models/customizedItemSale';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import type { Backend } from '@/database/driver/types';
+import { createStep, SCHEMA_VERSION, TABLE_NAMES } from '@/database/schema';
+import { insertRow } from '@/database/rowOps';
+import type { TableElement } from '@/database/tableElement';
+import type { Source } from '@/database/models/fields';
+import { columnOf, writtenFields, type Kind, type RecordDecl } from '@/database/models/recordShape';
+import { unusedColumns } from '@/database/models/tableShape';
+import { historyType } from '@/database/models/historyType';
+import { Account, ACCOUNT_RECORD } from '@/database/models/account';
+import { Category, CATEGORY_RECORD } from '@/database/models/category';
+import { Coin, COIN_RECORD } from '@/database/models/coin';
+import { Income, INCOME_RECORD } from '@/database/models/income';
+import { Expense, EXPENSE_RECORD } from '@/database/models/expense';
+import { AccountPayable, ACCOUNT_PAYABLE_RECORD, ACCOUNT_RECEIVABLE_RECORD } from '@/database/models/accountPayable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { DebtHistory, DEBT_HISTORY_RECORD } from '@/database/models/debtHistory';
+import { IncomeExpenseGoal, GOAL_RECORD } from '@/database/models/incomeExpenseGoal';
+import { Transfermovil, TRANSFERMOVIL_RECORD } from '@/database/models/transfermovil';
+import { Sms, SMS_RECORD } from '@/database/models/sms';
+import { Business, BUSINESS_RECORD } from '@/database/models/business';
+import { Item, ITEM_RECORD } from '@/database/models/item';
+import { ItemSale, ITEM_SALE_RECORD } from '@/database/models/itemSale';
+import { Seller, SELLER_RECORD } from '@/database/models/seller';
+import { SellerHistory, SELLER_HISTORY_RECORD } from '@/database/models/sellerHistory';
+import { ProductOrItemInvestment, INVESTMENT_RECORD } from '@/database/models/productOrItemInvestment';
+import { FrequentProduct, FREQUENT_PRODUCT_RECORD } from '@/database/models/frequentProduct';
+import { DailyClosing, DAILY_CLOSING_RECORD } from '@/database/models/dailyClosing';
+import { DailyClosingProductManyToMany, CLOSING_LINE_RECORD } from '@/database/models/dailyClosingProductManyToMany';
+import { GsService, SERVICE_RECORD } from '@/database/models/gsService';
+import { GsServiceSale, SERVICE_SALE_RECORD } from '@/database/models/gsServiceSale';
+import { UnitOfMeasurement, UNIT_RECORD } from '@/database/models/unitOfMeasurement';
+import { CustomizedItemSale, CUSTOMIZED_ITEM_SALE_RECORD } from '@/database/models/customizedItemSale';
 
 interface Declared {
   decl: RecordDecl;

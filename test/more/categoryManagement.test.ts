@@ -6,23 +6,21 @@ import {
   NO_SE_PUDO_ELIMINAR_CATEGORIA,
   deleteCategoryQuestion,
   newCategory,
-} from '../../src/bloc/more/categoryManagement';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { Category } from '../../src/database/models/category';
-import { Business } from '../../src/database/models/business';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { DebtHistory } from '../../src/database/models/debtHistory';
-import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/categoryManagement';
+import { resetBlocs } from '@/bloc/stream';
+import { Category } from '@/database/models/category';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { CAT, addExpense, addIncome, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
 
 beforeEach(async () => {
   resetBlocs();
-  IncomeBloc.reset();
   const store = new MemoryStore({});
   Preference.setLoader(async () => store);
   await new Preference().iniPrefs();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoinBloc } from '../../src/bloc/coinBloc';
-import { resetBlocs } from '../../src/bloc/stream';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { resetBlocs } from '@/bloc/stream';
 import {
   EN_USO_CIERRES,
   EN_USO_CUENTAS,
@@ -19,13 +19,13 @@ import {
   createCoin,
   rateRowText,
   validateCoinCode,
-} from '../../src/bloc/more/coinManagement';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Account } from '../../src/database/models/account';
-import { Coin } from '../../src/database/models/coin';
-import { GsService } from '../../src/database/models/gsService';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/coinManagement';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import { Coin } from '@/database/models/coin';
+import { GsService } from '@/database/models/gsService';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 
@@ -54,7 +54,7 @@ describe('rate rows', () => {
     ['', 5],
     ['.', 5],
   ])('typing %j stores %s (USD was 5)', async (text, expected) => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const usd = bloc.getCoin('USD')!;
     const wrote = await applyRateEdit(bloc, usd, text);
@@ -65,7 +65,7 @@ describe('rate rows', () => {
   });
 
   it('a rate row writes only its rate: a sales rate stored since the page read the currency stays', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     const usd = bloc.getCoin('USD')!;
     await db.run('UPDATE coin SET salesRate = 130 WHERE _id = ?', [usd.id!]);
@@ -102,7 +102,7 @@ describe('new currency', () => {
   });
 
   it('refuses an empty or non-positive rate, stops silently on a lone point, and stores a good one in capitals', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     expect(createCoin(bloc, bloc.coinListValue, { code: 'us', rate: '' })).toEqual({
       kind: 'invalid',
@@ -193,7 +193,7 @@ describe('deleting a currency', () => {
   });
 
   it('asks first, waits for the delete, then tells the outcome', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     expect(await checkCoinDelete(db, eur, 'CUP')).toEqual({
       kind: 'confirm',
@@ -204,7 +204,7 @@ describe('deleting a currency', () => {
   });
 
   it('refuses at "Aceptar" a currency that came into use while the question was open', async () => {
-    const bloc = new CoinBloc();
+    const bloc = CoinBloc.instance;
     await bloc.ready;
     expect((await checkCoinDelete(db, eur, 'CUP')).kind).toBe('confirm');
     const a = await account();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorFixing, ErrorType, getErrors } from '../../src/bloc/more/dataRepair';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
+import { ErrorFixing, ErrorType, getErrors } from '@/bloc/more/dataRepair';
+import type { DatabaseHelper } from '@/database/databaseHelper';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 import { freshGateway } from '../support/db';
 
@@ -73,7 +73,8 @@ describe('data repair', () => {
       [f.cafe.id, 'Té', 1],
     ]);
 
-    expect(await page.repair(error)).toEqual([]);
+    expect(await page.fix(error)).toBe(true);
+    expect(await page.scan()).toEqual([]);
     expect(page.emptyText).toBe('Todos los errores fueron reparados correctamente');
     expect(await productIds(f.cafe.id!)).toEqual([kept.id, tea.id]);
     expect((await db.getDailyClosingProductManyToMany(closing.id!)).map((l) => l.productId)).toEqual([
@@ -107,7 +108,9 @@ describe('data repair', () => {
         ++calls === 1 ? db.removeDuplicatedProduct(row) : Promise.reject(new Error('disco lleno')),
     };
     const page = new ErrorFixing(flaky);
-    const left = await page.repair((await page.scan())[0]);
+    // A failed repair is not passed off as done: the next scan brings back what is still damaged.
+    expect(await page.fix((await page.scan())[0])).toBe(false);
+    const left = await page.scan();
     expect(left[0].rows.filter((r) => r.count > 1).map((r) => r.productName)).toEqual(['Té']);
     expect((await productIds(f.cafe.id!)).slice(0, 2)).toEqual([kept.id, tea.id]);
     error.mockRestore();

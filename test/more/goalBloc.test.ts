@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { GoalBloc, goalDraftErrors, type GoalList, type GoalType } from '../../src/bloc/more/goalBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import { Category } from '../../src/database/models/category';
-import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
-import { Income } from '../../src/database/models/income';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
-import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../src/util/validationTexts';
+import { GoalBloc, goalDraftErrors, type GoalList, type GoalType } from '@/bloc/more/goalBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { Category } from '@/database/models/category';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '@/util/validationTexts';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 /** Every value a stream gives from now on (the replayed one included). */
@@ -147,7 +146,8 @@ describe('the goal list', () => {
       [CAT.transporte, 0],
     ]);
     expect(list.categories.every((c) => c.type === 'expense')).toBe(true);
-    expect(await bloc.getTotalIncomeByCategory(CAT.salario, new Income())).toBe(700);
+    await bloc.getIncomeExpenseGoal('income');
+    expect(lists.seen.at(-1)!.actual.get(CAT.salario)).toBe(700);
   });
 
   it('loses a deleted category’s goals, in the list and in the totals', async () => {
@@ -173,7 +173,7 @@ describe('the goal list', () => {
     await bloc.updateGoal(g, 'income');
     const amounts = (l: GoalList) => l.goals.map((x) => x.amount);
     await vi.waitFor(() => expect(amounts(lists.seen.at(-1)!)).toEqual([1000, 300, 80]));
-    await bloc.deleteGoal(g, 'income');
+    await bloc.deleteGoal(g);
     await vi.waitFor(() => expect(amounts(lists.seen.at(-1)!)).toEqual([1000, 300]));
 
     for (const bad of [

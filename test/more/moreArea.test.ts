@@ -7,9 +7,9 @@ import {
   moreCardAction,
   shareInvitation,
   type MoreAction,
-} from '../../src/bloc/more/settingsOptions';
-import { FakePermissions, type PermissionKind } from '../../src/platform/permissions';
-import { FakeShare, type ShareOutcome } from '../../src/platform/share';
+} from '@/bloc/more/settingsOptions';
+import { FakePermissions, type PermissionKind } from '@/platform/permissions';
+import { FakeShare, type ShareOutcome } from '@/platform/share';
 
 describe('the "Más" cards', () => {
   it.each<[number, PermissionKind | null, MoreAction, MoreAction?]>([

@@ -9,9 +9,9 @@ import {
   PasswordBloc,
   hashPin,
   newPasswordErrors,
-} from '../../src/bloc/more/passwordBloc';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/passwordBloc';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 
 let prefs: Preference;
 

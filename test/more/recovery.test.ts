@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CODIGO_INCORRECTO, ESTA_VACIO, PasswordBloc, hashPin } from '../../src/bloc/more/passwordBloc';
+import { CODIGO_INCORRECTO, ESTA_VACIO, PasswordBloc, hashPin } from '@/bloc/more/passwordBloc';
 import {
   checkRecoveryAnswer,
   installationCode,
@@ -11,9 +11,9 @@ import {
   setRecoveryKeys,
   toBase64Url,
   type RecoveryKey,
-} from '../../src/bloc/more/recovery';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/recovery';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import { recoveryAnswer } from '../../scripts/recoveryAnswer';
 import { tempDbPath } from '../support/db';
 

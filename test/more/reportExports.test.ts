@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../src/platform';
-import type { OfferOutcome } from '../../src/platform/appFolders';
-import type { ReportRequest, ReportsBloc } from '../../src/bloc/more/reportsBloc';
-import { saveExcel } from '../../src/modules/more/report/saveExcel';
-import { exportWorkbook } from '../../src/util/ui/exportWorkbook';
-import { waitingDialogStore } from '../../src/util/ui/dialogs/waitingDialog';
+import { fakePlatform, installPlatform, type FakePlatform } from '@/platform';
+import type { OfferOutcome } from '@/platform/appFolders';
+import type { ReportRequest, ReportsBloc } from '@/bloc/more/reportsBloc';
+import { saveExcel } from '@/modules/more/report/saveExcel';
+import { exportWorkbook } from '@/util/ui/exportWorkbook';
+import { waitingDialogStore } from '@/util/ui/dialogs/waitingDialog';
 import { day } from '../support/business';
-import { Business } from '../../src/database/models/business';
+import { Business } from '@/database/models/business';
 
 /** The floating messages shown, in order. */
 const shown = vi.hoisted(() => [] as string[]);

@@ -7,9 +7,9 @@ import {
   reportFileName,
   validateDropDown,
   type ReportRequest,
-} from '../../src/bloc/more/reportsBloc';
-import { Income } from '../../src/database/models/income';
-import { FakeAppFolders } from '../../src/platform/appFolders';
+} from '@/bloc/more/reportsBloc';
+import { Income } from '@/database/models/income';
+import { FakeAppFolders } from '@/platform/appFolders';
 import { CAT } from '../support/personalFinance';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';

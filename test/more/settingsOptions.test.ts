@@ -6,11 +6,11 @@ import {
   debtTotalPreview,
   pickOption,
   type ChoiceKey,
-} from '../../src/bloc/more/settingsOptions';
-import { registerReminderAlarm, REMINDER_ALARM_ID } from '../../src/notification/reminderAlarm';
-import { fakePlatform } from '../../src/platform';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+} from '@/bloc/more/settingsOptions';
+import { registerReminderAlarm, REMINDER_ALARM_ID } from '@/notification/reminderAlarm';
+import { fakePlatform } from '@/platform';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 
 let store: MemoryStore;
 let prefs: Preference;

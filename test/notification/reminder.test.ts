@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationManager, setNotificationSetting } from '../../src/notification/notificationManager';
+import { NotificationManager, setNotificationSetting } from '@/notification/notificationManager';
 import {
   DAY_TEXT,
   debtNotificationText,
@@ -8,13 +8,13 @@ import {
   randomNotificationId,
   reminderNotification,
   SEVERAL_DEBTS_TEXT,
-} from '../../src/notification/reminderRule';
-import { registerReminderAlarm } from '../../src/notification/reminderAlarm';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { fakePlatform, installPlatform, type FakePlatform } from '../../src/platform';
-import { Preference } from '../../src/preference/preference';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { toDbDate } from '../../src/util/dbDate';
+} from '@/notification/reminderRule';
+import { registerReminderAlarm } from '@/notification/reminderAlarm';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { fakePlatform, installPlatform, type FakePlatform } from '@/platform';
+import { Preference } from '@/preference/preference';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { toDbDate } from '@/util/dbDate';
 import { addDebt, day, personalFixture, type DebtKind, type PersonalFixture } from '../support/personalFinance';
 
 const NOW = new Date(2024, 2, 15, 10, 30);

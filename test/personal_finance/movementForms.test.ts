@@ -1,13 +1,14 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpenseBloc } from '../../src/bloc/personal_finance/expenseBloc';
-import { IncomeBloc } from '../../src/bloc/personal_finance/incomeBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Category } from '../../src/database/models/category';
-import { Expense } from '../../src/database/models/expense';
-import { Income } from '../../src/database/models/income';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 import {
   ESTA_VACIO,
   deleteMovement,
@@ -25,8 +26,8 @@ import {
   type ExpenseWrites,
   type MovementFormInput,
   type MovementValues,
-} from '../../src/modules/personal_finance/forms/movementFormLogic';
-import { CANTIDAD_NO_VALIDA } from '../../src/util/validators';
+} from '@/modules/personal_finance/forms/movementFormLogic';
+import { CANTIDAD_NO_VALIDA } from '@/util/validators';
 import {
   CAT,
   addBusiness,
@@ -179,7 +180,7 @@ describe('create', () => {
     });
     for (const c of INCOME_LINKS) expect(stored[c], c).toBeNull();
     await bloc.whenLoaded();
-    expect(bloc.incomeListValue.map((r) => r.id)).toContain(out.ok ? out.value.id : -1);
+    expect((await firstValueFrom(bloc.incomeStream)).map((r) => r.id)).toContain(out.ok ? out.value.id : -1);
   });
 
   it.each([
@@ -345,7 +346,7 @@ describe('clone', () => {
     }
     expect(await row('income', source.id!)).toEqual(before);
     await bloc.whenLoaded();
-    expect(bloc.incomeListValue).toHaveLength(4);
+    expect(await firstValueFrom(bloc.incomeStream)).toHaveLength(4);
   });
 
   it.each([
@@ -375,15 +376,15 @@ describe('clone', () => {
 });
 
 describe('the expense side', () => {
-  it('passes the form business id to every write and reload of the holder', async () => {
+  it("files every new expense under the form's business and reloads that business's month", async () => {
     const calls: unknown[][] = [];
     const bloc: ExpenseWrites = {
-      addExpense: async (e, o) => (calls.push(['add', e.businessId, o]), 1),
-      updateExpense: async (_e, o) => calls.push(['update', o]),
-      deleteExpense: async (_e, b) => calls.push(['delete', b]),
+      addExpense: async (e) => (calls.push(['add', e.businessId]), 1),
+      updateExpense: async () => calls.push(['update']),
+      deleteExpense: async () => calls.push(['delete']),
       getDate: (o) => calls.push(['getDate', o]),
-      addExpenses: async (es, o) => calls.push(['addAll', es.map((e) => e.businessId), o]),
-      editExpense: async (id, _edit, o) => (calls.push(['edit', id, o]), null),
+      addExpenses: async (es) => calls.push(['addAll', es.map((e) => e.businessId)]),
+      editExpense: async (id) => (calls.push(['edit', id]), null),
     };
     const side = expenseSide(bloc, 7);
     await side.add(side.newRecord(values()));
@@ -393,12 +394,12 @@ describe('the expense side', () => {
     await side.addAll([side.newRecord(values()), side.newRecord(values())]);
     await side.edit(1, (e) => e);
     expect(calls).toEqual([
-      ['add', 7, { businessId: 7 }],
-      ['update', { businessId: 7 }],
-      ['delete', 7],
+      ['add', 7],
+      ['update'],
+      ['delete'],
       ['getDate', { businessId: 7 }],
-      ['addAll', [7, 7], { businessId: 7 }],
-      ['edit', 1, { businessId: 7 }],
+      ['addAll', [7, 7]],
+      ['edit', 1],
     ]);
     expect([side.categoryType, side.categoryTabArg, incomeSide(IncomeBloc.instance).categoryTabArg]).toEqual([
       'expense',

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { Category } from '../../src/database/models/category';
-import { AccountPayable } from '../../src/database/models/accountPayable';
-import { DEFAULT_COLOR } from '../../src/database/models/fields';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { Category } from '@/database/models/category';
+import { AccountPayable } from '@/database/models/accountPayable';
+import { DEFAULT_COLOR } from '@/database/models/fields';
 import {
   CAT,
   addExpense,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlExecutor } from '../../src/database/driver/types';
-import { BULK_MOVEMENT_WRITES, ensureDerivedTotals } from '../../src/database/derivedTotals';
-import { openNodeDatabase } from '../../src/database/node';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { Coin } from '../../src/database/models/coin';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { BULK_MOVEMENT_WRITES, ensureDerivedTotals } from '@/database/derivedTotals';
+import { openNodeDatabase } from '@/database/node';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { Coin } from '@/database/models/coin';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { oldSchemaFile } from '../support/oldSchemas';
 import { tempDbPath } from '../support/db';
 import {
@@ -311,7 +311,7 @@ async function tempCopy(path: string): Promise<string> {
   const { copyFileSync } = await import('node:fs');
   const copy = tempDbPath('copy.db');
   copyFileSync(path, copy);
-  const { openBetterSqlite } = await import('../../src/database/driver/betterSqliteBackend');
+  const { openBetterSqlite } = await import('@/database/driver/betterSqliteBackend');
   const raw = openBetterSqlite(copy);
   await raw.run('INSERT INTO income (amount, date, categoryid, accountid) VALUES (9.99, ?, ?, 1)', [
     '2024-07-01',

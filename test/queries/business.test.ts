@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { Coin } from '../../src/database/models/coin';
-import { ProductOrItemInvestment } from '../../src/database/models/productOrItemInvestment';
-import { BusinessKindTitle } from '../../src/database/models/businessType';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { Coin } from '@/database/models/coin';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, investmentRecord, putMany, type BusinessFixture } from '../support/business';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlValue } from '../../src/database/driver/types';
-import { ownRowsOfPeriod, type Period } from '../../src/database/datedRows';
-import { toDbDate } from '../../src/util/dbDate';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlValue } from '@/database/driver/types';
+import { ownRowsOfPeriod, type Period } from '@/database/datedRows';
+import { toDbDate } from '@/util/dbDate';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 

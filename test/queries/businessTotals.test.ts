@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BULK_MOVEMENT_WRITES, ensureDerivedTotals } from '../../src/database/derivedTotals';
-import { openNodeDatabase } from '../../src/database/node';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { deleteBusinessAndCategory } from '../../src/database/queries/businessCoreQueries';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { BULK_MOVEMENT_WRITES, ensureDerivedTotals } from '@/database/derivedTotals';
+import { openNodeDatabase } from '@/database/node';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { deleteBusinessAndCategory } from '@/database/queries/businessCoreQueries';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { rawFile, tempDbPath } from '../support/db';
 import { businessFixture, day, type BusinessFixture } from '../support/business';
 

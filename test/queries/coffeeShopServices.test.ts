@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Business } from '../../src/database/models/business';
-import { Income } from '../../src/database/models/income';
-import { GsServiceSale } from '../../src/database/models/gsServiceSale';
-import type { CSProductSales } from '../../src/database/models/valueRecords';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Business } from '@/database/models/business';
+import { Income } from '@/database/models/income';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import type { CSProductSales } from '@/database/models/valueRecords';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, putMany, type BusinessFixture } from '../support/business';
 

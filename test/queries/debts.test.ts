@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { AccountPayable } from '../../src/database/models/accountPayable';
-import { AccountReceivable } from '../../src/database/models/accountReceivable';
-import { compareCents } from '../../src/util/cents';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { AccountPayable } from '@/database/models/accountPayable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { compareCents } from '@/util/cents';
 import {
   CAT,
   addDebt,

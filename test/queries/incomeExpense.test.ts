@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { IncomeExpenseGoal } from '../../src/database/models/incomeExpenseGoal';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
 import {
   CAT,
   addBusiness,

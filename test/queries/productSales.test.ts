@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { ItemSale } from '../../src/database/models/itemSale';
-import { SellerHistory } from '../../src/database/models/sellerHistory';
-import { historyType } from '../../src/database/models/historyType';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
-import { sellerSummaryRows } from '../../src/database/queries/sellerQueries';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { ItemSale } from '@/database/models/itemSale';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import { historyType } from '@/database/models/historyType';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { sellerSummaryRows } from '@/database/queries/sellerQueries';
 import { freshGateway } from '../support/db';
 import { businessFixture, day, putMany, type BusinessFixture } from '../support/business';
 

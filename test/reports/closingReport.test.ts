@@ -1,9 +1,9 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it, vi } from 'vitest';
-import { DailyClosingBloc } from '../../src/bloc/business/coffee/dailyClosingBloc';
-import { Business } from '../../src/database/models/business';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import { CLOSING_HEADS, exportClosing, offerClosing } from '../../src/reports/closingReport';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { Business } from '@/database/models/business';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { CLOSING_HEADS, exportClosing, offerClosing } from '@/reports/closingReport';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
 import { backgroundOf, expectCells, expectTemplateKept, keptWorkbook } from './readBack';

@@ -5,12 +5,12 @@ import {
   INVENTORY_HEADS,
   INVENTORY_SHEET,
   offerBusinessInventory,
-} from '../../src/reports/inventoryReport';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import { Business } from '../../src/database/models/business';
+} from '@/reports/inventoryReport';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { Business } from '@/database/models/business';
 import { customSaleRecord, day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
-import { CustomizedItemSaleBloc } from '../../src/bloc/business/custom/customizedItemSaleBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
 import { expectTemplateKept, keptWorkbook } from './readBack';
 
 const ctx = withProductsDatabase();

@@ -1,8 +1,8 @@
 import ExcelJS from 'exceljs';
 import { expect } from 'vitest';
-import type { FakeAppFolders } from '../../src/platform/appFolders';
-import { fillWorkbook } from '../../src/reports/renderWorkbook';
-import type { TemplateName } from '../../src/reports/templates';
+import type { FakeAppFolders } from '@/platform/appFolders';
+import { fillWorkbook } from '@/reports/renderWorkbook';
+import type { TemplateName } from '@/reports/templates';
 
 /** The workbook kept in the fake reports folder under `name`, read back with ExcelJS. */
 export async function keptWorkbook(folders: FakeAppFolders, name: string): Promise<ExcelJS.Workbook> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replaceFile, type ReplaceableDirectory, type ReplaceableFile } from '../../src/platform/appFolders';
+import { replaceFile, type ReplaceableDirectory, type ReplaceableFile } from '@/platform/appFolders';
 
 /** A folder in memory whose writes and renames can be made to fail. */
 class MemoryFolder implements ReplaceableDirectory {

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Business } from '../../src/database/models/business';
-import { Seller } from '../../src/database/models/seller';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import {
-  businessAnnualFileName,
-  businessMonthlyFileName,
-  exportBusinessAnnualData,
-} from '../../src/reports/businessReports';
-import { closingFileName } from '../../src/reports/closingReport';
-import { inventoryFileName } from '../../src/reports/inventoryReport';
-import { sellerSummaryFileName } from '../../src/reports/sellerSummaryReport';
-import { fileNameAround, safeFileName } from '../../src/util/safeFileName';
+import { Business } from '@/database/models/business';
+import { Seller } from '@/database/models/seller';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { businessAnnualFileName, businessMonthlyFileName, exportBusinessAnnualData } from '@/reports/businessReports';
+import { closingFileName } from '@/reports/closingReport';
+import { inventoryFileName } from '@/reports/inventoryReport';
+import { sellerSummaryFileName } from '@/reports/sellerSummaryReport';
+import { fileNameAround, safeFileName } from '@/util/safeFileName';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
 

@@ -1,13 +1,8 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
-import { Seller } from '../../src/database/models/seller';
-import { FakeAppFolders } from '../../src/platform/appFolders';
-import {
-  SUMMARY_HEADS,
-  SUMMARY_SHEET,
-  exportSellerSummary,
-  offerSellerSummary,
-} from '../../src/reports/sellerSummaryReport';
+import { Seller } from '@/database/models/seller';
+import { FakeAppFolders } from '@/platform/appFolders';
+import { SUMMARY_HEADS, SUMMARY_SHEET, exportSellerSummary, offerSellerSummary } from '@/reports/sellerSummaryReport';
 import { day } from '../support/business';
 import { withProductsDatabase } from '../business/products/setup';
 import { expectTemplateKept, keptWorkbook } from './readBack';

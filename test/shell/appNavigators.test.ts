@@ -1,9 +1,9 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigators } from '../../src/routes/appNavigators';
-import { HomePage } from '../../src/home_page/HomePage';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { Preference } from '../../src/preference/preference';
+import { AppNavigators } from '@/routes/appNavigators';
+import { HomePage } from '@/home_page/HomePage';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
 
 async function prefsWith(values: Record<string, number>): Promise<Preference> {
   Preference.setLoader(async () => new MemoryStore(values));

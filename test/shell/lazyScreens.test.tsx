@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Suspense, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { lazyScreens } from '../../src/routes/lazyScreens';
+import { lazyScreens } from '@/routes/lazyScreens';
 
 const area = {
   First: ({ label }: { label: string }) => <p>first {label}</p>,
@@ -43,7 +43,7 @@ describe('areas fetched ahead', () => {
   /** A fresh copy of the module: the list of areas and the one run are per process. */
   const fresh = async () => {
     vi.resetModules();
-    return import('../../src/routes/lazyScreens');
+    return import('@/routes/lazyScreens');
   };
 
   it('draw at once on their first drawing once fetched', async () => {

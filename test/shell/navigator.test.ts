@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../src/routes/navigator';
-import type { RouteArgs } from '../../src/routes/routeArgs';
-import { Account } from '../../src/database/models/account';
-import { getInitRoute } from '../../src/routes/initRoute';
-import { Preference } from '../../src/preference/preference';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { ThemeService } from '../../src/theme/themeService';
+import { NavigatorState } from '@/routes/navigator';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { Account } from '@/database/models/account';
+import { getInitRoute } from '@/routes/initRoute';
+import { Preference } from '@/preference/preference';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { ThemeService } from '@/theme/themeService';
 
 const routes = () => ({ '/': () => 'home', a: () => 'a', b: () => 'b' });
 

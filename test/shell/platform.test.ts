@@ -6,11 +6,11 @@ import {
   registerAlarmCallback,
   scheduleAlarm,
   type AlarmStorage,
-} from '../../src/platform/alarm';
-import { cancelReminderAlarm, registerReminderAlarm, REMINDER_PERIOD_MS } from '../../src/notification/reminderAlarm';
-import { fakePlatform, installPlatform } from '../../src/platform';
-import { FakePersistentStorage, keepStoragePersistent } from '../../src/platform/persistentStorage';
-import { completeFirstRun } from '../../src/bloc/intro/firstRun';
+} from '@/platform/alarm';
+import { cancelReminderAlarm, registerReminderAlarm, REMINDER_PERIOD_MS } from '@/notification/reminderAlarm';
+import { fakePlatform, installPlatform } from '@/platform';
+import { FakePersistentStorage, keepStoragePersistent } from '@/platform/persistentStorage';
+import { completeFirstRun } from '@/bloc/intro/firstRun';
 
 class MapStorage implements AlarmStorage {
   data = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getApplicationRoutes } from '../../src/routes/routes';
+import { getApplicationRoutes } from '@/routes/routes';
 
 const NAMES = [
   '/',

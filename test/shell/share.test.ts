@@ -6,7 +6,7 @@ import {
   type FileShareOutcome,
   type ShareNavigator,
   type ShareOutcome,
-} from '../../src/platform/share';
+} from '@/platform/share';
 
 const abort = () => Object.assign(new Error('cancelado'), { name: 'AbortError' });
 

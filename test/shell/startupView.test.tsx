@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Root } from 'react-dom/client';
-import { StartupView } from '../../src/startupView';
+import { StartupView } from '@/startupView';
 
 /** A root that keeps what was last drawn on it. */
 function fakeRoot() {

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { AccountTotalStatisticsBloc } from '../../src/bloc/statistics/accountTotalStatisticsBloc';
-import {
-  ExpenseDetailsStatisticsBloc,
-  IncomeDetailsStatisticsBloc,
-} from '../../src/bloc/statistics/categoryDetailsBloc';
-import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '../../src/bloc/statistics/categoryStatisticsBloc';
-import { GeneralStatisticsBloc } from '../../src/bloc/statistics/generalStatisticsBloc';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { toDbDate } from '../../src/util/dbDate';
-import { monthTitle } from '../../src/util/listDates';
+import { AccountTotalStatisticsBloc } from '@/bloc/statistics/accountTotalStatisticsBloc';
+import { ExpenseDetailsStatisticsBloc, IncomeDetailsStatisticsBloc } from '@/bloc/statistics/categoryDetailsBloc';
+import { ExpenseStatisticsBloc, IncomeStatisticsBloc } from '@/bloc/statistics/categoryStatisticsBloc';
+import { GeneralStatisticsBloc } from '@/bloc/statistics/generalStatisticsBloc';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { toDbDate } from '@/util/dbDate';
+import { monthTitle } from '@/util/listDates';
 import { addExpense, addIncome, CAT, day, personalFixture, type PersonalFixture } from '../support/personalFinance';
 
 let f: PersonalFixture;
@@ -139,35 +136,43 @@ describe('category details', () => {
   };
   const title = async (id: number) =>
     String((await db.query('SELECT title FROM category WHERE _id = ?', [id]))[0].title);
+  /** The rows and total the details page shows: the last of each published. */
+  const shown = <T>(bloc: { rowsStream: Observable<T[]>; totalStream: Observable<number> }) => {
+    const rows = record(bloc.rowsStream);
+    const totals = record(bloc.totalStream);
+    return { rows: () => rows.at(-1) ?? [], total: () => totals.at(-1) };
+  };
 
   it('130 rows come as 60, 120 and 130, none twice; a further scroll adds nothing; quick scrolls read once', async () => {
     await incomesOfMarch(130);
     const bloc = new IncomeDetailsStatisticsBloc({ title: await title(CAT.salario) });
+    const page = shown(bloc);
     await bloc.whenLoaded();
-    expect(bloc.rows).toHaveLength(60);
+    expect(page.rows()).toHaveLength(60);
     const read = vi.spyOn(db, 'getIncomeExpenseByCategoryTitle');
-    await Promise.all([bloc.getMoreIncomes(), bloc.getMoreIncomes(), bloc.getMoreIncomes()]);
+    await Promise.all([bloc.more(), bloc.more(), bloc.more()]);
     expect(read).toHaveBeenCalledTimes(1);
-    expect(bloc.rows).toHaveLength(120);
-    await bloc.getMoreIncomes();
-    expect(bloc.rows).toHaveLength(130);
-    await bloc.getMoreIncomes();
-    expect(bloc.rows).toHaveLength(130);
-    expect(new Set(bloc.rows.map((r) => r.id)).size).toBe(130);
-    expect(bloc.total).toBe(130);
+    expect(page.rows()).toHaveLength(120);
+    await bloc.more();
+    expect(page.rows()).toHaveLength(130);
+    await bloc.more();
+    expect(page.rows()).toHaveLength(130);
+    expect(new Set(page.rows().map((r) => r.id)).size).toBe(130);
+    expect(page.total()).toBe(130);
     // Newest first.
-    const dates = bloc.rows.map((r) => toDbDate(r.date!));
+    const dates = page.rows().map((r) => toDbDate(r.date!));
     expect([...dates].sort().reverse()).toEqual(dates);
   });
 
   it('a page that failed is read again by the next scroll, skipping no row', async () => {
     await incomesOfMarch(70);
     const bloc = new IncomeDetailsStatisticsBloc({ title: await title(CAT.salario) });
+    const page = shown(bloc);
     await bloc.whenLoaded();
     vi.spyOn(db, 'getIncomeExpenseByCategoryTitle').mockRejectedValueOnce(new Error('disco lleno'));
-    await expect(bloc.getMoreIncomes()).rejects.toThrow('disco lleno');
-    await bloc.getMoreIncomes();
-    expect(new Set(bloc.rows.map((r) => r.id)).size).toBe(70);
+    await expect(bloc.more()).rejects.toThrow('disco lleno');
+    await bloc.more();
+    expect(new Set(page.rows().map((r) => r.id)).size).toBe(70);
   });
 
   it('an entry merging two categories of one title lists the rows of both, agreeing with its total', async () => {
@@ -184,9 +189,10 @@ describe('category details', () => {
     expect(entry.amount).toBe(20); // 12 CUP + 4 USD at 2
 
     const details = new ExpenseDetailsStatisticsBloc(entry);
+    const page = shown(details);
     await details.whenLoaded();
-    expect(details.rows.map((r) => r.id)).toEqual([a.id, b.id]);
-    expect(details.total).toBe(entry.amount);
+    expect(page.rows().map((r) => r.id)).toEqual([a.id, b.id]);
+    expect(page.total()).toBe(entry.amount);
   });
 
   it('a reload overtaken by a later period is dropped, and so is a page of the old period', async () => {
@@ -195,14 +201,15 @@ describe('category details', () => {
     const bloc = new IncomeDetailsStatisticsBloc({ title: await title(CAT.salario) });
     await bloc.whenLoaded();
     const rows = record(bloc.rowsStream);
+    const totals = record(bloc.totalStream);
     const release = holdFirstCall('getIncomeExpenseByCategoryTitle');
-    const page = bloc.getMoreIncomes(); // March's second page, held back
+    const page = bloc.more(); // March's second page, held back
     bloc.changeDate(-1); // February
     await bloc.whenLoaded();
     release();
     await page;
     expect(rows.at(-1)!.map((r) => r.amount)).toEqual([9]);
-    expect(bloc.total).toBe(9);
+    expect(totals.at(-1)).toBe(9);
   });
 });
 

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
-import { DatabaseHelper } from '../../src/database/databaseHelper';
-import { openNodeDatabase } from '../../src/database/node';
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import type { Backend } from '../../src/database/driver/types';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { openNodeDatabase } from '@/database/node';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import type { Backend } from '@/database/driver/types';
 
 /** A new in-memory database at version 6 behind the gateway. */
 export function freshGateway(): Promise<DatabaseHelper> {

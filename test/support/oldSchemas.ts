@@ -5,9 +5,9 @@
  * come back. Each builder returns a raw file with the version set and no
  * user data, ready for a test to fill.
  */
-import { openBetterSqlite } from '../../src/database/driver/betterSqliteBackend';
-import type { Backend } from '../../src/database/driver/types';
-import { createStep } from '../../src/database/schema';
+import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
+import type { Backend } from '@/database/driver/types';
+import { createStep } from '@/database/schema';
 
 /** Splits the column list of a CREATE TABLE statement at its top-level commas. */
 function splitDefinitions(body: string): string[] {

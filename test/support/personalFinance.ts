@@ -1,12 +1,12 @@
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Coin } from '../../src/database/models/coin';
-import { Account } from '../../src/database/models/account';
-import { Income } from '../../src/database/models/income';
-import { Expense } from '../../src/database/models/expense';
-import { AccountPayable } from '../../src/database/models/accountPayable';
-import { AccountReceivable } from '../../src/database/models/accountReceivable';
-import { DebtHistory } from '../../src/database/models/debtHistory';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Account } from '@/database/models/account';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import { AccountPayable } from '@/database/models/accountPayable';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from './db';
 
 /** Local midnight of a calendar day (month 1-12). */

@@ -1,9 +1,9 @@
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import { Coin } from '../../src/database/models/coin';
-import { Account } from '../../src/database/models/account';
-import { Income, type IncomeFields } from '../../src/database/models/income';
-import { Expense, type ExpenseFields } from '../../src/database/models/expense';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { Account } from '@/database/models/account';
+import { Income, type IncomeFields } from '@/database/models/income';
+import { Expense, type ExpenseFields } from '@/database/models/expense';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 /** Local midnight of a calendar day (month 1-12). */
 export const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { SqlValue } from '../../src/database/driver/types';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlValue } from '@/database/driver/types';
 
 interface Read {
   sql: string;

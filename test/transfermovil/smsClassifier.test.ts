@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KINDS, compareSms, readAmount, type SmsOperation } from '../../src/bloc/more/transfermovil/smsClassifier';
+import { KINDS, compareSms, readAmount, type SmsOperation } from '@/bloc/more/transfermovil/smsClassifier';
 import { day } from '../support/personalFinance';
 import { msg } from '../support/sms';
 

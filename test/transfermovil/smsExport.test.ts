@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeXmlText, readSmsExport } from '../../src/bloc/more/transfermovil/smsExport';
-import { doSmsWork, searchTrasnfermovil } from '../../src/bloc/more/transfermovil/smsWork';
-import { FakeSmsInbox } from '../../src/platform/smsInbox';
+import { decodeXmlText, readSmsExport } from '@/bloc/more/transfermovil/smsExport';
+import { doSmsWork, searchTrasnfermovil } from '@/bloc/more/transfermovil/smsWork';
+import { FakeSmsInbox } from '@/platform/smsInbox';
 import { day } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml, smsJson } from '../support/sms';
 

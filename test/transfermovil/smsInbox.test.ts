@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppFolders, type PexaDirectory } from '../../src/platform/appFolders';
-import { WebSmsInbox } from '../../src/platform/smsInbox';
+import { FakeAppFolders, type PexaDirectory } from '@/platform/appFolders';
+import { WebSmsInbox } from '@/platform/smsInbox';
 
 const SENDER = 'PAGOxMOVIL';
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();

@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountBloc } from '../../src/bloc/accountBloc';
-import { resetBlocs } from '../../src/bloc/stream';
-import {
-  TransfermovilBloc,
-  type BookingKind,
-  type LoadFailure,
-} from '../../src/bloc/more/transfermovil/transfermovilBloc';
-import { inProcessSmsWorker, type SmsWorker } from '../../src/bloc/more/transfermovil/smsWorker';
-import type { SmsWorkAnswer, SmsWorkRequest } from '../../src/bloc/more/transfermovil/smsWork';
-import type { DatabaseHelper } from '../../src/database/databaseHelper';
-import type { Account } from '../../src/database/models/account';
-import { Category } from '../../src/database/models/category';
-import { Transfermovil } from '../../src/database/models/transfermovil';
-import { FakeAppFolders, type PexaDirectory } from '../../src/platform/appFolders';
-import { FakeSmsInbox, WebSmsInbox } from '../../src/platform/smsInbox';
-import { changeMonth } from '../../src/util/dateHelpers';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { resetBlocs } from '@/bloc/stream';
+import { TransfermovilBloc, type BookingKind, type LoadFailure } from '@/bloc/more/transfermovil/transfermovilBloc';
+import { inProcessSmsWorker, type SmsWorker } from '@/bloc/more/transfermovil/smsWorker';
+import type { SmsWorkAnswer, SmsWorkRequest } from '@/bloc/more/transfermovil/smsWork';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { Account } from '@/database/models/account';
+import { Category } from '@/database/models/category';
+import { Transfermovil } from '@/database/models/transfermovil';
+import { FakeAppFolders, type PexaDirectory } from '@/platform/appFolders';
+import { FakeSmsInbox, WebSmsInbox } from '@/platform/smsInbox';
+import { changeMonth } from '@/util/dateHelpers';
 import { CAT, addIncome, day, personalFixture } from '../support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml } from '../support/sms';
 
@@ -50,7 +46,7 @@ class HeldWorker implements SmsWorker {
 }
 
 function bloc(worker: SmsWorker = inProcessSmsWorker(inbox)): TransfermovilBloc {
-  const accountBloc = new AccountBloc();
+  const accountBloc = AccountBloc.instance;
   return new TransfermovilBloc({
     db,
     inbox,
@@ -154,7 +150,7 @@ describe('the month of messages', () => {
       { address: SENDER, date: inMonth(-1, 3).getTime(), body: receivedTransfer('2', 'CUP', 'LAST') },
     ];
     await folders.saveFile('inbox', 'mensajes.json', new TextEncoder().encode(JSON.stringify(kept)));
-    const accountBloc = new AccountBloc();
+    const accountBloc = AccountBloc.instance;
     const b = new TransfermovilBloc({
       db,
       inbox: new WebSmsInbox(folders),
@@ -249,10 +245,10 @@ describe('booking an operation', () => {
   async function shown(body: string) {
     receive(inMonth(0, 3), body);
     const b = bloc();
-    watch(b);
+    const page = watch(b);
     await b.getDate();
-    const [op] = b.operationsValue;
-    return { b, op };
+    const [op] = page.list!;
+    return { b, op, page };
   }
   const category = (id: number) => new Category({ id, title: 'c', type: 'income', icon: 1 });
   const description = (op: Transfermovil) => op.description;
@@ -261,7 +257,7 @@ describe('booking an operation', () => {
     { kind: 'ingreso', table: 'income' },
     { kind: 'gasto', table: 'expense' },
   ])('as $kind: converted into the account’s currency on the message’s day, with its operation', async (c) => {
-    const { b, op } = await shown(receivedTransfer('100', 'USD', 'U1'));
+    const { b, op, page } = await shown(receivedTransfer('100', 'USD', 'U1'));
     expect(await b.saveDB(op, c.kind, accounts.cash, category(CAT.salario))).toEqual({ kind: 'done' });
     const w = await written();
     expect(w.transfermovil).toEqual([
@@ -283,7 +279,7 @@ describe('booking an operation', () => {
     expect(w[c.table === 'income' ? 'expense' : 'income']).toEqual([]);
     // The list follows the table: the operation shows as booked.
     await b.whenLoaded();
-    expect(b.operationsValue[0].selected).toBe(true);
+    expect(page.list![0].selected).toBe(true);
   });
 
   it('books an expense whatever the balance', async () => {
@@ -333,7 +329,7 @@ describe('booking an operation', () => {
     { kind: 'transferencia', failing: 'income' },
   ])('as $kind, leaves nothing written when a write after the operation row fails', async ({ kind, failing }) => {
     await addIncome(db, { account: accounts.cash, category: CAT.AINIT, amount: 100, date: day(2024, 1, 2) });
-    const { b, op } = await shown(sentTransfer('10', 'CUP', 'F1'));
+    const { b, op, page } = await shown(sentTransfer('10', 'CUP', 'F1'));
     const before = await written();
     await db.exec(`CREATE TRIGGER broken BEFORE INSERT ON ${failing} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
     await expect(b.saveDB(op, kind, accounts.dollars, category(CAT.salario), accounts.cash)).rejects.toThrow(
@@ -341,7 +337,7 @@ describe('booking an operation', () => {
     );
     expect(await written()).toEqual(before);
     await b.whenLoaded();
-    expect(b.operationsValue[0].selected).toBe(false);
+    expect(page.list![0].selected).toBe(false);
   });
 
   it.each<BookingKind>(['gasto', 'transferencia'])('as %s, books two quick taps once', async (kind) => {
@@ -356,10 +352,10 @@ describe('booking an operation', () => {
   });
 
   it('books an operation shown as booked again once the person confirms, once per confirmation', async () => {
-    const { b, op } = await shown(sentTransfer('10', 'CUP', 'R1'));
+    const { b, op, page } = await shown(sentTransfer('10', 'CUP', 'R1'));
     await b.saveDB(op, 'gasto', accounts.cash, category(CAT.comida));
     await b.whenLoaded();
-    const again = b.operationsValue[0];
+    const again = page.list![0];
     expect(again.selected).toBe(true);
     const book = () => b.saveDB(again, 'gasto', accounts.cash, category(CAT.comida));
     expect((await Promise.all([book(), book()])).map((o) => o.kind).sort()).toEqual(['alreadyBooked', 'done']);

@@ -12,7 +12,7 @@ import {
   isSymbol,
   numClick,
   save,
-} from '../../src/util/calc/calcLogic';
+} from '@/util/calc/calcLogic';
 
 /** Presses keys one by one, as the keypad does; "=" evaluates, "<" is backspace, "AC" clears. */
 function press(start: string, ...keys: string[]): string {

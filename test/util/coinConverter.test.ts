@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Coin } from '../../src/database/models/coin';
-import { coinConverter, coinConverterTwo } from '../../src/util/coinConverter';
-import { fixedCurrencySource, setCurrencySource } from '../../src/util/currencySource';
+import { Coin } from '@/database/models/coin';
+import { coinConverter, coinConverterTwo } from '@/util/coinConverter';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 const coin = (title: string, purchaseRate: number) => new Coin({ title, purchaseRate, salesRate: 1 });
 const withCoins = (coins: Coin[], main = 'CUP') => setCurrencySource(fixedCurrencySource(coins, main));

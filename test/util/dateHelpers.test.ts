@@ -6,7 +6,7 @@ import {
   differenceInDays,
   formatXDateTime,
   XDateTime,
-} from '../../src/util/dateHelpers';
+} from '@/util/dateHelpers';
 
 /** A local date; months 1-12 as written. */
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);

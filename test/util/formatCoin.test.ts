@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCoin, formatCoinForm, formatearMoneda } from '../../src/util/formatCoin';
+import { formatCoin, formatCoinForm, formatearMoneda } from '@/util/formatCoin';
 
 describe('formatCoin', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gaugePercent, gaugeSegments, goalFill, savingsFill } from '../../src/util/goalFigures';
+import { gaugePercent, gaugeSegments, goalFill, savingsFill } from '@/util/goalFigures';
 
 describe('the gauge of a goal card', () => {
   it.each([

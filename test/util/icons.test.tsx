@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { SEED_CATEGORIES } from '../../src/database/models/category';
-import { CATEGORY_ICONS, SELECTABLE_ICON_NUMBERS, getIcons } from '../../src/util/ui/icons';
+import { SEED_CATEGORIES } from '@/database/models/category';
+import { CATEGORY_ICONS, SELECTABLE_ICON_NUMBERS, getIcons } from '@/util/ui/icons';
 
 const numbers = [...SELECTABLE_ICON_NUMBERS, 500];
 

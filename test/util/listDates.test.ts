@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayTitle, groupByDay, monthTitle, paymentDateText, periodTitle, yearTitle } from '../../src/util/listDates';
+import { dayTitle, groupByDay, monthTitle, paymentDateText, periodTitle, yearTitle } from '@/util/listDates';
 
 describe('list date texts', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SNACK_BAR_DURATION_MS, showCustomSnackBar, snackBarQueue } from '../../src/util/ui/snackBar';
-import { showWaitingDialog, waitingDialogStore } from '../../src/util/ui/dialogs/waitingDialog';
+import { SNACK_BAR_DURATION_MS, showCustomSnackBar, snackBarQueue } from '@/util/ui/snackBar';
+import { showWaitingDialog, waitingDialogStore } from '@/util/ui/dialogs/waitingDialog';
 
 describe('showCustomSnackBar', () => {
   beforeEach(() => {

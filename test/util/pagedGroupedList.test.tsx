@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { PagedGroupedList, UNREADABLE_TEXT, type PagedGroupedListProps } from '../../src/util/ui/list/PagedGroupedList';
+import { PagedGroupedList, UNREADABLE_TEXT, type PagedGroupedListProps } from '@/util/ui/list/PagedGroupedList';
 
 interface Row {
   id: number;

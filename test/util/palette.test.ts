@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import * as palette from '../../src/util/palette';
-import { argbToCss, darken, lighten } from '../../src/util/palette';
+import * as palette from '@/util/palette';
+import { argbToCss, darken, lighten } from '@/util/palette';
 
 const BY_VALUE: Array<[number, string[]]> = [
   [

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { Preference } from '../../src/preference/preference';
-import { MemoryStore } from '../../src/preference/keyValueStore';
-import { CardConfigValue, getCardConfigValue } from '../../src/util/cardConfig';
-import { StackDataStructure } from '../../src/util/stackDataStructure';
-import { generateRandomFileName, getRandomString } from '../../src/util/generateRandomFileName';
-import { kTransparentImage, kTransparentImageUrl } from '../../src/util/kTransparentImage';
-import { getCapitalizeString } from '../../src/util/getCapitalizeString';
+import { Preference } from '@/preference/preference';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { CardConfigValue, getCardConfigValue } from '@/util/cardConfig';
+import { StackDataStructure } from '@/util/stackDataStructure';
+import { generateRandomFileName, getRandomString } from '@/util/generateRandomFileName';
+import { kTransparentImage, kTransparentImageUrl } from '@/util/kTransparentImage';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 
 describe('StackDataStructure', () => {
   it('pops last in, first out, and answers contains from what is left', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubmitGuard } from '../../src/util/ui/form/useSubmitOnce';
-import { hasFieldErrors, validate, validateObject } from '../../src/util/validationTexts';
-import { snackBarQueue } from '../../src/util/ui/snackBar';
+import { SubmitGuard } from '@/util/ui/form/useSubmitOnce';
+import { hasFieldErrors, validate, validateObject } from '@/util/validationTexts';
+import { snackBarQueue } from '@/util/ui/snackBar';
 
 /** A write that ends when the test lets it. */
 function heldWrite() {

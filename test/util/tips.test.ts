@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preference } from '../../src/preference/preference';
-import { MemoryStore, type StoredValue } from '../../src/preference/keyValueStore';
-import { TIP_DAYS, tipOfTheDay, type TipSettings } from '../../src/util/tips/tipRule';
-import { TIP_KINDS, TIP_TYPES, tipType, tipsList } from '../../src/util/tips/tips';
-import { showTipDialog, tipDialogStore } from '../../src/util/tips/showTipDialog';
+import { Preference } from '@/preference/preference';
+import { MemoryStore, type StoredValue } from '@/preference/keyValueStore';
+import { TIP_DAYS, tipOfTheDay, type TipSettings } from '@/util/tips/tipRule';
+import { TIP_KINDS, TIP_TYPES, tipType, tipsList } from '@/util/tips/tips';
+import { showTipDialog, tipDialogStore } from '@/util/tips/showTipDialog';
 
 const fresh: TipSettings = { showTip: true, lastTipDisplayed: -1, lastDayShowTip: -1 };
 

@@ -12,8 +12,8 @@ import {
   validateNumber,
   withDecimalComma,
   type InputRule,
-} from '../../src/util/validators';
-import { rateInputRule, readRate } from '../../src/util/coinRules';
+} from '@/util/validators';
+import { rateInputRule, readRate } from '@/util/coinRules';
 
 /** What the field holds after each text is typed or pasted in. */
 const kept = (rule: InputRule, text: string) => applyInputRule(rule, text);

@@ -1,22 +1,16 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Business } from '../../database/models/business';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Business } from '@/database/models/business';
 import {
   deleteBusinessAndCategory,
   insertBusinessAndCategory,
   writeBusinessAndCategory,
-} from '../../database/queries/businessCoreQueries';
-import { CodedOperationError, writeOrFail } from '../operationError';
-import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+} from '@/database/queries/businessCoreQueries';
+import { writeOrFail } from '../operationError';
+import { BusinessOperationError } from './businessOperationError';
+import { processWide } from '../stream';
 import { businessDraftOf, businessWriteProblem } from './businessForm';
-
-export type BusinessErrorCode = 'invalid' | 'notStored' | 'writeFailed';
-
-/** A refused or failed business write, with the Spanish text the screens show. */
-export class BusinessOperationError extends CodedOperationError<BusinessErrorCode> {
-  override name = 'BusinessOperationError';
-}
+import { KeyedList } from './keyedList';
 
 /**
  * The list of businesses, and every write of a business together with its
@@ -24,37 +18,26 @@ export class BusinessOperationError extends CodedOperationError<BusinessErrorCod
  * failure it rejects with a `BusinessOperationError` and neither row changed.
  * One per process.
  */
-export class BusinessBloc {
-  private static _singleton: BusinessBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private list: Business[] = [];
-  private readonly live = new LiveLoad({ tables: ['business'] });
-  private readonly channel = replayChannel<Business[]>();
+export class BusinessBloc extends KeyedList<Business> {
+  private static readonly one = processWide(() => new BusinessBloc());
   /** Every business in creation order; no value before the first load. */
-  readonly businessStream: Observable<Business[]> = this.live.watch(this.channel.stream);
-  readonly businessSink = this.channel.sink;
+  readonly businessStream: Observable<Business[]> = this.listStream;
 
   private constructor() {
+    super([Business.table]);
     void this.getBusiness().catch((e: unknown) => console.error('No se pudieron cargar los negocios', e));
   }
 
   static get instance(): BusinessBloc {
-    BusinessBloc._singleton ??= new BusinessBloc();
-    return BusinessBloc._singleton;
+    return BusinessBloc.one();
   }
 
-  get businessListValue(): readonly Business[] {
-    return this.list;
+  protected read(): Promise<Business[]> {
+    return this.db.getAllItemSaleBusiness();
   }
 
   getBusiness(): Promise<Business[]> {
-    return this.live.run(
-      () => this.db.getAllItemSaleBusiness(),
-      (list) => {
-        this.list = list;
-        this.businessSink(list);
-      },
-    );
+    return this.load();
   }
 
   /** Stores a new business and its category; the record gets both ids only once they are stored. */
@@ -98,7 +81,3 @@ function refuseInvalid(business: Business): void {
   const problem = businessWriteProblem(business);
   if (problem) throw new BusinessOperationError('invalid', problem);
 }
-
-onResetBlocs(() => {
-  (BusinessBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,5 +1,5 @@
-import { Business } from '../../database/models/business';
-import { BusinessVisibility, type BusinessType } from '../../database/models/businessType';
+import { Business } from '@/database/models/business';
+import { BusinessVisibility, type BusinessType } from '@/database/models/businessType';
 
 /** Longest business name the form takes. */
 export const BUSINESS_NAME_MAX_LENGTH = 50;

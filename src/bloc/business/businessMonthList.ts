@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { SqlExecutor } from '../../database/driver/types';
-import type { Business } from '../../database/models/business';
-import type { PageOptions } from '../../database/queries/personalQueryParts';
-import { MissingRowError } from '../../database/queries/serviceWrites';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Business } from '@/database/models/business';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import { MissingRowError } from '@/database/rowOps';
 import { writeOrFail } from '../operationError';
 import { PeriodPager, type PeriodListSource } from '../periodPager';
 import { replayChannel } from '../stream';
-import { saleWriteProblem } from './services/serviceRules';
+import { saleWriteProblem, type SaleFigures } from './saleRules';
 
 /**
  * The wiring every month list of a business shares: the month shown, its
@@ -28,7 +28,7 @@ export abstract class BusinessMonthList<T, K, Empty = never> implements PeriodLi
   readonly dateSink = this.dateChannel.sink;
 
   protected readonly pages: PeriodPager<T, K, number>;
-  /** The month's rows, followed while listened to (each holder also names it after what it lists). */
+  /** The month's rows, followed while listened to. */
   readonly listStream: Observable<T[] | Empty>;
   /** The month's total, followed while listened to. */
   readonly totalStream: Observable<number | Empty>;
@@ -66,15 +66,6 @@ export abstract class BusinessMonthList<T, K, Empty = never> implements PeriodLi
   /** A page of the month's rows for `key`, newest first. */
   protected abstract readRows(month: Date, key: K, page: PageOptions): Promise<T[]>;
   protected abstract readTotal(month: Date, key: K): Promise<number>;
-
-  /** A date inside the month shown. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
-  }
 
   /** Settles once the latest load has published its list and its total. */
   whenLoaded(): Promise<void> {
@@ -174,11 +165,7 @@ export function explainedWrite<R>(
  * business is stored and the sale passes the write rules; `fail` makes the
  * refusal.
  */
-export function saleBusinessId(
-  sale: Parameters<typeof saleWriteProblem>[0],
-  business: Business,
-  fail: (text: string) => Error,
-): number {
+export function saleBusinessId(sale: SaleFigures, business: Business, fail: (text: string) => Error): number {
   if (business.id === undefined || business.id === null) {
     throw fail('No se pudo guardar la venta: el negocio no está registrado.');
   }

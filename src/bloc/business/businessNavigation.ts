@@ -1,16 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Business } from '../../database/models/business';
-import { BusinessPageKey } from '../../database/models/businessType';
-import type { DailyClosing } from '../../database/models/dailyClosing';
-import type { FrequentProduct } from '../../database/models/frequentProduct';
-import type { Item } from '../../database/models/item';
-import type { Seller } from '../../database/models/seller';
-import { StackDataStructure } from '../../util/stackDataStructure';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import type { Seller } from '@/database/models/seller';
+import { StackDataStructure } from '@/util/stackDataStructure';
 import {
   BUSINESS_PAGES,
   BusinessPage,
-  tilePage,
   type BusinessPageName,
   type GivenTo,
   type PageInput,
@@ -22,14 +20,6 @@ import { hasOpenClosing } from './managementPage';
 export function managementPageFor(business: Business): string | undefined {
   return Business.findType(business.type)?.pageKey;
 }
-
-/** Where "Inventario" of the product-sales page leads (its first tile), by the business's kind; nowhere for other kinds. */
-export const inventoryPageFor = (type: string | undefined): BusinessPageName | undefined =>
-  tilePage(BusinessPageKey.productsSales, 0, type);
-
-/** Where "Ventas" of the product-sales page leads (its third tile), by the business's kind; nowhere for other kinds. */
-export const salesPageFor = (type: string | undefined): BusinessPageName | undefined =>
-  tilePage(BusinessPageKey.productsSales, 2, type);
 
 export interface BusinessNavigationState {
   readonly pageKey: string;
@@ -149,16 +139,6 @@ export class BusinessNavigation {
     await this.navigateToPage(key);
   }
 
-  /** "Inventario" of the product-sales page, by the business's kind. */
-  openInventory(): Promise<void> {
-    return this.goIfAny(inventoryPageFor(this.state.business?.type));
-  }
-
-  /** "Ventas" of the product-sales page, by the business's kind. */
-  openSales(): Promise<void> {
-    return this.goIfAny(salesPageFor(this.state.business?.type));
-  }
-
   /** An article of an inventory page: its investments, with no product remembered. */
   openArticle(item: Item): Promise<void> {
     this.patch({ item, product: undefined });
@@ -203,10 +183,6 @@ export class BusinessNavigation {
       if (!created) return;
     }
     await this.navigateToPage(BusinessPage.dailyClosing);
-  }
-
-  private goIfAny(key: string | undefined): Promise<void> {
-    return key ? this.navigateToPage(key) : Promise.resolve();
   }
 
   private readClosing(business: Business): Promise<DailyClosing | null> {

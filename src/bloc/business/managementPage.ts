@@ -1,5 +1,5 @@
-import type { DailyClosing } from '../../database/models/dailyClosing';
-import type { BusinessData } from '../../database/queries/businessQueries';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { BusinessData } from '@/database/queries/businessQueries';
 import {
   ICON,
   MANAGEMENT_ACTIONS,

@@ -1,14 +1,13 @@
 import { map, startWith, type Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { BusinessData } from '../../database/queries/businessQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { BusinessData } from '@/database/queries/businessQueries';
 
 /** The all-time totals of one business, as the screens read them. */
 export type { BusinessData };
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel, type Channel } from '../stream';
-
-/** What a business's totals read: its movements, their accounts' currencies and the rates. */
-const TOTALS_TABLES = ['income', 'expense', 'account', 'coin'];
+import { processWide, replayChannel, type Channel } from '../stream';
+import { MONEY_TABLES } from '../tables';
+import { Business } from '@/database/models/business';
 
 export const NO_BUSINESS_DATA_MESSAGE = 'No de encontró la información';
 
@@ -26,7 +25,7 @@ export const profitOf = (totals: BusinessData): number => totals.totalIncome - t
 /** The totals of one business: the latest map replayed to every new listener. */
 export class BusinessDataBlocNode {
   /** The business's load, repeated while its streams are listened to and one of its tables changes. */
-  readonly live = new LiveLoad({ tables: TOTALS_TABLES });
+  readonly live = new LiveLoad({ tables: MONEY_TABLES });
   private readonly data: Channel<BusinessData> = replayChannel<BusinessData>();
   readonly dataStream: Observable<BusinessData> = this.live.watch(this.data.stream);
   readonly dataSink = this.data.sink;
@@ -34,6 +33,16 @@ export class BusinessDataBlocNode {
   /** Income minus expense of every map, starting with the latest one; nothing before the first map. */
   get profitStream(): Observable<number> {
     return this.dataStream.pipe(map(profitOf));
+  }
+
+  /**
+   * The business is gone: its streams end, so a card still listening keeps
+   * no figures of a business that no longer exists, and its load is never
+   * repeated.
+   */
+  drop(): void {
+    this.live.forget();
+    this.data.end();
   }
 }
 
@@ -43,7 +52,7 @@ export class BusinessDataBlocNode {
  * `clearProfit`. One per process.
  */
 export class SalesBusinessDataBloc {
-  private static _singleton: SalesBusinessDataBloc | undefined;
+  private static readonly one = processWide(() => new SalesBusinessDataBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly nodes = new Map<number, BusinessDataBlocNode>();
   private readonly profits = new Map<number, number>();
@@ -53,7 +62,7 @@ export class SalesBusinessDataBloc {
    * The businesses that still exist: the figures of one deleted (here or by
    * a restored backup) leave the sum even when no screen shows its card.
    */
-  private readonly stored = new LiveLoad({ tables: ['business'], eager: true });
+  private readonly stored = new LiveLoad({ tables: [Business.table], eager: true });
   readonly businessTotalProfitsStream: Observable<number> = this.stored.watch(this.total.stream);
 
   private constructor() {
@@ -61,8 +70,7 @@ export class SalesBusinessDataBloc {
   }
 
   static get instance(): SalesBusinessDataBloc {
-    SalesBusinessDataBloc._singleton ??= new SalesBusinessDataBloc();
-    return SalesBusinessDataBloc._singleton;
+    return SalesBusinessDataBloc.one();
   }
 
   /**
@@ -119,8 +127,9 @@ export class SalesBusinessDataBloc {
     this.calculateTotalProfit();
   }
 
-  /** Forgets the business's node and profit; publishes nothing. */
+  /** Forgets the business's node and profit; the node's streams end, the sum is not published. */
   deleteData(businessId: number): void {
+    this.nodes.get(businessId)?.drop();
     this.nodes.delete(businessId);
     this.profits.delete(businessId);
   }
@@ -166,7 +175,3 @@ export class SalesBusinessDataBloc {
     return this.profitStream(businessId).pipe(startWith(null));
   }
 }
-
-onResetBlocs(() => {
-  (SalesBusinessDataBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,4 +1,4 @@
-import { historyType } from '../../database/models/historyType';
+import { historyType } from '@/database/models/historyType';
 
 /** What the figures read of a sale row (direct or custom-order). */
 export interface SaleRow {

@@ -3,16 +3,16 @@
  * the first currency and account in one transaction, then the settings that
  * end the set-up.
  */
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { SqlExecutor } from '../../database/driver/types';
-import { Account } from '../../database/models/account';
-import { Coin } from '../../database/models/coin';
-import { findAccountByTitle, findCoinByCode } from '../../database/queries/storedRowQueries';
-import { insertRow } from '../../database/rowOps';
-import { Preference } from '../../preference/preference';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { Account } from '@/database/models/account';
+import { Coin } from '@/database/models/coin';
+import { findAccountByTitle, findCoinByCode } from '@/database/queries/storedRowQueries';
+import { insertRow } from '@/database/rowOps';
+import { Preference } from '@/preference/preference';
 import { CoinBloc } from '../coinBloc';
-import { platform } from '../../platform';
-import { keepStoragePersistent } from '../../platform/persistentStorage';
+import { platform } from '@/platform';
+import { keepStoragePersistent } from '@/platform/persistentStorage';
 
 /** Colour of the account the first run creates. */
 export const FIRST_ACCOUNT_COLOR = 0xff6277d7;

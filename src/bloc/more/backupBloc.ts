@@ -9,15 +9,15 @@
  * Nothing here reloads another holder: the gateway announces the tables an
  * import or a reset changed, and every screen showing them follows by itself.
  */
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { BackupProgress } from '../../database/backup/backupJobs';
-import { BackupRefusal } from '../../database/backup/backupRefusal';
-import { platform, type Platform } from '../../platform';
-import type { PickedFile } from '../../platform/filePicker';
-import { Preference } from '../../preference/preference';
-import { reportError } from '../../util/reportError';
-import { dayText } from '../../reports/reportTexts';
-import { onResetBlocs } from '../stream';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { BackupProgress } from '@/database/backup/backupJobs';
+import { BackupRefusal } from '@/database/backup/backupRefusal';
+import { platform, type Platform } from '@/platform';
+import type { PickedFile } from '@/platform/filePicker';
+import { Preference } from '@/preference/preference';
+import { reportError } from '@/util/reportError';
+import { dayText } from '@/reports/reportTexts';
+import { processWide } from '../stream';
 
 export type BackUpAction = 'import' | 'export' | 'reset';
 /** "Origen de app Pexa": kept in the app's backup folder and offered; "Descarga": downloaded only. */
@@ -92,17 +92,14 @@ export function isBackupFileName(name: string): boolean {
 export const BACKUP_MIME = 'application/octet-stream';
 
 export class BackupBloc {
-  private static _instance: BackupBloc | undefined;
+  private static readonly one = processWide(() => new BackupBloc());
   private readonly db = DatabaseHelper.instance;
   private readonly prefs = new Preference();
 
-  constructor(private readonly services: () => Platform = platform) {
-    if (BackupBloc._instance) return BackupBloc._instance;
-    BackupBloc._instance = this;
-  }
+  private constructor(private readonly services: () => Platform = platform) {}
 
   static get instance(): BackupBloc {
-    return new BackupBloc();
+    return BackupBloc.one();
   }
 
   /** Whether the platform can show the backup folder in a file viewer (never on the web). */
@@ -209,7 +206,3 @@ export class BackupBloc {
     }
   }
 }
-
-onResetBlocs(() => {
-  (BackupBloc as unknown as { _instance: undefined })._instance = undefined;
-});

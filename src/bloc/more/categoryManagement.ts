@@ -4,20 +4,20 @@
  * and the delete with the count of what it takes along.
  */
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { SqlExecutor } from '../../database/driver/types';
-import { Category, type CategoryFields } from '../../database/models/category';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import { Category, type CategoryFields } from '@/database/models/category';
 import {
   businessesOfCategory,
   categoriesOfType,
   countCategoryMovements,
   type CategoryMovements,
-} from '../../database/queries/moreQueries';
-import { insertRow, updateRow } from '../../database/rowOps';
-import { ESTA_VACIO } from '../../util/coinRules';
-import { mainColor } from '../../util/palette';
+} from '@/database/queries/moreQueries';
+import { insertRow, updateRow } from '@/database/rowOps';
+import { ESTA_VACIO } from '@/util/coinRules';
+import { mainColor } from '@/util/palette';
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { SE_ELIMINO, type DeleteOutcome } from './coinManagement';
 
 export { ESTA_VACIO, SE_ELIMINO };
@@ -101,7 +101,7 @@ export type CategorySaveResult = { ok: true; id: number } | { ok: false; error: 
 export class CategoryKindBloc {
   private readonly db = DatabaseHelper.instance;
   private categories: Category[] = [];
-  private readonly live = new LiveLoad({ tables: ['category'] });
+  private readonly live = new LiveLoad({ tables: [Category.table] });
   private readonly channel = replayChannel<Category[]>();
   readonly categoryListStream: Observable<Category[]> = this.live.watch(this.channel.stream);
 
@@ -210,36 +210,25 @@ export class CategoryKindBloc {
 
 /** The " Ingresos" tab's holder: one for the whole program. */
 export class IncomeCategoryBloc extends CategoryKindBloc {
-  private static _instance: IncomeCategoryBloc | undefined;
+  private static readonly one = processWide(() => new IncomeCategoryBloc());
   static get instance(): IncomeCategoryBloc {
-    return (IncomeCategoryBloc._instance ??= new IncomeCategoryBloc());
+    return IncomeCategoryBloc.one();
   }
   private constructor() {
     super('income');
-  }
-  static reset(): void {
-    IncomeCategoryBloc._instance = undefined;
   }
 }
 
 /** The " Gastos" tab's holder: one for the whole program. */
 export class ExpenseCategoryBloc extends CategoryKindBloc {
-  private static _instance: ExpenseCategoryBloc | undefined;
+  private static readonly one = processWide(() => new ExpenseCategoryBloc());
   static get instance(): ExpenseCategoryBloc {
-    return (ExpenseCategoryBloc._instance ??= new ExpenseCategoryBloc());
+    return ExpenseCategoryBloc.one();
   }
   private constructor() {
     super('expense');
   }
-  static reset(): void {
-    ExpenseCategoryBloc._instance = undefined;
-  }
 }
-
-onResetBlocs(() => {
-  IncomeCategoryBloc.reset();
-  ExpenseCategoryBloc.reset();
-});
 
 /** The category a categories dialog saves: the fields it edits, with the id when it edits a stored one. */
 export const categoryOf = (fields: Pick<CategoryFields, 'id' | 'title' | 'icon' | 'color'>): Category =>

@@ -4,9 +4,9 @@
  * with its in-use checks. The operations take the holders they work on, so
  * the screens hand in the shared `CoinBloc`.
  */
-import type { DatabaseHelper } from '../../database/databaseHelper';
-import { Coin } from '../../database/models/coin';
-import { getCoinUses } from '../../database/queries/moreQueries';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { getCoinUses } from '@/database/queries/moreQueries';
 import { plainDecimal } from '../transferOperation';
 import {
   ESTA_VACIO,
@@ -18,7 +18,7 @@ import {
   rateFromEntry,
   readRate,
   validateCod,
-} from '../../util/coinRules';
+} from '@/util/coinRules';
 
 export { coinCodeList, getChangeCoinList, rateEntryLabel };
 
@@ -62,11 +62,6 @@ export interface MainCoinSetting {
  */
 export function changeMainCoin(prefs: MainCoinSetting, code: string): void {
   prefs.mainCoin = code;
-}
-
-/** The code the main-currency choice shows: the stored currency of "maincoin", or none. */
-export function mainCoinChoice(coins: readonly Coin[], mainCoin: string): string | null {
-  return coins.find((c) => c.title === mainCoin)?.title ?? null;
 }
 
 /** How a stored rate is first written into its row: always with a decimal ("120.0"). */

@@ -3,8 +3,8 @@
  * repair. One kind is known: a coffee shop whose catalogue holds several
  * frequent products of exactly the same name.
  */
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { DuplicatedProduct } from '../../database/queries/coffeeShopServiceQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { DuplicatedProduct } from '@/database/queries/coffeeShopServiceQueries';
 
 export enum ErrorType {
   duplicatedProducts = 'ErrorType.duplicatedProducts',
@@ -81,15 +81,6 @@ export class ErrorFixing {
       console.error(REPARACION_FALLIDA, e);
       return false;
     }
-  }
-
-  /**
-   * Repairs one error, then scans again. A failed repair is not passed off
-   * as done: the scan finds what is still damaged and its card comes back.
-   */
-  async repair(error: PexaError): Promise<PexaError[]> {
-    await this.fix(error);
-    return this.scan();
   }
 
   get emptyText(): string {

@@ -5,17 +5,18 @@
  * category reached, and the writes.
  */
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Category } from '../../database/models/category';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import { IncomeExpenseGoal, type IncomeExpenseGoalFields } from '../../database/models/incomeExpenseGoal';
-import { Preference } from '../../preference/preference';
-import type { GoalTotals } from '../../util/goalFigures';
-import { parseFieldNumber } from '../../util/validators';
-import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../util/validationTexts';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { IncomeExpenseGoal, type IncomeExpenseGoalFields } from '@/database/models/incomeExpenseGoal';
+import { Preference } from '@/preference/preference';
+import type { GoalTotals } from '@/util/goalFigures';
+import { parseFieldNumber } from '@/util/validators';
+import { CANTIDAD_NO_VALIDA, ESTA_VACIO } from '@/util/validationTexts';
 import { LiveLoad } from '../liveLoad';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 export type GoalType = 'income' | 'expense';
 export type GoalPattern = 'MMMM yyyy' | 'yyyy';
@@ -72,7 +73,7 @@ export interface GoalList {
 export const goalOf = (fields: Partial<IncomeExpenseGoalFields>): IncomeExpenseGoal => new IncomeExpenseGoal(fields);
 
 /** Goals, the movements they measure, the categories they name, and what conversions read. */
-const GOAL_TABLES = ['income_expense_goal', 'income', 'expense', 'category', 'account', 'coin'];
+const GOAL_TABLES = [IncomeExpenseGoal.table, ...MOVEMENT_TABLES];
 
 const recordOf = (type: GoalType) => (type === 'income' ? new Income() : new Expense());
 
@@ -85,7 +86,7 @@ const recordOf = (type: GoalType) => (type === 'income' ? new Income() : new Exp
  * by themselves when a table they read changes.
  */
 export class GoalBloc {
-  private static _instance: GoalBloc | undefined;
+  private static readonly one = processWide(() => new GoalBloc());
 
   goalIncome = 0;
   goalExpense = 0;
@@ -120,11 +121,7 @@ export class GoalBloc {
   ) {}
 
   static get instance(): GoalBloc {
-    return (GoalBloc._instance ??= new GoalBloc());
-  }
-
-  static reset(): void {
-    GoalBloc._instance = undefined;
+    return GoalBloc.one();
   }
 
   /** The stored period pattern; anything but "yyyy" is the month. */
@@ -202,11 +199,6 @@ export class GoalBloc {
     return (await this.db.getTotalIncomeExpenseByDateCategory(record, categoryId, period.date, period.pattern)) ?? 0;
   }
 
-  /** What one category took in (an `Income`) or spent (an `Expense`) in the period as it is now. */
-  getTotalIncomeByCategory(categoryId: number, record: Income | Expense): Promise<number> {
-    return this.categoryTotal(categoryId, record, this.period());
-  }
-
   /** Measures the goals over the month (0) or the year (1) from now on, and reloads what is shown. */
   changeTypeDate(index: number): void {
     this.prefs.typeDateGoal = index === 1 ? 'yyyy' : 'MMMM yyyy';
@@ -226,7 +218,7 @@ export class GoalBloc {
     await this.db.update(goal);
   }
 
-  async deleteGoal(goal: IncomeExpenseGoal, _type: GoalType): Promise<void> {
+  async deleteGoal(goal: IncomeExpenseGoal): Promise<void> {
     await this.db.delete(goal);
   }
 }
@@ -241,5 +233,3 @@ function checkGoal(goal: IncomeExpenseGoal, type: GoalType): void {
   if (amount === undefined || !Number.isFinite(amount) || amount < 0) throw new Error('Monto de meta no válido');
   if (!(goal.date instanceof Date) || Number.isNaN(goal.date.getTime())) throw new Error('Fecha de meta no válida');
 }
-
-onResetBlocs(() => GoalBloc.reset());

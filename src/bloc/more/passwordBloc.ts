@@ -8,9 +8,9 @@
  * and then stored hashed.
  */
 import type { Observable } from 'rxjs';
-import { Preference } from '../../preference/preference';
-import { ESTA_VACIO } from '../../util/validationTexts';
-import { behaviorChannel, onResetBlocs } from '../stream';
+import { Preference } from '@/preference/preference';
+import { ESTA_VACIO } from '@/util/validationTexts';
+import { behaviorChannel, processWide } from '../stream';
 import { CODIGO_INCORRECTO, checkRecoveryAnswer, installationCode, trustedRecoveryKeys } from './recovery';
 
 export { CODIGO_INCORRECTO, ESTA_VACIO };
@@ -141,7 +141,7 @@ export function newPasswordErrors(f: NewPassword): NewPasswordErrors {
  * accepted; every screen of the book waits behind it.
  */
 export class PasswordBloc {
-  private static _instance: PasswordBloc | undefined;
+  private static readonly one = processWide(() => new PasswordBloc());
   private readonly passwordChannel;
   private readonly lockedChannel;
   /** The value of "password" after every change made here. */
@@ -157,11 +157,7 @@ export class PasswordBloc {
   }
 
   static get instance(): PasswordBloc {
-    return (PasswordBloc._instance ??= new PasswordBloc());
-  }
-
-  static reset(): void {
-    PasswordBloc._instance = undefined;
+    return PasswordBloc.one();
   }
 
   get password(): number {
@@ -170,10 +166,6 @@ export class PasswordBloc {
 
   get locked(): boolean {
     return this.lockedChannel.latest() ?? true;
-  }
-
-  get email(): string {
-    return this.prefs.email;
   }
 
   validatePassword(entry: string): Promise<string | null> {
@@ -239,5 +231,3 @@ export class PasswordBloc {
     this.lockedChannel.sink(false);
   }
 }
-
-onResetBlocs(() => PasswordBloc.reset());

@@ -11,7 +11,7 @@
  * itself, anyone holding the phone could compute too; a signature it can
  * only check.
  */
-import type { Preference } from '../../preference/preference';
+import type { Preference } from '@/preference/preference';
 
 export const CODIGO_INCORRECTO = 'Código incorrecto';
 

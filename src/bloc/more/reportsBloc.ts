@@ -3,24 +3,25 @@
  * business selector's rule, the messages, and the holder that writes a
  * period report and hands its file to the person.
  */
-import type { Business } from '../../database/models/business';
-import { platform } from '../../platform';
-import type { AppFoldersService, OfferOutcome } from '../../platform/appFolders';
+import type { Business } from '@/database/models/business';
+import { platform } from '@/platform';
+import type { AppFoldersService, OfferOutcome } from '@/platform/appFolders';
 import {
   businessAnnualFileName,
   businessMonthlyFileName,
   exportBusinessAnnualData,
   exportBusinessMonthlyData,
-} from '../../reports/businessReports';
+} from '@/reports/businessReports';
 import {
   excelMonthReportFP,
   excelYearReportFP,
   personalAnnualFileName,
   personalMonthlyFileName,
-} from '../../reports/personalReports';
-import { offerReport } from '../../reports/workbook';
-import { SPANISH_MONTHS } from '../../util/spanishMonths';
-import { validateObject } from '../../util/validationTexts';
+} from '@/reports/personalReports';
+import { offerReport } from '@/reports/workbook';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
+import { validateObject } from '@/util/validationTexts';
+import { processWide } from '../stream';
 
 /** The period of a report: a month with a row per day ("Mes"), or a year with a row per month ("Año"). */
 export type ReportType = 'monthly' | 'annual';
@@ -88,13 +89,12 @@ export function reportFileName(request: ReportRequest, now: Date): string {
  * It keeps no figures between reports: each loads what it writes.
  */
 export class ReportsBloc {
-  private static _singleton: ReportsBloc | undefined;
+  private static readonly one = processWide(() => new ReportsBloc());
 
   constructor(private readonly folders: () => AppFoldersService = () => platform().appFolders) {}
 
   static get instance(): ReportsBloc {
-    ReportsBloc._singleton ??= new ReportsBloc();
-    return ReportsBloc._singleton;
+    return ReportsBloc.one();
   }
 
   /** Writes the report into the reports folder; the name it was given, or null when it failed. */

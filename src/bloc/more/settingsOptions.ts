@@ -4,13 +4,13 @@
  * which option a stored value selects, and what picking one writes. Every
  * pick is written at once; there is no save button.
  */
-import { Income } from '../../database/models/income';
-import { cancelReminderAlarm } from '../../notification/reminderAlarm';
-import type { Platform } from '../../platform';
-import type { PermissionsService } from '../../platform/permissions';
-import type { ShareService } from '../../platform/share';
-import type { Preference } from '../../preference/preference';
-import { formatCoin } from '../../util/formatCoin';
+import { Income } from '@/database/models/income';
+import { cancelReminderAlarm } from '@/notification/reminderAlarm';
+import type { Platform } from '@/platform';
+import type { PermissionsService } from '@/platform/permissions';
+import type { ShareService } from '@/platform/share';
+import type { Preference } from '@/preference/preference';
+import { formatCoin } from '@/util/formatCoin';
 
 /** The settings the screens read and write (`Preference`). */
 export type DisplaySettings = Pick<

@@ -1,12 +1,10 @@
-import type { Observable } from 'rxjs';
-import { AccountPayable } from '../../database/models/accountPayable';
-import type { DebtHistory } from '../../database/models/debtHistory';
-import { onResetBlocs } from '../stream';
+import { AccountPayable } from '@/database/models/accountPayable';
+import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
 const PAYABLE: DebtKind<AccountPayable> = {
-  table: 'accountpayable',
+  table: AccountPayable.table,
   link: 'accountpayableId',
   blank: () => new AccountPayable(),
   list: (db, options) => db.getAccountPayableList(options),
@@ -24,65 +22,14 @@ const PAYABLE: DebtKind<AccountPayable> = {
 
 /** The debts the user owes, one process-wide instance. */
 export class AccountPayableBloc extends DebtBloc<AccountPayable> {
-  private static _instance: AccountPayableBloc | undefined;
+  private static readonly one = processWide(() => new AccountPayableBloc());
 
-  constructor() {
-    const existing = AccountPayableBloc._instance;
-    if (existing) return existing;
+  private constructor() {
     super(PAYABLE);
-    AccountPayableBloc._instance = this;
     void this.getDate().catch((e: unknown) => console.error('No se pudieron cargar las deudas por pagar', e));
   }
 
   static get instance(): AccountPayableBloc {
-    return new AccountPayableBloc();
-  }
-
-  get accountpayableStream(): Observable<AccountPayable[]> {
-    return this.listStream;
-  }
-
-  get accountpayableSink(): (list: AccountPayable[]) => void {
-    return this.listChannel.sink;
-  }
-
-  get accountpayableTotalStream(): Observable<[number, number]> {
-    return this.totalStream;
-  }
-
-  get accountpayableTotalSink(): (totals: [number, number]) => void {
-    return this.totalChannel.sink;
-  }
-
-  getAccountPayables(): Promise<AccountPayable[]> {
-    return this.loadDebts();
-  }
-
-  getMoreAccountPayables(): Promise<AccountPayable[]> {
-    return this.loadMoreDebts();
-  }
-
-  getTotalAccountPayables(): Promise<[number, number]> {
-    return this.loadTotals();
-  }
-
-  getDebtHistorysByAccountPayable(accountPayableId: number): Promise<DebtHistory[]> {
-    return this.loadHistory(accountPayableId);
-  }
-
-  addAccountPayable(debt: AccountPayable): Promise<number> {
-    return this.addDebt(debt);
-  }
-
-  updateAccountPayable(debt: AccountPayable): Promise<number> {
-    return this.updateDebt(debt);
-  }
-
-  deleteAccountPayable(debt: AccountPayable): Promise<void> {
-    return this.deleteDebt(debt);
+    return AccountPayableBloc.one();
   }
 }
-
-onResetBlocs(() => {
-  (AccountPayableBloc as unknown as { _instance: undefined })._instance = undefined;
-});

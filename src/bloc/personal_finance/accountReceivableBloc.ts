@@ -1,12 +1,10 @@
-import type { Observable } from 'rxjs';
-import { AccountReceivable } from '../../database/models/accountReceivable';
-import type { DebtHistory } from '../../database/models/debtHistory';
-import { onResetBlocs } from '../stream';
+import { AccountReceivable } from '@/database/models/accountReceivable';
+import { processWide } from '../stream';
 import { DebtBloc } from './debtBloc';
 import type { DebtKind } from './debtLists';
 
 const RECEIVABLE: DebtKind<AccountReceivable> = {
-  table: 'accountreceivable',
+  table: AccountReceivable.table,
   link: 'accountreceivableId',
   blank: () => new AccountReceivable(),
   list: (db, options) => db.getAccountReceivableList(options),
@@ -24,65 +22,14 @@ const RECEIVABLE: DebtKind<AccountReceivable> = {
 
 /** The debts owed to the user, one process-wide instance. */
 export class AccountReceivableBloc extends DebtBloc<AccountReceivable> {
-  private static _instance: AccountReceivableBloc | undefined;
+  private static readonly one = processWide(() => new AccountReceivableBloc());
 
-  constructor() {
-    const existing = AccountReceivableBloc._instance;
-    if (existing) return existing;
+  private constructor() {
     super(RECEIVABLE);
-    AccountReceivableBloc._instance = this;
     void this.getDate().catch((e: unknown) => console.error('No se pudieron cargar las deudas por cobrar', e));
   }
 
   static get instance(): AccountReceivableBloc {
-    return new AccountReceivableBloc();
-  }
-
-  get accountreceivableStream(): Observable<AccountReceivable[]> {
-    return this.listStream;
-  }
-
-  get accountreceivableSink(): (list: AccountReceivable[]) => void {
-    return this.listChannel.sink;
-  }
-
-  get accountreceivableTotalStream(): Observable<[number, number]> {
-    return this.totalStream;
-  }
-
-  get accountreceivableTotalSink(): (totals: [number, number]) => void {
-    return this.totalChannel.sink;
-  }
-
-  getAccountReceivables(): Promise<AccountReceivable[]> {
-    return this.loadDebts();
-  }
-
-  getMoreAccountReceivables(): Promise<AccountReceivable[]> {
-    return this.loadMoreDebts();
-  }
-
-  getTotalAccountReceivables(): Promise<[number, number]> {
-    return this.loadTotals();
-  }
-
-  getDebtHistorysByAccountReceivable(accountReceivableId: number): Promise<DebtHistory[]> {
-    return this.loadHistory(accountReceivableId);
-  }
-
-  addAccountReceivable(debt: AccountReceivable): Promise<number> {
-    return this.addDebt(debt);
-  }
-
-  updateAccountReceivable(debt: AccountReceivable): Promise<number> {
-    return this.updateDebt(debt);
-  }
-
-  deleteAccountReceivable(debt: AccountReceivable): Promise<void> {
-    return this.deleteDebt(debt);
+    return AccountReceivableBloc.one();
   }
 }
-
-onResetBlocs(() => {
-  (AccountReceivableBloc as unknown as { _instance: undefined })._instance = undefined;
-});

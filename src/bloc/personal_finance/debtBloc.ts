@@ -1,12 +1,12 @@
-import { DebtState, type DebtRecord } from '../../database/models/accountPayable';
-import type { Category } from '../../database/models/category';
-import { DebtHistory } from '../../database/models/debtHistory';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import { deleteDebtHistoryRow, updateDebtState } from '../../database/queries/debtQueries';
-import { insertRow, updateRow, updateStoredRow } from '../../database/rowOps';
-import { compareCents, toCents } from '../../util/cents';
-import { coinConverterTwo } from '../../util/coinConverter';
+import { DebtState, type DebtRecord } from '@/database/models/accountPayable';
+import type { Category } from '@/database/models/category';
+import { DebtHistory } from '@/database/models/debtHistory';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { deleteDebtHistoryRow, updateDebtState } from '@/database/queries/debtQueries';
+import { insertRow, updateRow, updateStoredRow } from '@/database/rowOps';
+import { compareCents, toCents } from '@/util/cents';
+import { coinConverterTwo } from '@/util/coinConverter';
 import { DebtLists } from './debtLists';
 import {
   DebtOperationError,
@@ -36,7 +36,7 @@ const movementWord = (t: MovementTable) => (t === 'income' ? 'ingreso' : 'gasto'
  * The state of one kind of debt: its lists (`DebtLists`) and the operations
  * of the debt and payment forms, each a check of the debt's state in whole
  * cents and one transaction. `AccountPayableBloc` and `AccountReceivableBloc`
- * are this class with their own names.
+ * are this class for their kind; the screens use this face for both.
  */
 export abstract class DebtBloc<D extends DebtRecord> extends DebtLists<D> {
   // ---- what the forms do ----

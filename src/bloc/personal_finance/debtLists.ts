@@ -1,14 +1,15 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { DebtState, type DebtRecord } from '../../database/models/accountPayable';
-import type { DebtHistory } from '../../database/models/debtHistory';
-import type { DebtListOptions } from '../../database/queries/debtQueries';
-import type { DebtTable } from '../../database/queries/personalQueryParts';
-import { roundTwo } from '../../util/cents';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { DebtState, type DebtRecord } from '@/database/models/accountPayable';
+import { DebtHistory } from '@/database/models/debtHistory';
+import type { DebtListOptions } from '@/database/queries/debtQueries';
+import type { DebtTable } from '@/database/queries/personalQueryParts';
+import { roundTwo } from '@/util/cents';
 import { LiveLoad } from '../liveLoad';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
 import type { MovementTable } from './debtRules';
+import { bookedTables } from '../tables';
 
 /** How one kind of debt is stored and booked; the rest of the holder is the same for both. */
 export interface DebtKind<D extends DebtRecord> {
@@ -32,8 +33,8 @@ export interface DebtKind<D extends DebtRecord> {
   findPaymentMovement(db: DatabaseHelper, debtHistoryId: number): Promise<number>;
 }
 
-/** What a debt's payments read: the payments with their debts, accounts, currencies and categories. */
-const PAYMENT_TABLES = ['debthistory', 'account', 'coin', 'category'];
+/** What a debt's payments read: the payments with their accounts, currencies and categories. */
+const PAYMENT_TABLES = bookedTables(DebtHistory);
 
 /**
  * The lists of one kind of debt: the debts of a year (60 at a time,
@@ -50,13 +51,12 @@ export abstract class DebtLists<D extends DebtRecord> {
 
   /** The name filter: kept until the screen sets another or clears it. */
   private searchText: string | null = null;
-  private debtHistories: DebtHistory[] = [];
 
   private readonly history: LiveLoad;
   private readonly paidOnDebt: LiveLoad;
 
-  protected readonly listChannel = replayChannel<D[]>();
-  protected readonly totalChannel = replayChannel<[number, number]>();
+  private readonly listChannel = replayChannel<D[]>();
+  private readonly totalChannel = replayChannel<[number, number]>();
   private readonly dateChannel = replayChannel<Date>();
   private readonly historyChannel = replayChannel<DebtHistory[]>();
   private readonly totalPayChannel = replayChannel<number>();
@@ -101,49 +101,16 @@ export abstract class DebtLists<D extends DebtRecord> {
     this.unreadableStream = this.pages.watch(this.pages.unreadableStream);
   }
 
-  get pageSize(): number {
-    return this.pages.pageSize;
-  }
-
   /** An empty debt of the kind, for a new debt's form. */
   newDebt(): D {
     return this.kind.blank();
   }
 
-  /** The debts loaded so far, in list order. */
-  get debtListValue(): readonly D[] {
-    return this.pages.rows;
-  }
-
-  /** [paid, total] of the year last loaded. */
-  get totalsValue(): readonly [number, number] {
-    return this.pages.total;
-  }
-
-  /** The payments of the debt whose history was last asked for. */
-  get debtHistoryValue(): readonly DebtHistory[] {
-    return this.debtHistories;
-  }
-
-  /** A date inside the year shown. */
-  get referenceDate(): Date {
-    return this.pages.date;
-  }
-
   /**
-   * The name filter of the list. Set it when the user submits a search and
-   * clear it (null or "") with the clear button: every full load, load-more
-   * and total uses it until then.
+   * Sets the name filter when the user submits a search, or clears it (null
+   * or "") with the clear button: every full load, load-more and total uses
+   * it until then.
    */
-  get search(): string | null {
-    return this.searchText;
-  }
-
-  set search(text: string | null | undefined) {
-    this.setSearch(text);
-  }
-
-  /** Sets (or, with null or "", clears) the name filter. */
   setSearch(text: string | null | undefined): void {
     this.searchText = text === undefined || text === null || text === '' ? null : text;
   }
@@ -170,11 +137,6 @@ export abstract class DebtLists<D extends DebtRecord> {
     return this.pages.nextPage(this.searchText);
   }
 
-  /** [paid, total] of the year's (filtered) debts, in the main currency. */
-  loadTotals(): Promise<[number, number]> {
-    return this.pages.loadTotal(this.searchText);
-  }
-
   /** What was paid on the debt, in its currency, two decimals; nothing is pushed. */
   async getTotalPay(debt: D): Promise<number> {
     return roundTwo((await this.kind.paidOnDebt(this.db, debt)) ?? 0);
@@ -192,10 +154,7 @@ export abstract class DebtLists<D extends DebtRecord> {
   loadHistory(debtId: number | null | undefined): Promise<DebtHistory[]> {
     return this.history.run(
       () => this.db.getDebtHistoryList({ [this.kind.link]: debtId ?? null }),
-      (list) => {
-        this.debtHistories = list;
-        this.debtHistorySink(list);
-      },
+      (list) => this.debtHistorySink(list),
     );
   }
 
@@ -213,18 +172,5 @@ export abstract class DebtLists<D extends DebtRecord> {
   /** The cascades remove the payments and every income or expense linked to the debt or to them. */
   async deleteDebt(debt: D): Promise<void> {
     await this.db.delete(debt);
-  }
-
-  async addDebtHistory(payment: DebtHistory, _debt: D): Promise<number> {
-    return this.db.insert(payment);
-  }
-
-  async updateDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
-    await this.db.update(payment);
-  }
-
-  /** The cascade removes the income or expense booked for the payment. */
-  async deleteDebtHistory(payment: DebtHistory, _debt: D): Promise<void> {
-    await this.db.delete(payment);
   }
 }

@@ -1,8 +1,8 @@
-import { DebtState } from '../../database/models/accountPayable';
-import { DebtHistory, type DebtHistoryFields } from '../../database/models/debtHistory';
+import { DebtState } from '@/database/models/accountPayable';
+import { DebtHistory, type DebtHistoryFields } from '@/database/models/debtHistory';
 
 export { DebtState };
-import { compareCents } from '../../util/cents';
+import { compareCents } from '@/util/cents';
 import { CodedOperationError } from '../operationError';
 
 /** Category type of the loan booked when a debt is created. */

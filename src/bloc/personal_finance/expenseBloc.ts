@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
 import { PeriodPager } from '../periodPager';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
+import { bookedTables } from '../tables';
 
 /** The business whose expenses a list shows; none (null or undefined) for the personal list. */
 export type BusinessKey = number | null | undefined;
@@ -15,9 +16,6 @@ export interface BusinessArg {
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 const given = (id: BusinessKey): id is number => id !== undefined && id !== null;
 
-/** The expenses with their account, currency and category. */
-const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
-
 /**
  * The expenses of the selected month, 60 rows at a time, and their total in
  * the main currency, for two lists: the personal one and one business's,
@@ -26,7 +24,7 @@ const MOVEMENT_TABLES = ['expense', 'account', 'coin', 'category'];
  * list loaded last follows every write of its tables.
  */
 export class ExpenseBloc {
-  private static _instance: ExpenseBloc | undefined;
+  private static readonly one = processWide(() => new ExpenseBloc());
   private readonly db = DatabaseHelper.instance;
 
   private readonly list = replayChannel<Expense[]>();
@@ -47,40 +45,20 @@ export class ExpenseBloc {
     publishRows: (rows) => this.expenseSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
-    tables: MOVEMENT_TABLES,
+    tables: bookedTables(Expense),
   });
 
   readonly expenseStream: Observable<Expense[]> = this.pages.watch(this.list.stream);
-  readonly totalExpenseTotalStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
+  readonly totalExpenseStream: Observable<number> = this.pages.watch(this.totalChannel.stream);
   /** How many rows of the list loaded last could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
-  constructor() {
-    if (ExpenseBloc._instance) return ExpenseBloc._instance;
-    ExpenseBloc._instance = this;
+  private constructor() {
     void this.getDate();
   }
 
   static get instance(): ExpenseBloc {
-    return new ExpenseBloc();
-  }
-
-  /** Forgets the single instance, so the next use creates (and loads) a new one. */
-  static reset(): void {
-    ExpenseBloc._instance = undefined;
-  }
-
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get expenseListValue(): readonly Expense[] {
-    return this.pages.rows;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
+    return ExpenseBloc.one();
   }
 
   /** Settles once the latest full load has published its rows and total. */
@@ -116,24 +94,19 @@ export class ExpenseBloc {
     return this.pages.nextShownPage();
   }
 
-  getTotalExpense(businessId?: number | null): Promise<number> {
-    return this.pages.loadTotal(businessId);
-  }
-
   /**
    * Stores the expense (it takes its new id) and returns the id without
-   * waiting for the reload. `businessId` is the list the caller shows; the
-   * expense's own link is its `businessId` field.
+   * waiting for the reload; its business, if any, is its own `businessId` field.
    */
-  addExpense(expense: Expense, _list: BusinessArg = {}): Promise<number> {
+  addExpense(expense: Expense): Promise<number> {
     return this.db.insert(expense);
   }
 
-  async updateExpense(expense: Expense, _list: BusinessArg = {}): Promise<void> {
+  async updateExpense(expense: Expense): Promise<void> {
     await this.db.update(expense);
   }
 
-  async deleteExpense(expense: Expense, _businessId?: number | null): Promise<void> {
+  async deleteExpense(expense: Expense): Promise<void> {
     await this.db.delete(expense);
   }
 
@@ -141,28 +114,16 @@ export class ExpenseBloc {
    * Changes the stored expense `id` through `edit`, which receives the row as
    * stored with every link, in one transaction; null when the row is gone.
    */
-  editExpense(id: number, edit: (stored: Expense) => Expense, _list: BusinessArg = {}): Promise<Expense | null> {
+  editExpense(id: number, edit: (stored: Expense) => Expense): Promise<Expense | null> {
     return editStoredMovement(this.db, 'expense', id, (row) => Expense.fromMap(row), edit);
   }
 
   /** Stores every expense or none (a clone of N copies); each takes its new id. */
-  async addExpenses(expenses: readonly Expense[], _list: BusinessArg = {}): Promise<void> {
+  async addExpenses(expenses: readonly Expense[]): Promise<void> {
     await insertAllMovements(this.db, expenses);
-  }
-
-  /** The expense that booked the money lent on a debt owed to the user, or -1. */
-  getExpenseByAccountReceivable(accountReceivableId: number): Promise<number> {
-    return this.db.getExpenseByAccountReceivable(accountReceivableId);
-  }
-
-  /** The expense that booked a payment of an owed debt, or -1. */
-  getExpenseByDebtHistory(debtHistoryId: number): Promise<number> {
-    return this.db.getExpenseByDebtHistory(debtHistoryId);
   }
 
   private startFullLoad(businessId: BusinessKey): Promise<void> {
     return this.getExpenses({ businessId }).then(() => undefined, logError('No se pudieron cargar los gastos'));
   }
 }
-
-onResetBlocs(() => ExpenseBloc.reset());

@@ -1,14 +1,12 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Income } from '../../database/models/income';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Income } from '@/database/models/income';
 import { PeriodPager } from '../periodPager';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
 import { editStoredMovement, insertAllMovements } from './movementWrites';
+import { bookedTables } from '../tables';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
-
-/** The incomes with their account, currency and category. */
-const MOVEMENT_TABLES = ['income', 'account', 'coin', 'category'];
 
 /**
  * The incomes of the selected month shown by the personal income list, 60
@@ -16,7 +14,7 @@ const MOVEMENT_TABLES = ['income', 'account', 'coin', 'category'];
  * whole program; the month follows every write of its tables, its own or not.
  */
 export class IncomeBloc {
-  private static _instance: IncomeBloc | undefined;
+  private static readonly one = processWide(() => new IncomeBloc());
   private readonly db = DatabaseHelper.instance;
 
   private readonly list = replayChannel<Income[]>();
@@ -36,7 +34,7 @@ export class IncomeBloc {
     publishRows: (rows) => this.incomeSink(rows),
     publishTotal: (total) => this.totalChannel.sink(total),
     emptyTotal: 0,
-    tables: MOVEMENT_TABLES,
+    tables: bookedTables(Income),
   });
 
   readonly incomeStream: Observable<Income[]> = this.pages.watch(this.list.stream);
@@ -44,32 +42,12 @@ export class IncomeBloc {
   /** How many rows of the selected month could not be read. */
   readonly unreadableStream: Observable<number> = this.pages.watch(this.pages.unreadableStream);
 
-  constructor() {
-    if (IncomeBloc._instance) return IncomeBloc._instance;
-    IncomeBloc._instance = this;
+  private constructor() {
     void this.getDate();
   }
 
   static get instance(): IncomeBloc {
-    return new IncomeBloc();
-  }
-
-  /** Forgets the single instance, so the next use creates (and loads) a new one. */
-  static reset(): void {
-    IncomeBloc._instance = undefined;
-  }
-
-  /** A date inside the selected month. */
-  get selectedDate(): Date {
-    return this.pages.date;
-  }
-
-  get incomeListValue(): readonly Income[] {
-    return this.pages.rows;
-  }
-
-  get totalValue(): number {
-    return this.pages.total;
+    return IncomeBloc.one();
   }
 
   /** Settles once the latest full load has published its rows and total. */
@@ -99,10 +77,6 @@ export class IncomeBloc {
     return this.pages.nextPage(null);
   }
 
-  getTotalIncome(): Promise<number> {
-    return this.pages.loadTotal(null);
-  }
-
   /** Stores the income (it takes its new id) and returns the id without waiting for the reload. */
   addIncome(income: Income): Promise<number> {
     return this.db.insert(income);
@@ -129,19 +103,7 @@ export class IncomeBloc {
     await insertAllMovements(this.db, incomes);
   }
 
-  /** The income that booked the loan of an owed debt, or -1. */
-  getIncomeByAccountPayable(accountPayableId: number): Promise<number> {
-    return this.db.getIncomeByAccountPayable(accountPayableId);
-  }
-
-  /** The income that booked a collection of a debt owed to the user, or -1. */
-  getIncomeByDebtHistory(debtHistoryId: number): Promise<number> {
-    return this.db.getIncomeByDebtHistory(debtHistoryId);
-  }
-
   private startFullLoad(): Promise<void> {
     return this.getIncomes().then(() => undefined, logError('No se pudieron cargar los ingresos'));
   }
 }
-
-onResetBlocs(() => IncomeBloc.reset());

@@ -2,12 +2,12 @@
  * The writes of incomes and expenses that span more than one statement, run
  * in one transaction each; the income and expense holders share them.
  */
-import type { DatabaseHelper } from '../../database/databaseHelper';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import { getMovementRow, type MovementTableName } from '../../database/queries/storedRowQueries';
-import type { Row } from '../../database/driver/types';
-import { insertStatement, updateRow } from '../../database/rowOps';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { getMovementRow, type MovementTableName } from '@/database/queries/storedRowQueries';
+import type { Row } from '@/database/driver/types';
+import { insertStatement, updateRow } from '@/database/rowOps';
 
 /**
  * Reads the row as stored (every column), lets `edit` change it and writes

@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { Account } from '../../database/models/account';
-import type { Category } from '../../database/models/category';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import type { AccountTotalOptions } from '../../database/queries/accountQueries';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { AccountTotalOptions } from '@/database/queries/accountQueries';
 import { LiveLoad } from '../liveLoad';
 import { PeriodPager, withUnreadable } from '../periodPager';
 import { replayChannel } from '../stream';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
+import { ACCOUNT_TABLES, MOVEMENT_TABLES } from '../tables';
 
 /** One row of an account's history: money in or money out. */
 export type AccountHistoryRow = Income | Expense;
@@ -61,14 +61,13 @@ export class AccountHistoryPageBloc {
   private allTimeTotal = 0;
   /** Whether a month has been chosen yet. */
   private started = false;
-  private categories: Category[] = [];
 
   /** The last month load asked for (a filter or none): what a change of the rows' tables repeats. */
   private readonly month = new LiveLoad({ tables: MOVEMENT_TABLES });
   /** Only the loads that recompute the categories offered (no filter) run here: a filtered one does not overtake them. */
   private readonly offered = new LiveLoad({ tables: [] });
-  private readonly accountLoad = new LiveLoad({ tables: ['account', 'coin'] });
-  private readonly allTime = new LiveLoad({ tables: ['income', 'expense', 'account'] });
+  private readonly accountLoad = new LiveLoad({ tables: ACCOUNT_TABLES });
+  private readonly allTime = new LiveLoad({ tables: [Income.table, Expense.table, Account.table] });
 
   private readonly historyChannel = replayChannel<AccountHistoryRow[]>();
   private readonly totalChannel = replayChannel<number>();
@@ -122,19 +121,6 @@ export class AccountHistoryPageBloc {
   /** The account's balance over all time, as last read (0 before). */
   get totalAccount(): number {
     return this.allTimeTotal;
-  }
-
-  /** The shown month, as a date inside it; undefined before the first load. */
-  get shownDate(): Date | undefined {
-    return this.started ? this.pages.date : undefined;
-  }
-
-  get historyValue(): readonly AccountHistoryRow[] {
-    return this.pages.rows;
-  }
-
-  get categoriesValue(): readonly Category[] {
-    return this.categories;
   }
 
   /** Starts reading the account and its all-time balance; waits for neither. */
@@ -198,10 +184,7 @@ export class AccountHistoryPageBloc {
         const used = new Set(rows.map((r) => r.categoryId));
         return (await this.db.getCategoryList()).filter((c) => used.has(c.id ?? undefined));
       },
-      (offered) => {
-        this.categories = offered;
-        this.categoriesSink(offered);
-      },
+      (offered) => this.categoriesSink(offered),
     );
   }
 
@@ -209,11 +192,5 @@ export class AccountHistoryPageBloc {
   private startAtToday(): void {
     if (!this.started) this.pages.selectToday();
     this.started = true;
-  }
-
-  /** Publishes the shown month's balance (of one category when given), 0 when there is none. */
-  async getTotalIncomeExpense(accountId: number, categoryId?: number | null): Promise<void> {
-    this.startAtToday();
-    await this.pages.loadTotal({ accountId, categoryId });
   }
 }

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import type { AccountDataline, AccountTotal } from '../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { AccountDataline, AccountTotal } from '@/database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
-import { onResetBlocs, replayChannel } from '../stream';
+import { processWide, replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 /**
  * Each account's balance of the current year and its running balance month
@@ -12,7 +12,7 @@ import { onResetBlocs, replayChannel } from '../stream';
  * both lists follow every write of the movements and accounts.
  */
 export class AccountTotalStatisticsBloc {
-  private static _instance: AccountTotalStatisticsBloc | undefined;
+  private static readonly one = processWide(() => new AccountTotalStatisticsBloc());
 
   accountTotals: AccountTotal[] = [];
   dataLines: AccountDataline[] = [];
@@ -30,12 +30,7 @@ export class AccountTotalStatisticsBloc {
   constructor(private readonly db: DatabaseHelper = DatabaseHelper.instance) {}
 
   static get instance(): AccountTotalStatisticsBloc {
-    AccountTotalStatisticsBloc._instance ??= new AccountTotalStatisticsBloc();
-    return AccountTotalStatisticsBloc._instance;
-  }
-
-  static reset(): void {
-    AccountTotalStatisticsBloc._instance = undefined;
+    return AccountTotalStatisticsBloc.one();
   }
 
   /** The accounts with their year balance in the main currency; none gives an empty list. */
@@ -60,11 +55,6 @@ export class AccountTotalStatisticsBloc {
     );
   }
 
-  /** Settles once both lists have settled, loading again first what is stale. */
-  async whenSettled(): Promise<void> {
-    await Promise.all([this.totalsLoads.whenSettled(), this.linesLoads.whenSettled()]);
-  }
-
   /** Loads both lists, the totals first. */
   refresh(): void {
     const log = (e: unknown) => console.error('No se pudieron cargar las estadísticas de las cuentas', e);
@@ -72,5 +62,3 @@ export class AccountTotalStatisticsBloc {
     void this.getDataLineData().catch(log);
   }
 }
-
-onResetBlocs(() => AccountTotalStatisticsBloc.reset());

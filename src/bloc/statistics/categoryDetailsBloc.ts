@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { IncomeExpenseByCategory } from '@/database/models/valueRecords';
 import { PeriodPager } from '../periodPager';
 import { replayChannel } from '../stream';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { StatisticsPeriod } from './statisticsPeriod';
+import { MOVEMENT_TABLES } from '../tables';
 
 /** What one load reads: the categories' title and the period's pattern, fixed when the load starts. */
 interface DetailsFilter {
@@ -71,15 +71,6 @@ export class CategoryDetailsBloc<T extends Income | Expense> {
     this.getDate();
   }
 
-  /** The rows shown so far. */
-  get rows(): readonly T[] {
-    return this.pages.rows;
-  }
-
-  get total(): number {
-    return this.pages.total;
-  }
-
   /** Settles once the latest reload has published its rows and total (or failed). */
   whenLoaded(): Promise<void> {
     return this.pages.whenLoaded();
@@ -129,9 +120,6 @@ export class IncomeDetailsStatisticsBloc extends CategoryDetailsBloc<Income> {
   constructor(entry: Pick<IncomeExpenseByCategory, 'title'>, db?: DatabaseHelper) {
     super(entry, () => new Income(), db);
   }
-
-  getIncomes = () => this.reload();
-  getMoreIncomes = () => this.more();
 }
 
 /** The expenses of one category entry. */
@@ -139,7 +127,4 @@ export class ExpenseDetailsStatisticsBloc extends CategoryDetailsBloc<Expense> {
   constructor(entry: Pick<IncomeExpenseByCategory, 'title'>, db?: DatabaseHelper) {
     super(entry, () => new Expense(), db);
   }
-
-  getExpenses = () => this.reload();
-  getMoreExpenses = () => this.more();
 }

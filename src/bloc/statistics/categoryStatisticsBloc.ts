@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { IncomeExpenseByCategory } from '@/database/models/valueRecords';
 import { LiveLoad } from '../liveLoad';
-import { MOVEMENT_TABLES } from './generalStatisticsBloc';
 import { replayChannel } from '../stream';
 import { StatisticsPeriod } from './statisticsPeriod';
+import { MOVEMENT_TABLES } from '../tables';
 
 const logError = (e: unknown) => console.error('No se pudieron cargar las estadísticas por categoría', e);
 
@@ -126,19 +126,11 @@ export class IncomeStatisticsBloc extends CategoryStatisticsBloc {
   constructor(db?: DatabaseHelper) {
     super(() => new Income(), db);
   }
-
-  getIncomeTotalByCategory(): Promise<IncomeExpenseByCategory[]> {
-    return this.load();
-  }
 }
 
 /** The "Gastos" statistics page's holder. */
 export class ExpenseStatisticsBloc extends CategoryStatisticsBloc {
   constructor(db?: DatabaseHelper) {
     super(() => new Expense(), db);
-  }
-
-  getExpenseTotalByCategory(): Promise<IncomeExpenseByCategory[]> {
-    return this.load();
   }
 }

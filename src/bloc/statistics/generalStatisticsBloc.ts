@@ -1,14 +1,14 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import type { DataLine } from '../../database/models/valueRecords';
-import { changeYear } from '../../util/dateHelpers';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import type { DataLine } from '@/database/models/valueRecords';
+import { changeYear } from '@/util/dateHelpers';
 import { LiveLoad } from '../liveLoad';
 import { replayChannel } from '../stream';
+import { MOVEMENT_TABLES } from '../tables';
 
 /** What the figures read: the movements with their accounts, currencies and categories. */
-export const MOVEMENT_TABLES = ['income', 'expense', 'account', 'coin', 'category'];
 
 /** A year's figures, with the date they were read for, so a page never shows one year's figures under another. */
 export interface GeneralYear<V> {

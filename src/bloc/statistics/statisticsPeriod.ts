@@ -1,4 +1,4 @@
-import { changeDateFormat, type PeriodName } from '../../util/dateHelpers';
+import { changeDateFormat, type PeriodName } from '@/util/dateHelpers';
 
 /** The period kinds of the statistics period bars, in the order the drop-down lists them. */
 export const PERIOD_KINDS: readonly PeriodName[] = ['Diario', 'Mensual', 'Anual'];

@@ -31,7 +31,7 @@ import { SellerHistory, SELLER_HISTORY_RECORD } from '../models/sellerHistory';
 import { Sms, SMS_RECORD } from '../models/sms';
 import { Transfermovil, TRANSFERMOVIL_RECORD } from '../models/transfermovil';
 import { UnitOfMeasurement, UNIT_RECORD } from '../models/unitOfMeasurement';
-import { messageOf } from '../../util/reportError';
+import { messageOf } from '@/util/reportError';
 import { BackupRefusal } from './backupRefusal';
 
 /** What a list needs of its record type: its table and both readers. */

@@ -22,7 +22,7 @@ import {
 import { BackupFileError, backupCryptoKey, openBackup, sealBackup } from './backupFile';
 import { BackupRefusal } from './backupRefusal';
 import { checkDocument } from './documentRules';
-import { messageOf } from '../../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 /** What a job needs of the connection it runs on. */
 export interface BackupHost extends SqlExecutor {

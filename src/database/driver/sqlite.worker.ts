@@ -24,7 +24,7 @@ import {
 import { wasmStatements, type WasmStatements, type WasmStmt } from './wasmStatements';
 import type { Row, RunResult, SqlValue } from './types';
 import type { BackupAnswer, BackupHost, BackupJob } from '../backup/backupJobs';
-import { messageOf } from '../../util/reportError';
+import { messageOf } from '@/util/reportError';
 
 type Oo1Stmt = WasmStmt & {
   step(): boolean;

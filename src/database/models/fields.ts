@@ -3,7 +3,7 @@
  * factory fail, so a damaged row or backup entry is never read as something
  * else; absent values (missing key or NULL) read as undefined.
  */
-import { parseDbDate } from '../../util/dbDate';
+import { parseDbDate } from '@/util/dbDate';
 
 export type Source = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { parseDbDate, toDbDate } from '../../util/dbDate';
+import { parseDbDate, toDbDate } from '@/util/dbDate';
 import { defineRecord } from './defineRecord';
 import type { FieldsOf, RecordDecl } from './recordShape';
 import { cascade, TIGHT } from './tableShape';

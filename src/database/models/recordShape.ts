@@ -4,7 +4,7 @@
  * the CREATE statement and the queries' column lists follow from it. Writing refuses any value its own
  * reader would refuse later, so no row is stored that cannot be read back.
  */
-import { parseDbDate, toDbDate } from '../../util/dbDate';
+import { parseDbDate, toDbDate } from '@/util/dbDate';
 import type { ColumnMap, JsonMap } from '../tableElement';
 import { optBool, optDate, optInt, optReal, optText, readColor, readFlag, type Source } from './fields';
 import { EnumEx, HISTORY_TYPES, type historyType } from './historyType';

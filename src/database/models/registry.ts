@@ -35,8 +35,6 @@ const READ_WHOLE = [
 
 const FACTORIES: ReadonlyMap<string, Factory> = new Map(READ_WHOLE.map((Type) => [Type.table, Type.fromMap]));
 
-export const GET_ALL_TABLES: readonly string[] = [...FACTORIES.keys()];
-
 export function recordFactoryFor(tableName: string): Factory | undefined {
   return FACTORIES.get(tableName);
 }

@@ -3,7 +3,7 @@
  * and goal screens build to feed lists, cards and charts. None is stored: no
  * table, no id, no row or backup form.
  */
-import { coinConverter } from '../../util/coinConverter';
+import { coinConverter } from '@/util/coinConverter';
 import { DEFAULT_COLOR, optDate, optInt, optReal, optText, readColor, type Source } from './fields';
 
 export interface AccountTotalFields {
@@ -86,19 +86,6 @@ export class AccountDataline {
   }
 }
 
-/** One slice of the category donut chart. */
-export class PieDataLine {
-  title?: string;
-  sales: number;
-  color: number;
-
-  constructor(f: { title?: string; sales: number; color?: number }) {
-    this.title = f.title;
-    this.sales = f.sales;
-    this.color = f.color ?? DEFAULT_COLOR;
-  }
-}
-
 /** One bar of the best-selling products chart: a product and its units sold. */
 export class DataChart {
   name?: string;
@@ -130,25 +117,6 @@ export class IncomeExpenseByCategory {
     this.percentage = f.percentage;
   }
 }
-
-/** One titled total card of a page of totals. */
-class TitledTotal {
-  title: string;
-  amount: number;
-  color: number;
-
-  constructor(f: { title: string; amount: number; color?: number }) {
-    this.title = f.title;
-    this.amount = f.amount;
-    this.color = f.color ?? DEFAULT_COLOR;
-  }
-}
-
-/** One total card of a yearly income and expense page ("Ingresos", "Gastos"). */
-export class IncomeExpenseTotal extends TitledTotal {}
-
-/** One total card of the monthly profit and cost page ("Ganancia", "Costo"). */
-export class ProfitCostTotal extends TitledTotal {}
 
 /** One month of a sales chart: the month's Spanish name and the units sold. */
 class MonthUnits {

@@ -6,8 +6,8 @@ import { Category, CATEGORY_RECORD } from '../models/category';
 import { columnList } from '../models/tableShape';
 import { Income } from '../models/income';
 import { Expense } from '../models/expense';
-import { convertMaptoTotal } from '../../util/convertMap';
-import { roundTwo } from '../../util/cents';
+import { convertMaptoTotal } from '@/util/convertMap';
+import { roundTwo } from '@/util/cents';
 import { allTimeSource, overKeptSums } from '../derivedTotals';
 import {
   CATEGORY_ALIASES,

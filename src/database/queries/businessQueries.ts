@@ -5,7 +5,7 @@ import { ProductOrItemInvestment } from '../models/productOrItemInvestment';
 import { Expense } from '../models/expense';
 import type { Income } from '../models/income';
 import type { DataLine } from '../models/valueRecords';
-import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '../../util/convertMap';
+import { convertMaptoProfitCostBusiness, convertMaptoTotal } from '@/util/convertMap';
 import {
   Conditions,
   EXPENSE_COLUMNS,

@@ -13,7 +13,7 @@ import { SERVICE_RECORD } from '../models/gsService';
 import { SERVICE_SALE_RECORD } from '../models/gsServiceSale';
 import { CUSTOMIZED_ITEM_SALE_RECORD } from '../models/customizedItemSale';
 import { columnList } from '../models/tableShape';
-import { convertMaptoTotal } from '../../util/convertMap';
+import { convertMaptoTotal } from '@/util/convertMap';
 import { Conditions, pageClause, type PageOptions } from './personalQueryParts';
 import { ownRowsOfPeriod } from '../datedRows';
 

@@ -13,7 +13,7 @@ import {
   convertMaptoGSServiceSales,
   convertMaptoTotal,
   customConvertMapToTotal,
-} from '../../util/convertMap';
+} from '@/util/convertMap';
 import { INCOME_COLUMNS, type PageOptions } from './personalQueryParts';
 import {
   CLOSING_COLUMNS,

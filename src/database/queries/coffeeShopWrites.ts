@@ -6,7 +6,7 @@ import { Expense } from '../models/expense';
 import { FrequentProduct } from '../models/frequentProduct';
 import { Income } from '../models/income';
 import { ProductOrItemInvestment } from '../models/productOrItemInvestment';
-import { coinConverterTwo } from '../../util/coinConverter';
+import { coinConverterTwo } from '@/util/coinConverter';
 import { CLOSING_COLUMNS, CLOSING_LINE_COLUMNS, FREQUENT_PRODUCT_COLUMNS } from './businessQueryParts';
 import { SELECT_BUSINESS_CATEGORY } from './serviceWrites';
 

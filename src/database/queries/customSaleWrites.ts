@@ -3,7 +3,8 @@ import { insertRow, updateRow } from '../rowOps';
 import { Income } from '../models/income';
 import type { CustomizedItemSale } from '../models/customizedItemSale';
 import { DELIVERY, RECEIPT } from './businessQueryParts';
-import { MissingRowError, incomeCategoryOf } from './serviceWrites';
+import { incomeCategoryOf } from './serviceWrites';
+import { MissingRowError } from '../rowOps';
 
 /**
  * Writes of the custom-order kind that touch more than one row. Each takes

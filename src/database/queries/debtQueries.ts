@@ -4,7 +4,7 @@ import { AccountPayable, ACCOUNT_PAYABLE_RECORD, ACCOUNT_RECEIVABLE_RECORD } fro
 import { AccountReceivable } from '../models/accountReceivable';
 import { DebtHistory, DEBT_HISTORY_RECORD } from '../models/debtHistory';
 import { columnList } from '../models/tableShape';
-import { convertMaptoTotal } from '../../util/convertMap';
+import { convertMaptoTotal } from '@/util/convertMap';
 import {
   Conditions,
   currencyAndCategoryJoins,

@@ -12,7 +12,7 @@ import {
   convertMaptoTotalDay,
   convertMaptoTotalGoal,
   convertMaptoTotalMonth,
-} from '../../util/convertMap';
+} from '@/util/convertMap';
 import {
   CATEGORY_ALIASES,
   Conditions,

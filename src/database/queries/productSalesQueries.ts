@@ -5,7 +5,7 @@ import { ItemSale } from '../models/itemSale';
 import { Seller } from '../models/seller';
 import { SellerHistory } from '../models/sellerHistory';
 import type { DataChart } from '../models/valueRecords';
-import { convertMaptoProductSales } from '../../util/convertMap';
+import { convertMaptoProductSales } from '@/util/convertMap';
 import { Conditions, pageClause, type PageOptions } from './personalQueryParts';
 import {
   DELIVERY,

@@ -9,7 +9,7 @@ import { RECEIPT } from './businessQueryParts';
 import { RECOUNT_CUSTOM_ITEM_SOLD } from './customSaleWrites';
 import { recountItemSold } from './productSalesWrites';
 import { heldByResellers, movementsOf, soldValue } from './productSalesQueries';
-import { MissingRowError } from './serviceWrites';
+import { MissingRowError } from '../rowOps';
 
 /**
  * The writes of the reseller books. Each takes the executor of a transaction

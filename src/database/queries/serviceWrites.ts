@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../driver/types';
-import { insertRow, updateRow } from '../rowOps';
+import { insertRow, MissingRowError, updateRow } from '../rowOps';
 import { Income } from '../models/income';
 import type { GsServiceSale } from '../models/gsServiceSale';
 import { UnitOfMeasurement } from '../models/unitOfMeasurement';
@@ -14,14 +14,6 @@ export const SELECT_BUSINESS_CATEGORY = 'SELECT categoryId FROM business WHERE _
 export const DELETE_SERVICE_SALE_INCOMES = 'DELETE FROM income WHERE serviceSaleId = ?';
 export const DELETE_SERVICE_SALE = 'DELETE FROM serviceSale WHERE _id = ?';
 export const SELECT_UNIT_NAMES = 'SELECT name FROM unitOfMeasurement';
-
-/** Why a write found nothing to work on; the holder turns it into its message. */
-export class MissingRowError extends Error {
-  constructor(readonly what: 'business' | 'category' | 'sale') {
-    super(`Falta la fila: ${what}`);
-    this.name = 'MissingRowError';
-  }
-}
 
 /**
  * The business's own income category as stored, so a business object the

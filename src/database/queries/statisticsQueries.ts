@@ -8,7 +8,7 @@ import { Transfermovil, TRANSFERMOVIL_RECORD } from '../models/transfermovil';
 import { Sms, SMS_RECORD } from '../models/sms';
 import { columnList } from '../models/tableShape';
 import { optText } from '../models/fields';
-import { convertMaptoLineChart, convertMaptoTotal } from '../../util/convertMap';
+import { convertMaptoLineChart, convertMaptoTotal } from '@/util/convertMap';
 import { readRows, type ReadableRows } from '../readRows';
 import {
   Conditions,

@@ -1,6 +1,6 @@
 import type { SqlExecutor, Statement } from '../driver/types';
 import { insertRow, insertStatement } from '../rowOps';
-import { roundTwo } from '../../util/cents';
+import { roundTwo } from '@/util/cents';
 import { DebtHistory } from '../models/debtHistory';
 import { ProductOrItemInvestment } from '../models/productOrItemInvestment';
 import { FrequentProduct } from '../models/frequentProduct';

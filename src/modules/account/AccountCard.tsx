@@ -1,20 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
 import { RowCard } from '@/util/ui/RowCard';
-import type { AccountHistoryRow } from '../../bloc/statistics/accountHistoryPageBloc';
+import type { AccountHistoryRow } from '@/bloc/statistics/accountHistoryPageBloc';
 import { isIncomeRow } from './accountFormLogic';
-import { useNavigator, type AppNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { formatearMoneda } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import {
-  textColorDarkExpense,
-  textColorDarkIncome,
-  textColorLightExpense,
-  textColorLightIncome,
-} from '../../util/palette';
-import { getIcons } from '../../util/ui/icons';
-import { SimpleCardBody } from '../../util/ui/list/MovementCardBox';
+import { useNavigator, type AppNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatearMoneda } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { textColorDarkExpense, textColorDarkIncome, textColorLightExpense, textColorLightIncome } from '@/util/palette';
+import { getIcons } from '@/util/ui/icons';
+import { SimpleCardBody } from '@/util/ui/list/MovementCardBox';
 import { EditIncomeForm } from '../personal_finance/forms/EditIncomeForm';
 import { EditExpenseForm } from '../personal_finance/forms/EditExpenseForm';
 

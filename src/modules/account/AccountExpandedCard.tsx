@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Box } from '@mui/material';
-import { argbToCss } from '../../theme/argb';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { subtitleTextColor } from '../../util/palette';
+import { argbToCss } from '@/theme/argb';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { subtitleTextColor } from '@/util/palette';
 import { RowBox, RowPicture, signedAmount, useAmountColor, type AccountCardProps } from './AccountCard';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

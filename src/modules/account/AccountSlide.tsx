@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
-import { useAccountBloc } from '../../util/ui/ProviderContext';
-import { useStream } from '../../util/ui/useStream';
-import { LoadError } from '../../util/ui/LoadError';
-import { useScreeSize } from '../../util/ui/xContext';
-import type { PanelController, PanelScrollAttach } from '../../home_page/SlidingPanel';
+import { useStream } from '@/util/ui/useStream';
+import { LoadError } from '@/util/ui/LoadError';
+import { useScreenSize } from '@/util/ui/xContext';
+import type { PanelController, PanelScrollAttach } from '@/home_page/SlidingPanel';
 import { HomeCard } from './HomeCard';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export interface AccountSlideProps {
   /** Given by the panel: the list registers here so that dragging it drags the panel. */
@@ -18,7 +18,7 @@ export interface AccountSlideProps {
 /** The content of the accounts panel: handle, header and one row per account. */
 export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps) {
   const { attachScroll, panelController, onStatistics } = props;
-  const accountBloc = useAccountBloc();
+  const accountBloc = AccountBloc.instance;
   const theme = useTheme();
   const accounts = useStream(accountBloc.accountStream);
   const failed = useStream(accountBloc.loadFailedStream);
@@ -33,7 +33,7 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
     void accountBloc.getBalances().catch((e: unknown) => console.error('No se pudieron calcular los saldos', e));
   }, [accountBloc]);
 
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const chartHeight = height * (height > 650 ? 0.026 : 0.03);
 
   return (

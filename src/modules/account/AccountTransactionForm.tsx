@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { createTransaction } from '../../bloc/transferOperation';
-import type { Account } from '../../database/models/account';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
-import { useAccountBloc } from '../../util/ui/ProviderContext';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { parseFieldNumber } from '../../util/validators';
-import { MessageDialog } from '../../util/ui/dialogs';
+import { createTransaction } from '@/bloc/transferOperation';
+import type { Account } from '@/database/models/account';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { parseFieldNumber } from '@/util/validators';
+import { MessageDialog } from '@/util/ui/dialogs';
 import {
   AccountSelect,
   FormScreen,
@@ -14,7 +13,7 @@ import {
   useChoiceField,
   useSubmitOnce,
   useTextField,
-} from '../../util/ui/form';
+} from '@/util/ui/form';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,
@@ -26,12 +25,13 @@ import {
   validateTransfer,
   type TransferErrors,
 } from './transferLogic';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /** Moves money from one account to another: an expense on one, an income on the other. */
 export function AccountTransactionForm() {
   const nav = useNavigator();
   const route = useRoute();
-  const accountBloc = useAccountBloc();
+  const accountBloc = AccountBloc.instance;
 
   const [sources, setSources] = useState<Account[]>([]);
   const [targets, setTargets] = useState<Account[]>([]);

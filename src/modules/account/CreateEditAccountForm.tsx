@@ -4,15 +4,14 @@ import AddIcon from '@mui/icons-material/Add';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentIcon from '@mui/icons-material/Payment';
-import type { Account } from '../../database/models/account';
-import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
-import { formatCoinForm } from '../../util/formatCoin';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { useStream } from '../../util/ui/useStream';
-import { useScreeSize } from '../../util/ui/xContext';
-import { ConfirmDialog } from '../../util/ui/dialogs';
-import { SelectColor } from '../../util/ui/SelectColor';
+import type { Account } from '@/database/models/account';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useStream } from '@/util/ui/useStream';
+import { useScreenSize } from '@/util/ui/xContext';
+import { ConfirmDialog } from '@/util/ui/dialogs';
+import { SelectColor } from '@/util/ui/SelectColor';
 import {
   CoinSelect,
   CountedTextField,
@@ -20,8 +19,8 @@ import {
   TypedAmountField,
   useSubmitOnce,
   useTextField,
-} from '../../util/ui/form';
-import { parseFieldNumber } from '../../util/validators';
+} from '@/util/ui/form';
+import { parseFieldNumber } from '@/util/validators';
 import {
   AMOUNT_MAX_LENGTH,
   DEFAULT_PICKER_COLOR,
@@ -37,6 +36,8 @@ import {
   type AccountDraft,
   type AccountFormErrors,
 } from './accountFormLogic';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 interface Working {
   id: number | undefined;
@@ -54,10 +55,10 @@ export function CreateEditAccountForm() {
   const nav = useNavigator();
   const route = useRoute();
   const edit = useRouteArgs('create_edit_account');
-  const accountBloc = useAccountBloc();
-  const coinBloc = useCoinBloc();
+  const accountBloc = AccountBloc.instance;
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
 
   // The passed account is copied once; later redraws keep what was chosen here.
   const [first] = useState(() => {

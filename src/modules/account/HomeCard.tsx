@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { RowCard } from '@/util/ui/RowCard';
-import type { Account } from '../../database/models/account';
-import { argbToCss } from '../../theme/argb';
-import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from '../../util/palette';
-import { formatCoin } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { useAccountBloc } from '../../util/ui/ProviderContext';
-import { useStream } from '../../util/ui/useStream';
-import { useNavigator } from '../../routes/NavigatorView';
-import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
+import type { Account } from '@/database/models/account';
+import { argbToCss } from '@/theme/argb';
+import { homeCardDark, homeCardLight, textHomeCardDark, textHomeCardLight } from '@/util/palette';
+import { formatCoin } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useStream } from '@/util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { AccountHistoryPage } from '@/routes/areas/accountRoutes';
 import { FitText } from './PanelCard';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /** A long name shrinks to this size at most, then ends in "…". */
 const READABLE_SIZE = 12;
@@ -21,7 +21,7 @@ export interface HomeCardProps {
 
 /** One account of the panel with its balance over all time, as the accounts holder publishes it after every write. */
 export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
-  const accountBloc = useAccountBloc();
+  const accountBloc = AccountBloc.instance;
   const nav = useNavigator();
   const light = useTheme().palette.mode === 'light';
   const balances = useStream(accountBloc.balanceStream);

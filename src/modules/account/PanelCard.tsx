@@ -1,9 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ButtonBase, useTheme } from '@mui/material';
-import { argbToCss } from '../../theme/argb';
-import { panelCardDark, panelCardLigth } from '../../util/palette';
-import { formatCoin } from '../../util/formatCoin';
-import { useScreeSize } from '../../util/ui/xContext';
+import { argbToCss } from '@/theme/argb';
+import { panelCardDark, panelCardLigth } from '@/util/palette';
+import { formatCoin } from '@/util/formatCoin';
+import { useScreenSize } from '@/util/ui/xContext';
 
 /**
  * Texts that shrink together: every member reports the size at which it
@@ -138,7 +138,7 @@ export interface PanelCardProps {
 /** A head card: a period total and its currency; a tap opens the personal-finance tab on its page. */
 export function PanelCard({ title, amount, group, page, coin, onTap }: PanelCardProps) {
   const light = useTheme().palette.mode === 'light';
-  const width = useScreeSize().width / 2.4;
+  const width = useScreenSize().width / 2.4;
   return (
     <ButtonBase
       onClick={() => onTap(1, { page })}

@@ -10,25 +10,25 @@
  * money row must not leave an account behind (a retry would then make a
  * second one) nor an adjustment without the account change.
  */
-import type { AccountBloc } from '../../bloc/accountBloc';
-import { Account } from '../../database/models/account';
-import type { Coin } from '../../database/models/coin';
-import { Expense } from '../../database/models/expense';
-import { Income } from '../../database/models/income';
-import { compareCents, roundTwo, toCents } from '../../util/cents';
-import { formatearMoneda } from '../../util/formatCoin';
-import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../util/validators';
+import type { AccountBloc } from '@/bloc/accountBloc';
+import { Account } from '@/database/models/account';
+import type { Coin } from '@/database/models/coin';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { compareCents, roundTwo, toCents } from '@/util/cents';
+import { formatearMoneda } from '@/util/formatCoin';
+import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '@/util/validators';
 
 export enum FormMode {
   create = 'create',
   edit = 'edit',
 }
 
-import { ESTA_VACIO } from '../../util/validationTexts';
+import { ESTA_VACIO } from '@/util/validationTexts';
 export { ESTA_VACIO };
 
 /** Type codes of the categories the form writes into. */
-export { ADJUSTMENT_CATEGORY, OPENING_CATEGORY } from '../../bloc/accountBloc';
+export { ADJUSTMENT_CATEGORY, OPENING_CATEGORY } from '@/bloc/accountBloc';
 
 export const MISSING_OPENING_CATEGORY = 'No se encontró la categoría del saldo inicial; la cuenta no se guardó';
 export const MISSING_ADJUSTMENT_CATEGORY = 'No se encontró la categoría de ajuste de balance; la cuenta no se guardó';
@@ -184,7 +184,7 @@ export async function updateAccount(
 
 // ---- colours of the picker ----
 
-export { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '../../util/colorSpace';
+export { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '@/util/colorSpace';
 
 /** Deletes the stored account of the id; the database takes its movements with it. */
 export function deleteStoredAccount(bloc: Pick<AccountBloc, 'deleteAccount'>, id: number): Promise<void> {

@@ -3,10 +3,10 @@
  * checks and their messages. The transfer itself is `createTransaction` of
  * bloc/transferOperation.
  */
-import type { Account } from '../../database/models/account';
-import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../util/validators';
+import type { Account } from '@/database/models/account';
+import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '@/util/validators';
 
-import { ESTA_VACIO } from '../../util/validationTexts';
+import { ESTA_VACIO } from '@/util/validationTexts';
 export { ESTA_VACIO };
 export const TRANSFER_AMOUNT_MAX_LENGTH = 10;
 

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { Business } from '../../database/models/business';
-import { SalesBusinessDataBloc } from '../../bloc/business/salesBusinessDataBloc';
-import { SALES_COLOR } from '../../bloc/business/managementPage';
-import { formatearMoneda } from '../../util/formatCoin';
-import { getIcons } from '../../util/ui/icons';
-import { argbToCss, cardBackColorLight, panelCardDark } from '../../util/palette';
-import { useStream } from '../../util/ui/useStream';
+import type { Business } from '@/database/models/business';
+import { SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
+import { SALES_COLOR } from '@/bloc/business/managementPage';
+import { formatearMoneda } from '@/util/formatCoin';
+import { getIcons } from '@/util/ui/icons';
+import { argbToCss, cardBackColorLight, panelCardDark } from '@/util/palette';
+import { useStream } from '@/util/ui/useStream';
 
 /** The theme's card colour of the business area; `half` gives the light one at half strength, as list rows use it. */
 export const panelColor = (mode: 'light' | 'dark', half = false): string =>

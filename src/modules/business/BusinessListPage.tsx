@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { FormBar } from '@/util/ui/form/FormBar';
-import { AddFab } from '../../util/ui/AddFab';
-import type { Business } from '../../database/models/business';
-import { BusinessBloc } from '../../bloc/business/businessBloc';
-import { SalesBusinessDataBloc } from '../../bloc/business/salesBusinessDataBloc';
+import { AddFab } from '@/util/ui/AddFab';
+import type { Business } from '@/database/models/business';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { SalesBusinessDataBloc } from '@/bloc/business/salesBusinessDataBloc';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { useNavigator } from '../../routes/NavigatorView';
-import { formatearMoneda } from '../../util/formatCoin';
-import { FloatingTotal } from '../../util/ui/FloatingTotal';
-import { useStream } from '../../util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
+import { FloatingTotal } from '@/util/ui/FloatingTotal';
+import { useStream } from '@/util/ui/useStream';
 import { BusinessCard } from './BusinessCard';
 
 export const NO_BUSINESS_TEXT = 'No hay negocios aún';

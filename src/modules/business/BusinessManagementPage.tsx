@@ -11,9 +11,9 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { Business } from '../../database/models/business';
-import type { BusinessNavigation } from '../../bloc/business/businessNavigation';
-import { takeSavedBusiness } from '../../bloc/business/businessForm';
+import type { Business } from '@/database/models/business';
+import type { BusinessNavigation } from '@/bloc/business/businessNavigation';
+import { takeSavedBusiness } from '@/bloc/business/businessForm';
 import {
   EXPENSE_COLOR,
   SALES_COLOR,
@@ -23,15 +23,15 @@ import {
   managementProfit,
   statisticsMenuFor,
   type ManagementButton,
-} from '../../bloc/business/managementPage';
-import { SalesBusinessDataBloc, type BusinessData } from '../../bloc/business/salesBusinessDataBloc';
+} from '@/bloc/business/managementPage';
+import { SalesBusinessDataBloc, type BusinessData } from '@/bloc/business/salesBusinessDataBloc';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { useNavigator } from '../../routes/NavigatorView';
-import { formatearMoneda } from '../../util/formatCoin';
-import { argbToCss, lighten } from '../../util/palette';
-import { FormBar } from '../../util/ui/form';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { useStream } from '../../util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
+import { argbToCss, lighten } from '@/util/palette';
+import { FormBar } from '@/util/ui/form';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useStream } from '@/util/ui/useStream';
 import { panelColor } from './BusinessCard';
 import { useWarrantyMenu } from './warranty/useWarrantyMenu';
 import { CreateDailyClosingForm } from './coffee/CreateDailyClosingForm';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Box, Fade } from '@mui/material';
-import { BusinessNavigation } from '../../bloc/business/businessNavigation';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { useStream } from '../../util/ui/useStream';
+import { BusinessNavigation } from '@/bloc/business/businessNavigation';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { useStream } from '@/util/ui/useStream';
 import { drawBusinessPage } from './businessPageViews';
 
 export interface BusinessNavigationManagerProps {

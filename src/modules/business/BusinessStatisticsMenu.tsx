@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Box, Card, CardActionArea, Typography, useTheme } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { STATISTICS_MENU_TITLE, statisticsMenuEntries } from '../../bloc/business/managementPage';
-import { FormBar } from '../../util/ui/form';
+import { STATISTICS_MENU_TITLE, statisticsMenuEntries } from '@/bloc/business/managementPage';
+import { FormBar } from '@/util/ui/form';
 import { panelColor } from './BusinessCard';
 
 /** One entry of a statistics menu: title over subtitle, and a forward arrow. */

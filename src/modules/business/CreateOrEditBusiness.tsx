@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { MenuItem, TextField, Typography } from '@mui/material';
 import PaymentIcon from '@mui/icons-material/Payment';
 import StoreIcon from '@mui/icons-material/Store';
-import type { BusinessType } from '../../database/models/businessType';
-import { BusinessBloc, BusinessOperationError } from '../../bloc/business/businessBloc';
+import type { BusinessType } from '@/database/models/businessType';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
 import {
   BUSINESS_NAME_MAX_LENGTH,
   CREATE_BUSINESS_TITLE,
@@ -13,8 +14,8 @@ import {
   newBusinessDraft,
   validateBusinessDropdownField,
   validateBusinessName,
-} from '../../bloc/business/businessForm';
-import { useNavigator, useRoute, useRouteArgs } from '../../routes/NavigatorView';
+} from '@/bloc/business/businessForm';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
 import {
   CountedTextField,
   FormScreen,
@@ -23,9 +24,9 @@ import {
   startIcon,
   useSubmitOnce,
   useTextField,
-} from '../../util/ui/form';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { IconColorRow } from '@/modules/business/shared/IconColorRow';
+} from '@/util/ui/form';
+import { DeleteButton } from './shared/DeleteQuestionDialog';
+import { IconColorRow } from './shared/IconColorRow';
 
 interface BusinessFormErrors {
   name?: string;

@@ -1,5 +1,5 @@
 import { NewCoinForm } from '../more/coin/NewCoinForm';
-import { newCoinRateLabel, validateNewCoinCode } from '../../util/coinRules';
+import { newCoinRateLabel, validateNewCoinCode } from '@/util/coinRules';
 
 /** "Crear moneda" of the first-run currency list: a code and its rate against the main currency. */
 export function AddCoin() {

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { FormBar } from '@/util/ui/form/FormBar';
-import { markFirstRunDone, saveCashAccount } from '../../bloc/intro/firstRun';
+import { markFirstRunDone, saveCashAccount } from '@/bloc/intro/firstRun';
 import { useSettings } from '@/util/ui/useSettings';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { useCoinBloc } from '../../util/ui/ProviderContext';
-import { useStream } from '../../util/ui/useStream';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { useStream } from '@/util/ui/useStream';
 import { CoinListBody } from '../more/coin/CoinListBody';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * First-run currency list: the main currency, the rates of the others, and
@@ -15,7 +15,7 @@ import { CoinListBody } from '../more/coin/CoinListBody';
 export function CoinPageSetting() {
   const settings = useSettings();
   const nav = useNavigator();
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const [mainCode, setMainCode] = useState(() => settings.mainCoin);
   const [busy, setBusy] = useState(false);

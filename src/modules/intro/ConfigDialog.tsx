@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useScreeSize } from '../../util/ui/xContext';
+import { useScreenSize } from '@/util/ui/xContext';
 
 /** Picture of the welcome dialog of the set-up. */
 export const CONFIG_DIALOG_PICTURE = 'assets/images/pexa.svg';
@@ -10,7 +10,7 @@ export const CONFIG_DIALOG_PICTURE = 'assets/images/pexa.svg';
  * hands that on).
  */
 export function ConfigDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   return (
     <Dialog open={open} aria-labelledby="config-dialog-title" fullWidth>
       <DialogTitle id="config-dialog-title" sx={{ textAlign: 'center', fontWeight: 700 }}>

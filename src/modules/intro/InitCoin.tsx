@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { Box, Button, InputAdornment, TextField } from '@mui/material';
 import { FormBar } from '@/util/ui/form/FormBar';
 import PaymentIcon from '@mui/icons-material/Payment';
-import { completeFirstRun } from '../../bloc/intro/firstRun';
+import { completeFirstRun } from '@/bloc/intro/firstRun';
 import { useSettings } from '@/util/ui/useSettings';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { useCoinBloc } from '../../util/ui/ProviderContext';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
 import { ConfigDialog } from './ConfigDialog';
-import { ACCOUNT_MAX_LENGTH, validateAccountTitle, validateCod } from '../../util/coinRules';
+import { ACCOUNT_MAX_LENGTH, validateAccountTitle, validateCod } from '@/util/coinRules';
 import { CoinCodeField } from '../more/coin/CoinCodeField';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * First-run set-up: the first account's name and the main currency. "Comenzar!"
@@ -18,7 +18,7 @@ export function InitCoin() {
   const settings = useSettings();
   const nav = useNavigator();
   // The dark theme's main colour is too dark for a focused field.
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const [dialogOpen, setDialogOpen] = useState(true);
   const [accountTitle, setAccountTitle] = useState('');
   const [code, setCode] = useState('');

@@ -4,10 +4,10 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { mainColor } from '../../util/palette';
-import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { mainColor } from '@/util/palette';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
 
 /** A piece of a page's body; bold pieces are drawn bold. */
 type Piece = string | { b: string };
@@ -134,7 +134,7 @@ function Page({ page, index, height, color }: { page: IntroPage; index: number; 
 export function InitScreen() {
   const nav = useNavigator();
   const color = argbToCss(useEfficientTextColor());
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [index, setIndex] = useState(0);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ButtonBase, Typography } from '@mui/material';
-import type { ScreenPoint } from '../../theme/ThemeSwitcher';
+import type { ScreenPoint } from '@/theme/ThemeSwitcher';
 
 /** One tile of the "Más" grid: the picture, and the label under it. */
 export function MoreCard({

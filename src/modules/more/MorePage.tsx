@@ -11,10 +11,10 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsBackupRestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import ShareIcon from '@mui/icons-material/Share';
 import SmsFailedIcon from '@mui/icons-material/SmsFailed';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { ThemeService } from '../../theme/themeService';
-import { useThemeSwitcher, type ScreenPoint } from '../../theme/ThemeSwitcher';
-import { platform } from '../../platform';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { ThemeService } from '@/theme/themeService';
+import { useThemeSwitcher, type ScreenPoint } from '@/theme/ThemeSwitcher';
+import { platform } from '@/platform';
 import { useSettings } from '@/util/ui/useSettings';
 import {
   MORE_CARDS,
@@ -27,10 +27,10 @@ import {
   themeCardLabel,
   type MoreCardSpec,
   type MoreIcon,
-} from '../../bloc/more/settingsOptions';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '../../util/palette';
-import { lazyScreens } from '../../routes/lazyScreens';
+} from '@/bloc/more/settingsOptions';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { argbToCss, cardBackColorDark, mainColor, moreCardBackColor } from '@/util/palette';
+import { lazyScreens } from '@/routes/lazyScreens';
 import { MoreCard, TransfermovilPicture } from './MoreCard';
 import { SettingPage } from './SettingPage';
 import { PasswordPage } from './password/PasswordPage';

@@ -1,6 +1,6 @@
 import { Card, CardActionArea, Typography, useTheme } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { argbToCss, cardBackColorLight, panelCardDark } from '../../util/palette';
+import { argbToCss, cardBackColorLight, panelCardDark } from '@/util/palette';
 
 /** A row of the settings lists: the title and a chevron; the whole card is the button. */
 export function SettingCard({ title, ontap }: { title: string; ontap: () => void }) {

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useBackHandler, useNavigator } from '../../routes/NavigatorView';
-import { SETTING_ROWS } from '../../bloc/more/settingsOptions';
-import { FormBar } from '../../util/ui/form/FormBar';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { SETTING_ROWS } from '@/bloc/more/settingsOptions';
+import { FormBar } from '@/util/ui/form/FormBar';
 import { SettingCard } from './SettingCard';
 
 /** "Configuración", shown inside the "Más" tab; back returns to its grid, not to the home tab. */

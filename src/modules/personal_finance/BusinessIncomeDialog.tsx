@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useBackHandler } from '../../routes/NavigatorView';
+import { useBackHandler } from '@/routes/NavigatorView';
 
 /** The dialog's text: the business is named by its category title without its first "Neg. ". */
 export function businessIncomeMessage(categoryTitle: string | undefined): string {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import type { Expense } from '../../database/models/expense';
-import { useNavigator } from '../../routes/NavigatorView';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
+import type { Expense } from '@/database/models/expense';
+import { useNavigator } from '@/routes/NavigatorView';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
-import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '@/util/ui/list/MovementCardBox';
 import { openEditExpense } from './openEditForms';
 
 export interface ExpenseCardProps {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import type { Expense } from '../../database/models/expense';
-import { useNavigator } from '../../routes/NavigatorView';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
+import type { Expense } from '@/database/models/expense';
+import { useNavigator } from '@/routes/NavigatorView';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
-import { ExpandedCardBody, MovementCardBox, movementAmount } from '../../util/ui/list/MovementCardBox';
+import { ExpandedCardBody, MovementCardBox, movementAmount } from '@/util/ui/list/MovementCardBox';
 import { openEditExpense } from './openEditForms';
 
 /** The expanded expense row: category and amount on one line, the description under them. */

@@ -1,20 +1,19 @@
-import { useState } from 'react';
-import { ExpenseBloc } from '../../bloc/personal_finance/expenseBloc';
-import type { Expense } from '../../database/models/expense';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import type { Expense } from '@/database/models/expense';
 import { ExpenseCard } from './ExpenseCard';
 import { ExpenseExpandedCard } from './ExpenseExpandedCard';
 import { MovementMonthPage } from './MovementMonthPage';
 
 /** The personal expense list (every expense, a business's too), from the current month on each visit. */
 export function ExpensePage() {
-  const [bloc] = useState(() => ExpenseBloc.instance);
+  const bloc = ExpenseBloc.instance;
   return (
     <MovementMonthPage<Expense>
       // Months are read without a business id: the holder may last have served a business's list.
       bloc={bloc}
       label="Gastos"
       listStream={bloc.expenseStream}
-      totalStream={bloc.totalExpenseTotalStream}
+      totalStream={bloc.totalExpenseStream}
       emptyText="No hay gastos"
       createLabel="Crear gasto"
       createRoute="create_expense"

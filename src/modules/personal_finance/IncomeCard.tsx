@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import type { Income } from '../../database/models/income';
-import { useNavigator } from '../../routes/NavigatorView';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
+import type { Income } from '@/database/models/income';
+import { useNavigator } from '@/routes/NavigatorView';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
 import { BusinessIncomeDialog } from './BusinessIncomeDialog';
-import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '@/util/ui/list/MovementCardBox';
 import { openEditIncome } from './openEditForms';
 
 export interface IncomeCardProps {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import { RowPicture, useAmountColor } from '../account/AccountCard';
 import { useIncomeTap, type IncomeCardProps } from './IncomeCard';
-import { ExpandedCardBody, MovementCardBox, movementAmount } from '../../util/ui/list/MovementCardBox';
+import { ExpandedCardBody, MovementCardBox, movementAmount } from '@/util/ui/list/MovementCardBox';
 
 /** The expanded income row: category and amount on one line, the description under them. */
 export const IncomeExpandedCard = memo(function IncomeExpandedCard({ income, ontap }: IncomeCardProps) {

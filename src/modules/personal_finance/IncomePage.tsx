@@ -1,13 +1,12 @@
-import { useState } from 'react';
-import { IncomeBloc } from '../../bloc/personal_finance/incomeBloc';
-import type { Income } from '../../database/models/income';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { Income } from '@/database/models/income';
 import { IncomeCard } from './IncomeCard';
 import { IncomeExpandedCard } from './IncomeExpandedCard';
 import { MovementMonthPage } from './MovementMonthPage';
 
 /** The personal income list: one month at a time, from the current month on each visit. */
 export function IncomePage() {
-  const [bloc] = useState(() => IncomeBloc.instance);
+  const bloc = IncomeBloc.instance;
   return (
     <MovementMonthPage<Income>
       bloc={bloc}

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import { useNavigator } from '../../routes/NavigatorView';
-import { CardConfigValue, getCardConfigValue } from '../../util/cardConfig';
-import { MonthListView } from '../../util/ui/list/MonthListView';
-import { useOnce } from '../../util/ui/useOnce';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { useNavigator } from '@/routes/NavigatorView';
+import { CardConfigValue, getCardConfigValue } from '@/util/cardConfig';
+import { MonthListView } from '@/util/ui/list/MonthListView';
+import { useOnce } from '@/util/ui/useOnce';
 
 /** What the page asks of the holder of a month of incomes or expenses. */
 export interface MovementMonthHolder {

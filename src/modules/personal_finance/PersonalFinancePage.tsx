@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { TitledPager, type TitledPage } from '../../util/ui/TitledPager';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { TitledPager, type TitledPage } from '@/util/ui/TitledPager';
 import { PayableDebtPage, ReceivableDebtPage } from './debt/DebtPages';
 import { ExpensePage } from './ExpensePage';
 import { IncomePage } from './IncomePage';

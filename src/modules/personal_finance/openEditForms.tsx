@@ -1,6 +1,6 @@
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import type { AppNavigator } from '../../routes/NavigatorView';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import type { AppNavigator } from '@/routes/NavigatorView';
 import { EditExpenseForm } from './forms/EditExpenseForm';
 import { EditIncomeForm } from './forms/EditIncomeForm';
 

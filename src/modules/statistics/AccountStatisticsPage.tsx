@@ -1,17 +1,16 @@
-import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { AccountTotalStatisticsBloc } from '../../bloc/statistics/accountTotalStatisticsBloc';
+import { AccountTotalStatisticsBloc } from '@/bloc/statistics/accountTotalStatisticsBloc';
 import { useSettings } from '@/util/ui/useSettings';
-import { AccountHistoryPage } from '../../routes/areas/accountRoutes';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { useOnce } from '../../util/ui/useOnce';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
+import { AccountHistoryPage } from '@/routes/areas/accountRoutes';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
 import { AccountTooltip } from './charts/AccountTooltip';
-import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
+import { MonthLineChart } from '@/util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const NO_ACCOUNTS = 'No hay cuentas';
@@ -20,12 +19,12 @@ const NO_ACCOUNTS = 'No hay cuentas';
 export function AccountStatisticsPage() {
   const settings = useSettings();
   const nav = useNavigator();
-  const [bloc] = useState(() => AccountTotalStatisticsBloc.instance);
+  const bloc = AccountTotalStatisticsBloc.instance;
   useOnce(() => bloc.refresh());
   const totals = useStream(bloc.accountTotalStream);
   const lines = useStream(bloc.dataLineStream);
   const textColor = argbToCss(useEfficientTextColor());
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const coin = settings.mainCoin;
 
   const openHistory = (id: number | undefined) => {

@@ -4,21 +4,21 @@ import {
   ExpenseDetailsStatisticsBloc,
   IncomeDetailsStatisticsBloc,
   type CategoryDetailsBloc,
-} from '../../bloc/statistics/categoryDetailsBloc';
-import type { Expense } from '../../database/models/expense';
-import type { Income } from '../../database/models/income';
-import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
+} from '@/bloc/statistics/categoryDetailsBloc';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import type { IncomeExpenseByCategory } from '@/database/models/valueRecords';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { FormBar } from '../../util/ui/form/FormBar';
-import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor } from '../../util/ui/xContext';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { FormBar } from '@/util/ui/form/FormBar';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor } from '@/util/ui/xContext';
 import { RowPicture } from '../account/AccountCard';
-import { MovementCardBox, SimpleCardBody, movementAmount } from '../../util/ui/list/MovementCardBox';
+import { MovementCardBox, SimpleCardBody, movementAmount } from '@/util/ui/list/MovementCardBox';
 import { StatisticsPeriodBar } from './StatisticsPeriodBar';
 
 export type MovementKind = 'income' | 'expense';

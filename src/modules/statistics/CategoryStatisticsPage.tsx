@@ -4,18 +4,18 @@ import {
   ExpenseStatisticsBloc,
   IncomeStatisticsBloc,
   type CategoryStatisticsBloc,
-} from '../../bloc/statistics/categoryStatisticsBloc';
-import type { IncomeExpenseByCategory } from '../../database/models/valueRecords';
+} from '@/bloc/statistics/categoryStatisticsBloc';
+import type { IncomeExpenseByCategory } from '@/database/models/valueRecords';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin, formatearMoneda } from '../../util/formatCoin';
-import { getCapitalizeString } from '../../util/getCapitalizeString';
-import { FILTER_ITEM_SX, FilterMenu } from '../../util/ui/FilterMenu';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor } from '../../util/ui/xContext';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin, formatearMoneda } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { FILTER_ITEM_SX, FilterMenu } from '@/util/ui/FilterMenu';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor } from '@/util/ui/xContext';
 import { CategoryDetailsPage, type MovementKind } from './CategoryDetailsPage';
-import { DonutChart } from '../../util/ui/charts/DonutChart';
+import { DonutChart } from '@/util/ui/charts/DonutChart';
 import { StatisticsPeriodBar } from './StatisticsPeriodBar';
 import { Centred, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 

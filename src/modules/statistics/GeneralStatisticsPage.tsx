@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { GeneralStatisticsBloc } from '../../bloc/statistics/generalStatisticsBloc';
+import { GeneralStatisticsBloc } from '@/bloc/statistics/generalStatisticsBloc';
 import { useSettings } from '@/util/ui/useSettings';
-import { argbToCss } from '../../theme/argb';
-import { formatCoin } from '../../util/formatCoin';
-import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
-import { useOnce } from '../../util/ui/useOnce';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor, useScreeSize } from '../../util/ui/xContext';
-import { MonthLineChart } from '../../util/ui/charts/MonthLineChart';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin } from '@/util/formatCoin';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
+import { MonthLineChart } from '@/util/ui/charts/MonthLineChart';
 import { Centred, ColorDot, FadeIn, ListHeader, TotalRowCard } from './TotalRowCard';
 
 const INCOME_COLOR = argbToCss(0xff6277d7);
@@ -23,7 +23,7 @@ export function GeneralStatisticsPage({ setCurrentPage }: { setCurrentPage: (ind
   const series = useStream(bloc.seriesStream);
   const totals = useStream(bloc.totalsStream);
   const textColor = argbToCss(useEfficientTextColor());
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const coin = settings.mainCoin;
   const values = (points: { sales: number }[]) => points.map((p) => p.sales);
 

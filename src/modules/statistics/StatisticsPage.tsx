@@ -1,5 +1,5 @@
-import { useBackHandler } from '../../routes/NavigatorView';
-import { TitledPager, type TitledPage } from '../../util/ui/TitledPager';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { TitledPager, type TitledPage } from '@/util/ui/TitledPager';
 import { AccountStatisticsPage } from './AccountStatisticsPage';
 import { ExpenseStatisticsPage, IncomeStatisticsPage } from './CategoryStatisticsPage';
 import { GeneralStatisticsPage } from './GeneralStatisticsPage';

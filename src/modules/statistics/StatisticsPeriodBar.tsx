@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, MenuItem, TextField } from '@mui/material';
-import { PERIOD_KINDS } from '../../bloc/statistics/statisticsPeriod';
-import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
+import { PERIOD_KINDS } from '@/bloc/statistics/statisticsPeriod';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
 
 const UNITS = { Diario: 'day', Mensual: 'month', Anual: 'year' } as const;
 

@@ -14,11 +14,11 @@ import {
 import EventIcon from '@mui/icons-material/Event';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
-import type { ImportOutcome } from '../../bloc/more/transfermovil/transfermovilBloc';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { dialogActionsSx } from '../../util/ui/dialogs';
-import { DateField, ESTA_VACIO, SubmitGuard } from '../../util/ui/form';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
+import type { ImportOutcome } from '@/bloc/more/transfermovil/transfermovilBloc';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { DateField, ESTA_VACIO, SubmitGuard } from '@/util/ui/form';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
 import { IMPORT_FAILED, importMessage } from './registerLogic';
 
 const LOAD = 'Cargar exportación';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
 import CategoryIcon from '@mui/icons-material/Category';
-import type { BookingKind } from '../../bloc/more/transfermovil/transfermovilBloc';
-import { CategoryBloc } from '../../bloc/categoryBloc';
-import type { Account } from '../../database/models/account';
-import type { Category } from '../../database/models/category';
-import type { Transfermovil } from '../../database/models/transfermovil';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { dialogActionsSx } from '../../util/ui/dialogs';
-import { AccountSelect, CategorySelect, dropFocus, startIcon, useChoiceField, useSubmitOnce } from '../../util/ui/form';
+import type { BookingKind } from '@/bloc/more/transfermovil/transfermovilBloc';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import type { Transfermovil } from '@/database/models/transfermovil';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { AccountSelect, CategorySelect, dropFocus, startIcon, useChoiceField, useSubmitOnce } from '@/util/ui/form';
 import {
   BOOKING_KINDS,
   categoryTypeOf,

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
-import type { Transfermovil } from '../../database/models/transfermovil';
-import { argbToCss } from '../../theme/argb';
-import { formatearMoneda } from '../../util/formatCoin';
-import { dayPeriodTitle } from '../../util/listDates';
-import { pinkColor } from '../../util/palette';
-import { getIcons } from '../../util/ui/icons';
-import { RowCard } from '../../util/ui/RowCard';
-import { useIsLightMode } from '../../util/ui/xContext';
-import { captionSx, ellipsis, useCardBackground } from '../../util/ui/list/MovementCardBox';
+import type { Transfermovil } from '@/database/models/transfermovil';
+import { argbToCss } from '@/theme/argb';
+import { formatearMoneda } from '@/util/formatCoin';
+import { dayPeriodTitle } from '@/util/listDates';
+import { pinkColor } from '@/util/palette';
+import { getIcons } from '@/util/ui/icons';
+import { RowCard } from '@/util/ui/RowCard';
+import { useIsLightMode } from '@/util/ui/xContext';
+import { captionSx, ellipsis, useCardBackground } from '@/util/ui/list/MovementCardBox';
 
 /** "RECIBIDO" for a transfer received, "REALIZADO" for everything paid. */
 export const directionWord = (op: Transfermovil) => (op.type === 'Income' ? 'RECIBIDO' : 'REALIZADO');

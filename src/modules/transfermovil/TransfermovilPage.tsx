@@ -6,23 +6,22 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { CategoryBloc } from '../../bloc/categoryBloc';
-import { TransfermovilBloc } from '../../bloc/more/transfermovil/transfermovilBloc';
-import type { Category } from '../../database/models/category';
-import type { Transfermovil } from '../../database/models/transfermovil';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss } from '../../theme/argb';
-import { MessageDialog } from '../../util/ui/dialogs';
-import { FormBar, reportSaveFailure } from '../../util/ui/form';
-import { PagedGroupedList } from '../../util/ui/list/PagedGroupedList';
-import { PeriodHeader } from '../../util/ui/list/PeriodHeader';
-import { LoadError } from '../../util/ui/LoadError';
-import { useAccountBloc, useCoinBloc } from '../../util/ui/ProviderContext';
-import { showCustomSnackBar } from '../../util/ui/snackBar';
-import { useOnce } from '../../util/ui/useOnce';
-import { useStream } from '../../util/ui/useStream';
-import { useEfficientTextColor } from '../../util/ui/xContext';
-import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { TransfermovilBloc } from '@/bloc/more/transfermovil/transfermovilBloc';
+import type { Category } from '@/database/models/category';
+import type { Transfermovil } from '@/database/models/transfermovil';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { MessageDialog } from '@/util/ui/dialogs';
+import { FormBar, reportSaveFailure } from '@/util/ui/form';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
+import { LoadError } from '@/util/ui/LoadError';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { useEfficientTextColor } from '@/util/ui/xContext';
+import { QuestionDialog } from '../business/shared/ProductDialogs';
 import { InboxBarActions, InboxEntry, useInboxHandover } from './InboxEntry';
 import { RegisterDialog } from './RegisterDialog';
 import {
@@ -37,6 +36,8 @@ import {
   type RegisterValues,
 } from './registerLogic';
 import { TransfermovilCard } from './TransfermovilCard';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 type Step =
   | { kind: 'coin'; code: string | undefined }
@@ -46,10 +47,10 @@ type Step =
 
 export function TransfermovilPage() {
   const nav = useNavigator();
-  const [bloc] = useState(() => TransfermovilBloc.instance);
-  const [categoryBloc] = useState(() => CategoryBloc.instance);
-  const coinBloc = useCoinBloc();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const bloc = TransfermovilBloc.instance;
+  const categoryBloc = CategoryBloc.instance;
+  const coinBloc = CoinBloc.instance;
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const date = useStream(bloc.dateStream);
   const list = useStream(bloc.transfermovilStream);
   const failure = useStream(bloc.failureStream);

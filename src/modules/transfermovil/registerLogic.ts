@@ -3,11 +3,11 @@
  * and the one a new dialog starts on, the categories offered, the checks
  * of the register dialog and the texts each outcome shows.
  */
-import type { BookingKind, BookingOutcome, ImportOutcome } from '../../bloc/more/transfermovil/transfermovilBloc';
-import type { Account } from '../../database/models/account';
-import type { Category } from '../../database/models/category';
-import type { Transfermovil } from '../../database/models/transfermovil';
-import { ESTA_VACIO } from '../../util/validationTexts';
+import type { BookingKind, BookingOutcome, ImportOutcome } from '@/bloc/more/transfermovil/transfermovilBloc';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import type { Transfermovil } from '@/database/models/transfermovil';
+import { ESTA_VACIO } from '@/util/validationTexts';
 import {
   INSUFFICIENT_TITLE,
   MISSING_TRANSFER_CATEGORY,

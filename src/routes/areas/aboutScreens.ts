@@ -1,2 +1,2 @@
 // The about page, alone in its chunk: its font comes with it.
-export { AboutPage } from '../../modules/more/about/AboutPage';
+export { AboutPage } from '@/modules/more/about/AboutPage';

@@ -12,8 +12,8 @@ import { lazyScreens } from '../lazyScreens';
 export const businessScreen = lazyScreens(() => import('./businessScreens'), {
   warm: () =>
     Promise.all([
-      import('../../bloc/business/businessBloc').then((m) => m.BusinessBloc.instance),
-      import('../../bloc/business/salesBusinessDataBloc').then((m) => m.SalesBusinessDataBloc.instance),
+      import('@/bloc/business/businessBloc').then((m) => m.BusinessBloc.instance),
+      import('@/bloc/business/salesBusinessDataBloc').then((m) => m.SalesBusinessDataBloc.instance),
     ]),
 });
 const CreateOrEditBusiness = businessScreen('CreateOrEditBusiness');

@@ -1,2 +1,2 @@
 // The bank messages area's screen opened by name.
-export { TransfermovilPage } from '../../modules/transfermovil/TransfermovilPage';
+export { TransfermovilPage } from '@/modules/transfermovil/TransfermovilPage';

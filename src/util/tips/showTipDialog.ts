@@ -1,10 +1,10 @@
 /**
  * The tip of the day. The home screen calls `showTipDialog` once after its
- * first frame; the dialog itself is drawn by `TipDialogHost` (TipDialog.tsx),
+ * first frame; the dialog itself is drawn by `TipDialogHost` (util/ui/TipDialog.tsx),
  * rendered once at the root, which reads the open tip from `tipDialogStore`.
  * No React here, so the rule and its settings can be checked in Node.
  */
-import { Preference } from '../../preference/preference';
+import { Preference } from '@/preference/preference';
 import { tipOfTheDay } from './tipRule';
 import { tipsList, type Tip } from './tips';
 
@@ -69,4 +69,9 @@ export async function showTipDialog(today: Date = new Date()): Promise<void> {
   if (decision.writes.lastTipDisplayed !== undefined) prefs.lastTipDisplayed = decision.writes.lastTipDisplayed;
   if (decision.tipIndex === null) return;
   await tipDialogStore.show(tipsList[decision.tipIndex]);
+}
+
+/** The dialog's "No mostrar más": whether the tip of the day still shows from now on. */
+export function setTipsShown(shown: boolean): void {
+  new Preference().showTip = shown;
 }

@@ -13,10 +13,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Check from '@mui/icons-material/Check';
-import { argbToCss } from '../palette';
-import { platform } from '../../platform';
-import { useNavigator } from '../../routes/NavigatorView';
-import { allClear, clearLast, evaluate, initialExpression, numClick, save } from '../calc/calcLogic';
+import { argbToCss } from '@/util/palette';
+import { platform } from '@/platform';
+import { useNavigator } from '@/routes/NavigatorView';
+import { allClear, clearLast, evaluate, initialExpression, numClick, save } from '@/util/calc/calcLogic';
 
 const DISPLAY_LIGHT = 0xff484b57;
 const DIVIDER = 0xffb5b6b8;

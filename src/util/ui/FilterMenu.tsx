@@ -1,7 +1,7 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { IconButton, Menu, MenuItem, Tooltip, type SxProps, type Theme } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { useBackHandler } from '../../routes/NavigatorView';
+import { useBackHandler } from '@/routes/NavigatorView';
 
 /** The height of a filter menu's entries. */
 export const FILTER_ITEM_SX = { minHeight: 48 };

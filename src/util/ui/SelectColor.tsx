@@ -10,9 +10,9 @@ import {
   Typography,
 } from '@mui/material';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
-import { useBackHandler } from '../../routes/NavigatorView';
-import { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '../colorSpace';
-import { mainColor, argbToCss } from '../palette';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { argbToRgba, rgbaToArgb, rgbToHsl, rgbToHsv, type Rgba } from '@/util/colorSpace';
+import { mainColor, argbToCss } from '@/util/palette';
 import { dialogActionsSx } from './dialogs';
 
 type ValueMode = 'RGB' | 'HSV' | 'HSL';

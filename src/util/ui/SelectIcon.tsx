@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Box, Button, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../routes/NavigatorView';
-import { argbToCss, cardBackColorDark, mainColor } from '../palette';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss, cardBackColorDark, mainColor } from '@/util/palette';
 import { FormBar } from './form';
 import { SELECTABLE_ICON_NUMBERS, getIcons } from './icons';
-import { useScreeSize } from './xContext';
-import { DoneFab } from '@/util/ui/AddFab';
+import { useScreenSize } from './xContext';
+import { DoneFab } from './AddFab';
 
 const SELECTED_BACK = `${argbToCss(mainColor)}99`;
 const ICON_SELECTED = 0xffffffff;
@@ -28,7 +28,7 @@ export function iconCellMargin(screenHeight: number): number {
 export function SelectIcon({ icon }: { icon: number | null | undefined }) {
   const nav = useNavigator();
   const light = useTheme().palette.mode === 'light';
-  const size = useScreeSize();
+  const size = useScreenSize();
   const [selected, setSelected] = useState<number | null | undefined>(icon);
   const margin = iconCellMargin(size.height);
   const done = () => nav.pop(selected ?? undefined);

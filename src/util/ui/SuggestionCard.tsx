@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Category } from '../../database/models/category';
+import type { Category } from '@/database/models/category';
 import { getIcons } from './icons';
 
 /** One entry of a category picker: the category's icon (18 wide), a gap of 10 and the text. */

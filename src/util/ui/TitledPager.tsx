@@ -3,7 +3,7 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useScreeSize } from './xContext';
+import { useScreenSize } from './xContext';
 
 /** One page of a titled pager; `goTo` moves the pager to another page. */
 export interface TitledPage {
@@ -67,7 +67,7 @@ export function TitledPager({ pages, initial, label, coupled = false }: TitledPa
   const first = clampPage(initial);
   const theme = useTheme();
   const stripColor = theme.palette.mode === 'light' ? theme.palette.primary.main : theme.palette.appBar;
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
 
   const [selected, setSelected] = useState(first);
   const selectedRef = useRef(first);

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { OfferOutcome } from '../../platform/appFolders';
+import { platform } from '@/platform';
+import type { OfferOutcome } from '@/platform/appFolders';
 import { showWaitingDialog } from './dialogs/waitingDialog';
 import { showCustomSnackBar } from './snackBar';
 

@@ -398,7 +398,7 @@ import Work from '@mui/icons-material/Work';
 import WorkHistory from '@mui/icons-material/WorkHistory';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Yard from '@mui/icons-material/Yard';
-import { argbToCss, mainColor, pinkColor } from '../palette';
+import { argbToCss, mainColor, pinkColor } from '@/util/palette';
 
 type IconComponent = typeof SvgIcon;
 

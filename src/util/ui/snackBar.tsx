@@ -7,7 +7,7 @@
 import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
-import { argbToCss } from '../palette';
+import { argbToCss } from '@/util/palette';
 
 export const SNACK_BAR_DURATION_MS = 3000;
 const SNACK_BAR_BACK = 0xff24232e;

@@ -3,7 +3,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { textColorDark, textColorLight } from '../palette';
+import { textColorDark, textColorLight } from '@/util/palette';
 
 export interface ScreenSize {
   readonly width: number;
@@ -36,16 +36,6 @@ function subscribeSize(listener: () => void): () => void {
 }
 
 /** The logical size of the screen (the window), updated when it changes. */
-export function useScreeSize(): ScreenSize {
+export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeSize, readSize, readSize);
-}
-
-/** `XContext`: the three facts together. */
-export function useXContext(): { isLightMode: boolean; efficientTextColor: number; screeSize: ScreenSize } {
-  const isLightMode = useIsLightMode();
-  return {
-    isLightMode,
-    efficientTextColor: isLightMode ? textColorLight : textColorDark,
-    screeSize: useScreeSize(),
-  };
 }

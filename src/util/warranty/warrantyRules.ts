@@ -1,4 +1,4 @@
-import type { FileShareOutcome, ShareService } from '../../platform/share';
+import type { FileShareOutcome, ShareService } from '@/platform/share';
 import { formatXDateTime } from '../dateHelpers';
 import { uuidV1 } from '../uuid';
 import { dropDownValidator, simpleValidator } from '../validators';

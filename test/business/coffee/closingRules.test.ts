@@ -12,13 +12,13 @@ import {
   validateNewProductName,
   validateRenameProductName,
   type ClosingLineFields,
-} from '../../../src/bloc/business/coffee/closingRules';
-import { closingSheetRows } from '../../../src/reports/closingSheet';
-import { Coin } from '../../../src/database/models/coin';
-import { DailyClosingProductManyToMany } from '../../../src/database/models/dailyClosingProductManyToMany';
-import { FrequentProduct } from '../../../src/database/models/frequentProduct';
-import { closingTotal } from '../../../src/database/queries/coffeeShopWrites';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+} from '@/bloc/business/coffee/closingRules';
+import { closingSheetRows } from '@/reports/closingSheet';
+import { Coin } from '@/database/models/coin';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { closingTotal } from '@/database/queries/coffeeShopWrites';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 const cup = new Coin({ id: 1, title: 'CUP', purchaseRate: 1, salesRate: 1 });
 const usd = new Coin({ id: 2, title: 'USD', purchaseRate: 150, salesRate: 1 });

@@ -1,15 +1,16 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoffeeOperationError } from '../../../src/bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../src/bloc/business/coffee/dailyClosingBloc';
-import { DailyClosingProductManyToManyBloc } from '../../../src/bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import { FrequentProductsBloc } from '../../../src/bloc/business/coffee/frequentProductsBloc';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import type { DailyClosing } from '../../../src/database/models/dailyClosing';
-import { DailyClosingProductManyToMany } from '../../../src/database/models/dailyClosingProductManyToMany';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
-import { toDbDate } from '../../../src/util/dbDate';
+import { CoffeeOperationError } from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { hasOpenClosing } from '@/bloc/business/managementPage';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { toDbDate } from '@/util/dbDate';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 
@@ -91,7 +92,7 @@ describe('opening a closing', () => {
         coinId: null,
       },
     ]);
-    expect(await closings.hasOpenClosing(f.cafe)).toBe(true);
+    expect(hasOpenClosing(await db.getUnarchivedClosing(f.cafe))).toBe(true);
   });
 
   it('refuses a second open closing of the same business, writing nothing', async () => {
@@ -116,7 +117,6 @@ describe('the lines of a closing', () => {
     await lines.getDailyClosingProductManyToMany(closing.id!);
     expect((await firstValueFrom(lines.closingProductStream)).map((l) => l.productName)).toEqual(['A', 'B']);
     expect(await firstValueFrom(lines.totalAmountStream)).toBeCloseTo(465, 10);
-    expect(await lines.getTotalAmount(closing.id!)).toBeCloseTo(465, 10);
   });
 
   it.each([
@@ -142,7 +142,10 @@ describe('the lines of a closing', () => {
     expect((await firstValueFrom(lines.closingProductStream)).map((l) => l.id)).toEqual([saved.lineId]);
     if (created) {
       await FrequentProductsBloc.instance.getFrequentProducts(f.cafe.id!);
-      expect(FrequentProductsBloc.instance.productListValue.map((p) => p.name)).toEqual(['Café', 'Cafe']);
+      expect((await firstValueFrom(FrequentProductsBloc.instance.productStream)).map((p) => p.name)).toEqual([
+        'Café',
+        'Cafe',
+      ]);
     }
   });
 
@@ -187,7 +190,7 @@ describe('archiving a closing', () => {
     expect(row).toMatchObject({ date: '2026-12-07', accountId: f.dollars.id, isArchived: 1 });
     expect(row['amount']).toBeCloseTo(3.1, 10);
     expect(closing).toMatchObject({ isArchived: true, accountId: f.dollars.id, coinTitle: 'USD' });
-    expect(await closings.hasOpenClosing(f.cafe)).toBe(false);
+    expect(hasOpenClosing(await db.getUnarchivedClosing(f.cafe))).toBe(false);
   });
 
   it('a closing of blank lines archives with an income of 0', async () => {
@@ -256,8 +259,10 @@ describe('an archived closing', () => {
   it('whose income was deleted elsewhere gets exactly one back on recomputing', async () => {
     const closing = await archivedAB();
     await db.run('DELETE FROM income');
-    await closings.updateClosing(closing);
-    await closings.updateClosing(closing);
+    // Moved to its own day and account, it is recomputed from its lines.
+    const again = () => closings.moveClosing(closing, closing.date!, { id: closing.accountId });
+    await again();
+    await again();
     expect(await incomes()).toHaveLength(1);
     expect((await incomes())[0]['amount']).toBeCloseTo(3.1, 10);
   });
@@ -292,7 +297,6 @@ describe('an archived closing', () => {
   it('cannot be moved while open', async () => {
     const closing = await openClosingAB();
     await expect(closings.moveClosing(closing, day(2026, 12, 1), f.cash)).rejects.toThrow('no está archivado');
-    await expect(closings.updateClosing(closing)).rejects.toThrow('no está archivado');
   });
 
   it('deleted: its lines and income go with it, and nothing goes when the delete fails', async () => {
@@ -321,30 +325,30 @@ describe('the month of archived closings', () => {
 
     await closings.getDate(f.cafe);
     await closings.whenLoaded();
-    const shown = await firstValueFrom(closings.dailyClosingStream);
+    const shown = await firstValueFrom(closings.listStream);
     expect(shown.map((c) => [c.amount, c.coinTitle]).sort()).toEqual([
       [100, 'CUP'],
       [2, 'USD'],
     ]);
-    expect(await firstValueFrom(closings.totalAmountStream)).toBe(400);
-    expect(toDbDate(await firstValueFrom(closings.dateStream))).toBe(toDbDate(closings.selectedDate));
+    expect(await firstValueFrom(closings.totalStream)).toBe(400);
+    expect(toDbDate(await firstValueFrom(closings.dateStream)).slice(0, 7)).toBe(toDbDate(inMonth).slice(0, 7));
 
     await closings.changeDate(-1, f.cafe);
     await closings.whenLoaded();
-    expect((await firstValueFrom(closings.dailyClosingStream)).map((c) => c.amount)).toEqual([7]);
-    expect(await firstValueFrom(closings.totalAmountStream)).toBe(7);
+    expect((await firstValueFrom(closings.listStream)).map((c) => c.amount)).toEqual([7]);
+    expect(await firstValueFrom(closings.totalStream)).toBe(7);
   });
 
   it('an empty month shows no closing and a total of 0; archiving refreshes the month shown', async () => {
     await closings.getDate(f.cafe);
     await closings.whenLoaded();
-    expect(await firstValueFrom(closings.dailyClosingStream)).toEqual([]);
-    expect(await firstValueFrom(closings.totalAmountStream)).toBe(0);
+    expect(await firstValueFrom(closings.listStream)).toEqual([]);
+    expect(await firstValueFrom(closings.totalStream)).toBe(0);
 
     const closing = await openClosingAB();
     await closings.archiveClosing(closing, new Date(), f.cash);
     await closings.whenLoaded();
-    expect((await firstValueFrom(closings.dailyClosingStream)).map((c) => c.id)).toEqual([closing.id]);
-    expect(await firstValueFrom(closings.totalAmountStream)).toBeCloseTo(465, 10);
+    expect((await firstValueFrom(closings.listStream)).map((c) => c.id)).toEqual([closing.id]);
+    expect(await firstValueFrom(closings.totalStream)).toBeCloseTo(465, 10);
   });
 });

@@ -1,13 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CoffeeOperationError } from '../../../src/bloc/business/coffee/closingRules';
-import { DeleteMode, FrequentProductsBloc } from '../../../src/bloc/business/coffee/frequentProductsBloc';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { Expense } from '../../../src/database/models/expense';
-import { FrequentProduct } from '../../../src/database/models/frequentProduct';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+import { CoffeeOperationError } from '@/bloc/business/coffee/closingRules';
+import { DeleteMode, FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 
@@ -86,12 +86,9 @@ describe('FrequentProductsBloc creates a product with its first investment', () 
     await expect(
       bloc.createProduct(new FrequentProduct({ name: 'cafe', businessId: f.cafe.id! }), firstInvestment()),
     ).rejects.toThrow(new CoffeeOperationError('Este producto ya existe'));
-    await expect(bloc.addProduct(new FrequentProduct({ name: 'CAFE', businessId: f.cafe.id! }))).rejects.toThrow(
-      'Este producto ya existe',
-    );
     expect(await count('FrequentProduct')).toBe(1);
     expect(await count('itemInvestment')).toBe(0);
-    await bloc.addProduct(new FrequentProduct({ name: 'cafe', businessId: f.shop.id! }));
+    await bloc.createProduct(new FrequentProduct({ name: 'cafe', businessId: f.shop.id! }), firstInvestment());
     expect(await count('FrequentProduct')).toBe(2);
   });
 });

@@ -1,16 +1,17 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomizedItemSaleBloc } from '../../../src/bloc/business/custom/customizedItemSaleBloc';
-import { CustomSaleOperationError, StockRefusedError } from '../../../src/bloc/business/custom/customizedSaleForm';
-import { customSaleDays, investedText, monthTotalText } from '../../../src/bloc/business/custom/customizedSaleFigures';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { Coin } from '../../../src/database/models/coin';
-import { CustomizedItemSale } from '../../../src/database/models/customizedItemSale';
-import type { Item } from '../../../src/database/models/item';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
-import { changeMonth } from '../../../src/util/dateHelpers';
-import { startOfLocalDay, toDbDate } from '../../../src/util/dbDate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { CustomSaleOperationError, StockRefusedError } from '@/bloc/business/custom/customizedSaleForm';
+import { customSaleDays, investedText, monthTotalText } from '@/bloc/business/custom/customizedSaleFigures';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Coin } from '@/database/models/coin';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import type { Item } from '@/database/models/item';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { changeMonth } from '@/util/dateHelpers';
+import { startOfLocalDay, toDbDate } from '@/util/dbDate';
 import { businessFixture, type BusinessFixture } from '../../support/business';
 import { freshGateway } from '../../support/db';
 
@@ -103,8 +104,8 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     ]);
     expect(await soldOf(cake)).toBe(4);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.id)).toEqual([id]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(80);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(80);
   });
 
   it('10 bought, 3 with resellers and 5 sold: a sale of 2 passes ("Vendido" 7), one of 3 is refused writing nothing', async () => {
@@ -168,13 +169,13 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     await bloc.addItemSales(kept, f.custom);
     await bloc.addItemSales(gone, f.custom);
     await bloc.getDate(f.custom);
-    await bloc.deleteItemSale(gone, f.custom);
+    await bloc.deleteItemSale(gone);
     expect((await saleRows()).map((r) => r['_id'])).toEqual([kept.id]);
     expect(await incomesOf(gone.id)).toEqual([]);
     expect(await incomesOf(kept.id)).toHaveLength(1);
     expect(await soldOf(cake)).toBe(2);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(40);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(40);
   });
 
   it('a sale whose product was deleted skips the check and can still be edited and deleted', async () => {
@@ -186,20 +187,26 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     sale.amount = 1000;
     await bloc.updateItemSale(sale, f.custom);
     expect(await saleRows()).toEqual([{ _id: sale.id, itemId: cake.id, quantity: 50, amount: 1000 }]);
-    await bloc.deleteItemSale(sale, f.custom);
+    await bloc.deleteItemSale(sale);
     expect(await everything()).toEqual([[], [], []]);
   });
 
-  it('tells the inventory which business had its sold counts recounted', async () => {
+  it('the inventory on screen follows the sold counts each sale recounts, and a refused sale changes none', async () => {
     const cake = await article('Cake', 10);
-    const seen: number[] = [];
-    const sub = bloc.soldRecountStream.subscribe((id) => seen.push(id));
-    const sale = saleOf(cake, 1);
+    const inventory = ItemBloc.instance;
+    const sold: number[] = [];
+    inventory.itemStream.subscribe((items) => {
+      const shown = items?.find((i) => i.id === cake.id);
+      if (shown) sold.push(shown.sold ?? 0);
+    });
+    await inventory.getItems(f.custom.id!);
+    const sale = saleOf(cake, 4);
     await bloc.addItemSales(sale, f.custom);
-    await bloc.deleteItemSale(sale, f.custom);
+    await vi.waitFor(() => expect(sold.at(-1)).toBe(4));
     await bloc.addItemSales(saleOf(cake, 99), f.custom).catch(() => undefined);
-    sub.unsubscribe();
-    expect(seen).toEqual([f.custom.id, f.custom.id]);
+    await bloc.deleteItemSale(sale);
+    await vi.waitFor(() => expect(sold.at(-1)).toBe(0));
+    expect(sold).not.toContain(103);
   });
 
   it.each([
@@ -235,7 +242,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
     const run = {
       add: () => bloc.addItemSales(edited, f.custom),
       update: () => bloc.updateItemSale(edited, f.custom),
-      delete: () => bloc.deleteItemSale(edited, f.custom),
+      delete: () => bloc.deleteItemSale(edited),
     }[op];
     const failure = await run().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CustomSaleOperationError);
@@ -253,7 +260,7 @@ describe('CustomizedItemSaleBloc writes a sale with its income and the sold reco
       'No se pudo guardar la venta: la venta ya no existe.',
     );
     expect(await db.query('SELECT _id FROM income')).toEqual([]);
-    await expect(bloc.deleteItemSale(saleOf(cake, 1), f.custom)).rejects.toThrow(
+    await expect(bloc.deleteItemSale(saleOf(cake, 1))).rejects.toThrow(
       'No se pudo eliminar la venta: no está registrada.',
     );
   });
@@ -272,11 +279,11 @@ describe('CustomizedItemSaleBloc shows one month of one business', () => {
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
 
-    const days = customSaleDays(await firstValueFrom(bloc.itemSaleStream));
+    const days = customSaleDays(await firstValueFrom(bloc.listStream));
     expect(days.map((d) => [d.day, d.rows.map((s) => s.coinTitle).sort(), d.total])).toEqual([
       [toDbDate(today), ['CUP', 'USD'], 340],
     ]);
-    expect(monthTotalText(await firstValueFrom(bloc.totalItemSaleStream))).toBe('Total: $340 CUP');
+    expect(monthTotalText(await firstValueFrom(bloc.totalStream))).toBe('Total: $340 CUP');
   });
 
   it('an empty month totals $0; the arrows move by months and a visit returns to the current month', async () => {
@@ -284,15 +291,15 @@ describe('CustomizedItemSaleBloc shows one month of one business', () => {
     const old = await f.customSale(cake, 2, lastMonth, { amount: 30 });
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
-    expect(monthTotalText(await firstValueFrom(bloc.totalItemSaleStream))).toBe('Total: $0 CUP');
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(monthTotalText(await firstValueFrom(bloc.totalStream))).toBe('Total: $0 CUP');
     await bloc.changeDate(-1, f.custom);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.id)).toEqual([old.id]);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([old.id]);
     await bloc.getDate(f.custom);
     await bloc.whenLoaded();
     expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
   });
 });
 

@@ -5,9 +5,9 @@ import {
   investedText,
   mainCoinAmountText,
   monthTotalText,
-} from '../../../src/bloc/business/custom/customizedSaleFigures';
-import { Coin } from '../../../src/database/models/coin';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+} from '@/bloc/business/custom/customizedSaleFigures';
+import { Coin } from '@/database/models/coin';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 beforeEach(() =>
   setCurrencySource(

@@ -11,11 +11,11 @@ import {
   isProductGone,
   validateCustomizedSale,
   type CustomizedSaleFields,
-} from '../../../src/bloc/business/custom/customizedSaleForm';
-import { Business } from '../../../src/database/models/business';
-import { Coin } from '../../../src/database/models/coin';
-import { CustomizedItemSale } from '../../../src/database/models/customizedItemSale';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+} from '@/bloc/business/custom/customizedSaleForm';
+import { Business } from '@/database/models/business';
+import { Coin } from '@/database/models/coin';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 const cup = new Coin({ id: 1, title: 'CUP', purchaseRate: 1, salesRate: 1 });
 const usd = new Coin({ id: 2, title: 'USD', purchaseRate: 120, salesRate: 1 });

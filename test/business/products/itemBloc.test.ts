@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
-import { ItemBloc } from '../../../src/bloc/business/products/itemBloc';
-import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { DeleteMode } from '../../../src/bloc/business/products/productRules';
-import { ExpenseBloc } from '../../../src/bloc/personal_finance/expenseBloc';
-import { Expense } from '../../../src/database/models/expense';
-import { Income } from '../../../src/database/models/income';
-import { Item } from '../../../src/database/models/item';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { DeleteMode } from '@/bloc/business/products/productRules';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import { day, putMany } from '../../support/business';
 import { breakTable, count, settle, withProductsDatabase } from './setup';
 
@@ -72,7 +72,7 @@ describe('a new article with its first investment', () => {
     expect(listed.map((e) => [e.amount, e.businessId, e.itemInvestmentId])).toEqual([
       [10, ctx.f.shop.id, investment.id],
     ]);
-    expect(await firstValueFrom(expenses.totalExpenseTotalStream)).toBe(10);
+    expect(await firstValueFrom(expenses.totalExpenseStream)).toBe(10);
   });
 
   it('without an expense stores no expense', async () => {
@@ -131,7 +131,7 @@ describe('deleting an article', () => {
   it('with "Eliminar los gastos asociados" removes the expenses of its investments of every month', async () => {
     const { item, unrelated } = await articleOfTwoMonths();
     expect(await generatedExpenses()).toHaveLength(2);
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item);
     expect(await generatedExpenses()).toEqual([]);
     expect(await count(ctx.db, 'item')).toBe(0);
     expect(await count(ctx.db, 'itemInvestment')).toBe(0);
@@ -143,7 +143,7 @@ describe('deleting an article', () => {
 
   it('without it keeps the expenses in the business expenses', async () => {
     const { item } = await articleOfTwoMonths();
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.OnlyElement, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.OnlyElement, item);
     expect(await count(ctx.db, 'item')).toBe(0);
     expect(await count(ctx.db, 'itemInvestment')).toBe(0);
     expect((await generatedExpenses()).map((e) => [e.amount, e.businessId])).toEqual([
@@ -184,14 +184,14 @@ describe('deleting an article', () => {
           }),
       ),
     );
-    await ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item);
+    await ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item);
     expect(await count(ctx.db, 'expense')).toBe(0);
   });
 
   it('keeps the article and its expenses when the delete fails', async () => {
     const { item } = await articleOfTwoMonths();
     await breakTable(ctx.db, 'item', 'DELETE');
-    await expect(ItemBloc.instance.deleteItem(ctx.f.shop.id!, DeleteMode.ExpensesToo, item)).rejects.toBeInstanceOf(
+    await expect(ItemBloc.instance.deleteItem(DeleteMode.ExpensesToo, item)).rejects.toBeInstanceOf(
       BusinessOperationError,
     );
     expect(await generatedExpenses()).toHaveLength(2);
@@ -200,32 +200,40 @@ describe('deleting an article', () => {
 });
 
 describe('the article figures', () => {
-  it('sets the quantity to the sum of the investments, and to 0 once none is left', async () => {
+  it('keeps the quantity at the sum of the investments, and at 0 once none is left', async () => {
     const item = await ctx.f.item(ctx.f.shop, 'Jabón');
-    const five = await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
-    const three = await ctx.f.investment({ item }, 6, day(2025, 1, 2), undefined, 3);
-    const two = await ctx.f.investment({ item }, 4, day(2025, 2, 2), undefined, 2);
     await inventoryOnScreen();
-    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
-    expect(item.quantity).toBe(10);
-    for (const inv of [five, three, two]) await ctx.db.delete(inv);
-    await ItemBloc.instance.updateItemQuantity(ctx.f.shop.id!, item);
-    expect(item.quantity).toBe(0);
-    await settle();
-    expect((await firstValueFrom(ItemBloc.instance.itemStream))?.[0].quantity).toBe(0);
+    const investments = ItemOrProductInvestmentBloc.instance;
+    const bought = [5, 3, 2].map(
+      (quantity, i) =>
+        new ProductOrItemInvestment({
+          date: day(2025, 1, 1 + i),
+          quantity,
+          unitCost: 2,
+          totalInvestmentAmount: 2 * quantity,
+          coinId: ctx.f.coins.cup.id!,
+          coinTitle: 'CUP',
+        }),
+    );
+    const shown = async () => {
+      await settle();
+      return (await firstValueFrom(ItemBloc.instance.itemStream))?.[0].quantity;
+    };
+    for (const inv of bought) await investments.addItemOrProductInvestments(null, inv, item);
+    expect(await shown()).toBe(10);
+    for (const inv of bought) await investments.deleteItemInvestment(false, inv);
+    expect(await shown()).toBe(0);
   });
 
   it('renames the article and its reseller movements; a failed rename keeps the old name', async () => {
     const item = await ctx.f.item(ctx.f.shop, 'Jabón');
     const seller = await ctx.f.seller(ctx.f.shop, 'Ana');
     await ctx.f.delivery(seller, item, 2, day(2025, 1, 1));
-    await ItemBloc.instance.renameItem(item, 'Jabón de olor', ctx.f.shop.id!);
+    await ItemBloc.instance.renameItem(item, 'Jabón de olor');
     expect(item.name).toBe('Jabón de olor');
     expect(await ctx.db.query('SELECT productName FROM SellerHistory')).toEqual([{ productName: 'Jabón de olor' }]);
     await breakTable(ctx.db, 'SellerHistory', 'UPDATE');
-    await expect(ItemBloc.instance.renameItem(item, 'Otro', ctx.f.shop.id!)).rejects.toBeInstanceOf(
-      BusinessOperationError,
-    );
+    await expect(ItemBloc.instance.renameItem(item, 'Otro')).rejects.toBeInstanceOf(BusinessOperationError);
     expect(item.name).toBe('Jabón de olor');
     expect(await ctx.db.query('SELECT name FROM item')).toEqual([{ name: 'Jabón de olor' }]);
   });
@@ -240,7 +248,7 @@ describe('the article figures', () => {
     await ctx.db.run('UPDATE item SET sold = 3 WHERE _id = ?', [item.id!]);
     expect(await ctx.db.query('SELECT quantity FROM item')).toEqual([{ quantity: 10 }]);
 
-    await ItemBloc.instance.renameItem(kept, 'Harina', ctx.f.shop.id!);
+    await ItemBloc.instance.renameItem(kept, 'Harina');
     expect(await ctx.db.query('SELECT name, quantity, sold FROM item')).toEqual([
       { name: 'Harina', quantity: 10, sold: 3 },
     ]);

@@ -1,12 +1,12 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
-import { ItemOrProductInvestmentBloc } from '../../../src/bloc/business/products/itemOrProductInvestmentBloc';
-import { DeleteMode, investmentDraftOf } from '../../../src/bloc/business/products/productRules';
-import { Expense } from '../../../src/database/models/expense';
-import type { Item } from '../../../src/database/models/item';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { toDbDate } from '../../../src/util/dbDate';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { DeleteMode, investmentDraftOf } from '@/bloc/business/products/productRules';
+import { Expense } from '@/database/models/expense';
+import type { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { toDbDate } from '@/util/dbDate';
 import { day } from '../../support/business';
 import { breakTable, count, withProductsDatabase } from './setup';
 
@@ -30,6 +30,13 @@ async function stored(item: Item) {
   return row['quantity'];
 }
 
+/** Every value a stream gives from now on (the replayed one included). */
+function record<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
 const expenseRows = () => ctx.db.query('SELECT amount, date, itemInvestmentId, description FROM expense ORDER BY _id');
 
 describe('the investment month list', () => {
@@ -41,24 +48,25 @@ describe('the investment month list', () => {
     const late = await ctx.f.investment({ item }, 2, day(2024, 12, 20), ctx.f.coins.usd);
     await ctx.f.investment({ item }, 50, day(2025, 1, 5));
     await ctx.f.investment({ item: other }, 70, day(2024, 12, 3));
+    const months = record(bloc.dateStream);
     await bloc.getDate(item);
     // From January 2025 one step back lands on December 2024.
     const now = new Date();
     await bloc.changeDate(-((now.getFullYear() - 2025) * 12 + now.getMonth()) - 1, item);
-    expect(bloc.selectedDate.getFullYear()).toBe(2024);
-    expect(bloc.selectedDate.getMonth()).toBe(11);
+    expect(months.at(-1)?.getFullYear()).toBe(2024);
+    expect(months.at(-1)?.getMonth()).toBe(11);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemInvestmentStream))?.map((i) => i.id)).toEqual([late.id, early.id]);
+    expect((await firstValueFrom(bloc.listStream))?.map((i) => i.id)).toEqual([late.id, early.id]);
     // 2 USD at 5 CUP plus 10 CUP.
-    expect(await firstValueFrom(bloc.totalItemInvestmentStream)).toBe(20);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(20);
   });
 
   it('clear puts the list, the total and the month back to loading', async () => {
     const bloc = ItemOrProductInvestmentBloc.instance;
     await bloc.getDate(await ctx.f.item(ctx.f.shop, 'Jabón'));
     bloc.clear();
-    expect(await firstValueFrom(bloc.itemInvestmentStream)).toBeNull();
-    expect(await firstValueFrom(bloc.totalItemInvestmentStream)).toBeNull();
+    expect(await firstValueFrom(bloc.listStream)).toBeNull();
+    expect(await firstValueFrom(bloc.totalStream)).toBeNull();
     expect(await firstValueFrom(bloc.dateStream)).toBeNull();
   });
 });
@@ -106,7 +114,7 @@ describe('writing investments with their expense', () => {
     await ctx.f.investment({ item }, 10, day(2025, 1, 1), undefined, 5);
     const inv = purchase(3, 6, day(2025, 2, 1));
     await bloc.addItemOrProductInvestments(paidFromCash(), inv, item);
-    await bloc.deleteItemInvestment(mode, item, inv);
+    await bloc.deleteItemInvestment(mode, inv);
     expect(await count(ctx.db, 'expense')).toBe(left);
     expect(await stored(item)).toBe(5);
   });

@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
-import { ItemSaleBloc } from '../../../src/bloc/business/products/itemSaleBloc';
-import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
-import type { Item } from '../../../src/database/models/item';
-import { ItemSale } from '../../../src/database/models/itemSale';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import { saleDraftOf } from '@/bloc/business/products/productRules';
+import type { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
 import { day } from '../../support/business';
 import { breakTable, count, withProductsDatabase } from './setup';
 
@@ -94,7 +94,7 @@ describe('a sale and its one income', () => {
   it('a delete removes the sale and its income and lowers the sold figure', async () => {
     const { item, first } = await articleWithOneSale();
     await ItemSaleBloc.instance.addItemSales(newSale(item, 2, 20), ctx.f.shop, item);
-    await ItemSaleBloc.instance.deleteItemSale(first, ctx.f.shop);
+    await ItemSaleBloc.instance.deleteItemSale(first);
     expect(await count(ctx.db, 'itemSale WHERE _id = ?', [first.id!])).toBe(0);
     expect(await incomesOf(first)).toEqual([]);
     expect(await sold(item)).toBe(2);
@@ -170,12 +170,12 @@ describe('the sales month list', () => {
     await ctx.f.sale(other, 1, new Date(now.getFullYear(), now.getMonth(), 3), 70);
     await bloc.getDate(ctx.f.shop);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.id)).toEqual([b.id, a.id]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(25);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([b.id, a.id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(25);
     await bloc.changeDate(1, ctx.f.shop);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(0);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(0);
   });
 
   it("never shows one business's sales under another while the other's load", async () => {
@@ -184,7 +184,7 @@ describe('the sales month list', () => {
     await ctx.f.sale(item, 1, new Date(), 10);
     await bloc.getDate(ctx.f.shop);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toHaveLength(1);
+    expect(await firstValueFrom(bloc.listStream)).toHaveLength(1);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const read = ctx.db.getAllItemSales.bind(ctx.db);
@@ -193,15 +193,15 @@ describe('the sales month list', () => {
       return read(...args);
     });
     const loading = bloc.getDate(ctx.f.otherShop);
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
     release();
     await loading;
     spy.mockRestore();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toEqual([]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(0);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(0);
     await bloc.getDate(ctx.f.shop);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.itemSaleStream)).toHaveLength(1);
+    expect(await firstValueFrom(bloc.listStream)).toHaveLength(1);
   });
 
   it('reloads the shown month after a write', async () => {
@@ -210,7 +210,7 @@ describe('the sales month list', () => {
     await bloc.getDate(ctx.f.shop);
     await bloc.addItemSales(newSale(item, 1, 12, new Date()), ctx.f.shop, null);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.itemSaleStream)).map((s) => s.amount)).toEqual([12]);
-    expect(await firstValueFrom(bloc.totalItemSaleStream)).toBe(12);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.amount)).toEqual([12]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(12);
   });
 });

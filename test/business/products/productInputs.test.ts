@@ -8,12 +8,12 @@ import {
   saleInputOf,
   twoDecimalsText,
   type SaleInput,
-} from '../../../src/bloc/business/products/productInputs';
-import { saleDraftOf } from '../../../src/bloc/business/products/productRules';
-import { Coin } from '../../../src/database/models/coin';
-import { ItemSale } from '../../../src/database/models/itemSale';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../src/util/validationTexts';
+} from '@/bloc/business/products/productInputs';
+import { saleDraftOf } from '@/bloc/business/products/productRules';
+import { Coin } from '@/database/models/coin';
+import { ItemSale } from '@/database/models/itemSale';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '@/util/validationTexts';
 
 const coins = [new Coin({ id: 1, title: 'CUP' }), new Coin({ id: 2, title: 'USD' })];
 

@@ -10,12 +10,12 @@ import {
   investmentFormErrors,
   investmentTotalText,
   saleDraftOf,
-} from '../../../src/bloc/business/products/productRules';
-import { quantityProblem, wholeQuantity } from '../../../src/util/validators';
-import { Expense } from '../../../src/database/models/expense';
-import { ItemSale } from '../../../src/database/models/itemSale';
-import { ProductOrItemInvestment } from '../../../src/database/models/productOrItemInvestment';
-import { businessCalculatorResult, businessCalculatorStart } from '../../../src/util/businessCalculator';
+} from '@/bloc/business/products/productRules';
+import { quantityProblem, wholeQuantity } from '@/util/validators';
+import { Expense } from '@/database/models/expense';
+import { ItemSale } from '@/database/models/itemSale';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { businessCalculatorResult, businessCalculatorStart } from '@/util/businessCalculator';
 
 describe('quantity fields take whole numbers only', () => {
   it.each([

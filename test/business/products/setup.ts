@@ -1,14 +1,14 @@
 import { afterEach, beforeEach } from 'vitest';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import type { SqlValue } from '../../../src/database/driver/types';
-import { installPlatform, fakePlatform, type FakePlatform } from '../../../src/platform';
-import { MemoryStore } from '../../../src/preference/keyValueStore';
-import { Preference } from '../../../src/preference/preference';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlValue } from '@/database/driver/types';
+import { installPlatform, fakePlatform, type FakePlatform } from '@/platform';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../../support/db';
-import { setWorkbookEncoder } from '../../../src/reports/encodeWorkbook';
-import { encodeInProcess } from '../../../src/reports/inProcessEncoder';
+import { setWorkbookEncoder } from '@/reports/encodeWorkbook';
+import { encodeInProcess } from '@/reports/inProcessEncoder';
 import { businessFixture, type BusinessFixture } from '../../support/business';
 
 export interface ProductsContext {

@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BusinessOperationError } from '../../../src/bloc/business/businessBloc';
-import { ItemsSellersBloc, summaryTotals } from '../../../src/bloc/business/sellers/itemsSellersBloc';
-import { MySellersBloc } from '../../../src/bloc/business/sellers/mySellersBloc';
-import { SellerHistoryBloc } from '../../../src/bloc/business/sellers/sellerHistoryBloc';
-import type { Business } from '../../../src/database/models/business';
-import { historyType } from '../../../src/database/models/historyType';
-import type { Item } from '../../../src/database/models/item';
-import { Seller } from '../../../src/database/models/seller';
-import { SellerHistory } from '../../../src/database/models/sellerHistory';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
+import { ItemsSellersBloc, summaryTotals } from '@/bloc/business/sellers/itemsSellersBloc';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import type { Business } from '@/database/models/business';
+import { historyType } from '@/database/models/historyType';
+import type { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
+import { SellerHistory } from '@/database/models/sellerHistory';
 import { day, movementRecord, putMany } from '../../support/business';
 import { breakTable, count, settle, withProductsDatabase } from '../products/setup';
 
@@ -137,9 +137,9 @@ describe('a collection and its one income', () => {
     await history().addSellerHistory(receipt, ana.id!, { business: ctx.f.shop });
     await history().addSellerHistory(giveBack, ana.id!);
     expect(await sold(item)).toBe(5);
-    expect(await history().deleteSellerHistory(giveBack, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(giveBack)).toEqual({ saved: true });
     expect(await sold(item)).toBe(5);
-    expect(await history().deleteSellerHistory(receipt, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(receipt)).toEqual({ saved: true });
     expect(await sold(item)).toBe(2);
     expect(await count(ctx.db, 'income WHERE sellerHistoryId IS NOT NULL')).toBe(0);
   });
@@ -250,7 +250,7 @@ describe('the checks of a movement', () => {
     const moved = draft(delivery);
     Object.assign(moved, { itemId: other.id!, productName: other.name });
     expect(await history().updateSellerHistory(moved, ana.id!)).toEqual(refusedHeld(-4));
-    expect(await history().deleteSellerHistory(delivery, ana.id!)).toEqual(refusedHeld(-4));
+    expect(await history().deleteSellerHistory(delivery)).toEqual(refusedHeld(-4));
     expect(await ctx.db.query('SELECT itemId, quantity FROM SellerHistory WHERE _id = ?', [delivery.id!])).toEqual([
       { itemId: item.id, quantity: 6 },
     ]);
@@ -261,7 +261,7 @@ describe('the checks of a movement', () => {
 
   it('deletes an unsettled delivery and saves a movement of a deleted article without any check', async () => {
     const { item, ana, delivery } = await anaHoldsSix();
-    expect(await history().deleteSellerHistory(delivery, ana.id!)).toEqual({ saved: true });
+    expect(await history().deleteSellerHistory(delivery)).toEqual({ saved: true });
     await ctx.db.run('DELETE FROM item WHERE _id = ?', [item.id!]);
     const orphan = movement(historyType.receipt, ana, item, 9);
     expect(await history().addSellerHistory(orphan, ana.id!, { business: ctx.f.shop })).toEqual({ saved: true });
@@ -354,13 +354,13 @@ describe('the month history of a reseller', () => {
     await ctx.f.delivery(beto, item, 1, now);
 
     history().clearStream();
-    expect(await firstValueFrom(history().sellerHistoryStream)).toBeNull();
+    expect(await firstValueFrom(history().listStream)).toBeNull();
     await history().getDate(ana.id!);
-    const shown = await firstValueFrom(history().sellerHistoryStream);
+    const shown = await firstValueFrom(history().listStream);
     expect(shown?.map((h) => h.id)[0]).toBe(later.id);
     expect(shown).toHaveLength(2);
     await history().changeDate(-1, ana.id!);
-    expect((await firstValueFrom(history().sellerHistoryStream))?.map((h) => h.id)).toEqual([old.id]);
+    expect((await firstValueFrom(history().listStream))?.map((h) => h.id)).toEqual([old.id]);
     expect((await firstValueFrom(history().dateStream))?.getMonth()).toBe(lastMonth.getMonth());
   });
 });
@@ -398,6 +398,6 @@ describe('the summary of a reseller', () => {
     ]);
     expect(summaryTotals(rows)).toEqual({ paidAmount: 50, debt: 10 });
     expect(await firstValueFrom(ItemsSellersBloc.instance.dataStream)).toBe(rows);
-    expect(await ItemsSellersBloc.instance.makeData(999)).toEqual([]);
+    expect(await ItemsSellersBloc.instance.getData(999)).toEqual([]);
   });
 });

@@ -9,10 +9,10 @@ import {
   sellerFormErrors,
   telAddress,
   toCollectText,
-} from '../../../src/bloc/business/sellers/sellerInputs';
-import { historyType } from '../../../src/database/models/historyType';
-import { Item } from '../../../src/database/models/item';
-import { SellerHistory } from '../../../src/database/models/sellerHistory';
+} from '@/bloc/business/sellers/sellerInputs';
+import { historyType } from '@/database/models/historyType';
+import { Item } from '@/database/models/item';
+import { SellerHistory } from '@/database/models/sellerHistory';
 
 const soap = new Item({ id: 7, name: 'Jabón' });
 const receipt = new SellerHistory({

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  pictureFileName,
-  readSellerPicture,
-  saveSellerPicture,
-} from '../../../src/bloc/business/sellers/sellerPictures';
+import { pictureFileName, readSellerPicture, saveSellerPicture } from '@/bloc/business/sellers/sellerPictures';
 import { withProductsDatabase } from '../products/setup';
 
 withProductsDatabase();

@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GsServicesBloc } from '../../../src/bloc/business/services/gsServicesBloc';
-import { UnitOfMeasurementBloc } from '../../../src/bloc/business/services/unitOfMeasurementBloc';
-import { ServiceOperationError } from '../../../src/bloc/business/services/serviceRules';
-import { ServiceSaleBloc } from '../../../src/bloc/business/services/serviceSaleBloc';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { GsService } from '../../../src/database/models/gsService';
-import { GsServiceSale } from '../../../src/database/models/gsServiceSale';
-import { UnitOfMeasurement } from '../../../src/database/models/unitOfMeasurement';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
+import { ServiceOperationError } from '@/bloc/business/services/serviceRules';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { GsService } from '@/database/models/gsService';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 import { freshGateway } from '../../support/db';
 import { businessFixture, day, type BusinessFixture } from '../../support/business';
 
@@ -91,23 +91,23 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
     await bloc.getGsServices(f.services.id!);
     const a = corte();
     const b = corte();
-    await bloc.addService(f.services.id!, a);
-    await bloc.addService(f.services.id!, b);
+    await bloc.addService(a, f.services.id!);
+    await bloc.addService(b, f.services.id!);
     await settle();
     expect((await firstValueFrom(bloc.serviceStream)).map((s) => [s.id, s.name, s.businessId])).toEqual([
       [a.id, 'Corte', f.services.id],
       [b.id, 'Corte', f.services.id],
     ]);
     b.name = 'Tinte';
-    await bloc.updateService(f.services.id!, b);
-    await bloc.deleteService(f.services.id!, a);
+    await bloc.updateService(b);
+    await bloc.deleteService(a);
     await settle();
     expect((await firstValueFrom(bloc.serviceStream)).map((s) => s.name)).toEqual(['Tinte']);
   });
 
   it('a business without services gets an empty list; another business never sees them', async () => {
     const bloc = GsServicesBloc.instance;
-    await bloc.addService(f.services.id!, corte());
+    await bloc.addService(corte(), f.services.id!);
     expect(await bloc.getGsServices(f.cafe.id!)).toEqual([]);
     expect(await firstValueFrom(bloc.serviceStream)).toEqual([]);
   });
@@ -118,7 +118,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
     ['no currency', { coinId: undefined }, 'El servicio no tiene moneda.'],
     ['no unit', { unitOfMeasurement: undefined }, 'El servicio no tiene unidad de medida.'],
   ])('refuses a service with %s', async (_what, over, message) => {
-    await expect(GsServicesBloc.instance.addService(f.services.id!, Object.assign(corte(), over))).rejects.toThrow(
+    await expect(GsServicesBloc.instance.addService(Object.assign(corte(), over), f.services.id!)).rejects.toThrow(
       new ServiceOperationError(message),
     );
     expect(await db.getGsServices(f.services.id!)).toEqual([]);
@@ -126,16 +126,16 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
 
   it('an edit of a service deleted meanwhile says so', async () => {
     const s = corte();
-    await GsServicesBloc.instance.addService(f.services.id!, s);
+    await GsServicesBloc.instance.addService(s, f.services.id!);
     await db.delete(s);
-    await expect(GsServicesBloc.instance.updateService(f.services.id!, s)).rejects.toThrow(
+    await expect(GsServicesBloc.instance.updateService(s)).rejects.toThrow(
       'No se pudo guardar el servicio: ya no existe.',
     );
   });
 
   it('deleting a service leaves its past sales and their incomes', async () => {
     const s = corte();
-    await GsServicesBloc.instance.addService(f.services.id!, s);
+    await GsServicesBloc.instance.addService(s, f.services.id!);
     const sale = new GsServiceSale({
       serviceId: s.id!,
       serviceName: 'Corte',
@@ -145,7 +145,7 @@ describe('GsServicesBloc keeps the catalogue of one business', () => {
       date: day(2024, 3, 1),
     });
     await ServiceSaleBloc.instance.addServiceSales(sale, f.services);
-    await GsServicesBloc.instance.deleteService(f.services.id!, s);
+    await GsServicesBloc.instance.deleteService(s);
     expect(await db.query('SELECT serviceName FROM serviceSale')).toEqual([{ serviceName: 'Corte' }]);
     expect(await db.query('SELECT amount FROM income WHERE serviceSaleId = ?', [sale.id!])).toEqual([{ amount: 5 }]);
   });

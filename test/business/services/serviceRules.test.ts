@@ -15,13 +15,13 @@ import {
   validateServicePrice,
   validateUnitName,
   cardText,
-} from '../../../src/bloc/business/services/serviceRules';
-import { Business } from '../../../src/database/models/business';
-import { Coin } from '../../../src/database/models/coin';
-import { GsService } from '../../../src/database/models/gsService';
-import { GsServiceSale } from '../../../src/database/models/gsServiceSale';
-import { UnitOfMeasurement } from '../../../src/database/models/unitOfMeasurement';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
+} from '@/bloc/business/services/serviceRules';
+import { Business } from '@/database/models/business';
+import { Coin } from '@/database/models/coin';
+import { GsService } from '@/database/models/gsService';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
 
 beforeEach(() =>
   setCurrencySource(

@@ -1,17 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountBloc } from '../../../src/bloc/accountBloc';
-import { TotalHomeBloc } from '../../../src/bloc/totalHomeBloc';
-import { ServiceSaleBloc } from '../../../src/bloc/business/services/serviceSaleBloc';
-import { ServiceOperationError } from '../../../src/bloc/business/services/serviceRules';
-import { resetBlocs } from '../../../src/bloc/stream';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { GsServiceSale } from '../../../src/database/models/gsServiceSale';
-import { MemoryStore } from '../../../src/preference/keyValueStore';
-import { Preference } from '../../../src/preference/preference';
-import { fixedCurrencySource, setCurrencySource } from '../../../src/util/currencySource';
-import { startOfLocalDay, toDbDate } from '../../../src/util/dbDate';
-import { changeMonth } from '../../../src/util/dateHelpers';
+import { AccountBloc } from '@/bloc/accountBloc';
+import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
+import { ServiceOperationError } from '@/bloc/business/services/serviceRules';
+import { resetBlocs } from '@/bloc/stream';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { MemoryStore } from '@/preference/keyValueStore';
+import { Preference } from '@/preference/preference';
+import { fixedCurrencySource, setCurrencySource } from '@/util/currencySource';
+import { startOfLocalDay, toDbDate } from '@/util/dbDate';
+import { changeMonth } from '@/util/dateHelpers';
 import { freshGateway } from '../../support/db';
 import { businessFixture, type BusinessFixture } from '../../support/business';
 
@@ -70,8 +70,8 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
       },
     ]);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.serviceSaleStream)).map((s) => s.id)).toEqual([id]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(75);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(75);
   });
 
   it('after each write the balances and the home totals are read again (the sale moved money)', async () => {
@@ -96,7 +96,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     sale.amount = 100;
     await bloc.updateServiceSale(sale, f.services);
     expect(await figures()).toEqual([100, 100]);
-    await bloc.deleteServiceSale(sale, f.services);
+    await bloc.deleteServiceSale(sale);
     expect(await figures()).toEqual([0, 0]);
   });
 
@@ -123,7 +123,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     const gone = await newSale();
     await bloc.addServiceSales(kept, f.services);
     await bloc.addServiceSales(gone, f.services);
-    await bloc.deleteServiceSale(gone, f.services);
+    await bloc.deleteServiceSale(gone);
     expect((await saleRows()).map((r) => r['_id'])).toEqual([kept.id]);
     expect(await incomesOf(gone.id)).toEqual([]);
     expect(await incomesOf(kept.id)).toHaveLength(1);
@@ -158,7 +158,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     const run = {
       add: () => bloc.addServiceSales(edited, f.services),
       update: () => bloc.updateServiceSale(edited, f.services),
-      delete: () => bloc.deleteServiceSale(edited, f.services),
+      delete: () => bloc.deleteServiceSale(edited),
     }[op];
     const failure = await run().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServiceOperationError);
@@ -183,7 +183,7 @@ describe('ServiceSaleBloc writes each sale with the one income it owns', () => {
     await expect(bloc.addServiceSales(sale, f.services)).rejects.toThrow(
       'No se pudo guardar la venta: el negocio ya no existe.',
     );
-    await expect(bloc.deleteServiceSale(new GsServiceSale(), f.services)).rejects.toThrow(ServiceOperationError);
+    await expect(bloc.deleteServiceSale(new GsServiceSale())).rejects.toThrow(ServiceOperationError);
   });
 });
 
@@ -197,10 +197,10 @@ describe('ServiceSaleBloc shows one month of one business', () => {
     await f.serviceSale(other, 1, today, 80);
     await bloc.getDate(f.services);
     await bloc.whenLoaded();
-    const list = await firstValueFrom(bloc.serviceSaleStream);
+    const list = await firstValueFrom(bloc.listStream);
     expect(list.map((s) => s.id).sort()).toEqual([older.id, dollars.id].sort());
     expect(list.find((s) => s.id === dollars.id)?.coinTitle).toBe('USD');
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(10 + 2 * 5);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(10 + 2 * 5);
   });
 
   it('an empty month lists nothing and totals 0; the arrows move by whole months and the page resets to now', async () => {
@@ -208,22 +208,22 @@ describe('ServiceSaleBloc shows one month of one business', () => {
     const sale = await f.serviceSale(service, 2, lastMonth, 30);
     await bloc.getDate(f.services);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(0);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(0);
     await bloc.changeDate(-1, f.services);
     await bloc.whenLoaded();
-    expect((await firstValueFrom(bloc.serviceSaleStream)).map((s) => s.id)).toEqual([sale.id]);
-    expect(await firstValueFrom(bloc.totalServiceSaleStream)).toBe(30);
+    expect((await firstValueFrom(bloc.listStream)).map((s) => s.id)).toEqual([sale.id]);
+    expect(await firstValueFrom(bloc.totalStream)).toBe(30);
     await bloc.getDate(f.services);
     expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
   });
 
   it('a sale saved into another month reloads the month shown, which does not list it', async () => {
     await bloc.getDate(f.services);
     await bloc.addServiceSales(await newSale({ date: lastMonth }), f.services);
     await bloc.whenLoaded();
-    expect(await firstValueFrom(bloc.serviceSaleStream)).toEqual([]);
-    expect(bloc.selectedDate.getMonth()).toBe(today.getMonth());
+    expect(await firstValueFrom(bloc.listStream)).toEqual([]);
+    expect((await firstValueFrom(bloc.dateStream)).getMonth()).toBe(today.getMonth());
   });
 });

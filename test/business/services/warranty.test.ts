@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Warranty, WarrantyPayloadError } from '../../../src/util/warranty/warranty';
+import { Warranty, WarrantyPayloadError } from '@/util/warranty/warranty';
 import { day } from '../../support/business';
 
 const b64 = (json: string) => Buffer.from(json, 'utf8').toString('base64');

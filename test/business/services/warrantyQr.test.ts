@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Warranty } from '../../../src/util/warranty/warranty';
+import { Warranty } from '@/util/warranty/warranty';
 import {
   paintQr,
   readQrText,
@@ -7,7 +7,7 @@ import {
   warrantyQrMatrix,
   type QrPaintTarget,
   type RgbaImage,
-} from '../../../src/util/warranty/warrantyQr';
+} from '@/util/warranty/warrantyQr';
 import { day } from '../../support/business';
 
 const NO_WARRANTY = 'No se pudo obtener información de la garantía';

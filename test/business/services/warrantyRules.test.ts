@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { uuidV1, uuidV1Generator, uuidV1Timestamp } from '../../../src/util/uuid';
-import { Warranty } from '../../../src/util/warranty/warranty';
+import { uuidV1, uuidV1Generator, uuidV1Timestamp } from '@/util/uuid';
+import { Warranty } from '@/util/warranty/warranty';
 import {
   WARRANTY_DATES_MESSAGE,
   buildWarranty,
@@ -11,9 +11,9 @@ import {
   shareWarrantyPicture,
   warrantyPictureName,
   warrantyShareText,
-} from '../../../src/util/warranty/warrantyRules';
-import { FakeShare } from '../../../src/platform/share';
-import { startOfLocalDay } from '../../../src/util/dbDate';
+} from '@/util/warranty/warrantyRules';
+import { FakeShare } from '@/platform/share';
+import { startOfLocalDay } from '@/util/dbDate';
 import { day } from '../../support/business';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -5,16 +5,16 @@ import {
   warrantyReader,
   WarrantyFunction,
   type WarrantyMenuUi,
-} from '../../../src/bloc/business/services/warrantyBloc';
-import { Business } from '../../../src/database/models/business';
-import { BusinessKindTitle } from '../../../src/database/models/businessType';
-import { fakePlatform } from '../../../src/platform';
-import { Warranty } from '../../../src/util/warranty/warranty';
+} from '@/bloc/business/services/warrantyBloc';
+import { Business } from '@/database/models/business';
+import { BusinessKindTitle } from '@/database/models/businessType';
+import { fakePlatform } from '@/platform';
+import { Warranty } from '@/util/warranty/warranty';
 import {
   CAMERA_PERMISSION_MESSAGE,
   NO_WARRANTY_MESSAGE,
   STORAGE_PERMISSION_MESSAGE,
-} from '../../../src/util/warranty/warrantyRules';
+} from '@/util/warranty/warrantyRules';
 import { day } from '../../support/business';
 
 const NO_WARRANTY = 'No se pudo obtener información de la garantía';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barStatistics, MIN_BAR_SHARE } from '../../../src/util/barStatistics';
+import { barStatistics, MIN_BAR_SHARE } from '@/util/barStatistics';
 
 describe('the bar pair of a profit against its base', () => {
   it.each([

@@ -1,18 +1,18 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IncomeExpenseBusinessBloc } from '../../../src/bloc/business/statistics/incomeExpenseBusinessBloc';
-import { ProductSalesStatisticsBloc } from '../../../src/bloc/business/statistics/productSalesStatisticsBloc';
-import { ProfitCostStatisticsYearBloc } from '../../../src/bloc/business/statistics/profitCostStatisticsYearBloc';
-import { ProfitCostStatisticsMonthBloc } from '../../../src/bloc/business/statistics/profitCostStatisticsMonthBloc';
-import { ProfitSalesStatisticsYearBloc } from '../../../src/bloc/business/statistics/profitSalesStatisticsYearBloc';
+import { IncomeExpenseBusinessBloc } from '@/bloc/business/statistics/incomeExpenseBusinessBloc';
+import { ProductSalesStatisticsBloc } from '@/bloc/business/statistics/productSalesStatisticsBloc';
+import { ProfitCostStatisticsYearBloc } from '@/bloc/business/statistics/profitCostStatisticsYearBloc';
+import { ProfitCostStatisticsMonthBloc } from '@/bloc/business/statistics/profitCostStatisticsMonthBloc';
+import { ProfitSalesStatisticsYearBloc } from '@/bloc/business/statistics/profitSalesStatisticsYearBloc';
 import {
   CSProductSalesStatisticsBloc,
   GSServiceSalesStatisticsBloc,
-} from '../../../src/bloc/business/statistics/bestMonthsStatisticsBloc';
-import type { DatabaseHelper } from '../../../src/database/databaseHelper';
-import { Income } from '../../../src/database/models/income';
-import { Expense } from '../../../src/database/models/expense';
-import type { DataLine } from '../../../src/database/models/valueRecords';
+} from '@/bloc/business/statistics/bestMonthsStatisticsBloc';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
+import type { DataLine } from '@/database/models/valueRecords';
 import { day, type BusinessFixture } from '../../support/business';
 import { withProductsDatabase } from '../products/setup';
 import { CAT } from '../../support/personalFinance';

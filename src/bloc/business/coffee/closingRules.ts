@@ -1,13 +1,13 @@
-import type { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Coin } from '../../../database/models/coin';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
-import { CoffeeShopWriteError } from '../../../database/queries/coffeeShopWrites';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Coin } from '@/database/models/coin';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { CoffeeShopWriteError } from '@/database/queries/coffeeShopWrites';
+import { formatearMoneda } from '@/util/formatCoin';
+import { CAMPO_PENDIENTE } from '@/util/validationTexts';
 import {
   countProblem,
   dropDownValidator,
@@ -16,12 +16,12 @@ import {
   quantityProblem,
   simpleValidator,
   wholeQuantity,
-} from '../../../util/validators';
+} from '@/util/validators';
 import { writeOrFail } from '../../operationError';
 import { plainDecimal } from '../../transferOperation';
 import { DUPLICATE_NAME_MESSAGE, validateUnitName } from '../services/serviceRules';
-import { SPANISH_MONTHS } from '../../../util/spanishMonths';
-import { todayText } from '../../../reports/reportTexts';
+import { SPANISH_MONTHS } from '@/util/spanishMonths';
+import { todayText } from '@/reports/reportTexts';
 
 /** A refused or failed coffee-shop write, with the Spanish text a screen shows. */
 export class CoffeeOperationError extends Error {
@@ -198,7 +198,7 @@ export function closingProductSuggestions(pattern: string, products: readonly Fr
 // ---- figures shown ----
 
 /** A line's figures as its card shows them; they live by the gateway because the closing workbook writes them too. */
-export { closingLineFigures, type ClosingLineFigures } from '../../../database/queries/coffeeShopWrites';
+export { closingLineFigures, type ClosingLineFigures } from '@/database/queries/coffeeShopWrites';
 
 /** The floating total: "Total: $465 CUP". */
 export const closingTotalText = (total: number, mainCoin: string): string =>

@@ -1,22 +1,21 @@
-import type { Observable } from 'rxjs';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Account } from '../../../database/models/account';
-import type { Business } from '../../../database/models/business';
-import { DailyClosing } from '../../../database/models/dailyClosing';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Account } from '@/database/models/account';
+import type { Business } from '@/database/models/business';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
 import {
   bookClosingIncome,
   deleteClosingRows,
   insertClosingWithLines,
   type BookedClosing,
-} from '../../../database/queries/coffeeShopWrites';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+} from '@/database/queries/coffeeShopWrites';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, storedBusiness } from '../businessMonthList';
-import { hasOpenClosing } from '../managementPage';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
-import { exportClosing, offerClosing } from '../../../reports/closingReport';
-import type { OfferOutcome } from '../../../platform/appFolders';
+import { exportClosing, offerClosing } from '@/reports/closingReport';
+import type { OfferOutcome } from '@/platform/appFolders';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /**
  * A coffee shop's daily closings: the archived closings of one month, 60 at
@@ -29,12 +28,8 @@ import type { OfferOutcome } from '../../../platform/appFolders';
 export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> {
   private static readonly one = processWide(() => new DailyClosingBloc());
 
-  readonly totalAmountSink = this.totalChannel.sink;
-  readonly dailyClosingStream: Observable<DailyClosing[]> = this.listStream;
-  readonly totalAmountStream: Observable<number> = this.totalStream;
-
   private constructor() {
-    super('No se pudieron cargar los cierres', ['dailyclosing', 'account', 'coin']);
+    super('No se pudieron cargar los cierres', [DailyClosing.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): DailyClosingBloc {
@@ -49,10 +44,6 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
     return (await this.db.getAllClosingAmount(business.id!, month)) ?? 0;
   }
 
-  get closingListValue(): readonly DailyClosing[] {
-    return this.pages.rows;
-  }
-
   // ---- the month's archived closings ----
 
   /** Shows the current month of the business. */
@@ -65,26 +56,7 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
     return this.moveMonthsFor(step, storedBusiness(business));
   }
 
-  /** The month's first 60 archived closings; the total follows without being waited for. */
-  getAllDailyClosing(business: Business): Promise<DailyClosing[]> {
-    return this.loadMonth(business);
-  }
-
-  getTotalAmount(business: Business): Promise<number> {
-    return this.loadMonthTotal(business);
-  }
-
   // ---- the open closing ----
-
-  /** The business's open closing, or null: what the management page's red dot and "Cierre diario" read. */
-  getUnarchivedClosing(business: Business): Promise<DailyClosing | null> {
-    return this.db.getUnarchivedClosing(business);
-  }
-
-  /** Whether "Cierre diario" carries the red dot. */
-  async hasOpenClosing(business: Business): Promise<boolean> {
-    return hasOpenClosing(await this.getUnarchivedClosing(business));
-  }
 
   /**
    * Opens a new closing of the business dated `date` (today), with one
@@ -131,20 +103,10 @@ export class DailyClosingBloc extends BusinessMonthList<DailyClosing, Business> 
   }
 
   /**
-   * Recomputes an archived closing from its lines, at its own date and
-   * account: its amount and its one income are written afresh, so a closing
-   * whose income was lost gets exactly one back.
+   * Moves an archived closing to another day and account; its amount is
+   * recomputed from its lines in the account's currency and its one income
+   * is written afresh, so a closing whose income was lost gets exactly one back.
    */
-  updateClosing(closing: DailyClosing): Promise<BookedClosing> {
-    if (closing.isArchived !== true) {
-      return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no está archivado.'));
-    }
-    if (!closing.date)
-      return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no tiene fecha.'));
-    return this.book('No se pudo actualizar el cierre', closing, closing.date, closing.accountId);
-  }
-
-  /** Moves an archived closing to another day and account; its amount is recomputed in the account's currency and its income follows. */
   moveClosing(closing: DailyClosing, date: Date, account: Pick<Account, 'id'>): Promise<BookedClosing> {
     if (closing.isArchived !== true) {
       return Promise.reject(new CoffeeOperationError('No se pudo actualizar el cierre: no está archivado.'));

@@ -1,17 +1,13 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
-import { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import {
-  closingTotal,
-  deleteClosingLine,
-  saveClosingLine,
-  type SavedLine,
-} from '../../../database/queries/coffeeShopWrites';
-import { currencySource } from '../../../util/currencySource';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import type { SqlExecutor } from '@/database/driver/types';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { closingTotal, deleteClosingLine, saveClosingLine, type SavedLine } from '@/database/queries/coffeeShopWrites';
+import { currencySource } from '@/util/currencySource';
+import { processWide, replayChannel } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
+import { KeyedList } from '../keyedList';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { Coin } from '@/database/models/coin';
 
 /**
  * The lines of the closing on screen and their live total in the main
@@ -20,32 +16,29 @@ import { CoffeeOperationError, coffeeWrite } from './closingRules';
  * closing is archived, rebooks its amount and income: all in one
  * transaction. One per process; its streams replay the closing loaded last.
  */
-export class DailyClosingProductManyToManyBloc {
-  private static _singleton: DailyClosingProductManyToManyBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private list: DailyClosingProductManyToMany[] = [];
-  private total = 0;
-  private readonly live = new LiveLoad({ tables: ['daily_closing_product', 'frequentproduct', 'coin'] });
-  private readonly lines = replayChannel<DailyClosingProductManyToMany[]>();
+export class DailyClosingProductManyToManyBloc extends KeyedList<DailyClosingProductManyToMany, number> {
+  private static readonly one = processWide(() => new DailyClosingProductManyToManyBloc());
   private readonly totalChannel = replayChannel<number>();
 
-  readonly closingProductStream: Observable<DailyClosingProductManyToMany[]> = this.live.watch(this.lines.stream);
+  readonly closingProductStream: Observable<DailyClosingProductManyToMany[]> = this.listStream;
+  /** The lines' total in the main currency, published with each list of lines. */
   readonly totalAmountStream: Observable<number> = this.live.watch(this.totalChannel.stream);
-  readonly totalAmountSink = this.totalChannel.sink;
 
-  private constructor() {}
+  private constructor() {
+    super([DailyClosingProductManyToMany.table, FrequentProduct.table, Coin.table]);
+  }
 
   static get instance(): DailyClosingProductManyToManyBloc {
-    DailyClosingProductManyToManyBloc._singleton ??= new DailyClosingProductManyToManyBloc();
-    return DailyClosingProductManyToManyBloc._singleton;
+    return DailyClosingProductManyToManyBloc.one();
   }
 
-  get lineListValue(): readonly DailyClosingProductManyToMany[] {
-    return this.list;
+  protected read(closingId: number): Promise<DailyClosingProductManyToMany[]> {
+    return this.db.getDailyClosingProductManyToMany(closingId);
   }
 
-  get totalValue(): number {
-    return this.total;
+  protected override publish(lines: DailyClosingProductManyToMany[]): void {
+    super.publish(lines);
+    this.totalChannel.sink(closingTotal(lines, currencySource().mainCoin()));
   }
 
   /** Settles once the latest load has published its lines and total (or failed). */
@@ -53,24 +46,9 @@ export class DailyClosingProductManyToManyBloc {
     return this.live.whenSettled();
   }
 
-  /** The closing's lines in stored order; the total follows without being waited for. */
+  /** The closing's lines in stored order, with their total. */
   getDailyClosingProductManyToMany(closingId: number): Promise<DailyClosingProductManyToMany[]> {
-    return this.live.run(
-      () => this.db.getDailyClosingProductManyToMany(closingId),
-      (list) => {
-        this.list = list;
-        this.lines.sink(list);
-        this.publishTotal(closingTotal(list, currencySource().mainCoin()));
-      },
-    );
-  }
-
-  /** The closing's total in the main currency, read afresh. */
-  async getTotalAmount(closingId: number): Promise<number> {
-    const current = this.live.current();
-    const total = closingTotal(await this.db.getDailyClosingProductManyToMany(closingId), currencySource().mainCoin());
-    if (current()) this.publishTotal(total);
-    return total;
+    return this.load(closingId);
   }
 
   /** Stores a new line of the closing, its product resolved from `nameText`; the record takes its ids. */
@@ -114,13 +92,4 @@ export class DailyClosingProductManyToManyBloc {
   private write<T>(message: string, fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return coffeeWrite(this.db, message, fn);
   }
-
-  private publishTotal(total: number): void {
-    this.total = total;
-    this.totalAmountSink(total);
-  }
 }
-
-onResetBlocs(() => {
-  (DailyClosingProductManyToManyBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,23 +1,21 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Expense } from '../../../database/models/expense';
-import { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Expense } from '@/database/models/expense';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import {
   deleteProductRows,
-  insertProduct,
   insertProductWithInvestment,
   renameProduct,
   type NewProductIds,
-} from '../../../database/queries/coffeeShopWrites';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+} from '@/database/queries/coffeeShopWrites';
+import { processWide } from '../../stream';
 import { CoffeeOperationError, coffeeWrite } from './closingRules';
 
 /** The answer of a delete dialog that may also remove the expenses generated from investments. */
 // One delete choice for articles and frequent products alike.
 import { DeleteMode } from '../products/productRules';
+import { KeyedList } from '../keyedList';
 export { DeleteMode };
 
 /**
@@ -26,42 +24,25 @@ export { DeleteMode };
  * one transaction that refuses a name the catalogue holds in any letter
  * case; the catalogue follows its table. One per process.
  */
-export class FrequentProductsBloc {
-  private static _singleton: FrequentProductsBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private list: FrequentProduct[] = [];
-  /** An overtaken answer (another business, say) is not published. */
-  private readonly live = new LiveLoad({ tables: ['frequentproduct'] });
-  private readonly channel = replayChannel<FrequentProduct[]>();
+export class FrequentProductsBloc extends KeyedList<FrequentProduct, number> {
+  private static readonly one = processWide(() => new FrequentProductsBloc());
   /** The products of the business last loaded, in stored order; no value before the first load. */
-  readonly productStream: Observable<FrequentProduct[]> = this.live.watch(this.channel.stream);
+  readonly productStream: Observable<FrequentProduct[]> = this.listStream;
 
-  private constructor() {}
-
-  static get instance(): FrequentProductsBloc {
-    FrequentProductsBloc._singleton ??= new FrequentProductsBloc();
-    return FrequentProductsBloc._singleton;
+  private constructor() {
+    super([FrequentProduct.table]);
   }
 
-  get productListValue(): readonly FrequentProduct[] {
-    return this.list;
+  static get instance(): FrequentProductsBloc {
+    return FrequentProductsBloc.one();
+  }
+
+  protected read(businessId: number): Promise<FrequentProduct[]> {
+    return this.db.getFrequentProduct(businessId);
   }
 
   getFrequentProducts(businessId: number): Promise<FrequentProduct[]> {
-    return this.live.run(
-      () => this.db.getFrequentProduct(businessId),
-      (list) => {
-        this.list = list;
-        this.channel.sink(list);
-      },
-    );
-  }
-
-  /** Stores a bare product; the record takes its id. */
-  async addProduct(product: FrequentProduct): Promise<number> {
-    const id = await this.write('No se pudo guardar el producto', (tx) => insertProduct(tx, product));
-    product.id = id;
-    return id;
+    return this.load(businessId);
   }
 
   /**
@@ -126,7 +107,3 @@ export class FrequentProductsBloc {
     return coffeeWrite(this.db, message, fn);
   }
 }
-
-onResetBlocs(() => {
-  (FrequentProductsBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

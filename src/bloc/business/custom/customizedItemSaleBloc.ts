@@ -1,14 +1,13 @@
-import { Subject, type Observable } from 'rxjs';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Business } from '../../../database/models/business';
-import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Business } from '@/database/models/business';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import {
   deleteCustomSaleWithIncome,
   insertCustomSaleWithIncome,
   readCustomStock,
   rewriteCustomSaleWithIncome,
-} from '../../../database/queries/customSaleWrites';
+} from '@/database/queries/customSaleWrites';
 import { processWide } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import {
@@ -17,6 +16,7 @@ import {
   checkCustomStock,
   copyCustomizedSale,
 } from './customizedSaleForm';
+import { ACCOUNT_TABLES } from '../../tables';
 
 const refuse = (text: string) => new CustomSaleOperationError(text);
 
@@ -29,21 +29,13 @@ const refuse = (text: string) => new CustomSaleOperationError(text);
  * refusal rejects with `StockRefusedError` (its text is the dialog's). Any
  * other refused or failed write rejects with `CustomSaleOperationError`
  * and changes nothing. Every write that went through reaches the month
- * shown by its tables and tells `soldRecountStream` which business's
- * articles changed.
- * One per process.
+ * shown, and the inventory's sold counts, by its tables. One per process.
  */
 export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale, Business> {
   private static readonly one = processWide(() => new CustomizedItemSaleBloc());
-  private readonly recounts = new Subject<number>();
-
-  readonly itemSaleStream: Observable<CustomizedItemSale[]> = this.listStream;
-  readonly totalItemSaleStream: Observable<number> = this.totalStream;
-  /** The id of a business whose articles' sold counts a write has just recounted (the inventory reloads on it). */
-  readonly soldRecountStream: Observable<number> = this.recounts.asObservable();
 
   private constructor() {
-    super('No se pudieron cargar las ventas personalizadas', ['customizeditemsale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas personalizadas', [CustomizedItemSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): CustomizedItemSaleBloc {
@@ -58,10 +50,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     return this.db.getTotalCustomizedItemSale(business.id!, month);
   }
 
-  get saleListValue(): readonly CustomizedItemSale[] {
-    return this.pages.rows;
-  }
-
   /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
     return this.showTodayFor(storedBusiness(business));
@@ -70,15 +58,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
   /** Moves the month shown by `months` months. */
   changeDate(months: number, business: Business): Promise<void> {
     return this.moveMonthsFor(months, storedBusiness(business));
-  }
-
-  /** The month's first 60 sales, newest day first; the total follows without being waited for. */
-  getItemSales(business: Business): Promise<CustomizedItemSale[]> {
-    return this.loadMonth(business);
-  }
-
-  getTotalItemSales(business: Business): Promise<number> {
-    return this.loadMonthTotal(business);
   }
 
   /** Stores a new sale with its income and recounts its article; the record takes its id and the business's id. */
@@ -91,7 +70,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
     });
     sale.id = id;
     sale.businessId = businessId;
-    this.recounted(businessId);
     return id;
   }
 
@@ -111,17 +89,15 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
       await rewriteCustomSaleWithIncome(tx, row, businessId);
     });
     sale.businessId = businessId;
-    this.recounted(businessId);
   }
 
   /** Deletes the sale and its income and recounts its article without it. */
-  async deleteItemSale(sale: CustomizedItemSale, business: Business): Promise<void> {
+  async deleteItemSale(sale: CustomizedItemSale): Promise<void> {
     const id = sale.id;
     if (id === undefined || id === null) {
       throw new CustomSaleOperationError('No se pudo eliminar la venta: no está registrada.');
     }
     await this.write('No se pudo eliminar la venta', (tx) => deleteCustomSaleWithIncome(tx, id));
-    this.recounted(business.id);
   }
 
   /**
@@ -140,10 +116,6 @@ export class CustomizedItemSaleBloc extends BusinessMonthList<CustomizedItemSale
       // The stock refusal's text is the dialog's own; it passes as it is.
       cause instanceof StockRefusedError ? cause : new CustomSaleOperationError(text, { cause }),
     );
-  }
-
-  private recounted(businessId: number | null | undefined): void {
-    if (businessId !== undefined && businessId !== null) this.recounts.next(businessId);
   }
 }
 

@@ -1,8 +1,8 @@
-import type { Row } from '../../../database/driver/types';
-import { convertMaptoTotal } from '../../../util/convertMap';
-import { currencySource } from '../../../util/currencySource';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { groupByDay } from '../../../util/listDates';
+import type { Row } from '@/database/driver/types';
+import { convertMaptoTotal } from '@/util/convertMap';
+import { currencySource } from '@/util/currencySource';
+import { formatearMoneda } from '@/util/formatCoin';
+import { groupByDay } from '@/util/listDates';
 
 /** What a day total reads of a sale: its day, its amount and its account's currency. */
 export interface DayAmount {

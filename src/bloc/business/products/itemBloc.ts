@@ -1,17 +1,19 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import type { Item } from '../../../database/models/item';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import * as writes from '../../../database/queries/productSalesWrites';
-import { exportBusinessInventory, offerBusinessInventory } from '../../../reports/inventoryReport';
-import type { OfferOutcome } from '../../../platform/appFolders';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import * as writes from '@/database/queries/productSalesWrites';
+import { exportBusinessInventory, offerBusinessInventory } from '@/reports/inventoryReport';
+import type { OfferOutcome } from '@/platform/appFolders';
 import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { processWide, replayChannel } from '../../stream';
 import type { Exclusions } from '../stockFigures';
 import { DeleteMode, itemDraftOf } from './productRules';
 import { storedId, writeAll } from './productWrites';
+import { Coin } from '@/database/models/coin';
+import { CustomizedItemSale } from '@/database/models/customizedItemSale';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -23,12 +25,11 @@ const logError = (what: string) => (e: unknown) => console.error(what, e);
  * process.
  */
 export class ItemBloc {
-  private static _singleton: ItemBloc | undefined;
+  private static readonly one = processWide(() => new ItemBloc());
   private readonly db = DatabaseHelper.instance;
-  private items: Item[] = [];
   /** The articles with both totals; a load of another business, or a newer one, drops an older answer. */
   private readonly live = new LiveLoad({
-    tables: ['item', 'iteminvestment', 'coin', 'customizeditemsale'],
+    tables: [Item.table, ProductOrItemInvestment.table, Coin.table, CustomizedItemSale.table],
   });
 
   private readonly itemChannel = replayChannel<Item[] | null>();
@@ -56,12 +57,7 @@ export class ItemBloc {
   private constructor() {}
 
   static get instance(): ItemBloc {
-    ItemBloc._singleton ??= new ItemBloc();
-    return ItemBloc._singleton;
-  }
-
-  get itemListValue(): readonly Item[] {
-    return this.items;
+    return ItemBloc.one();
   }
 
   /**
@@ -78,7 +74,6 @@ export class ItemBloc {
         return { items, invested };
       },
       ({ items, invested }) => {
-        this.items = items;
         this.itemInvestmentChannel.sink(invested);
         this.itemSink(items);
         void this.getTotalInvestment(businessId).catch(logError('No se pudo calcular la inversión'));
@@ -100,11 +95,6 @@ export class ItemBloc {
     const total = await this.db.getTotalCustomizedItemBusinessInvestment(businessId);
     if (current()) this.cpsTotalInvestmentSink(total);
     return total;
-  }
-
-  /** Settles once the latest load of the articles has settled (loading them again first when stale). */
-  whenSettled(): Promise<void> {
-    return this.live.whenSettled();
   }
 
   /** Puts the streams back to loading until the next load. */
@@ -135,7 +125,7 @@ export class ItemBloc {
    * Renames the article (in its reseller movements too); nothing else of its
    * row is written. The record takes the new name only once it is stored.
    */
-  async renameItem(item: Item, name: string, _businessId: number): Promise<Item> {
+  async renameItem(item: Item, name: string): Promise<Item> {
     storedId(item.id, 'El producto no está registrado.');
     const renamed = itemDraftOf(item);
     renamed.name = name;
@@ -144,22 +134,12 @@ export class ItemBloc {
     return item;
   }
 
-  /** Sets the article's quantity to the sum of its investments (none reads 0). */
-  async updateItemQuantity(_businessId: number, item: Item): Promise<void> {
-    const id = storedId(item.id, 'El producto no está registrado.');
-    const quantity = await writeAll(this.db, 'No se pudo actualizar la cantidad.', async (tx) => {
-      await writes.recountItemQuantity(tx, id);
-      return writes.storedItemQuantity(tx, id);
-    });
-    item.quantity = quantity ?? 0;
-  }
-
   /**
    * Deletes the article and its investments; with `DeleteMode.ExpensesToo`
    * also every expense its investments generated, of every month, in the
    * same transaction. Its sales, their incomes and its reseller movements stay.
    */
-  async deleteItem(_businessId: number, mode: DeleteMode, item: Item): Promise<void> {
+  async deleteItem(mode: DeleteMode, item: Item): Promise<void> {
     const id = storedId(item.id, 'El producto no está registrado.');
     const expensesToo = mode === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar el producto.', (tx) => writes.deleteItem(tx, id, expensesToo));
@@ -168,11 +148,6 @@ export class ItemBloc {
   /** S: units sold, direct sales plus reseller collections, leaving out the named sale or movement. */
   getSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
     return this.db.getItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
-  }
-
-  /** S of a custom-order article. */
-  getCustomizedSoldValue(itemId: number, { excludedSaleId, excludedHistoryId }: Exclusions = {}): Promise<number> {
-    return this.db.getCustomizedItemSoldValue(excludedHistoryId, itemId, { excludedSaleId });
   }
 
   /** D: units with the resellers, leaving out the named movement. */
@@ -195,7 +170,3 @@ export class ItemBloc {
     void this.getItems(businessId).catch(logError('No se pudieron cargar los productos'));
   }
 }
-
-onResetBlocs(() => {
-  (ItemBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

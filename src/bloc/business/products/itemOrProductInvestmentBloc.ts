@@ -1,14 +1,14 @@
-import type { Observable } from 'rxjs';
-import type { Expense } from '../../../database/models/expense';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { Item } from '../../../database/models/item';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import * as writes from '../../../database/queries/productSalesWrites';
+import type { Expense } from '@/database/models/expense';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import * as writes from '@/database/queries/productSalesWrites';
 import { processWide } from '../../stream';
 import { BusinessMonthList } from '../businessMonthList';
 import { DeleteMode } from './productRules';
 import { storedId, writeAll } from './productWrites';
+import { Coin } from '@/database/models/coin';
 
 /** Whose investments a list shows: an inventory article or a coffee shop's product. */
 interface Owner {
@@ -32,14 +32,8 @@ const ownerOf = (item: Item | null | undefined, product: FrequentProduct | null 
 export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItemInvestment, Owner, null> {
   private static readonly one = processWide(() => new ItemOrProductInvestmentBloc());
 
-  /** The month's investments; null while loading. */
-  readonly itemInvestmentStream: Observable<ProductOrItemInvestment[] | null> = this.listStream;
-  readonly itemInvestmentSink = this.listChannel.sink;
-  readonly totalItemInvestmentStream: Observable<number | null> = this.totalStream;
-  readonly totalItemInvestmentSink = this.totalChannel.sink;
-
   private constructor() {
-    super('No se pudieron cargar las inversiones', ['iteminvestment', 'coin']);
+    super('No se pudieron cargar las inversiones', [ProductOrItemInvestment.table, Coin.table]);
   }
 
   static get instance(): ItemOrProductInvestmentBloc {
@@ -57,14 +51,10 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
     });
   }
 
-  get investmentListValue(): readonly ProductOrItemInvestment[] {
-    return this.pages.rows;
-  }
-
   /** Back to loading, so a page opening on another product never shows the previous one's rows. */
   clear(): void {
-    this.itemInvestmentSink(null);
-    this.totalItemInvestmentSink(null);
+    this.listChannel.sink(null);
+    this.totalChannel.sink(null);
     this.dateSink(null);
   }
 
@@ -76,18 +66,6 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, item: Item | null | undefined, product?: FrequentProduct | null): Promise<void> {
     return this.moveMonthsFor(n, ownerOf(item, product));
-  }
-
-  /** The selected month's first 60 investments of the article or product; the total follows. */
-  getItemOrProductInvestments(
-    item: Item | null | undefined,
-    product?: FrequentProduct | null,
-  ): Promise<ProductOrItemInvestment[]> {
-    return this.loadMonth(ownerOf(item, product));
-  }
-
-  getTotalItemOrProductInvestments(item: Item | null | undefined, product?: FrequentProduct | null): Promise<number> {
-    return this.loadMonthTotal(ownerOf(item, product));
   }
 
   /** The expense the investment generated, or null. */
@@ -135,12 +113,7 @@ export class ItemOrProductInvestmentBloc extends BusinessMonthList<ProductOrItem
   }
 
   /** Deletes the investment and, when asked, the expense it generated. */
-  async deleteItemInvestment(
-    expensesToo: boolean | DeleteMode,
-    _item: Item | null | undefined,
-    investment: ProductOrItemInvestment,
-    _product?: FrequentProduct | null,
-  ): Promise<void> {
+  async deleteItemInvestment(expensesToo: boolean | DeleteMode, investment: ProductOrItemInvestment): Promise<void> {
     storedId(investment.id, 'La inversión no está registrada.');
     const withExpenses = expensesToo === true || expensesToo === DeleteMode.ExpensesToo;
     await writeAll(this.db, 'No se pudo eliminar la inversión.', (tx) =>

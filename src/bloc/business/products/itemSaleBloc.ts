@@ -1,16 +1,16 @@
-import type { Observable } from 'rxjs';
-import type { Business } from '../../../database/models/business';
-import type { Item } from '../../../database/models/item';
-import type { ItemSale } from '../../../database/models/itemSale';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import * as writes from '../../../database/queries/productSalesWrites';
+import type { Business } from '@/database/models/business';
+import type { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import * as writes from '@/database/queries/productSalesWrites';
 import { processWide } from '../../stream';
-import { BusinessOperationError } from '../businessBloc';
+import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList } from '../businessMonthList';
 import { boughtQuantity } from '../stockFigures';
 import { ItemBloc } from './itemBloc';
 import { checkSaleStock, type StockAnswer } from './productRules';
 import { storedId, writeAll } from './productWrites';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /** What a save of a sale answers: stored, or refused by the stock check (nothing written). */
 export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<StockAnswer, { accepted: false }> };
@@ -26,12 +26,8 @@ export type SaleOutcome = { saved: true } | { saved: false; refusal: Extract<Sto
 export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   private static readonly one = processWide(() => new ItemSaleBloc());
 
-  readonly itemSaleStream: Observable<ItemSale[]> = this.listStream;
-  readonly itemSaleSink = this.listChannel.sink;
-  readonly totalItemSaleStream: Observable<number> = this.totalStream;
-
   private constructor() {
-    super('No se pudieron cargar las ventas', ['itemsale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas', [ItemSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): ItemSaleBloc {
@@ -46,10 +42,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
     return this.db.getTotalItemSale(businessId, month);
   }
 
-  get itemSaleListValue(): readonly ItemSale[] {
-    return this.pages.rows;
-  }
-
   /** Selects the current month and loads the business's sales. */
   getDate(business: Business): Promise<void> {
     return this.showTodayFor(business.id ?? null);
@@ -58,15 +50,6 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   /** Moves the selected month by `n` months and loads it. */
   changeDate(n: number, business: Business): Promise<void> {
     return this.moveMonthsFor(n, business.id ?? null);
-  }
-
-  /** The selected month's first 60 sales of the business; the total follows. */
-  async getItemSales(business: Business): Promise<ItemSale[]> {
-    return this.loadMonth(businessIdOf(business));
-  }
-
-  async getTotalItemSales(business: Business): Promise<number> {
-    return this.loadMonthTotal(businessIdOf(business));
   }
 
   /**
@@ -110,7 +93,7 @@ export class ItemSaleBloc extends BusinessMonthList<ItemSale, number> {
   }
 
   /** Deletes the sale and its income; the article's sold figure drops by the sale. */
-  async deleteItemSale(sale: ItemSale, _business: Business): Promise<void> {
+  async deleteItemSale(sale: ItemSale): Promise<void> {
     storedId(sale.id, 'La venta no está registrada.');
     await writeAll(this.db, 'No se pudo eliminar la venta.', (tx) => writes.deleteSale(tx, sale));
   }

@@ -1,11 +1,11 @@
-import type { Coin } from '../../../database/models/coin';
-import { Item } from '../../../database/models/item';
-import { ItemSale } from '../../../database/models/itemSale';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { writeTwoDecimals } from '../../../util/calc/calcLogic';
+import type { Coin } from '@/database/models/coin';
+import { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { writeTwoDecimals } from '@/util/calc/calcLogic';
 import { storedAmountText } from '../../transferOperation';
-import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
-import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
+import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '@/util/validators';
+import { CAMPO_PENDIENTE } from '@/util/validationTexts';
 import { amountOf, investmentFormErrors, type InvestmentFormErrors } from './productRules';
 
 /** What the investment fields hold while the user types (the new-article form's and the investment form's). */

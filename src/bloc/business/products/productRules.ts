@@ -1,13 +1,13 @@
-import type { Account } from '../../../database/models/account';
-import type { Category } from '../../../database/models/category';
-import { Expense } from '../../../database/models/expense';
-import { Item } from '../../../database/models/item';
-import { ItemSale } from '../../../database/models/itemSale';
-import { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { writeTwoDecimals } from '../../../util/calc/calcLogic';
-import { roundTwo } from '../../../util/cents';
-import { parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
-import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Item } from '@/database/models/item';
+import { ItemSale } from '@/database/models/itemSale';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { writeTwoDecimals } from '@/util/calc/calcLogic';
+import { roundTwo } from '@/util/cents';
+import { parseFieldNumber, quantityProblem, wholeQuantity } from '@/util/validators';
+import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA } from '@/util/validationTexts';
 import { availableStock, saleFits } from '../stockFigures';
 
 /**

@@ -1,7 +1,7 @@
-import type { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
 import { writeOrFail } from '../../operationError';
-import { BusinessOperationError } from '../businessBloc';
+import { BusinessOperationError } from '../businessOperationError';
 
 /**
  * Runs `fn` as one transaction; a failure rejects with a

@@ -1,12 +1,14 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
-import { sellerSummaryRows, type SellerSummaryRow } from '../../../database/queries/sellerQueries';
-import type { OfferOutcome } from '../../../platform/appFolders';
-import { exportSellerSummary, offerSellerSummary } from '../../../reports/sellerSummaryReport';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import type { Business } from '@/database/models/business';
+import type { Seller } from '@/database/models/seller';
+import { sellerSummaryRows, type SellerSummaryRow } from '@/database/queries/sellerQueries';
+import type { OfferOutcome } from '@/platform/appFolders';
+import { exportSellerSummary, offerSellerSummary } from '@/reports/sellerSummaryReport';
+import { processWide } from '../../stream';
+import { KeyedList } from '../keyedList';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import { Item } from '@/database/models/item';
+import { ACCOUNT_TABLES } from '../../tables';
 
 /** The two totals of a summary, in the main currency. */
 export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: number; debt: number } {
@@ -24,40 +26,26 @@ export function summaryTotals(rows: readonly SellerSummaryRow[]): { paidAmount: 
  * remaining, paid and owed. The same rows fill the summary workbook. One
  * per process.
  */
-export class ItemsSellersBloc {
-  private static _singleton: ItemsSellersBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private rows: SellerSummaryRow[] = [];
-  private readonly live = new LiveLoad({ tables: ['sellerhistory', 'item', 'account', 'coin'] });
-  private readonly channel = replayChannel<SellerSummaryRow[]>();
-
+export class ItemsSellersBloc extends KeyedList<SellerSummaryRow, number> {
+  private static readonly one = processWide(() => new ItemsSellersBloc());
   /** The rows loaded last; no value before the first load. */
-  readonly dataStream: Observable<SellerSummaryRow[]> = this.live.watch(this.channel.stream);
+  readonly dataStream: Observable<SellerSummaryRow[]> = this.listStream;
 
-  private constructor() {}
+  private constructor() {
+    super([SellerHistory.table, Item.table, ...ACCOUNT_TABLES]);
+  }
 
   static get instance(): ItemsSellersBloc {
-    ItemsSellersBloc._singleton ??= new ItemsSellersBloc();
-    return ItemsSellersBloc._singleton;
+    return ItemsSellersBloc.one();
   }
 
-  get dataValue(): readonly SellerSummaryRow[] {
-    return this.rows;
-  }
-
-  /** The reseller's summary rows, by product name; changes no state. */
-  makeData(sellerId: number): Promise<SellerSummaryRow[]> {
+  /** The reseller's summary rows, by product name. */
+  protected read(sellerId: number): Promise<SellerSummaryRow[]> {
     return sellerSummaryRows(this.db, sellerId);
   }
 
   getData(sellerId: number): Promise<SellerSummaryRow[]> {
-    return this.live.run(
-      () => this.makeData(sellerId),
-      (rows) => {
-        this.rows = rows;
-        this.channel.sink(rows);
-      },
-    );
+    return this.load(sellerId);
   }
 
   /** Writes the reseller's summary workbook into the reports folder; false on any failure. */
@@ -72,7 +60,3 @@ export class ItemsSellersBloc {
 }
 
 export type { SellerSummaryRow };
-
-onResetBlocs(() => {
-  (ItemsSellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

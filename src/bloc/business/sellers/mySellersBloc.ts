@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
-import { insertRow, updateStoredRow } from '../../../database/rowOps';
-import { deleteSellerBooks } from '../../../database/queries/sellerQueries';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import type { Business } from '@/database/models/business';
+import { Seller } from '@/database/models/seller';
+import { insertRow, updateStoredRow } from '@/database/rowOps';
+import { deleteSellerBooks } from '@/database/queries/sellerQueries';
+import { processWide } from '../../stream';
 import { storedId, writeAll } from '../products/productWrites';
+import { KeyedList } from '../keyedList';
 
 const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
 
@@ -16,35 +15,25 @@ const SELLER_FORM_COLUMNS = ['name', 'phone', 'address', 'imageName'];
  * the books and recounts the sold figures of the articles it collected for,
  * all in one transaction. One per process.
  */
-export class MySellersBloc {
-  private static _singleton: MySellersBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private sellers: Seller[] = [];
-  private readonly live = new LiveLoad({ tables: ['seller'] });
-  private readonly channel = replayChannel<Seller[]>();
-
+export class MySellersBloc extends KeyedList<Seller, number> {
+  private static readonly one = processWide(() => new MySellersBloc());
   /** The business's resellers in stored order; no value before the first load. */
-  readonly sellerStream: Observable<Seller[]> = this.live.watch(this.channel.stream);
+  readonly sellerStream: Observable<Seller[]> = this.listStream;
 
-  private constructor() {}
-
-  static get instance(): MySellersBloc {
-    MySellersBloc._singleton ??= new MySellersBloc();
-    return MySellersBloc._singleton;
+  private constructor() {
+    super([Seller.table]);
   }
 
-  get sellerListValue(): readonly Seller[] {
-    return this.sellers;
+  static get instance(): MySellersBloc {
+    return MySellersBloc.one();
+  }
+
+  protected read(businessId: number): Promise<Seller[]> {
+    return this.db.getAllSellers(businessId);
   }
 
   getSellers(businessId: number): Promise<Seller[]> {
-    return this.live.run(
-      () => this.db.getAllSellers(businessId),
-      (sellers) => {
-        this.sellers = sellers;
-        this.channel.sink(sellers);
-      },
-    );
+    return this.load(businessId);
   }
 
   /** Stores a new reseller of the business; the record takes its id. */
@@ -74,7 +63,3 @@ export class MySellersBloc {
     await writeAll(this.db, 'No se pudo eliminar el vendedor.', (tx) => deleteSellerBooks(tx, sellerId, businessId));
   }
 }
-
-onResetBlocs(() => {
-  (MySellersBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,15 +1,16 @@
-import type { Observable } from 'rxjs';
-import type { Business } from '../../../database/models/business';
-import { historyType } from '../../../database/models/historyType';
-import type { SellerHistory } from '../../../database/models/sellerHistory';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
-import { MovementRefused, deleteMovement, saveMovement } from '../../../database/queries/sellerQueries';
+import type { Business } from '@/database/models/business';
+import { historyType } from '@/database/models/historyType';
+import { SellerHistory } from '@/database/models/sellerHistory';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
+import { MovementRefused, deleteMovement, saveMovement } from '@/database/queries/sellerQueries';
 import { processWide } from '../../stream';
-import { BusinessOperationError } from '../businessBloc';
+import { BusinessOperationError } from '../businessOperationError';
 import { BusinessMonthList, explainedWrite } from '../businessMonthList';
 import { storedId } from '../products/productWrites';
 import { refusalDialog, type MovementOutcome } from './sellerRules';
+import { Item } from '@/database/models/item';
+import { ACCOUNT_TABLES } from '../../tables';
 
 export interface MovementWriteOptions {
   /** The business the movement belongs to; its id is set on the movement when given. */
@@ -27,11 +28,8 @@ export interface MovementWriteOptions {
 export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, null> {
   private static readonly one = processWide(() => new SellerHistoryBloc());
 
-  readonly sellerHistoryStream: Observable<SellerHistory[] | null> = this.listStream;
-  readonly sellerHistorySink = this.listChannel.sink;
-
   private constructor() {
-    super('No se pudieron cargar los movimientos del vendedor', ['sellerhistory', 'item', 'account', 'coin']);
+    super('No se pudieron cargar los movimientos del vendedor', [SellerHistory.table, Item.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): SellerHistoryBloc {
@@ -47,10 +45,6 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
     return Promise.resolve(0);
   }
 
-  get sellerHistoryListValue(): readonly SellerHistory[] {
-    return this.pages.rows;
-  }
-
   /** Selects the current month and loads the reseller's movements. */
   getDate(sellerId: number): Promise<void> {
     return this.showTodayFor(sellerId);
@@ -64,12 +58,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
   /** Forgets the list shown: listeners wait until the next load. */
   clearStream(): void {
     this.pages.rows = [];
-    this.sellerHistorySink(null);
-  }
-
-  /** The first 60 of the reseller's movements of the selected month. */
-  getSellerHistories(sellerId: number): Promise<SellerHistory[]> {
-    return this.loadMonth(sellerId);
+    this.listChannel.sink(null);
   }
 
   /** Stores a new movement (it takes its id); a collection gets its income. */
@@ -102,7 +91,7 @@ export class SellerHistoryBloc extends BusinessMonthList<SellerHistory, number, 
    * Deletes the movement with its income; the article's sold figure follows.
    * A delivery the reseller already settled in part is refused.
    */
-  async deleteSellerHistory(history: SellerHistory, _sellerId: number): Promise<MovementOutcome> {
+  async deleteSellerHistory(history: SellerHistory): Promise<MovementOutcome> {
     const id = storedId(history.id, 'El movimiento no está registrado.');
     return this.write('No se pudo eliminar el movimiento', (tx) => deleteMovement(tx, id));
   }

@@ -1,8 +1,8 @@
-import type { Coin } from '../../../database/models/coin';
-import { historyType } from '../../../database/models/historyType';
-import type { Item } from '../../../database/models/item';
-import { Seller } from '../../../database/models/seller';
-import { SellerHistory } from '../../../database/models/sellerHistory';
+import type { Coin } from '@/database/models/coin';
+import { historyType } from '@/database/models/historyType';
+import type { Item } from '@/database/models/item';
+import { Seller } from '@/database/models/seller';
+import { SellerHistory } from '@/database/models/sellerHistory';
 import { storedAmountText } from '../../transferOperation';
 import {
   dropDownValidator,
@@ -11,8 +11,8 @@ import {
   quantityProblem,
   simpleValidator,
   wholeQuantity,
-} from '../../../util/validators';
-import { CAMPO_PENDIENTE } from '../../../util/validationTexts';
+} from '@/util/validators';
+import { CAMPO_PENDIENTE } from '@/util/validationTexts';
 import { amountOf, investmentTotalText } from '../products/productRules';
 
 /** The kinds of reseller movement, as stored and as the screens tell them apart. */

@@ -1,6 +1,6 @@
-import { platform } from '../../../platform';
-import { generateRandomFileName } from '../../../util/generateRandomFileName';
-import { safeFileName } from '../../../util/safeFileName';
+import { platform } from '@/platform';
+import { generateRandomFileName } from '@/util/generateRandomFileName';
+import { safeFileName } from '@/util/safeFileName';
 
 /** The app folder that keeps the resellers' photos. */
 const FOLDER = 'pictures';

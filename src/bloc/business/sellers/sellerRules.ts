@@ -1,5 +1,5 @@
-import type { MovementRefusal } from '../../../database/queries/sellerQueries';
-import { CANTIDAD_NO_VALIDA } from '../../../util/validationTexts';
+import type { MovementRefusal } from '@/database/queries/sellerQueries';
+import { CANTIDAD_NO_VALIDA } from '@/util/validationTexts';
 import { checkSaleStock } from '../products/productRules';
 
 /** The dialog a refused movement shows: its title and its lines. */

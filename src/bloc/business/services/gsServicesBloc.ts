@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { GsService } from '../../../database/models/gsService';
-import { RowGoneError } from '../../../database/rowOps';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { GsService } from '@/database/models/gsService';
+import { RowGoneError } from '@/database/rowOps';
+import { processWide } from '../../stream';
 import { ServiceOperationError, serviceWriteProblem } from './serviceRules';
+import { KeyedList } from '../keyedList';
+import { Coin } from '@/database/models/coin';
 
 /** The columns the service form edits: all but the business it belongs to. */
 const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinTitle', 'unitOfMeasurement'];
@@ -14,40 +14,30 @@ const SERVICE_FORM_COLUMNS = ['name', 'icon', 'color', 'price', 'coinId', 'coinT
  * time: the list is replaced on each load), following its table. One per
  * process.
  */
-export class GsServicesBloc {
-  private static _singleton: GsServicesBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private list: GsService[] = [];
-  /** An overtaken answer (another business, say) is not published. */
-  private readonly live = new LiveLoad({ tables: ['service', 'coin'] });
-  private readonly channel = replayChannel<GsService[]>();
+export class GsServicesBloc extends KeyedList<GsService, number> {
+  private static readonly one = processWide(() => new GsServicesBloc());
   /** The services of the business last loaded, in stored order; no value before the first load. */
-  readonly serviceStream: Observable<GsService[]> = this.live.watch(this.channel.stream);
+  readonly serviceStream: Observable<GsService[]> = this.listStream;
 
-  private constructor() {}
-
-  static get instance(): GsServicesBloc {
-    GsServicesBloc._singleton ??= new GsServicesBloc();
-    return GsServicesBloc._singleton;
+  private constructor() {
+    super([GsService.table, Coin.table]);
   }
 
-  get serviceListValue(): readonly GsService[] {
-    return this.list;
+  static get instance(): GsServicesBloc {
+    return GsServicesBloc.one();
+  }
+
+  protected read(businessId: number): Promise<GsService[]> {
+    return this.db.getGsServices(businessId);
   }
 
   /** The business's services; the answer is this business's even when a later load overtakes it on the stream. */
   getGsServices(businessId: number): Promise<GsService[]> {
-    return this.live.run(
-      () => this.db.getGsServices(businessId),
-      (list) => {
-        this.list = list;
-        this.channel.sink(list);
-      },
-    );
+    return this.load(businessId);
   }
 
   /** Stores a new service of the business; the record takes its id. */
-  async addService(businessId: number, service: GsService): Promise<number> {
+  async addService(service: GsService, businessId: number): Promise<number> {
     refuseInvalid(service);
     service.businessId = businessId;
     const draftId = service.id;
@@ -62,7 +52,7 @@ export class GsServicesBloc {
   }
 
   /** Writes what the service form edits; the service stays in its business. */
-  async updateService(_businessId: number, service: GsService): Promise<void> {
+  async updateService(service: GsService): Promise<void> {
     refuseInvalid(service);
     try {
       await this.db.update(service, SERVICE_FORM_COLUMNS);
@@ -75,7 +65,7 @@ export class GsServicesBloc {
   }
 
   /** Deletes the service; its past sales keep their copy of its name and their incomes. */
-  async deleteService(_businessId: number, service: GsService): Promise<void> {
+  async deleteService(service: GsService): Promise<void> {
     try {
       await this.db.delete(service);
     } catch (e) {
@@ -88,7 +78,3 @@ function refuseInvalid(service: GsService): void {
   const problem = serviceWriteProblem(service);
   if (problem) throw new ServiceOperationError(problem);
 }
-
-onResetBlocs(() => {
-  (GsServicesBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,13 +1,13 @@
-import type { Account } from '../../../database/models/account';
-import type { Business } from '../../../database/models/business';
-import { GsService } from '../../../database/models/gsService';
-import { GsServiceSale } from '../../../database/models/gsServiceSale';
-import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { roundTwo } from '../../../util/cents';
-import { coinConverterTwo } from '../../../util/coinConverter';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA, ESTA_VACIO } from '../../../util/validationTexts';
-import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '../../../util/validators';
+import type { Account } from '@/database/models/account';
+import type { Business } from '@/database/models/business';
+import { GsService } from '@/database/models/gsService';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { roundTwo } from '@/util/cents';
+import { coinConverterTwo } from '@/util/coinConverter';
+import { formatearMoneda } from '@/util/formatCoin';
+import { CAMPO_PENDIENTE, CANTIDAD_NO_VALIDA, ESTA_VACIO } from '@/util/validationTexts';
+import { numericFieldValidator, parseFieldNumber, quantityProblem, wholeQuantity } from '@/util/validators';
 import { storedAmountText } from '../../transferOperation';
 import { OperationError } from '../../operationError';
 import { randomBusinessColor, randomBusinessIcon, type RandomFraction } from '../businessForm';
@@ -149,17 +149,6 @@ export const cardText = (value: string | number | null | undefined): string =>
 /** The amount a sale card shows: "$75 CUP", in the account's currency. */
 export const saleAmountText = (sale: Pick<GsServiceSale, 'amount' | 'coinTitle'>): string =>
   sale.amount === null || sale.amount === undefined ? '-' : `${formatearMoneda(sale.amount)} ${sale.coinTitle ?? ''}`;
-
-/** Why a sale cannot be stored, or null. */
-export function saleWriteProblem(sale: GsServiceSale): string | null {
-  if (sale.accountId === undefined || sale.accountId === null) return 'La venta no tiene cuenta.';
-  if (!(sale.date instanceof Date) || Number.isNaN(sale.date.getTime())) return 'La fecha de la venta no es válida.';
-  if (!Number.isInteger(sale.quantity) || sale.quantity! <= 0) return 'La cantidad de la venta no es válida.';
-  if (typeof sale.amount !== 'number' || !Number.isFinite(sale.amount) || sale.amount === 0) {
-    return 'El importe de la venta no es válido.';
-  }
-  return null;
-}
 
 /** A service record made of the given parts, later ones over earlier ones: the form's working copy and what it saves. */
 export const serviceOf = (...parts: object[]): GsService => Object.assign(new GsService(), ...parts);

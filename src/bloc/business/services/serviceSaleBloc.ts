@@ -1,16 +1,16 @@
-import type { Observable } from 'rxjs';
-import type { Business } from '../../../database/models/business';
-import { GsServiceSale } from '../../../database/models/gsServiceSale';
+import type { Business } from '@/database/models/business';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
 import {
   deleteServiceSaleWithIncome,
   insertServiceSaleWithIncome,
   rewriteServiceSaleWithIncome,
-} from '../../../database/queries/serviceWrites';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { PageOptions } from '../../../database/queries/personalQueryParts';
+} from '@/database/queries/serviceWrites';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { PageOptions } from '@/database/queries/personalQueryParts';
 import { processWide } from '../../stream';
 import { BusinessMonthList, explainedWrite, saleBusinessId, storedBusiness } from '../businessMonthList';
 import { ServiceOperationError } from './serviceRules';
+import { ACCOUNT_TABLES } from '../../tables';
 
 const refuse = (text: string) => new ServiceOperationError(text);
 
@@ -24,11 +24,8 @@ const refuse = (text: string) => new ServiceOperationError(text);
 export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> {
   private static readonly one = processWide(() => new ServiceSaleBloc());
 
-  readonly serviceSaleStream: Observable<GsServiceSale[]> = this.listStream;
-  readonly totalServiceSaleStream: Observable<number> = this.totalStream;
-
   private constructor() {
-    super('No se pudieron cargar las ventas de servicios', ['servicesale', 'account', 'coin']);
+    super('No se pudieron cargar las ventas de servicios', [GsServiceSale.table, ...ACCOUNT_TABLES]);
   }
 
   static get instance(): ServiceSaleBloc {
@@ -43,10 +40,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
     return (await this.db.getTotalServiceSale(business.id!, month)) ?? 0;
   }
 
-  get saleListValue(): readonly GsServiceSale[] {
-    return this.pages.rows;
-  }
-
   /** Shows the current month of the business. */
   getDate(business: Business): Promise<void> {
     return this.showTodayFor(storedBusiness(business));
@@ -55,15 +48,6 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   /** Moves the month shown by `step` months. */
   changeDate(step: number, business: Business): Promise<void> {
     return this.moveMonthsFor(step, storedBusiness(business));
-  }
-
-  /** The month's first 60 sales, newest day first; the total follows without being waited for. */
-  getGsServiceSales(business: Business): Promise<GsServiceSale[]> {
-    return this.loadMonth(business);
-  }
-
-  getTotalGsServiceSales(business: Business): Promise<number> {
-    return this.loadMonthTotal(business);
   }
 
   /** Stores a new sale with its income; the record takes its id and the business's id. */
@@ -90,7 +74,7 @@ export class ServiceSaleBloc extends BusinessMonthList<GsServiceSale, Business> 
   }
 
   /** Deletes the sale and its income. */
-  async deleteServiceSale(sale: GsServiceSale, _business: Business): Promise<void> {
+  async deleteServiceSale(sale: GsServiceSale): Promise<void> {
     const id = sale.id;
     if (id === undefined || id === null) {
       throw new ServiceOperationError('No se pudo eliminar la venta: no está registrada.');

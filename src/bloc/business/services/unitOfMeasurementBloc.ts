@@ -1,46 +1,35 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { insertUnitIfNew } from '../../../database/queries/serviceWrites';
-import { LiveLoad } from '../../liveLoad';
-import { onResetBlocs, replayChannel } from '../../stream';
+import { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { insertUnitIfNew } from '@/database/queries/serviceWrites';
+import { processWide } from '../../stream';
 import { DUPLICATE_NAME_MESSAGE, ServiceOperationError, UNIT_NAME_MAX_LENGTH, validateUnitName } from './serviceRules';
+import { KeyedList } from '../keyedList';
 
 /**
  * The one list of units of measurement every services business picks from.
  * Adding and deleting wait for the reload, so a caller that waits finds the
  * new list in `measuresStream`. One per process; it loads on creation.
  */
-export class UnitOfMeasurementBloc {
-  private static _singleton: UnitOfMeasurementBloc | undefined;
-  private readonly db = DatabaseHelper.instance;
-  private list: UnitOfMeasurement[] = [];
-  private readonly live = new LiveLoad({ tables: ['unitofmeasurement'] });
-  private readonly channel = replayChannel<UnitOfMeasurement[]>();
+export class UnitOfMeasurementBloc extends KeyedList<UnitOfMeasurement> {
+  private static readonly one = processWide(() => new UnitOfMeasurementBloc());
   /** Every unit in stored order; no value before the first load. */
-  readonly measuresStream: Observable<UnitOfMeasurement[]> = this.live.watch(this.channel.stream);
+  readonly measuresStream: Observable<UnitOfMeasurement[]> = this.listStream;
 
   private constructor() {
+    super([UnitOfMeasurement.table]);
     void this.getUnits().catch((e: unknown) => console.error('No se pudieron cargar las unidades', e));
   }
 
   static get instance(): UnitOfMeasurementBloc {
-    UnitOfMeasurementBloc._singleton ??= new UnitOfMeasurementBloc();
-    return UnitOfMeasurementBloc._singleton;
+    return UnitOfMeasurementBloc.one();
   }
 
-  get unitListValue(): readonly UnitOfMeasurement[] {
-    return this.list;
+  protected async read(): Promise<UnitOfMeasurement[]> {
+    return ((await this.db.getAll(UnitOfMeasurement.table)) ?? []) as UnitOfMeasurement[];
   }
 
   getUnits(): Promise<UnitOfMeasurement[]> {
-    return this.live.run(
-      async () => ((await this.db.getAll(UnitOfMeasurement.table)) ?? []) as UnitOfMeasurement[],
-      (list) => {
-        this.list = list;
-        this.channel.sink(list);
-      },
-    );
+    return this.load();
   }
 
   /**
@@ -81,7 +70,3 @@ export class UnitOfMeasurementBloc {
     return this.live.whenSettled();
   }
 }
-
-onResetBlocs(() => {
-  (UnitOfMeasurementBloc as unknown as { _singleton: undefined })._singleton = undefined;
-});

@@ -1,6 +1,6 @@
-import type { DatabaseHelper } from '../../../database/databaseHelper';
-import { Income } from '../../../database/models/income';
-import { Expense } from '../../../database/models/expense';
+import type { DatabaseHelper } from '@/database/databaseHelper';
+import { Income } from '@/database/models/income';
+import { Expense } from '@/database/models/expense';
 
 /** Every income and expense of the business, of all dates and categories, in the main currency. */
 export async function allTimeProfit(

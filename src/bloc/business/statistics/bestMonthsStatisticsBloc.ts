@@ -1,7 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { CSProductSales, GSServiceSalesData } from '../../../database/models/valueRecords';
+import type { CSProductSales, GSServiceSalesData } from '@/database/models/valueRecords';
 import { processWide } from '../../stream';
-import { OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
+import { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { DailyClosing } from '@/database/models/dailyClosing';
+import { FrequentProduct } from '@/database/models/frequentProduct';
+import { GsServiceSale } from '@/database/models/gsServiceSale';
+import { GsService } from '@/database/models/gsService';
 
 /** One month of one name: the Spanish month name and the units sold in it. */
 export type MonthUnitsEntry = CSProductSales | GSServiceSalesData;
@@ -27,7 +32,7 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
   private static readonly one = processWide(() => new CSProductSalesStatisticsBloc());
 
   private constructor() {
-    super(['daily_closing_product', 'dailyclosing', 'frequentproduct']);
+    super([DailyClosingProductManyToMany.table, DailyClosing.table, FrequentProduct.table]);
   }
 
   static get instance(): CSProductSalesStatisticsBloc {
@@ -37,10 +42,6 @@ export class CSProductSalesStatisticsBloc extends BestMonthsStatisticsBloc<CSPro
   protected readUnits(businessId: number, date: Date): Promise<Map<string, CSProductSales[]>> {
     return this.db.getCSProductSalesStatistics(businessId, date);
   }
-
-  getProductSalesStatistics(business: StatisticsBusiness): Promise<Map<string, CSProductSales[]>> {
-    return this.loadFigure(business);
-  }
 }
 
 /** Each service's best months, from its sales. */
@@ -48,7 +49,7 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
   private static readonly one = processWide(() => new GSServiceSalesStatisticsBloc());
 
   private constructor() {
-    super(['servicesale', 'service']);
+    super([GsServiceSale.table, GsService.table]);
   }
 
   static get instance(): GSServiceSalesStatisticsBloc {
@@ -57,9 +58,5 @@ export class GSServiceSalesStatisticsBloc extends BestMonthsStatisticsBloc<GSSer
 
   protected readUnits(businessId: number, date: Date): Promise<Map<string, GSServiceSalesData[]>> {
     return this.db.getGSServiceSalesStatistics(businessId, date);
-  }
-
-  getServiceSalesStatistics(business: StatisticsBusiness): Promise<Map<string, GSServiceSalesData[]>> {
-    return this.loadFigure(business);
   }
 }

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import { Expense } from '../../../database/models/expense';
-import { Income } from '../../../database/models/income';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
 import { LiveLoad } from '../../liveLoad';
 import { replayChannel } from '../../stream';
-import { changeYear } from '../../../util/dateHelpers';
-import { DataLine } from '../../../database/models/valueRecords';
+import { changeYear } from '@/util/dateHelpers';
+import { DataLine } from '@/database/models/valueRecords';
 
 /** What the statistics holders use of a business: only its id. */
 export interface StatisticsBusiness {
@@ -16,9 +16,6 @@ export const businessIdOf = (business: StatisticsBusiness): number => {
   if (business.id === undefined || business.id === null) throw new Error('Negocio sin identificador');
   return business.id;
 };
-
-/** The movements of a business with their accounts' currencies: what its money figures read. */
-export const BUSINESS_MONEY_TABLES = ['income', 'expense', 'account', 'coin'];
 
 /**
  * A statistics holder whose figures belong to one business and one chosen

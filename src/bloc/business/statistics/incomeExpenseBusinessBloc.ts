@@ -1,10 +1,9 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { DataLine } from '../../../database/models/valueRecords';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { DataLine } from '@/database/models/valueRecords';
 import { LiveLoad } from '../../liveLoad';
 import { processWide, replayChannel } from '../../stream';
 import {
-  BUSINESS_MONEY_TABLES,
   ChosenYearStatistics,
   businessIdOf,
   incomeThenExpense,
@@ -12,6 +11,7 @@ import {
   startAll,
   type StatisticsBusiness,
 } from './chosenYear';
+import { MOVEMENT_TABLES } from '../../tables';
 
 /**
  * A business's incomes and expenses of the chosen year: the two totals and
@@ -24,8 +24,8 @@ export class IncomeExpenseBusinessBloc extends ChosenYearStatistics {
   private readonly totals = replayChannel<number[]>();
   private readonly months = replayChannel<DataLine[][]>();
   /** The totals leave out the opening balances, adjustments and transfers by their categories. */
-  private readonly totalsLoad = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'category'] });
-  private readonly monthsLoad = new LiveLoad({ tables: [...BUSINESS_MONEY_TABLES, 'category'] });
+  private readonly totalsLoad = new LiveLoad({ tables: MOVEMENT_TABLES });
+  private readonly monthsLoad = new LiveLoad({ tables: MOVEMENT_TABLES });
   /** [income total, expense total] in the main currency. */
   readonly incomeExpenseStream: Observable<number[]> = this.totalsLoad.watch(this.totals.stream);
   /** [income points, expense points], twelve each, dated in the chosen year. */

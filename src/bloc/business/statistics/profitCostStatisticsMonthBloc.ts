@@ -1,13 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { DataLine } from '../../../database/models/valueRecords';
+import type { DataLine } from '@/database/models/valueRecords';
 import { processWide } from '../../stream';
-import {
-  BUSINESS_MONEY_TABLES,
-  OneFigureStatistics,
-  incomeThenExpense,
-  pointsOfYear,
-  type StatisticsBusiness,
-} from './chosenYear';
+import { OneFigureStatistics, incomeThenExpense, pointsOfYear } from './chosenYear';
+import { MONEY_TABLES } from '../../tables';
 
 /** A business's net profit and expenses month by month in the chosen year, every category. */
 export class ProfitCostStatisticsMonthBloc extends OneFigureStatistics<DataLine[][]> {
@@ -16,7 +11,7 @@ export class ProfitCostStatisticsMonthBloc extends OneFigureStatistics<DataLine[
   readonly profitCostMonthStream: Observable<DataLine[][]> = this.figureStream;
 
   private constructor() {
-    super(BUSINESS_MONEY_TABLES);
+    super(MONEY_TABLES);
   }
 
   static get instance(): ProfitCostStatisticsMonthBloc {
@@ -30,9 +25,5 @@ export class ProfitCostStatisticsMonthBloc extends OneFigureStatistics<DataLine[
     const year = date.getFullYear();
     const profit = pointsOfYear(incomes, year, (p, m) => p.sales - (expenses[m]?.sales ?? 0));
     return [profit, pointsOfYear(expenses, year)];
-  }
-
-  getTotalProfitCostBusinessMonth(business: StatisticsBusiness): Promise<DataLine[][]> {
-    return this.loadFigure(business);
   }
 }

@@ -1,7 +1,9 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
+import { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { MONEY_TABLES } from '../../tables';
 
 /**
  * A business's net profit of all time (every income minus every expense)
@@ -12,11 +14,10 @@ export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> 
   private static readonly one = processWide(() => new ProfitCostStatisticsYearBloc());
   /** [net profit, cost] in the main currency. */
   readonly profitCostStream: Observable<number[]> = this.figureStream;
-  readonly profitCostSink = this.figureSink;
 
   private constructor() {
     // The profit, and the cost of everything invested.
-    super([...BUSINESS_MONEY_TABLES, 'iteminvestment']);
+    super([...MONEY_TABLES, ProductOrItemInvestment.table]);
   }
 
   static get instance(): ProfitCostStatisticsYearBloc {
@@ -27,9 +28,5 @@ export class ProfitCostStatisticsYearBloc extends OneFigureStatistics<number[]> 
     const { profit } = await allTimeProfit(this.db, businessId);
     const cost = (await this.db.getTotalCostBusiness(businessId)) ?? 0;
     return [profit, cost];
-  }
-
-  getTotalProfitCost(business: StatisticsBusiness): Promise<number[]> {
-    return this.loadFigure(business);
   }
 }

@@ -1,17 +1,17 @@
 import type { Observable } from 'rxjs';
 import { processWide } from '../../stream';
 import { allTimeProfit } from './allTimeProfit';
-import { BUSINESS_MONEY_TABLES, OneFigureStatistics, type StatisticsBusiness } from './chosenYear';
+import { OneFigureStatistics } from './chosenYear';
+import { MONEY_TABLES } from '../../tables';
 
 /** A business's net profit of all time against its sales (every income). Shared by every kind's page. */
 export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]> {
   private static readonly one = processWide(() => new ProfitSalesStatisticsYearBloc());
   /** [net profit, sales] in the main currency. */
   readonly profitSalesStream: Observable<number[]> = this.figureStream;
-  readonly profitSalesSink = this.figureSink;
 
   private constructor() {
-    super(BUSINESS_MONEY_TABLES);
+    super(MONEY_TABLES);
   }
 
   static get instance(): ProfitSalesStatisticsYearBloc {
@@ -21,9 +21,5 @@ export class ProfitSalesStatisticsYearBloc extends OneFigureStatistics<number[]>
   protected async read(businessId: number): Promise<number[]> {
     const { income, profit } = await allTimeProfit(this.db, businessId);
     return [profit, income];
-  }
-
-  getTotalProfitSales(business: StatisticsBusiness): Promise<number[]> {
-    return this.loadFigure(business);
   }
 }

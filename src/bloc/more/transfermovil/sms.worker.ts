@@ -7,9 +7,9 @@
  * back under it.
  */
 import { doSmsWork, type SmsWorkRequest } from './smsWork';
-import { messageOf } from '../../../util/reportError';
-import { webAppFolders } from '../../../platform/appFolders';
-import { KeptSmsInbox } from '../../../platform/smsInbox';
+import { messageOf } from '@/util/reportError';
+import { webAppFolders } from '@/platform/appFolders';
+import { KeptSmsInbox } from '@/platform/smsInbox';
 
 const inbox = new KeptSmsInbox(webAppFolders);
 

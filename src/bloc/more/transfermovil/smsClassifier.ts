@@ -8,8 +8,8 @@
  * Pure and synchronous: it runs in the classification worker, so it may
  * import nothing that reaches the database or the screen.
  */
-import { plainDecimal } from '../../../util/decimalText';
-import { dayPeriodTitle } from '../../../util/listDates';
+import { plainDecimal } from '@/util/decimalText';
+import { dayPeriodTitle } from '@/util/listDates';
 
 /** An operation read from a message, as plain data that crosses the worker boundary. */
 export interface SmsOperation {

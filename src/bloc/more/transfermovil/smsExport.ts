@@ -7,7 +7,7 @@
  * text. Runs in the classification worker, which alone loads the XML parser.
  */
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import type { InboxMessage } from '../../../platform/smsInbox';
+import type { InboxMessage } from '@/platform/smsInbox';
 
 export type ExportRefusal = 'notExport' | 'damaged';
 

@@ -6,8 +6,8 @@
  * large file ever cross to the page; under Node tests they run in process.
  * Both sides hand copies back and forth and share no state.
  */
-import type { InboxMessage, SmsInbox } from '../../../platform/smsInbox';
-import { startOfLocalDay } from '../../../util/dbDate';
+import type { InboxMessage, SmsInbox } from '@/platform/smsInbox';
+import { startOfLocalDay } from '@/util/dbDate';
 import { compareSms, type SmsOperation } from './smsClassifier';
 import type { ExportRefusal } from './smsExport';
 

@@ -1,4 +1,4 @@
-import type { SmsInbox } from '../../../platform/smsInbox';
+import type { SmsInbox } from '@/platform/smsInbox';
 import type { SmsWorkAnswer, SmsWorkRequest } from './smsWork';
 
 /** Runs the bank messages' work somewhere other than the caller's turn: a worker in the browser. */

@@ -1,21 +1,21 @@
 import type { Observable } from 'rxjs';
-import { DatabaseHelper } from '../../../database/databaseHelper';
-import type { SqlExecutor } from '../../../database/driver/types';
-import type { Account } from '../../../database/models/account';
-import type { Category } from '../../../database/models/category';
-import { Expense } from '../../../database/models/expense';
-import { Income } from '../../../database/models/income';
-import { Transfermovil } from '../../../database/models/transfermovil';
-import { storedOperationCount, storedOperationCounts } from '../../../database/queries/transfermovilQueries';
-import { insertRow } from '../../../database/rowOps';
-import { platform } from '../../../platform';
-import type { SmsInboxService } from '../../../platform/smsInbox';
-import { coinConverterTwo } from '../../../util/coinConverter';
-import { changeMonth } from '../../../util/dateHelpers';
-import { startOfLocalDay } from '../../../util/dbDate';
+import { DatabaseHelper } from '@/database/databaseHelper';
+import type { SqlExecutor } from '@/database/driver/types';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { Transfermovil } from '@/database/models/transfermovil';
+import { storedOperationCount, storedOperationCounts } from '@/database/queries/transfermovilQueries';
+import { insertRow } from '@/database/rowOps';
+import { platform } from '@/platform';
+import type { SmsInboxService } from '@/platform/smsInbox';
+import { coinConverterTwo } from '@/util/coinConverter';
+import { changeMonth } from '@/util/dateHelpers';
+import { startOfLocalDay } from '@/util/dbDate';
 import { AccountBloc } from '../../accountBloc';
 import { LiveLoad } from '../../liveLoad';
-import { behaviorChannel, onResetBlocs, replayChannel } from '../../stream';
+import { behaviorChannel, processWide, replayChannel } from '../../stream';
 import { createTransaction } from '../../transferOperation';
 import type { SmsOperation } from './smsClassifier';
 import type { ExportRefusal } from './smsExport';
@@ -100,8 +100,8 @@ function operationRow(op: Transfermovil): Transfermovil {
  * itself, so a booking shows as booked without being asked for.
  */
 export class TransfermovilBloc {
-  private static _instance: TransfermovilBloc | undefined;
-  private readonly given!: Partial<TransfermovilDeps>;
+  private static readonly one = processWide(() => new TransfermovilBloc());
+  private readonly given: Partial<TransfermovilDeps>;
 
   /** A date in the selected month; unset until `getDate`. */
   date: Date | undefined;
@@ -123,13 +123,11 @@ export class TransfermovilBloc {
   readonly failureStream: Observable<LoadFailure | null> = this.live.watch(this.failure.stream);
 
   constructor(deps: Partial<TransfermovilDeps> = {}) {
-    if (TransfermovilBloc._instance) return TransfermovilBloc._instance;
-    TransfermovilBloc._instance = this;
     this.given = deps;
   }
 
   static get instance(): TransfermovilBloc {
-    return new TransfermovilBloc();
+    return TransfermovilBloc.one();
   }
 
   private get deps(): TransfermovilDeps {
@@ -142,10 +140,6 @@ export class TransfermovilBloc {
       balanceOf: d.balanceOf ?? ((a) => AccountBloc.instance.getTotalAccountId(a)),
       now: d.now ?? (() => new Date()),
     };
-  }
-
-  get operationsValue(): readonly Transfermovil[] {
-    return this.operations;
   }
 
   /** Whether the person hands the messages over (an export file, a pasted message). */
@@ -345,7 +339,3 @@ export class TransfermovilBloc {
     return { kind: 'added', found, added };
   }
 }
-
-onResetBlocs(() => {
-  (TransfermovilBloc as unknown as { _instance: undefined })._instance = undefined;
-});

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { map } from 'rxjs';
 import { Box, Typography } from '@mui/material';
-import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
+import { NO_CLOSINGS_TEXT, closingCardDay, closingTotalText } from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx } from '../../../util/ui/list/MovementCardBox';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { formatearMoneda } from '@/util/formatCoin';
+import { captionSx } from '@/util/ui/list/MovementCardBox';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { BusinessMonthPage } from '../shared/BusinessMonthPage';
 
 /** "Ventas" of a coffee shop: the archived closings of one month and the month's takings. */
@@ -25,7 +25,7 @@ export function ClosingHistoriesListPage({
   const mainCoin = useMainCoin();
   // The holder is shared by every coffee shop: another's closings replayed from before are not shown.
   const [closings] = useState(() =>
-    bloc.dailyClosingStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
+    bloc.listStream.pipe(map((list) => list.filter((c) => c.businessId === business.id))),
   );
 
   return (
@@ -36,7 +36,7 @@ export function ClosingHistoriesListPage({
       blocArg={business}
       label="Cierres"
       listStream={closings}
-      totalStream={bloc.totalAmountStream}
+      totalStream={bloc.totalStream}
       loadMore={() => bloc.getMore()}
       rowHeight={70}
       emptyText={NO_CLOSINGS_TEXT}

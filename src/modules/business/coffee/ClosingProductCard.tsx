@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Box, Button, ButtonBase, Collapse, Typography } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { closingLineFigures } from '../../../bloc/business/coffee/closingRules';
-import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { captionSx, useCardBackground } from '../../../util/ui/list/MovementCardBox';
+import { closingLineFigures } from '@/bloc/business/coffee/closingRules';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
+import { formatearMoneda } from '@/util/formatCoin';
+import { captionSx, useCardBackground } from '@/util/ui/list/MovementCardBox';
 
 /** A label above its value, cut with an ellipsis when too long. */
 function Field({ label, value, align }: { label: string; value: string; align: 'left' | 'center' | 'right' }) {

@@ -16,13 +16,13 @@ import {
   allProductsChosen,
   chooseAllProducts,
   chooseProduct,
-} from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
-import type { Business } from '../../../database/models/business';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { useSubmitOnce } from '../../../util/ui/form';
+} from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import type { Business } from '@/database/models/business';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { useSubmitOnce } from '@/util/ui/form';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
 

@@ -1,6 +1,6 @@
-import { validateNewProductName, newFrequentProduct } from '../../../bloc/business/coffee/closingRules';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
-import type { Business } from '../../../database/models/business';
+import { validateNewProductName, newFrequentProduct } from '@/bloc/business/coffee/closingRules';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import type { Business } from '@/database/models/business';
 import { NewProductForm } from '../products/NewProductForm';
 import { reportCoffeeFailure } from './coffeeFailure';
 

@@ -10,19 +10,19 @@ import {
   validateClosingLineFields,
   type ClosingLineFields,
   newClosingLine,
-} from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '../../../util/ui/form';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { AmountWithCoin } from '@/modules/business/shared/productFields';
+} from '@/bloc/business/coffee/closingRules';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { FormScreen, QuantityField, startIcon, useSubmitOnce } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
+import { StockRefusalDialog } from '../shared/ProductDialogs';
+import { AmountWithCoin } from '../shared/productFields';
 import { reportCoffeeFailure } from './coffeeFailure';
 import { useCatalogue } from './useCatalogue';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 const PRICE_MAX_LENGTH = 10;
 
@@ -40,7 +40,7 @@ function ClosingLineForm({ closing, business, product: given }: RouteArgs['Creat
   const nav = useNavigator();
   const route = useRoute();
   const linesBloc = DailyClosingProductManyToManyBloc.instance;
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const catalogue = useCatalogue(business);
   const editing = given !== undefined;

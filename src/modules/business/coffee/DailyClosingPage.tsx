@@ -9,21 +9,21 @@ import {
   closingTitleDay,
   closingTotalText,
   type ClosingMenuAction,
-} from '../../../bloc/business/coffee/closingRules';
-import { DailyClosingBloc } from '../../../bloc/business/coffee/dailyClosingBloc';
-import { DailyClosingProductManyToManyBloc } from '../../../bloc/business/coffee/dailyClosingProductManyToManyBloc';
-import type { Account } from '../../../database/models/account';
-import type { Business } from '../../../database/models/business';
-import type { DailyClosing } from '../../../database/models/dailyClosing';
-import type { DailyClosingProductManyToMany } from '../../../database/models/dailyClosingProductManyToMany';
+} from '@/bloc/business/coffee/closingRules';
+import { DailyClosingBloc } from '@/bloc/business/coffee/dailyClosingBloc';
+import { DailyClosingProductManyToManyBloc } from '@/bloc/business/coffee/dailyClosingProductManyToManyBloc';
+import type { Account } from '@/database/models/account';
+import type { Business } from '@/database/models/business';
+import type { DailyClosing } from '@/database/models/dailyClosing';
+import type { DailyClosingProductManyToMany } from '@/database/models/dailyClosingProductManyToMany';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
-import { FormBar, useSubmitOnce } from '../../../util/ui/form';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
+import { useNavigator } from '@/routes/NavigatorView';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '@/util/ui/exportWorkbook';
+import { FormBar, useSubmitOnce } from '@/util/ui/form';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { QuestionDialog } from '../shared/ProductDialogs';
 import { ClosingProductCard } from './ClosingProductCard';
 import { DateAndAccountDialog } from './DateAndAccountDialog';
 import { reportCoffeeFailure } from './coffeeFailure';

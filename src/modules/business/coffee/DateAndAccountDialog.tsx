@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import type { Account } from '../../../database/models/account';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { AccountSelect, DateField } from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { dropDownValidator } from '../../../util/validators';
+import type { Account } from '@/database/models/account';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { AccountSelect, DateField } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { dropDownValidator } from '@/util/validators';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /**
  * The day and account of a closing being archived or moved. A picked day
@@ -33,7 +33,7 @@ export function DateAndAccountDialog({
   onPickAccount: (id: number) => void;
   onAnswer: (account: Account | null) => void;
 }) {
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [checked, setChecked] = useState(false);
   useBackHandler(() => onAnswer(null));
   const account = accounts?.find((a) => a.id === accountId) ?? null;

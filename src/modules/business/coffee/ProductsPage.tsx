@@ -1,10 +1,10 @@
 import { Box, Chip, CircularProgress, Typography } from '@mui/material';
-import { NO_PRODUCTS_TEXT, lowerCaseProductNames } from '../../../bloc/business/coffee/closingRules';
-import type { Business } from '../../../database/models/business';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { AddFab } from '../../../util/ui/AddFab';
-import { FormBar } from '../../../util/ui/form';
+import { NO_PRODUCTS_TEXT, lowerCaseProductNames } from '@/bloc/business/coffee/closingRules';
+import type { Business } from '@/database/models/business';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import { useNavigator } from '@/routes/NavigatorView';
+import { AddFab } from '@/util/ui/AddFab';
+import { FormBar } from '@/util/ui/form';
 import { CreateFrequentProductForm } from './CreateFrequentProductForm';
 import { useCatalogue } from './useCatalogue';
 

@@ -1,5 +1,5 @@
-import { CoffeeOperationError } from '../../../bloc/business/coffee/closingRules';
-import { reportSaveFailure } from '../../../util/ui/form';
+import { CoffeeOperationError } from '@/bloc/business/coffee/closingRules';
+import { reportSaveFailure } from '@/util/ui/form';
 
 /** A failure handler that tells the user why a coffee-shop write failed, in the holder's words where it has them. */
 export const reportCoffeeFailure =

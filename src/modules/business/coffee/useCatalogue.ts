@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
-import type { Business } from '../../../database/models/business';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import { useStream } from '../../../util/ui/useStream';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import type { Business } from '@/database/models/business';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import { useStream } from '@/util/ui/useStream';
 
 /**
  * The business's catalogue of frequent products, loaded when the screen

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { CustomizedItemSaleBloc } from '../../../bloc/business/custom/customizedItemSaleBloc';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
 import {
   AMOUNT_MAX_LENGTH,
   CustomSaleOperationError,
@@ -18,11 +18,11 @@ import {
   isProductGone,
   validateCustomizedSale,
   type CustomizedSaleFields,
-} from '../../../bloc/business/custom/customizedSaleForm';
-import { DELETE_SALE_QUESTION } from '../../../bloc/business/services/serviceRules';
-import { saleFormTitle } from '../../../bloc/business/products/productRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
+} from '@/bloc/business/custom/customizedSaleForm';
+import { DELETE_SALE_QUESTION } from '@/bloc/business/services/serviceRules';
+import { saleFormTitle } from '@/bloc/business/products/productRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
 import {
   AccountSelect,
   DateField,
@@ -31,13 +31,14 @@ import {
   QuantityField,
   reportSaveFailure,
   useSubmitOnce,
-} from '../../../util/ui/form';
-import { useAccountBloc, useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { AmountWithCoin, PickField, RecomputedAmount } from '@/modules/business/shared/productFields';
-import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+} from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '../shared/ProductDialogs';
+import { AmountWithCoin, PickField, RecomputedAmount } from '../shared/productFields';
+import { useBusinessItems } from '../shared/useBusinessItems';
+import { CoinBloc } from '@/bloc/coinBloc';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 type Refusal = { title: string; lines: readonly string[] };
 
@@ -75,9 +76,9 @@ export function CreateOrEditCustomizedSale() {
 function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomizedSale']) {
   const nav = useNavigator();
   const route = useRoute();
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const items = useBusinessItems(business.id);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const coins = useStream(coinBloc.coinListStream);
   const editing = sale !== undefined;
 
@@ -146,7 +147,7 @@ function CustomizedSaleForm({ business, sale }: RouteArgs['CreateOrEditCustomize
     if (!sale) return;
     void submit.run(
       async () => {
-        await CustomizedItemSaleBloc.instance.deleteItemSale(sale, business);
+        await CustomizedItemSaleBloc.instance.deleteItemSale(sale);
         close();
       },
       { once: true, failed: (e) => reportSaveFailure(failureText(e, 'No se pudo eliminar la venta.'), e) },

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { CustomizedItemSaleBloc } from '../../../bloc/business/custom/customizedItemSaleBloc';
-import { dayTotalText } from '../../../bloc/business/custom/customizedSaleFigures';
-import type { Business } from '../../../database/models/business';
-import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
+import { CustomizedItemSaleBloc } from '@/bloc/business/custom/customizedItemSaleBloc';
+import { dayTotalText } from '@/bloc/business/custom/customizedSaleFigures';
+import type { Business } from '@/database/models/business';
+import type { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import { BusinessSalesPage } from '../shared/BusinessMonthPage';
 import { CustomizedSaleCard } from './CustomizedSaleCard';
 
 /**
@@ -12,7 +11,7 @@ import { CustomizedSaleCard } from './CustomizedSaleCard';
  * from the current month on each visit.
  */
 export function CustomizedProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
-  const [bloc] = useState(() => CustomizedItemSaleBloc.instance);
+  const bloc = CustomizedItemSaleBloc.instance;
   return (
     <BusinessSalesPage<CustomizedItemSale>
       business={business}

@@ -1,6 +1,6 @@
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import type { Business } from '../../../database/models/business';
-import type { Item } from '../../../database/models/item';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import type { Business } from '@/database/models/business';
+import type { Item } from '@/database/models/item';
 import { ProductsSalesInventoryPage } from '../products/ProductsSalesInventoryPage';
 
 /**

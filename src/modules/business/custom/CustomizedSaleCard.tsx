@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { cardText, saleAmountText } from '../../../bloc/business/services/serviceRules';
-import type { Business } from '../../../database/models/business';
-import type { CustomizedItemSale } from '../../../database/models/customizedItemSale';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { cardText, saleAmountText } from '@/bloc/business/services/serviceRules';
+import type { Business } from '@/database/models/business';
+import type { CustomizedItemSale } from '@/database/models/customizedItemSale';
+import { useNavigator } from '@/routes/NavigatorView';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
-import { CaptionedValue } from '@/modules/business/shared/CaptionedValue';
+import { CaptionedValue } from '../shared/CaptionedValue';
 
 /** One custom-order sale: product, units and amount in the account's currency; a tap opens it in the form. */
 export function CustomizedSaleCard({ sale, business }: { sale: CustomizedItemSale; business: Business }) {

@@ -1,9 +1,9 @@
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import { newItemOf } from '../../../bloc/business/products/productInputs';
-import type { Business } from '../../../database/models/business';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { newItemOf } from '@/bloc/business/products/productInputs';
+import type { Business } from '@/database/models/business';
 import { NewProductForm } from './NewProductForm';
-import { itemNameProblem } from '@/modules/business/shared/ProductDialogs';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { itemNameProblem } from '../shared/ProductDialogs';
+import { saveFailed } from '../shared/saveFailed';
 
 /**
  * "Adicionar producto": a new article of the business with its first

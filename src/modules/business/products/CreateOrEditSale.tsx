@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { ItemSaleBloc, type SaleOutcome } from '../../../bloc/business/products/itemSaleBloc';
+import { ItemSaleBloc, type SaleOutcome } from '@/bloc/business/products/itemSaleBloc';
 import {
   fillSale,
   saleFormErrors,
   saleInputOf,
   twoDecimalsText,
   type SaleInput,
-} from '../../../bloc/business/products/productInputs';
-import { saleDraftOf, saleFormTitle } from '../../../bloc/business/products/productRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
+} from '@/bloc/business/products/productInputs';
+import { saleDraftOf, saleFormTitle } from '@/bloc/business/products/productRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
 import {
   AccountSelect,
   AmountField,
@@ -20,15 +20,15 @@ import {
   FormScreen,
   QuantityField,
   useSubmitOnce,
-} from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { validateAmount } from '../../../util/validators';
-import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { PickField } from '@/modules/business/shared/productFields';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
-import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+} from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { validateAmount } from '@/util/validators';
+import { ItemNameField, StockRefusalDialog } from '../shared/ProductDialogs';
+import { PickField } from '../shared/productFields';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
+import { saveFailed } from '../shared/saveFailed';
+import { useBusinessItems } from '../shared/useBusinessItems';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 type Refusal = Extract<SaleOutcome, { saved: false }>['refusal'];
 
@@ -40,7 +40,7 @@ export function CreateOrEditSale() {
   const args = useRouteArgs('CreateOrEditSale');
   const nav = useNavigator();
   const route = useRoute();
-  const accountBloc = useAccountBloc();
+  const accountBloc = AccountBloc.instance;
   const business = args?.business;
   const items = useBusinessItems(business?.id);
   const accounts = useStream(accountBloc.accountStream);
@@ -83,7 +83,7 @@ export function CreateOrEditSale() {
     if (!sale || !business) return;
     void submit.run(
       async () => {
-        await ItemSaleBloc.instance.deleteItemSale(sale, business);
+        await ItemSaleBloc.instance.deleteItemSale(sale);
         close();
       },
       { failed: saveFailed },

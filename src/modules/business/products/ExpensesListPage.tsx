@@ -1,17 +1,16 @@
-import { useState } from 'react';
-import { ExpenseBloc, type BusinessArg } from '../../../bloc/personal_finance/expenseBloc';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { ExpenseBloc, type BusinessArg } from '@/bloc/personal_finance/expenseBloc';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import { useNavigator } from '@/routes/NavigatorView';
 import { ExpenseCard } from '../../personal_finance/ExpenseCard';
-import { BusinessMonthPage } from '@/modules/business/shared/BusinessMonthPage';
+import { BusinessMonthPage } from '../shared/BusinessMonthPage';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
 /** "Gastos" of one business: its expenses month by month (those its investments generated too). */
 export function ExpensesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ExpenseBloc.instance);
+  const bloc = ExpenseBloc.instance;
   const businessId = business.id ?? undefined;
   return (
     <BusinessMonthPage<Expense, BusinessArg>
@@ -21,7 +20,7 @@ export function ExpensesListPage({ business, onBack }: { business: Business; onB
       blocArg={{ businessId }}
       label="Gastos"
       listStream={bloc.expenseStream}
-      totalStream={bloc.totalExpenseTotalStream}
+      totalStream={bloc.totalExpenseStream}
       emptyText="No hay gastos"
       createLabel="Crear gasto"
       onEndReached={() => void bloc.getMoreExpenses().catch(logError('No se pudieron cargar más gastos'))}

@@ -1,21 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { CategoryBloc } from '../../../bloc/categoryBloc';
+import { CategoryBloc } from '@/bloc/categoryBloc';
 import {
   expenseDescriptionStart,
   investmentExpenseErrors,
   investmentExpenseOf,
-} from '../../../bloc/business/products/productRules';
-import type { Expense } from '../../../database/models/expense';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import {
-  AccountAndDescription,
-  CategorySelect,
-  useAccountAndDescription,
-  useCategoryChoice,
-} from '../../../util/ui/form';
+} from '@/bloc/business/products/productRules';
+import type { Expense } from '@/database/models/expense';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { AccountAndDescription, CategorySelect, useAccountAndDescription, useCategoryChoice } from '@/util/ui/form';
 
 export interface InvestmentExpenseRequest {
   investment: Pick<ProductOrItemInvestment, 'coinId' | 'coinTitle' | 'description'>;

@@ -1,26 +1,22 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import type { Coin } from '../../../database/models/coin';
-import type { Expense } from '../../../database/models/expense';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
+import type { Coin } from '@/database/models/coin';
+import type { Expense } from '@/database/models/expense';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
 import {
   asksForExpense,
   investmentTotalText,
   type ExpenseQuestion,
   type InvestmentFormErrors,
-} from '../../../bloc/business/products/productRules';
-import {
-  investmentInputErrors,
-  investmentInputOf,
-  type InvestmentInput,
-} from '../../../bloc/business/products/productInputs';
-import { DateField, DescriptionField, QuantityField } from '../../../util/ui/form';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
+} from '@/bloc/business/products/productRules';
+import { investmentInputErrors, investmentInputOf, type InvestmentInput } from '@/bloc/business/products/productInputs';
+import { DateField, DescriptionField, QuantityField } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
 import { InvestmentExpenseForm, type InvestmentExpenseRequest } from './InvestmentExpenseForm';
-import { QuestionDialog } from '@/modules/business/shared/ProductDialogs';
-import { AmountWithCoin, RecomputedAmount } from '@/modules/business/shared/productFields';
+import { QuestionDialog } from '../shared/ProductDialogs';
+import { AmountWithCoin, RecomputedAmount } from '../shared/productFields';
 import { useAnswer } from './useAnswer';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /** What a save does after the expense question: stop (no answer, or the dialog cancelled), or go on with or without an expense. */
 export type ExpenseChoice = { go: false } | { go: true; expense: Expense | null };
@@ -31,7 +27,7 @@ export type ExpenseChoice = { go: false } | { go: true; expense: Expense | null 
  * dialog, asked only for a total above zero.
  */
 export function useInvestmentEditor(stored?: ProductOrItemInvestment) {
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const [input, setInput] = useState<InvestmentInput>(() => investmentInputOf(stored));
   const patch = useCallback((p: Partial<InvestmentInput>) => setInput((i) => ({ ...i, ...p })), []);

@@ -1,23 +1,23 @@
 import { useState } from 'react';
-import { ItemOrProductInvestmentBloc } from '../../../bloc/business/products/itemOrProductInvestmentBloc';
-import { fillInvestment } from '../../../bloc/business/products/productInputs';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import { fillInvestment } from '@/bloc/business/products/productInputs';
 import {
   investmentDraftOf,
   investmentExpenseQuestion,
   investmentFormTitle,
   type DeleteMode,
-} from '../../../bloc/business/products/productRules';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { Item } from '../../../database/models/item';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
+} from '@/bloc/business/products/productRules';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { FormScreen, useSubmitOnce } from '@/util/ui/form';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from '@/modules/business/shared/ProductDialogs';
-import { DeleteAction } from '@/modules/business/shared/productFields';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
+import { DELETE_INVESTMENT, DeleteWithExpensesDialog } from '../shared/ProductDialogs';
+import { DeleteAction } from '../shared/productFields';
+import { saveFailed } from '../shared/saveFailed';
 
 /**
  * "Adicionar inversión" / "Modificar inversión" of an article (or product): the fields,
@@ -74,7 +74,7 @@ export function InvestmentForm({
     if (mode === null || !investment) return;
     void submit.run(
       async () => {
-        await bloc.deleteItemInvestment(mode, item, investment, product);
+        await bloc.deleteItemInvestment(mode, investment);
         close();
       },
       { failed: saveFailed },

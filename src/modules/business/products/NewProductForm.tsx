@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Typography } from '@mui/material';
-import { fillInvestment } from '../../../bloc/business/products/productInputs';
-import { FIRST_INVESTMENT_QUESTION, investmentDraftOf } from '../../../bloc/business/products/productRules';
-import type { Business } from '../../../database/models/business';
-import type { Expense } from '../../../database/models/expense';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { FormScreen, useSubmitOnce, useWorkedFields } from '../../../util/ui/form';
-import type { InvestmentInput } from '../../../bloc/business/products/productInputs';
+import { fillInvestment } from '@/bloc/business/products/productInputs';
+import { FIRST_INVESTMENT_QUESTION, investmentDraftOf } from '@/bloc/business/products/productRules';
+import type { Business } from '@/database/models/business';
+import type { Expense } from '@/database/models/expense';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { FormScreen, useSubmitOnce, useWorkedFields } from '@/util/ui/form';
+import type { InvestmentInput } from '@/bloc/business/products/productInputs';
 import { InvestmentFields, useInvestmentEditor } from './InvestmentFields';
-import { ItemNameField } from '@/modules/business/shared/ProductDialogs';
+import { ItemNameField } from '../shared/ProductDialogs';
 
 /**
  * "Adicionar producto": a named product of the business with its first

@@ -1,18 +1,17 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { ItemSaleBloc } from '../../../bloc/business/products/itemSaleBloc';
-import type { Business } from '../../../database/models/business';
-import type { ItemSale } from '../../../database/models/itemSale';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatearMoneda } from '../../../util/formatCoin';
+import { ItemSaleBloc } from '@/bloc/business/products/itemSaleBloc';
+import type { Business } from '@/database/models/business';
+import type { ItemSale } from '@/database/models/itemSale';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
 import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
-import { BusinessSalesPage } from '@/modules/business/shared/BusinessMonthPage';
+import { BusinessSalesPage } from '../shared/BusinessMonthPage';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 
 /** "Ventas": one month of the business's sales by day, with the month's total; from the current month on each visit. */
 export function ProductSalesSalesListPage({ business, onBack }: { business: Business; onBack: () => void }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemSaleBloc.instance);
+  const bloc = ItemSaleBloc.instance;
   return (
     <BusinessSalesPage<ItemSale>
       business={business}

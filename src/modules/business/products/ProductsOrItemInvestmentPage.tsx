@@ -2,26 +2,26 @@ import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import { ItemOrProductInvestmentBloc } from '../../../bloc/business/products/itemOrProductInvestmentBloc';
-import type { DeleteMode } from '../../../bloc/business/products/productRules';
-import type { Business } from '../../../database/models/business';
-import type { FrequentProduct } from '../../../database/models/frequentProduct';
-import type { Item } from '../../../database/models/item';
-import { FrequentProductsBloc } from '../../../bloc/business/coffee/frequentProductsBloc';
-import { validateRenameProductName } from '../../../bloc/business/coffee/closingRules';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import { ItemOrProductInvestmentBloc } from '@/bloc/business/products/itemOrProductInvestmentBloc';
+import type { DeleteMode } from '@/bloc/business/products/productRules';
+import type { Business } from '@/database/models/business';
+import type { FrequentProduct } from '@/database/models/frequentProduct';
+import type { Item } from '@/database/models/item';
+import { FrequentProductsBloc } from '@/bloc/business/coffee/frequentProductsBloc';
+import { validateRenameProductName } from '@/bloc/business/coffee/closingRules';
 import { reportCoffeeFailure } from '../coffee/coffeeFailure';
-import type { ProductOrItemInvestment } from '../../../database/models/productOrItemInvestment';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatearMoneda } from '../../../util/formatCoin';
+import type { ProductOrItemInvestment } from '@/database/models/productOrItemInvestment';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
 import { captionSx } from '@/util/ui/list/MovementCardBox';
 import { MonthListView } from '@/util/ui/list/MonthListView';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { InvestmentForm } from './InvestmentForm';
-import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from '@/modules/business/shared/ProductDialogs';
+import { DELETE_PRODUCT, DeleteWithExpensesDialog, EditItemForm } from '../shared/ProductDialogs';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
-import { useOnce } from '../../../util/ui/useOnce';
+import { saveFailed } from '../shared/saveFailed';
+import { useOnce } from '@/util/ui/useOnce';
 
 type Dialog = 'rename' | 'delete' | null;
 
@@ -43,7 +43,7 @@ export function ProductsOrItemInvestmentPage({
   onBack: () => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemOrProductInvestmentBloc.instance);
+  const bloc = ItemOrProductInvestmentBloc.instance;
   const item = 'item' in owner ? owner.item : null;
   const product = 'product' in owner ? owner.product : null;
   const [name, setName] = useState((item ?? product)?.name);
@@ -61,7 +61,7 @@ export function ProductsOrItemInvestmentPage({
     if (newName === null || businessId === undefined) return setDialog(null);
     setBusy(true);
     try {
-      if (item) await ItemBloc.instance.renameItem(item, newName, businessId);
+      if (item) await ItemBloc.instance.renameItem(item, newName);
       else if (product) await FrequentProductsBloc.instance.renameProduct(product, newName);
       setName(newName);
       setDialog(null);
@@ -76,7 +76,7 @@ export function ProductsOrItemInvestmentPage({
     setDialog(null);
     if (mode === null || businessId === undefined) return;
     try {
-      if (item) await ItemBloc.instance.deleteItem(businessId, mode, item);
+      if (item) await ItemBloc.instance.deleteItem(mode, item);
       else if (product) await FrequentProductsBloc.instance.deleteProduct(mode, product);
       onBack();
     } catch (e) {
@@ -121,8 +121,8 @@ export function ProductsOrItemInvestmentPage({
       <MonthListView<ProductOrItemInvestment>
         label="Inversiones"
         dateStream={bloc.dateStream}
-        listStream={bloc.itemInvestmentStream}
-        totalStream={bloc.totalItemInvestmentStream}
+        listStream={bloc.listStream}
+        totalStream={bloc.totalStream}
         unreadableStream={bloc.unreadableStream}
         loadMore={() => bloc.getMore()}
         rowHeight={70}

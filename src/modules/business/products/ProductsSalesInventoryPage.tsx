@@ -1,21 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
-import { ItemBloc } from '../../../bloc/business/products/itemBloc';
-import type { Business } from '../../../database/models/business';
-import type { Item } from '../../../database/models/item';
+import { ItemBloc } from '@/bloc/business/products/itemBloc';
+import type { Business } from '@/database/models/business';
+import type { Item } from '@/database/models/item';
 import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { argbToCss } from '../../../theme/argb';
-import { subtitleTextColor } from '../../../util/palette';
-import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { useStream } from '../../../util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { subtitleTextColor } from '@/util/palette';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '@/util/ui/exportWorkbook';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useStream } from '@/util/ui/useStream';
 import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { CreateBusinessItem } from './CreateBusinessItem';
-import { ProductCardBox } from '../../../util/ui/list/ProductCardBox';
+import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 
 /** The list kit groups by day; articles have no day and are listed one by one. */
 type InventoryRow = Item & { date?: undefined };
@@ -38,7 +38,7 @@ export function ProductsSalesInventoryPage({
   investedStream?: Observable<number | null>;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemBloc.instance);
+  const bloc = ItemBloc.instance;
   const items = useStream(bloc.itemStream);
   const invested = useStream(bloc.itemInvestmentStream);
   const total = useStream(investedStream ?? bloc.totalInvestmentStream);

@@ -8,12 +8,12 @@ import {
   toCollectText,
   type DeliveryInput,
   historyType,
-} from '../../../bloc/business/sellers/sellerInputs';
-import { useRouteArgs } from '../../../routes/NavigatorView';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { AmountWithCoin } from '@/modules/business/shared/productFields';
+} from '@/bloc/business/sellers/sellerInputs';
+import { useRouteArgs } from '@/routes/NavigatorView';
+import { useStream } from '@/util/ui/useStream';
+import { AmountWithCoin } from '../shared/productFields';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 const PRICE_MAX_LENGTH = 10;
 
@@ -23,7 +23,7 @@ export function CreateOrEditDeliveryHistory() {
   const business = args?.business;
   const stored = args?.sellerHistory;
   const form = useMovementForm(business, stored);
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const [input, setInput] = useState<DeliveryInput>(() => deliveryInputOf(stored));
   const patch = (p: Partial<DeliveryInput>) => setInput((i) => ({ ...i, ...p }));
@@ -56,7 +56,6 @@ export function CreateOrEditDeliveryHistory() {
       form={form}
       titles={['Registrar entrega', 'Editar entrega']}
       binLabel="Eliminar entrega"
-      sellerId={args?.sellerId ?? -1}
       onSubmit={accept}
     >
       <MovementBaseFields

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { twoDecimalsText } from '../../../bloc/business/products/productInputs';
+import { twoDecimalsText } from '@/bloc/business/products/productInputs';
 import {
   fillReturn,
   goodsErrors,
@@ -11,14 +11,14 @@ import {
   type MovementErrors,
   type ReturnInput,
   historyType,
-} from '../../../bloc/business/sellers/sellerInputs';
-import { useRouteArgs } from '../../../routes/NavigatorView';
-import { AccountSelect, AmountField } from '../../../util/ui/form';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { hasFieldErrors } from '../../../util/validationTexts';
-import { validateAmount } from '../../../util/validators';
+} from '@/bloc/business/sellers/sellerInputs';
+import { useRouteArgs } from '@/routes/NavigatorView';
+import { AccountSelect, AmountField } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { hasFieldErrors } from '@/util/validationTexts';
+import { validateAmount } from '@/util/validators';
 import { MovementBaseFields, MovementFormScreen, useMovementForm } from './movementFields';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 const MONEY_MAX_LENGTH = 10;
 const TABS = ['Dinero', 'Mercancía'] as const;
@@ -35,7 +35,7 @@ export function CreateOrEditReturnHistory() {
   const seller = args?.seller;
   const stored = args?.sellerHistory;
   const form = useMovementForm(business, stored);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [input, setInput] = useState<ReturnInput>(() => returnInputOf(stored));
   const patch = (p: Partial<ReturnInput>) => setInput((i) => ({ ...i, ...p }));
   const [tab, setTab] = useState(stored?.type === historyType.returnOfProducts ? 1 : 0);
@@ -87,7 +87,6 @@ export function CreateOrEditReturnHistory() {
       form={form}
       titles={['Registrar recogida', 'Editar recogida']}
       binLabel="Eliminar recogida"
-      sellerId={seller?.id ?? -1}
       onSubmit={accept}
     >
       <Tabs value={tab} onChange={(_e, t: number) => showTab(t)} variant="fullWidth">

@@ -5,22 +5,22 @@ import ContactsIcon from '@mui/icons-material/Contacts';
 import HomeIcon from '@mui/icons-material/Home';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { MySellersBloc } from '../../../bloc/business/sellers/mySellersBloc';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
 import {
   SELLER_LIMITS,
   sellerFormErrors,
   sellerInputOf,
   sellerOf,
   type SellerInput,
-} from '../../../bloc/business/sellers/sellerInputs';
-import { saveSellerPicture } from '../../../bloc/business/sellers/sellerPictures';
-import { platform } from '../../../platform';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import { showImagePickerBottomSheet } from '../../../util/ui/dialogs';
-import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
-import { FormScreen, useSubmitOnce } from '../../../util/ui/form';
-import { DeleteAction } from '@/modules/business/shared/productFields';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
+} from '@/bloc/business/sellers/sellerInputs';
+import { saveSellerPicture } from '@/bloc/business/sellers/sellerPictures';
+import { platform } from '@/platform';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import { showImagePickerBottomSheet } from '@/util/ui/dialogs';
+import { DeleteQuestionDialog } from '../shared/DeleteQuestionDialog';
+import { FormScreen, useSubmitOnce } from '@/util/ui/form';
+import { DeleteAction } from '../shared/productFields';
+import { saveFailed } from '../shared/saveFailed';
 import { PictureAvatar, useStoredPicture } from './SellerAvatar';
 
 /** "Adicionar vendedor" / "Modificar vendedor": name, phone, address and a photo of a reseller. */

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { MySellersBloc } from '../../../bloc/business/sellers/mySellersBloc';
-import { telAddress } from '../../../bloc/business/sellers/sellerInputs';
-import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
-import { platform } from '../../../platform';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
+import { MySellersBloc } from '@/bloc/business/sellers/mySellersBloc';
+import { telAddress } from '@/bloc/business/sellers/sellerInputs';
+import type { Business } from '@/database/models/business';
+import type { Seller } from '@/database/models/seller';
+import { platform } from '@/platform';
+import { useNavigator } from '@/routes/NavigatorView';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
 import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { SellerAvatar } from './SellerAvatar';
 
@@ -29,7 +29,7 @@ export function MySellersPage({
   onSeller: (seller: Seller) => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => MySellersBloc.instance);
+  const bloc = MySellersBloc.instance;
   // The stream replays the business loaded last, which may be another one: it counts once this load has answered.
   const [loaded, setLoaded] = useState(false);
   useOnce(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Avatar } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
-import { readSellerPicture } from '../../../bloc/business/sellers/sellerPictures';
+import { readSellerPicture } from '@/bloc/business/sellers/sellerPictures';
 
 /** An object address for the picture, released when the picture changes or the screen goes. */
 export function usePictureUrl(picture: Blob | null): string | null {

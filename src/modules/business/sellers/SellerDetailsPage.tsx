@@ -1,19 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import UploadIcon from '@mui/icons-material/Upload';
-import {
-  ItemsSellersBloc,
-  summaryTotals,
-  type SellerSummaryRow,
-} from '../../../bloc/business/sellers/itemsSellersBloc';
-import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
-import { argbToCss } from '../../../theme/argb';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { subtitleTextColor } from '../../../util/palette';
-import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '../../../util/ui/exportWorkbook';
-import { FormBar } from '../../../util/ui/form';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
+import { ItemsSellersBloc, summaryTotals, type SellerSummaryRow } from '@/bloc/business/sellers/itemsSellersBloc';
+import { useNavigator, useRouteArgs } from '@/routes/NavigatorView';
+import { argbToCss } from '@/theme/argb';
+import { formatearMoneda } from '@/util/formatCoin';
+import { subtitleTextColor } from '@/util/palette';
+import { BUSINESS_EXPORT_TEXTS, exportWorkbook } from '@/util/ui/exportWorkbook';
+import { FormBar } from '@/util/ui/form';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
 import { useWindowedRows } from '@/util/ui/list/useWindowedRows';
 import { mainCoinAmountText } from '@/bloc/business/custom/customizedSaleFigures';
 
@@ -46,7 +42,7 @@ const cell = {
 export function SellerDetailsPage() {
   const args = useRouteArgs('SellerDetailsPage');
   const nav = useNavigator();
-  const [bloc] = useState(() => ItemsSellersBloc.instance);
+  const bloc = ItemsSellersBloc.instance;
   const seller = args?.seller;
   const business = args?.business;
   useOnce(() => {

@@ -5,18 +5,18 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import EditIcon from '@mui/icons-material/Edit';
 import TableChartIcon from '@mui/icons-material/TableChart';
-import { SellerHistoryBloc } from '../../../bloc/business/sellers/sellerHistoryBloc';
-import type { Business } from '../../../database/models/business';
-import type { Seller } from '../../../database/models/seller';
-import type { SellerHistory } from '../../../database/models/sellerHistory';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { MonthListView } from '../../../util/ui/list/MonthListView';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useIsLightMode } from '../../../util/ui/xContext';
-import { captionSx, ellipsis } from '../../../util/ui/list/MovementCardBox';
-import { platform } from '../../../platform';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { SellerHistoryBloc } from '@/bloc/business/sellers/sellerHistoryBloc';
+import type { Business } from '@/database/models/business';
+import type { Seller } from '@/database/models/seller';
+import type { SellerHistory } from '@/database/models/sellerHistory';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
+import { MonthListView } from '@/util/ui/list/MonthListView';
+import { useOnce } from '@/util/ui/useOnce';
+import { useIsLightMode } from '@/util/ui/xContext';
+import { captionSx, ellipsis } from '@/util/ui/list/MovementCardBox';
+import { platform } from '@/platform';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { ProductCardBox } from '@/util/ui/list/ProductCardBox';
 import { historyType } from '@/bloc/business/sellers/sellerInputs';
 
@@ -31,7 +31,7 @@ export function SellerHistoryPage({
   onBack: () => void;
 }) {
   const nav = useNavigator();
-  const [bloc] = useState(() => SellerHistoryBloc.instance);
+  const bloc = SellerHistoryBloc.instance;
   const sellerId = seller.id ?? -1;
   useOnce(() => {
     // Never the reseller seen before: nothing shows until this one's month is read.
@@ -87,7 +87,7 @@ export function SellerHistoryPage({
       <MonthListView<SellerHistory>
         label="Movimientos"
         dateStream={bloc.dateStream}
-        listStream={bloc.sellerHistoryStream}
+        listStream={bloc.listStream}
         unreadableStream={bloc.unreadableStream}
         loadMore={() => bloc.getMore()}
         rowHeight={90}

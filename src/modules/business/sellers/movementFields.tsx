@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { SellerHistoryBloc, type MovementWriteOptions } from '../../../bloc/business/sellers/sellerHistoryBloc';
-import type { MovementErrors, MovementInput } from '../../../bloc/business/sellers/sellerInputs';
-import type { MovementOutcome, MovementRefusalDialog } from '../../../bloc/business/sellers/sellerRules';
-import type { Business } from '../../../database/models/business';
-import type { Item } from '../../../database/models/item';
-import type { SellerHistory } from '../../../database/models/sellerHistory';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { DateField, FormScreen, QuantityField, useSubmitOnce } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
-import { ItemNameField, StockRefusalDialog } from '@/modules/business/shared/ProductDialogs';
-import { DeleteAction, PickField } from '@/modules/business/shared/productFields';
-import { saveFailed } from '@/modules/business/shared/saveFailed';
-import { useBusinessItems } from '@/modules/business/shared/useBusinessItems';
+import { SellerHistoryBloc, type MovementWriteOptions } from '@/bloc/business/sellers/sellerHistoryBloc';
+import type { MovementErrors, MovementInput } from '@/bloc/business/sellers/sellerInputs';
+import type { MovementOutcome, MovementRefusalDialog } from '@/bloc/business/sellers/sellerRules';
+import type { Business } from '@/database/models/business';
+import type { Item } from '@/database/models/item';
+import type { SellerHistory } from '@/database/models/sellerHistory';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { DateField, FormScreen, QuantityField, useSubmitOnce } from '@/util/ui/form';
+import { DeleteQuestionDialog } from '../shared/DeleteQuestionDialog';
+import { ItemNameField, StockRefusalDialog } from '../shared/ProductDialogs';
+import { DeleteAction, PickField } from '../shared/productFields';
+import { saveFailed } from '../shared/saveFailed';
+import { useBusinessItems } from '../shared/useBusinessItems';
 
 /**
  * What the two movement forms share: the business's articles (an edited
@@ -52,7 +52,7 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
       stored ? bloc.updateSellerHistory(draft, sellerId, options) : bloc.addSellerHistory(draft, sellerId, options),
     );
 
-  const dialogs = (sellerId: number) => (
+  const dialogs = () => (
     <>
       <StockRefusalDialog refusal={refusal} onClose={() => setRefusal(null)} />
       <DeleteQuestionDialog
@@ -62,7 +62,7 @@ export function useMovementForm(business: Business | undefined, stored: SellerHi
         onNo={() => setAskDelete(false)}
         onYes={() => {
           setAskDelete(false);
-          if (stored) write(() => bloc.deleteSellerHistory(stored, sellerId));
+          if (stored) write(() => bloc.deleteSellerHistory(stored));
         }}
       />
     </>
@@ -84,7 +84,6 @@ export function MovementFormScreen({
   form,
   titles,
   binLabel,
-  sellerId,
   onSubmit,
   children,
 }: {
@@ -92,7 +91,6 @@ export function MovementFormScreen({
   /** The title to record one, and to edit one. */
   titles: [string, string];
   binLabel: string;
-  sellerId: number;
   onSubmit: () => void;
   children: ReactNode;
 }) {
@@ -104,7 +102,7 @@ export function MovementFormScreen({
       onSubmit={onSubmit}
       busy={form.submit.busy}
       bodySx={{ gap: 2 }}
-      dialogs={form.dialogs(sellerId)}
+      dialogs={form.dialogs()}
     >
       {children}
     </FormScreen>

@@ -6,10 +6,10 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { Account } from '../../../database/models/account';
-import type { GsService } from '../../../database/models/gsService';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
+import type { Account } from '@/database/models/account';
+import type { GsService } from '@/database/models/gsService';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
 import {
   CREATE_SALE_TITLE,
   DELETE_SALE_QUESTION,
@@ -23,18 +23,17 @@ import {
   validateSaleAmount,
   validateSaleQuantity,
   serviceSaleOf,
-} from '../../../bloc/business/services/serviceRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
+} from '@/bloc/business/services/serviceRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { useStream } from '@/util/ui/useStream';
 import {
   applyInputRule,
   dropDownValidator,
   parseFieldNumber,
   validateAmount,
   withDecimalComma,
-} from '../../../util/validators';
+} from '@/util/validators';
 import {
   AccountSelect,
   DateField,
@@ -46,9 +45,10 @@ import {
   helperWithCounter,
   startIcon,
   useSubmitOnce,
-} from '../../../util/ui/form';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+} from '@/util/ui/form';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 const byId = <T extends { id?: number | null }>(list: readonly T[] | undefined, id: number | null): T | null =>
   id === null ? null : (list?.find((x) => x.id === id) ?? null);
@@ -73,7 +73,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const [sale] = useState(() => serviceSaleOf(given ?? {}, { businessId: business.id }));
 
   const stream = useStream(servicesBloc.serviceStream);
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [date, setDate] = useState<Date>(() => sale.date ?? new Date());
   const [serviceId, setServiceId] = useState<number | null>(sale.serviceId ?? null);
   const [accountId, setAccountId] = useState<number | null>(sale.accountId ?? null);
@@ -135,7 +135,7 @@ function ServiceSaleForm({ business, sale: given }: RouteArgs['CreateOrEditServi
   const deleteSale = () => {
     void submit.run(
       async () => {
-        await saleBloc.deleteServiceSale(sale, business);
+        await saleBloc.deleteServiceSale(sale);
         close();
       },
       { once: true, failed: reportServiceFailure('No se pudo eliminar la venta.') },

@@ -4,9 +4,9 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DesignServicesIcon from '@mui/icons-material/DesignServices';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
+import type { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
 import {
   CREATE_SERVICE_TITLE,
   DELETE_SERVICE_QUESTION,
@@ -21,12 +21,11 @@ import {
   validateServiceName,
   validateServicePrice,
   serviceOf,
-} from '../../../bloc/business/services/serviceRules';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import type { RouteArgs } from '../../../routes/routeArgs';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { dropDownValidator } from '../../../util/validators';
+} from '@/bloc/business/services/serviceRules';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import type { RouteArgs } from '@/routes/routeArgs';
+import { useStream } from '@/util/ui/useStream';
+import { dropDownValidator } from '@/util/validators';
 import {
   CountedTextField,
   FormScreen,
@@ -37,11 +36,12 @@ import {
   useSubmitOnce,
   useTextField,
   CoinSelect,
-} from '../../../util/ui/form';
-import { DeleteButton } from '@/modules/business/shared/DeleteQuestionDialog';
+} from '@/util/ui/form';
+import { DeleteButton } from '../shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
-import { IconColorRow } from '@/modules/business/shared/IconColorRow';
+import { IconColorRow } from '../shared/IconColorRow';
 import { CreateUnitOfMeasurementForm, DeleteUnitOfMeasurementForm } from './UnitOfMeasurementDialogs';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * Creates a service of a business, or edits and deletes the one handed over.
@@ -57,7 +57,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const route = useRoute();
   const bloc = GsServicesBloc.instance;
   const unitBloc = UnitOfMeasurementBloc.instance;
-  const coins = useStream(useCoinBloc().coinListStream);
+  const coins = useStream(CoinBloc.instance.coinListStream);
   const units = useStream(unitBloc.measuresStream);
   const editing = given !== undefined;
   const [service] = useState(() => (given ? serviceOf(given) : newServiceDraft(business)));
@@ -101,8 +101,8 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
     const businessId = business.id!;
     void submit.run(
       async () => {
-        if (editing) await bloc.updateService(businessId, record);
-        else await bloc.addService(businessId, record);
+        if (editing) await bloc.updateService(record);
+        else await bloc.addService(record, businessId);
         close(record);
       },
       { failed: reportServiceFailure('No se pudo guardar el servicio.') },
@@ -112,7 +112,7 @@ function ServiceForm({ business, service: given }: RouteArgs['CreateOrEditServic
   const deleteService = () => {
     void submit.run(
       async () => {
-        await bloc.deleteService(business.id!, service);
+        await bloc.deleteService(service);
         close();
       },
       { once: true, failed: reportServiceFailure('No se pudo eliminar el servicio.') },

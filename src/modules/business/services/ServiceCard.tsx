@@ -1,12 +1,12 @@
 import { Box, ButtonBase } from '@mui/material';
-import type { Business } from '../../../database/models/business';
-import type { GsService } from '../../../database/models/gsService';
-import { servicePriceCaption, servicePriceText } from '../../../bloc/business/services/serviceRules';
-import { SALES_COLOR } from '../../../bloc/business/managementPage';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { getIcons } from '../../../util/ui/icons';
+import type { Business } from '@/database/models/business';
+import type { GsService } from '@/database/models/gsService';
+import { servicePriceCaption, servicePriceText } from '@/bloc/business/services/serviceRules';
+import { SALES_COLOR } from '@/bloc/business/managementPage';
+import { useNavigator } from '@/routes/NavigatorView';
+import { getIcons } from '@/util/ui/icons';
 import { panelColor } from '../BusinessCard';
-import { CaptionedValue } from '@/modules/business/shared/CaptionedValue';
+import { CaptionedValue } from '../shared/CaptionedValue';
 
 /** One service of the catalogue: icon, name, and the price per unit; a tap opens it in the form. */
 export function ServiceCard({ service, business }: { service: GsService; business: Business }) {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import type { Business } from '../../../database/models/business';
-import type { GsService } from '../../../database/models/gsService';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { NO_SERVICES_TEXT } from '../../../bloc/business/services/serviceRules';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { FormBar } from '../../../util/ui/form';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { useStream } from '../../../util/ui/useStream';
+import type { Business } from '@/database/models/business';
+import type { GsService } from '@/database/models/gsService';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { NO_SERVICES_TEXT } from '@/bloc/business/services/serviceRules';
+import { useNavigator } from '@/routes/NavigatorView';
+import { FormBar } from '@/util/ui/form';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useStream } from '@/util/ui/useStream';
 import { ServiceCard } from './ServiceCard';
 
 /** Services are listed one by one, never by day. */

@@ -1,10 +1,10 @@
 import { ButtonBase } from '@mui/material';
-import type { Business } from '../../../database/models/business';
-import type { GsServiceSale } from '../../../database/models/gsServiceSale';
-import { cardText, saleAmountText } from '../../../bloc/business/services/serviceRules';
-import { useNavigator } from '../../../routes/NavigatorView';
+import type { Business } from '@/database/models/business';
+import type { GsServiceSale } from '@/database/models/gsServiceSale';
+import { cardText, saleAmountText } from '@/bloc/business/services/serviceRules';
+import { useNavigator } from '@/routes/NavigatorView';
 import { panelColor } from '../BusinessCard';
-import { CaptionedValue } from '@/modules/business/shared/CaptionedValue';
+import { CaptionedValue } from '../shared/CaptionedValue';
 
 /** One service sale: service, quantity and amount in the account's currency; a tap opens it in the form. */
 export function ServiceSaleCard({ sale, business }: { sale: GsServiceSale; business: Business }) {

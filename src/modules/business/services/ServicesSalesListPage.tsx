@@ -1,8 +1,8 @@
-import type { Business } from '../../../database/models/business';
-import type { GsServiceSale } from '../../../database/models/gsServiceSale';
-import { ServiceSaleBloc } from '../../../bloc/business/services/serviceSaleBloc';
+import type { Business } from '@/database/models/business';
+import type { GsServiceSale } from '@/database/models/gsServiceSale';
+import { ServiceSaleBloc } from '@/bloc/business/services/serviceSaleBloc';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { formatearMoneda } from '../../../util/formatCoin';
+import { formatearMoneda } from '@/util/formatCoin';
 import { BusinessSalesPage } from '../shared/BusinessMonthPage';
 import { ServiceSaleCard } from './ServiceSaleCard';
 

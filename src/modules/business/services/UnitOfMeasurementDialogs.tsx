@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import type { UnitOfMeasurement } from '../../../database/models/unitOfMeasurement';
-import { UnitOfMeasurementBloc } from '../../../bloc/business/services/unitOfMeasurementBloc';
+import type { UnitOfMeasurement } from '@/database/models/unitOfMeasurement';
+import { UnitOfMeasurementBloc } from '@/bloc/business/services/unitOfMeasurementBloc';
 import {
   ADD_UNIT_TITLE,
   ServiceOperationError,
@@ -10,11 +10,11 @@ import {
   deleteUnitQuestion,
   validateUnitName,
   newUnit,
-} from '../../../bloc/business/services/serviceRules';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { SubmitGuard, helperWithCounter, reportSaveFailure } from '../../../util/ui/form';
-import { DeleteQuestionDialog } from '@/modules/business/shared/DeleteQuestionDialog';
+} from '@/bloc/business/services/serviceRules';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { SubmitGuard, helperWithCounter, reportSaveFailure } from '@/util/ui/form';
+import { DeleteQuestionDialog } from '../shared/DeleteQuestionDialog';
 import { reportServiceFailure } from './serviceFailure';
 
 /**

@@ -1,5 +1,5 @@
-import { ServiceOperationError } from '../../../bloc/business/services/serviceRules';
-import { reportSaveFailure } from '../../../util/ui/form';
+import { ServiceOperationError } from '@/bloc/business/services/serviceRules';
+import { reportSaveFailure } from '@/util/ui/form';
 
 /** What the user reads when a write of a service, unit or sale fails: the holder's own text, or `fallback`. */
 export const serviceFailureText = (e: unknown, fallback: string): string =>

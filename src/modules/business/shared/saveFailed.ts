@@ -1,4 +1,4 @@
-import { BusinessOperationError } from '@/bloc/business/businessBloc';
+import { BusinessOperationError } from '@/bloc/business/businessOperationError';
 import { reportSaveFailure } from '@/util/ui/form';
 
 /** A refused write keeps the form open and says why; anything else gets the general text. */

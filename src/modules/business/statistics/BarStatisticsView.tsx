@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Observable } from 'rxjs';
-import { barStatistics, NO_INFORMATION } from '../../../util/barStatistics';
-import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
-import { useStream } from '../../../util/ui/useStream';
+import { barStatistics, NO_INFORMATION } from '@/util/barStatistics';
+import { formatCoin, formatearMoneda } from '@/util/formatCoin';
+import { useStream } from '@/util/ui/useStream';
 import { Centered, FigureCard, STATISTICS_COLORS } from './StatisticsParts';
 import { useMainCoin } from '@/util/ui/useSettings';
 

@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Observable } from 'rxjs';
 import {
   CSProductSalesStatisticsBloc,
   GSServiceSalesStatisticsBloc,
   type MonthUnitsEntry,
-} from '../../../bloc/business/statistics/bestMonthsStatisticsBloc';
-import type { StatisticsBusiness } from '../../../bloc/business/statistics/chosenYear';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+} from '@/bloc/business/statistics/bestMonthsStatisticsBloc';
+import type { StatisticsBusiness } from '@/bloc/business/statistics/chosenYear';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, STATISTICS_COLORS, YearSelector } from './StatisticsParts';
 
@@ -89,12 +88,12 @@ function BestMonthsStatistics({
 
 /** Each coffee-shop product's best months of the chosen year. */
 export function CFProductSalesStatistics(props: StatisticsPageProps) {
-  const [holder] = useState(() => CSProductSalesStatisticsBloc.instance);
+  const holder = CSProductSalesStatisticsBloc.instance;
   return <BestMonthsStatistics {...props} title="Ventas / Producto" holder={holder} />;
 }
 
 /** Each service's best months of the chosen year. */
 export function GSServiceSalesStatistics(props: StatisticsPageProps) {
-  const [holder] = useState(() => GSServiceSalesStatisticsBloc.instance);
+  const holder = GSServiceSalesStatisticsBloc.instance;
   return <BestMonthsStatistics {...props} title="Ventas / Servicio" holder={holder} />;
 }

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import type { Business } from '../../../database/models/business';
-import { IncomeExpenseBusinessBloc } from '../../../bloc/business/statistics/incomeExpenseBusinessBloc';
-import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import type { Business } from '@/database/models/business';
+import { IncomeExpenseBusinessBloc } from '@/bloc/business/statistics/incomeExpenseBusinessBloc';
+import { formatCoin, formatearMoneda } from '@/util/formatCoin';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { MonthlyFigures } from './MonthlyFigures';
 import { STATISTICS_COLORS, YearSelector } from './StatisticsParts';
 import { useMainCoin } from '@/util/ui/useSettings';
@@ -22,7 +21,7 @@ export interface StatisticsPageProps {
 
 /** A business's incomes and expenses of the chosen year: monthly chart and the two totals. Every kind uses it. */
 export function PSIncomeExpenseBusinessPage({ business, back }: StatisticsPageProps) {
-  const [bloc] = useState(() => IncomeExpenseBusinessBloc.instance);
+  const bloc = IncomeExpenseBusinessBloc.instance;
   useOnce(() => void bloc.getDate(business));
   const date = useStream(bloc.dateStream);
   const series = useStream(bloc.incomeExpenseMonthStream);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Fade } from '@mui/material';
-import type { DataLine } from '../../../database/models/valueRecords';
-import { MonthSeriesChart } from '../../../util/ui/charts/MonthSeriesChart';
+import type { DataLine } from '@/database/models/valueRecords';
+import { MonthSeriesChart } from '@/util/ui/charts/MonthSeriesChart';
 import { Centered, FigureCard, NO_ELEMENTS, yearOfPoints } from './StatisticsParts';
 
 /** How one of the two figures is named and coloured, on the chart and on its card. */

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Box, Chip, Fade, Typography } from '@mui/material';
-import { ProductSalesStatisticsBloc } from '../../../bloc/business/statistics/productSalesStatisticsBloc';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { OrdinalBarChart } from '../../../util/ui/charts/OrdinalBarChart';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProductSalesStatisticsBloc } from '@/bloc/business/statistics/productSalesStatisticsBloc';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { OrdinalBarChart } from '@/util/ui/charts/OrdinalBarChart';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { Centered, NO_ELEMENTS, STATISTICS_COLORS } from './StatisticsParts';
 
@@ -19,7 +18,7 @@ function SummaryLine({ text, name }: { text: string; name: string }) {
 
 /** The business's five articles sold most, as bars, with the best and the last of them named. */
 export function PSProductSalesStatistics({ business, back }: StatisticsPageProps) {
-  const [bloc] = useState(() => ProductSalesStatisticsBloc.instance);
+  const bloc = ProductSalesStatisticsBloc.instance;
   useOnce(() => void bloc.getProductSalesStatistics(business));
   const list = useStream(bloc.productSalesStream);
   return (

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, Fade, Tab, Tabs } from '@mui/material';
-import { ProfitCostStatisticsYearBloc } from '../../../bloc/business/statistics/profitCostStatisticsYearBloc';
-import { ProfitCostStatisticsMonthBloc } from '../../../bloc/business/statistics/profitCostStatisticsMonthBloc';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProfitCostStatisticsYearBloc } from '@/bloc/business/statistics/profitCostStatisticsYearBloc';
+import { ProfitCostStatisticsMonthBloc } from '@/bloc/business/statistics/profitCostStatisticsMonthBloc';
+import { formatearMoneda } from '@/util/formatCoin';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 import { MonthlyFigures } from './MonthlyFigures';
@@ -23,7 +23,7 @@ type ViewProps = Pick<StatisticsPageProps, 'business'>;
 
 /** All-time net profit against the cost of the goods bought, as bars and percentages. */
 export function PSProfitCostStatisticsYear({ business }: ViewProps) {
-  const [bloc] = useState(() => ProfitCostStatisticsYearBloc.instance);
+  const bloc = ProfitCostStatisticsYearBloc.instance;
   useOnce(() => void bloc.getDate(business));
   return (
     <BarStatisticsView pair={bloc.profitCostStream} profitTitle="Ganancia neta" baseTitle="Costo de bienes vendidos" />
@@ -32,8 +32,8 @@ export function PSProfitCostStatisticsYear({ business }: ViewProps) {
 
 /** Net profit and expenses month by month of the chosen year, over the all-time totals. */
 export function PSProfitCostStatisticsMonth({ business }: ViewProps) {
-  const [months] = useState(() => ProfitCostStatisticsMonthBloc.instance);
-  const [years] = useState(() => ProfitCostStatisticsYearBloc.instance);
+  const months = ProfitCostStatisticsMonthBloc.instance;
+  const years = ProfitCostStatisticsYearBloc.instance;
   useOnce(() => {
     void months.getDate(business);
     void years.getDate(business);

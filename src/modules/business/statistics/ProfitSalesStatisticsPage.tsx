@@ -1,13 +1,12 @@
-import { useState } from 'react';
-import { ProfitSalesStatisticsYearBloc } from '../../../bloc/business/statistics/profitSalesStatisticsYearBloc';
-import { useOnce } from '../../../util/ui/useOnce';
-import { BusinessPageFrame } from '@/modules/business/shared/BusinessPageFrame';
+import { ProfitSalesStatisticsYearBloc } from '@/bloc/business/statistics/profitSalesStatisticsYearBloc';
+import { useOnce } from '@/util/ui/useOnce';
+import { BusinessPageFrame } from '../shared/BusinessPageFrame';
 import { BarStatisticsView } from './BarStatisticsView';
 import type { StatisticsPageProps } from './IncomeExpenseBusinessPage';
 
 /** The share of a business's sales left as net profit. Every kind uses it. */
 export function PSProfitSalesStatisticsYear({ business, back }: StatisticsPageProps) {
-  const [bloc] = useState(() => ProfitSalesStatisticsYearBloc.instance);
+  const bloc = ProfitSalesStatisticsYearBloc.instance;
   useOnce(() => void bloc.getDate(business));
   return (
     <BusinessPageFrame title="Ganancia / Ventas" onBack={back}>

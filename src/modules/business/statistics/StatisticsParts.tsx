@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
 import { Box, Card, CircularProgress, Typography, useTheme } from '@mui/material';
-import type { DataLine } from '../../../database/models/valueRecords';
-import { argbToCss, selectDateDark, selectDateLight } from '../../../util/palette';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
+import type { DataLine } from '@/database/models/valueRecords';
+import { argbToCss, selectDateDark, selectDateLight } from '@/util/palette';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
 import { panelColor } from '../BusinessCard';
 
 /** Colours of the figures, the same on every statistics page. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
-import type { Warranty } from '../../../util/warranty/warranty';
-import { drawWarrantyQr } from '../../../util/warranty/warrantyQr';
-import { warrantyInfoLines } from '../../../util/warranty/warrantyRules';
-import { argbToCss } from '../../../util/palette';
-import { useEfficientTextColor, useScreeSize } from '../../../util/ui/xContext';
+import type { Warranty } from '@/util/warranty/warranty';
+import { drawWarrantyQr } from '@/util/warranty/warrantyQr';
+import { warrantyInfoLines } from '@/util/warranty/warrantyRules';
+import { argbToCss } from '@/util/palette';
+import { useEfficientTextColor, useScreenSize } from '@/util/ui/xContext';
 
 /** What a page that captures the code's card hands the block: the card's element and word once it is drawn. */
 export interface WarrantyCaptureController {
@@ -89,7 +89,7 @@ function WarrantyCode({ warranty, side, onDrawn }: { warranty: Warranty; side: n
 export function FullWarrantyInfo({ warranty, capture }: { warranty: Warranty; capture?: WarrantyCaptureController }) {
   const own = useRef<HTMLDivElement>(null);
   const area = capture?.area ?? own;
-  const { width } = useScreeSize();
+  const { width } = useScreenSize();
   const side = Math.round(width * 0.7);
   const color = argbToCss(useEfficientTextColor());
   const text = { color, fontSize: 18, overflowWrap: 'anywhere' } as const;

@@ -5,7 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ImageIcon from '@mui/icons-material/Image';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { WarrantyFunction } from '@/bloc/business/services/warrantyBloc';
-import { useBackHandler } from '../../../routes/NavigatorView';
+import { useBackHandler } from '@/routes/NavigatorView';
 
 const FUNCTIONS: ReadonlyArray<{ label: string; picture: ReactElement; value: WarrantyFunction }> = [
   { label: 'Crear', picture: <AddIcon sx={{ fontSize: 30 }} />, value: WarrantyFunction.crate },

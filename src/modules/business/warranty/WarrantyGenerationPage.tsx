@@ -4,18 +4,13 @@ import EventIcon from '@mui/icons-material/Event';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import PersonIcon from '@mui/icons-material/Person';
-import type { Business } from '../../../database/models/business';
-import { GsServicesBloc } from '../../../bloc/business/services/gsServicesBloc';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import { DateField, FormScreen, Waiting, dropFocus, startIcon, useSubmitOnce } from '../../../util/ui/form';
-import { useOnce } from '../../../util/ui/useOnce';
-import { useStream } from '../../../util/ui/useStream';
-import {
-  WARRANTY_TITLE,
-  buildWarranty,
-  defaultWarrantyDates,
-  warrantyFormErrors,
-} from '../../../util/warranty/warrantyRules';
+import type { Business } from '@/database/models/business';
+import { GsServicesBloc } from '@/bloc/business/services/gsServicesBloc';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import { DateField, FormScreen, Waiting, dropFocus, startIcon, useSubmitOnce } from '@/util/ui/form';
+import { useOnce } from '@/util/ui/useOnce';
+import { useStream } from '@/util/ui/useStream';
+import { WARRANTY_TITLE, buildWarranty, defaultWarrantyDates, warrantyFormErrors } from '@/util/warranty/warrantyRules';
 import { WarrantyQRPage } from './WarrantyQRPage';
 
 /**

@@ -3,11 +3,11 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
-import { platform } from '../../../platform';
-import type { Warranty } from '../../../util/warranty/warranty';
-import { GENERATED_QR_TITLE, shareWarrantyPicture } from '../../../util/warranty/warrantyRules';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { useSubmitOnce } from '../../../util/ui/form';
+import { platform } from '@/platform';
+import type { Warranty } from '@/util/warranty/warranty';
+import { GENERATED_QR_TITLE, shareWarrantyPicture } from '@/util/warranty/warrantyRules';
+import { useNavigator } from '@/routes/NavigatorView';
+import { useSubmitOnce } from '@/util/ui/form';
 import { capturePng } from './capturePng';
 import { FullWarrantyInfo } from './FullWarrantyInfo';
 

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { openWarrantyMenu, warrantyReader, type WarrantyFunction } from '@/bloc/business/services/warrantyBloc';
 import type { Business } from '@/database/models/business';
-import { platform } from '../../../platform';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { platform } from '@/platform';
+import { useNavigator } from '@/routes/NavigatorView';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
 import { ScannedWarrantyPage } from './ScannedWarrantyPage';
 import { WarrantyFunctionSelector } from './WarrantyFunctionSelector';
 import { WarrantyGenerationPage } from './WarrantyGenerationPage';

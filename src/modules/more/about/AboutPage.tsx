@@ -3,8 +3,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 // The tagline's font comes with this page only.
 import '@fontsource/kaushan-script/400.css';
-import { platform } from '../../../platform';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { platform } from '@/platform';
+import { useNavigator } from '@/routes/NavigatorView';
 import {
   argbToCss,
   footerVersionBackDark,
@@ -12,9 +12,9 @@ import {
   footerVersionTextDark,
   footerVersionTextLight,
   selectDateDark,
-} from '../../../util/palette';
-import { FormBar } from '../../../util/ui/form';
-import { useIsLightMode } from '../../../util/ui/xContext';
+} from '@/util/palette';
+import { FormBar } from '@/util/ui/form';
+import { useIsLightMode } from '@/util/ui/xContext';
 
 /** The maker's pages, in the order of the row. */
 export const MAKER_PAGES = [

@@ -21,11 +21,11 @@ import {
   type ImportOutcome,
   type WayToImportBackup,
   type WhereSaveBackup,
-} from '../../../bloc/more/backupBloc';
-import type { PickedFile } from '../../../platform/filePicker';
-import { ConfirmDialog, showWaitingDialog } from '../../../util/ui/dialogs';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { SubmitGuard } from '../../../util/ui/form';
+} from '@/bloc/more/backupBloc';
+import type { PickedFile } from '@/platform/filePicker';
+import { ConfirmDialog, showWaitingDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { SubmitGuard } from '@/util/ui/form';
 import { ChoiceDialog } from './ChoiceDialog';
 
 /** Where the chain of dialogs stands; "picking" shows none while the device's picker is open. */

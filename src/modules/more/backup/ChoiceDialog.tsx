@@ -10,8 +10,8 @@ import {
   Radio,
   RadioGroup,
 } from '@mui/material';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { dialogActionsSx } from '@/util/ui/dialogs';
 
 export interface ChoiceOption<T> {
   label: string;

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import type { Category } from '../../../database/models/category';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { argbToCss, cardBackColorDark, mainColor } from '../../../util/palette';
-import { getIcons } from '../../../util/ui/icons';
+import type { Category } from '@/database/models/category';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { argbToCss, cardBackColorDark, mainColor } from '@/util/palette';
+import { getIcons } from '@/util/ui/icons';
 
 const LONG_PRESS_MS = 500;
 

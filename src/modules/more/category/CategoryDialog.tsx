@@ -1,9 +1,9 @@
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
-import { CATEGORY_TITLE_MAX_LENGTH } from '../../../bloc/more/categoryManagement';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { FormDialog } from '../../../util/ui/dialogs';
-import { CountedTextField } from '../../../util/ui/form';
-import { SelectColor } from '../../../util/ui/SelectColor';
+import { CATEGORY_TITLE_MAX_LENGTH } from '@/bloc/more/categoryManagement';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { FormDialog } from '@/util/ui/dialogs';
+import { CountedTextField } from '@/util/ui/form';
+import { SelectColor } from '@/util/ui/SelectColor';
 import { IconWidget } from './IconWidget';
 
 /** What the dialog edits: the title as typed, the icon number and the colour. */

@@ -12,16 +12,16 @@ import {
   deleteCategoryQuestion,
   type CategoryKind,
   categoryOf,
-} from '../../../bloc/more/categoryManagement';
-import type { Category } from '../../../database/models/category';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { mainColor } from '../../../util/palette';
-import { ConfirmDialog } from '../../../util/ui/dialogs';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { useStream } from '../../../util/ui/useStream';
+} from '@/bloc/more/categoryManagement';
+import type { Category } from '@/database/models/category';
+import { useNavigator } from '@/routes/NavigatorView';
+import { mainColor } from '@/util/palette';
+import { ConfirmDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useStream } from '@/util/ui/useStream';
 import { CategoryCard } from './CategoryCard';
 import { CategoryDialog, type CategoryDraft } from './CategoryDialog';
-import { SelectIcon } from '../../../util/ui/SelectIcon';
+import { SelectIcon } from '@/util/ui/SelectIcon';
 import { AddFab } from '@/util/ui/AddFab';
 
 /** Each tab's holder, and whether a successful edit clears the search text. */

@@ -9,7 +9,7 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
+import { useNavigator, useRouteArgs } from '@/routes/NavigatorView';
 import { FormBar } from '@/util/ui/form';
 import { CategoryKindTab } from './CategoryKindTab';
 

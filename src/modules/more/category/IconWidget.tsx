@@ -1,6 +1,6 @@
 import { Box, Card, IconButton, Typography } from '@mui/material';
-import { mainColor } from '../../../util/palette';
-import { getIcons } from '../../../util/ui/icons';
+import { mainColor } from '@/util/palette';
+import { getIcons } from '@/util/ui/icons';
 
 /**
  * "Icono: " and a button showing the icon in the record's colour; a tap

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Box, List, ListItemButton, ListItemText, Paper, TextField } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import { CODE_MAX_LENGTH, coinCodeList, getSuggestions } from '../../../util/coinRules';
-import { helperWithCounter, startIcon } from '../../../util/ui/form';
+import { CODE_MAX_LENGTH, coinCodeList, getSuggestions } from '@/util/coinRules';
+import { helperWithCounter, startIcon } from '@/util/ui/form';
 
 /**
  * The three-letter currency code with the known codes that contain the

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import { getChangeCoinList } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { getChangeCoinList } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
+import { useNavigator } from '@/routes/NavigatorView';
 import { CoinRateRow } from './CoinRateRow';
 import { MainCoinSelect } from './MainCoinSelect';
 import { useCoinDelete } from './useCoinDelete';

@@ -5,18 +5,18 @@
  */
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { NO_HAY_MONEDAS } from '../../../bloc/more/coinManagement';
+import { NO_HAY_MONEDAS } from '@/bloc/more/coinManagement';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { FormBar } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
+import { useNavigator } from '@/routes/NavigatorView';
+import { FormBar } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
 import { CoinListBody } from './CoinListBody';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 export function CoinPage() {
   const settings = useSettings();
   const nav = useNavigator();
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const coins = useStream(coinBloc.coinListStream);
   const [mainCode, setMainCode] = useState(() => settings.mainCoin);
 

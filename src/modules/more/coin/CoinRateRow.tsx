@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { NO_SE_PUDO_GUARDAR_TASA, applyRateEdit, rateEntryLabel, rateRowText } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
-import { RATE_MAX_LENGTH, rateInputRule } from '../../../util/coinRules';
-import { applyInputRule } from '../../../util/validators';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { NO_SE_PUDO_GUARDAR_TASA, applyRateEdit, rateEntryLabel, rateRowText } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
+import { RATE_MAX_LENGTH, rateInputRule } from '@/util/coinRules';
+import { applyInputRule } from '@/util/validators';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * One currency's rate against the main currency, written at each change of
@@ -14,7 +14,7 @@ import { showCustomSnackBar } from '../../../util/ui/snackBar';
  * own, so a reload after each digit does not disturb the typing.
  */
 export function CoinRateRow({ coin, mainCoin, onDelete }: { coin: Coin; mainCoin: string; onDelete: () => void }) {
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const [text, setText] = useState(() => rateRowText(coin.purchaseRate));
   const label = rateEntryLabel(coin.title, mainCoin);
   const onChange = (raw: string) => {

@@ -1,5 +1,5 @@
 /** Route "create_coin": a new currency from the currencies page, with code suggestions. */
-import { validateCoinCode } from '../../../bloc/more/coinManagement';
+import { validateCoinCode } from '@/bloc/more/coinManagement';
 import { NewCoinForm } from './NewCoinForm';
 
 const rateLabel = (_code: string, mainCoin: string) => `Equivalente en --> ${mainCoin}`;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { MenuItem, TextField } from '@mui/material';
-import { CAMBIO_DE_MONEDA, CAMBIO_DE_MONEDA_TEXTO, changeMainCoin } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
+import { CAMBIO_DE_MONEDA, CAMBIO_DE_MONEDA_TEXTO, changeMainCoin } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
 import { useSettings } from '@/util/ui/useSettings';
-import { MessageDialog } from '../../../util/ui/dialogs';
+import { MessageDialog } from '@/util/ui/dialogs';
 
 /**
  * The main-currency choice: every listed code, the stored one shown. A

@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { TextField } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
-import { DuplicateCoinError } from '../../../bloc/coinBloc';
-import { createCoin, validateCoinRate } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
+import { DuplicateCoinError, CoinBloc } from '@/bloc/coinBloc';
+import { createCoin, validateCoinRate } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
 import { useMainCoin } from '@/util/ui/useSettings';
-import { CODE_MAX_LENGTH, RATE_MAX_LENGTH, YA_EXISTE_MONEDA, rateInputRule } from '../../../util/coinRules';
-import { applyInputRule } from '../../../util/validators';
-import { FormScreen, helperWithCounter, reportSaveFailure, startIcon, useSubmitOnce } from '../../../util/ui/form';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
+import { CODE_MAX_LENGTH, RATE_MAX_LENGTH, YA_EXISTE_MONEDA, rateInputRule } from '@/util/coinRules';
+import { applyInputRule } from '@/util/validators';
+import { FormScreen, helperWithCounter, reportSaveFailure, startIcon, useSubmitOnce } from '@/util/ui/form';
+import { useNavigator } from '@/routes/NavigatorView';
 import { CoinCodeField } from './CoinCodeField';
 
 export const NO_SE_PUDO_CREAR_MONEDA = 'No se pudo crear la moneda';
@@ -34,7 +33,7 @@ export function NewCoinForm({
   suggest: boolean;
 }) {
   const nav = useNavigator();
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const submit = useSubmitOnce();
   const mainCoin = useMainCoin();
   const [codeText, setCodeText] = useState('');

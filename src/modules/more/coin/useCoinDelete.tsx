@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { ELIMINAR_MONEDAS, NO_SE_PUDO_ELIMINAR_MONEDA } from '../../../bloc/more/coinManagement';
-import type { Coin } from '../../../database/models/coin';
-import { ConfirmDialog, MessageDialog } from '../../../util/ui/dialogs';
-import { useCoinBloc } from '../../../util/ui/ProviderContext';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { ELIMINAR_MONEDAS, NO_SE_PUDO_ELIMINAR_MONEDA } from '@/bloc/more/coinManagement';
+import type { Coin } from '@/database/models/coin';
+import { ConfirmDialog, MessageDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { CoinBloc } from '@/bloc/coinBloc';
 
 /**
  * The delete of a rate row's currency: the refusal when something uses it,
@@ -11,7 +11,7 @@ import { showCustomSnackBar } from '../../../util/ui/snackBar';
  * went. `question` replaces the holder's question text.
  */
 export function useCoinDelete(question?: string): { askDelete: (coin: Coin) => void; dialogs: ReactNode } {
-  const coinBloc = useCoinBloc();
+  const coinBloc = CoinBloc.instance;
   const [refusal, setRefusal] = useState<string | null>(null);
   const [asking, setAsking] = useState<{ coin: Coin; text: string } | null>(null);
   const [busy, setBusy] = useState(false);

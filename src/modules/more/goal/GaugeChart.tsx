@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
-import type { GaugeSegment } from '../../../database/models/valueRecords';
-import { argbToCss } from '../../../util/palette';
+import type { GaugeSegment } from '@/database/models/valueRecords';
+import { argbToCss } from '@/util/palette';
 
 /** The ring's thickness. */
 const RING_WIDTH = 13;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { argbToCss } from '../../../util/palette';
+import { argbToCss } from '@/util/palette';
 
 /** A bar with round ends filled from the left to `fill` (0 to 1). */
 export function GoalBar({

@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { GaugeSegment } from '../../../database/models/valueRecords';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { argbToCss, moreCardBackColor, panelCardDark } from '../../../util/palette';
-import { useIsLightMode, useScreeSize } from '../../../util/ui/xContext';
+import type { GaugeSegment } from '@/database/models/valueRecords';
+import { formatearMoneda } from '@/util/formatCoin';
+import { argbToCss, moreCardBackColor, panelCardDark } from '@/util/palette';
+import { useIsLightMode, useScreenSize } from '@/util/ui/xContext';
 import { FitText } from '../../account/PanelCard';
 import { GaugeChart } from './GaugeChart';
 
@@ -31,7 +31,7 @@ export function GoalCard({
   onTap: () => void;
 }) {
   const light = useIsLightMode();
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   return (
     <ButtonBase
       onClick={onTap}

@@ -5,12 +5,12 @@ import {
   GOAL_AMOUNT_MAX_LENGTH,
   goalDraftErrors,
   type GoalDraft,
-} from '../../../bloc/more/goalBloc';
-import type { Category } from '../../../database/models/category';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { ConfirmDialog, FormDialog } from '../../../util/ui/dialogs';
-import { CategorySelect, TypedAmountField, useSubmitOnce } from '../../../util/ui/form';
-import { parseFieldNumber } from '../../../util/validators';
+} from '@/bloc/more/goalBloc';
+import type { Category } from '@/database/models/category';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { ConfirmDialog, FormDialog } from '@/util/ui/dialogs';
+import { CategorySelect, TypedAmountField, useSubmitOnce } from '@/util/ui/form';
+import { parseFieldNumber } from '@/util/validators';
 
 /** What the dialog hands back: the chosen category and the amount read as a number. */
 export interface GoalChoice {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType, goalOf } from '../../../bloc/more/goalBloc';
-import type { IncomeExpenseGoal } from '../../../database/models/incomeExpenseGoal';
+import { GoalBloc, NO_HAY_PRESUPUESTOS, type GoalType, goalOf } from '@/bloc/more/goalBloc';
+import type { IncomeExpenseGoal } from '@/database/models/incomeExpenseGoal';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { argbToCss, mainColor, mainTextColorLight, moreCardBackColor, panelCardDark } from '../../../util/palette';
-import { AddFab } from '../../../util/ui/AddFab';
-import { FormBar } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { useIsLightMode } from '../../../util/ui/xContext';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { argbToCss, mainColor, mainTextColorLight, moreCardBackColor, panelCardDark } from '@/util/palette';
+import { AddFab } from '@/util/ui/AddFab';
+import { FormBar } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { useIsLightMode } from '@/util/ui/xContext';
 import { GoalDialog, type GoalChoice } from './GoalDialog';
 import { GraphicContainer } from './GraphicContainer';
 
@@ -107,7 +107,7 @@ function GoalListPage({ type, title }: { type: GoalType; title: string }) {
           coin={coin}
           deleteColor={type === 'income' ? (light ? argbToCss(mainColor) : '#fff') : undefined}
           onSave={save(editing)}
-          onDelete={editing.goal.id ? () => bloc.deleteGoal(editing.goal, type) : undefined}
+          onDelete={editing.goal.id ? () => bloc.deleteGoal(editing.goal) : undefined}
           onClose={() => setEditing(null)}
         />
       )}

@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { Box, Button, CircularProgress, Menu, MenuItem, Tooltip, Typography, useTheme } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { GoalBloc } from '../../../bloc/more/goalBloc';
+import { GoalBloc } from '@/bloc/more/goalBloc';
 import { useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { gaugeSegments, savingsFill } from '../../../util/goalFigures';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
+import { gaugeSegments, savingsFill } from '@/util/goalFigures';
 import {
   argbToCss,
   goalCardBackColorDark,
@@ -16,10 +16,10 @@ import {
   goalCardColorIncomeDark,
   goalCardColorIncomeLight,
   panelCardDark,
-} from '../../../util/palette';
-import { FormBar } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
-import { useIsLightMode, useScreeSize } from '../../../util/ui/xContext';
+} from '@/util/palette';
+import { FormBar } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
+import { useIsLightMode, useScreenSize } from '@/util/ui/xContext';
 import { GoalBar } from './GoalBar';
 import { GoalCard } from './GoalCard';
 import { ExpenseGoal, IncomeGoal } from './GoalListPage';
@@ -142,7 +142,7 @@ function SavingsPanel({ coin }: { coin: string }) {
   const bloc = GoalBloc.instance;
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
   const ready = useStream(bloc.savingStream);
   if (ready === undefined) return <Spinner label="Cargando ahorros" />;
   const saved = bloc.actualIncome - bloc.actualExpense;

@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
-import { formatCoin } from '../../../util/formatCoin';
-import { goalFill } from '../../../util/goalFigures';
+import { formatCoin } from '@/util/formatCoin';
+import { goalFill } from '@/util/goalFigures';
 import {
   argbToCss,
   goalCardBackColorDark,
   goalCardBackColorLight,
   goalCardColorIncomeDark,
   mainTextColorLight,
-} from '../../../util/palette';
-import { useIsLightMode } from '../../../util/ui/xContext';
+} from '@/util/palette';
+import { useIsLightMode } from '@/util/ui/xContext';
 import { FitText } from '../../account/PanelCard';
 import { GoalBar } from './GoalBar';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { TextField } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
-import { PasswordBloc, PIN_LENGTH, newPasswordErrors, type NewPassword } from '../../../bloc/more/passwordBloc';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { FormScreen, helperWithCounter, startIcon, useSubmitOnce } from '../../../util/ui/form';
-import { applyInputRule, validateNumber } from '../../../util/validators';
+import { PasswordBloc, PIN_LENGTH, newPasswordErrors, type NewPassword } from '@/bloc/more/passwordBloc';
+import { useNavigator } from '@/routes/NavigatorView';
+import { FormScreen, helperWithCounter, startIcon, useSubmitOnce } from '@/util/ui/form';
+import { applyInputRule, validateNumber } from '@/util/validators';
 
 /** "Inserte contraseña": the new PIN twice and the recovery address. */
 export function CreatePassword() {

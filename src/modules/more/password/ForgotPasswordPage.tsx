@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { LiveLoad } from '../../../bloc/liveLoad';
-import { PasswordBloc } from '../../../bloc/more/passwordBloc';
-import { supportEmail } from '../../../bloc/more/recovery';
-import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
-import { FormBar, FormBody } from '../../../util/ui/form';
+import { LiveLoad } from '@/bloc/liveLoad';
+import { PasswordBloc } from '@/bloc/more/passwordBloc';
+import { supportEmail } from '@/bloc/more/recovery';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { FormBar, FormBody } from '@/util/ui/form';
 import { EntryField } from './EntryField';
 
 /**

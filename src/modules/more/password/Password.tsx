@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link, Typography } from '@mui/material';
-import { LiveLoad } from '../../../bloc/liveLoad';
-import { PasswordBloc, PIN_LENGTH } from '../../../bloc/more/passwordBloc';
-import { useNavigator, useRouteArgs } from '../../../routes/NavigatorView';
-import { FormBody } from '../../../util/ui/form';
-import { useIsLightMode } from '../../../util/ui/xContext';
-import { applyInputRule, validateNumber } from '../../../util/validators';
+import { LiveLoad } from '@/bloc/liveLoad';
+import { PasswordBloc, PIN_LENGTH } from '@/bloc/more/passwordBloc';
+import { useNavigator, useRouteArgs } from '@/routes/NavigatorView';
+import { FormBody } from '@/util/ui/form';
+import { useIsLightMode } from '@/util/ui/xContext';
+import { applyInputRule, validateNumber } from '@/util/validators';
 import { EntryField } from './EntryField';
 
 /** The pause between an accepted PIN and leaving the lock screen. */

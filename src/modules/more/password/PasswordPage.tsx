@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { NO_PIN, PasswordBloc } from '../../../bloc/more/passwordBloc';
-import { useBackHandler, useNavigator } from '../../../routes/NavigatorView';
-import { FormBar } from '../../../util/ui/form';
-import { useStream } from '../../../util/ui/useStream';
+import { NO_PIN, PasswordBloc } from '@/bloc/more/passwordBloc';
+import { useBackHandler, useNavigator } from '@/routes/NavigatorView';
+import { FormBar } from '@/util/ui/form';
+import { useStream } from '@/util/ui/useStream';
 import { SettingCard } from '../SettingCard';
 
 /** "Contraseña", shown inside the "Más" tab: set a PIN, or change or remove the one stored. */

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
-import { PRODUCTOS_DUPLICADOS, REPARAR } from '../../../bloc/more/dataRepair';
+import { PRODUCTOS_DUPLICADOS, REPARAR } from '@/bloc/more/dataRepair';
 import { OptionCard } from '../settings/SettingsScreen';
 
 /** One kind of damage found, with its repair button; the rest of the card does nothing on a tap. */

@@ -7,12 +7,12 @@ import {
   REVISION_FALLIDA,
   errorFixing,
   type PexaError,
-} from '../../../bloc/more/dataRepair';
-import { showWaitingDialog } from '../../../util/ui/dialogs';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+} from '@/bloc/more/dataRepair';
+import { showWaitingDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { ErrorCard } from './ErrorCard';
-import { useOnce } from '../../../util/ui/useOnce';
+import { useOnce } from '@/util/ui/useOnce';
 
 /** "Reparación de errores": scans for known damage, one card per kind found, and repairs it on request. */
 export function ErrorFixingPage() {

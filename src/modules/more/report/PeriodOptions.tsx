@@ -7,9 +7,9 @@ import {
   parseMonthText,
   yearText,
   type ReportType,
-} from '../../../bloc/more/reportsBloc';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { DatePickerDialog, dropFocus } from '../../../util/ui/form';
+} from '@/bloc/more/reportsBloc';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { DatePickerDialog, dropFocus } from '@/util/ui/form';
 
 /** An option dialog's period: the option chosen (none at first) and the texts of its two fields. */
 export interface PeriodChoice {

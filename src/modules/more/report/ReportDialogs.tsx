@@ -15,16 +15,16 @@ import {
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
-import { BusinessBloc } from '../../../bloc/business/businessBloc';
-import { REPORT_TEXTS, ReportsBloc, validateDropDown } from '../../../bloc/more/reportsBloc';
-import type { Business } from '../../../database/models/business';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { mainColor } from '../../../util/palette';
-import { dialogActionsSx } from '../../../util/ui/dialogs';
-import { RecordSelect } from '../../../util/ui/form';
-import { getIcons } from '../../../util/ui/icons';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { useStream } from '../../../util/ui/useStream';
+import { BusinessBloc } from '@/bloc/business/businessBloc';
+import { REPORT_TEXTS, ReportsBloc, validateDropDown } from '@/bloc/more/reportsBloc';
+import type { Business } from '@/database/models/business';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { mainColor } from '@/util/palette';
+import { dialogActionsSx } from '@/util/ui/dialogs';
+import { RecordSelect } from '@/util/ui/form';
+import { getIcons } from '@/util/ui/icons';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { useStream } from '@/util/ui/useStream';
 import { PeriodOptions, freshPeriod, type PeriodChoice } from './PeriodOptions';
 import { saveExcel } from './saveExcel';
 
@@ -45,7 +45,7 @@ export function ReportDialogs({ onClose }: { onClose: () => void }) {
 
 function ReportsMenuDialog({ onClose, onPick }: { onClose: () => void; onPick: (step: Step) => void }) {
   useBackHandler(onClose);
-  const [bloc] = useState(() => ReportsBloc.instance);
+  const bloc = ReportsBloc.instance;
   const light = useTheme().palette.mode === 'light';
   return (
     <Dialog open onClose={onClose} fullWidth>
@@ -138,7 +138,7 @@ function businessPicture(business: Business | null) {
 }
 
 function BusinessOptionsDialog({ onClose }: { onClose: () => void }) {
-  const [bloc] = useState(() => BusinessBloc.instance);
+  const bloc = BusinessBloc.instance;
   const businesses = useStream(bloc.businessStream);
   const [period, setPeriod] = useState<PeriodChoice>(() => freshPeriod());
   const [business, setBusiness] = useState<Business | null>(null);

@@ -1,4 +1,4 @@
-import type { Business } from '../../../database/models/business';
+import type { Business } from '@/database/models/business';
 import {
   REPORT_TEXTS,
   ReportsBloc,
@@ -6,8 +6,8 @@ import {
   parseYearText,
   type ReportRequest,
   type ReportType,
-} from '../../../bloc/more/reportsBloc';
-import { exportWorkbook } from '../../../util/ui/exportWorkbook';
+} from '@/bloc/more/reportsBloc';
+import { exportWorkbook } from '@/util/ui/exportWorkbook';
 import type { PeriodChoice } from './PeriodOptions';
 
 /** The date a period's text stands for: the first day of the month, or the first of January. */

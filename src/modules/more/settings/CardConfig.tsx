@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import { useSettings } from '@/util/ui/useSettings';
-import { CARD_CONFIG_OPTIONS, cardConfigSample, currentOption, pickOption } from '../../../bloc/more/settingsOptions';
+import { CARD_CONFIG_OPTIONS, cardConfigSample, currentOption, pickOption } from '@/bloc/more/settingsOptions';
 import { IncomeCard } from '../../personal_finance/IncomeCard';
 import { IncomeExpandedCard } from '../../personal_finance/IncomeExpandedCard';
 import { OptionCard, OptionGroup, SettingsScreen } from './SettingsScreen';

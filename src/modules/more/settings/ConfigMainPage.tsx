@@ -7,8 +7,8 @@ import {
   MAIN_PAGE_OPTIONS,
   currentOption,
   pickOption,
-} from '../../../bloc/more/settingsOptions';
-import { MessageDialog } from '../../../util/ui/dialogs';
+} from '@/bloc/more/settingsOptions';
+import { MessageDialog } from '@/util/ui/dialogs';
 import { OptionCard, OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Pantalla principal": the period and the currency grouping of the home head. */

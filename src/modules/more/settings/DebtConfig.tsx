@@ -7,7 +7,7 @@ import {
   currentOption,
   debtTotalPreview,
   pickOption,
-} from '../../../bloc/more/settingsOptions';
+} from '@/bloc/more/settingsOptions';
 import { OptionGroup, SettingsScreen } from './SettingsScreen';
 
 /** "Configurar deudas": what the debt lists' total shows, with a preview of the label. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useSettings } from '@/util/ui/useSettings';
-import { platform } from '../../../platform';
-import { NOTIFICATION_SWITCH, changeNotification } from '../../../bloc/more/settingsOptions';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { platform } from '@/platform';
+import { NOTIFICATION_SWITCH, changeNotification } from '@/bloc/more/settingsOptions';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
 import { SettingsScreen, SwitchRow } from './SettingsScreen';
 
 /** "Notificación": the reminders switch. Off cancels the 12-hour reminder first; on waits for the next start. */

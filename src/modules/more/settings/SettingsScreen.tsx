@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box, Card, FormControlLabel, Radio, RadioGroup, Switch, Typography, useTheme } from '@mui/material';
-import { useNavigator } from '../../../routes/NavigatorView';
-import type { SettingOption } from '../../../bloc/more/settingsOptions';
-import { FormBar } from '../../../util/ui/form/FormBar';
-import { argbToCss, cardBackColorDark, moreCardBackColor } from '../../../util/palette';
+import { useNavigator } from '@/routes/NavigatorView';
+import type { SettingOption } from '@/bloc/more/settingsOptions';
+import { FormBar } from '@/util/ui/form/FormBar';
+import { argbToCss, cardBackColorDark, moreCardBackColor } from '@/util/palette';
 
 /** A settings screen: the title bar with its back arrow over a scrolling body. Every pick is stored at once. */
 export function SettingsScreen({ title, children }: { title: string; children: ReactNode }) {

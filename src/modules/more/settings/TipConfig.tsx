@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useSettings } from '@/util/ui/useSettings';
-import { TIP_SWITCH, changeShowTip } from '../../../bloc/more/settingsOptions';
+import { TIP_SWITCH, changeShowTip } from '@/bloc/more/settingsOptions';
 import { SettingsScreen, SwitchRow } from './SettingsScreen';
 
 /** "Configurar tips": whether the start-up tip is shown. */

@@ -5,8 +5,8 @@
  * util/ui/form and util/ui/dialogs.
  */
 import { useRef, useState } from 'react';
-import { MessageDialog } from '../../../util/ui/dialogs';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
+import { MessageDialog } from '@/util/ui/dialogs';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
 import { failureText } from './debtKinds';
 
 /** A failed write: the console gets the error, the user the holder's text or `text`. */

@@ -10,16 +10,15 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EventIcon from '@mui/icons-material/Event';
 import PersonIcon from '@mui/icons-material/Person';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import { DebtState } from '../../../bloc/personal_finance/debtRules';
-import type { Account } from '../../../database/models/account';
-import { platform } from '../../../platform';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { useAccountBloc } from '../../../util/ui/ProviderContext';
-import { useStream } from '../../../util/ui/useStream';
-import { parseFieldNumber } from '../../../util/validators';
-import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import { DebtState } from '@/bloc/personal_finance/debtRules';
+import type { Account } from '@/database/models/account';
+import { platform } from '@/platform';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { useStream } from '@/util/ui/useStream';
+import { parseFieldNumber } from '@/util/validators';
+import { ConfirmDialog, InfoDialog } from '@/util/ui/dialogs';
 import {
   AccountSelect,
   AmountField,
@@ -32,9 +31,10 @@ import {
   useSubmitOnce,
   validate,
   validateObject,
-} from '../../../util/ui/form';
+} from '@/util/ui/form';
 import { reportFailure, useBooking, useRemoval } from './DebtFormParts';
 import { copyDebt, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 export const NAME_MAX_LENGTH = 25;
 
@@ -150,7 +150,7 @@ function DebtFields({
 export function CreateDebtForm({ kind }: { kind: DebtKind }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [values, setValues] = useState<DebtFormValues>(() => ({
     name: '',
@@ -212,7 +212,7 @@ export function CreateDebtForm({ kind }: { kind: DebtKind }) {
 export function EditDebtForm({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   const nav = useNavigator();
   const route = useRoute();
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [bloc] = useState(() => kind.bloc());
   const [values, setValues] = useState<DebtFormValues>(() => ({
     name: debt.title ?? '',
@@ -320,12 +320,4 @@ export function CreateAccountPayableForm() {
 /** Route "create_account_receivable". */
 export function CreateAccountReceivableForm() {
   return <CreateDebtForm kind={receivableKind} />;
-}
-
-export function EditAccountPayableForm({ debt }: { debt: DebtRecord }) {
-  return <EditDebtForm kind={payableKind} debt={debt} />;
-}
-
-export function EditAccountReceivableForm({ debt }: { debt: DebtRecord }) {
-  return <EditDebtForm kind={receivableKind} debt={debt} />;
 }

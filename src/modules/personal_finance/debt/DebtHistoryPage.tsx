@@ -21,20 +21,20 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RestoreIcon from '@mui/icons-material/Restore';
-import { hasOpenPart } from '../../../bloc/personal_finance/debtRules';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import type { DebtHistory } from '../../../database/models/debtHistory';
-import { useBackHandler, useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { argbToCss, cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../../util/palette';
-import { paymentDateText } from '../../../util/listDates';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { useIsLightMode } from '../../../util/ui/xContext';
-import { ConfirmDialog } from '../../../util/ui/dialogs';
+import { hasOpenPart } from '@/bloc/personal_finance/debtRules';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import type { DebtHistory } from '@/database/models/debtHistory';
+import { useBackHandler, useNavigator, useRoute } from '@/routes/NavigatorView';
+import { formatearMoneda } from '@/util/formatCoin';
+import { argbToCss, cardBackColorDark, cardBackColorLight, subtitleTextColor } from '@/util/palette';
+import { paymentDateText } from '@/util/listDates';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { useIsLightMode } from '@/util/ui/xContext';
+import { ConfirmDialog } from '@/util/ui/dialogs';
 import { useRemoval, withOpacity } from './DebtFormParts';
 import { EditDebtForm } from './DebtForms';
 import { CreateDebtPaymentForm, EditDebtPaymentForm } from './DebtPaymentForms';
-import { payableKind, receivableKind, type DebtKind } from './debtKinds';
+import type { DebtKind } from './debtKinds';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -256,24 +256,4 @@ export function DebtHistoryCard({ kind, payment, debt }: { kind: DebtKind; payme
       </Box>
     </ButtonBase>
   );
-}
-
-/** One payment of a debt the user owes. */
-export function AccountPayableHistoryCard({ payment, debt }: { payment: DebtHistory; debt: DebtRecord }) {
-  return <DebtHistoryCard kind={payableKind} payment={payment} debt={debt} />;
-}
-
-/** One collection of a debt owed to the user. */
-export function AccountReceivableHistoryCard({ payment, debt }: { payment: DebtHistory; debt: DebtRecord }) {
-  return <DebtHistoryCard kind={receivableKind} payment={payment} debt={debt} />;
-}
-
-/** The history of a debt the user owes. */
-export function AccountPayableHistory({ debt }: { debt: DebtRecord }) {
-  return <DebtHistoryPage kind={payableKind} debt={debt} />;
-}
-
-/** The history of a debt owed to the user. */
-export function AccountReceivableHistory({ debt }: { debt: DebtRecord }) {
-  return <DebtHistoryPage kind={receivableKind} debt={debt} />;
 }

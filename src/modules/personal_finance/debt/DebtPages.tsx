@@ -8,12 +8,12 @@ import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from 
 import { keyframes } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import { DebtState } from '../../../bloc/personal_finance/debtRules';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import { DebtState } from '@/bloc/personal_finance/debtRules';
 import { useMainCoin, useSettings } from '@/util/ui/useSettings';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { formatCoin, formatearMoneda } from '../../../util/formatCoin';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
+import { useNavigator } from '@/routes/NavigatorView';
+import { formatCoin, formatearMoneda } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
 import {
   argbToCss,
   cardBackColorDark,
@@ -24,15 +24,15 @@ import {
   subtitleTextColor,
   textColorDark,
   textColorLight,
-} from '../../../util/palette';
-import { RowCard } from '../../../util/ui/RowCard';
-import { useStream } from '../../../util/ui/useStream';
-import { useIsLightMode } from '../../../util/ui/xContext';
+} from '@/util/palette';
+import { RowCard } from '@/util/ui/RowCard';
+import { useStream } from '@/util/ui/useStream';
+import { useIsLightMode } from '@/util/ui/xContext';
 import { withOpacity } from './DebtFormParts';
 import { DebtHistoryPage } from './DebtHistoryPage';
 import { payableKind, receivableKind, type DebtKind } from './debtKinds';
-import { PagedGroupedList } from '../../../util/ui/list/PagedGroupedList';
-import { PeriodHeader } from '../../../util/ui/list/PeriodHeader';
+import { PagedGroupedList } from '@/util/ui/list/PagedGroupedList';
+import { PeriodHeader } from '@/util/ui/list/PeriodHeader';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -261,11 +261,3 @@ export function AccountReceivablePage() {
 
 export const PayableDebtPage = AccountPayablePage;
 export const ReceivableDebtPage = AccountReceivablePage;
-
-export function AccountPayableCard({ debt }: { debt: DebtRecord }) {
-  return <DebtCard kind={payableKind} debt={debt} />;
-}
-
-export function AccountReceivableCard({ debt }: { debt: DebtRecord }) {
-  return <DebtCard kind={receivableKind} debt={debt} />;
-}

@@ -7,15 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { CategoryBloc } from '../../../bloc/categoryBloc';
-import type { PaymentChanges } from '../../../bloc/personal_finance/debtBloc';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import type { Category } from '../../../database/models/category';
-import type { DebtHistory } from '../../../database/models/debtHistory';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { parseFieldNumber } from '../../../util/validators';
-import { ConfirmDialog, InfoDialog } from '../../../util/ui/dialogs';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import type { PaymentChanges } from '@/bloc/personal_finance/debtBloc';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import type { Category } from '@/database/models/category';
+import type { DebtHistory } from '@/database/models/debtHistory';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { formatCoinForm } from '@/util/formatCoin';
+import { parseFieldNumber } from '@/util/validators';
+import { ConfirmDialog, InfoDialog } from '@/util/ui/dialogs';
 import {
   AccountAndDescription,
   AmountField,
@@ -27,9 +27,9 @@ import {
   useSubmitOnce,
   validate,
   validateObject,
-} from '../../../util/ui/form';
+} from '@/util/ui/form';
 import { WrongAmountDialog, reportFailure, useBooking, useRemoval } from './DebtFormParts';
-import { isOverpaid, payableKind, receivableKind, type DebtKind } from './debtKinds';
+import { isOverpaid, type DebtKind } from './debtKinds';
 import { debtPayment } from '@/bloc/personal_finance/debtRules';
 
 const logError = (what: string) => (e: unknown) => console.error(what, e);
@@ -189,7 +189,7 @@ export function EditDebtPaymentForm({
   const nav = useNavigator();
   const route = useRoute();
   const [bloc] = useState(() => kind.bloc());
-  const [categoryBloc] = useState(() => CategoryBloc.instance);
+  const categoryBloc = CategoryBloc.instance;
   const [readOnlyCategory] = useState(() => !kind.editableCategoryTypes.includes(payment.categoryType ?? ''));
   const [categories, setCategories] = useState<Category[] | undefined>(undefined);
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -323,20 +323,4 @@ export function EditDebtPaymentForm({
       <PaymentFields inputs={inputs} errors={errors} />
     </FormScreen>
   );
-}
-
-export function CreateAccountPayableHistory(props: { debt: DebtRecord; paid?: number; full: boolean }) {
-  return <CreateDebtPaymentForm kind={payableKind} {...props} />;
-}
-
-export function CreateAccountReceivableHistory(props: { debt: DebtRecord; paid?: number; full: boolean }) {
-  return <CreateDebtPaymentForm kind={receivableKind} {...props} />;
-}
-
-export function EditAccountPayableHistory(props: { payment: DebtHistory; debt: DebtRecord }) {
-  return <EditDebtPaymentForm kind={payableKind} {...props} />;
-}
-
-export function EditAccountReceivableHistory(props: { payment: DebtHistory; debt: DebtRecord }) {
-  return <EditDebtPaymentForm kind={receivableKind} {...props} />;
 }

@@ -4,12 +4,12 @@
  * texts. The holders share one face (`DebtBloc`), so the screens call it
  * directly; every debt screen is written once against `DebtKind`.
  */
-import { AccountPayableBloc } from '../../../bloc/personal_finance/accountPayableBloc';
-import { AccountReceivableBloc } from '../../../bloc/personal_finance/accountReceivableBloc';
-import type { DebtBloc } from '../../../bloc/personal_finance/debtBloc';
-import { DebtOperationError } from '../../../bloc/personal_finance/debtRules';
-import type { DebtRecord } from '../../../database/models/accountPayable';
-import { CategoryType } from '../../../bloc/categoryBloc';
+import { AccountPayableBloc } from '@/bloc/personal_finance/accountPayableBloc';
+import { AccountReceivableBloc } from '@/bloc/personal_finance/accountReceivableBloc';
+import type { DebtBloc } from '@/bloc/personal_finance/debtBloc';
+import { DebtOperationError } from '@/bloc/personal_finance/debtRules';
+import type { DebtRecord } from '@/database/models/accountPayable';
+import { CategoryType } from '@/bloc/categoryBloc';
 
 export type DebtKey = 'payable' | 'receivable';
 

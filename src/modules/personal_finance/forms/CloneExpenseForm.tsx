@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ExpenseBloc } from '../../../bloc/personal_finance/expenseBloc';
-import type { Expense } from '../../../database/models/expense';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import type { Expense } from '@/database/models/expense';
 import { MovementForm } from './MovementForm';
 import { expenseSide } from './movementFormLogic';
 

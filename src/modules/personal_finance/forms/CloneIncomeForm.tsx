@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IncomeBloc } from '../../../bloc/personal_finance/incomeBloc';
-import type { Income } from '../../../database/models/income';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { Income } from '@/database/models/income';
 import { MovementForm } from './MovementForm';
 import { incomeSide } from './movementFormLogic';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ExpenseBloc } from '../../../bloc/personal_finance/expenseBloc';
-import { useRouteArgs } from '../../../routes/NavigatorView';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import { useRouteArgs } from '@/routes/NavigatorView';
 import { MovementForm } from './MovementForm';
 import { expenseSide } from './movementFormLogic';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IncomeBloc } from '../../../bloc/personal_finance/incomeBloc';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
 import { MovementForm } from './MovementForm';
 import { incomeSide } from './movementFormLogic';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ExpenseBloc } from '../../../bloc/personal_finance/expenseBloc';
-import type { Expense } from '../../../database/models/expense';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
+import { ExpenseBloc } from '@/bloc/personal_finance/expenseBloc';
+import type { Expense } from '@/database/models/expense';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
 import { CloneExpenseForm } from './CloneExpenseForm';
 import { MovementForm } from './MovementForm';
 import { expenseSide } from './movementFormLogic';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { IncomeBloc } from '../../../bloc/personal_finance/incomeBloc';
-import type { Income } from '../../../database/models/income';
-import { useNavigator, useRoute, useRouteArgs } from '../../../routes/NavigatorView';
-import { FormBar } from '../../../util/ui/form';
+import { IncomeBloc } from '@/bloc/personal_finance/incomeBloc';
+import type { Income } from '@/database/models/income';
+import { useNavigator, useRoute, useRouteArgs } from '@/routes/NavigatorView';
+import { FormBar } from '@/util/ui/form';
 import { CloneIncomeForm } from './CloneIncomeForm';
 import { MovementForm } from './MovementForm';
 import { incomeSide } from './movementFormLogic';

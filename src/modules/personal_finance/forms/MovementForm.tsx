@@ -11,11 +11,11 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { CategoryBloc } from '../../../bloc/categoryBloc';
-import { useNavigator, useRoute } from '../../../routes/NavigatorView';
-import { showCustomSnackBar } from '../../../util/ui/snackBar';
-import { validateAmount } from '../../../util/validators';
-import { ConfirmDialog } from '../../../util/ui/dialogs';
+import { CategoryBloc } from '@/bloc/categoryBloc';
+import { useNavigator, useRoute } from '@/routes/NavigatorView';
+import { showCustomSnackBar } from '@/util/ui/snackBar';
+import { validateAmount } from '@/util/validators';
+import { ConfirmDialog } from '@/util/ui/dialogs';
 import {
   AccountAndDescription,
   AmountField,
@@ -27,7 +27,7 @@ import {
   useCategoryChoice,
   useSubmitOnce,
   useTextField,
-} from '../../../util/ui/form';
+} from '@/util/ui/form';
 import {
   dateText as formatDateText,
   deleteMovement,

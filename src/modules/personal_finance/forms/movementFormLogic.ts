@@ -11,18 +11,18 @@
  * NULL), the edit starts from the row as stored, so a link the opener's record
  * may lack (sale, payment, debt, closing, business...) is never wiped.
  */
-import type { Account } from '../../../database/models/account';
-import type { Category } from '../../../database/models/category';
-import { Expense } from '../../../database/models/expense';
-import { Income } from '../../../database/models/income';
-import { formatXDateTime } from '../../../util/dateHelpers';
-import { formatCoinForm } from '../../../util/formatCoin';
-import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '../../../util/validators';
+import type { Account } from '@/database/models/account';
+import type { Category } from '@/database/models/category';
+import { Expense } from '@/database/models/expense';
+import { Income } from '@/database/models/income';
+import { formatXDateTime } from '@/util/dateHelpers';
+import { formatCoinForm } from '@/util/formatCoin';
+import { CANTIDAD_NO_VALIDA, parseFieldNumber } from '@/util/validators';
 
-import { ESTA_VACIO } from '../../../util/validationTexts';
+import { ESTA_VACIO } from '@/util/validationTexts';
 export { ESTA_VACIO };
 
-export { FIRST_DATE, LAST_DATE } from '../../../util/dateHelpers';
+export { FIRST_DATE, LAST_DATE } from '@/util/dateHelpers';
 
 export type MovementKind = 'income' | 'expense';
 export type Movement = Income | Expense;
@@ -137,11 +137,11 @@ export interface IncomeWrites {
 
 /** What the forms call on `ExpenseBloc`. */
 export interface ExpenseWrites {
-  addExpense(expense: Expense, options?: BusinessIdOption): Promise<number>;
-  addExpenses(expenses: readonly Expense[], options?: BusinessIdOption): Promise<unknown>;
-  editExpense(id: number, edit: (stored: Expense) => Expense, options?: BusinessIdOption): Promise<Expense | null>;
-  updateExpense(expense: Expense, options?: BusinessIdOption): Promise<unknown>;
-  deleteExpense(expense: Expense, businessId?: number | null): Promise<unknown>;
+  addExpense(expense: Expense): Promise<number>;
+  addExpenses(expenses: readonly Expense[]): Promise<unknown>;
+  editExpense(id: number, edit: (stored: Expense) => Expense): Promise<Expense | null>;
+  updateExpense(expense: Expense): Promise<unknown>;
+  deleteExpense(expense: Expense): Promise<unknown>;
   getDate(options?: BusinessIdOption): unknown;
 }
 
@@ -267,11 +267,11 @@ export function expenseSide(bloc: ExpenseWrites, businessId?: number | null): Mo
         businessId: business,
       }),
     copy: (r) => new Expense(r),
-    add: (r) => bloc.addExpense(r, { businessId: business }),
-    addAll: (rs) => bloc.addExpenses(rs, { businessId: business }),
-    edit: (id, change) => bloc.editExpense(id, change, { businessId: business }),
-    update: (r) => bloc.updateExpense(r, { businessId: business }),
-    remove: (r) => bloc.deleteExpense(r, business),
+    add: (r) => bloc.addExpense(r),
+    addAll: (rs) => bloc.addExpenses(rs),
+    edit: (id, change) => bloc.editExpense(id, change),
+    update: (r) => bloc.updateExpense(r),
+    remove: (r) => bloc.deleteExpense(r),
     currentMonth: () => logged('No se pudieron cargar los gastos', () => bloc.getDate({ businessId: business })),
   };
 }

@@ -2,9 +2,9 @@ import { Box } from '@mui/material';
 import { useAxesTooltip } from '@mui/x-charts/ChartsTooltip';
 import { useXScale } from '@mui/x-charts/hooks';
 import { useSettings } from '@/util/ui/useSettings';
-import { formatearMoneda } from '../../../util/formatCoin';
-import { getCapitalizeString } from '../../../util/getCapitalizeString';
-import { useScreeSize } from '../../../util/ui/xContext';
+import { formatearMoneda } from '@/util/formatCoin';
+import { getCapitalizeString } from '@/util/getCapitalizeString';
+import { useScreenSize } from '@/util/ui/xContext';
 
 /** The main currency, read once: the tooltip keeps the code it first showed until the app starts again. */
 let unit: string | undefined;
@@ -22,7 +22,7 @@ export function AccountTooltip() {
   const settings = useSettings();
   const axes = useAxesTooltip();
   const xScale = useXScale<'point'>();
-  const { width: screenWidth } = useScreeSize();
+  const { width: screenWidth } = useScreenSize();
   if (!axes || axes.length === 0) return null;
   const axis = axes[0];
   const x = xScale(axis.axisValue as number);

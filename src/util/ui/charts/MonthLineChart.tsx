@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { formatearMoneda } from '../../formatCoin';
-import { SPANISH_MONTHS_SHORT } from '../../spanishMonths';
+import { formatearMoneda } from '@/util/formatCoin';
+import { SPANISH_MONTHS_SHORT } from '@/util/spanishMonths';
 import { CHART_TEXTS } from './chartStyle';
 import type { MonthSeries } from './MonthSeriesChart';
 import { SeriesLegend } from './SeriesLegend';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { SPANISH_MONTHS_SHORT } from '../../spanishMonths';
+import { SPANISH_MONTHS_SHORT } from '@/util/spanishMonths';
 
 /** What the charts say when they have nothing to draw, in Spanish. */
 export const CHART_TEXTS = { noData: 'No hay elementos', loading: 'Cargando…' } as const;

@@ -7,8 +7,8 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { argbToCss, primaryElevatedButtonFillColor, secondaryElevatedButtonFillColor } from '../../palette';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { argbToCss, primaryElevatedButtonFillColor, secondaryElevatedButtonFillColor } from '@/util/palette';
 
 const dialogButton = { textTransform: 'none', fontSize: 16, borderRadius: '30px', px: 3, color: '#fff' } as const;
 

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useBackHandler } from '../../../routes/NavigatorView';
+import { useBackHandler } from '@/routes/NavigatorView';
 import { dialogActionsSx } from './dialogActionsSx';
 
 /** A message with one "Aceptar"; back closes it too. */

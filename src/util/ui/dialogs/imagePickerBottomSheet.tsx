@@ -11,8 +11,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import Image from '@mui/icons-material/Image';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { platform } from '../../../platform';
-import type { ImageSource } from '../../../platform/imagePicker';
+import { platform } from '@/platform';
+import type { ImageSource } from '@/platform/imagePicker';
 
 function pick(source: ImageSource, close: () => void, onPicked: (file: File) => void): void {
   close();

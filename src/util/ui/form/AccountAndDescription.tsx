@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import type { Account } from '@/database/models/account';
-import { useAccountBloc } from '../ProviderContext';
 import { useStream } from '../useStream';
 import { AccountSelect } from './AccountSelect';
 import { DescriptionField } from './DescriptionField';
+import { AccountBloc } from '@/bloc/accountBloc';
 
 /**
  * The account and the description a movement form ends with, as the user
@@ -14,7 +14,7 @@ import { DescriptionField } from './DescriptionField';
 export function useAccountAndDescription(
   first: { accountId?: number | null; description?: string | (() => string) } = {},
 ) {
-  const accounts = useStream(useAccountBloc().accountStream);
+  const accounts = useStream(AccountBloc.instance.accountStream);
   const [accountId, setAccountId] = useState<number | null>(first.accountId ?? null);
   const [description, setDescription] = useState<string>(first.description ?? '');
   const account = accounts?.find((a) => a.id === accountId) ?? null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import PaymentIcon from '@mui/icons-material/Payment';
-import type { Account } from '../../../database/models/account';
+import type { Account } from '@/database/models/account';
 import { codeAdornment } from './fieldParts';
 import { RecordSelect } from './RecordSelect';
 

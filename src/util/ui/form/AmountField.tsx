@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import { applyInputRule, withDecimalComma, type InputRule } from '../../validators';
+import { applyInputRule, withDecimalComma, type InputRule } from '@/util/validators';
 import { showCalc } from '../Calc';
 import { AMOUNT_MAX_LENGTH, dropFocus, endCode, helperWithCounter, startIcon } from './fieldParts';
 

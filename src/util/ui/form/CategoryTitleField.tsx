@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
-import { CATEGORY_TITLE_MAX_LENGTH } from '../../../bloc/more/categoryManagement';
+import { CATEGORY_TITLE_MAX_LENGTH } from '@/bloc/more/categoryManagement';
 import { helperWithCounter, startIcon } from './fieldParts';
 
 /**

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TextField } from '@mui/material';
-import { formatXDateTime } from '../../dateHelpers';
+import { formatXDateTime } from '@/util/dateHelpers';
 import { DatePickerDialog } from './DatePickerDialog';
 import { dropFocus, startIcon } from './fieldParts';
 

@@ -4,9 +4,9 @@ import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
-import { useBackHandler } from '../../../routes/NavigatorView';
-import { FIRST_DATE, LAST_DATE } from '../../dateHelpers';
-import { startOfLocalDay } from '../../dbDate';
+import { useBackHandler } from '@/routes/NavigatorView';
+import { FIRST_DATE, LAST_DATE } from '@/util/dateHelpers';
+import { startOfLocalDay } from '@/util/dbDate';
 
 /** The Spanish texts of the pickers, with "Aceptar" where the library writes "OK". */
 const pickerTexts = {

@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress } from '@mui/material';
-import { argbToCss } from '../../../theme/argb';
-import { cancelButtonColor, primaryElevatedButtonFillColor } from '../../palette';
+import { argbToCss } from '@/theme/argb';
+import { cancelButtonColor, primaryElevatedButtonFillColor } from '@/util/palette';
 
 /** "Cancelar" and "Aceptar" (or the form's own word for it), centred, at the foot of a form. */
 export function FormButtons({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useNavigator } from '../../../routes/NavigatorView';
+import { useNavigator } from '@/routes/NavigatorView';
 import { FormBar } from './FormBar';
 import { FormBody } from './FormBody';
 import { FormButtons } from './FormButtons';

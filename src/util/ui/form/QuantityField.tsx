@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TextField } from '@mui/material';
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import { QUANTITY_MAX_LENGTH, applyInputRule, quantityInputRule } from '../../validators';
+import { QUANTITY_MAX_LENGTH, applyInputRule, quantityInputRule } from '@/util/validators';
 import { helperWithCounter, startIcon } from './fieldParts';
 
 /**

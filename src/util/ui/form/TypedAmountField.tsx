@@ -1,6 +1,6 @@
 import { TextField } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import { applyInputRule, validateAmount, withDecimalComma } from '../../validators';
+import { applyInputRule, validateAmount, withDecimalComma } from '@/util/validators';
 import { endCode, helperWithCounter, startIcon } from './fieldParts';
 
 /**

@@ -36,4 +36,4 @@ export {
   hasFieldErrors,
   validate,
   validateObject,
-} from '../../validationTexts';
+} from '@/util/validationTexts';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showCustomSnackBar } from '../snackBar';
-import { hasFieldErrors } from '../../validationTexts';
+import { hasFieldErrors } from '@/util/validationTexts';
 
 export interface SubmitOptions {
   /**

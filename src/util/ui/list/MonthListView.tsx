@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Observable } from 'rxjs';
-import type { Expense } from '../../../database/models/expense';
-import type { Income } from '../../../database/models/income';
-import { useSettings } from '@/util/ui/useSettings';
-import { argbToCss } from '../../../theme/argb';
-import { formatCoin } from '../../formatCoin';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { useSettings } from '../useSettings';
+import { argbToCss } from '@/theme/argb';
+import { formatCoin } from '@/util/formatCoin';
 import { PagedGroupedList } from './PagedGroupedList';
 import { PeriodHeader } from './PeriodHeader';
 import { useStream } from '../useStream';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
-import type { Expense } from '../../../database/models/expense';
-import type { Income } from '../../../database/models/income';
-import { argbToCss } from '../../../theme/argb';
+import type { Expense } from '@/database/models/expense';
+import type { Income } from '@/database/models/income';
+import { argbToCss } from '@/theme/argb';
 import { RowCard } from '../RowCard';
-import { formatearMoneda } from '../../formatCoin';
-import { cardBackColorDark, cardBackColorLight, subtitleTextColor } from '../../palette';
+import { formatearMoneda } from '@/util/formatCoin';
+import { cardBackColorDark, cardBackColorLight, subtitleTextColor } from '@/util/palette';
 
 /** "$1,500 CUP", "$1 M USD": the amount of a row with its account's currency. */
 export function movementAmount(row: Income | Expense): string {

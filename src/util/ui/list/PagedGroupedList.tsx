@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AddFab } from '../AddFab';
-import { dayTitle, groupByDay } from '../../listDates';
+import { dayTitle, groupByDay } from '@/util/listDates';
 import { FloatingTotal, type FloatingTotalProps } from '../FloatingTotal';
 import { useWindowedRows } from './useWindowedRows';
 

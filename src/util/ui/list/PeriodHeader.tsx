@@ -1,7 +1,7 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowLeftIcon from '@mui/icons-material/ArrowLeft';
 import ArrowRightIcon from '@mui/icons-material/ArrowRight';
-import { periodTitle } from '../../listDates';
+import { periodTitle } from '@/util/listDates';
 
 const TEXTS = {
   day: { previous: 'Día anterior', next: 'Día siguiente', loading: 'Cargando día' },

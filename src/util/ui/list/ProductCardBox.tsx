@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RowCard } from '@/util/ui/RowCard';
+import { RowCard } from '../RowCard';
 import { useCardBackground } from './MovementCardBox';
 
 /**

@@ -13,12 +13,12 @@ import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { Preference } from '../../preference/preference';
-import { platform } from '../../platform';
-import { argbToCss, primaryElevatedButtonFillColor } from '../palette';
-import { useScreeSize } from '../ui/xContext';
-import { COMMUNITY_URL, TIP_KINDS, tipType, type Tip } from './tips';
-import { tipDialogStore } from './showTipDialog';
+import { platform } from '@/platform';
+import { argbToCss, primaryElevatedButtonFillColor } from '@/util/palette';
+import { useScreenSize } from './xContext';
+import { useSettings } from './useSettings';
+import { COMMUNITY_URL, TIP_KINDS, tipType, type Tip } from '@/util/tips/tips';
+import { setTipsShown, tipDialogStore } from '@/util/tips/showTipDialog';
 
 const LINK_COLOR = argbToCss(0xff4869b1);
 
@@ -41,14 +41,15 @@ export interface TipDialogProps {
 }
 
 export function TipDialog({ tip, open, onClose }: TipDialogProps) {
-  const { height } = useScreeSize();
+  const { height } = useScreenSize();
+  const settings = useSettings();
   // The box shows whether tips are off; it opens unticked, since the dialog only opens while they are on.
-  const [noMore, setNoMore] = useState(() => !new Preference().showTip);
+  const [noMore, setNoMore] = useState(() => !settings.showTip);
   const kind = TIP_KINDS[tip.type];
   const quote = tip.type === tipType.phrase;
 
   const onNoMore = (checked: boolean) => {
-    new Preference().showTip = !checked;
+    setTipsShown(!checked);
     setNoMore(checked);
     onClose();
   };
