@@ -114,6 +114,50 @@ describe('personal income list', () => {
     await context.close();
   });
 
+  it('draws a screenful of a day of 150 incomes and pages on within it, the rows in view staying put', async () => {
+    const { context, page } = await openSeeded(
+      browser,
+      (p) =>
+        seedBook(
+          p,
+          { cup: coinRecord('CUP', 1) },
+          (c) => ({ cash: accountRecord('efectivo', c.cup, { date: on(lastMonth, 1) }) }),
+          ({ cash }) =>
+            Array.from({ length: 150 }, (_, i) =>
+              incomeRecord({ amount: i + 1, category: CAT.salario, date: on(thisMonth, 1), account: cash }),
+            ),
+        ),
+      { cardconfig: 0 },
+    );
+    await new HomePageObject(page).barButton('Personal').click();
+    const personal = new PersonalFinancePageObject(page);
+    const list = personal.list('Ingresos');
+    await expect.poll(() => personal.rowCount('Ingresos')).toBe(60);
+    expect(await personal.dayHeaders('Ingresos')).toEqual([header(thisMonth, 1)]);
+    expect(await personal.rows('Ingresos').count()).toBeLessThan(40);
+    // The ids of the rows in view, and how far the scroll runs on below them.
+    const view = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const ids = [...el.querySelectorAll('[data-row-id]')]
+          .filter((r) => r.getBoundingClientRect().top >= box.top && r.getBoundingClientRect().bottom <= box.bottom)
+          .map((r) => r.getAttribute('data-row-id'));
+        return { ids, below: el.scrollHeight - el.scrollTop - el.clientHeight };
+      });
+    for (const n of [120, 150]) {
+      await personal.scrollToEnd('Ingresos');
+      const { ids } = await view();
+      // The next page lands under the rows in view, which stay where they were.
+      await expect.poll(async () => (await view()).below).toBeGreaterThan(1000);
+      expect((await view()).ids).toEqual(ids);
+      expect(await personal.rows('Ingresos').count()).toBeLessThan(40);
+      await expect.poll(() => personal.rowCount('Ingresos')).toBe(n);
+    }
+    const ids = await personal.rowIds('Ingresos');
+    expect([ids.length, new Set(ids).size]).toEqual([150, 150]);
+    await context.close();
+  });
+
   it('moves between the tabs by title and by swipe, building only the page in view', async () => {
     const { context, page, home, personal } = await openPersonal();
     await personal.tab('Deuda x cobrar').click();

@@ -417,6 +417,61 @@ describe('product sales', () => {
     await page.screenshot({ path: `${SHOTS}/sales-month-end.png` });
   });
 
+  it('the 50 sales of one day keep the room between their cards and move with the scroll, no more and no less', async () => {
+    const now = new Date();
+    const { page, biz } = await openStore(async (p, b) => {
+      const item = itemRecord(b.business, 'Pan', 50);
+      item.quantity = 100;
+      await seedRecords(p, [item]);
+      const sale = (i: number) =>
+        new ItemSale({
+          businessId: b.business.id!,
+          itemId: item.id!,
+          productName: 'Pan',
+          accountId: b.cash.id!,
+          quantity: 1,
+          amount: i + 1,
+          date: new Date(now.getFullYear(), now.getMonth(), 1),
+        });
+      await seedRecords(
+        p,
+        Array.from({ length: 50 }, (_, i) => sale(i)),
+      );
+    });
+    await biz.button('Ventas').click();
+    const sales = new MonthListObject(page);
+    await sales.heading('Ventas').waitFor();
+    const list = sales.list('Ventas');
+    await list.getByRole('button').first().waitFor();
+    // Each step: the scroll it made, how far a card in view moved, and the gaps between the cards drawn.
+    const steps = await list.evaluate(async (el) => {
+      const frames = async () => {
+        for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+      };
+      await frames();
+      const seen: Array<{ scrolled: number; moved: number; gaps: number[] }> = [];
+      for (let step = 0; step < 6; step++) {
+        const view = el.getBoundingClientRect();
+        const card = [...el.querySelectorAll('button')].find((b) => b.getBoundingClientRect().top > view.top + 100)!;
+        const [top, from] = [card.getBoundingClientRect().top, el.scrollTop];
+        el.scrollTop += 450;
+        await frames();
+        const boxes = [...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+        seen.push({
+          scrolled: el.scrollTop - from,
+          moved: top - card.getBoundingClientRect().top,
+          gaps: [...new Set(boxes.slice(1).map((b, i) => Math.round((b.top - boxes[i].bottom) * 10) / 10))],
+        });
+      }
+      return seen;
+    });
+    for (const { scrolled, moved, gaps } of steps) {
+      expect(moved).toBeCloseTo(scrolled, 0);
+      // A sale's card keeps 4 px above and below it, which two cards share.
+      expect(gaps).toEqual([4]);
+    }
+  });
+
   it('an inventory of 1,000 articles draws only the cards in view and finds one far down by scrolling', async () => {
     const { page, biz } = await openStore(async (p, b) => {
       const names = Array.from({ length: 1000 }, (_, i) => `Artículo ${String(i + 1).padStart(4, '0')}`);

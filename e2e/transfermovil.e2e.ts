@@ -6,6 +6,7 @@ import { SHORT, openSeeded, queryRows, seedBook, shoot, text } from './support/a
 import { HomePageObject } from './pages/HomePageObject';
 import { MoreGridObject } from './pages/MorePageObjects';
 import { TransfermovilPageObject } from './pages/TransfermovilPageObject';
+import { everyItem, scrollToItem } from './support/windowedList';
 import { CAT, accountRecord, coinRecord, incomeRecord } from '../test/support/personalFinance';
 import { electricityBill, receivedTransfer, sentTransfer, smsBackupXml } from '../test/support/sms';
 import { MONTHS } from './support/app';
@@ -119,6 +120,58 @@ describe('the bank messages page', () => {
     await again.getByRole('button', { name: 'No', exact: true }).click();
     await again.waitFor({ state: 'hidden' });
     expect(await operations(page)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('draws a day of 200 operations a screenful at a time, and a card far down the day is reached by scrolling', async () => {
+    const { context, page, sms } = await openPage(100);
+    // Amount 1 came last that day: listed first.
+    const noon = inMonth(0, 2);
+    await sms.loadExport(
+      'sms-day.xml',
+      smsBackupXml(
+        Array.from({ length: 200 }, (_, i) => ({
+          date: new Date(noon.getTime() - i * 60_000),
+          body: receivedTransfer(String(i + 1), 'CUP', `DAY${i + 1}`),
+        })),
+      ),
+      { from: 'entry' },
+    );
+    await expect.poll(() => page.getByText('Se guardaron 200 mensajes').isVisible()).toBe(true);
+    const title = `2 ${SHORT[noon.getMonth()]}`;
+    const day = sms.list.locator('> [role="listitem"]');
+    await expect.poll(() => sms.days()).toEqual([title]);
+    expect([await day.getAttribute('aria-posinset'), await day.getAttribute('aria-setsize')]).toEqual(['1', '1']);
+    // A screenful of cards and a few past it, not the whole day.
+    const drawn = await sms.cards.count();
+    expect(drawn).toBeGreaterThan(8);
+    expect(drawn).toBeLessThan(40);
+
+    // Every card of the day is there to scroll to, in order.
+    const amounts = (await everyItem(sms.list, 'button', 'innerText')).map((t) => /\$(\d+)\s+CUP/.exec(t)?.[1]);
+    expect(amounts).toEqual(Array.from({ length: 200 }, (_, i) => String(i + 1)));
+
+    expect(await scrollToItem(sms.list, { text: '$180' })).toBe(true);
+    const card = sms.card(/Monto \$180 CUP/);
+    // In view, with cards over the whole view around it (no blank room), and still only some drawn.
+    const seen = await card.evaluate((el) => {
+      const list = el.closest('[role="list"]')!.getBoundingClientRect();
+      const cards = [...el.closest('[role="list"]')!.querySelectorAll('button')].map((c) => c.getBoundingClientRect());
+      const own = el.getBoundingClientRect();
+      return {
+        inView: own.top >= list.top && own.bottom <= list.bottom,
+        covered: cards[0].top <= list.top && cards[cards.length - 1].bottom >= list.bottom,
+      };
+    });
+    expect(seen).toEqual({ inView: true, covered: true });
+    expect(await sms.cards.count()).toBeLessThan(40);
+    expect(await sms.days()).toEqual([title]);
+    expect(await blockingFindings(page)).toEqual([]);
+    await shoot(page, 'transfermovil-long-day');
+
+    await card.click();
+    await sms.register.dialog.waitFor();
+    expect(await text(sms.register.field('Tipo'))).toBe('ingreso');
     await context.close();
   });
 

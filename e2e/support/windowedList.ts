@@ -2,10 +2,12 @@ import type { Locator } from 'playwright-core';
 
 /**
  * Long lists draw only the items in view and a few past each edge (each
- * item says its place with aria-posinset). These helpers walk such a list
- * the way a finger would, a little more than a screenful at a time (the
- * items drawn past the edges cover the rest), to read items that are not
- * drawn at the start.
+ * item says its place with aria-posinset); an item that holds many rows (a
+ * day) draws only its rows in view too. Each part an item draws (a day's
+ * title strip, a row) carries its place among all the list's parts in
+ * data-index. These helpers walk such a list the way a finger would, a
+ * little more than a screenful at a time (the parts drawn past the edges
+ * cover the rest), to read items and rows that are not drawn at the start.
  */
 
 /** What to read of each item: an attribute, or its text. */
@@ -30,9 +32,9 @@ export function everyItem(list: Locator, inside: string | null, read: ItemRead):
 }
 
 /**
- * Scrolls the list, from its top, until an item holding `until.text` (or
- * named `until.label`) is drawn, and brings it to the middle of the view;
- * false if there is none.
+ * Scrolls the list, from its top, until a row holding `until.text` (or the
+ * start of an item named `until.label`) is drawn, and brings it to the
+ * middle of the view; false if there is none.
  */
 export async function scrollToItem(list: Locator, until: { text?: string; label?: string }): Promise<boolean> {
   const read = until.label === undefined ? 'innerText' : 'aria-label';
@@ -60,35 +62,43 @@ function walk(list: Locator, how: Walk): Promise<string[]> {
     async (el, { inside, read, until, short }) => {
       const byPlace = new Map<number, string[]>();
       const frame = () => new Promise((r) => requestAnimationFrame(r));
-      // Waits until the items drawn cover the view: the list draws them a frame or two after a scroll.
+      // Waits until the parts drawn cover the view and stay the same from one frame to the next: the
+      // list draws those of a new scroll position a frame or two after the scroll, while the ones drawn
+      // before may cover the view already.
       const frames = async () => {
-        await frame();
-        for (let i = 0; i < 20; i++) {
-          const view = el.getBoundingClientRect();
-          const drawn = [...el.querySelectorAll(':scope > [role="listitem"]')].map((e) => e.getBoundingClientRect());
-          const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-          if (drawn.length === 0) return;
-          if (drawn[0].top <= view.top + 1 && (atEnd || drawn[drawn.length - 1].bottom >= view.bottom - 1)) return;
+        let before = '';
+        for (let i = 0; i < 30; i++) {
           await frame();
+          const parts = [...el.querySelectorAll(':scope > [role="listitem"] > [data-index]')];
+          if (parts.length === 0) return;
+          const view = el.getBoundingClientRect();
+          const top = el.scrollTop <= 0 || parts[0].getBoundingClientRect().top <= view.top + 1;
+          const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+          const bottom = atEnd || parts[parts.length - 1].getBoundingClientRect().bottom >= view.bottom - 1;
+          const drawn = `${parts[0].getAttribute('data-index')}+${parts.length}`;
+          if (top && bottom && drawn === before) return;
+          before = drawn;
         }
       };
       let found = false;
+      const value = (t: Element) =>
+        read === 'innerText' ? (t as HTMLElement).innerText : (t.getAttribute(read) ?? '');
       const take = () => {
         for (const item of el.querySelectorAll(':scope > [role="listitem"]')) {
-          const place = Number(item.getAttribute('aria-posinset'));
-          const targets = inside ? [...item.querySelectorAll(inside)] : [item];
-          const values = targets.map((t) =>
-            read === 'innerText' ? (t as HTMLElement).innerText : (t.getAttribute(read) ?? ''),
-          );
-          byPlace.set(place, values);
+          // A day draws only its rows in view: an item is read part by part.
+          const parts = [...item.querySelectorAll(':scope > [data-index]')];
+          if (inside === null) byPlace.set(Number(item.getAttribute('aria-posinset')), [value(item)]);
+          else
+            for (const part of parts)
+              byPlace.set(Number(part.getAttribute('data-index')), [...part.querySelectorAll(inside)].map(value));
+          if (until === undefined) continue;
           const hit =
-            until !== undefined &&
-            (until.label === undefined
-              ? (item as HTMLElement).innerText.includes(until.text ?? '')
-              : item.getAttribute('aria-label') === until.label);
+            until.label === undefined
+              ? parts.find((part) => (part as HTMLElement).innerText.includes(until.text ?? ''))
+              : item.getAttribute('aria-label') === until.label && parts[0];
           if (hit) {
             found = true;
-            item.scrollIntoView({ block: 'center' });
+            hit.scrollIntoView({ block: 'center' });
           }
         }
       };

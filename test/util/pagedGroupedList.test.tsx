@@ -78,6 +78,22 @@ describe('PagedGroupedList', () => {
     expect(markup(many, { grouped: false, drawAll: true }).match(/role="listitem"/g)).toHaveLength(500);
   });
 
+  it('draws only the rows in view of a day of many rows, the day still one item of the list', () => {
+    const day = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, date: new Date(2024, 2, 5) }));
+    const html = markup(day, { dayTotal: (d) => `${d.length} filas` });
+    expect([...html.matchAll(/role="listitem"[^>]*/g)].map((m) => m[0])).toEqual([
+      'role="listitem" aria-label="5 mar, 200 filas" aria-posinset="1" aria-setsize="1"',
+    ]);
+    const drawn = html.match(/class="row"/g) ?? [];
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(50);
+    expect(html).toMatch(/5 mar.*fila 1<.*fila 2</s);
+    expect(html).not.toContain('fila 200');
+    const room = [...html.matchAll(/height:(\d+)px/g)].map((m) => Number(m[1]));
+    expect(Math.max(...room)).toBeGreaterThan(150 * 50);
+    expect(markup(day, { drawAll: true }).match(/class="row"/g)).toHaveLength(200);
+  });
+
   it.each([
     ['while more rows may follow, the last day waits for them', true, ['5 mar, 2 filas', '4 mar']],
     ['once the period is whole, every day has its total', false, ['5 mar, 2 filas', '4 mar, 1 filas']],

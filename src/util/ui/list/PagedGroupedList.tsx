@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useMemo, useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { AddFab } from '../AddFab';
 import { dayTitle, groupByDay } from '@/util/listDates';
@@ -52,15 +52,31 @@ const DAY_GAP = 10;
 const ROW_GAP = 2;
 /** The room over the first row. */
 const TOP_SPACE = 5;
+/** Parts drawn past each edge of the view: a day's title strip takes a place as a row does. */
+const OVERSCAN = 8;
+
+/**
+ * What the list draws one by one: a day's title strip or a row, with the
+ * list item (a day, or a row when not grouped) it belongs to.
+ */
+interface Part<T> {
+  item: number;
+  key: Key;
+  /** Undefined for a day's title strip. */
+  row?: T;
+  /** The last row of its day. */
+  last?: boolean;
+}
 
 /**
  * The scrolling part of a period list: the rows grouped by day (newest
  * first, as they come), an empty text, the "+" button and the total pill.
  * The list element holds list items only, so a screen reader announces the
  * day groups (or the rows, when not grouped) and their count; everything
- * else sits beside it. Only the items in view, and a few around them, are
- * drawn: each says its place and the count, and the room of the others
- * stands above and below them.
+ * else sits beside it. Only the rows in view, and a few around them, are
+ * drawn, a day of many rows included: each list item drawn says its place
+ * and the count and holds its drawn rows, and the room of the others stands
+ * above and below them.
  */
 export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedGroupedListProps<T>) {
   const {
@@ -87,16 +103,37 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
   const list = listRef ?? ownList;
   const groups = useMemo(() => (rows && grouped ? [...groupByDay(rows)] : []), [rows, grouped]);
   const count = grouped ? groups.length : (rows?.length ?? 0);
+  const dayKey = (item: number) => groups[item][0] || 'sin-fecha';
+  const parts: Part<T>[] = grouped
+    ? groups.flatMap(([, dayRows], item) => [
+        { item, key: `día ${dayKey(item)}` },
+        ...dayRows.map((row, i) => ({ item, key: rowKey(row), row, last: i === dayRows.length - 1 })),
+      ])
+    : (rows ?? []).map((row, item) => ({ item, key: rowKey(row), row }));
   const windowed = useWindowedRows({
-    count,
-    key: (i) => (grouped ? groups[i][0] || 'sin-fecha' : rowKey(rows![i])),
-    estimate: (i) => (grouped ? DAY_HEADER + DAY_GAP + groups[i][1].length * (rowHeight + ROW_GAP) : rowHeight),
+    count: parts.length,
+    key: (i) => parts[i].key,
+    estimate: (i) => {
+      const part = parts[i];
+      if (!grouped) return rowHeight;
+      if (part.row) return ROW_GAP + rowHeight;
+      // The room under a day stands over the next day's title strip (and under the last day, below).
+      return (part.item > 0 ? DAY_GAP : 0) + DAY_HEADER;
+    },
     paddingStart: TOP_SPACE,
-    paddingEnd: bottomSpace,
+    paddingEnd: bottomSpace + (grouped && count > 0 ? DAY_GAP : 0),
     scrollElement: () => list.current,
-    // A day may hold many rows: two of them past each edge are room enough.
-    overscan: drawAll ? count : grouped ? 2 : 6,
+    overscan: drawAll ? parts.length : OVERSCAN,
   });
+
+  // The parts drawn, gathered by the list item they belong to (consecutive, as the list is in order).
+  const drawn: Array<{ item: number; parts: Array<{ index: number; key: Key }> }> = [];
+  for (const v of windowed.items) {
+    const item = parts[v.index].item;
+    const last = drawn[drawn.length - 1];
+    if (last?.item === item) last.parts.push(v);
+    else drawn.push({ item, parts: [v] });
+  }
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -133,28 +170,41 @@ export function PagedGroupedList<T extends { date?: Date | null }>(props: PagedG
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <Box aria-hidden sx={{ height: windowed.before }} />
-        {windowed.items.map(({ index, key }) => {
-          const place = { index, count, measure: windowed.measure };
-          if (!grouped) {
-            const row = rows![index];
-            return (
-              <Item key={key} {...place}>
-                {renderRow(row)}
-              </Item>
-            );
+        {drawn.map(({ item, parts: drawnParts }) => {
+          let name: string | undefined;
+          let head: ReactNode = null;
+          if (grouped) {
+            const dayRows = groups[item][1];
+            const title = dayRows[0].date ? dayTitle(dayRows[0].date) : '';
+            // The last day listed may have more rows to come: its total waits for them.
+            const sum = !more || item < count - 1 ? dayTotal?.(dayRows) : undefined;
+            name = sum === undefined ? title : `${title}, ${sum}`;
+            head = <DayHeader title={title} total={sum} gap={item > 0 ? DAY_GAP : 0} />;
           }
-          const [, dayRows] = groups[index];
-          // The last day listed may have more rows to come: its total waits for them.
-          const whole = !more || index < count - 1;
           return (
-            <DayGroup
-              key={key}
-              {...place}
-              rows={dayRows}
-              rowKey={rowKey}
-              renderRow={renderRow}
-              dayTotal={whole ? dayTotal : undefined}
-            />
+            <Box
+              key={grouped ? dayKey(item) : drawnParts[0].key}
+              role="listitem"
+              aria-label={name}
+              aria-posinset={item + 1}
+              aria-setsize={count}
+            >
+              {drawnParts.map(({ index, key }) => {
+                const { row, last } = parts[index];
+                return (
+                  // Its margins stay inside it (a formatting root), so its drawn height is the room it takes.
+                  <Box key={key} ref={windowed.measure} data-index={index} sx={{ display: 'flow-root' }}>
+                    {row === undefined ? (
+                      head
+                    ) : grouped ? (
+                      <DayRow last={last}>{renderRow(row)}</DayRow>
+                    ) : (
+                      renderRow(row)
+                    )}
+                  </Box>
+                );
+              })}
+            </Box>
           );
         })}
         <Box aria-hidden sx={{ height: windowed.after }} />
@@ -175,61 +225,29 @@ const pillSx = {
   lineHeight: 1.2,
 } as const;
 
-interface Place {
-  index: number;
-  /** How many items the list holds, drawn or not. */
-  count: number;
-  measure: (el: Element | null) => void;
-}
-
 /**
- * One item of the list, telling its place among all of them. Its margins
- * stay inside it (a formatting root), so its drawn height is the room it takes.
+ * A row of a day under the room between rows. The row's own top margin and
+ * that room make one (the larger of them), and its bottom margin is dropped
+ * but under the day's last row: each row is measured alone, its margins
+ * inside it, and so two rows stand as far apart as their margins meeting
+ * would put them.
  */
-function Item({ index, count, measure, label, children }: Place & { label?: string; children: ReactNode }) {
-  return (
-    <Box
-      ref={measure}
-      data-index={index}
-      role="listitem"
-      aria-label={label}
-      aria-posinset={index + 1}
-      aria-setsize={count}
-      sx={{ display: 'flow-root' }}
-    >
-      {children}
-    </Box>
-  );
+function DayRow({ last, children }: { last?: boolean; children: ReactNode }) {
+  return <Box sx={{ mt: `${ROW_GAP}px`, ...(!last && { '& > *': { marginBottom: '0 !important' } }) }}>{children}</Box>;
 }
 
-/** One day: its title in a pill (and its total at the right, when asked for), then its rows. */
-function DayGroup<T extends { date?: Date | null }>({
-  rows,
-  rowKey,
-  renderRow,
-  dayTotal,
-  ...place
-}: Pick<PagedGroupedListProps<T>, 'rowKey' | 'renderRow' | 'dayTotal'> & Place & { rows: T[] }) {
-  const title = rows[0].date ? dayTitle(rows[0].date) : '';
-  const total = dayTotal?.(rows);
+/** A day's title in a pill, and its total at the right when asked for, under the room left after the day before. */
+function DayHeader({ title, total, gap }: { title: string; total: string | undefined; gap: number }) {
   return (
-    <Item {...place} label={total === undefined ? title : `${title}, ${total}`}>
-      <Box sx={{ height: DAY_HEADER, display: 'flex', alignItems: 'center', px: '20px' }}>
-        <Box aria-hidden sx={pillSx}>
-          {title}
-        </Box>
-        {total !== undefined && (
-          <Box aria-hidden data-testid="day-total" sx={{ ...pillSx, ml: 'auto' }}>
-            {total}
-          </Box>
-        )}
+    <Box sx={{ height: DAY_HEADER, mt: `${gap}px`, display: 'flex', alignItems: 'center', px: '20px' }}>
+      <Box aria-hidden sx={pillSx}>
+        {title}
       </Box>
-      {rows.map((r) => (
-        <Box key={rowKey(r)} sx={{ mt: `${ROW_GAP}px` }}>
-          {renderRow(r)}
+      {total !== undefined && (
+        <Box aria-hidden data-testid="day-total" sx={{ ...pillSx, ml: 'auto' }}>
+          {total}
         </Box>
-      ))}
-      <Box sx={{ height: DAY_GAP }} />
-    </Item>
+      )}
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import type { Key } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedRowsOptions {
   /** Entries of the list, drawn or not. */
@@ -60,6 +60,10 @@ export function useWindowedRows({
       typeof window === 'undefined' ? PHONE_SCREEN : { width: window.innerWidth, height: window.innerHeight },
     // A redraw from a scroll or a measurement waits for React's own turn, never forced inside it.
     useFlushSync: false,
+    // Heights to the fraction of a pixel, not rounded: the room above the view is the sum of the
+    // heights of many rows, and a rounded one would move the rows in view a little each time one
+    // more of them scrolls out above.
+    measureElement: (el, entry, instance) => entry?.borderBoxSize[0]?.blockSize ?? measureElement(el, entry, instance),
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0];
