@@ -185,6 +185,13 @@ export function DebtListPage({ kind }: { kind: DebtKind }) {
   );
 }
 
+/**
+ * What was paid on each debt of the lists drawn, by record: a card scrolled
+ * out of view and back shows its figure at once instead of asking again.
+ * A load makes new records, so its cards ask afresh.
+ */
+const paidOnShown = new WeakMap<DebtRecord, number>();
+
 /** One debt: the person, and what was paid over the amount in the debt's currency. */
 export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   const nav = useNavigator();
@@ -193,11 +200,15 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   const [paid, setPaid] = useState<{ of: DebtRecord; value: number } | null>(null);
 
   useEffect(() => {
+    if (paidOnShown.has(debt)) return;
     let live = true;
     // Asked afresh for every list drawn: the list's records are new after each load.
     bloc
       .getTotalPay(debt)
-      .then((value) => live && setPaid({ of: debt, value }))
+      .then((value) => {
+        paidOnShown.set(debt, value);
+        if (live) setPaid({ of: debt, value });
+      })
       .catch(logError('No se pudo calcular lo pagado'));
     return () => {
       live = false;
@@ -205,7 +216,7 @@ export function DebtCard({ kind, debt }: { kind: DebtKind; debt: DebtRecord }) {
   }, [bloc, debt]);
 
   const isPaid = debt.state === DebtState.paid;
-  const paidOfThis = paid?.of === debt ? paid.value : undefined;
+  const paidOfThis = paid?.of === debt ? paid.value : paidOnShown.get(debt);
   const amountLine =
     paidOfThis === undefined
       ? '0 / 0'
