@@ -40,6 +40,8 @@ const CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
 const PORT = 4190;
 /** Messages in the generated SMS export. */
 const SMS_COUNT = 5000;
+/** The start is measured on a book without movements and on both generated sizes. */
+const STARTUP_BOOKS = [0, ...SIZES];
 /** How much slower the page's CPU is made for the phone-like report run. */
 const PHONE_SLOWDOWN = 4;
 
@@ -90,11 +92,14 @@ async function nodeBackup(dir: string): Promise<BackupTimes> {
   return times;
 }
 
-/** Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`. */
+/**
+ * Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`
+ * (BENCH_BASELINE=<another build's dist folder> measures that build beside this one).
+ */
 async function runStartupOnly() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-startup-'));
   try {
-    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
+    for (const line of formatStartup(await measureStartup(dir, STARTUP_BOOKS))) console.log(line);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -229,7 +234,7 @@ async function run() {
     console.log('');
     for (const line of formatScreens(screens)) console.log(line);
     console.log('');
-    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
+    for (const line of formatStartup(await measureStartup(dir, STARTUP_BOOKS))) console.log(line);
   } finally {
     await context?.close();
     await server.close();
