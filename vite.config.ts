@@ -86,6 +86,32 @@ function servingHeaders(): Plugin {
   };
 }
 
+/**
+ * The page's first script only starts the database worker and then imports
+ * the app (src/app.tsx); the built index.html asks for the app's chunks at
+ * once, so they are fetched and compiled while the document is still read.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'pexa-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.tsx'));
+        if (!app || app.type !== 'chunk') throw new Error('No se encontró el código de la aplicación');
+        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Libraries loaded only when a person asks for what they do (a report, a QR code, a picture, the engine). */
 const ON_DEMAND = /node_modules\/(exceljs|qrcode|jsqr|html-to-image|@sqlite\.org|@fontsource)\//;
 /** V8's compile hint: compile every function of the script as it loads, not each on its first call. */
@@ -123,6 +149,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     servingHeaders(),
     policyMeta(),
+    preloadApp(),
     compileAhead(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -9,6 +9,7 @@ import { ProviderRoot } from './util/ui/ProviderContext';
 import { MyApp } from './MyApp';
 import type { StartupView } from './startupView';
 import { preloadSvgImages } from './preloadSvgImages';
+import { fetchFirstScreen } from './routes/firstScreen';
 import { registerReminderAlarm } from './notification/reminderAlarm';
 import './notification/notificationManager'; // registers the alarm routine "showNotifications"
 
@@ -33,9 +34,11 @@ export async function main(p: Platform, view: StartupView): Promise<void> {
   await prefs.iniPrefs();
   // Asked first, so the open is the first call in the queue.
   const opened = openBrowserDatabase();
+  const firstScreen = fetchFirstScreen(prefs);
   new CategoryBloc();
   preloadSvgImages(prefs.init === 0);
   await p.alarm.initialize();
+  await firstScreen;
   view.showApp(
     <StrictMode>
       <ProviderRoot>
