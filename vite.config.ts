@@ -121,8 +121,11 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
  * The areas' chunks are fetched ahead while the home is idle (lazyScreens),
  * and the hint has their functions compiled then, on the thread that streams
  * them in, so a first visit of a tab does not stop to compile each function
- * it runs for the first time. The entry chunk is left to compile lazily (the
- * home's own start), and so are the large libraries loaded on demand.
+ * it runs for the first time. The app's own chunk, which the page's first
+ * script imports at once, gets it too: the start runs most of it, and it is
+ * compiled while it streams in rather than function by function on the page.
+ * That first script (tiny) and the large libraries loaded on demand are left
+ * to compile lazily.
  */
 export function compileAhead(): Plugin {
   return {

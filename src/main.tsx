@@ -17,12 +17,16 @@ const worker = startDatabaseWorker(
   __TEST_HOOKS__ ? (window as unknown as { pexaHoldOpen?: Promise<unknown> }).pexaHoldOpen : undefined,
 );
 
-const started = import('./app').then(({ startApp }) =>
-  startApp(worker, (show) => {
-    tellOtherTab = show;
-    if (otherTab) show();
-  }),
-);
+// The app's code runs in two tasks rather than one long one: React and the
+// theme's styling engine first, then the app (which finds them already run).
+const started = Promise.all([import('react-dom/client'), import('./theme/themes')])
+  .then(() => import('./app'))
+  .then(({ startApp }) =>
+    startApp(worker, (show) => {
+      tellOtherTab = show;
+      if (otherTab) show();
+    }),
+  );
 // Browser tests wait for the start here; the app adds the rest of their hooks when it arrives.
 if (__TEST_HOOKS__) (window as unknown as { pexa: object }).pexa = { started };
 started.catch((e: unknown) => console.error('Error al iniciar', e));
