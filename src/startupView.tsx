@@ -1,4 +1,4 @@
-import { startTransition, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { StorageProblem } from './database/browser';
 import { StartupNotice } from './StartupNotice';
@@ -19,15 +19,10 @@ export class StartupView {
     private readonly restart: () => void = () => window.location.reload(),
   ) {}
 
-  /**
-   * Draws the app, unless the notice or the error screen is up (the notice
-   * gives way once the file opens). The first render yields to the page as it
-   * goes (the document's first frame stays until it is done), so a slow phone
-   * is never stuck in one long task.
-   */
+  /** Draws the app, unless the notice or the error screen is up (the notice gives way once the file opens). */
   showApp(app: ReactNode): void {
     this.app = app;
-    if (this.state === 'app') startTransition(() => this.root.render(app));
+    if (this.state === 'app') this.root.render(app);
   }
 
   /** Another tab holds the file; the worker waits for it. */
