@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { startBrowserDatabase } from './database/browser';
 import { DatabaseHelper } from './database/databaseHelper';
-import type { Backend } from './database/driver/types';
 import { fakePlatform, webPlatform, type Platform } from './platform';
 import { main } from './startup';
 import { StartupView } from './startupView';
@@ -12,13 +10,13 @@ import { setRecoveryKeys } from './bloc/more/recovery';
 declare const __TEST_HOOKS__: boolean;
 
 /**
- * The app, once its code has arrived: the gateway takes the worker the page
- * started, and start-up draws the app in place of the document's first frame.
- * `onOtherTab` is given what shows the notice while another tab holds the file.
+ * The app, once its code has arrived (the gateway already has the worker the
+ * page started): start-up draws the app in place of the document's first
+ * frame. `onOtherTab` is given what shows the notice while another tab holds
+ * the file.
  */
-export function startApp(worker: Promise<Backend>, onOtherTab: (show: () => void) => void): Promise<void> {
+export function startApp(onOtherTab: (show: () => void) => void): Promise<void> {
   const view = new StartupView(createRoot(document.getElementById('root')!));
-  startBrowserDatabase(worker);
   onOtherTab(() => view.otherTab());
 
   let p: Platform = webPlatform();

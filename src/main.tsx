@@ -17,12 +17,19 @@ const worker = startDatabaseWorker(
   __TEST_HOOKS__ ? (window as unknown as { pexaHoldOpen?: Promise<unknown> }).pexaHoldOpen : undefined,
 );
 
-// The app's code runs in two tasks rather than one long one: React and the
-// theme's styling engine first, then the app (which finds them already run).
-const started = Promise.all([import('react-dom/client'), import('./theme/themes')])
+// The app's code runs in several tasks rather than one long one. The
+// gateway comes first and opens the file as soon as the worker has SQLite
+// ready, while React and the theme's styling engine arrive; then the app
+// (which finds them all already run).
+const gateway = import('./database/browser').then((db) => {
+  db.startBrowserDatabase(worker);
+  // The open is the first call in the gateway's queue; start-up awaits the same one.
+  void db.openBrowserDatabase();
+});
+const started = Promise.all([gateway, import('react-dom/client'), import('./theme/themes')])
   .then(() => import('./app'))
   .then(({ startApp }) =>
-    startApp(worker, (show) => {
+    startApp((show) => {
       tellOtherTab = show;
       if (otherTab) show();
     }),
