@@ -433,13 +433,15 @@ export function measureStartup(dir: string, books: readonly number[]): Promise<S
 /** The figures as printed lines: each book and build, the ratios this/base, memory, and first/second visits. */
 export function formatStartup(figures: StartupFigures[]): string[] {
   const ms = (v: number) => (Number.isNaN(v) ? 'no query' : `${v.toFixed(0)} ms`).padStart(8);
+  // The longest task is reported from 50 ms on; 0 means none was.
+  const task = (v: number) => (v > 0 ? ms(v) : '< 50 ms'.padStart(8));
   const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`.padStart(8);
   const name = (n: number) => (n ? `${n.toLocaleString('en')} rows` : 'no movements').padEnd(16);
   const words = (f: StartFigures) =>
     `${ms(f.words)} (${`${f.wordsAfterDcl >= 0 ? '+' : ''}${f.wordsAfterDcl.toFixed(0)}`})`;
-  const cells = (f: StartFigures) => `${words(f).padStart(16)}  ${ms(f.balances)}  ${ms(f.longestTask)}`;
+  const cells = (f: StartFigures) => `${words(f).padStart(16)}  ${ms(f.balances)}  ${task(f.longestTask)}`;
   const ratios = (f: StartFigures, b: StartFigures) =>
-    `${x(f.words, b.words).padStart(16)}  ${x(f.balances, b.balances)}  ${x(f.longestTask, b.longestTask)}`;
+    `${x(f.words, b.words).padStart(16)}  ${x(f.balances, b.balances)}  ${f.longestTask > 0 && b.longestTask > 0 ? x(f.longestTask, b.longestTask) : ''.padStart(8)}`;
   const rows = [...new Set(figures.map((f) => f.rows))];
   const of = (rows: number, build: string) => figures.find((f) => f.rows === rows && f.build === build);
   const lines = [
