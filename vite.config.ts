@@ -86,6 +86,32 @@ function servingHeaders(): Plugin {
   };
 }
 
+/**
+ * The page's first script only starts the database worker and then imports
+ * the app (src/app.tsx); the built index.html asks for the app's chunks at
+ * once, so they are fetched and compiled while the document is still read.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'pexa-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.tsx'));
+        if (!app || app.type !== 'chunk') throw new Error('No se encontró el código de la aplicación');
+        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Libraries loaded only when a person asks for what they do (a report, a QR code, a picture, the engine). */
 const ON_DEMAND = /node_modules\/(exceljs|qrcode|jsqr|html-to-image|@sqlite\.org|@fontsource)\//;
 /** V8's compile hint: compile every function of the script as it loads, not each on its first call. */
@@ -95,8 +121,11 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
  * The areas' chunks are fetched ahead while the home is idle (lazyScreens),
  * and the hint has their functions compiled then, on the thread that streams
  * them in, so a first visit of a tab does not stop to compile each function
- * it runs for the first time. The entry chunk is left to compile lazily (the
- * home's own start), and so are the large libraries loaded on demand.
+ * it runs for the first time. The app's own chunk, which the page's first
+ * script imports at once, gets it too: the start runs most of it, and it is
+ * compiled while it streams in rather than function by function on the page.
+ * That first script (tiny) and the large libraries loaded on demand are left
+ * to compile lazily.
  */
 export function compileAhead(): Plugin {
   return {
@@ -123,6 +152,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     servingHeaders(),
     policyMeta(),
+    preloadApp(),
     compileAhead(),
     VitePWA({
       registerType: 'autoUpdate',

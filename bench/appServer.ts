@@ -1,3 +1,4 @@
+import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -10,11 +11,24 @@ const BENCH_CONFIG = fileURLToPath(new URL('./vite.config.ts', import.meta.url))
  * Builds the production app into `dir` with the benchmark's page beside it
  * (under "bench/"), serves both from one origin, so the page can write the
  * app's own file and settings, and runs `measure` with the address; the
- * server is closed after, whatever `measure` does.
+ * server is closed after, whatever `measure` does. With `prebuilt` (the
+ * dist folder of another build of the app, e.g. an earlier release) that
+ * app is served in place of this tree's, with the same page and headers.
  */
-export async function withAppServed<T>(dir: string, measure: (url: string) => Promise<T>): Promise<T> {
+export async function withAppServed<T>(
+  dir: string,
+  measure: (url: string) => Promise<T>,
+  prebuilt?: string,
+): Promise<T> {
   const out = join(dir, 'app');
-  await build({ configFile: APP_CONFIG, root: APP_ROOT, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  if (prebuilt) cpSync(prebuilt, out, { recursive: true });
+  else
+    await build({
+      configFile: APP_CONFIG,
+      root: APP_ROOT,
+      logLevel: 'warn',
+      build: { outDir: out, emptyOutDir: true },
+    });
   await build({ configFile: BENCH_CONFIG, build: { outDir: join(out, 'bench'), emptyOutDir: true } });
   const server = await preview({
     configFile: APP_CONFIG,

@@ -46,6 +46,8 @@ const SMS_COUNT = 5000;
 /** Messages kept for the bank messages page, and those of the export handed over on it. */
 const SMS_KEPT = 50_000;
 const SMS_SECOND_EXPORT = 50_000;
+/** The start is measured on a book without movements and on both generated sizes. */
+const STARTUP_BOOKS = [0, ...SIZES];
 /** How much slower the page's CPU is made for the phone-like report run. */
 const PHONE_SLOWDOWN = 4;
 
@@ -171,11 +173,14 @@ async function runBackupOnly() {
   }
 }
 
-/** Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`. */
+/**
+ * Only the app's start and first visits: `BENCH_ONLY=startup npm run bench:browser`
+ * (BENCH_BASELINE=<another build's dist folder> measures that build beside this one).
+ */
 async function runStartupOnly() {
   const dir = mkdtempSync(join(tmpdir(), 'pexa-bench-startup-'));
   try {
-    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
+    for (const line of formatStartup(await measureStartup(dir, STARTUP_BOOKS))) console.log(line);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -280,7 +285,7 @@ async function run() {
     console.log('');
     for (const line of formatSmsPage(smsPage)) console.log(line);
     console.log('');
-    for (const line of formatStartup(await measureStartup(dir, SIZES[1]))) console.log(line);
+    for (const line of formatStartup(await measureStartup(dir, STARTUP_BOOKS))) console.log(line);
   } finally {
     await context?.close();
     await server.close();

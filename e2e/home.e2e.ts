@@ -305,7 +305,7 @@ describe('home screen', () => {
     const context = await contextWith(null);
     const page = await openApp(context);
     // A first start creates the file before it draws: under a loaded machine that takes more than a poll's second.
-    await page.getByText('Hola, Soy Pexa!').waitFor();
+    await page.getByRole('heading', { name: 'Hola, Soy Pexa!' }).waitFor();
     expect(await page.getByText(/Flujo de efectivo/).count()).toBe(0);
     await context.close();
   });

@@ -31,7 +31,7 @@ describe('the production build', () => {
     const refused = refusals(page);
     const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
     const response = await page.goto(`${served.url}?e2e=0`);
-    await page.getByText('Hola, Soy Pexa!').waitFor();
+    await page.getByRole('heading', { name: 'Hola, Soy Pexa!' }).waitFor();
     expect(await page.evaluate(() => 'pexa' in window)).toBe(false);
 
     const headers = response!.headers();
@@ -75,7 +75,7 @@ describe('the production build', () => {
     const refused = refusals(page);
     const response = await page.goto(served.url);
     expect(response!.headers()['content-security-policy']).toBeUndefined();
-    await page.getByText('Hola, Soy Pexa!').waitFor();
+    await page.getByRole('heading', { name: 'Hola, Soy Pexa!' }).waitFor();
     expect(refused).toEqual([]);
     // An injected inline script is refused by the page's own policy.
     const ran = await page.evaluate(async () => {

@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { es } from 'date-fns/locale/es';
 import { Preference } from '@/preference/preference';
 import { ThemeSwitcher } from '@/theme/ThemeSwitcher';
 import { NavigatorView } from '@/routes/NavigatorView';
@@ -11,6 +8,7 @@ import { PasswordBloc } from '@/bloc/more/passwordBloc';
 import { useStream } from '@/util/ui/useStream';
 import { platform } from '@/platform';
 import { OverlayHosts } from '@/util/ui/OverlayHosts';
+import { AfterFirstFrame } from '@/util/ui/AfterFirstFrame';
 import { CoinBloc } from '@/bloc/coinBloc';
 import { AccountBloc } from '@/bloc/accountBloc';
 
@@ -34,11 +32,11 @@ export function MyApp({ theme }: { theme: Theme }) {
 
   return (
     <ThemeSwitcher initial={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <NavigatorView key={locked ? 'lock' : 'book'} navigator={navigator}>
+      <NavigatorView key={locked ? 'lock' : 'book'} navigator={navigator}>
+        <AfterFirstFrame>
           <OverlayHosts />
-        </NavigatorView>
-      </LocalizationProvider>
+        </AfterFirstFrame>
+      </NavigatorView>
     </ThemeSwitcher>
   );
 }

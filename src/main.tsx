@@ -1,36 +1,39 @@
-import { createRoot } from 'react-dom/client';
-import { startBrowserDatabase } from '@/database/browser';
-import { DatabaseHelper } from '@/database/databaseHelper';
-import { fakePlatform, webPlatform, type Platform } from '@/platform';
-import { main } from './startup';
-import { StartupView } from './startupView';
-import { showCalc } from '@/util/ui/Calc';
-import { setRecoveryKeys } from '@/bloc/more/recovery';
+import { startDatabaseWorker } from '@/database/browserWorker';
 
 /** True only in the build made for the browser tests (`vite build --mode e2e`). */
 declare const __TEST_HOOKS__: boolean;
 
-const view = new StartupView(createRoot(document.getElementById('root')!));
-// SQLite loads and the file opens in the worker while React, the settings and the first screen load.
-startBrowserDatabase(
-  () => view.otherTab(),
+// The page's first script starts the database worker and nothing else: the
+// document already shows the first frame, and the app's code is fetched,
+// compiled and run after it, in tasks of its own.
+let otherTab = false;
+let tellOtherTab: (() => void) | undefined;
+const worker = startDatabaseWorker(
+  () => {
+    otherTab = true;
+    tellOtherTab?.();
+  },
   // A browser test may hold the open back, to look at what is drawn before it.
   __TEST_HOOKS__ ? (window as unknown as { pexaHoldOpen?: Promise<unknown> }).pexaHoldOpen : undefined,
 );
 
-let p: Platform = webPlatform();
-if (__TEST_HOOKS__) {
-  // Browser tests script the alarm and notifications and reach the gateway here.
-  const fakes = fakePlatform();
-  p = { ...p, alarm: fakes.alarm, notifications: fakes.notifications };
-  // The PIN recovery flow signs with a key pair of the test's own.
-  (window as unknown as { pexa: unknown }).pexa = {
-    db: DatabaseHelper.instance,
-    platform: p,
-    showCalc,
-    setRecoveryKeys,
-  };
-}
-const started = main(p, view);
-if (__TEST_HOOKS__) (window as unknown as { pexa: { started: Promise<void> } }).pexa.started = started;
+// The app's code runs in several tasks rather than one long one. The
+// gateway comes first and opens the file as soon as the worker has SQLite
+// ready, while React and the theme's styling engine arrive; then the app
+// (which finds them all already run).
+const gateway = import('@/database/browser').then((db) => {
+  db.startBrowserDatabase(worker);
+  // The open is the first call in the gateway's queue; start-up awaits the same one.
+  void db.openBrowserDatabase();
+});
+const started = Promise.all([gateway, import('react-dom/client'), import('@/theme/themes')])
+  .then(() => import('./app'))
+  .then(({ startApp }) =>
+    startApp((show) => {
+      tellOtherTab = show;
+      if (otherTab) show();
+    }),
+  );
+// Browser tests wait for the start here; the app adds the rest of their hooks when it arrives.
+if (__TEST_HOOKS__) (window as unknown as { pexa: object }).pexa = { started };
 started.catch((e: unknown) => console.error('Error al iniciar', e));

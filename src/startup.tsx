@@ -9,15 +9,16 @@ import { ProviderRoot } from '@/util/ui/ProviderRoot';
 import { MyApp } from './MyApp';
 import type { StartupView } from './startupView';
 import { preloadSvgImages } from './preloadSvgImages';
+import { fetchFirstScreen } from '@/routes/firstScreen';
 import { registerReminderAlarm } from '@/notification/reminderAlarm';
 import '@/notification/notificationManager'; // registers the alarm routine "showNotifications"
 
 /**
  * Start-up: every step waits for the one before it unless said otherwise.
- * The database worker was started before this (see main.tsx) and the file
- * opens while the screens draw: their queries wait in the gateway's queue
- * behind the open, and each screen shows its waiting state until its data
- * is there. The lock screen reads only the settings. If the file cannot be
+ * The database worker was started and the file's open asked for before
+ * this (see main.tsx); it goes on while the screens draw: their queries
+ * wait in the gateway's queue behind the open, and each screen shows its
+ * waiting state until its data is there. The lock screen reads only the settings. If the file cannot be
  * opened, a screen says why in place of the app, so no screen ever shows
  * figures from a file it could not read.
  */
@@ -31,11 +32,13 @@ export async function main(p: Platform, view: StartupView): Promise<void> {
   Preference.setLoader(() => p.settings.open());
   const prefs = new Preference();
   await prefs.iniPrefs();
-  // Asked first, so the open is the first call in the queue.
+  // The open main.tsx asked for first: the same one, not a second.
   const opened = openBrowserDatabase();
+  const firstScreen = fetchFirstScreen(prefs);
   void CategoryBloc.instance;
   preloadSvgImages(prefs.init === 0);
   await p.alarm.initialize();
+  await firstScreen;
   view.showApp(
     <StrictMode>
       <ProviderRoot>

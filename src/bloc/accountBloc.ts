@@ -62,9 +62,11 @@ export class AccountBloc {
     return this.balances.run(
       async () => {
         const byId = new Map<number, number>();
-        for (const account of await this.db.getAccountList()) {
+        const accounts = await this.db.getAccountList();
+        const balances = await this.db.getAccountBalances();
+        for (const account of accounts) {
           if (account.id === undefined || account.id === null) continue;
-          byId.set(account.id, (await this.db.getTotalAccountId(account.id)) ?? 0);
+          byId.set(account.id, balances.get(account.id) ?? 0);
         }
         return byId;
       },

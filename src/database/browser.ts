@@ -1,27 +1,17 @@
-import { DatabaseHelper, DATABASE_FILE } from './databaseHelper';
+import { DatabaseHelper } from './databaseHelper';
 import { storageProblemOf, type StorageProblem } from './driver/storageError';
-import { openWasmWorker } from './driver/wasmWorkerBackend';
+import type { Backend } from './driver/types';
 
 export type { StorageProblem } from './driver/storageError';
 
 /**
- * Starts the database worker now, before anything else of the app loads:
- * SQLite and the file open while React starts and the first screen draws.
- * The worker takes the Web Lock itself, so a second tab never opens a second connection; while another
- * tab holds the file, `onOtherTab` is called and the worker waits.
- * `held`, when given, holds the worker back until it settles (the browser
- * tests use it to look at the screens drawn before the file is open).
- *
+ * Gives the gateway the worker the page started (`startDatabaseWorker`).
  * The page opens the file once. Should that fail, every later call of the
  * gateway is answered with the same failure instead of each starting a
  * worker of its own: the start-up screen says what happened, and its
  * "Reintentar" starts the page afresh.
  */
-export function startBrowserDatabase(onOtherTab: () => void, held?: Promise<unknown>): void {
-  const start = () => openWasmWorker(DATABASE_FILE, onOtherTab);
-  const worker = held ? held.then(start) : start();
-  // Its failure is answered to the gateway's open below, not here.
-  worker.catch(() => undefined);
+export function startBrowserDatabase(worker: Promise<Backend>): void {
   let handed = false;
   void DatabaseHelper.setBackend(() => {
     if (handed) return Promise.reject(DatabaseHelper.lastOpenError ?? new Error('No se pudieron abrir los datos'));

@@ -34,8 +34,8 @@ export interface WhereIds {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The file name of the database inside the platform's databases folder. */
-export const DATABASE_FILE = 'pexa.db';
+// Named apart, so the page can start the database worker before the gateway's code has loaded.
+export { DATABASE_FILE } from './databaseFile';
 
 let opener: BackendOpener | undefined;
 

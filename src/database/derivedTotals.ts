@@ -212,7 +212,8 @@ export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
   // it drops them.) SQLite refuses the change inside a transaction once the
   // temporary store is in use; the sums then stay on file, slower but as right.
   await db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
-  for (const sum of KEPT) for (const sql of statementsFor(sum)) await db.exec(sql);
+  // One script, as the indexes: in the browser each call is a message to the database worker, at every start.
+  await db.exec(KEPT.flatMap(statementsFor).join(';\n'));
 }
 
 /**

@@ -21,6 +21,7 @@ import { SlidingPanel, usePanelController } from './SlidingPanel';
 import { useHomeTabs } from './useHomeTabs';
 import { showTipDialog } from '@/util/tips/showTipDialog';
 import { TotalHomeBloc } from '@/bloc/totalHomeBloc';
+import { AfterFirstFrame } from '@/util/ui/AfterFirstFrame';
 
 const BACK_WINDOW_MS = 2000;
 
@@ -140,55 +141,58 @@ export function HomePage() {
           onPanelOpened={home.onPanelOpened}
           onPanelClosed={home.onPanelClosed}
         />
-        <SpeedDial
-          ariaLabel="Cuentas"
-          open={home.actionsOpen}
-          direction="up"
-          icon={<SpeedDialIcon />}
-          onOpen={(_e, reason) => {
-            if (reason === 'toggle') home.setActionsOpen(true);
-          }}
-          onClose={(_e, reason) => {
-            if (reason === 'toggle' || reason === 'escapeKeyDown') home.setActionsOpen(false);
-          }}
-          FabProps={{
-            sx: {
-              width: 56,
-              height: 56,
-              bgcolor: theme.palette.button,
-              color: '#fff',
-              '&:hover': { bgcolor: theme.palette.button },
-            },
-          }}
-          sx={{
-            position: 'absolute',
-            right: 12,
-            bottom: home.panelOpen ? 12 : -100,
-            transition: 'bottom 250ms ease',
-            zIndex: 6,
-          }}
-        >
-          <SpeedDialAction
-            icon={<img src="assets/images/icon_account.svg" alt="" style={{ width: 26, height: 26 }} />}
-            slotProps={{ tooltip: { title: 'Nueva cuenta' }, fab: { sx: { bgcolor: theme.palette.button } } }}
-            onClick={() => {
-              home.setActionsOpen(false);
-              void nav.pushNamed('create_edit_account');
+        {/* The account actions and the balance chip slide in with the open panel: not in the first frame. */}
+        <AfterFirstFrame>
+          <SpeedDial
+            ariaLabel="Cuentas"
+            open={home.actionsOpen}
+            direction="up"
+            icon={<SpeedDialIcon />}
+            onOpen={(_e, reason) => {
+              if (reason === 'toggle') home.setActionsOpen(true);
             }}
-          />
-          <SpeedDialAction
-            icon={<SwapHorizIcon sx={{ color: '#fff' }} />}
-            slotProps={{
-              tooltip: { title: 'Transferencia entre cuentas' },
-              fab: { sx: { bgcolor: theme.palette.button } },
+            onClose={(_e, reason) => {
+              if (reason === 'toggle' || reason === 'escapeKeyDown') home.setActionsOpen(false);
             }}
-            onClick={() => {
-              home.setActionsOpen(false);
-              void nav.pushNamed('account_transaction');
+            FabProps={{
+              sx: {
+                width: 56,
+                height: 56,
+                bgcolor: theme.palette.button,
+                color: '#fff',
+                '&:hover': { bgcolor: theme.palette.button },
+              },
             }}
-          />
-        </SpeedDial>
-        <BalanceChip shown={home.panelOpen} />
+            sx={{
+              position: 'absolute',
+              right: 12,
+              bottom: home.panelOpen ? 12 : -100,
+              transition: 'bottom 250ms ease',
+              zIndex: 6,
+            }}
+          >
+            <SpeedDialAction
+              icon={<img src="assets/images/icon_account.svg" alt="" style={{ width: 26, height: 26 }} />}
+              slotProps={{ tooltip: { title: 'Nueva cuenta' }, fab: { sx: { bgcolor: theme.palette.button } } }}
+              onClick={() => {
+                home.setActionsOpen(false);
+                void nav.pushNamed('create_edit_account');
+              }}
+            />
+            <SpeedDialAction
+              icon={<SwapHorizIcon sx={{ color: '#fff' }} />}
+              slotProps={{
+                tooltip: { title: 'Transferencia entre cuentas' },
+                fab: { sx: { bgcolor: theme.palette.button } },
+              }}
+              onClick={() => {
+                home.setActionsOpen(false);
+                void nav.pushNamed('account_transaction');
+              }}
+            />
+          </SpeedDial>
+          <BalanceChip shown={home.panelOpen} />
+        </AfterFirstFrame>
       </>
     );
   }

@@ -107,7 +107,8 @@ export function SlidingPanel(props: SlidingPanelProps) {
     const el = rootRef.current;
     if (!el) return;
     const measure = () => setHeight(el.clientHeight || window.innerHeight);
-    measure();
+    // The observer measures once the frame is laid out; reading the height
+    // here would lay the whole first screen out in the middle of its commit.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

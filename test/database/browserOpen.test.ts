@@ -7,6 +7,7 @@ const openWasmWorker = vi.hoisted(() => vi.fn<(file: string, onOtherTab?: () => 
 vi.mock('../../src/database/driver/wasmWorkerBackend', () => ({ openWasmWorker }));
 
 const { startBrowserDatabase, openBrowserDatabase } = await import('@/database/browser');
+const { startDatabaseWorker } = await import('@/database/browserWorker');
 const { DatabaseHelper } = await import('@/database/databaseHelper');
 
 afterEach(() => {
@@ -19,7 +20,7 @@ describe('the page opening its file', () => {
     vi.stubGlobal('navigator', {});
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     openWasmWorker.mockRejectedValue(new StorageError('file is not a database', 'damaged'));
-    startBrowserDatabase(() => undefined);
+    startBrowserDatabase(startDatabaseWorker(() => undefined));
     const opened = openBrowserDatabase();
     const waiting = [DatabaseHelper.instance.query('SELECT 1'), DatabaseHelper.instance.query('SELECT 2')];
 
@@ -33,7 +34,7 @@ describe('the page opening its file', () => {
     vi.stubGlobal('navigator', {});
     openWasmWorker.mockImplementation(async () => openBetterSqlite(':memory:'));
     let release = () => undefined as void;
-    startBrowserDatabase(() => undefined, new Promise<void>((r) => (release = r)));
+    startBrowserDatabase(startDatabaseWorker(() => undefined, new Promise<void>((r) => (release = r))));
     const answer = DatabaseHelper.instance.query('SELECT COUNT(*) AS n FROM category');
     await new Promise((r) => setTimeout(r, 20));
     expect(openWasmWorker).not.toHaveBeenCalled();

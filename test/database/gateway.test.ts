@@ -107,6 +107,30 @@ describe('opening', () => {
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'category'")).toEqual([]);
   });
 
+  it('opens an existing file in a few calls to the engine, however many sums it keeps', async () => {
+    // In the browser each call is a message to the database worker and back, at every start.
+    const path = tempDbPath();
+    await (await import('@/database/node')).openNodeDatabase(path);
+    let calls = 0;
+    await DatabaseHelper.setBackend(async () => {
+      const backend = await openBetterSqlite(path);
+      for (const name of ['exec', 'query', 'run', 'batch'] as const) {
+        const call = backend[name].bind(backend) as (...a: unknown[]) => Promise<unknown>;
+        (backend as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => (calls++, call(...a));
+      }
+      return backend;
+    });
+    expect(await DatabaseHelper.instance.db).not.toBeNull();
+    expect(calls).toBeLessThanOrEqual(8);
+    // The sums are there, and follow a write.
+    const { account } = await withCurrencyAndAccount(DatabaseHelper.instance);
+    await DatabaseHelper.instance.insert(
+      new Income({ amount: 25, date: new Date(2024, 2, 5), categoryId: 5, accountId: account.id! }),
+    );
+    expect(await DatabaseHelper.instance.getTotalAccountId(account.id!)).toBe(25);
+    expect((await DatabaseHelper.instance.query('SELECT SUM(n) AS n FROM temp.pexa_income_totals'))[0]['n']).toBe(1);
+  });
+
   it('is one instance however often it is constructed', () => {
     expect(new DatabaseHelper()).toBe(DatabaseHelper.instance);
   });

@@ -46,6 +46,10 @@ async function allTimeFigures(db: DatabaseHelper) {
   }
   const ids = (await db.query('SELECT _id FROM account ORDER BY _id')).map((r) => Number(r['_id']));
   for (const id of [...ids, 999]) figures[`balance ${id}`] = await db.getTotalAccountId(id);
+  // Every balance in one statement: the same figure for each account, and none for one that is not there.
+  const all = await db.getAccountBalances();
+  expect([...all.keys()].sort((a, b) => a - b)).toEqual(ids);
+  for (const id of ids) expect(all.get(id)).toBe(figures[`balance ${id}`]);
   return figures;
 }
 

@@ -122,6 +122,18 @@ export const accountQueries = {
   },
 
   /**
+   * The balance of every account, as `getTotalAccountId` gives it for each,
+   * by account id: one statement, where the accounts panel made one call to
+   * the database worker per account at every start.
+   */
+  async getAccountBalances(this: DatabaseHelper): Promise<Map<number, number>> {
+    const rows = await allTimeOr(true, (source) => this.query(ALL_BALANCES(source)));
+    return new Map(
+      rows.map((r) => [Number(r['id']), roundTwo(Number(r['totalincome'] ?? 0) - Number(r['totalexpense'] ?? 0))]),
+    );
+  },
+
+  /**
    * Incomes or expenses of a period for the home screen and the statistics,
    * without balance adjustments, transfers and opening balances; null when
    * nothing matches.
@@ -231,14 +243,16 @@ function perSource(build: (source: Source) => string): (source: Source) => strin
 }
 
 /**
- * The balance of the account bound last: both sums in one statement, so
- * they see the same state of the file. `period` gives each table's period
- * filter; `categoryId`, when set, keeps that category's rows alone.
+ * The balance of the account bound last (or, with `everyAccount`, of each
+ * account, with its id): both sums in one statement, so they see the same
+ * state of the file. `period` gives each table's period filter;
+ * `categoryId`, when set, keeps that category's rows alone.
  */
 function balanceStatement(
   source: Source,
   period: (t: MovementTable) => WhereFilter | undefined,
   categoryId?: number | null,
+  everyAccount = false,
 ): { sql: string; params: SqlValue[] } {
   const sumOf = (table: MovementTable) => {
     const where = new Conditions(period(table)).and(`${table}.accountid = account._id`);
@@ -247,13 +261,15 @@ function balanceStatement(
   };
   const income = sumOf('income');
   const expense = sumOf('expense');
+  const sums = `${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account`;
   return {
-    sql: `SELECT ${income.sql} AS totalincome, ${expense.sql} AS totalexpense FROM account WHERE account._id = ?`,
+    sql: everyAccount ? `SELECT account._id AS id, ${sums}` : `SELECT ${sums} WHERE account._id = ?`,
     params: [...income.params, ...expense.params],
   };
 }
 
 const ALL_TIME_BALANCE = perSource((source) => balanceStatement(source, () => undefined).sql);
+const ALL_BALANCES = perSource((source) => balanceStatement(source, () => undefined, undefined, true).sql);
 
 const ALL_TIME_TOTAL: Record<MovementTable, (source: Source) => string> = {
   income: perSource((source) => allTimeTotalSql('income', source)),

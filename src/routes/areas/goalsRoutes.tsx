@@ -3,10 +3,10 @@ import type { RouteTable } from '../navigator';
 import type { RouteArgs } from '../routeArgs';
 import { lazyScreens } from '../lazyScreens';
 
-const lockScreen = lazyScreens(() => import('./lockScreens'));
-const Password = lockScreen('Password');
-const CreatePassword = lockScreen('CreatePassword');
-const ForgotPasswordPage = lockScreen('ForgotPasswordPage');
+export const lockArea = lazyScreens(() => import('./lockScreens'));
+const Password = lockArea('Password');
+const CreatePassword = lockArea('CreatePassword');
+const ForgotPasswordPage = lockArea('ForgotPasswordPage');
 const GoalPage = lazyScreens(() => import('./goalsScreens'))('GoalPage');
 const AboutPage = lazyScreens(() => import('./aboutScreens'))('AboutPage');
 

@@ -4,11 +4,11 @@ import type { RouteArgs } from '../routeArgs';
 import { lazyScreens } from '../lazyScreens';
 
 // Not fetched ahead: a set-up app never opens these again.
-const screen = lazyScreens(() => import('./introScreens'), { ahead: false });
-const InitScreen = screen('InitScreen');
-const InitCoin = screen('InitCoin');
-const AddCoin = screen('AddCoin');
-const CoinPageSetting = screen('CoinPageSetting');
+export const introArea = lazyScreens(() => import('./introScreens'), { ahead: false });
+const InitScreen = introArea('InitScreen');
+const InitCoin = introArea('InitCoin');
+const AddCoin = introArea('AddCoin');
+const CoinPageSetting = introArea('CoinPageSetting');
 
 /** The first-run screens. */
 export function introRoutes(): RouteTable<

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { Button, DialogActions } from '@mui/material';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { es } from 'date-fns/locale/es';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { useBackHandler } from '@/routes/NavigatorView';
@@ -64,7 +66,8 @@ export function DatePickerDialog({
     if (d && !Number.isNaN(d.getTime())) picked.current = startOfLocalDay(d);
   };
   return (
-    <LocalizationProvider localeText={pickerTexts}>
+    // The dates library comes with the picker, not with the app's first screen.
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={pickerTexts}>
       <MobileDatePicker
         open
         defaultValue={initial}
