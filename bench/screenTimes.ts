@@ -9,20 +9,16 @@
  * only; asserts nothing.
  */
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { withAppServed } from './appServer';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appProfile, withAppServed } from './appServer';
 import { DATABASE_FILE } from '@/database/databaseHelper';
 import { BusinessListObject, BusinessPageObject } from '../e2e/pages/BusinessPages';
 import { HomePageObject } from '../e2e/pages/HomePageObject';
-import { LAUNCH, chromiumPath } from '../e2e/support/browser';
-import { PHONE } from '../e2e/support/phone';
 import type { AppBookCounts } from './browser/main';
 import { middleOf } from './cases';
 
 /** Runs per screen and size; the figure is their median. */
 const RUNS = 5;
-/** An app already set up: CUP as main currency, the "TOTAL" home, no tip of the day (as the app keeps its settings). */
-const SETTINGS: Record<string, unknown> = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false };
 
 /** When a screen counts as settled: its list has items, these spinners are gone and this figure is written. */
 interface Settled {
@@ -158,26 +154,10 @@ export function timeScreens(dir: string, sizes: readonly number[]): Promise<Map<
   return withAppServed(dir, async (url) => {
     const figures = new Map<number, ScreenFigure[]>();
     for (const rows of sizes) {
-      const context = await chromium.launchPersistentContext(join(dir, `app-profile-${rows}`), {
-        executablePath: chromiumPath(),
-        ...LAUNCH,
-        ...PHONE,
-        // The app's offline worker would answer the benchmark page's address with the app.
-        serviceWorkers: 'block',
-      });
+      const { context, written: counts } = await appProfile(join(dir, `app-profile-${rows}`), url, (bench) =>
+        bench.evaluate(([n, file]) => window.pexaBench.buildApp(n, file), [rows, DATABASE_FILE] as const),
+      );
       try {
-        const writer = await context.newPage();
-        await writer.goto(`${url}bench/index.html`);
-        await writer.waitForFunction(() => 'pexaBench' in window);
-        const counts = await writer.evaluate(([n, file]) => window.pexaBench.buildApp(n, file), [
-          rows,
-          DATABASE_FILE,
-        ] as const);
-        // Closing the page ends its worker and frees the file for the app.
-        await writer.close();
-        await context.addInitScript((settings: Record<string, unknown>) => {
-          for (const [k, v] of Object.entries(settings)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-        }, SETTINGS);
         const list: ScreenFigure[] = [];
         for (const screen of SCREENS) list.push(await timeScreen(context, url, screen, counts));
         figures.set(rows, list);

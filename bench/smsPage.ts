@@ -11,17 +11,13 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { withAppServed } from './appServer';
-import { LAUNCH, chromiumPath } from '../e2e/support/browser';
-import { PHONE } from '../e2e/support/phone';
+import type { Locator, Page } from 'playwright-core';
+import { appProfile, withAppServed } from './appServer';
 import { HomePageObject } from '../e2e/pages/HomePageObject';
 import { MoreGridObject } from '../e2e/pages/MorePageObjects';
 import { TransfermovilPageObject } from '../e2e/pages/TransfermovilPageObject';
 import { middleOf } from './cases';
 import { generatedExport } from './smsExport';
-
-const SETTINGS: Record<string, unknown> = { init: 1, password: -1, maincoin: 'CUP', mainpage: 'TOTAL', showTip: false };
 
 /** The steps of the month bar timed: back through months with operations, then forward past today into empty ones. */
 const STEPS: ReadonlyArray<-1 | 1> = [-1, -1, -1, -1, 1, 1, 1, 1, 1, 1];
@@ -92,23 +88,10 @@ function tapUntilSettled(target: Locator): Promise<{ ms: number; operations: boo
 
 export function timeSmsPage(dir: string, kept: number, exportCount: number): Promise<SmsPageFigures> {
   return withAppServed(dir, async (url) => {
-    const context = await chromium.launchPersistentContext(join(dir, 'sms-profile'), {
-      executablePath: chromiumPath(),
-      ...LAUNCH,
-      ...PHONE,
-      // The app's offline worker would answer the benchmark page's address with the app.
-      serviceWorkers: 'block',
-    });
+    const { context, written: keptCount } = await appProfile(join(dir, 'sms-profile'), url, (bench) =>
+      bench.evaluate((n) => window.pexaBench.keepSms(n), kept),
+    );
     try {
-      const writer = await context.newPage();
-      await writer.goto(`${url}bench/index.html`);
-      await writer.waitForFunction(() => 'pexaBench' in window);
-      const keptCount = await writer.evaluate((n) => window.pexaBench.keepSms(n), kept);
-      await writer.close();
-      await context.addInitScript((settings: Record<string, unknown>) => {
-        for (const [k, v] of Object.entries(settings)) localStorage.setItem(`pexa.${k}`, JSON.stringify(v));
-      }, SETTINGS);
-
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`[app] ${e.message}`));
       await page.goto(url);
