@@ -9,21 +9,12 @@ import { useStream } from '@/util/ui/useStream';
 import { platform } from '@/platform';
 import { OverlayHosts } from '@/util/ui/OverlayHosts';
 import { AfterFirstFrame } from '@/util/ui/AfterFirstFrame';
-import { CoinBloc } from '@/bloc/coinBloc';
-import { AccountBloc } from '@/bloc/accountBloc';
 
 export function MyApp({ theme }: { theme: Theme }) {
-  const accountBloc = AccountBloc.instance;
-  const coinBloc = CoinBloc.instance;
   const lock = PasswordBloc.instance;
   const locked = useStream(lock.lockedStream) ?? lock.locked;
   const [navigators] = useState(() => new AppNavigators(new Preference(), () => platform().backButton.exit()));
   const navigator = navigators.current(locked);
-  useEffect(() => {
-    void accountBloc.getAccounts().catch((e: unknown) => console.error(e));
-    void coinBloc.getCoins().catch((e: unknown) => console.error(e));
-  }, [accountBloc, coinBloc]);
-
   useEffect(() => platform().backButton.listen(() => navigator.handleBack()), [navigator]);
 
   useEffect(() => {

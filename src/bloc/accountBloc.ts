@@ -59,17 +59,9 @@ export class AccountBloc {
    * panel asks once and the balances follow every write from then on.
    */
   getBalances(): Promise<ReadonlyMap<number, number>> {
+    // One statement gives every account's balance, 0 for an account without movements.
     return this.balances.run(
-      async () => {
-        const byId = new Map<number, number>();
-        const accounts = await this.db.getAccountList();
-        const balances = await this.db.getAccountBalances();
-        for (const account of accounts) {
-          if (account.id === undefined || account.id === null) continue;
-          byId.set(account.id, balances.get(account.id) ?? 0);
-        }
-        return byId;
-      },
+      () => this.db.getAccountBalances(),
       (byId) => this.balanceChannel.sink(byId),
     );
   }

@@ -25,11 +25,10 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
   const asked = useRef(false);
 
   useEffect(() => {
-    // A fresh list and balances each time the panel is created (both follow every write from then on);
-    // reads, so the guard only saves a query.
+    // Fresh balances each time the panel is created (they follow every write from then on; the list
+    // itself is loaded by its holder and follows every write already); a read, so the guard only saves a query.
     if (asked.current) return;
     asked.current = true;
-    void accountBloc.getAccounts().catch((e: unknown) => console.error('No se pudieron cargar las cuentas', e));
     void accountBloc.getBalances().catch((e: unknown) => console.error('No se pudieron calcular los saldos', e));
   }, [accountBloc]);
 
