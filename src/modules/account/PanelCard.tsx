@@ -89,9 +89,15 @@ export function FitText({ text, maxSize, minSize = 8, group, inRow = false, styl
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    // The box's first report of its size and the fonts' arrival usually change
+    // nothing: measuring again then is a forced layout for the same answer.
+    let measured = '';
     const fit = () => {
-      const natural = textWidth(el, text, maxSize);
       const room = roomOf(el, inRow);
+      const fonts = document.fonts?.status ?? '';
+      if (measured === `${room} ${fonts}`) return;
+      measured = `${room} ${fonts}`;
+      const natural = textWidth(el, text, maxSize);
       const size = natural > room && natural > 0 ? Math.max(minSize, (maxSize * room) / natural) : maxSize;
       const rounded = Math.floor(size * 10) / 10;
       setOwn(rounded);
