@@ -174,8 +174,8 @@ export class DatabaseHelper {
     let backend: Backend | undefined;
     try {
       backend = await opener();
-      await DatabaseHelper._onConfigure(backend);
-      const version = await readUserVersion(backend);
+      // Both go at once (the connection runs them in order): one wait for the database worker, not two.
+      const [, version] = await Promise.all([DatabaseHelper._onConfigure(backend), readUserVersion(backend)]);
       // A file written by a newer release is left as it is: no step runs and
       // its version is never lowered.
       if (version < SCHEMA_VERSION) {
@@ -212,10 +212,12 @@ export class DatabaseHelper {
   /**
    * Runs `task` in the queue on the open connection. What it wrote counts as
    * changed only once it has succeeded (a transaction that rolled back
-   * rejects), and is announced when the queue has nothing else waiting.
+   * rejects), and is announced when the queue has nothing else waiting. A
+   * `read` is handed to the connection without waiting for the answers of the
+   * reads just before it (the connection answers in order).
    */
-  private schedule<T>(task: (c: Backend) => Promise<T>): Promise<T> {
-    return this.queue.push(async () => {
+  private schedule<T>(task: (c: Backend) => Promise<T>, read = false): Promise<T> {
+    const run = async (sent?: () => void) => {
       const c = await this.connect();
       if (!c) {
         const cause = DatabaseHelper.lastOpenError;
@@ -225,18 +227,22 @@ export class DatabaseHelper {
         });
       }
       const written = new Set<string>();
-      const result = await task(this.noting(c, written));
+      const answer = task(this.noting(c, written));
+      sent?.();
+      const result = await answer;
       for (const t of written) this.changed.add(t);
       return result;
-    });
+    };
+    return read ? this.queue.pushRead(run) : this.queue.push(() => run());
   }
 
   exec(sql: string): Promise<void> {
     return this.schedule((c) => c.exec(sql));
   }
 
+  /** A read: it goes to the connection without waiting for the answers of the reads just before it. */
   query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.schedule((c) => c.query(sql, params));
+    return this.schedule((c) => c.query(sql, params), true);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {

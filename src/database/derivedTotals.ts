@@ -211,9 +211,11 @@ export async function ensureDerivedTotals(db: SqlExecutor): Promise<void> {
   // rows per account and business. (Set before the TEMP objects: changing
   // it drops them.) SQLite refuses the change inside a transaction once the
   // temporary store is in use; the sums then stay on file, slower but as right.
-  await db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
+  // The script goes right behind it, not after its answer: the connection runs them in order.
+  const inMemory = db.exec('PRAGMA temp_store = MEMORY').catch(() => undefined);
   // One script, as the indexes: in the browser each call is a message to the database worker, at every start.
   await db.exec(KEPT.flatMap(statementsFor).join(';\n'));
+  await inMemory;
 }
 
 /**

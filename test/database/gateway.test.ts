@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DatabaseHelper } from '@/database/databaseHelper';
 import { openBetterSqlite } from '@/database/driver/betterSqliteBackend';
 import { Coin } from '@/database/models/coin';
@@ -148,6 +148,59 @@ describe('the queue', () => {
     expect(await read).toEqual([{ title: 'USD' }]);
     expect((await removed).changes).toBe(1);
     expect(await readAgain).toEqual([]);
+  });
+
+  it('hands a run of reads over together, answered in order, and holds a write until they are answered', async () => {
+    // A connection that, like the database worker, runs each request as it gets it, in order,
+    // but answers only when told: what was handed over shows what the gateway waited for.
+    const inner = openBetterSqlite(':memory:');
+    const handed: string[] = [];
+    const answers: Array<() => void> = [];
+    let holding = false;
+    const held =
+      <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+      (...args: A): Promise<T> => {
+        if (!holding) return call(...args);
+        handed.push(String(args[0]));
+        const result = call(...args);
+        return new Promise<T>((resolve, reject) => answers.push(() => void result.then(resolve, reject)));
+      };
+    await DatabaseHelper.setBackend(async () => ({
+      ...inner,
+      exec: held(inner.exec),
+      query: held(inner.query),
+      run: held(inner.run),
+    }));
+    const db = new DatabaseHelper();
+    await db.db;
+    holding = true;
+    const answerNext = async () => {
+      answers.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    // Whatever happens, nothing stays held for the tests after this one.
+    onTestFinished(() => {
+      holding = false;
+      while (answers.length) answers.shift()!();
+    });
+    const reads = ['SELECT 1 AS n', 'SELECT 2 AS n', 'SELECT COUNT(*) AS n FROM coin'].map((sql) => db.query(sql));
+    const write = db.run("INSERT INTO coin (title, purchaseRate, salesRate) VALUES ('USD', 120, 1)");
+    const after = db.query('SELECT COUNT(*) AS n FROM coin');
+    await settle();
+    expect(handed).toEqual(['SELECT 1 AS n', 'SELECT 2 AS n', 'SELECT COUNT(*) AS n FROM coin']);
+    await answerNext();
+    await answerNext();
+    expect(handed).toHaveLength(3);
+    await answerNext();
+    expect(handed.slice(3)).toEqual(["INSERT INTO coin (title, purchaseRate, salesRate) VALUES ('USD', 120, 1)"]);
+    await answerNext();
+    expect(handed.slice(4)).toEqual(['SELECT COUNT(*) AS n FROM coin']);
+    await answerNext();
+    expect(await Promise.all(reads)).toEqual([[{ n: 1 }], [{ n: 2 }], [{ n: 0 }]]);
+    expect((await write).changes).toBe(1);
+    expect(await after).toEqual([{ n: 1 }]);
   });
 
   it('rolls a failed transaction back whole and stays usable', async () => {
