@@ -5,7 +5,6 @@ import type { Account } from '@/database/models/account';
 import { BusinessKindTitle } from '@/database/models/businessType';
 import type { Business } from '@/database/models/business';
 import type { Coin } from '@/database/models/coin';
-import { ItemSale } from '@/database/models/itemSale';
 import { sharedBrowser } from './support/browser';
 import { blockingFindings } from './support/a11y';
 import { openSeeded, queryRows, seedBook, seedRecords, seedBusiness } from './support/app';
@@ -14,7 +13,7 @@ import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { ArticleFormObject, InventoryPageObject, MonthListObject, SaleFormObject } from './pages/ProductSalesPages';
 import { CategoryTabPage } from './pages/CategoryTabPage';
 import { CAT, accountRecord, coinRecord, day, expenseRecord } from '../test/support/personalFinance';
-import { investmentRecord, itemRecord } from '../test/support/business';
+import { investmentRecord, itemRecord, saleRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-prodscreens';
@@ -155,17 +154,7 @@ describe('product sales', () => {
       item.quantity = 10;
       await seedRecords(p, [item]);
       await seedRecords(p, [investmentRecord({ item }, 20, day(2024, 1, 5), b.cup, 10)]);
-      await seedRecords(p, [
-        new ItemSale({
-          itemId: item.id!,
-          productName: 'Pan',
-          quantity: 3,
-          amount: 30,
-          date: day(2024, 1, 6),
-          businessId: b.business.id!,
-          accountId: b.cash.id!,
-        }),
-      ]);
+      await seedRecords(p, [saleRecord(item, 3, day(2024, 1, 6), 30, b.cash)]);
     });
     const inventory = await openInventory(page, biz);
     await expect.poll(() => inventory.figure('Pan', 'quantity').textContent()).toBe('10');
@@ -389,19 +378,10 @@ describe('product sales', () => {
       const item = itemRecord(b.business, 'Pan', 130);
       item.quantity = 200;
       await seedRecords(p, [item]);
-      const sale = (i: number) =>
-        new ItemSale({
-          businessId: b.business.id!,
-          itemId: item.id!,
-          productName: 'Pan',
-          accountId: b.cash.id!,
-          quantity: 1,
-          amount: 2,
-          date: new Date(now.getFullYear(), now.getMonth(), 1 + (i % Math.min(now.getDate(), 28))),
-        });
+      const dayOf = (i: number) => new Date(now.getFullYear(), now.getMonth(), 1 + (i % Math.min(now.getDate(), 28)));
       await seedRecords(
         p,
-        Array.from({ length: 130 }, (_, i) => sale(i)),
+        Array.from({ length: 130 }, (_, i) => saleRecord(item, 1, dayOf(i), 2, b.cash)),
       );
     });
     await biz.button('Ventas').click();
@@ -423,19 +403,10 @@ describe('product sales', () => {
       const item = itemRecord(b.business, 'Pan', 50);
       item.quantity = 100;
       await seedRecords(p, [item]);
-      const sale = (i: number) =>
-        new ItemSale({
-          businessId: b.business.id!,
-          itemId: item.id!,
-          productName: 'Pan',
-          accountId: b.cash.id!,
-          quantity: 1,
-          amount: i + 1,
-          date: new Date(now.getFullYear(), now.getMonth(), 1),
-        });
+      const first = new Date(now.getFullYear(), now.getMonth(), 1);
       await seedRecords(
         p,
-        Array.from({ length: 50 }, (_, i) => sale(i)),
+        Array.from({ length: 50 }, (_, i) => saleRecord(item, 1, first, i + 1, b.cash)),
       );
     });
     await biz.button('Ventas').click();

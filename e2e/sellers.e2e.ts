@@ -9,7 +9,6 @@ import type { Coin } from '@/database/models/coin';
 import { historyType } from '@/database/models/historyType';
 import { Income } from '@/database/models/income';
 import { Item } from '@/database/models/item';
-import { ItemSale } from '@/database/models/itemSale';
 import { Seller } from '@/database/models/seller';
 import { SellerHistory } from '@/database/models/sellerHistory';
 import { sharedBrowser } from './support/browser';
@@ -20,7 +19,7 @@ import { BusinessPageObject, openBusinessPage } from './pages/BusinessPages';
 import { InventoryPageObject } from './pages/ProductSalesPages';
 import { MovementFormObject, SellerPagesObject } from './pages/SellerPages';
 import { accountRecord, coinRecord } from '../test/support/personalFinance';
-import { movementRecord } from '../test/support/business';
+import { movementRecord, saleRecord } from '../test/support/business';
 
 const browser = sharedBrowser();
 const SHOTS = '/tmp/shots-sellers';
@@ -85,15 +84,7 @@ describe('resellers', () => {
   it('hands goods over within the free stock, collects and takes back within what the reseller holds, and deletes with the recount', async () => {
     const { page, sellers, book } = await openSellers(async (p, b) => {
       // 3 sold directly; Beto got 5 and paid for 2: sold 5, with resellers 3, free 12.
-      const sale = new ItemSale({
-        businessId: b.business.id!,
-        itemId: b.soap.id!,
-        productName: 'Jabón',
-        quantity: 3,
-        amount: 30,
-        accountId: b.cash.id!,
-        date: today(),
-      });
+      const sale = saleRecord(b.soap, 3, today(), 30, b.cash);
       const beto = new Seller({ businessId: b.business.id!, name: 'Beto', phone: '5351234567', address: '' });
       await seedRecords(p, [sale, beto]);
       const betoPaid = movement(historyType.receipt, beto, b.soap, 2, { amount: 20, accountId: b.cash.id! });

@@ -46,6 +46,19 @@ export function itemRecord(business: Business, name: string, sold?: number): Ite
   return new Item({ businessId: business.id!, name, quantity: 0, sold });
 }
 
+/** A sale of `quantity` units of the article for `amount`, paid into `account`. */
+export function saleRecord(item: Item, quantity: number, date: Date, amount: number, account: Account): ItemSale {
+  return new ItemSale({
+    businessId: item.businessId,
+    itemId: item.id!,
+    productName: item.name,
+    accountId: account.id!,
+    quantity,
+    amount,
+    date,
+  });
+}
+
 /** A movement of `quantity` units of the article between the business and the reseller; `f` fills the rest. */
 export function movementRecord(
   type: historyType,
@@ -256,17 +269,7 @@ export async function businessFixture(db: DatabaseHelper): Promise<BusinessFixtu
     put,
     item: (b, name, sold) => put(itemRecord(b, name, sold)),
     sale: (item, quantity, date, amount = 10 * quantity, account = cash) =>
-      put(
-        new ItemSale({
-          businessId: item.businessId,
-          itemId: item.id!,
-          productName: item.name,
-          accountId: account.id!,
-          quantity,
-          amount,
-          date,
-        }),
-      ),
+      put(saleRecord(item, quantity, date, amount, account)),
     seller: (b, name) => put(new Seller({ businessId: b.id!, name, phone: '' })),
     delivery: (seller, item, quantity, date, price = 10, coin = cup) =>
       put(movementRecord(historyType.delivery, seller, item, quantity, date, { price, coinId: coin.id! })),
