@@ -20,17 +20,28 @@ export function useEfficientTextColor(): number {
   return useIsLightMode() ? textColorLight : textColorDark;
 }
 
-let size: ScreenSize = { width: 0, height: 0 };
+let size: ScreenSize | undefined;
 
+/**
+ * The window's size, read when first asked and again on each resize only:
+ * every screen asks for it while it draws, and the window answers only after
+ * laying out what was just drawn, a forced layout in the middle of a render.
+ */
 function readSize(): ScreenSize {
-  if (typeof window === 'undefined') return size;
-  if (size.width !== window.innerWidth || size.height !== window.innerHeight) {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (!size) {
     size = { width: window.innerWidth, height: window.innerHeight };
+    // Registered before any screen's listener, so they read the new size.
+    window.addEventListener('resize', () => {
+      const next = { width: window.innerWidth, height: window.innerHeight };
+      if (next.width !== size?.width || next.height !== size?.height) size = next;
+    });
   }
   return size;
 }
 
 function subscribeSize(listener: () => void): () => void {
+  readSize();
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
 }
