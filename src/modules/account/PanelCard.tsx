@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { ButtonBase, useTheme } from '@mui/material';
 import { argbToCss } from '@/theme/argb';
 import { panelCardDark, panelCardLigth } from '@/util/palette';
@@ -89,12 +90,14 @@ export function FitText({ text, maxSize, minSize = 8, group, inRow = false, styl
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    // The box's first report of its size and the fonts' arrival usually change
-    // nothing: measuring again then is a forced layout for the same answer.
+    // A later size report and the fonts' arrival usually change nothing:
+    // measuring again then is a forced layout for the same answer.
     let measured = '';
+    let fontsMeasured: string | undefined;
     const fit = () => {
-      const room = roomOf(el, inRow);
       const fonts = document.fonts?.status ?? '';
+      const room = roomOf(el, inRow);
+      fontsMeasured = fonts;
       if (measured === `${room} ${fonts}`) return;
       measured = `${room} ${fonts}`;
       const natural = textWidth(el, text, maxSize);
@@ -103,11 +106,23 @@ export function FitText({ text, maxSize, minSize = 8, group, inRow = false, styl
       setOwn(rounded);
       if (group) group.report(id, rounded);
     };
-    fit();
-    const ro = new ResizeObserver(fit);
+    // Measured when the box first reports its size: after the page's layout and
+    // before that frame is painted, drawn at once (flushSync), so the text never
+    // shows unfitted. Measured here instead, it would force the layout of the
+    // whole new screen in the middle of its render; so would asking here for
+    // the fonts, which is why that waits for the first report too.
+    let fontsAsked = false;
+    const ro = new ResizeObserver(() => {
+      if (!fontsAsked) {
+        fontsAsked = true;
+        // Web fonts may arrive after the first measurement.
+        void document.fonts?.ready.then(() => {
+          if ((document.fonts?.status ?? '') !== fontsMeasured) fit();
+        });
+      }
+      flushSync(fit);
+    });
     ro.observe(inRow && el.parentElement ? el.parentElement : el);
-    // Web fonts may arrive after the first measurement.
-    void document.fonts?.ready.then(fit);
     return () => ro.disconnect();
   }, [text, maxSize, minSize, group, id, inRow]);
 
