@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
 import { useStream } from '@/util/ui/useStream';
 import { LoadError } from '@/util/ui/LoadError';
@@ -20,7 +20,8 @@ export const AccountSlide = memo(function AccountSlide(props: AccountSlideProps)
   const { attachScroll, panelController, onStatistics } = props;
   const accountBloc = AccountBloc.instance;
   const theme = useTheme();
-  const accounts = useStream(accountBloc.accountStream);
+  // Drawn in a render that yields to the page: the cards arrive with the start's other figures.
+  const accounts = useDeferredValue(useStream(accountBloc.accountStream));
   const failed = useStream(accountBloc.loadFailedStream);
   const asked = useRef(false);
 

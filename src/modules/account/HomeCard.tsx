@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { RowCard } from '@/util/ui/RowCard';
 import type { Account } from '@/database/models/account';
@@ -24,7 +24,8 @@ export const HomeCard = memo(function HomeCard({ account }: HomeCardProps) {
   const accountBloc = AccountBloc.instance;
   const nav = useNavigator();
   const light = useTheme().palette.mode === 'light';
-  const balances = useStream(accountBloc.balanceStream);
+  // Drawn in a render that yields to the page, as the cards themselves.
+  const balances = useDeferredValue(useStream(accountBloc.balanceStream));
   const balance = account.id === undefined || account.id === null ? undefined : balances?.get(account.id);
 
   const openHistory = () => {
