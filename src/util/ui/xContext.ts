@@ -20,6 +20,8 @@ export function useEfficientTextColor(): number {
   return useIsLightMode() ? textColorLight : textColorDark;
 }
 
+/** Outside a browser: one value, as a store's snapshot must be. */
+const NO_WINDOW: ScreenSize = { width: 0, height: 0 };
 let size: ScreenSize | undefined;
 
 /**
@@ -28,7 +30,7 @@ let size: ScreenSize | undefined;
  * laying out what was just drawn, a forced layout in the middle of a render.
  */
 function readSize(): ScreenSize {
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (typeof window === 'undefined') return NO_WINDOW;
   if (!size) {
     size = { width: window.innerWidth, height: window.innerHeight };
     // Registered before any screen's listener, so they read the new size.
